@@ -8,7 +8,7 @@ import { BuildingType } from "#game/modules/city/BuildingType";
 import { CityConfig } from "#game/modules/city/CityConfig";
 import { chineseOfKey, scanTranslationKeys } from "./translationKeys.ts";
 import { FEATURE_ROWS } from "./sampleRows/index.ts";
-import { ARENA_TICKET, buildingLevelRow, castleNeeds, DIAMOND, DRAW_ITEM, GOLD, goldCost, GRAIN, i, item, NEWCOMER_BOX, SOLDIER, type SampleRow, UNIVERSAL_FRAGMENT, WOOD } from "./sampleRows/rowKit.ts";
+import { ARENA_TICKET, buildingLevelRow, castleNeeds, DIAMOND, DRAW_ITEM, GOLD, goldCost, GRAIN, HAM, i, item, NEWCOMER_BOX, SOLDIER, type SampleRow, UNIVERSAL_FRAGMENT, WOOD } from "./sampleRows/rowKit.ts";
 
 export type { SampleRow };
 
@@ -648,6 +648,8 @@ const INFO_CAPTIONS: Readonly<Record<number, readonly [string, string]>> = {
 const APPOINTMENT_BONUS: Readonly<Record<number, SampleRow>> = {
   [HOUSE]: { geneIds: [3], geneEnhance: 0.1, buffShowMsg: "住宅睡眠恢复疲劳+{val}%" },
   [WAREHOUSE]: { geneIds: [3], geneEnhance: 0.1, buffShowMsg: "建造与升级速度+{val}%" },
+  // a line but no favoured race: its heroes add nothing
+  [FARMLAND]: { buffShowMsg: "田地产量+{val}%" },
 };
 
 const buildings: SampleRow[] = buildingSpecs.map((b) => ({
@@ -817,7 +819,8 @@ const races: SampleRow[] = [
 
 const heroLevels: SampleRow[] = Array.from({ length: 40 }, (_, k) => ({
   id: k + 1,
-  costItems: k === 0 ? "" : `${i(GOLD, 100 * (k + 1))},${i(GRAIN, 50 * (k + 1))}`,
+  // past level 30 a level-up also eats ham
+  costItems: k === 0 ? "" : `${i(GOLD, 100 * (k + 1))},${i(GRAIN, 50 * (k + 1))}${k >= 30 ? `,${i(HAM, 10 * (k + 1))}` : ""}`,
   addSoldierNum: 10 * (k + 1),
   soldierAtkAttrCalVal: 1 + k / 10,
   soldierDefAttrCalVal: 1 + k / 10,

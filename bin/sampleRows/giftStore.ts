@@ -2,12 +2,14 @@
 // battle starts it) and the SSR-draw gift (id 4, one tier), and the products their tiers
 // sell; the granted packs, the free daily and weekly packs and the pushed hero offers, with
 // their products.
-import { DIAMOND, DRAW_ITEM, GOLD, GRAIN, i, WOOD, type SampleRow } from "./rowKit.ts";
+import { DIAMOND, DRAW_ITEM, GOLD, GRAIN, HAM, i, WOOD, type SampleRow } from "./rowKit.ts";
 
 export const SELF_CHOOSE_GIFT = 1;
 export const SSR_DRAW_GIFT = 4;
 export const SELF_CHOOSE_PRODUCTS = [9301, 9302, 9303] as const;
 export const SSR_DRAW_PRODUCT = 9304;
+export const ONSALE_FREE_PRODUCT = 200;
+export const GIFT_PACK_FREE_PRODUCT = 300;
 
 export const product = (id: number, name: string, nameEn: string, price: number, rewards: string, limit: SampleRow = {}): SampleRow => ({
   id,
@@ -34,12 +36,16 @@ const recharges: SampleRow[] = [
   product(9312, "金币补给礼包", "Gold supply pack", 6, `${i(GOLD, 20000)},${i(DIAMOND, 30)}`, { limitType: "lifetime", limitTimes: 1 }),
   product(9313, "限时特惠礼包", "Limited offer", 12, `${i(DIAMOND, 120)},${i(DRAW_ITEM, 2)}`, { limitType: "lifetime", limitTimes: 1 }),
   product(9314, "限时豪华礼包", "Luxury offer", 30, `${i(DIAMOND, 300)},${i(DRAW_ITEM, 5)}`, { limitType: "lifetime", limitTimes: 1 }),
-  product(9315, "每日免费礼包", "Daily free pack", 0, `${i(GOLD, 1000)},${i(GRAIN, 500)}`, { type: 5, limitType: "daily", limitTimes: 1 }),
-  product(9316, "每周礼包", "Weekly pack", 0, `${i(DIAMOND, 20)},${i(WOOD, 800)}`, { type: 18, limitType: "weekly", limitTimes: 2 }),
+  // 200 and 300: the free packs behind the on-sale and gift-pack tabs' red dots
+  product(ONSALE_FREE_PRODUCT, "每日免费礼包", "Daily free pack", 0, `${i(GOLD, 1000)},${i(GRAIN, 500)}`, { type: 5, limitType: "daily", limitTimes: 1 }),
+  product(GIFT_PACK_FREE_PRODUCT, "每周礼包", "Weekly pack", 0, `${i(DIAMOND, 20)},${i(WOOD, 800)}`, { type: 18, limitType: "weekly", limitTimes: 2 }),
   product(9317, "英雄推荐礼包", "Hero offer", 30, `${i(DIAMOND, 300)},${i(GOLD, 8000)}`, { limitType: "lifetime", limitTimes: 1 }),
   product(9318, "英雄超值礼包", "Hero value offer", 68, `${i(DIAMOND, 680)},${i(DRAW_ITEM, 3)}`, { limitType: "lifetime", limitTimes: 1 }),
   product(9319, "加速特惠礼包", "Speed-up offer", 6, `${i(DIAMOND, 60)},${i(WOOD, 3000)}`, { limitType: "lifetime", limitTimes: 1 }),
   product(9320, "装备特惠礼包", "Equipment offer", 12, `${i(DIAMOND, 120)},${i(GOLD, 10000)}`, { limitType: "lifetime", limitTimes: 1 }),
+  product(9321, "火腿补给礼包", "Ham supply pack", 6, `${i(HAM, 200)},${i(DIAMOND, 30)}`, { limitType: "lifetime", limitTimes: 1 }),
+  product(9322, "召唤特惠礼包", "Draw offer", 12, `${i(DRAW_ITEM, 3)},${i(DIAMOND, 60)}`, { limitType: "lifetime", limitTimes: 1 }),
+  product(9323, "贸易特惠礼包", "Trade offer", 6, `${i(WOOD, 3000)},${i(GOLD, 6000)}`, { limitType: "lifetime", limitTimes: 1 }),
 ];
 
 export const CASTLE_PACK = 9401;
@@ -53,6 +59,12 @@ export const PUSH_GIFTS = [1, 2] as const;
 export const SPEED_UP_PACK = 9408;
 /** Granted by the server when a lord whose castle stands at 8 changes a hero's equipment. */
 export const EQUIP_PACK = 9409;
+/** Offered when a hero's level-up lacks ham. */
+export const HAM_PACK = 9410;
+/** Granted by the server on a draw of a lord whose castle stands at 8. */
+export const DRAW_PACK = 9411;
+/** Granted by the server on a completed trade order of a lord whose castle stands at 8. */
+export const TRADE_PACK = 9412;
 
 export const pack = (id: number, rechargeId: number, extra: SampleRow): SampleRow => ({
   id,
@@ -79,11 +91,14 @@ const giftPacks: SampleRow[] = [
   pack(GOLD_PACK, 9312, { type: 96, triggerTypeFront: "heroLvUpNoGood", headTagStr: "金币补给" }),
   pack(OFFER_PACKS[0], 9313, { triggerTypeBack: "server", headTagStr: "限时" }),
   pack(OFFER_PACKS[1], 9314, { triggerTypeBack: "server", headTagStr: "豪华" }),
-  pack(DAILY_FREE_PACK, 9315, { type: 97, giftType: "oldGift", limitHour: 0, headTagStr: "" }),
-  pack(WEEKLY_PACK, 9316, { type: 98, giftType: "oldGift", limitHour: 0, headTagStr: "" }),
+  pack(DAILY_FREE_PACK, ONSALE_FREE_PRODUCT, { type: 97, giftType: "oldGift", limitHour: 0, headTagStr: "" }),
+  pack(WEEKLY_PACK, GIFT_PACK_FREE_PRODUCT, { type: 98, giftType: "oldGift", limitHour: 0, headTagStr: "" }),
   pack(HERO_PUSH_PACK, 9317, { type: 99, giftType: "heroPushGift", headTagStr: "英雄" }),
   pack(SPEED_UP_PACK, 9319, { type: 93, triggerTypeBack: "castleSpeedUp", limitHour: 24, headTagStr: "加速" }),
   pack(EQUIP_PACK, 9320, { type: 92, triggerTypeBack: "equipChange", limitHour: 24, headTagStr: "装备" }),
+  pack(HAM_PACK, 9321, { type: 91, triggerTypeFront: "heroLvUpNoHam", headTagStr: "火腿补给" }),
+  pack(DRAW_PACK, 9322, { type: 90, triggerTypeBack: "draw", limitHour: 24, headTagStr: "召唤" }),
+  pack(TRADE_PACK, 9323, { type: 89, triggerTypeBack: "tradeOrder", limitHour: 24, headTagStr: "贸易" }),
 ];
 
 const pushGifts: SampleRow[] = [

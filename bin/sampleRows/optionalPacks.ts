@@ -81,10 +81,10 @@ export const OPTIONAL_BOX_PACK_ROWS: Readonly<Record<string, readonly SampleRow[
   ],
 };
 
-// The UR hero offer: product 1201 (the first hero) and 1202, bought once each.
+// The UR hero offer: product 1201 (the first hero), 1202 and 1203 (the hero with pictures and animation of its own), bought once each.
 export const UR_TIME_ROW = 76184;
-export const UR_PRODUCTS = [1201, 1202] as const;
-export const UR_HEROES = [1000059, 1000057] as const;
+export const UR_PRODUCTS = [1201, 1202, 1203] as const;
+export const UR_HEROES = [1000059, 1000057, 1000042] as const;
 const UR_TYPE = 16;
 
 export const UR_OFFER_ROWS: Readonly<Record<string, readonly SampleRow[]>> = {

@@ -8,6 +8,7 @@ export const DIAMOND = 100002;
 export const GRAIN = 100003;
 export const WOOD = 100004;
 export const SOLDIER = 100009;
+export const HAM = 100016;
 export const DRAW_ITEM = 200003;
 export const ARENA_TICKET = 200005;
 export const UNIVERSAL_FRAGMENT = 220001;

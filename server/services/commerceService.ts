@@ -8,6 +8,7 @@ import { gameDayOf, nextDayStart } from "./gameDay.ts";
 import { sampleRows, num, type Row } from "./sampleRows.ts";
 import { grant, held, parseCosts, rewardList, spend, type Amount } from "./wallet.ts";
 import { scoreInheritRoad } from "./inheritRoadService.ts";
+import { grownLordPacks } from "./giftStoreService.ts";
 
 export const trade_centre = 3000023;
 export const commerce_boxes = [910001, 910002, 910003, 910004];
@@ -147,7 +148,7 @@ export const commerceService: ServiceFamily = {
         order.isCompleted = true;
         c.canCompleteOrderNum = num(c.canCompleteOrderNum) - 1;
         scoreInheritRoad(ctx, "trade");
-        return { orderVo: orderMessage(ctx, order), canCompleteOrderNum: c.canCompleteOrderNum, rewards: rewardList(ctx.tables.items, rewards), discountGiftVos: [] };
+        return { orderVo: orderMessage(ctx, order), canCompleteOrderNum: c.canCompleteOrderNum, rewards: rewardList(ctx.tables.items, rewards), discountGiftVos: grownLordPacks(ctx, "tradeOrder") };
       },
     },
     deleteOrder: {

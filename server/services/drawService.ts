@@ -12,6 +12,7 @@ import { countVoteMission } from "./festivalEventService.ts";
 import { countMission } from "./missionProgress.ts";
 import { countCycleStage } from "./cycleActivityService.ts";
 import { grownHero, setHeroPower } from "./rolePower.ts";
+import { grownLordPacks } from "./giftStoreService.ts";
 
 const DIAMOND = 100002;
 const HEART = 100005;
@@ -104,6 +105,7 @@ export function grantDrawn(ctx: ServiceContext, drawn: readonly Row[]): ProtoFie
 
 function made(ctx: ServiceContext, r: ProtoFields, pool: Row[], count: number, energy: boolean, kind: DrawCardType | null): ProtoFields {
   const reply = grantDrawn(ctx, roll(ctx.state, pool, count));
+  reply.discountGiftVos = grownLordPacks(ctx, "draw");
   r.totalDrawCardNumToday = num(r.totalDrawCardNumToday) + count;
   if (energy) r.boxEnergy = num(r.boxEnergy) + count;
   if (kind !== null) countKind(r, kind, kind === DrawCardType.love ? count : 1);

@@ -89,6 +89,11 @@ export function equipChangePacks(ctx: ServiceContext): ProtoFields[] {
   return castleLevel(ctx.state) >= GROWN_CASTLE_LEVEL ? grantServerPacks(ctx, "equipChange") : [];
 }
 
+/** A lord whose castle stands at 8 is offered packs on draws and on completed trade orders. */
+export function grownLordPacks(ctx: ServiceContext, trigger: "draw" | "tradeOrder"): ProtoFields[] {
+  return castleLevel(ctx.state) >= GROWN_CASTLE_LEVEL ? grantServerPacks(ctx, trigger) : [];
+}
+
 /** The sample heroes the push rows offer, in row order. */
 const PUSH_HEROES = [300001, 300002] as const;
 let pushRowList: Row[] | null = null;

@@ -17,7 +17,7 @@ import { PlatformUtil } from "#game/global/platform/PlatformUtil";
 import { RankType } from "#game/modules/rank/RankType";
 import { MemorySecretStore } from "#platform/MemorySecretStore";
 import type { SecretStore } from "#platform/SecretStore";
-import type { ActivityPort, CityPort, FightScenePort, FishingPort, GrowingFundPort, TerritoryPort, UnionPort } from "#game/GameContextPorts";
+import type { ActivityPort, CityPort, CollegeScreenPort, FightScenePort, FishingPort, GrowingFundPort, TerritoryPort, UnionPort } from "#game/GameContextPorts";
 
 /** The download folder of hot update, inside the writable folder. */
 export { hot_update_folder };
@@ -162,7 +162,7 @@ export class GameContext {
   /** Makes the union controller; the client's start sets it, so this hub does not import the union. */
   static unionContextFactory: (() => UnionPort) | null = null;
   static fishDepotPanel: Component | null = null;
-  static collegeLayerUI: Component | null = null;
+  static collegeLayerUI: CollegeScreenPort | null = null;
   static growingFundUI: GrowingFundPort | null = null;
   static sysTipNode: Node | null = null;
   static valueTipNode: Node | null = null;

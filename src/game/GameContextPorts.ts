@@ -32,7 +32,8 @@ export interface TerritoryPort {
 
 /** The activity hub (`ActivityContext`): its windows and the gift packs features offer through it. */
 export interface ActivityPort {
-  rechargeMainLayer?: Component | null;
+  /** The open activity window; `curType` is the kind of its page. */
+  rechargeMainLayer?: (Component & { curType?: string }) | null;
   heroFragmentProgressBar?: Node | Component | null;
   getMainLayer?(): Node | null;
   shouldShowActivityRewardTip?(): boolean;
@@ -70,7 +71,7 @@ export interface FishingPort extends Component {
 
 /** The growing fund window while it is open. */
 export interface GrowingFundPort extends Component {
-  refreshTotalItem?(): unknown;
+  refreshTotalItem(): unknown;
 }
 
 /** The city's mission list (`MissionListUI`). */
@@ -105,6 +106,10 @@ export interface CityUIPort {
   /** The shared-experience layer; resolves to its screen, or null when it did not open. */
   clickShareExpLayer?(): Promise<Component | null>;
   refreshEnterFightTip?(): unknown;
+  /** The battle hub's button. */
+  enterFightLayerBtnNode?: Node | null;
+  /** The cycle activity button's red dot. */
+  refreshCountActTip?(): void;
   /** The union button's count. */
   refreshUnionTip?(): void;
   /** The union's main screen, or the screen of players outside a union. */
@@ -113,9 +118,15 @@ export interface CityUIPort {
   tryOpenEvaluateUsPanel?(): void;
   tryRefreshAutoAppointment?(): void;
   tryTriggerPushSelfChooseGift?(node: Node): Promise<void>;
+  /** The popup of a triggered gift's row, or its page inside a host; resolves when it closes. */
+  showSelfChooseGiftTipLayer?(row: unknown, host?: Node | null): Promise<void>;
+  /** Granted gift packs as cards in their popup; resolves when it closes. */
+  showGiftTipLayer?(packs: unknown): Promise<void>;
+  /** The recharge button's countdown of the newest live triggered gift. */
+  refreshGiftPackCountdown?(): void;
   showAllUI?(): Promise<void> | unknown;
   /** The activity window on the tab of `key`; resolves to it, or null when it did not open. */
-  showActivityLayer?(ignored: unknown, key: unknown): Promise<{ node: Node } | null>;
+  showActivityLayer?(ignored: unknown, key: unknown, host?: Node | null): Promise<{ node: Node } | null>;
   showHeroInfoLayerByHeroJsonId?(heroJsonId: number, parent?: Node | null, openInHeroInfoLayer?: boolean): Promise<unknown>;
   showHeroInfoLayerByOtherHeroId?(roleId: number, heroId: number, parent?: Node | null): unknown;
   /** A hero of another player's formation of that slot. */
@@ -124,6 +135,8 @@ export interface CityUIPort {
   clickRanking?(): unknown;
   refreshTerritoryBtnState?(): unknown;
   clickShop0?(kind: unknown, host?: Node | null, dim?: Node | null): unknown;
+  /** The diamond counter's plus: the way to buy diamonds. */
+  clickDiamondPlus?(): unknown;
   /** Opens the build menu; resolves to it once shown. */
   clickBuildBtn?(): Promise<{ moveToIconByJsonId?(jsonId: number): { node: Node } | null } | null>;
   /** Gains flying to their counters. */
@@ -161,11 +174,19 @@ export interface CityScenePort {
   playEnterAnimation4Pve?(cloud: Node | null): Promise<void>;
 }
 
+/** The open college (`CollegeLayerUI`), as a research collected on the college building redraws its trees. */
+export interface CollegeScreenPort extends Component {
+  /** The tree redrawn around the researched record, with the technologies the collection unlocked. */
+  freshAll(produce: boolean, list: readonly { technologyJsonId?: number | null; level?: number | null; startLevelUpTime?: number | null }[] | null | undefined, vo: { jsonId: number }): void;
+}
+
 /** A building of the city (`BuildingEntity`) as features outside the city touch it. */
 export interface CityBuildingPort {
   node?: Node;
   level?: number;
   initTip?(): void;
+  /** The building's timers drawn again (a house's after a research changed its speed). */
+  initCDProgress?(): void;
   /** The labor market's bubbles. */
   tryRefreshLaborMarketTip?(): void;
 }

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { isValid, Log, Node, type LogEntry } from "#engine";
+import { isValid, Log, Node, Prefab, type LogEntry } from "#engine";
 import type { ProtoFields } from "#lib/Proto";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import type { InheritRoadMainVo } from "#game/data/roledata/InheritRoadMainVo";
@@ -9,6 +9,9 @@ import type { RoleTriggerGiftVo } from "#game/data/roledata/RoleTriggerGiftVo";
 import type { RoleActivityInfoVo } from "#game/data/roledata/RoleActivityInfoVo";
 import { GameContext } from "#game/GameContext";
 import { RechargeUtil } from "#game/utils/RechargeUtil";
+import { LoadResUtil } from "#game/utils/LoadResUtil";
+import { BundleType } from "#game/global/BundleType";
+import { activity_page_prefabs } from "#game/modules/activityReward/activityPagePrefabs";
 import { ActivityTimeMainVo } from "#game/modules/activity/ActivityTimeMainVo";
 import { ActivityContext } from "#game/modules/activityReward/ActivityContext";
 import { ActivityMianLayerUI } from "#game/modules/activity/ActivityMianLayerUI";
@@ -78,6 +81,9 @@ describe("the hub of a booted client", () => {
   });
 
   it("an open spring-festival gift chain and check-in light the city's purchase and reward dots", async () => {
+    // the on-sale edition of the test before and the gift-pack shop, each with its free pack, are shut first
+    city.game.push("activeTimesChange", "ActiveTimesChangePush", { activeTimeVos: [entry(76001, "onSale", -2, 3, { state: 2 }), entry(76002, "giftPack", -2, 3, { state: 2 })] });
+    await runUntil(() => !ui().rechargeRewardTipNode!.active, 10);
     expect([ui().rechargeRewardTipNode!.active, ui().activityRewardTip!.active]).toEqual([false, false]);
     city.game.push("activeTimesChange", "ActiveTimesChangePush", { activeTimeVos: [entry(76003, "chunjieGiftPack", -1, 5), entry(76011, "chunjieCheckin", -1, 5)] });
     await runUntil(() => ui().rechargeRewardTipNode!.active && ui().activityRewardTip!.active, 10);
@@ -198,5 +204,19 @@ describe("the hub of a booted client", () => {
     expect(ActivityContext.getActivityLayerPrefabUrl("kingProof")).toBe(ActivityContext.getActivityLayerPrefabUrl("fishProof"));
     expect(ActivityContext.getActivityLayerPrefabUrl("heroMatch20")).toBe("prefabs/activity/giftPackTipLayer");
     for (const kind of ["regCheckIn", "heroTicket", "first", "heroRoad"]) expect(ActivityContext.getActivityLayerPrefabUrl(kind)).toBeUndefined();
+  });
+
+  it('every kind\'s page loads from the bundle "first" without a miss', async () => {
+    const kinds = [...activity_page_prefabs.keys()];
+    const missed: string[] = [];
+    let settled = 0;
+    for (const kind of kinds) {
+      LoadResUtil.loadPrefab(ActivityContext.getActivityLayerPrefabUrl(kind)!, null, BundleType.first).then(
+        (prefab) => (settled++, prefab instanceof Prefab || missed.push(kind)),
+        () => (settled++, missed.push(kind)),
+      );
+    }
+    await runUntil(() => settled === kinds.length, 60);
+    expect(missed).toEqual([]);
   });
 });

@@ -193,6 +193,27 @@ describe("the activity window against the scripted server", () => {
     expect(reward).toHaveBeenCalledTimes(1);
   }, 60_000);
 
+  it.each([
+    ["a first card running, today's reward untaken", { type1CardLeftDay: 5 }, true],
+    ["a first card running, today's reward taken", { type1CardLeftDay: 5, type1HaveReceiveToday: true }, false],
+    ["the first card's last day gone", { type1CardLeftDay: 0 }, false],
+    ["a second card running, today's reward untaken", { type2CardLeftDay: 1, type1HaveReceiveToday: true }, true],
+    ["a second card running, today's reward taken", { type2CardLeftDay: 1, type2HaveReceiveToday: true }, false],
+  ])("the month card tab's dot with %s: %s", async (_case, fields, dot) => {
+    const now = GameContext.getServerTime();
+    expect(T.activeTimeJsonInfoMap["76051"]?.activeType).toBe("monthCard");
+    city.game.push("activeTimesChange", "ActiveTimesChangePush", { activeTimeVos: [{ jsonId: 76051, activeType: "monthCard", activeIndex: 1, beginTime: now - 1000, endTime: now + 3 * 86_400_000 }] });
+    await waitFor(() => schedule().checkShouldShowByType("monthCard"), "the month card running");
+    void ui().showActivityLayer(null, "monthCard");
+    await waitFor(() => win() !== null && win()!.curLayerNode !== null && LoadingUtil.node === null, "the purchase window", 30);
+    const w = win()!;
+    const tab = w.bookmarksNode!.getChildByName("monthCard")!.getComponent(ActivityTagUI)!;
+    const card = M.monthCardVo!;
+    Object.assign(card, { type1CardLeftDay: 0, type2CardLeftDay: 0, type1HaveReceiveToday: false, type2HaveReceiveToday: false }, fields);
+    w.checkActivity();
+    expect(tab.tipNode!.active).toBe(dot);
+  }, 60_000);
+
   it("the remaining-time tick follows the selected kind and stops with the window", async () => {
     const w = await open("luckCard");
     const line = w.timeLabel!;

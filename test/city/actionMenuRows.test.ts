@@ -171,6 +171,9 @@ describe("layout editing in the action menu", () => {
     const house = ctx.getFirstBuildingByType(BuildingType.house)!;
     const castle = ctx.getFirstBuildingByType(BuildingType.castle)!;
     expect([TerritoryConfig.isBuildingStatic(castle.buildVo!), TerritoryConfig.isBuildingStatic(house.buildVo!)]).toEqual([true, false]);
+    // outside editing nothing is taken back
+    expect(TerritoryConfig.checkCanRemoveBuilding(house)).toBe(false);
+    editLayout();
     const cases: [BuildingEntity, boolean][] = [[house, true], [castle, false]];
     expect(cases.map(([b]) => TerritoryConfig.checkCanRemoveBuilding(b))).toEqual(cases.map(([, ok]) => ok));
     vi.spyOn(house, "isUnlockByCloud").mockReturnValue(false);

@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { director, Log } from "#engine";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { director, isValid, Log } from "#engine";
 import type { ProtoFields } from "#lib/Proto";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { HeroInCityVo } from "#game/data/roledata/HeroInCityVo";
@@ -8,6 +8,8 @@ import { BuildingType as B } from "#game/modules/city/BuildingType";
 import { CityEnhance } from "#game/modules/city/CityEnhance";
 import type { CityUI } from "#game/modules/city/ui/CityUI";
 import { HeroAppointmentLayerUI } from "#game/modules/heroAppointment/HeroAppointmentLayerUI";
+import { LockInfoLayerUI } from "#game/modules/heroAppointment/LockInfoLayerUI";
+import { ForwardUitl } from "#game/modules/newcomer/ForwardUitl";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { researchMs } from "#server/services/academyService";
 import { levelUpSeconds } from "#server/services/city";
@@ -16,6 +18,9 @@ import type { PlayerState } from "#server/PlayerState";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
 import { runUntil } from "#test/support/runFrames";
 import { tap } from "#test/support/ui";
+import { checkLayout, formatFindings } from "#test/support/layoutCheck";
+import buildAppointmentLayer from "../../assets/resource/prefabs/heroAppointment/heroAppointmentLayer.ts";
+import buildLockInfoLayer from "../../assets/resource/prefabs/heroAppointment/lockInfoLayer.ts";
 
 // The sample lord's two heroes hold the castle's first two posts: 亚瑟 (1001) is of race 3,
 // 梅林 (1002) of race 1. The sample building rows favour race 3 at the house and the
@@ -97,5 +102,74 @@ describe("the appointment bonus of the heroes holding posts", () => {
       expect(CityEnhance.getBuildingEnhance(kind)).toBeCloseTo(expected, 10);
       expect(buildingBonus(state, c.game.tables, kind)).toBeCloseTo(expected, 10);
     }
+  });
+});
+
+describe("a building's card and a locked post's popup, from their real prefabs", () => {
+  const screen = (): HeroAppointmentLayerUI => buildAppointmentLayer().getComponent(HeroAppointmentLayerUI)!;
+
+  it.each([
+    // the college's row favours race 1, whose hero still holds a post: 0.1
+    ["a whole percentage", B.college, "学院研究速度<color=#55D94B>+10%</c>"],
+    // hours, not a fraction: the value as it is, without "%"
+    ["the labour market's raw hours", B.laborMarket, "奴隶工作时间<color=#55D94B>+1</c>小时"],
+    ["+0% for a row that favours no race", B.farmland, "田地产量<color=#55D94B>+0%</c>"],
+  ])("an open building's bonus line shows %s", (_n, kind, line) => {
+    const ui = screen();
+    const card = ui.castleInfoEntity!;
+    M.roleVo.advanceUnlockWorkPosBuildings.add(kind);
+    try {
+      card.init(kind, false, ui.node);
+      expect([card.buffInfoLabel!.string, card.unlockPanel!.active, card.lockPanel!.active]).toEqual([line, true, false]);
+    } finally {
+      M.roleVo.advanceUnlockWorkPosBuildings.delete(kind);
+      ui.node.destroy();
+    }
+  });
+
+  it("the castle's locked post counts the houses still to build; another building's names the civilization stage and value", () => {
+    const houses = c.cityContext.getBuildingNumByType(B.house);
+    const castle = buildLockInfoLayer().getComponent(LockInfoLayerUI)!;
+    // the castle's sixth post asks for 3 houses
+    castle.init(B.castle, 5);
+    expect(castle.label!.string).toBe(`领地中已有${houses}座住宅，再建造${3 - houses}座住宅可增加一个职位`);
+    const farmland = buildLockInfoLayer().getComponent(LockInfoLayerUI)!;
+    // the farmland's second post asks for civilization level 1: 部落, its first stage, from 0
+    farmland.init(B.farmland, 1);
+    expect(farmland.label!.string).toBe(`<color=#000000>文明值达到部落第1阶段解锁当前职位<br/>文明值需达到</c><color=#F91515>(${M.roleVo.civilizationVal}/0)</color>`);
+  });
+
+  it.each([
+    ["the castle's leads to building a house", B.castle, "gotoBuild", [B.house, true]],
+    ["another building's leads to the civilization button", B.farmland, "dealWithCityBtnForward", ["civilization", ""]],
+  ] as const)("the go button emits \"clickGo\"; %s", (_n, kind, way, args) => {
+    const goBuild = vi.spyOn(ForwardUitl, "gotoBuild").mockResolvedValue(undefined);
+    const goButton = vi.spyOn(ForwardUitl, "dealWithCityBtnForward").mockResolvedValue(null);
+    try {
+      const node = buildLockInfoLayer();
+      director.getScene()!.addChild(node);
+      const popup = node.getComponent(LockInfoLayerUI)!;
+      popup.init(kind, 1);
+      const order: string[] = [];
+      node.on("clickGo", () => order.push("clickGo"));
+      goBuild.mockImplementation(async () => void order.push("gotoBuild"));
+      goButton.mockImplementation(async () => void order.push("dealWithCityBtnForward"));
+      tap(node.getChildByName("panel")!.getChildByName("goBtn")!);
+      expect(order).toEqual(["clickGo", way]);
+      expect((way === "gotoBuild" ? goBuild : goButton).mock.calls).toEqual([args]);
+      node.destroy();
+    } finally {
+      goBuild.mockRestore();
+      goButton.mockRestore();
+    }
+  });
+
+  it("a tap beside the panel removes the popup", async () => {
+    const node = buildLockInfoLayer();
+    director.getScene()!.addChild(node);
+    node.getComponent(LockInfoLayerUI)!.init(B.castle, 5);
+    expect(formatFindings(checkLayout(node, "lock info popup"))).toBe("");
+    tap(node.getChildByName("backdrop")!.getChildByName("tapToClose")!);
+    await runUntil(() => !isValid(node), 2);
   });
 });

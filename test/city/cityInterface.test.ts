@@ -11,6 +11,7 @@ import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { GameRoleDataStore } from "#game/data/GameRoleDataStore";
 import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
 import { LoginPartVo } from "#game/data/LoginPartVo";
+import { ActivityTimeMainVo } from "#game/modules/activity/ActivityTimeMainVo";
 import { CurrencyNameType2 } from "#game/data/roledata/CurrencyNameType2";
 import type { FunctionUnlockJsonInfo } from "#game/data/static/FunctionUnlockJsonInfo";
 import { GameContext } from "#game/GameContext";
@@ -111,7 +112,7 @@ describe("the interface the player sees on entering the city", () => {
 
   it('an "activeTimesChange" push updates every good entry before each dot refreshes once; a bad entry is logged', async () => {
     const seen: string[] = [];
-    GameRoleDataManager.activityTimeMainVo = Object.assign(new LoginPartVo(), {
+    GameRoleDataManager.activityTimeMainVo = Object.assign(new ActivityTimeMainVo(), {
       refreshActivityTimeVo: (vo: { activeType: string }) => seen.push(`time:${vo.activeType}`),
       checkShouldShowByType: () => false,
     }) as never;
@@ -143,7 +144,7 @@ describe("the interface the player sees on entering the city", () => {
     await frames(3.01);
     expect(ticks.mock.calls.length).toBe(3);
     const refreshed: string[] = [];
-    GameRoleDataManager.activityTimeMainVo = Object.assign(new LoginPartVo(), { refreshActivityTimeVo: (vo: { activeType: string }) => refreshed.push(vo.activeType) }) as never;
+    GameRoleDataManager.activityTimeMainVo = Object.assign(new ActivityTimeMainVo(), { refreshActivityTimeVo: (vo: { activeType: string }) => refreshed.push(vo.activeType) }) as never;
     city.game.push("activeTimesChange", "ActiveTimesChangePush", { activeTimeVos: [{ activeType: "onSale" }] });
     await runUntil(() => refreshed.length > 0, 5);
     await frames(0.2);

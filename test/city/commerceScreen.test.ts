@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { Button, director, isValid, Log, SkeletonView, Sprite } from "#engine";
+import { Button, director, instantiate, isValid, LabelOutline, Log, SkeletonView, Sprite, type Node } from "#engine";
 import { I18nConfig } from "#base/i18n/I18nConfig";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
@@ -12,6 +12,16 @@ import { BuildingType } from "#game/modules/city/BuildingType";
 import { BoxUpLevel } from "#game/modules/commerce/BoxUpLevel";
 import { BoxUpLevelDesc } from "#game/modules/commerce/BoxUpLevelDesc";
 import { CommerceLayerUI } from "#game/modules/commerce/CommerceLayerUI";
+import { OrderBoxInfoUI } from "#game/modules/commerce/OrderBoxInfoUI";
+import { OrderDetailInfoItem } from "#game/modules/commerce/OrderDetailInfoItem";
+import { CostItemUnitEntity } from "#game/modules/settlement/CostItemUnitEntity";
+import { OrderInfoItem } from "#game/modules/commerce/OrderInfoItem";
+import { RefreshOrder } from "#game/modules/commerce/RefreshOrder";
+import { OrderVo } from "#game/data/roledata/commerce/OrderVo";
+import { RewardUnitLongEntityUI } from "#game/modules/base/RewardUnitLongEntityUI";
+import { DialogUI } from "#game/modules/base/DialogUI";
+import { BuildingType as BT } from "#game/modules/city/BuildingType";
+import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { enterCity, type CityClient } from "#test/support/bootClient";
 import { runFor, runUntil } from "#test/support/runFrames";
@@ -170,17 +180,17 @@ describe("the commerce screen against the fake server", () => {
     expect([info.energyProgressId, info.enery]).toEqual([1, 0]);
   });
 
-  it("with no trades left the trade label counts to midnight; at the reset the record is fetched and the countdown stops", slow, async () => {
+  it("with no trades left the trade label counts to midnight; the reset fetches nothing, reads 交易 and redraws the dot, and the count goes on", slow, async () => {
     M.roleCommerceInfo!.canCompleteOrderNum = 0;
     screen.refreshCountTime();
-    expect(screen.tradeLabel!.string).toMatch(/\d\d:\d\d:\d\d/);
-    c.game.handle("commerceService.showCommerceInfo", () => ({ proto: "RoleCommerceInfoProto", message: { canCompleteOrderNum: 1, treasureBoxLv: 1, orderVos: [{ id: 1, jsonId: 26003 }] } }));
+    expect([screen.tradeLabel!.string, screen.completeTip!.active]).toEqual([expect.stringMatching(/\d\d:\d\d:\d\d/), false]);
+    const fetched = c.game.requestsOf("commerceService.showCommerceInfo").length;
+    const dot = vi.spyOn(screen, "refreshCanCompleteOrderTip");
     screen.tradeLabel!.node.emit("countdownTimeEnd");
-    await runUntil(() => screen.curOrderVo?.jsonId === 26003, 10);
-    expect(screen.roleCommerceInfo).toBe(M.roleCommerceInfo);
-    expect(screen.tradeLabel!.string).toContain("交易");
-    await runFor(2);
-    expect(screen.tradeLabel!.string).toContain("交易");
+    expect([screen.tradeLabel!.string, dot.mock.calls.length]).toEqual(["交易", 1]);
+    dot.mockRestore();
+    await runUntil(() => /\d\d:\d\d:\d\d/.test(screen.tradeLabel!.string), 3);
+    expect(c.game.requestsOf("commerceService.showCommerceInfo")).toHaveLength(fetched);
   });
 
   it("at the top box level the level-up sends nothing", slow, async () => {
@@ -255,5 +265,173 @@ describe("the box level popup", () => {
     } finally {
       I18nConfig.lang = lang;
     }
+  });
+});
+
+describe("the box buttons", () => {
+  const frames = (): (string | undefined)[] => screen.boxButtons.map((b) => b.status!.spriteFrame?.name);
+  it("a held kind shows its held picture, a kind not held its empty one, the selected kind its selected one; the big box takes the slot's own picture", slow, async () => {
+    for (const id of [910001, 910002, 910003, 910004]) M.subItemNum(id, M.getItemNumById(id));
+    M.addItemNum(910002, 3);
+    screen.refreshBoxItemVo();
+    screen.refreshBoxDisplay();
+    expect([...frames(), screen.bigBoxPicture!.spriteFrame?.name]).toEqual(["box_910001_selected", "box_910002", "box_910003_empty", "box_910004_empty", "bigBox_910001"]);
+    screen.clickBox("box4");
+    expect([...frames(), screen.bigBoxPicture!.spriteFrame?.name]).toEqual(["box_910001_empty", "box_910002", "box_910003_empty", "box_910004_selected", "bigBox_910004"]);
+    // the selected status picture stands 10 higher than the others, reached in 0.02 s
+    const ys = (): number[] => screen.boxButtons.map((b) => b.status!.node.y);
+    await runUntil(() => ys()[3]! - ys()[0]! === 10, 0.1);
+    expect(new Set(ys().slice(0, 3)).size).toBe(1);
+    // an order paying a box kind shows that kind's held picture
+    expect(screen.orderPicture!.spriteFrame?.name).toBe("box_910002");
+  });
+
+  it("the selected kind's name picture takes the current language's frame, and the title copies it", slow, async () => {
+    const lang = I18nConfig.lang;
+    I18nConfig.lang = I18nConfig.lang_en;
+    try {
+      screen.clickBox("box2");
+      expect([screen.boxButtons[1]!.namePicture!.spriteFrame?.name, screen.titlePicture!.spriteFrame?.name]).toEqual(["boxName_910002_en", "boxName_910002_en"]);
+    } finally {
+      I18nConfig.lang = lang;
+    }
+  });
+});
+
+async function built<T>(path: string, kind: new () => T): Promise<{ node: Node; ui: T }> {
+  let prefab: Awaited<ReturnType<typeof LoadResUtil.loadPrefab>> | null = null;
+  void LoadResUtil.loadPrefab(path).then((p) => (prefab = p));
+  await runUntil(() => prefab !== null, 10);
+  const node = instantiate(prefab!);
+  director.getScene()!.addChild(node);
+  return { node, ui: node.getComponent(kind as never) as T };
+}
+
+function order(fields: Record<string, unknown>): OrderVo {
+  const vo = new OrderVo();
+  vo.init({ id: 1, jsonId: 26002, ...fields });
+  return vo;
+}
+
+describe("the order cell", () => {
+  it("a locked cell shows its lock look only, without a dot", slow, async () => {
+    const { node, ui } = await built("prefabs/commerce/orderInfoItem", OrderInfoItem);
+    ui.init(order({}), true);
+    expect([ui.lockNode!.active, ui.coolingNode!.active, ui.readyNode!.active, ui.redDot!.active]).toEqual([true, false, false, false]);
+    node.destroy();
+  });
+
+  it("an order in its delete lock cools down with its dot off, tells its listener every tick, and at the end emits refreshDeleteOrder", slow, async () => {
+    const { node, ui } = await built("prefabs/commerce/orderInfoItem", OrderInfoItem);
+    ui.init(order({ lastDeleteTime: GameContext.getServerTime() - 597_000 }), false);
+    expect([ui.lockNode!.active, ui.coolingNode!.active, ui.readyNode!.active, ui.redDot!.active]).toEqual([false, true, false, false]);
+    expect(ui.refreshSecond).toBeGreaterThan(0);
+    const heard: number[] = [];
+    ui.setRefreshTimeFunc((left) => heard.push(left));
+    expect(heard).toHaveLength(1);
+    const ended = vi.fn();
+    node.on("refreshDeleteOrder", ended);
+    await runUntil(() => ended.mock.calls.length === 1, 6);
+    expect([ui.refreshSecond, heard.length > 1, heard.at(-1)]).toEqual([0, true, 0]);
+    node.destroy();
+  });
+
+  it.each([
+    ["an order whose goods are held", { jsonId: 26002 }, true],
+    ["a completed order", { jsonId: 26002, isCompleted: true }, false],
+    ["an order lacking goods", { jsonId: 26004 }, false],
+  ])("%s: red dot %s", slow, async (_what, fields, on) => {
+    M.roleVo.goldNew = 1000;
+    const { node, ui } = await built("prefabs/commerce/orderInfoItem", OrderInfoItem);
+    ui.init(order(fields), false);
+    expect([ui.readyNode!.active, ui.redDot!.active]).toEqual([true, on]);
+    node.destroy();
+  });
+
+  it.each([
+    ["grade 6 and above outlines its reward count in gold", 26004, true, "#ffed73"],
+    ["a lower grade shows it plain white", 26003, false, "#ffffff"],
+  ])("%s; the count is the reward raised by the trade centre's multiplier", slow, async (_what, jsonId, outlined, colour) => {
+    const { node, ui } = await built("prefabs/commerce/orderInfoItem", OrderInfoItem);
+    const vo = order({ jsonId });
+    ui.init(vo, false);
+    const count = ui.rewardCountLabel!;
+    expect([count.node.getComponent(LabelOutline)!.enabled, count.node.color.toHex()]).toEqual([outlined, colour]);
+    const multiplier = M.buildingsVo.findOneByType(BT.tradeCentre)!.calTradeCenterAddPercent();
+    expect(count.string).toBe(String(Math.floor(Number(vo.getRewardItem()!.split("*")[2]) * multiplier)));
+    await runUntil(() => ui.orderPicture!.node.opacity === 255, 3);
+    expect([ui.orderPicture!.spriteFrame?.name, ui.nameLabel!.string]).toEqual([vo.jsonInfo.icon, vo.jsonInfo.name]);
+    node.destroy();
+  });
+
+  it("the selection frame shows for its own order only; a tap emits clickOrder", slow, async () => {
+    const { node, ui } = await built("prefabs/commerce/orderInfoItem", OrderInfoItem);
+    ui.init(order({ id: 3 }), false);
+    ui.changeClickedStatue(2);
+    expect(ui.selectFrame!.active).toBe(false);
+    ui.changeClickedStatue(3);
+    expect(ui.selectFrame!.active).toBe(true);
+    const clicked = vi.fn();
+    node.on("clickOrder", clicked);
+    tap(node);
+    expect(clicked).toHaveBeenCalledTimes(1);
+    node.destroy();
+  });
+});
+
+describe("the needs of an order", () => {
+  it("the order detail lists each need as a cost cell, its held count green when it suffices and red when short", slow, async () => {
+    M.roleVo.goldNew = 10;
+    screen.refreshOrderDetailInfo();
+    const cells = screen.needList!.children.filter((n) => !n.isBeingDestroyed).map((n) => n.getComponent(CostItemUnitEntity)!);
+    expect(cells.map((cell) => [cell.jsonId, cell.numLabel!.string, cell.numLabel!.node.color.toHex()])).toEqual([
+      [GRAIN, "2000", "#01a614"],
+      [GOLD, "10", "#e41739"],
+    ]);
+  });
+
+  it.each([
+    ["equal counts show the done mark", 3, 3, true, "3/3"],
+    ["a held count that differs is written in red", 2, 3, false, "<color=#FF0000>2</color>/3"],
+  ])("the need cell: %s", slow, async (_what, held, needed, done, shownText) => {
+    const { node, ui } = await built("prefabs/commerce/orderDetailInfoItem", OrderDetailInfoItem);
+    ui.init(910001, held, needed, "texture/item/item_910001", "middle");
+    expect([ui.doneNode!.active, ui.countLabel!.string]).toEqual([done, shownText]);
+    const clicked = vi.fn();
+    node.on("clickItem", clicked);
+    ui.clickItem();
+    expect(clicked).toHaveBeenCalledWith(910001);
+    node.destroy();
+  });
+});
+
+describe("the order's small popups", () => {
+  it("the reward list shows one wide row per entry at 0.7, turns over, and closes itself", slow, async () => {
+    const { node, ui } = await built("prefabs/commerce/orderBoxInfo", OrderBoxInfoUI);
+    ui.init(["i*910002*1", "i*100001*500"]);
+    const rows = ui.listNode!.children;
+    expect(rows.map((r) => [r.getComponent(RewardUnitLongEntityUI) !== null, r.scaleX])).toEqual([[true, 0.7], [true, 0.7]]);
+    ui.init(["i*910003*2"]);
+    await runFor(0.05);
+    expect(ui.listNode!.children.filter((r) => !r.isBeingDestroyed && isValid(r))).toHaveLength(1);
+    ui.overturnPanel();
+    expect([ui.panelNode!.scaleX, ui.listNode!.scaleX]).toEqual([-1, -1]);
+    ui.clickClose();
+    await runUntil(() => !isValid(node), 2);
+  });
+
+  it("the refresh confirmation hands on to the screen's own delete, which asks again, and closes", slow, async () => {
+    const { node, ui } = await built("prefabs/commerce/refreshOrder", RefreshOrder);
+    ui.commmerce = screen;
+    const asked = vi.spyOn(DialogUI, "waitClick").mockResolvedValue(false);
+    const closed = vi.fn();
+    node.on("close", closed);
+    ui.click();
+    await runUntil(() => asked.mock.calls.length === 1, 2);
+    expect([asked.mock.calls[0]![0], closed.mock.calls.length]).toEqual(["您是否要刷新当前的订单?", 1]);
+    asked.mockRestore();
+    ui.close();
+    expect(closed).toHaveBeenCalledTimes(2);
+    node.destroy();
   });
 });

@@ -225,13 +225,13 @@ describe("placing a new building", () => {
     expect(told).toEqual([[b.cityBlock!.blockX, b.cityBlock!.blockY]]);
     expect([b.isTempBuild, M.roleVo.goldNew]).toEqual([false, 5000]);
 
-    // a cancel there keeps the entity, off the map, for the editor to reuse
+    // a cancel there keeps the entity, off the map, under its layout key for the editor to reuse
     const other = await pick(c, BuildingType.farmland);
     const failed = vi.fn();
     Object.assign(territory, { buildFailed: failed });
     menuOf(c).clickNo();
     await runUntil(() => other.node.parent === null, 30);
-    expect([isValid(other.node), failed.mock.calls.length, territory.getBuildingEntityInCache(`${BuildingType.farmland}_${other.buildingVoId}`)]).toEqual([true, 1, other]);
+    expect([isValid(other.node), failed.mock.calls.length, territory.getBuildingEntityInCache(String(other.buildingVoId))]).toEqual([true, 1, other]);
     expect(c.game.requests.filter((r) => r.serviceAndMethod.startsWith("buildingService."))).toHaveLength(0);
   });
 

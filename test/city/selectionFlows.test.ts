@@ -270,6 +270,21 @@ describe("settling a selection before another screen", () => {
     GameContext.territoryContext = null as never;
   });
 
+  it("while a layout is edited a building the layout keeps fixed cannot be picked up; outside editing it can", async () => {
+    const { c, ui } = await enter();
+    const touch = ui.touchListenerLayerUI as unknown as TouchListenerLayerUI;
+    const ctx = c.cityContext;
+    const castle = ctx.getFirstBuildingByType(BuildingType.castle)!;
+    const house = ctx.getFirstBuildingByType(BuildingType.house)!;
+    const quarry = addCityBuilding(c, 9901, BuildingType.quarry, 12, 70, { buildingBigType: "produce" });
+    expect([castle, quarry, house].map((b) => touch.canSelectTheBuilding(b))).toEqual([true, true, true]);
+    const territory = new TerritoryContext();
+    territory.selectingLayout = { getPlacedBuildingList: () => [], getAllUnplacedBuildings: () => [], takeBackBuilding: () => undefined };
+    GameContext.territoryContext = territory;
+    expect([castle, quarry, house].map((b) => touch.canSelectTheBuilding(b))).toEqual([false, false, true]);
+    GameContext.territoryContext = null as never;
+  });
+
   it("a moved building on an invalid spot goes back to its last valid cell; nothing selected does nothing", async () => {
     const { c, ui } = await enter();
     await ui.finalizeActiveBuildingSelection();

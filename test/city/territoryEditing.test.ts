@@ -6,6 +6,7 @@ import { BuildingTipType } from "#game/modules/city/BuildingTipType";
 import { DialogUI } from "#game/modules/base/DialogUI";
 import { BuildingType } from "#game/modules/city/BuildingType";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
+import { BuildingPlacement } from "#game/modules/city/ui/BuildingPlacement";
 import { TerritoryContext, type TerritoryEditBuildingView } from "#game/modules/territory/TerritoryContext";
 import { enterCity, type CityClient } from "#test/support/bootClient";
 import { loginReplyFixture } from "#test/support/localServers";
@@ -95,6 +96,12 @@ describe("territory editing on the city map", () => {
     expect(house.node.parent).toBe(layer.buildingLayer);
     expect(placedAt).toEqual([[30, 30]]);
     expect([house.cityBlock!.blockX, house.cityBlock!.blockY]).toEqual([30, 30]);
+
+    // a placement cancelled in the editor keeps the entity under the same key, so the next placement reuses it
+    await BuildingPlacement.dealWithClickYesOrNo(house, false, () => undefined);
+    expect(house.node.parent).toBeNull();
+    expect(layer.addBuildingInTerritory(item, new Vec2(32, 32))).toBe(house);
+    expect([house.cityBlock!.blockX, house.cityBlock!.blockY]).toEqual([32, 32]);
   });
 });
 

@@ -118,7 +118,7 @@ describe("the gift-pack card", () => {
     const claims = c.game.requestCount("roleService.receiveDailyGiftPack");
     const gold = Number((login().roleVo as ProtoFields).goldNew);
     await daily.clickBuy();
-    const record = (M.roleRechargeInfo as unknown as { getRechargeVo(id: number): { todayRechargeNum: number; weekRechargeNum: number; totalRechargeNum: number } }).getRechargeVo(9315);
+    const record = (M.roleRechargeInfo as unknown as { getRechargeVo(id: number): { todayRechargeNum: number; weekRechargeNum: number; totalRechargeNum: number } }).getRechargeVo(200);
     expect([c.game.requestCount("roleService.receiveDailyGiftPack"), ends, record.todayRechargeNum, record.weekRechargeNum, record.totalRechargeNum]).toEqual([claims + 1, [true], 1, 1, 1]);
     expect(Number((login().roleVo as ProtoFields).goldNew)).toBe(gold + 1000);
     expect([daily.btnSprite!.node.active, daily.haveBoughtBtnNode!.active]).toEqual([false, true]);
@@ -132,7 +132,7 @@ describe("the gift-pack card", () => {
 
   it.each(["silence", "garble"] as const)("a free claim met by %s counts nothing, reports nothing and shows no rewards", slow, async (kind) => {
     const daily = card(9405);
-    const record = (M.roleRechargeInfo as unknown as { getRechargeVo(id: number): { todayRechargeNum: number } }).getRechargeVo(9315);
+    const record = (M.roleRechargeInfo as unknown as { getRechargeVo(id: number): { todayRechargeNum: number } }).getRechargeVo(200);
     const before = record.todayRechargeNum;
     const ends: unknown[] = [];
     daily.node.on("rechargeEnd", (atLimit: unknown) => ends.push(atLimit));

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { director, isValid, Log } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
@@ -17,6 +17,7 @@ import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient
 import { runUntil, settled } from "#test/support/runFrames";
 import { tap } from "#test/support/ui";
 import { liveComponents } from "#test/support/liveComponents";
+import { SoundManager } from "#game/data/SoundManager";
 
 let c: SampleCityClient;
 const slow = { timeout: 180_000 };
@@ -62,7 +63,10 @@ describe("hero offers against the sample server", () => {
     const popup = all(PushGiftLayerUI)[0]!;
     expect([popup.heroNameLabel!.string, popup.buyLabel!.string, popup.rewardContext!.children.length]).toEqual(["亚瑟", "30元", 3]);
     expect(popup.leftTimeLabel!.string).toMatch(/^礼包离开时间：/);
+    const sounds = vi.spyOn(SoundManager, "playEffectByName");
     tap(popup.buyBtn!);
+    expect(sounds.mock.calls.map(([name]) => name)).toContain("click");
+    sounds.mockRestore();
     await confirmUntil(() => popup.shown!.isBuyNumLimit() && all(ObtainLayer).length === 0 && Number(serverRecharge(9317)?.totalRechargeNum) === 1);
     expect(tips()).toContain("支付成功");
     expect([popup.buyGreyNode!.active, popup.type1DiscountNode!.active]).toEqual([true, false]);

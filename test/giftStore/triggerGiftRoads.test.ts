@@ -1,7 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { director, isValid, Log, type Node } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
+import { SoundManager } from "#game/data/SoundManager";
 import type { RoleTriggerGiftVo } from "#game/data/roledata/RoleTriggerGiftVo";
 import { GameContext } from "#game/GameContext";
 import { ObtainLayer } from "#game/modules/base/ObtainLayer";
@@ -76,7 +77,10 @@ describe("the self-choose gift against the sample server", () => {
 
     const diamonds = M.roleVo.diamond;
     const claims = c.game.requestCount("activeService.getTrigggerGiftRewards");
+    const sounds = vi.spyOn(SoundManager, "playEffectByName");
     tap(popup.buyBtnNode!);
+    expect(sounds.mock.calls.map(([name]) => name)).toContain("click");
+    sounds.mockRestore();
     await confirmUntil(() => c.game.requestCount("activeService.getTrigggerGiftRewards") > claims && popup.giftVo!.haveReceived(0));
     // 60 diamonds from the product, 60 fixed from the tier, 1000 gold and 500 grain picked
     const serverDiamond = (): number => Number((c.game.stateOf(c.game.lastAccount!).login.roleVo as ProtoFields).diamond);

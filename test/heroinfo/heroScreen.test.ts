@@ -749,13 +749,13 @@ describe("the quick level-up offered during a long hold", () => {
   let restore: (() => void)[] = [];
 
   beforeAll(async () => {
-    // castle 14 lets heroes reach 300; the hero's star allows 300; levels up to 300 cost gold and grain
+    // castle 14 lets heroes reach 300; the hero's star allows 300; levels up to 300 cost gold and grain (the sample's ham past 30 left out)
     const undoCastle = setCastle(14, 300);
     const levels = GameStaticDataTables.heroLevelJsonInfoMap;
-    const added: string[] = [];
-    for (let l = 41; l <= 300; l++) {
+    const replaced = new Map<string, (typeof levels)[string]>();
+    for (let l = 31; l <= 300; l++) {
+      replaced.set(String(l), levels[String(l)]);
       levels[String(l)] = { id: l, costItems: `i*100001*${100 * l},i*100003*${50 * l}` } as never;
-      added.push(String(l));
     }
     const climber = hero(CLIMBER);
     const star = climber.getHeroStarJsonInfo()!;
@@ -765,7 +765,7 @@ describe("the quick level-up offered during a long hold", () => {
     hero(TOP).level = 157;
     restore = [
       undoCastle,
-      () => added.forEach((k) => delete levels[k]),
+      () => replaced.forEach((row, k) => (row === undefined ? delete levels[k] : (levels[k] = row))),
       () => ((star as { maxLevel: number }).maxLevel = oldMax),
     ];
     layer = await openFromCity();

@@ -20,7 +20,7 @@ import { runUntil } from "#test/support/runFrames";
 import { find, label, tap } from "#test/support/ui";
 import { until } from "./heroScreenRig.ts";
 
-import "../../assets/resource/prefabs/activityReward/propertyExchangeUI.ts";
+import "../../assets/first/prefabs/activityReward/propertyExchangeUI.ts";
 
 const A = 401; // Arthur, orange: specialisation 3, awakening 85, potential 2
 const B = 402; // Merlin, purple: specialisation 1, awakening 92, potential 2

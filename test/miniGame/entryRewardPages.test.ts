@@ -17,8 +17,8 @@ import { tap } from "#test/support/ui";
 import { enterCityOnHost, obtainPopup, useHost, type HostKind } from "./miniGameBoot.ts";
 
 // the pages' builders loaded ahead: a first import can take longer than the frames a test runs
-import "../../assets/resource/prefabs/activityReward/bytedanceAddDeskLayer.ts";
-import "../../assets/resource/prefabs/activityReward/bytedanceSidebarLayer.ts";
+import "../../assets/first/prefabs/activityReward/bytedanceAddDeskLayer.ts";
+import "../../assets/first/prefabs/activityReward/bytedanceSidebarLayer.ts";
 
 let city: CityClient | null = null;
 let host: ScriptedMiniGameHost;

@@ -4,7 +4,9 @@ import { UITipUtil } from "#base/ui/UITipUtil";
 import type { ProtoFields } from "#lib/Proto";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
+import { GlobalEvent } from "#game/data/GlobalEvent";
 import { RoleActivityInfoVo } from "#game/data/roledata/RoleActivityInfoVo";
+import { UserRechargeVo } from "#game/data/roledata/UserRechargeVo";
 import { WatchVideoInfoVo } from "#game/data/roledata/WatchVideoInfoVo";
 import { GameContext } from "#game/GameContext";
 import { GameContextUtil } from "#game/GameContextUtil";
@@ -16,6 +18,7 @@ import { ThreeThousandSpecDayLayerUI } from "#game/modules/activity/adCard/Three
 import { SpecDayState, specDayState } from "#game/modules/activity/adCard/adCardRules";
 import type { CityUI } from "#game/modules/city/ui/CityUI";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
+import { TimeUtil } from "#game/utils/TimeUtil";
 import { RewardItemUnitEntity } from "#game/modules/settlement/RewardItemUnitEntity";
 import { VideoGiftLayerUI } from "#game/modules/video/VideoGiftLayerUI";
 import { shownUnder } from "#test/support/cityScreens";
@@ -154,7 +157,8 @@ describe("the ad card against the sample server", () => {
     const p = page()!;
     expect([p.shown, p.bytedanceLayer!.active]).toEqual(["sidebar", true]);
     GameContext.bytedanceEnterType = 1;
-    c.cityScene.node.emit("onResumeCall");
+    // the game's own return to the foreground, not a node event of the city
+    M.notifyGlobalEvent(GlobalEvent.onResumeCall);
     await runUntil(() => p.shown === "receive", 0.2);
     expect(p.receiveBtn!.active).toBe(true);
   });
@@ -193,6 +197,45 @@ describe("the ad card against the sample server", () => {
     expect(cells).toEqual(live.map((on, e) => cells[e]!.map(() => on)));
     chests.clickClose();
     await waitFor(() => shown(ThreeThousandSpecDayLayerUI) === null, "the chests closed", 10);
+  });
+
+  it("on a Monday the three chests count down, each to 00:00 of its day, and the labels tick while the popup is open", slow, async () => {
+    // a Monday at 10:00 in the game's zone, moving on with the game clock
+    const monday = Date.UTC(2027, 0, 4, 10);
+    const start = director.clock.now();
+    vi.spyOn(GameContext, "getServerTimeEffectByTimeZone").mockImplementation(() => monday + director.clock.now() - start);
+    tap(page()!.boxNode!);
+    await waitFor(() => shown(ThreeThousandSpecDayLayerUI) !== null, "the weekend chests", 10);
+    const chests = shown(ThreeThousandSpecDayLayerUI)!;
+    const labels = (): string[] => [chests.countdown1!, chests.countdown2!, chests.countdown3!].map((l) => (l.node.active ? l.string : ""));
+    const first = labels();
+    expect([chests.states, first]).toEqual([
+      [SpecDayState.timeNotArrived, SpecDayState.timeNotArrived, SpecDayState.timeNotArrived],
+      [4, 5, 6].map((days) => `刷新剩余时间${TimeUtil.getTimeShowStr(days * 86400 - 10 * 3600)}`),
+    ]);
+    await runUntil(() => labels()[0] !== first[0], 3);
+    expect(labels()).toEqual([4, 5, 6].map((days) => `刷新剩余时间${TimeUtil.getTimeShowStr(days * 86400 - 10 * 3600 - 1)}`));
+    chests.clickClose();
+    await waitFor(() => shown(ThreeThousandSpecDayLayerUI) === null, "the chests closed", 10);
+    vi.restoreAllMocks();
+  });
+
+  it("a WeChat player of ad level 2 watches once while the lifetime total is 0; one cent paid shows the receive button", slow, async () => {
+    Object.assign(GameContext, { platformType: PlatformType.Wechat, watchAdUserValueLevel: 2 });
+    record().conjureActiveTodayHaveReceive = false;
+    const totals = M.userRechargeVo as UserRechargeVo;
+    const before = totals.totalRecharge;
+    const p = page()!;
+    const shownAt = (cents: number): [string, boolean, boolean] => {
+      totals.setNum("totalRecharge", cents);
+      p.refreshReceiveBtn();
+      return [p.shown, p.watchOnceLayer!.active, p.receiveBtn!.active];
+    };
+    expect([shownAt(0), shownAt(1)]).toEqual([
+      ["watchOnce", true, false],
+      ["receive", false, true],
+    ]);
+    totals.setNum("totalRecharge", before);
   });
 
   it.each([

@@ -215,6 +215,9 @@ describe("the boss challenge against the sample server", () => {
     director.clock.setNow(director.clock.now() + (boss_turn_ms - boss_day_ms - into) + 1000);
     await runUntil(() => ui.leftTimeLabel!.string === "挑战已结束", 5);
     expect([ui.challengeButton!.interactable, ui.leftNumLabel!.node.active, ui.canChallenge, ui.challengeTip!.active]).toEqual([false, false, false, false]);
+    const greyed = (): boolean[] => [ui.buttonSprite!, ...ui.buttonLabel].map((r) => r.getMaterial(0) === ui.grayMaterial);
+    expect(ui.buttonLabel.length).toBeGreaterThan(0);
+    expect(greyed().every(Boolean)).toBe(true);
     UITipUtil.reset();
     ui.clickStartFight();
     expect(tips()).toEqual(["当前时间不可战斗"]);
@@ -222,6 +225,7 @@ describe("the boss challenge against the sample server", () => {
     await runUntil(() => record().bossId === boss + 1, 5);
     expect([record().leftFightNum, record().maxHurt, ui.canChallenge, ui.challengeButton!.interactable, ui.leftNumLabel!.node.active, ui.leftNumLabel!.string]).toEqual([5, 0, true, true, true, "5/5"]);
     expect(ui.leftTimeLabel!.string).toMatch(/^挑战剩余时间：4天/);
+    expect(greyed().some(Boolean)).toBe(false);
     tap(win()!.node.getChildByName("closeBtn")!);
     await waitFor(() => win() === null, "the activity window closed", 10);
     director.clock.setNow(director.clock.now() + boss_turn_ms);

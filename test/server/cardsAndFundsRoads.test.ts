@@ -236,6 +236,14 @@ describe("the fishing month card against the sample server", () => {
     const p = node.getComponent(FishMonthCardLayerUI)!;
     const lines = p.rewardDescContext!.children.map((n) => n.getComponent(FishMonthCardRewardEntity)!);
     expect(lines.map((l) => l.indexLabel!.string)).toEqual(["1.", "2.", "3.", "4.", "5."]);
+    // every line shows the bare count; only the daily lines name their item, after one blank
+    expect(lines.map((l) => [l.numLabel!.string, l.nameLabel!.node.active && l.nameLabel!.string])).toEqual([
+      ["300", false],
+      ["5000", false],
+      ["3000", " 金币"],
+      ["20", " 钻石"],
+      ["1", " 招募令"],
+    ]);
     expect([p.beforeBuyLayer!.active, p.afterBuyLayer!.active, p.buyPriceLabel!.string]).toEqual([true, false, "30元"]);
     card.fishCardLeftNum = 3;
     part("monthCardVo").fishCardLeftNum = 3;

@@ -1,11 +1,12 @@
 import { request_settle_s } from "#base/net/BaseTcpSocket";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { director, isValid, Log, type Node } from "#engine";
-import { UITipUtil } from "#base/ui/UITipUtil";
+import { UITipUtil, ValueTipType } from "#base/ui/UITipUtil";
 import type { ProtoFields } from "#lib/Proto";
 import { GameContext } from "#game/GameContext";
 import { GameConfig } from "#game/global/GameConfig";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
+import { GameStaticDataLookups } from "#game/data/GameStaticDataLookups";
 import { CurrencyNameType2 as Cur } from "#game/data/roledata/CurrencyNameType2";
 import { StringUtil } from "#game/utils/StringUtil";
 import { BuildingType } from "#game/modules/city/BuildingType";
@@ -65,7 +66,12 @@ async function openCollege(client: SampleCityClient): Promise<CollegeLayerUI> {
   ui.selectBuilding(college(client), false);
   ui.controlBuildingLayerNode!.getComponent(ControlBuildingLayerUI)!.clickBtn(K.research);
   let layer: CollegeLayerUI | null = null;
-  await runUntil(() => (layer = ui.otherFunctionUIParent!.getComponentInChildren(CollegeLayerUI)) !== null, 30);
+  // the open one over this city: a closed college leaves with the layer stack a moment later
+  await runUntil(() => {
+    const open = GameContext.collegeLayerUI;
+    layer = open instanceof CollegeLayerUI && isValid(open.node) && open.node.parent === ui.otherFunctionUIParent ? open : null;
+    return layer !== null;
+  }, 30);
   await runFor(0.2);
   return layer!;
 }
@@ -85,6 +91,8 @@ describe("the college against the sample server", () => {
     const layer = await openCollege(c);
     expect([layer.technologyType, find(layer.node, "militaryTree").active, find(layer.node, "produceTree").active]).toEqual(["military", true, false]);
     expect(GameContext.collegeLayerUI).toBe(layer);
+    // a full screen over the city: the city interface fades out under it
+    await runUntil(() => c!.cityScene.cityUI!.node.opacity === 0, 2);
     expect(bar(layer)).toEqual(heldBar());
     expect(formatFindings(checkLayout(layer.node, "college"))).toBe("");
     const before = { gold: M.roleVo.goldNew, grain: M.roleVo.grain, wood: M.roleVo.wood };
@@ -115,9 +123,13 @@ describe("the college against the sample server", () => {
 
     const icon = () => college(c!).cdRewardLayer?.getComponent(CDRewardLayerUI) ?? null;
     await runUntil(() => icon() !== null, 90);
+    const civ = M.roleVo.civilizationVal;
     tap(icon()!.node.getChildByName("icon")!);
     await runUntil(() => serverTech(FARMING)?.level === 1 && serverTech(FARMING)?.startLevelUpTime === 0, 10);
     expect([tech.level, tech.startTime]).toEqual([1, 0]);
+    // the first level's civilization, with its tip in the city
+    await runUntil(() => M.roleVo.civilizationVal !== civ, 5);
+    expect([M.roleVo.civilizationVal - civ, UITipUtil.shown.some((t) => t.kind === "valueUp" && t.text === "5" && t.valueTipType === ValueTipType.addTipInCity)]).toEqual([5, true]);
     // farming's first level opens tax reform on both sides
     await runUntil(() => M.produceTechnologyVos.some((t) => t.jsonId === TAX), 5);
     expect(serverTech(TAX)?.level).toBe(0);
@@ -240,6 +252,49 @@ describe("a class technology completed in the college announces the soldiers' ne
     await runUntil(() => announced() !== null, 30);
     expect([serverTech(CAVALRY_1)?.level, announced()!.typeInfo.type, announced()!.tier]).toEqual([1, "cavalry", 0]);
     expect(announced()!.desLabel!.string).toContain("全部英雄的骑兵提升至");
+  });
+
+  it("finished at once: the level's civilization comes with its tip; a tactic it unlocks is announced and the barracks choose their bubble again", slow, async () => {
+    c = await enterSampleCity();
+    openToResearch(CAVALRY_1);
+    const barracks = c.cityContext.getBuildingsByType(BuildingType.barrack)[0]!;
+    // only the college may choose the barracks' bubble here, not their own clock
+    barracks.unschedule(barracks.barrackInitTipFunc!);
+    let bubbles = 0;
+    barracks.node.on("initTip", () => bubbles++);
+    const layer = await openCollege(c);
+    const was = GameConfig.isDebug;
+    GameConfig.isDebug = true;
+    try {
+      const farming = await openTechnology(layer, "produce", FARMING);
+      // the panel's own bar: what research costs, each with its add button
+      expect(farming.currencyLayer!.currencyInfoList.map((cell) => [cell.currencyNameType, cell.plusResource!.node.active])).toEqual([
+        [Cur.grain, true],
+        [Cur.wood, true],
+        [Cur.gold, true],
+        [Cur.diamond, true],
+      ]);
+      // rows are laid out at the end of a frame
+      const cells = farming.currencyLayer!.currencyInfoList;
+      const costs = farming.costLayout!.node.children;
+      await runUntil(() => cells[1]!.node.x !== cells[0]!.node.x && costs[1]!.x !== costs[0]!.x, 5);
+      expect(formatFindings(checkLayout(farming.node, "college research panel"))).toBe("");
+      const civ = M.roleVo.civilizationVal;
+      tap(find(farming.node, "panel/levelUp/completeBtn"));
+      await runUntil(() => M.roleVo.civilizationVal !== civ, 10);
+      // the first level's row gives 5
+      expect(M.roleVo.civilizationVal - civ).toBe(5);
+      expect(UITipUtil.shown.filter((t) => t.kind === "valueUp").map((t) => [t.text, t.valueTipType])).toContainEqual(["5", ValueTipType.civilization]);
+      expect(bubbles).toBe(0);
+
+      const cavalry = await openTechnology(layer, "military", CAVALRY_1);
+      tap(find(cavalry.node, "panel/levelUp/completeBtn"));
+      const tactic = GameStaticDataLookups.getTacticNewFightByUnlockTechLevelId(CAVALRY_1 * 100 + 1)!;
+      await runUntil(() => errors().includes(`${String(tactic.name)}已解锁`), 10);
+      expect(bubbles).toBe(1);
+    } finally {
+      GameConfig.isDebug = was;
+    }
   });
 
   it("collected at the college building once researched: the second tier's announcement, without an awakening page", slow, async () => {

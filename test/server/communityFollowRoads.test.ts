@@ -6,10 +6,12 @@ import type { TroubleKind } from "#server/RequestTrouble";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { GlobalEvent } from "#game/data/GlobalEvent";
 import { RoleQuestionnaireType, type RoleQuestionnaireVo } from "#game/data/roledata/RoleQuestionnaireVo";
+import { GameSeverConfig } from "#game/config/GameSeverConfig";
 import { GameContext } from "#game/GameContext";
 import { GameConfig } from "#game/global/GameConfig";
 import { PlatformType } from "#game/global/platform/PlatformType";
 import { PlatformUtil } from "#game/global/platform/PlatformUtil";
+import { TamrokAndroidPlatformVo } from "#game/global/platform/tamrok/TamrokAndroidPlatformVo";
 import { ActivityMianLayerUI } from "#game/modules/activity/ActivityMianLayerUI";
 import { ActivityContext } from "#game/modules/activityReward/ActivityContext";
 import { AttentionComLayer } from "#game/modules/activityReward/AttentionComLayer";
@@ -148,13 +150,19 @@ describe("the follow roads of the other builds", () => {
   }
 
   type Case = [string, PlatformType, boolean, () => void, boolean];
+  /** the publisher SDK's join, asked with the community's key */
+  let sdkJoins: { mock: { calls: unknown[][] } } | null = null;
   const cases: Case[] = [
     ["iOS does nothing", PlatformType.ios, false, () => {}, false],
     ["a mini-game host does nothing", PlatformType.Wechat, false, () => {}, false],
     ["Android whose native side refuses the group changes nothing", PlatformType.androidChina, false, () => vi.spyOn(PlatformUtil, "joinQQGroup").mockReturnValue(false), false],
     ["Android whose native side joins the group counts the follow", PlatformType.androidChina, false, () => vi.spyOn(PlatformUtil, "joinQQGroup").mockReturnValue(true), true],
     ["debug mode on iOS joins through the native side", PlatformType.ios, true, () => vi.spyOn(PlatformUtil, "joinQQGroup").mockReturnValue(true), true],
-    ["the publisher's Chinese build joins through its SDK", PlatformType.tamrokAndroidChina, false, () => Reflect.set(GameContext, "platformVo", { clickJoinQQGroup: () => Promise.resolve(true) }), true],
+    ["the publisher's Chinese build joins through its SDK", PlatformType.tamrokAndroidChina, false, () => {
+      const sdk = new TamrokAndroidPlatformVo();
+      sdkJoins = vi.spyOn(sdk, "clickJoinQQGroup").mockResolvedValue(true);
+      GameContext.platformVo = sdk;
+    }, true],
   ];
   it.each(cases)("%s", async (_name, platform, debug, prepare, follows) => {
     const vo0 = GameContext.platformVo;
@@ -174,7 +182,9 @@ describe("the follow roads of the other builds", () => {
       else await runFor(1);
       expect(goCount() - sent).toBe(follows ? 1 : 0);
       expect(buttons(page()!)).toEqual(follows ? [false, true] : [true, false]);
+      if (platform === PlatformType.tamrokAndroidChina) expect(sdkJoins?.mock.calls).toEqual([[GameSeverConfig.qqGroupKey]]);
     } finally {
+      sdkJoins = null;
       vi.restoreAllMocks();
       GameContext.platformVo = vo0;
       GameContext.platformType = platform0;

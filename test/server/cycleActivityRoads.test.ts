@@ -1,5 +1,5 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { isValid, localStorage, Log, type Component } from "#engine";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
+import { isValid, localStorage, Log, Material, type Component, type Node } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import type { ProtoFields } from "#lib/Proto";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
@@ -7,6 +7,14 @@ import { CycleActivityVo } from "#game/data/roledata/CycleActivityVo";
 import { CycleActivity } from "#game/modules/activity/cycle/CycleActivity";
 import { CycleMission } from "#game/modules/activity/cycle/CycleMission";
 import { CycleRewardPack } from "#game/modules/activity/cycle/CycleRewardPack";
+import { CycleTag } from "#game/modules/activity/cycle/CycleTag";
+import { ArenaLayerUI } from "#game/modules/arena/ArenaLayerUI";
+import { EnterFightLayerUI } from "#game/modules/base/EnterFightLayerUI";
+import { ForwardUitl } from "#game/modules/newcomer/ForwardUitl";
+import { NewComerGuideLayerUI } from "#game/modules/newcomer/NewComerGuideLayerUI";
+import { ShopLayerUI } from "#game/modules/shop/ShopLayerUI";
+import { ShopType } from "#game/modules/shop/ShopType";
+import { TopArenaLayer } from "#game/modules/topArena/TopArenaLayer";
 import type { CityUI } from "#game/modules/city/ui/CityUI";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { BuildingType } from "#game/modules/city/BuildingType";
@@ -80,11 +88,12 @@ describe("the cycle activity against the sample server", () => {
     const w = await openWith({ arenaOrTopCount: 3, arenaOrTopReceiveState: [0, 0, 0] });
     w.setButtonAndBackgroungActive(null, 1);
     const rows = (): CycleMission[] => w.arenaMissionContent!.children.map((n) => n.getComponent(CycleMission)!);
-    expect(rows().map((r) => [r.receiveButton!.interactable, r.buttonLabel!.string])).toEqual([[true, "领取"], [false, "领取"], [false, "领取"]]);
+    const grey = (l: { getMaterial(i: number): Material | null } | null): boolean => l?.getMaterial(0)?.name === Material.GRAY_SPRITE;
+    expect(rows().map((r) => [r.receiveButton!.interactable, r.buttonLabel!.string, grey(r.buttonLabel)])).toEqual([[true, "领取", false], [false, "领取", true], [false, "领取", true]]);
     expect(w.btn2Tip!.active).toBe(true);
     void rows()[0]!.clickReceive();
     await confirmRewards();
-    expect([serverCycle().arenaOrTopReceiveState, record().arenaOrTopReceiveState[0], rows()[0]!.buttonLabel!.string, w.btn2Tip!.active]).toEqual([[1, 0, 0], 1, "已领取", false]);
+    expect([serverCycle().arenaOrTopReceiveState, record().arenaOrTopReceiveState[0], rows()[0]!.buttonLabel!.string, grey(rows()[0]!.buttonLabel), w.btn2Tip!.active]).toEqual([[1, 0, 0], 1, "已领取", true, false]);
     // the client believes in points the server never counted
     record().arenaOrTopCount = 10;
     w.refresh();
@@ -98,10 +107,11 @@ describe("the cycle activity against the sample server", () => {
     const w = await openWith({ buyGiftInfos: [] });
     w.clickSummonGiftPackTag();
     const packs = (): CycleRewardPack[] => w.missionContent!.children.map((n) => n.getComponent(CycleRewardPack)!);
-    expect(packs().map((p) => [p.isFree, p.limitLabel!.string, p.price!.string])).toEqual([[true, "0/1", "免费"], [false, "0/3", "6元"], [false, "0/2", "12元"]]);
+    const grey = (p: CycleRewardPack): boolean => p.price!.getMaterial(0)?.name === Material.GRAY_SPRITE;
+    expect(packs().map((p) => [p.isFree, p.limitLabel!.string, p.price!.string, grey(p)])).toEqual([[true, "0/1", "免费", false], [false, "0/3", "6元", false], [false, "0/2", "12元", false]]);
     void packs()[0]!.clickRecharge();
     await confirmRewards();
-    expect([record().takenOf(117451), serverCycle().buyGiftInfos, packs()[0]!.buyButton!.interactable, w.btn1Tip!.active]).toEqual([1, [{ jsonId: 117451, num: 1 }], false, false]);
+    expect([record().takenOf(117451), serverCycle().buyGiftInfos, packs()[0]!.buyButton!.interactable, grey(packs()[0]!), w.btn1Tip!.active]).toEqual([1, [{ jsonId: 117451, num: 1 }], false, true, false]);
   });
 
   it("a paid pack answered 0 after its card is gone still counts; a failed purchase counts nothing and shows no success", slow, async () => {
@@ -160,6 +170,74 @@ describe("a donation of nothing", () => {
     const sent = c.game.requestCount("activeService.countActiveSpeedUpDonate");
     w.donationPanel!.clickDonate();
     expect([tips().at(-1), c.game.requestCount("activeService.countActiveSpeedUpDonate")]).toEqual(["请调节需要捐献的数量", sent]);
+  });
+});
+
+describe("the window's other roads", () => {
+  const hand = (): Node | null => ForwardUitl.curGuideLayer?.getComponent(NewComerGuideLayerUI)?.target ?? null;
+  const backInCity = async (): Promise<void> => {
+    ForwardUitl.destroyCurGuideLayer();
+    SceneAndLayerManager.popToCityLayer();
+    await waitFor(() => SceneAndLayerManager.getCurLayer() === null || SceneAndLayerManager.getCurLayer() === c.cityScene.node || win() === null, "back in the city", 60);
+    await runFor(0.5);
+  };
+
+  it("stage 1 with the top arena: three tabs, the top arena's captions, rules, decoration and missions; each main tab carries its two pictures", slow, async () => {
+    const w = await openWith({ isStage2: false, state2Type: 2, arenaOrTopCount: 3, arenaOrTopReceiveState: [0, 0, 0] });
+    expect([w.arenaKind, w.btn3!.active, w.button2_Label!.string, w.button2_Label_select!.string, w.arenaNode!.active, w.topArenaNode!.active]).toEqual(["topArena", true, "巅峰竞技", "巅峰竞技", false, true]);
+    expect(w.arenaDescLabel!.string).toBe("活动期间在巅峰竞技场挑战其他玩家可以累计积分，胜利获得3分，失败获得1分。");
+    const rows = w.arenaMissionContent!.children.map((n) => n.getComponent(CycleMission)!.row!);
+    expect(rows.map((r) => [r.type, r.needNum])).toEqual([["topArena", 3], ["topArena", 10], ["topArena", 30]]);
+    expect(w.btn2Tip!.active).toBe(true);
+    const tags = [w.btn1!, w.btn2!, w.btn3!].map((b) => b.getComponent(CycleTag));
+    expect(tags.map((t) => [t?.headSprite?.spriteFrame?.name, t?.labelSprite?.spriteFrame?.name])).toEqual(
+      [1, 2, 3].map((k) => [`tagHead${k}`, `tagLabel${k}`]),
+    );
+  });
+
+  it.each([
+    { state2Type: 1, card: "arenaBtn", screen: ArenaLayerUI as abstract new (...a: never[]) => Component },
+    { state2Type: 2, card: "topArenaBtn", screen: TopArenaLayer as abstract new (...a: never[]) => Component },
+  ])("the arena part's go button closes the window and leads by the battle hub to its mode (state2Type $state2Type)", slow, async ({ state2Type, card, screen }) => {
+    // both modes open at castle level 15 at the latest; the sample lord's castle is below it
+    const castle = M.buildingsVo.findOneByType(BuildingType.castle)!;
+    const level = castle.buildingLevel;
+    castle.buildingLevel = 15;
+    onTestFinished(() => void (castle.buildingLevel = level));
+    const w = await openWith({ isStage2: false, state2Type });
+    w.clickGoArenaOrTopArena();
+    await waitFor(() => win() === null && hand() === ui().enterFightLayerBtnNode, "the hand on the battle hub's button", 60);
+    await runFor(0.3);
+    tap(ui().enterFightLayerBtnNode!);
+    const hub = (): EnterFightLayerUI | null => shown(EnterFightLayerUI);
+    await waitFor(() => hub() !== null && hand() === hub()!.node.getChildByPath(`entries/${card}`), "the hand on the mode's card", 60);
+    // the hand's overlay takes taps once its pointing has begun
+    await runFor(0.3);
+    const ticketsTaken = (state2Type === 2 ? hub()!.isRefreshedTopArena : hub()!.isRefreshedToday) === true;
+    tap(hand()!);
+    // the day's free tickets come first, in their rewards popup
+    if (!ticketsTaken) await confirmRewards();
+    await waitFor(() => shown(screen) !== null && LoadingUtil.node === null, "the mode's screen", 60);
+    // the hand went with the tap
+    expect(ForwardUitl.curGuideLayer !== null && isValid(ForwardUitl.curGuideLayer)).toBe(false);
+    await backInCity();
+  });
+
+  it("the stage-1 go button leads to the church and its draw button; the shop button opens the treasure-coin shop in the window", slow, async () => {
+    const w = await openWith({ isStage2: false, state2Type: 1 });
+    w.clickGo();
+    const church = c.cityContext.getFirstBuildingByType(BuildingType.church)!;
+    await waitFor(() => hand() === (church.sprite?.node ?? church.node), "the hand on the church", 60);
+    ui().selectBuilding(church, false);
+    const menu = (): ControlBuildingLayerUI => ui().controlBuildingLayerNode!.getComponent(ControlBuildingLayerUI)!;
+    await waitFor(() => hand() !== null && hand() === menu().getBtnNode1(ControlBuildingBtnType.draw), "the hand on the draw button", 60);
+    await backInCity();
+    const again = await openWith({});
+    again.setButtonAndBackgroungActive(null, 2);
+    again.clickShop();
+    const shop = (): ShopLayerUI | null => again.node.getComponentsInChildren(ShopLayerUI).find((s) => isValid(s.node)) ?? null;
+    await waitFor(() => shop()?.curShopType === ShopType.countActive && LoadingUtil.node === null, "the shop in the window", 60);
+    expect(shop()!.titleLabel!.string).toBe("财富商店");
   });
 });
 

@@ -41,7 +41,8 @@ const serverPack = (id: number): ProtoFields =>
   ((c.game.stateOf(c.game.lastAccount!).login.newComerGiftMainVo as ProtoFields).newcomerGiftVos as ProtoFields[]).find((p) => p.jsonId === id)!;
 const popup = (): FirstRechargeTipLayerUI | null =>
   c.cityScene.node.getComponentsInChildren(FirstRechargeTipLayerUI).find((p) => isValid(p.node) && !p.node.isBeingDestroyed) ?? null;
-const tabs = (p: FirstRechargeTipLayerUI): BaseTagItem[] => p.tagSV!.children.map((n) => n.getComponent(BaseTagItem)!);
+const tabs = (p: FirstRechargeTipLayerUI): BaseTagItem[] => p.tagSV!.content!.children.map((n) => n.getComponent(BaseTagItem)!);
+const dayRows = (p: FirstRechargeTipLayerUI): FirstRechargeTipItemUI[] => p.rewardSV!.content!.children.map((n) => n.getComponent(FirstRechargeTipItemUI)!);
 const obtain = (): ObtainLayer | null => c.cityScene.node.getComponentsInChildren(ObtainLayer).find((o) => isValid(o.node) && o.node.activeInHierarchy) ?? null;
 
 /** Confirms the rewards popup, and the next one while more rewards follow. */
@@ -51,25 +52,28 @@ describe("the first-recharge chain against the sample server", () => {
   it("the city shows the entry; the popup opens on pack 1, silences its daily dot and locks pack 2 behind it", slow, async () => {
     expect([ui().firstRechargeBtnNode!.active, chain().canShowFirstRechargeIcon(), chain().shouldShowTip()]).toEqual([true, true, true]);
     void ui().clickFirstRechargeBtn();
-    // the tab list is made transparent and fades in 0.2 s later
-    let madeAt: number | null = null;
+    // the tab list is made transparent and fades in 0.2 s later; the day rows and the bonus rows are laid out and fade in too
+    let madeAt: number[] | null = null;
     await waitFor(() => {
       const q = popup();
-      if (q && madeAt === null && q.tagSV!.children.length > 0) madeAt = q.tagSV!.opacity;
+      if (q && madeAt === null && q.tagSV!.content!.children.length > 0) madeAt = [q.tagSV!, q.rewardSV!, q.addPropertySV!].map((v) => v.content!.opacity);
       return q !== null && LoadingUtil.node === null;
     }, "the first-recharge popup", 60);
     const p = popup()!;
-    await runUntil(() => p.tagSV!.opacity === 255, 1);
-    expect([madeAt, p.tagSV!.opacity]).toEqual([0, 255]);
+    const lists = (): number[] => [p.tagSV!, p.rewardSV!, p.addPropertySV!].map((v) => v.content!.opacity);
+    await runUntil(() => lists().every((o) => o === 255), 1);
+    expect([madeAt, lists()]).toEqual([[0, 0, 0], [255, 255, 255]]);
+    // three day rows fit their list: laid out in the middle, no scrolling
+    expect([p.rewardSV!.content!.anchorY, p.rewardSV!.content!.y]).toEqual([0.5, 0]);
     expect(tabs(p).map((t) => [t.label!.string, t.select])).toEqual([["首充礼包", true], ["进阶礼包", false], ["豪华礼包", false]]);
     expect([tabs(p)[0]!.tipNode!.active, chain().shouldShowTip()]).toEqual([false, false]);
     expect(p.bottomBtnLabel!.string).toBe("6元");
     expect(p.bottomTipLabel!.string).toBe("终生限购1次");
-    expect(p.rewardSV!.children.map((n) => n.getComponent(FirstRechargeTipItemUI)!.dayLabel!.string)).toEqual(["第一天", "第二天", "第三天"]);
+    expect(dayRows(p).map((d) => d.dayLabel!.string)).toEqual(["第一天", "第二天", "第三天"]);
     tabs(p)[1]!.clickSelf();
     expect([p.curGiftVo!.jsonId, p.btnLockIconNode!.active]).toEqual([2, true]);
     // pack 2's bonus is the race bonus: the two rows of the least populous race group, for every hero
-    expect([p.addPropertySV!.active, p.raceInfoItems.map((r) => [r.node.active, r.descLabel!.string, r.valLabel!.string])]).toEqual([
+    expect([p.addPropertySV!.node.active, p.raceInfoItems.map((r) => [r.node.active, r.descLabel!.string, r.valLabel!.string])]).toEqual([
       false,
       [[true, "所有英雄", "攻击+5%"], [true, "所有英雄", "生命+5%"]],
     ]);
@@ -94,7 +98,7 @@ describe("the first-recharge chain against the sample server", () => {
     expect(p.bottomTipLabel!.string).toMatch(/^下一奖励倒计时：/);
     expect(gift.getReceiveLeftTime()).toBeGreaterThan(0);
     expect(gift.getReceiveLeftTime()).toBeLessThanOrEqual(86_400);
-    expect(p.rewardSV!.children[0]!.getComponent(FirstRechargeTipItemUI)!.canReceiveNode!.active).toBe(false);
+    expect(dayRows(p)[0]!.canReceiveNode!.active).toBe(false);
     // the grey button asks nothing
     p.clickBottomBtn();
     expect(c.game.requestCount("roleService.receiveNewcomerGiftReward")).toBe(1);

@@ -193,6 +193,8 @@ describe("the hero transform event against the sample server", () => {
     expect(page()!.missionTipNode!.active).toBe(true);
     const dialogUi = page()!.clickOpenMissionLayer()!;
     await waitFor(() => dialogUi.items.length === 2 && dialogUi.panelNode!.opacity === 255, "the mission dialog", 30);
+    // the rows are the virtual list's cells, one item per event mission
+    expect([dialogUi.missionList!.numItems, dialogUi.items.every((i) => i.node.parent === dialogUi.missionList!.content)]).toEqual([2, true]);
     const row = dialogUi.items.find((i) => i.mission?.jsonId === 13101)!;
     expect(row.receiveTipNode!.active).toBe(true);
     expect(await row.clickReceive()).toBe(true);

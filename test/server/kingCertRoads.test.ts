@@ -116,8 +116,11 @@ describe("the king certificate pass against the sample server", () => {
     serverKing().receivedJsonId.length = 0;
     record().receivedJsonId.length = 0;
     const sent = c.game.requestCount("champagneService.receiveRewards");
+    const shown = vi.spyOn(M, "addRewardsWithDialogInCity0");
     void p.claim(KingLineType.free, null);
     await waitFor(() => obtain() !== null, "one rewards popup", 60);
+    expect(shown.mock.calls.map(([reply]) => [(reply as { _protoName?: string })._protoName, (reply?.rewards ?? []).length > 0])).toEqual([["RewardsRespCmdProto", true]]);
+    shown.mockRestore();
     expect(c.game.requestCount("champagneService.receiveRewards")).toBe(sent + 4);
     expect([[...record().receivedJsonId].sort(), [...serverKing().receivedJsonId].sort()]).toEqual([[1, 2, 3, 4], [1, 2, 3, 4]]);
     obtain()!.node.destroy();

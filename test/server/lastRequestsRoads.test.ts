@@ -19,7 +19,7 @@ import { confirmRewards } from "#test/support/rewardsPopup";
 import { rewardTabCount, scrollTabIntoView } from "#test/support/rewardTabs";
 import { runFor, settled, waitFor } from "#test/support/runFrames";
 import { tap } from "#test/support/ui";
-import "../../assets/resource/prefabs/activityReward/propertyExchangeUI.ts";
+import "../../assets/first/prefabs/activityReward/propertyExchangeUI.ts";
 import { VETERAN_CITY } from "#test/support/sampleCityFile";
 
 const SCROLLS = [250008, 250009, 250010] as const;

@@ -1,7 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { Color, director, isValid, Log } from "#engine";
+import { Color, director, isValid, localStorage, Log } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
+import { GameStaticDataManager as S } from "#game/data/GameStaticDataManager";
+import { GameConfig } from "#game/global/GameConfig";
 import { RoleLegendChallengeInfoVo } from "#game/data/roledata/RoleLegendChallengeInfoVo";
 import { GameContext } from "#game/GameContext";
 import { ActivityMianLayerUI } from "#game/modules/activity/ActivityMianLayerUI";
@@ -9,7 +11,7 @@ import { ActivityContext } from "#game/modules/activityReward/ActivityContext";
 import { LegendChallengeChooseDifficulty } from "#game/modules/activityReward/legendChallenge/LegendChallengeChooseDifficulty";
 import { LegendChallengeAdvanceRewardsTips } from "#game/modules/activityReward/legendChallenge/LegendChallengeAdvanceRewardsTips";
 import { LegendChallengeLayerUI } from "#game/modules/activityReward/legendChallenge/LegendChallengeLayerUI";
-import type { LegendChallengeReward } from "#game/modules/activityReward/legendChallenge/LegendChallengeReward";
+import { LegendChallengeReward as LegendChallengeRewardUI, type LegendChallengeReward } from "#game/modules/activityReward/legendChallenge/LegendChallengeReward";
 import type { CityUI } from "#game/modules/city/ui/CityUI";
 import type { FormationUI } from "#game/modules/corefight/FormationUI";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
@@ -22,7 +24,7 @@ import { find, tap } from "#test/support/ui";
 import { rewardTabCount, scrollTabIntoView } from "#test/support/rewardTabs";
 import buildLegendPage from "../../assets/first/prefabs/activityReward/legendChallengeActivity.ts";
 import "../../assets/first/prefabs/activityReward/legendChallengeChooseDifficulty.ts";
-import "../../assets/first/prefabs/activityReward/legendChallengeReward.ts";
+import buildLegendReward from "../../assets/first/prefabs/activityReward/legendChallengeReward.ts";
 import "../../assets/first/prefabs/activityReward/legendChallengeAdvanceRewardsTips.ts";
 
 const DAY = 86_400_000;
@@ -203,6 +205,34 @@ describe("the legend challenge against the sample server", () => {
     expect(c.game.requestCount("activeService.oneClickReceiveLegendChallengeKingCert") - sent).toBe(2);
     expect([record().advanceReceiveIds, legend.advanceReceiveIds, record().baseReceiveIds, legend.baseReceiveIds, record().checkNotReceiveReward(), window.allRewardTip!.active]).toEqual([[1, 2], [1, 2], [1, 2], [1, 2], false, false]);
   });
+  it("the purchase popup opens with the window opening over the main layer and prices 6001 as the host shows prices: in diamonds where they apply", slow, async () => {
+    // the reward window as the page opens it, under the activity window's main layer
+    const holder = buildLegendReward();
+    ActivityContext.current()!.getMainLayer()!.addChild(holder);
+    const window = holder.getComponent(LegendChallengeRewardUI)!;
+    window.init();
+    const yuan = Number((S.rechargeJsonInfoMap[6001] as { price?: unknown }).price);
+    const keep = GameConfig.isDebug;
+    GameConfig.isDebug = true;
+    localStorage.setItem("DEBUG_DOUXIAO", "true");
+    try {
+      const popup = (await settled(window.clicklegendChallengeAdvanceRewardsTips(), 30))!;
+      expect(popup.node.parent).toBe(ActivityContext.current()!.getMainLayer());
+      expect(popup.panelNode!.opacity).toBeLessThan(255);
+      await waitFor(() => popup.panelNode!.opacity === 255 && popup.panelNode!.scale === 1, "the purchase popup opened", 10);
+      expect([popup.priceLabel!.string, window.buyBtnLabel!.string]).toEqual([String(Math.round(yuan * 10)), `${yuan}元`]);
+      popup.clickClose();
+      // a row closes as the popups do: by its node event
+      let closed = 0;
+      window.rows[0]!.node.on("close", () => closed++);
+      window.rows[0]!.clickClose();
+      expect(closed).toBe(1);
+    } finally {
+      GameConfig.isDebug = keep;
+      localStorage.removeItem("DEBUG_DOUXIAO");
+    }
+    window.clickClose();
+  });
   it("the page's countdown: one second left counts down and then reads the ended text; none left reads it at once", slow, async () => {
     const schedule = (M.activityTimeMainVo as unknown as { getActivityTimeVoByType(k: string): { endTime: number } }).getActivityTimeVoByType("legendChallenge");
     const end = schedule.endTime;
@@ -228,5 +258,6 @@ describe("the legend challenge against the sample server", () => {
       schedule.endTime = end;
     }
   });
+
 
 });

@@ -55,12 +55,20 @@ const confirmRewards = (): Promise<void> => confirmSharedRewards(c.cityScene.nod
 
 describe("the optional box's packs against the sample server", () => {
   it("the free pack claims at once: taken today, and all taken after the event's fourth", slow, async () => {
+    const chances = rec().optionalBoxCanDrawNum;
+    rec().optionalBoxCanDrawNum = chances + 7;
     void ui().showActivityLayer(null, "optionalBoxPack");
     await waitFor(() => page(OptionalBoxGiftPackLayerUI)?.cards.length === 3 && LoadingUtil.node === null, "the box packs page", 60);
     const p = page(OptionalBoxGiftPackLayerUI)!;
     const free = p.cards[0]!;
     expect([free.buyBtn!.active, free.redTip!.active, free.priceLabel!.string, rec().haveOptionalBoxFreeGift()]).toEqual([true, true, "免费", true]);
+    // the boxes that can be opened show from the start
+    expect(p.boxNumLabel!.string).toBe(String(rec().getOptionalCanDrawBoxNum()));
+    rec().optionalBoxCanDrawNum = chances;
+    const cityDots = vi.spyOn(ui(), "refreshActivityRewardTip");
     void free.buy();
+    expect(cityDots).toHaveBeenCalled();
+    cityDots.mockRestore();
     expect([rec().calOptionalBoxGiftBuyNum(1), free.buyBtn!.active, free.soldOutLabel!.string, rec().haveOptionalBoxFreeGift()]).toEqual([1, false, "今日已领", false]);
     await confirmRewards();
     await waitFor(() => serverCount(1) === 1, "the free claim on the server", 30);

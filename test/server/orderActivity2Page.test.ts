@@ -83,7 +83,6 @@ describe("order activity 2's page", () => {
     const node = instantiate(await settled(LoadResUtil.loadPrefab("prefabs/activityReward/order2Activity", page()!, BundleType.first), 30));
     page()!.node.parent!.addChild(node);
     const late = node.getComponent(OrderActivity2LayerUI)!;
-    late.init();
     const col = late.leftTimeLabel!.node.color;
     expect([late.leftTimeLabel!.string, col.r, col.g, col.b]).toEqual(["已结束", 255, 238, 99]);
     node.destroy();

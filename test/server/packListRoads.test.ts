@@ -6,6 +6,7 @@ import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { RoleRechargeInfo } from "#game/data/roledata/RoleRechargeInfo";
 import type { RechargeVo } from "#game/data/roledata/RechargeVo";
 import { ActivityMianLayerUI } from "#game/modules/activity/ActivityMianLayerUI";
+import { ActivityTagUI } from "#game/modules/activity/ActivityTagUI";
 import { OnSaleLayerUI } from "#game/modules/activity/OnSaleLayerUI";
 import { OnSaleItemUI } from "#game/modules/activity/OnSaleItemUI";
 import { RechargeUtil } from "#game/utils/RechargeUtil";
@@ -28,7 +29,7 @@ import { tap } from "#test/support/ui";
 let c: SampleCityClient;
 const slow = { timeout: 180_000 };
 const LINE_PRODUCTS = [9551, 9552, 9553];
-const WEEKLY_PRODUCT = 9316;
+const WEEKLY_PRODUCT = 300;
 
 beforeAll(async () => {
   Log.silence();
@@ -59,6 +60,8 @@ const page = (): OnSaleLayerUI | null => {
 };
 const obtain = (): ObtainLayer | null => c.cityScene.node.getComponentsInChildren(ObtainLayer).find((o) => isValid(o.node) && o.node.activeInHierarchy) ?? null;
 const packIds = (p: OnSaleLayerUI): number[] => p.onSaleListNode!.children.map((n: Node) => Number(p.giftPackItems.find((card) => card.node === n)?.giftPackInfo?.id));
+/** The red dot of a tab of the open window. */
+const tabDot = (kind: string): boolean => win()!.bookmarksNode!.getChildByName(kind)!.getComponent(ActivityTagUI)!.tipNode!.active;
 const cardOf = (p: OnSaleLayerUI, packId: number): GiftPackItemUI => p.giftPackItems.find((card) => Number(card.giftPackInfo?.id) === packId)!;
 
 async function openGiftPackTab(): Promise<OnSaleLayerUI> {
@@ -107,6 +110,8 @@ describe("the gift-pack tab against the sample server", () => {
     const p = page()!;
     const weekly = cardOf(p, 9406);
     expect(packIds(p)).toEqual([503, 9406, 9561]);
+    // both free packs unclaimed: the on-sale and gift-pack tabs carry their dots
+    expect([tabDot("onSale"), tabDot("giftPack")]).toEqual([true, true]);
     const claims = c.game.requestCount("roleService.receiveWeeklyGiftPack");
     for (let n = 1; n <= 2; n++) {
       tap(weekly.btnSprite!.node);
@@ -117,6 +122,8 @@ describe("the gift-pack tab against the sample server", () => {
     }
     expect(c.game.requestCount("roleService.receiveWeeklyGiftPack")).toBe(claims + 2);
     expect(packIds(p).at(-1)).toBe(9406);
+    // the tab's dot follows its free pack (product 300): out once claimed to its limit
+    await waitFor(() => !tabDot("giftPack"), "the gift-pack tab's dot out", 10);
     expect(p.giftPackItems.at(-1)).toBe(weekly);
     expect([weekly.btnSprite!.node.active, weekly.haveBoughtBtnNode!.active]).toEqual([false, true]);
     // a claim that still lands (a tap before the redraw) is refused by the server: nothing counted or moved

@@ -1,12 +1,14 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { isValid, Label, localStorage, Log, type Node } from "#engine";
+import { Button, isValid, Label, localStorage, Log, Sprite, type Node } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import type { ProtoFields } from "#lib/Proto";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { RoleActivityInfoVo } from "#game/data/roledata/RoleActivityInfoVo";
 import { RoleRechargeInfo } from "#game/data/roledata/RoleRechargeInfo";
+import { GameContext } from "#game/GameContext";
 import { ActivityMianLayerUI } from "#game/modules/activity/ActivityMianLayerUI";
 import { BuyUR } from "#game/modules/activity/optionalPack/BuyUR";
+import { SelectURHeroEntity2 } from "#game/modules/activity/optionalPack/SelectURHeroEntity2";
 import { ActivityContext } from "#game/modules/activityReward/ActivityContext";
 import { ObtainLayer } from "#game/modules/base/ObtainLayer";
 import type { CityUI } from "#game/modules/city/ui/CityUI";
@@ -20,6 +22,7 @@ import { confirmRewards as confirmSharedRewards } from "#test/support/rewardsPop
 
 let c: SampleCityClient;
 const HERO = 1000059;
+const KAISA = 1000042;
 
 beforeAll(async () => {
   Log.silence();
@@ -44,6 +47,11 @@ const page = (): BuyUR | null => {
   const open = ActivityContext.current()?.rechargeMainLayer;
   const node = open instanceof ActivityMianLayerUI && isValid(open.node) ? open.curLayerNode : null;
   return node && isValid(node) && !node.isBeingDestroyed ? node.getComponent(BuyUR) : null;
+};
+/** Taps the selector holder of a hero, the way the player does. */
+const tapHead = (p: BuyUR, hero: number): void => {
+  const holder = p.heroEntitys.find((e) => e.heroJsonId === hero)!.node.parent!;
+  expect(holder.getComponent(Button)!.simulateClick()).toBe(true);
 };
 const obtain = (): ObtainLayer | null => shownUnder(c.cityScene.node, ObtainLayer);
 
@@ -109,25 +117,54 @@ describe("the UR hero offer against the sample server", () => {
     expect(c.game.requestCount("roleService.recharge")).toBe(1);
   });
 
-  it("once the first hero is bought (no stored time) both heroes are offered; switching redraws the price and the ratings", slow, async () => {
+  it("once the first hero is bought (no stored time) every hero is offered; switching redraws the price and the ratings", slow, async () => {
     const p = page()!;
     p.init();
-    expect([p.jsonInfos.map((r) => r.id), p.heroEntitys.map((e) => e.heroJsonId)]).toEqual([[1201, 1202], [HERO, 1000057]]);
-    p.clickHeroHead(HERO);
+    expect([p.jsonInfos.map((r) => r.id), p.heroEntitys.map((e) => e.heroJsonId)]).toEqual([[1201, 1202, 1203], [HERO, 1000057, KAISA]]);
+    // one holder per hero, copied from the page's template, each holding its cell
+    const holders = p.heroEntitys.map((e) => e.node.parent!);
+    expect(holders.map((h) => [h.parent === p.selectParentNode, h !== p.heroHeadParent, h.active, h.getComponentsInChildren(SelectURHeroEntity2).length])).toEqual(
+      Array(3).fill([true, true, true, 1]),
+    );
+    tapHead(p, HERO);
     expect([p.curHeroJsonId, ratings(p).length]).toEqual([HERO, 3]);
     const glow = p.otherSk[0]!;
     await waitFor(() => (glow.getCurrent(0)?.trackTime ?? 0) > 0, "the decoration playing", 10);
-    p.clickHeroHead(1000057);
+    tapHead(p, 1000057);
     expect([p.curHeroJsonId, p.priceBtnNode!.active, p.redTip!.active, ratings(p)]).toEqual([1000057, false, true, ["ss:前排:#f8f2c0", "a:控制:#bde1ef"]]);
     // no animation of its own for this hero: the head skeleton stops; the decorations start over
     expect([...showcase(p), p.curSelectHeadCom?.heroJsonId, glow.getCurrent(0)?.animationName, glow.getCurrent(0)?.trackTime]).toEqual([
       1000057, "唤熊者", 5, 5, true, 1000057, 5, null, 1000057, "idle", 0,
     ]);
-    p.clickHeroHead(HERO);
-    await waitFor(() => p.heroEntitys[0]!.node.x !== p.heroEntitys[1]!.node.x, "the selector row laid out", 10);
+    tapHead(p, HERO);
+    await waitFor(() => p.heroEntitys[0]!.node.parent!.x !== p.heroEntitys[1]!.node.parent!.x, "the selector row laid out", 10);
     const skills = (): Node[] => p.result!.skillLayout!.children.filter((n) => !n.isBeingDestroyed);
     await waitFor(() => skills().length > 0 && skills().every((n) => n.getComponent(SkillEntity)?.iconSprite?.spriteFrame), "the skill icons", 10);
     const findings = checkLayout(p.node, "UR hero offer with three ratings");
     expect(findings, formatFindings(findings)).toEqual([]);
+  });
+
+  it("the hero with cells of its own shows its pictures and animation; buying it stores the purchase time", slow, async () => {
+    const p = page()!;
+    const frame = (node: Node | null): string | undefined => node?.getComponent(Sprite)?.spriteFrame?.name;
+    const cells = (): string[][] => p.heroEntitys.map((e) => [frame(e.selectNode)!, frame(e.unSelectNode)!, `${e.selectNode!.active}`]);
+    tapHead(p, KAISA);
+    expect([p.curHeroJsonId, p.heroHeadSk!.getCurrent(0)?.animationName, cells()]).toEqual([
+      KAISA,
+      "kaisa",
+      [
+        ["hnbSelect", "hnb", "false"],
+        // a hero without pictures of its own keeps the prefab's
+        ["headSelect", "head", "false"],
+        ["kaisaSelect", "kaisa", "true"],
+      ],
+    ]);
+    localStorage.removeItem("KAISAI_BUY_TIME");
+    const before = GameContext.getServerTime();
+    void p.clickBuy();
+    await confirmRewards();
+    await waitFor(() => p.priceBtnNode!.active, "the bought cover", 60);
+    const stored = Number(localStorage.getItem("KAISAI_BUY_TIME"));
+    expect(stored >= before && stored <= GameContext.getServerTime()).toBe(true);
   });
 });

@@ -160,10 +160,15 @@ describe("the war-power ranking against the sample server", () => {
   it("opens on the missions; the ranking tab fetches the board with its bands; every 300 s it fetches again without switching tabs; a closed page stops", slow, async () => {
     const ui = await openPage();
     expect([ui.style, ui.activityTimeLabel!.string]).toEqual([WarPowerLayerStyle.mission, expect.stringMatching(/^活动剩余时间：/)]);
+    // the page's missions are the store's type-15 missions; its bands the sample rows of reward group 6
+    expect(ui.itemList!.numItems).toBe(ui.missionVoArr.length);
+    expect([ActivityWarPowerLayer.missionVoType, ActivityWarPowerLayer.arenaRankingType, ui.missionVoArr.map((m) => Number(m.jsonId)).sort(), ui.arenaRankingJsonInfoArr.length]).toEqual([15, 6, M.getMissionsByType(15).map((m) => Number((m as { jsonId?: unknown }).jsonId)).sort(), 3]);
 
     const before = c.game.requestCount(FETCH);
     await settled(ui.clickRankListBtn(), 30);
     const rows = ui.content!.getComponentsInChildren(WarPowerItem);
+    // the virtual list now holds one item per ranked player
+    expect(ui.itemList!.numItems).toBe((ui.fightPowerRankInfo!.rankVos as unknown[]).length);
     expect([c.game.requestCount(FETCH) - before, ui.style, rows.length > 3, ui.roleRankLabel!.string]).toEqual([1, WarPowerLayerStyle.rankList, true, expect.stringMatching(/^(我的排名 : \d+|未上榜)$/)]);
     expect([rows[0]!.placeSprite!.node.active, rows[3]!.placeSprite!.node.active, rows[0]!.rankRewardList!.children.length]).toEqual([true, false, 2]);
     // places 1 to 3 wear their own picture and the shared gold, cyan and orange; place 4 the plain colour

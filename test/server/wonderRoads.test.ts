@@ -3,6 +3,8 @@ import { director, Log } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import type { ProtoFields } from "#lib/Proto";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
+import { CurrencyNameType2 } from "#game/data/roledata/CurrencyNameType2";
+import { CurrencyLayerUI } from "#game/modules/base/CurrencyLayerUI";
 import { CivillizationStatueLayer, wonderBonusText } from "#game/modules/civilization/CivillizationStatueLayer";
 import { ResourceIcon } from "#game/modules/civilization/ResourceIcon";
 import { ControlBuildingLayerUI } from "#game/modules/city/ui/ControlBuildingLayerUI";
@@ -70,9 +72,18 @@ describe("the wonder against the sample server", () => {
     let layer = await untilWindow();
     expect([layer.buildPanel!.active, layer.levelUpPanel!.active, layer.buildBtn!.active, layer.levelTextLabel!.string]).toEqual([true, false, true, "尚未激活"]);
     expect(layer.currencyParent!.childrenCount).toBe(1);
+    // gold first, then the production wonder's own currency; no add buttons
+    const bar = layer.currencyParent!.children[0]!.getComponent(CurrencyLayerUI)!;
+    expect(bar.currencyInfoList.map((cell) => [cell.currencyNameType, cell.plusResource!.node.active])).toEqual([
+      [CurrencyNameType2.gold, false],
+      [CurrencyNameType2.produceStatue, false],
+    ]);
 
+    const events: string[] = [];
+    for (const name of ["closeLayer", "close", "buildStatue"]) layer.node.on(name, () => events.push(name));
     layer.clickBuildStatue();
     layer.clickBuildStatue();
+    expect(events).toEqual(["closeLayer", "close", "buildStatue"]);
     await runUntil(() => windowShown() === null, 5);
     // the new wonder stands selected for moving until its place is confirmed
     const menu = ui.controlBuildingLayerNode!.getComponent(ControlBuildingLayerUI)!;

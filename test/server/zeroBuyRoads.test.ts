@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { director, localStorage, Log, type Component } from "#engine";
+import { director, LabelOutline, localStorage, Log, type Component } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import type { ProtoFields } from "#lib/Proto";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
@@ -104,16 +104,17 @@ describe("the zero-cost page against the sample server", () => {
     }, "the new-hero screen closed", 60);
   });
 
-  it("the price turns red one diamond short of it, not at it", slow, async () => {
+  it("the price turns red without its outline one diamond short of it, not at it", slow, async () => {
     const keep = M.roleVo.diamond;
-    const price = (): string => card(2).BuyNumLabel!.node.color.toHex();
+    // the colour, and whether the outline is on
+    const price = (): [string, boolean] => [card(2).BuyNumLabel!.node.color.toHex(), card(2).BuyNumLabel!.node.getComponent(LabelOutline)?.enabled === true];
     try {
       M.roleVo.diamond = 600;
       card(2).refresh(false);
       const at = price();
       M.roleVo.diamond = 599;
       card(2).refresh(false);
-      expect([at, price()]).toEqual(["#ffffff", "#ff242f"]);
+      expect([at, price()]).toEqual([["#ffffff", true], ["#ff242f", false]]);
     } finally {
       M.roleVo.diamond = keep;
       card(2).refresh(false);

@@ -1,9 +1,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { director, Log, type Node } from "#engine";
+import { director, isValid, Log, type Node } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import type { ProtoFields } from "#lib/Proto";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
+import { CivilizationInfoTip } from "#game/modules/civilization/CivilizationInfoTip";
 import { HeroItem } from "#game/modules/civilization/HeroItem";
 import { HonorUI } from "#game/modules/civilization/HonorUI";
 import { HonorUpLevelUI } from "#game/modules/civilization/HonorUpLevelUI";
@@ -91,6 +92,19 @@ describe("hero merit against the sample server", () => {
     screen.node.on("getValuesEnd", (e: { detail: { civilizationGain: number } }) => (gain = e.detail.civilizationGain));
     tap(panel.upLevelBtn!);
     expect(M.heroMeritVos.find((m) => m.heroJsonId === 1002)?.star).toBe(1);
+    // the bonus tip rises from 200 below its place into it, then raises "showTipEnd" with the tap's time and goes
+    const tipParent = screen.node.parent!;
+    const tip = tipParent.children.map((n) => n.getComponent(CivilizationInfoTip)).find((t) => t !== null)!;
+    expect([tip.node.y, tip.lines.map((l) => l.string), tip.unlockNode!.active]).toEqual([-200, ["所有英雄攻击+1%", "所有英雄防御+1%", "所有英雄生命+2%"], true]);
+    expect(tip.lines.every((l) => l.node.parent?.parent === tip.layout)).toBe(true);
+    let ended: unknown = null;
+    tipParent.on("showTipEnd", (e: { detail: unknown }) => (ended = e.detail));
+    let highest = -Infinity;
+    await runUntil(() => {
+      if (isValid(tip.node)) highest = Math.max(highest, tip.node.y);
+      return !isValid(tip.node);
+    }, 5);
+    expect([highest, ended]).toEqual([0, panel.timeFlag]);
     await runUntil(() => gain !== null && findComponent(HonorUpLevelUI) === null, 30);
     expect(gain).toBe(10);
     expect(merits()).toContainEqual({ heroJsonId: 1002, star: 1 });

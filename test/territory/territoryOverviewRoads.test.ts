@@ -1,5 +1,16 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { director, isValid, Label, Log, Sprite, type Node } from "#engine";
+import { Component, director, isValid, Label, Log, Sprite, type Node } from "#engine";
+import { UITipUtil } from "#base/ui/UITipUtil";
+import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
+import { ArenaLayerUI } from "#game/modules/arena/ArenaLayerUI";
+import { CityScrambleLayer } from "#game/modules/cityScramble/CityScrambleLayer";
+import { NoJoinedLeagueLayer } from "#game/modules/league/NoJoinedLeagueLayer";
+import { MissionLayerUI } from "#game/modules/mission/MissionLayerUI";
+import { ForwardUitl } from "#game/modules/newcomer/ForwardUitl";
+import { NewComerGuideLayerUI } from "#game/modules/newcomer/NewComerGuideLayerUI";
+import { ActivityCalendarLayerUI } from "#game/modules/territory/activityCalendar/ActivityCalendarLayerUI";
+import { TrialLayerUI } from "#game/modules/trail/TrialLayerUI";
+import { TreasureLayer } from "#game/modules/treasure/TreasureLayer";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
 import { GlobalEvent } from "#game/data/GlobalEvent";
@@ -9,6 +20,7 @@ import type { CityUI } from "#game/modules/city/ui/CityUI";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { TerritoryOverviewAssistantUI } from "#game/modules/assistant/TerritoryOverviewAssistantUI";
 import { TerritoryContext } from "#game/modules/territory/TerritoryContext";
+import { TerritoryEditMainLayerUI } from "#game/modules/territory/TerritoryEditMainLayerUI";
 import { TerritoryOverviewItemUI } from "#game/modules/territory/TerritoryOverviewItemUI";
 import { TerritoryOverviewItemVo } from "#game/modules/territory/TerritoryOverviewItemVo";
 import { TerritoryOverviewLayerUI } from "#game/modules/territory/TerritoryOverviewLayerUI";
@@ -134,5 +146,104 @@ describe("the territory overview against the sample server", () => {
     expect(isValid(ui.node)).toBe(false);
     expect(reset).toHaveBeenCalled();
     vi.restoreAllMocks();
+  });
+});
+
+describe("each chore cell's go button leads to its feature", () => {
+  const shownOf = <T extends Component>(kind: new () => T): T | null => {
+    let found: T | null = null;
+    director.getScene()?.walk((n) => (found ??= n.activeInHierarchy && !n.isBeingDestroyed ? n.getComponent(kind) : null));
+    return found;
+  };
+  async function cellOf(type: string): Promise<TerritoryOverviewItemUI> {
+    ForwardUitl.backToCity();
+    overview()?.node.destroy();
+    await runUntil(() => overview() === null, 5);
+    void cityUI().clickShowTerritoryOverviewLayer();
+    await runUntil(() => overview() !== null && LoadingUtil.node === null, 30);
+    const cell = overview()!.eventsSV!.content!.children.flatMap((n) => n.getComponent(TerritoryOverviewItemUI) ?? []).find((x) => x.itemVo!.type === type);
+    return cell!;
+  }
+
+  it.each<[string, new () => Component]>([
+    ["mission", MissionLayerUI],
+    ["activityCalendar", ActivityCalendarLayerUI],
+    ["trail", TrialLayerUI],
+    ["arena", ArenaLayerUI],
+    ["treasure", TreasureLayer],
+    ["cityScramble", CityScrambleLayer],
+    // outside a union the union's list opens, where the player joins one
+    ["ectype", NoJoinedLeagueLayer],
+    ["tech", NoJoinedLeagueLayer],
+  ])("%s opens its screen once unlocked", slow, async (type, screen) => {
+    // every mode opens with a castle of level 60 and the union after chapter 2
+    const castle = c.cityContext.getFirstBuildingByType(BuildingType.castle)!;
+    const level = castle.buildVo!.buildingLevel;
+    castle.buildVo!.buildingLevel = 60;
+    vi.spyOn(M, "hadPassChapter").mockReturnValue(true);
+    try {
+      const cell = await cellOf(type);
+      // the scramble and the union's parts stay locked outside a union: their cells' go is reached as once unlocked
+      if (!cell.bottomBtn!.active) vi.spyOn(cell.itemVo!, "haveUnlock").mockReturnValue(true);
+      // cells below the list's fold are not tappable where they lie: the go button's action is run
+      void cell.clickGoto();
+      await runUntil(() => shownOf(screen) !== null && LoadingUtil.node === null, 30);
+    } finally {
+      vi.restoreAllMocks();
+      castle.buildVo!.buildingLevel = level;
+      ForwardUitl.destroyCurGuideLayer();
+    }
+  });
+
+  it("worldTax leads back to the city with the guide's hand on the campaign button", slow, async () => {
+    const cell = await cellOf("worldTax");
+    expect(cell.bottomBtn!.active).toBe(true);
+    void cell.clickGoto();
+    await runUntil(() => ForwardUitl.curGuideLayer !== null, 5);
+    const guide = ForwardUitl.curGuideLayer!.getComponent(NewComerGuideLayerUI)!;
+    expect([overview(), guide.canClickNode]).toEqual([null, cityUI().pveBtnNode]);
+    ForwardUitl.destroyCurGuideLayer();
+  });
+
+  it("management opens the layout slots inside the overview, whose panel hides until they close", slow, async () => {
+    await cellOf("mission");
+    const ui = overview()!;
+    const territory = TerritoryContext.current!;
+    const push = vi.spyOn(territory, "pushOpenLayer");
+    const pop = vi.spyOn(territory, "popOpenLayer");
+    let slotsNode: Node | null = null;
+    void ui.clickManagement().then((n) => (slotsNode = n));
+    await runUntil(() => slotsNode !== null, 10);
+    const slots = slotsNode!.getComponent(TerritoryEditMainLayerUI)!;
+    expect([slotsNode!.parent, ui.panelNode!.opacity, push.mock.calls.at(-1)![0]]).toEqual([ui.node, 0, slotsNode]);
+    await runUntil(() => slots.panelNode!.scale === 1, 2);
+    slots.clickClose();
+    await runUntil(() => !isValid(slotsNode), 3);
+    expect([ui.panelNode!.opacity, pop.mock.calls.at(-1)![0]]).toEqual([255, slotsNode]);
+    vi.restoreAllMocks();
+  });
+
+  it("the production icons: a currency takes its currency picture at 0.35, another item its own picture at full size", slow, async () => {
+    await cellOf("mission");
+    const ui = overview()!;
+    const icons = (): Sprite[] => ui.progressBarContent!.children.filter((n) => !n.isBeingDestroyed).map((n) => n.getChildByName("icon")!.getComponent(Sprite)!);
+    expect(icons().map((i) => i.node.scale)).toEqual([0.35, 0.35, 0.35]);
+    Object.defineProperty(ui.roleVo!, "PRODUCE_INFO_ICON_IDS", { value: [100003, 7001, 100001] });
+    ui._initProduceInfo(ui.timeStr);
+    await runUntil(() => icons()[1]!.node.opacity === 255, 3);
+    expect(icons().map((i) => [i.node.scale, i.spriteFrame?.name ?? null])).toEqual([
+      [0.35, expect.anything()],
+      [1, "7001"],
+      [0.35, expect.anything()],
+    ]);
+  });
+
+  it("a locked chore's go shows its lock text and opens nothing", slow, async () => {
+    const cell = await cellOf("government");
+    expect(cell.itemVo!.haveUnlock()).toBe(false);
+    UITipUtil.reset();
+    const layers = SceneAndLayerManager.getSceneLayerQueue().length;
+    await cell.clickGoto();
+    expect([UITipUtil.shown.map((t) => t.text), SceneAndLayerManager.getSceneLayerQueue().length]).toEqual([[cell.lockLabel!.string], layers]);
   });
 });

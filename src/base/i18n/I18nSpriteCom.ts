@@ -10,7 +10,11 @@ export class I18nSpriteCom extends Component {
 
   onLoad(): void {
     const sprite = this.node.getComponent(Sprite);
-    if (!sprite) return;
+    if (sprite) this.dealSpriteCom(sprite);
+  }
+
+  /** The sprite takes the current language's variant of its frame, when this component holds one. */
+  dealSpriteCom(sprite: Sprite): void {
     const frameOf = (name: string) => this.i18nSpriteFrames.find((f) => f?.name === name);
     const name = I18nUtil.chooseVariant(sprite.spriteFrame?.name ?? "", (candidate) => frameOf(candidate) !== undefined);
     const frame = frameOf(name);

@@ -20,7 +20,7 @@ function dot(parent: Node, name: string, x: number, y: number): Node {
   return n;
 }
 
-/** One selector cell: the selected and unselected pictures, each with its dot; a tap is told to the page. */
+/** One selector cell: the selected and unselected pictures, each with its dot. */
 function buildHead(): Node {
   const root = new Node("selectURHero");
   root.setContentSize(110, 110);
@@ -29,7 +29,6 @@ function buildHead(): Node {
   ui.unSelectNode = picture(place(child(root, "unSelect"), 0, 0, 100, 100), "texture/activity/buyUR/head").node;
   ui.selectRed = dot(ui.selectNode, "red", 45, 45);
   ui.unselectRed = dot(ui.unSelectNode, "red", 40, 40);
-  button(root, "", () => root.emit("click"));
   return root;
 }
 
@@ -106,10 +105,15 @@ export default function build(): Node {
   head.setPosition(60, 150);
   root.addChild(head);
   ui.head = head.getComponent(HeroHeadEntity);
-  const heads = place(child(root, "heads"), 390, 150, 360, 120);
+  const heads = place(child(root, "heads"), 390, 150, 400, 120);
   row(heads, { spacing: 20, fit: false });
   ui.selectParentNode = heads;
   ui.selectHead = select_head;
+  // the holder of one cell, copied per hero; it takes the tap
+  const holder = place(child(root, "headHolder"), 0, 0, 110, 110);
+  button(holder, "", () => undefined);
+  holder.active = false;
+  ui.heroHeadParent = holder;
   ui.kaisaSps = [new SpriteFrame("texture/activity/buyUR/kaisaSelect"), new SpriteFrame("texture/activity/buyUR/kaisa")];
   ui.hnbSps = [new SpriteFrame("texture/activity/buyUR/hnbSelect"), new SpriteFrame("texture/activity/buyUR/hnb")];
   const ratings = place(child(root, "ratings"), 300, 50, 400, 50);

@@ -4,6 +4,7 @@ import { CycleActivityDirectDonationEntity } from "#game/modules/activity/cycle/
 import { CycleActivityDirectDonationPanel } from "#game/modules/activity/cycle/CycleActivityDirectDonationPanel";
 import { CycleMission } from "#game/modules/activity/cycle/CycleMission";
 import { CycleRewardPack } from "#game/modules/activity/cycle/CycleRewardPack";
+import { CycleTag } from "#game/modules/activity/cycle/CycleTag";
 import { RewardContent } from "#game/modules/activity/RewardContent";
 import { AddDiamondSprite } from "#game/modules/base/AddDiamondSprite";
 import buildRewardItem from "../../../resource/prefabs/settlement/rewardItem.ts";
@@ -142,6 +143,18 @@ function caption(parent: Node, path: string, w: number, value: string, color = L
   return label;
 }
 
+/** A main tab's head picture on its left and the caption's backing picture. */
+function cycleTag(tabNode: Node, k: number, w: number): CycleTag {
+  const tag = attach(tabNode, CycleTag);
+  const label = place(child(tabNode, "labelSprite"), 18, 0, w - 56, 40);
+  // behind the captions, over the selected look
+  label.setSiblingIndex(1);
+  tag.labelSprite = picture(label, `texture/cycleActivity/tagLabel${k}`);
+  tag.headSprite = picture(place(child(tabNode, "headSprite"), -w / 2 + 24, 0, 36, 36), `texture/cycleActivity/tagHead${k}`);
+  tag.init();
+  return tag;
+}
+
 /** The cycle activity's window. */
 export default function build(): Node {
   const root = new Node("cycleActivity");
@@ -173,6 +186,7 @@ export default function build(): Node {
   ui.button2_Label_select = caption(t2.select, "label", 160, "竞技之战", GOLD);
   caption(t3.node, "label", 160, "财富商店");
   [ui.btn1, ui.btn2, ui.btn3] = [t1.node, t2.node, t3.node];
+  [t1, t2, t3].forEach((t, k) => cycleTag(t.node, k + 1, 180));
   ui.btnSelectedBg = [t1.select, t2.select, t3.select];
   ui.btnNormalBg = [null, t2Normal, null];
   ui.btn1Tip = redDot(t1.node, 82, 22);

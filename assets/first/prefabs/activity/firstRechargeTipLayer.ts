@@ -1,4 +1,4 @@
-import { attach, button, card, child, Color, column, LabelShadow, Node, picture, place, popupPanel, Prefab, row, Sprite, SpriteFrame, text } from "#engine";
+import { attach, button, card, child, Color, column, LabelShadow, Mask, Node, picture, place, popupPanel, Prefab, row, ScrollView, Sprite, SpriteFrame, text, Widget } from "#engine";
 import { RewardContent } from "#game/modules/activity/RewardContent";
 import { FirstRechargeTipItemUI } from "#game/modules/activity/firstRecharge/FirstRechargeTipItemUI";
 import { FirstRechargeTipLayerUI } from "#game/modules/activity/firstRecharge/FirstRechargeTipLayerUI";
@@ -14,6 +14,22 @@ const GOLD = new Color(255, 214, 120, 255);
 const PROPERTY_TYPES = ["atkCal", "hpCal", "force", "command", "strategy", "star", "power", "rebate"] as const;
 const reward_item = new Prefab("prefabs/settlement/rewardItem", "resource", buildRewardItem);
 const frames = (names: readonly string[]): SpriteFrame[] => names.map((n) => new SpriteFrame(n));
+
+/** A clipped list at (x, y) whose content lines its rows up and is laid out and faded in by the popup. */
+function listView(parent: Node, name: string, x: number, y: number, width: number, height: number, horizontal: boolean, spacing: number): ScrollView {
+  const list = place(child(parent, name), x, y, width, height);
+  const sv = attach(list, ScrollView);
+  sv.horizontal = horizontal;
+  sv.vertical = !horizontal;
+  const view = place(child(list, "view"), 0, 0, width, height);
+  attach(view, Mask);
+  const content = child(view, "content");
+  if (horizontal) row(content, { spacing });
+  else column(content, { spacing });
+  attach(content, Widget);
+  sv.content = content;
+  return sv;
+}
 
 /** A pack tab: its name and red dot. */
 function buildTab(): Node {
@@ -72,9 +88,7 @@ export default function build(): Node {
   ui.titleSprite = attach(place(child(panel, "title"), 0, 268, 360, 56), Sprite);
   ui.titleSFs = frames(["texture/activity/firstRecharge/title1", "texture/activity/firstRecharge/title2", "texture/activity/firstRecharge/title3"]);
   ui.titleSFs_en = frames(["texture/activity/firstRecharge/title1_en", "texture/activity/firstRecharge/title2_en", "texture/activity/firstRecharge/title3_en"]);
-  const tabs = place(child(panel, "tagSV"), 165, 205);
-  row(tabs, { spacing: 16 });
-  ui.tagSV = tabs;
+  ui.tagSV = listView(panel, "tagSV", 165, 205, 660, 60, true, 16);
   ui.tagItemPrefab = { createNode: buildTab };
 
   const side = place(child(panel, "side"), -340, -20);
@@ -83,9 +97,7 @@ export default function build(): Node {
   picture(tag, "texture/activity/firstRecharge/tag", new Color(228, 32, 42, 255));
   ui.tagLabel = text(tag, "label", { width: 280, size: 24 });
   ui.tagExtraLabel = text(side, "tagExtra", { y: 145, width: 300, size: 20, color: GOLD });
-  const properties = place(child(side, "addPropertySV"), 0, 60);
-  column(properties, { spacing: 8 });
-  ui.addPropertySV = properties;
+  ui.addPropertySV = listView(side, "addPropertySV", 0, 20, PROPERTY.width, 220, false, 8);
   ui.addPropertyItemPrefab = { createNode: buildProperty };
   ui.raceInfoItems = [0, 1].map((k) => {
     const node = buildProperty();
@@ -100,9 +112,7 @@ export default function build(): Node {
   picture(hero, "texture/common/btn");
   text(hero, "label", { width: 180, size: 22 }).string = "英雄预览";
 
-  const days = place(child(panel, "rewardSV"), 160, -5);
-  column(days, { spacing: 10 });
-  ui.rewardSV = days;
+  ui.rewardSV = listView(panel, "rewardSV", 160, -5, DAY.width, 360, false, 10);
   ui.rewardItemPrefab = { createNode: buildDay };
 
   ui.bottomTipLabel = text(panel, "bottomTip", { x: 160, y: -205, width: 440, size: 20, color: GOLD });

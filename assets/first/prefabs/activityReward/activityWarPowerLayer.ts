@@ -1,4 +1,4 @@
-import { attach, button, card, child, Color, column, Mask, Node, picture, place, Prefab, row, ScrollView, Sprite, SpriteFrame, text } from "#engine";
+import { attach, button, card, child, Color, column, Mask, Node, picture, place, Prefab, RecyclingList, row, ScrollView, Sprite, SpriteFrame, text } from "#engine";
 import { ActivityWarPowerLayer } from "#game/modules/activityReward/warPower/ActivityWarPowerLayer";
 import { WarPowerItem } from "#game/modules/activityReward/warPower/WarPowerItem";
 import buildRewardItem from "../../../resource/prefabs/settlement/rewardItem.ts";
@@ -78,11 +78,13 @@ export default function build(): Node {
   content.setAnchorPoint(0.5, 1);
   content.setPosition(0, LIST.height / 2);
   content.setContentSize(ROW.width, 0);
-  column(content, { spacing: 6 });
   sv.content = content;
   ui.content = content;
   ui.itemScrollView = sv;
   ui.warPowerItemPfb = new Prefab("prefabs/activityReward/warPowerItem", "first", buildItem);
+  const rows = attach(list, RecyclingList);
+  rows.spacingY = 6;
+  rows.setTemplate(ui.warPowerItemPfb);
   const hero = button(root, "heroHeadBtn", () => ui.clickHeroHeadShowInfo(), { width: 90, height: 90 }).node;
   hero.setPosition(-610, -130);
   picture(hero, "texture/heroPhoto/1000042");

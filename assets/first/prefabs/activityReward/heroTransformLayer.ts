@@ -1,4 +1,4 @@
-import { attach, BlockInputEvents, button, captionButton, card, child, Color, column, Node, picture, place, popupPanel, Prefab, row, SkeletonView, Sprite, text, richText } from "#engine";
+import { attach, BlockInputEvents, button, captionButton, card, child, Color, column, Node, picture, place, popupPanel, Prefab, RecyclingList, row, SkeletonView, Sprite, text, richText } from "#engine";
 import { HeroExchangeItemUI } from "#game/modules/activityReward/heroTransform/HeroExchangeItemUI";
 import { HeroExchangeLayerUI } from "#game/modules/activityReward/heroTransform/HeroExchangeLayerUI";
 import { HeroTransformHeroItemUI } from "#game/modules/activityReward/heroTransform/HeroTransformHeroItemUI";
@@ -89,10 +89,10 @@ function buildMissionLayer(): Node {
   text(panel, "title", { y: 245, width: 400, size: 28, color: GOLD }).string = "转化任务";
   button(panel, "closeBtn", () => ui.clickClose(), { width: 56, height: 56 }).node.setPosition(354, 244);
   picture(child(panel, "closeBtn"), "texture/common/closeBtn");
-  const content = place(child(panel, "content"), 0, -20, ROW.width, 440);
-  column(content, { spacing: 10 });
-  ui.contentLayer = content;
-  ui.itemPrefab = { createNode: buildMissionItem };
+  const list = place(child(panel, "missionList"), 0, -20, ROW.width, 440);
+  ui.missionList = attach(list, RecyclingList);
+  ui.missionList.spacingY = 10;
+  ui.missionList.setTemplate(new Prefab("prefabs/activityReward/heroTransformMissionItem", "first", buildMissionItem));
   return root;
 }
 

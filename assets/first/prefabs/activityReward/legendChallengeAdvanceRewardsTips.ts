@@ -1,5 +1,6 @@
 import { attach, button, child, Color, Node, picture, place, popupPanel, Prefab, row, text } from "#engine";
 import { LegendChallengeAdvanceRewardsTips } from "#game/modules/activityReward/legendChallenge/LegendChallengeAdvanceRewardsTips";
+import { AddDiamondSprite } from "#game/modules/base/AddDiamondSprite";
 import buildRewardItem from "../../../resource/prefabs/settlement/rewardItem.ts";
 
 const GOLD = new Color(255, 214, 120);
@@ -29,5 +30,6 @@ export default function build(): Node {
   buy.setPosition(0, -140);
   picture(buy, "texture/common/btn");
   ui.priceLabel = text(buy, "label", { width: 180, size: 26 });
+  attach(ui.priceLabel.node, AddDiamondSprite);
   return root;
 }

@@ -99,6 +99,9 @@ function buildInfo(): Node {
   const panel = popupPanel(root, "panel", 900, 640);
   const ui = attach(root, CollegeInfoLayerUI);
   ui.panelNode = panel;
+  // grain, wood, gold and diamonds over the panel, each with its add button
+  ui.currencyParent = place(child(root, "currency"), 90, 345, 900, 60);
+  ui.currencyBarPrefab = { createNode: buildCurrencyLayer };
   const close = button(panel, "infoCloseBtn", () => ui.clickClose(), { width: 56, height: 56 }).node;
   close.setPosition(410, 280);
   picture(close, "texture/common/closeBtn");
@@ -192,7 +195,8 @@ export default function build(): Node {
   screenBackground(root);
   const ui = attach(root, CollegeLayerUI);
   ui.panelNode = root;
-  text(root, "title", { y: 330, width: 300, size: 32, color: GOLD }).string = "学院";
+  // the title keeps to the corner: a research panel's currency bar runs along the top
+  text(root, "title", { x: -520, y: 330, width: 200, size: 32, color: GOLD }).string = "学院";
   // what the player holds of what research costs, over the trees
   const bar = buildCurrencyLayer();
   bar.setPosition(90, 280);

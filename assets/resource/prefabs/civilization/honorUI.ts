@@ -1,4 +1,4 @@
-import { attach, Button, button, card, child, Node, picture, place, popupPanel, row, Sprite, text } from "#engine";
+import { attach, Button, button, card, child, column, Node, picture, place, popupPanel, row, Sprite, text } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { Bookmark } from "#game/modules/base/Bookmark";
 import { CivilizationInfoTip } from "#game/modules/civilization/CivilizationInfoTip";
@@ -56,9 +56,16 @@ function buildTip(): Node {
   text(tip.unlockNode, "label", { width: 200, size: 24 }).string = i18n`CivilizationInfoTip|功勋激活`;
   tip.levelUpNode = place(child(root, "levelUp"), 0, 50, 200, 36);
   text(tip.levelUpNode, "label", { width: 200, size: 24 }).string = i18n`CivilizationInfoTip|功勋提升`;
-  tip.atkLabel = text(root, "atk", { y: 10, width: 320, size: 20 });
-  tip.defLabel = text(root, "def", { y: -22, width: 320, size: 20 });
-  tip.hpLabel = text(root, "hp", { y: -54, width: 320, size: 20 });
+  tip.layout = place(child(root, "lines"), 0, -22, 320, 100);
+  column(tip.layout, { spacing: 8 });
+  tip.linePrefab = {
+    createNode: () => {
+      const line = new Node("line");
+      line.setContentSize(320, 24);
+      text(line, "label", { width: 320, size: 20 });
+      return line;
+    },
+  };
   return root;
 }
 

@@ -1,21 +1,9 @@
-import { attach, button, card, child, Label, Node, picture, place, popupPanel, ProgressBar, richText, row, SkeletonData, SkeletonView, Sprite, text } from "#engine";
+import { attach, button, card, child, Label, Node, picture, place, popupPanel, ProgressBar, richText, row, SkeletonData, SkeletonView, Sprite, SpriteFrame, text } from "#engine";
+import { I18nSpriteCom } from "#base/i18n/I18nSpriteCom";
 import { i18n } from "#base/i18n/i18n";
 import { CommerceLayerUI, commerce_box_ids, level_up_animation, type BoxButton } from "#game/modules/commerce/CommerceLayerUI";
-import { OrderDetailInfoItem } from "#game/modules/commerce/OrderDetailInfoItem";
+import buildCostCell from "../settlement/costItemUnit.ts";
 import buildBoxUpLevel from "./boxUpLevel.ts";
-
-function buildNeedCell(): Node {
-  const root = new Node("orderDetailInfoItem");
-  root.setContentSize(100, 120);
-  const ui = attach(root, OrderDetailInfoItem);
-  card(child(root, "bg"), 100, 120);
-  ui.iconSprite = picture(place(child(root, "icon"), 0, 15, 70, 70), "texture/item/icon");
-  ui.countLabel = text(root, "count", { y: -42, width: 92, size: 20 });
-  ui.doneNode = place(child(root, "done"), 36, 46, 24, 24);
-  picture(ui.doneNode, "texture/common/tick");
-  button(root, "", () => ui.clickItem(), { width: 100, height: 120 });
-  return root;
-}
 
 function captioned(parent: Node, name: string, x: number, y: number, w: number, caption: string, onClick: () => void): { node: Node; label: Label } {
   const node = button(parent, name, onClick, { width: w, height: 60 }).node;
@@ -37,7 +25,8 @@ function buildBoxButton(parent: Node, ui: CommerceLayerUI, k: number): BoxButton
   const name = `box${k + 1}`;
   const node = button(parent, name, () => ui.clickBox(name), { width: 120, height: 150 }).node;
   node.setPosition(-195 + k * 130, -200);
-  const status = picture(place(child(node, "status"), 0, 15, 100, 100), `texture/commerce/box_${commerce_box_ids[k]}`);
+  const box = `texture/commerce/box_${commerce_box_ids[k]}`;
+  const status = picture(place(child(node, "status"), 0, 15, 100, 100), `${box}_empty`);
   const glows = [0, 1, 2].map((g) => {
     const glow = place(child(node, `glow${g}`), 0, 15, 110 + g * 6, 110 + g * 6);
     picture(glow, "texture/commerce/boxGlow");
@@ -45,9 +34,12 @@ function buildBoxButton(parent: Node, ui: CommerceLayerUI, k: number): BoxButton
     glow.active = false;
     return glow;
   });
-  const namePicture = picture(place(child(node, "name"), 0, -38, 110, 24), `texture/commerce/boxName_${commerce_box_ids[k]}`);
+  const boxName = `texture/commerce/boxName_${commerce_box_ids[k]}`;
+  const namePicture = picture(place(child(node, "name"), 0, -38, 110, 24), boxName);
+  attach(namePicture.node, I18nSpriteCom).i18nSpriteFrames = [new SpriteFrame(`${boxName}_zh_Hans`), new SpriteFrame(`${boxName}_en`)];
   const countLabel = text(node, "count", { y: -62, width: 110, size: 20 });
-  return { node, countLabel, redDot: dot(node, 50, 64), status, glows, namePicture };
+  const frames = { heldFrame: new SpriteFrame(box), emptyFrame: new SpriteFrame(`${box}_empty`), selectedFrame: new SpriteFrame(`${box}_selected`) };
+  return { node, countLabel, redDot: dot(node, 50, 64), status, ...frames, glows, namePicture };
 }
 
 /** The trade centre's screen: the order on the left, the boxes and the points on the right. */
@@ -71,7 +63,7 @@ export default function build(): Node {
   text(order, "needHeading", { x: 90, y: 120, width: 300, size: 22 }).string = i18n`commerceLayer|订单需求`;
   ui.needList = place(child(order, "needs"), 0, -30);
   row(ui.needList, { spacing: 14 });
-  ui.needCellPrefab = { createNode: buildNeedCell };
+  ui.needCellPrefab = { createNode: buildCostCell };
   const trade = captioned(order, "tradeBtn", -185, -230, 170, i18n`CommerceLayer|交易`, () => void ui.clickCompletedOrder());
   ui.tradeBtn = trade.node;
   ui.tradeLabel = trade.label;
@@ -115,6 +107,7 @@ export default function build(): Node {
   ui.openBtnTip = dot(open.node, 110, 24);
   captioned(boxes, "shopBtn", 150, -60, 200, i18n`commerceLayer|财富商店`, () => ui.clickShopBtn());
   ui.boxButtons = [0, 1, 2, 3].map((k) => buildBoxButton(boxes, ui, k));
+  ui.bigBoxFrames = commerce_box_ids.map((id) => new SpriteFrame(`texture/commerce/bigBox_${id}`));
   ui.boxUpLevelPrefab = { createNode: buildBoxUpLevel };
   return root;
 }

@@ -33,8 +33,7 @@ function whole(value: unknown, fallback: number): number {
 
 /** The begin time of the boss challenge's schedule entry; null while it has none. */
 export function bossBeginTime(): number | null {
-  const schedule = M.activityTimeMainVo as { getActivityTimeVoByType?(kind: string): { beginTime?: unknown } | null } | null;
-  const begin = Number(schedule?.getActivityTimeVoByType?.(ActivityRewardType.boss)?.beginTime);
+  const begin = Number(M.activityTimeMainVo?.getActivityTimeVoByType(ActivityRewardType.boss)?.beginTime);
   return Number.isFinite(begin) ? begin : null;
 }
 

@@ -17,11 +17,6 @@ declare module "#game/data/GameRoleDataStore" {
 const DAY_MS = 86_400_000;
 const REFRESH_MS = 28_800_000;
 
-interface Schedule {
-  checkShouldShowByType?(kind: string): boolean;
-  getActivityTimeVoByType?(kind: string): { beginTime?: unknown } | null;
-}
-
 /** The order activity's goods tab: the orders by slot, the daily unlock, the progress box and the red dot. */
 export class ActiveOrderMainVo extends LoginPartVo {
   static readonly UnlockOrderArr_daily: readonly number[] = [2, 2, 2, 2, 3];
@@ -67,18 +62,14 @@ export class ActiveOrderMainVo extends LoginPartVo {
     return Math.ceil((REFRESH_MS - (((passed % REFRESH_MS) + REFRESH_MS) % REFRESH_MS)) / 1000);
   }
 
-  private schedule(): Schedule | null {
-    return M.activityTimeMainVo as Schedule | null;
-  }
-
   private shows(): boolean {
-    return this.schedule()?.checkShouldShowByType?.(ActivityRewardType.activeOrder) === true;
+    return M.activityTimeMainVo?.checkShouldShowByType(ActivityRewardType.activeOrder) === true;
   }
 
   /** Days since the activity began, rounded up (1 during its first day); 0 while it does not show. */
   startedDays(): number {
     if (!this.shows()) return 0;
-    const begin = Number(this.schedule()?.getActivityTimeVoByType?.(ActivityRewardType.activeOrder)?.beginTime);
+    const begin = Number(M.activityTimeMainVo?.getActivityTimeVoByType(ActivityRewardType.activeOrder)?.beginTime);
     if (!Number.isFinite(begin)) return 0;
     return Math.max(1, Math.ceil((GameContext.getServerTime() - begin) / DAY_MS));
   }

@@ -25,14 +25,6 @@ const whole = (v: unknown): number => {
   return Number.isFinite(n) ? Math.trunc(n) : 0;
 };
 
-interface ScheduleEntry {
-  shouldShow(): boolean;
-}
-
-interface Schedule {
-  getActivityTimeVoByType?(kind: string): ScheduleEntry | null;
-}
-
 /** A gift row is the free pack when it names no recharge product. */
 export function isFreePack(row: ActiveCountGiftJsonInfo): boolean {
   const id = row.rechargeJsonId;
@@ -183,13 +175,11 @@ export class CycleActivityVo extends LoginPartVo {
   }
 
   refreshTip(): void {
-    const ui = GameContext.cityContext?.cityUI as { refreshCountActTip?(): void } | null | undefined;
-    ui?.refreshCountActTip?.();
+    GameContext.cityContext?.cityUI?.refreshCountActTip?.();
   }
 
   checkActOpen(): boolean {
-    const schedule = M.activityTimeMainVo as Schedule | null;
-    return schedule?.getActivityTimeVoByType?.(ActivityRewardType.countActive)?.shouldShow() === true;
+    return M.activityTimeMainVo?.getActivityTimeVoByType(ActivityRewardType.countActive)?.shouldShow() === true;
   }
 
   checkOpenDirectDonation(): boolean {

@@ -109,6 +109,11 @@ describe("FragmentActivityMainVo", () => {
     expect([vo.getHeroInfo(0)!.heroFragmentMissionVos[0]!.completeness, vo.getHeroInfo(0)!.heroFragmentMissionVos[0]!.completedNum]).toEqual([0, 0]);
     expect([plain(vo.checkHeroCanUp(1001, 3)), plain(vo.checkHeroCanUp(1002, 0))]).toEqual(["该英雄今日不可训练", "该英雄今日不可训练"]);
     expect(vo.getAllHeroJsonId()).toEqual([]);
+    // the day's log holds the schema's own entries, made here with no love
+    expect(vo.heroFragmentLogVos.map((e) => [(e as { _protoName?: string })._protoName, e.heroJsonId, e.lastIndex, e.loveNum])).toEqual([
+      ["HeroFragmentLogVoProto", 1001, 0, 0],
+      ["HeroFragmentLogVoProto", 1002, 1, 0],
+    ]);
   });
 
   it("the opened box turns claimable again once the game day changed", () => {

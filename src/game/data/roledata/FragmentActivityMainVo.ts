@@ -1,6 +1,6 @@
 import { i18n } from "#base/i18n/i18n";
 import { Log } from "#engine";
-import type { ProtoFields } from "#lib/Proto";
+import { Proto, type ProtoFields } from "#lib/Proto";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { GameStaticDataManager as S } from "#game/data/GameStaticDataManager";
 import { LoginPartVo } from "#game/data/LoginPartVo";
@@ -26,6 +26,12 @@ export interface HeroFragmentLogVo {
   heroJsonId: number;
   lastIndex: number;
   loveNum: number;
+}
+
+/** A log entry as the schema's own message, whether it came from the server or was made here. */
+function logEntry(heroJsonId: number, lastIndex: number, loveNum: number): HeroFragmentLogVo {
+  const message = Proto.create("HeroFragmentLogVoProto") as unknown as HeroFragmentLogVo | null;
+  return Object.assign(message ?? {}, { heroJsonId, lastIndex, loveNum });
 }
 
 /**
@@ -67,7 +73,7 @@ export class FragmentActivityMainVo extends LoginPartVo {
     this.isReceivedBoxToday = part.isReceivedBoxToday === true;
     this.boxDay = TimeUtil.getDayNum();
     for (const slot of records(part.heroFragmentVos)) this.refreshHeroInfo(whole(slot.index), slot);
-    this.heroFragmentLogVos = records(part.heroFragmentLogVos).map((e) => ({ heroJsonId: whole(e.heroJsonId), lastIndex: whole(e.lastIndex), loveNum: whole(e.loveNum) }));
+    this.heroFragmentLogVos = records(part.heroFragmentLogVos).map((e) => logEntry(whole(e.heroJsonId), whole(e.lastIndex), whole(e.loveNum)));
     return this;
   }
 
@@ -162,7 +168,7 @@ export class FragmentActivityMainVo extends LoginPartVo {
   addHeroLog(heroJsonId: number, index: number): void {
     const entry = this.getHeroLog(heroJsonId);
     if (entry) entry.lastIndex = index;
-    else this.heroFragmentLogVos.push({ heroJsonId, lastIndex: index, loveNum: 0 });
+    else this.heroFragmentLogVos.push(logEntry(heroJsonId, index, 0));
   }
 
   getHeroLog(heroJsonId: number): HeroFragmentLogVo | null {
@@ -200,8 +206,7 @@ export class FragmentActivityMainVo extends LoginPartVo {
   }
 
   canReceiveRewardAll(): boolean {
-    const schedule = M.activityTimeMainVo as { checkShouldShowByType?(kind: string): boolean } | null;
-    if (schedule?.checkShouldShowByType?.(ActivityRewardType.heroFragment) !== true) return false;
+    if (M.activityTimeMainVo?.checkShouldShowByType(ActivityRewardType.heroFragment) !== true) return false;
     if (this.canReceiveBox()) return true;
     for (let k = 0; k < this.getMaxLength(); k++) if (this.canReceiveReward(k, true)) return true;
     return false;

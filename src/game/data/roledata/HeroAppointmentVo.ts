@@ -37,8 +37,7 @@ export class HeroAppointmentVo {
   }
 
   static houseNum(): number {
-    const city = GameContext.cityContext as { getBuildingNumByType?(kind: number): number } | null | undefined;
-    return Number(city?.getBuildingNumByType?.(BuildingType.house)) || 0;
+    return Number(GameContext.cityContext?.getBuildingNumByType?.(BuildingType.house)) || 0;
   }
 
   private static postOpen(civ: number[], houses: number[], i: number): boolean {

@@ -114,8 +114,7 @@ export class HeroTransformMainVo extends LoginPartVo {
   }
 
   shouldShowTip(): boolean {
-    const schedule = M.activityTimeMainVo as { checkShouldShowByType?(kind: string): boolean } | null;
-    if (schedule?.checkShouldShowByType?.(ActivityRewardType.changeHero) !== true) return false;
+    if (M.activityTimeMainVo?.checkShouldShowByType(ActivityRewardType.changeHero) !== true) return false;
     return this.getCurResultInfo() !== null || this.shouldShowMissionTip();
   }
 }

@@ -127,6 +127,12 @@ describe("the one-slot cache", () => {
     store.setTempCacheByDiscountGiftVoProto([{ jsonId: 8, startTime: now }, { jsonId: 12, startTime: now - 3 * HOUR }]);
     expect((store.getTempCache() as DiscountGiftVo[]).map((p) => p.jsonId)).toEqual([8]);
   });
+
+  it("a later grant of row-less packs still replaces what nobody took", () => {
+    store.setTempCacheByDiscountGiftVoProto([{ jsonId: 8, startTime: now }]);
+    store.setTempCacheByDiscountGiftVoProto([{ jsonId: 999, startTime: now }]);
+    expect(store.getTempCache()).toBeUndefined();
+  });
 });
 
 describe("the new-pack dot", () => {

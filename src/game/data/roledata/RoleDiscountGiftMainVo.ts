@@ -7,6 +7,7 @@ import { GameContext } from "#game/GameContext";
 import type { ProtoFields } from "#lib/Proto";
 import { DiscountGiftVo, scheduleShows } from "./DiscountGiftVo.ts";
 import { PushGiftVo } from "./PushGiftVo.ts";
+import { RoleRechargeInfo } from "./RoleRechargeInfo.ts";
 
 declare module "#game/data/GameRoleDataStore" {
   interface LoginPartClasses {
@@ -102,9 +103,10 @@ export class RoleDiscountGiftMainVo extends LoginPartVo {
     return added;
   }
 
+  /** The latest grant replaces whatever the cache held, even when every pack of it was refused. */
   setTempCacheByDiscountGiftVoProto(list: readonly ProtoFields[] | null | undefined): void {
-    const set = list && list.length > 0 ? this.addGiftVos(messages(list)) : [];
-    if (set.length > 0) this.tempPackCache = set;
+    if (!list || list.length === 0) return;
+    this.tempPackCache = this.addGiftVos(messages(list));
   }
 
   /** Offers a save reply brought: kept, and cached for the calm moment after the battle. */
@@ -264,8 +266,9 @@ export class RoleDiscountGiftMainVo extends LoginPartVo {
   }
 
   receiveDailyBoxEnd(): void {
-    const record = M.roleRechargeInfo as { getRechargeVo?(id: number): { rechargeEnd(): void } | undefined } | null;
-    record?.getRechargeVo?.(DAILY_BOX_PRODUCT)?.rechargeEnd();
+    const record = M.roleRechargeInfo instanceof RoleRechargeInfo ? M.roleRechargeInfo.getRechargeVo(DAILY_BOX_PRODUCT) : undefined;
+    if (record) record.rechargeEnd();
+    else Log.warn(`daily box: no purchase record of product ${DAILY_BOX_PRODUCT}`);
   }
 
   /** The quiet seam of replies that grant packs: they go to the activity hub with its from-the-net flag. */

@@ -17,8 +17,7 @@ const wholes = (v: unknown): number[] => (Array.isArray(v) ? v.map(Number).filte
 
 /** The legend challenge's span now; null while its schedule has no entry. */
 export function legendSpanNow(): LegendSpan | null {
-  const schedule = M.activityTimeMainVo as { getActivityTimeVoByType?(kind: string): { beginTime?: unknown; endTime?: unknown } | null } | null;
-  const entry = schedule?.getActivityTimeVoByType?.(ActivityRewardType.legendChallenge);
+  const entry = M.activityTimeMainVo?.getActivityTimeVoByType(ActivityRewardType.legendChallenge);
   const begin = Number(entry?.beginTime);
   const end = Number(entry?.endTime);
   return Number.isFinite(begin) && Number.isFinite(end) ? legendSpan(begin, end, GameContext.getServerTime()) : null;

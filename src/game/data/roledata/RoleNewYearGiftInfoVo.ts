@@ -58,8 +58,7 @@ export class RoleNewYearGiftInfoVo extends LoginPartVo {
 
   /** The check-in's day from its schedule entry (day 1 first); 0 while it does not show. */
   private startedDays(): number {
-    const schedule = GameRoleDataManager.activityTimeMainVo as { getActivityTimeVoByType?(kind: string): { getStartedDayCount(): number } | null } | null;
-    return schedule?.getActivityTimeVoByType?.("chunjieCheckin")?.getStartedDayCount() ?? 0;
+    return GameRoleDataManager.activityTimeMainVo?.getActivityTimeVoByType("chunjieCheckin")?.getStartedDayCount() ?? 0;
   }
 
   /** Days due so far, at most the fourteen of the check-in. */

@@ -239,8 +239,7 @@ export class ActivityMianLayerUI extends BaseLayer {
     this.curLayerNode?.destroy();
     this.curLayerNode = null;
     const url = ActivityContext.getActivityLayerPrefabUrl(kind);
-    // the entry-reward pages (level exchange, host entries) live in the resource bundle
-    const prefab = url ? await LoadResUtil.loadPrefab(url, this, BundleType.first).catch(() => LoadResUtil.loadPrefab(url, this).catch(() => null)) : null;
+    const prefab = url ? await LoadResUtil.loadPrefab(url, this, BundleType.first).catch(() => null) : null;
     if (load !== this.pageLoad || !isValid(this.node) || !this.contentPanel) return;
     const template = prefab ?? this.missingPagePrefab;
     if (!template) return;
@@ -369,9 +368,22 @@ export class ActivityMianLayerUI extends BaseLayer {
     this.tryRefreshCityActivityTip();
   }
 
-  /** The rebate's and the fund's tabs: a tier or a level (or a free gift) to claim. */
+  /** The month cards' tab: a running card whose reward of today is not taken. */
+  refreshMonthCardRewardTip(): void {
+    const card = M.monthCardVo;
+    const due = card !== null && ((card.type1CardLeftDay > 0 && !card.type1HaveReceiveToday) || (card.type2CardLeftDay > 0 && !card.type2HaveReceiveToday));
+    this._refreshTagTip(ActivityType.monthCard, due);
+    this.tryRefreshCityActivityTip();
+  }
+
+  /** The rebate's tab: a tier to claim. */
   refreshRechargeBackRewardTip(): void {
     this._refreshTagTip(ActivityType.rechargeBack, M.rechargeBackVo?.checkShouldShowTip() === true);
+    this.tryRefreshCityActivityTip();
+  }
+
+  /** The fund's tab: a level (or a free gift) to claim. */
+  refreshFundRewardTip(): void {
     this._refreshTagTip(ActivityType.fund, M.growingFundVo?.checkShouldShowTip() === true);
     this.tryRefreshCityActivityTip();
   }
@@ -416,7 +428,9 @@ export class ActivityMianLayerUI extends BaseLayer {
   checkActivity(): void {
     this.refreshCityTip = false;
     try {
+      this.refreshMonthCardRewardTip();
       this.refreshRechargeBackRewardTip();
+      this.refreshFundRewardTip();
       this.refreshOnSaleTip();
       this.refreshGiftPackTipLayerTip();
       this.refreshHeroMatchGiftPackTipLayerTip();

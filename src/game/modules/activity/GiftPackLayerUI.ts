@@ -28,9 +28,10 @@ const DAILY_BOX_PRODUCT = 10002;
 
 /** The kinds of gift pack the store files. */
 export enum GiftType {
+  oldGift = "oldGift",
   justReceive = "justReceive",
   dayReceive = "dayReceive",
-  oldGift = "oldGift",
+  newComerSale = "newComerSale",
   heroPushGift = "heroPushGift",
 }
 
@@ -70,9 +71,9 @@ export class GiftPackLayerUI extends Component {
     this.showDailyBox();
   }
 
-  private openWindowKind(): unknown {
-    const win: unknown = GameContext.acitivityContext ? Reflect.get(GameContext.acitivityContext, "rechargeMainLayer") : null;
-    return win && isValid(Reflect.get(Object(win), "node") as Node) ? Reflect.get(Object(win), "curType") : undefined;
+  private openWindowKind(): string | undefined {
+    const win = GameContext.acitivityContext?.rechargeMainLayer;
+    return win && isValid(win.node) ? win.curType : undefined;
   }
 
   private clearList(): void {

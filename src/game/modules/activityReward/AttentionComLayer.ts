@@ -11,6 +11,7 @@ import { UrlCheck } from "#game/config/UrlCheck";
 import { GameContext } from "#game/GameContext";
 import { GameConfig } from "#game/global/GameConfig";
 import { PlatformUtil } from "#game/global/platform/PlatformUtil";
+import { TamrokAndroidPlatformVo } from "#game/global/platform/tamrok/TamrokAndroidPlatformVo";
 import { ActivityRewardType } from "#game/modules/activity/ActivityRewardType";
 import { communityFollowRoad } from "#game/modules/activity/communityFollowRoad";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
@@ -26,10 +27,6 @@ import { registerActivityPage } from "#game/modules/activity/activityPageRegistr
 const figure_hero = 1000005;
 const figure_scale = -3.65;
 const param_word = "param1";
-
-interface GroupJoiner {
-  clickJoinQQGroup?(key: string): Promise<boolean>;
-}
 
 function list<T>(value: unknown): T[] {
   return Array.isArray(value) ? (value as T[]) : [];
@@ -154,7 +151,9 @@ export class AttentionComLayer extends Component {
     if (road === "publisherGroup") {
       LoadingUtil.startBlocking();
       try {
-        await ((GameContext.platformVo as GroupJoiner | null)?.clickJoinQQGroup?.(GameSeverConfig.qqGroupKey) ?? Promise.resolve(false));
+        const adapter = GameContext.platformVo;
+        if (adapter instanceof TamrokAndroidPlatformVo) await adapter.clickJoinQQGroup(GameSeverConfig.qqGroupKey);
+        else Log.error("community follow: the publisher's build runs without its adapter; no group join asked");
       } catch (err) {
         Log.error("community follow: the group join failed", err);
       } finally {

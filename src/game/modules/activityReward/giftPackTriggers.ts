@@ -1,12 +1,13 @@
 import { Log } from "#engine";
 import { SendData } from "#base/net/codec/SendData";
-import { readField as field, UIParentUtil } from "#base/ui/UIParentUtil";
 import { PromiseUtil } from "#base/util/PromiseUtil";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { GameStaticDataTables as T } from "#game/data/GameStaticDataTables";
 import { DiscountGiftVo } from "#game/data/roledata/DiscountGiftVo";
 import { RoleDiscountGiftMainVo } from "#game/data/roledata/RoleDiscountGiftMainVo";
 import type { GiftPackJsonInfo } from "#game/data/static/GiftPackJsonInfo";
+import { GameContext } from "#game/GameContext";
+import type { CityUIPort } from "#game/GameContextPorts";
 import { GameConfig } from "#game/global/GameConfig";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { NetData } from "#game/net/NetData";
@@ -18,13 +19,8 @@ const NEWCOMER_DRAW_PACK = "newComerDrawPack";
 
 type PackEntry = DiscountGiftVo | ProtoFields;
 
-interface GiftCity {
-  showGiftTipLayer?(packs: unknown): Promise<void>;
-  refreshGiftPackCountdown?(): void;
-}
-
 const store = (): RoleDiscountGiftMainVo | null => (M.roleDiscountGiftMainVo instanceof RoleDiscountGiftMainVo ? M.roleDiscountGiftMainVo : null);
-const city = (): GiftCity | null => field(UIParentUtil.host.city(), "cityUI") as GiftCity | null;
+const city = (): CityUIPort | null => GameContext.cityContext?.cityUI ?? null;
 const isEntry = (e: unknown): e is PackEntry => e instanceof DiscountGiftVo || (e !== null && typeof e === "object" && !Array.isArray(e));
 const rowOf = (e: PackEntry): GiftPackJsonInfo | undefined => (e instanceof DiscountGiftVo ? e.getJsonInfo() : T.giftPackJsonInfoMap[String(e.jsonId)]);
 const idOf = (e: PackEntry): number => Number(e instanceof DiscountGiftVo ? e.jsonId : e.jsonId);
@@ -35,7 +31,10 @@ function toRecord(e: PackEntry, gifts: RoleDiscountGiftMainVo): DiscountGiftVo |
 
 async function show(packs: DiscountGiftVo | DiscountGiftVo[]): Promise<void> {
   const cityUI = city();
-  if (typeof cityUI?.showGiftTipLayer !== "function") return;
+  if (!cityUI?.showGiftTipLayer) {
+    Log.warn("granted packs: no city interface to show them in");
+    return;
+  }
   try {
     await cityUI.showGiftTipLayer(packs);
   } catch (err) {

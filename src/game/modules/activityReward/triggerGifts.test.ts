@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { director, Log, Node } from "#engine";
-import { UIParentUtil } from "#base/ui/UIParentUtil";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { GameStaticDataTables as T } from "#game/data/GameStaticDataTables";
 import { RoleTriggerGiftVo } from "#game/data/roledata/RoleTriggerGiftVo";
 import { TriggerGiftJsonInfo } from "#game/data/static/TriggerGiftJsonInfo";
+import { GameContext } from "#game/GameContext";
 import { NetData } from "#game/net/NetData";
 import { TriggerConditionType as C } from "#game/modules/activity/TriggerConditionType";
 import { ForwardUitl } from "#game/modules/newcomer/ForwardUitl";
@@ -48,12 +48,12 @@ beforeEach(() => {
     },
   } as never;
   const cityUI = { showSelfChooseGiftTipLayer: async (r: TriggerGiftJsonInfo) => void shown.push(r.id) };
-  UIParentUtil.useHost({ city: () => ({ cityUI }), battle: () => null });
+  GameContext.cityContext = { cityUI } as never;
 });
 
 afterEach(() => {
   NetData.hallSocket = null;
-  UIParentUtil.useHost({ city: () => null, battle: () => null });
+  GameContext.cityContext = null;
   ForwardUitl.curGuideLayer = null;
   Log.reset();
 });

@@ -2,12 +2,12 @@ import { isValid, Log, type Node } from "#engine";
 import { SendData } from "#base/net/codec/SendData";
 import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
-import { readField as field, UIParentUtil } from "#base/ui/UIParentUtil";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { GameStaticDataTables as T } from "#game/data/GameStaticDataTables";
 import { RoleTriggerGiftVo } from "#game/data/roledata/RoleTriggerGiftVo";
 import { TriggerGift } from "#game/data/roledata/TriggerGift";
 import type { TriggerGiftJsonInfo } from "#game/data/static/TriggerGiftJsonInfo";
+import { GameContext } from "#game/GameContext";
 import { NetData } from "#game/net/NetData";
 import { TriggerConditionType } from "#game/modules/activity/TriggerConditionType";
 import { ForwardUitl } from "#game/modules/newcomer/ForwardUitl";
@@ -35,8 +35,11 @@ function tell(method: string, proto: string, fields: Record<string, unknown>): v
 }
 
 function popUp(row: TriggerGiftJsonInfo, node: Node | null): void {
-  const cityUI = field(UIParentUtil.host.city(), "cityUI") as { showSelfChooseGiftTipLayer?(row: unknown, host: Node | null): Promise<void> } | null;
-  if (typeof cityUI?.showSelfChooseGiftTipLayer !== "function") return;
+  const cityUI = GameContext.cityContext?.cityUI;
+  if (!cityUI?.showSelfChooseGiftTipLayer) {
+    Log.warn(`trigger gift ${String(row.id)}: no city interface to show it in`);
+    return;
+  }
   void cityUI.showSelfChooseGiftTipLayer(row, node && isValid(node) ? node : null).catch((err: unknown) => Log.error("trigger gift popup failed:", err));
 }
 

@@ -26,7 +26,7 @@ describe("the assistant's card", () => {
     vi.spyOn(M, "checkAssistantShowTip").mockReturnValue(true);
     const item = { getNameStr: () => "智能助手", getDescInfo: async () => ["每日收菜更加舒心，智能完成各项任务", lock] } as unknown as TerritoryOverviewItemVo;
     const ui = card();
-    await ui.init(item, new Node("overview").addComponent(Component));
+    await ui.init(item, Object.assign(new Node("overview").addComponent(Component), { panelNode: null }));
     expect([ui.useButton!.active, ui.tip!.active, ui.lockPanel!.active, ui.panelNode!.opacity, ui.lockLabel!.string]).toEqual(want);
   });
 });

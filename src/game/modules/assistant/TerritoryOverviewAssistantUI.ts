@@ -12,6 +12,9 @@ import { AssistantPanel } from "./AssistantPanel.ts";
 
 const PANEL_PREFAB = "prefabs/assistant/assistantPanel";
 
+/** The overview screen that holds the card: its body hides while the panel is open. */
+export type AssistantCardHost = Component & { panelNode: Node | null };
+
 /** The assistant's card in the territory overview: its state, its dot and the way to the panel. */
 export class TerritoryOverviewAssistantUI extends Component {
   panelNode: Node | null = null;
@@ -21,10 +24,10 @@ export class TerritoryOverviewAssistantUI extends Component {
   tip: Node | null = null;
   lockPanel: Node | null = null;
   lockLabel: Label | null = null;
-  parentComponent: Component | null = null;
+  parentComponent: AssistantCardHost | null = null;
   private locked = true;
 
-  async init(item: TerritoryOverviewItemVo, parent: Component): Promise<void> {
+  async init(item: TerritoryOverviewItemVo, parent: AssistantCardHost): Promise<void> {
     this.parentComponent = parent;
     if (this.nameLabel) this.nameLabel.string = item.getNameStr();
     const [desc, lock] = await item.getDescInfo();
@@ -67,8 +70,7 @@ export class TerritoryOverviewAssistantUI extends Component {
       this.refreshTip();
     });
     panel?.init();
-    const body = (Reflect.get(overview, "panelNode") as Node | null | undefined) ?? null;
-    await AnimationUtil.doOpenWindowsInUI(node, panel?.panelNode ?? null, overview.node, body);
+    await AnimationUtil.doOpenWindowsInUI(node, panel?.panelNode ?? null, overview.node, overview.panelNode);
     territory?.pushOpenLayer(node);
     return node;
   }

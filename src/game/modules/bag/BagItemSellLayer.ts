@@ -204,7 +204,7 @@ export class BagItemSellLayer extends Component {
   private addOrderNum(count: number): void {
     const commerce = M.roleCommerceInfo;
     const gain = whole(this.row()?.value1) * count;
-    if (commerce) commerce.setNum("canCompleteOrderNum", commerce.num("canCompleteOrderNum") + gain);
+    if (commerce) commerce.canCompleteOrderNum += gain;
     // the first trade centre shows the order bubble the new count allows
     GameContext.cityContext?.getFirstBuildingByType?.(BuildingType.tradeCentre)?.initTip?.();
   }

@@ -504,7 +504,7 @@ export class BagItemSynthesisLayer extends Component implements BagItemDialogPor
 
   private addOrderNum(row: ItemJsonInfo, count: number): void {
     const commerce = M.roleCommerceInfo;
-    if (commerce) commerce.setNum("canCompleteOrderNum", commerce.num("canCompleteOrderNum") + whole(row.value1) * count);
+    if (commerce) commerce.canCompleteOrderNum += whole(row.value1) * count;
     // the first trade centre shows the order bubble the new count allows
     GameContext.cityContext?.getFirstBuildingByType?.(BuildingType.tradeCentre)?.initTip?.();
   }

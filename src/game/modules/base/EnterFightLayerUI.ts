@@ -15,6 +15,7 @@ import { ArenaLayerUI } from "#game/modules/arena/ArenaLayerUI";
 import { CityScrambleLayer } from "#game/modules/cityScramble/CityScrambleLayer";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { ForwardUitl } from "#game/modules/newcomer/ForwardUitl";
+import { NewComerSequences } from "#game/modules/newcomer/NewComerSequences";
 import { pveRequest } from "#game/modules/pve/pveRequest";
 import { TopArenaLayer } from "#game/modules/topArena/TopArenaLayer";
 import { TrialLayerUI } from "#game/modules/trail/TrialLayerUI";
@@ -66,6 +67,9 @@ function lockedWithTip(column: string): boolean {
 function show(node: Node | null, on: boolean): void {
   if (node && isValid(node)) node.active = on;
 }
+
+/** The guides that lead to the arena and to the top arena from anywhere. */
+export const arena_guides = { arena: 60, topArena: 61 } as const;
 
 function cityUI(): { refreshEnterFightTip?: () => unknown; refreshArenaOpenTipState?: () => unknown; node?: Node } | null {
   return GameContext.cityContext?.cityUI ?? null;
@@ -322,6 +326,9 @@ export class EnterFightLayerUI extends Component {
 
   /** The arena answers its module type's go-to (an activity mission's), behind the same castle-level lock as the hub's button. */
   static install(): void {
+    // the cycle activity's way to its arena part: the hub's button in the city, then the mode's card
+    NewComerSequences.registerGuide(arena_guides.arena, () => EnterFightLayerUI.guideToMode("arenaBtn", "clickArena"));
+    NewComerSequences.registerGuide(arena_guides.topArena, () => EnterFightLayerUI.guideToMode("topArenaBtn", "showTopArenaLayer"));
     ForwardUitl.registerModuleOpener(ModuleType.arena, () => {
       if (lockedWithTip("arenaOpenLevel")) return null;
       return EnterFightLayerUI.showArenaLayer(null);
@@ -340,6 +347,22 @@ export class EnterFightLayerUI extends Component {
       if (lockedWithTip(SCRAMBLE.level)) return null;
       return EnterFightLayerUI.showCityScramble();
     });
+  }
+
+  /** Back in the city, a hand on the battle hub's button, then on the card of the mode (the event its tap raises). */
+  static async guideToMode(card: "arenaBtn" | "topArenaBtn", event: "clickArena" | "showTopArenaLayer"): Promise<void> {
+    ForwardUitl.backToCity();
+    const ui = GameContext.cityContext?.cityUI;
+    const btn = ui?.enterFightLayerBtnNode;
+    if (!ui?.node || !btn || !isValid(btn) || !btn.activeInHierarchy) {
+      Log.warn(`guide to ${card}: the battle hub's button is not shown`);
+      return;
+    }
+    const hubNode = (await ForwardUitl.waitClick(btn, ui.node, "showEnterFightLayer")) as Node | null;
+    const hub = hubNode && isValid(hubNode) ? hubNode.getComponent(EnterFightLayerUI) : null;
+    const target = hub?.node.getChildByPath(`entries/${card}`) ?? null;
+    if (!hub || !target) return;
+    await ForwardUitl.waitClick(target, hub.node, event);
   }
 
   static async showArenaLayer(parent: Component | null): Promise<ArenaLayerUI | null> {

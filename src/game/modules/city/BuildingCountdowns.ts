@@ -332,16 +332,13 @@ export class BuildingCountdowns {
     const civilization = (level: number): number => Number(GameStaticDataLookups.getTechnologyUnlockBylvAndIdJsonInfo(tech.jsonId, level)?.civilizationVal) || 0;
     const gain = civilization(tech.level) - civilization(tech.level - 1);
     const role = GameRoleDataManager.roleVo;
-    if (role && gain !== 0) {
-      role.civilizationVal = (Number(role.civilizationVal) || 0) + gain;
-      UITipUtil.floatValueUpTip(gain, ValueTipType.addTipInCity);
-    }
+    if (role && gain !== 0) role.addCivilizationVal(gain, true, ValueTipType.addTipInCity);
     // the reply lists the technologies this level unlocked; the open college draws them itself
     const list: unknown = reply.technologyVos;
     const unlocked = Array.isArray(list) ? (list as TechnologyProto[]) : [];
     const produce = Number(row?.type) === PRODUCE_TECHNOLOGY;
-    const college = GameContext.collegeLayerUI as (Component & { freshAll?: (produce: boolean, list: readonly TechnologyProto[], tech: TechnologyVo) => void }) | null;
-    if (college?.freshAll && isValid(college.node)) college.freshAll(produce, unlocked, tech);
+    const college = GameContext.collegeLayerUI;
+    if (college && isValid(college.node)) college.freshAll(produce, unlocked, tech);
     else GameRoleDataManager.appendTechnologys(produce, unlocked);
     CityEnhance.refreshTechAddPercent();
     for (const house of b.cityContext?.getBuildingsByType(B.house) ?? []) house.initCDProgress();

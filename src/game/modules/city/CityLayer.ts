@@ -296,7 +296,7 @@ export class CityLayer extends Component implements CityLayerPort {
       if (cache && !leftover.statueVo && !leftover.decorateVo) {
         leftover.baseSpriteAddToThisNode();
         leftover.node.removeFromParent();
-        cache.saveBuildingEntityCache(String(leftover.buildingVoId), leftover);
+        cache.saveBuildingEntityCache(leftover);
       } else leftover.node.destroy();
     }
     ctx.buildingEntityList = built;
@@ -638,7 +638,7 @@ export class CityLayer extends Component implements CityLayerPort {
     if (building.isStatue) this.refreshBuildingsStatueInfoAndShowByStatueBuilding(building);
     this.cityContext?.removeBuildingEntity(building, false);
     building.node.removeFromParent();
-    territory?.saveBuildingEntityCache(key, building);
+    territory?.saveBuildingEntityCache(building);
   }
 
   /** "S" and the statue id, "D" and the decoration id, else the building id. */

@@ -8,7 +8,7 @@ import type { CivilizationStatueVo } from "#game/data/roledata/CivilizationStatu
 import { GameContext } from "#game/GameContext";
 import { CityHeroCmdHelper } from "#game/modules/city/CityHeroCmdHelper";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
-import type { CurrencyLayerUI } from "#game/modules/base/CurrencyLayerUI";
+import { CurrencyLayerUI } from "#game/modules/base/CurrencyLayerUI";
 import { CostStrUtil } from "#game/utils/CostStrUtil";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { BundleType } from "#game/global/BundleType";
@@ -112,7 +112,7 @@ export class CivillizationStatueLayer extends Component {
     const bar = instantiate(this.currencyBarPrefab);
     this.currencyParent.addChild(bar);
     const own = this.isProduce() ? "produceStatue" : "militaryStatue";
-    (bar.getComponent("CurrencyLayerUI") as CurrencyLayerUI | null)?.init({ gold: true, [own]: true }, {});
+    bar.getComponent(CurrencyLayerUI)?.init({ gold: true, [own]: true }, {});
   }
 
   private record(): CivilizationStatueVo | null {
@@ -229,8 +229,8 @@ export class CivillizationStatueLayer extends Component {
       menu.off("selectBuildingEnd");
       menu.once("selectBuildingEnd", () => city()?.cityUI?.refreshCivilizationTip?.());
     });
-    this.node.emit("buildStatue", this.statueJsonId);
     this.clickClose(true);
+    this.node.emit("buildStatue", this.statueJsonId);
   }
 
   async clickUpLevel(): Promise<void> {
@@ -277,7 +277,7 @@ export class CivillizationStatueLayer extends Component {
   }
 
   clickClose(toBuild = false): void {
-    void SoundManager.playClickSound();
+    void SoundManager.playEffectByName("base_close_ui");
     if (toBuild) this.node.emit("closeLayer");
     this.node.emit("close");
     this.node.destroy();

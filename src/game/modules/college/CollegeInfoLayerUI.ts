@@ -4,6 +4,7 @@ import { SendData } from "#base/net/codec/SendData";
 import { UITipUtil, ValueTipType } from "#base/ui/UITipUtil";
 import type { ProtoFields } from "#lib/Proto";
 import { GameContext } from "#game/GameContext";
+import type { CityBuildingPort } from "#game/GameContextPorts";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { isErrorReply } from "#game/data/GameRoleDataRequests";
 import { GameStaticDataLookups } from "#game/data/GameStaticDataLookups";
@@ -11,7 +12,9 @@ import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
 import { TechnologyVo } from "#game/data/roledata/TechnologyVo";
 import type { TechnologyUnLockJsonInfo } from "#game/data/static/TechnologyUnLockJsonInfo";
 import { SoundManager } from "#game/data/SoundManager";
+import { BaseStr } from "#game/global/BaseStr";
 import { GameConfig } from "#game/global/GameConfig";
+import { CurrencyLayerUI } from "#game/modules/base/CurrencyLayerUI";
 import { BuildingType } from "#game/modules/city/BuildingType";
 import { CityEnhance } from "#game/modules/city/CityEnhance";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
@@ -23,7 +26,6 @@ import { CollegeBorderUI, CollegeGoKind } from "./CollegeBorderUI.ts";
 import { CollegePictures } from "./CollegePictures.ts";
 
 const tr = (text: string): string => I18nUtil.translate([`CollegeInfoLayerUI|${text}`]);
-const baseTr = (text: string): string => I18nUtil.translate([`BaseStr|${text}`]);
 const fill = (text: string, ...args: (string | number)[]): string => args.reduce<string>((s, a, i) => s.replace(`{${i}}`, String(a)), text);
 
 export const level_up_service = "academyService.levelUp";
@@ -109,11 +111,15 @@ export class CollegeInfoLayerUI extends Component {
   maxLevelNode: Node | null = null;
   lockNode: Node | null = null;
   completeNode: Node | null = null;
+  currencyBarPrefab: Instantiable | null = null;
+  currencyParent: Node | null = null;
+  currencyLayer: CurrencyLayerUI | null = null;
 
   init(vo: TechnologyVo): void {
     if (this.completeNode) this.completeNode.active = GameConfig.isDebug;
     this.technologyVo = vo;
     if (this.lockNode) this.lockNode.active = false;
+    this.addCurrencyBar();
     this.listenDiamonds();
     this.initDisplay();
   }
@@ -121,8 +127,19 @@ export class CollegeInfoLayerUI extends Component {
   initById(jsonId: number): void {
     if (this.completeNode) this.completeNode.active = GameConfig.isDebug;
     this.technologyVo = new TechnologyVo().initNew(jsonId);
+    this.addCurrencyBar();
     this.listenDiamonds();
     this.initLockDisplay();
+  }
+
+  /** What research costs, each with the way to get more. */
+  private addCurrencyBar(): void {
+    if (this.currencyLayer || !this.currencyBarPrefab || !this.currencyParent) return;
+    const node = instantiate(this.currencyBarPrefab);
+    this.currencyParent.addChild(node);
+    this.currencyLayer = node.getComponent(CurrencyLayerUI);
+    const shown = { grain: true, wood: true, gold: true, diamond: true };
+    this.currencyLayer?.init(shown, shown);
   }
 
   private listenDiamonds(): void {
@@ -364,7 +381,7 @@ export class CollegeInfoLayerUI extends Component {
   private failed(reply: ProtoFields | null): void {
     const code = Number(reply?.code) || Number(reply?.errorCode) || 0;
     Log.warn(`${level_up_service} refused (${code}): ${String(reply?.msg ?? "no reply")}`);
-    UITipUtil.floatErrorTip(code === another_research_code ? baseTr("数据错误，已经有科技正在升级中，请重新进入游戏重试") : baseTr("网络错误，请重新进入游戏重试"));
+    UITipUtil.floatErrorTip(code === another_research_code ? BaseStr.technologyAlreadyResearching() : BaseStr.networkError());
     void GameContext.cityContext?.reconnectRefresh?.();
   }
 
@@ -403,7 +420,7 @@ export class CollegeInfoLayerUI extends Component {
     vo.level += 1;
     void this.sendComplete(price);
     CityEnhance.refreshTechAddPercent();
-    for (const house of GameContext.cityContext?.getBuildingsByType?.(BuildingType.house) ?? []) (house as { initCDProgress?: () => void }).initCDProgress?.();
+    for (const house of GameContext.cityContext?.getBuildingsByType?.(BuildingType.house) ?? []) (house as CityBuildingPort).initCDProgress?.();
   }
 
   private async sendComplete(price: number): Promise<void> {
@@ -420,10 +437,7 @@ export class CollegeInfoLayerUI extends Component {
       }
       const civ = (level: number): number => Number(GameStaticDataLookups.getTechnologyUnlockBylvAndIdJsonInfo(vo.jsonId, level)?.civilizationVal) || 0;
       const gain = civ(vo.level) - civ(vo.level - 1);
-      if (gain !== 0) {
-        role().civilizationVal = (Number(role().civilizationVal) || 0) + gain;
-        UITipUtil.floatValueUpTip(gain, ValueTipType.addTipInCity);
-      }
+      if (gain !== 0) role().addCivilizationVal(gain, true, ValueTipType.civilization);
       this.node.emit("technology_lvUp", reply, false);
       if (GameConfig.needShowSoldierUpLayer.includes(vo.jsonId)) GameRoleDataManager.notifyGlobalEvent("showSoldierUpLayer", vo.jsonId);
       this.turnBack();

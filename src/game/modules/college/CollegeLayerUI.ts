@@ -11,6 +11,7 @@ import { BuildingCountdowns } from "#game/modules/city/BuildingCountdowns";
 import { BundleType } from "#game/global/BundleType";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { ForwardUitl } from "#game/modules/newcomer/ForwardUitl";
+import { AnimationUtil, type WindowCityUIView } from "#game/utils/AnimationUtil";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { CollegeInfoLayerUI } from "./CollegeInfoLayerUI.ts";
 import { TechnologyUnitNodeUI } from "./TechnologyUnitNodeUI.ts";
@@ -39,18 +40,18 @@ export class CollegeLayerUI extends Component {
 
   /** Opened from the college's research action, over the city; "showCollegeLayerUI" tells the guide. */
   static async open(building: BuildingEntity): Promise<CollegeLayerUI | null> {
-    const parent = (building.cityContext?.cityUI as { otherFunctionUIParent?: Node | null } | null | undefined)?.otherFunctionUIParent;
-    if (!parent) return null;
+    const cityUI = building.cityContext?.cityUI as WindowCityUIView | null | undefined;
+    if (!cityUI) return null;
     void SoundManager.playEffectByName("base_open_ui");
     LoadingUtil.startLoading();
     try {
       const prefab = await LoadResUtil.loadPrefab(college_layer_prefab, undefined, BundleType.middle);
-      if (!isValid(parent) || !isValid(building.node)) return null;
+      if (!isValid(cityUI.node) || !isValid(building.node)) return null;
       const node = instantiate(prefab);
-      parent.addChild(node);
       const layer = node.getComponent(CollegeLayerUI);
       layer?.init(building);
-      node.once("close", () => node.destroy());
+      // a full screen over the city: the city interface goes while it is open
+      AnimationUtil.doOpenFullWindowsUIAnimation(cityUI, node);
       if (layer) building.node.emit("showCollegeLayerUI", layer);
       return layer;
     } catch (err) {

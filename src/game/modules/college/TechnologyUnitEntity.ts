@@ -1,11 +1,13 @@
 import { Component, Log, type Button, type Label, type ProgressBar, type SkeletonView, type Sprite } from "#engine";
 import { I18nUtil } from "#base/i18n/I18nUtil";
 import { UITipUtil } from "#base/ui/UITipUtil";
+import { GameContext } from "#game/GameContext";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
 import { GameStaticDataLookups } from "#game/data/GameStaticDataLookups";
 import type { TechnologyJsonInfo } from "#game/data/static/TechnologyJsonInfo";
 import type { TechnologyVo } from "#game/data/roledata/TechnologyVo";
+import { BuildingType } from "#game/modules/city/BuildingType";
 import { CollegePictures } from "./CollegePictures.ts";
 
 const tr = (text: string): string => I18nUtil.translate([`TechnologyUnitEntity|${text}`]);
@@ -98,7 +100,8 @@ export class TechnologyUnitEntity extends Component {
     const tactic = row ? GameStaticDataLookups.getTacticNewFightByUnlockTechLevelId(row.id) : undefined;
     if (!tactic) return;
     UITipUtil.floatErrorTip(tacticTr("{0}已解锁").replace("{0}", String(tactic.name ?? "")));
-    GameRoleDataManager.notifyGlobalEvent("refreshBarrackTip");
+    // the barracks' bubble offers the new tactic
+    GameContext.cityContext?.getFirstBuildingByType?.(BuildingType.barrack)?.initTip?.();
     Log.log(`college: tactic ${String(tactic.id)} unlocked by technology ${this.jsonId}`);
   }
 }

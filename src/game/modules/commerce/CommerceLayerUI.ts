@@ -1,4 +1,5 @@
-import { Color, Component, instantiate, isValid, Label, Log, SkeletonView, type Instantiable, type Node, type ProgressBar, type RichText, type Sprite } from "#engine";
+import { Color, Component, instantiate, isValid, Label, Log, SkeletonView, tween, type Instantiable, type Node, type ProgressBar, type RichText, type Sprite, type SpriteFrame } from "#engine";
+import { I18nSpriteCom } from "#base/i18n/I18nSpriteCom";
 import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { PromiseUtil } from "#base/util/PromiseUtil";
@@ -12,6 +13,7 @@ import { GameContext } from "#game/GameContext";
 import { AdTrackType } from "#game/global/platform/AdTrackType";
 import { AdTrackUtil } from "#game/global/platform/AdTrackUtil";
 import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
+import { ItemChannelLayer2 } from "#game/modules/bag/ItemChannelLayer2";
 import { DialogUI } from "#game/modules/base/DialogUI";
 import { ObtainLayer } from "#game/modules/base/ObtainLayer";
 import { BuildingType } from "#game/modules/city/BuildingType";
@@ -19,13 +21,14 @@ import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { ShopType } from "#game/modules/shop/ShopType";
 import { askServer } from "#game/net/AskServer";
 import { isErrorReply } from "#game/net/ReplyCheck";
+import { CostItemUnitEntity } from "#game/modules/settlement/CostItemUnitEntity";
 import { AnimationUtil } from "#game/utils/AnimationUtil";
 import { CostStrUtil } from "#game/utils/CostStrUtil";
 import { DropItemAnimationUtil } from "#game/utils/DropItemAnimationUtil";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { TimeUtil } from "#game/utils/TimeUtil";
 import type { ProtoFields } from "#lib/Proto";
-import { OrderDetailInfoItem } from "./OrderDetailInfoItem.ts";
+import type { OrderInfoItem } from "./OrderInfoItem.ts";
 
 export const commerce_box_ids = [910001, 910002, 910003, 910004] as const;
 /** Diamonds of an immediate order refresh. */
@@ -38,6 +41,7 @@ const delete_spacing_seconds = 10;
 export const level_up_animation = "shenqi";
 /** The status pictures rest here in their box buttons; the selected one stands 10 higher. */
 const status_rest_y = 15;
+const status_move_seconds = 0.02;
 const white = new Color(255, 255, 255, 255);
 const grey = new Color(140, 140, 140, 255);
 const enough = new Color(1, 166, 20, 255);
@@ -56,6 +60,10 @@ export interface BoxButton {
   countLabel: Label | null;
   redDot: Node | null;
   status: Sprite | null;
+  /** The status picture's frames: boxes held, none held, selected. */
+  heldFrame: SpriteFrame | null;
+  emptyFrame: SpriteFrame | null;
+  selectedFrame: SpriteFrame | null;
   glows: Node[];
   namePicture: Sprite | null;
 }
@@ -101,6 +109,8 @@ export class CommerceLayerUI extends Component {
   refreshCostLabel: Label | null = null;
   boxButtons: BoxButton[] = [];
   bigBoxPicture: Sprite | null = null;
+  /** The big box picture's frame of each slot. */
+  bigBoxFrames: (SpriteFrame | null)[] = [];
   titlePicture: Sprite | null = null;
   openBtn: Node | null = null;
   openBtnLabel: Label | null = null;
@@ -122,7 +132,7 @@ export class CommerceLayerUI extends Component {
   buildingEntity: TradeCentre | null = null;
   roleCommerceInfo: RoleCommerceInfo | null = null;
   curOrderVo: OrderVo | null = null;
-  orderInfoItems: { refreshRedPoint(): void }[] = [];
+  orderInfoItems: OrderInfoItem[] = [];
   businessTimeFlag = false;
   refreshNeedSecond = 0;
   boxInfos: BoxSlot[] = [];
@@ -180,8 +190,7 @@ export class CommerceLayerUI extends Component {
   }
 
   castleLevel(): number {
-    const city = GameContext.cityContext as { getFirstBuildingLvByType?(type: number): number } | null;
-    return Number(city?.getFirstBuildingLvByType?.(BuildingType.castle)) || 0;
+    return Number(GameContext.cityContext?.getFirstBuildingLvByType?.(BuildingType.castle)) || 0;
   }
 
   tradeCentreLevel(): number {
@@ -204,7 +213,7 @@ export class CommerceLayerUI extends Component {
     const reward = order?.getRewardItem();
     const rewardId = Number(reward?.split("*")[1]);
     const slot = commerce_box_ids.indexOf(rewardId as (typeof commerce_box_ids)[number]);
-    const pic = this.boxButtons[slot]?.status?.spriteFrame;
+    const pic = this.boxButtons[slot]?.heldFrame;
     if (slot >= 0 && pic && this.orderPicture) this.orderPicture.spriteFrame = pic;
     if (this.rewardCountLabel) this.rewardCountLabel.string = `x${this.buildingEntity?.buildVo?.calRewardNum?.() ?? 0}`;
     const list = this.needList;
@@ -212,11 +221,12 @@ export class CommerceLayerUI extends Component {
       list.destroyAllChildren();
       for (const need of order?.getNeedItems() ?? []) {
         if (!this.needCellPrefab) break;
-        const [, id = "0", count = "0"] = need.split("*");
         const node = instantiate(this.needCellPrefab);
         list.addChild(node);
-        const held = CostStrUtil.getCostCurNum(need);
-        node.getComponent(OrderDetailInfoItem)?.init(Number(id), held, Number(count), held >= Number(count) ? enough : short);
+        const cell = node.getComponent(CostItemUnitEntity);
+        cell?.setHaveEnoughNumberColor(enough);
+        cell?.setNoEnoughNumberColor(short);
+        cell?.initDisplayByRewardStr(need);
       }
     }
     this.refreshCanCompleteOrderTip();
@@ -229,7 +239,7 @@ export class CommerceLayerUI extends Component {
     if (this.completeTip) this.completeTip.active = on && !this.countingToReset;
   }
 
-  /** Counts to the next midnight while no trades are left; at the reset the record is fetched again. */
+  /** Counts to the next midnight while no trades are left; the new allowance comes with the next reply that carries it. */
   refreshCountTime(): void {
     const label = this.tradeLabel;
     const info = this.info;
@@ -246,18 +256,11 @@ export class CommerceLayerUI extends Component {
     this.countingToReset = true;
     if (this.completeTip) this.completeTip.active = false;
     label.node.off("countdownTimeEnd");
-    label.node.on("countdownTimeEnd", () => void this.onDailyReset());
+    label.node.on("countdownTimeEnd", () => {
+      label.string = i18n`CommerceLayer|交易`;
+      this.refreshCanCompleteOrderTip();
+    });
     TimeUtil.countDownTime(label, 0, null, 0, true);
-  }
-
-  private async onDailyReset(): Promise<void> {
-    const fresh = await M.getRoleCommerceInfo();
-    if (!isValid(this.node)) return;
-    if (fresh) this.roleCommerceInfo = fresh;
-    this.refreshCountTime();
-    this.refreshOrderDetailInfo();
-    this.refreshBoxDisplay();
-    this.refreshTip();
   }
 
   async clickCompletedOrder(): Promise<void> {
@@ -321,8 +324,7 @@ export class CommerceLayerUI extends Component {
 
   /** The rewards popup on the top layer, without the flight; its confirmation hands the packs on. */
   private showTradeRewards(rewards: RewardEntry[], packs: ProtoFields[]): Node | null {
-    const scene = GameContext.cityContext?.cityScene as { obtainLayerPrefab?: Instantiable | null } | null | undefined;
-    const prefab = scene?.obtainLayerPrefab;
+    const prefab = GameContext.cityContext?.cityScene?.obtainLayerPrefab;
     const parent = SceneAndLayerManager.getCurLayer() ?? this.node.parent;
     if (!prefab || !parent) return null;
     const node = instantiate(prefab);
@@ -334,8 +336,7 @@ export class CommerceLayerUI extends Component {
       LoadingUtil.startBlocking();
       void PromiseUtil.sleep(0.15).then(() => {
         LoadingUtil.stopBlocking();
-        const hub = GameContext.acitivityContext as { triggerNewGiftPacks?(packs: readonly unknown[], note?: string): unknown } | null;
-        void hub?.triggerNewGiftPacks?.(packs, "CompleteOrder");
+        void GameContext.acitivityContext?.triggerNewGiftPacks?.(packs, "CompleteOrder");
       });
     });
     return node;
@@ -347,7 +348,7 @@ export class CommerceLayerUI extends Component {
       const prefab = await LoadResUtil.loadPrefab(item_channel_prefab, this);
       if (!isValid(this.node)) return;
       const node = instantiate(prefab);
-      const popup = node.getComponents().find((c) => typeof (c as { init?: unknown }).init === "function") as { init(costs: readonly string[], parent: Node | null): void; panelNode?: Node | null } | undefined;
+      const popup = node.getComponent(ItemChannelLayer2);
       popup?.init(needs, this.node);
       await AnimationUtil.doOpenWindowsInUI(node, popup?.panelNode ?? node.getChildByName("panel"), this.node, this.panelNode);
     } catch (err) {
@@ -397,8 +398,7 @@ export class CommerceLayerUI extends Component {
     const info = this.info;
     if (!order || !info || this.busy) return;
     if (!CostStrUtil.checkCost(cost, true)) {
-      const ui = GameContext.cityContext?.cityUI as { clickDiamondPlus?(): unknown } | null | undefined;
-      ui?.clickDiamondPlus?.();
+      void GameContext.cityContext?.cityUI?.clickDiamondPlus?.();
       return;
     }
     this.busy = true;
@@ -450,11 +450,15 @@ export class CommerceLayerUI extends Component {
       if (selected && reach) openDot = true;
       if (b.redDot) b.redDot.active = reach && !selected;
       b.node.color = slot.num > 0 || selected ? white : grey;
-      if (b.status) b.status.node.y = selected ? status_rest_y + 10 : status_rest_y;
+      const frame = selected ? b.selectedFrame : slot.num > 0 ? b.heldFrame : b.emptyFrame;
+      if (b.status && frame) b.status.spriteFrame = frame;
+      if (b.status) tween(b.status.node).to(status_move_seconds, { y: selected ? status_rest_y + 10 : status_rest_y }).start();
       if (selected) {
         for (const g of b.glows) g.active = true;
+        if (b.namePicture) b.namePicture.node.getComponent(I18nSpriteCom)?.dealSpriteCom(b.namePicture);
         if (this.titlePicture && b.namePicture) this.titlePicture.spriteFrame = b.namePicture.spriteFrame;
-        if (this.bigBoxPicture && b.status) this.bigBoxPicture.spriteFrame = b.status.spriteFrame;
+        const big = this.bigBoxFrames[i];
+        if (this.bigBoxPicture && big) this.bigBoxPicture.spriteFrame = big;
       }
     });
     if (this.dailyLabel) this.dailyLabel.string = i18n`CommerceLayer|每日次数: ${info?.canCompleteOrderNum ?? 0}/${1}`;
@@ -480,7 +484,7 @@ export class CommerceLayerUI extends Component {
     const max = Number(row?.maxEnergy) || 0;
     const points = info?.enery ?? 0;
     const slot = commerce_box_ids.indexOf(Number(row?.treasureBoxId) as (typeof commerce_box_ids)[number]);
-    const pic = this.boxButtons[slot]?.status?.spriteFrame;
+    const pic = this.boxButtons[slot]?.heldFrame;
     if (pic && this.energyBoxPicture) this.energyBoxPicture.spriteFrame = pic;
     const ready = max > 0 && points >= max;
     if (this.energyCaption) this.energyCaption.string = ready ? i18n`CommerceLayer|可领取` : i18n`CommerceLayer|暂未激活`;
@@ -634,8 +638,7 @@ export class CommerceLayerUI extends Component {
   }
 
   clickShopBtn(): void {
-    const ui = GameContext.cityContext?.cityUI as { clickShop0?(kind: unknown, host: Node | null): unknown } | null | undefined;
-    void ui?.clickShop0?.(ShopType.wealthOfWar, this.node);
+    void GameContext.cityContext?.cityUI?.clickShop0?.(ShopType.wealthOfWar, this.node);
   }
 
   refreshTip(): void {

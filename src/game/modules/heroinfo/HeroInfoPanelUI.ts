@@ -23,6 +23,7 @@ import { isErrorReply } from "#game/data/GameRoleDataRequests";
 import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
 import { SoundManager } from "#game/data/SoundManager";
 import { CurrencyNameType2 } from "#game/data/roledata/CurrencyNameType2";
+import { TriggerTypeFront } from "#game/data/roledata/RoleDiscountGiftMainVo";
 import type { HeroInFightVo } from "#game/data/roledata/HeroInFightVo";
 import type { CostCurrencyInfosLayerUI } from "#game/modules/base/CostCurrencyInfosLayerUI";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
@@ -707,10 +708,10 @@ export class HeroInfoPanelUI extends Component {
   static tryTriggerUpLevelNoEnoughResGift(costs: readonly { jsonId: number; num: number }[]): void {
     if (GameRoleDataManager.getCastleLevel() < GIFT_CASTLE_LEVEL) return;
     const hub = GameContext.acitivityContext;
-    const role = GameRoleDataManager.roleVo as unknown as { goldNew?: number; hamNew?: number; ham?: number };
+    const role = GameRoleDataManager.roleVo;
     for (const cost of costs) {
-      if (cost.jsonId === CurrencyNameType2.gold && cost.num > Number(role.goldNew ?? 0)) hub?.tryTriggerNewGiftPack?.("heroLvUpNoGood");
-      if (cost.jsonId === CurrencyNameType2.ham && cost.num > Number(role.hamNew ?? role.ham ?? 0)) hub?.tryTriggerNewGiftPack?.("heroLvUpNoHam");
+      if (cost.jsonId === CurrencyNameType2.gold && cost.num > (Number(role.goldNew) || 0)) hub?.tryTriggerNewGiftPack?.(TriggerTypeFront.heroLvUpNoGood);
+      if (cost.jsonId === CurrencyNameType2.ham && cost.num > (Number(role.ham) || 0)) hub?.tryTriggerNewGiftPack?.(TriggerTypeFront.heroLvUpNoHam);
     }
   }
 

@@ -6,14 +6,17 @@ import type { BuildingEntity } from "#game/modules/city/BuildingEntity";
 import { BuildingType } from "#game/modules/city/BuildingType";
 import type { CityContext } from "#game/modules/city/CityContext";
 
+/** The touch layer's zoom, kept within the city's limits. */
+export interface ZoomLayer {
+  easeZoom(change: number, seconds?: number): void;
+}
+
 /** What the celebration needs of the city interface it plays over. */
 export interface CivilizationCityView {
   node: Node;
   cityContext: CityContext | null;
-  touchListenerLayerUI: unknown;
+  touchListenerLayerUI: ZoomLayer | null;
 }
-
-type ZoomLayer = { easeZoom(change: number, seconds?: number): void };
 
 /** The kinds redrawn first, when their record still has the plain picture. */
 const FIRST_KINDS: ReadonlySet<number> = new Set([BuildingType.castle, BuildingType.house, BuildingType.restaurant, BuildingType.emptyQuarry, BuildingType.warehouse]);
@@ -55,9 +58,9 @@ export class CivilizationAnimationUI extends Component {
   }
 
   private easeZoomTo(change: (zoom: number) => number): void {
-    const layer = this.cityUI?.touchListenerLayerUI as Partial<ZoomLayer> | null | undefined;
+    const layer = this.cityUI?.touchListenerLayerUI ?? null;
     const camera = this.camera();
-    if (!camera || typeof layer?.easeZoom !== "function") return;
+    if (!camera || !layer) return;
     layer.easeZoom(change(camera.zoomRatio), 1);
   }
 

@@ -97,14 +97,9 @@ interface TimerRecord {
   subCD?: (ms: number) => void;
 }
 
-/** The cycle activity's counter, where the player has one. */
-interface CountActive {
-  addAndcheckCanNextTurn?: (count: number, kind: string) => void;
-}
-
 /** The cycle activity counts the items used, where the player has it. */
 function countSpeedUp(count: number): void {
-  (GameRoleDataManager as unknown as { countActiveVo?: CountActive | null }).countActiveVo?.addAndcheckCanNextTurn?.(count, "speedUp");
+  GameRoleDataManager.countActiveVo?.addAndcheckCanNextTurn(count, "speedUp");
 }
 
 export function kindOf(record: object | null, isTechnology: boolean): SpeedUpKind | null {

@@ -2,6 +2,7 @@ import type { BuildingVo } from "#game/data/roledata/BuildingVo";
 import { BuildingBigType } from "#game/modules/city/BuildingBigType";
 import { BuildingType } from "#game/modules/city/BuildingType";
 import { CityConfig } from "#game/modules/city/CityConfig";
+import { TerritoryContext } from "./TerritoryContext.ts";
 
 /** Kinds that never leave their place in a layout. */
 const static_big_types = new Set<string>([BuildingBigType.tree, BuildingBigType.obstacle]);
@@ -49,11 +50,24 @@ export class TerritoryConfig {
    * obstacles, the castle, empty quarries and default roads stay; the quarry
    * always stays, and so do buildings still locked or under a locked cloud.
    */
-  static checkCanMove(record: BuildingVo, staticTest = false): boolean {
+  static checkCanMove(record: BuildingVo, staticTest = false, unlocked: ReadonlySet<number> | null = TerritoryConfig.unlockedBuildings()): boolean {
     if (staticTest && TerritoryConfig.isBuildingStatic(record)) return false;
     if (record.buildingJsonId === BuildingType.quarry) return false;
-    if (record.isNeedUnlock()) return false;
+    if (TerritoryConfig.needsUnlock(record) && !unlocked?.has(record.id)) return false;
     return record.isUnlockByCloud();
+  }
+
+  /** Whether the building's row asks for an unlock before it works (done or not). */
+  static needsUnlock(record: BuildingVo): boolean {
+    const row = record.getJsonInfo();
+    const kinds: unknown = row?.unlockBuildings;
+    const listed = Array.isArray(kinds) ? kinds.length > 0 : typeof kinds === "string" && kinds !== "";
+    return Number(row?.unlockCivilizationLv) > 0 || listed;
+  }
+
+  /** The unlocked buildings the last derivation of the layout in use found. */
+  private static unlockedBuildings(): ReadonlySet<number> | null {
+    return TerritoryContext.current?.getMainVo()?.unlockBuildings ?? null;
   }
 
   /** Objects that stay where the city has them and are left out of every layout: a building record or a layout object. */
@@ -66,11 +80,13 @@ export class TerritoryConfig {
     return CityConfig.isDefaultRoad(at.x, at.y);
   }
 
-  /** Whether the layout being edited may take the building off the map (asked only while one is edited). */
+  /** Whether the layout being edited may take the building off the map; never outside editing. */
   static checkCanRemoveBuilding(b: RemovableBuilding): boolean {
+    if (!TerritoryContext.current?.isEditing()) return false;
     const big = String(b.buildingJsonInfo?.buildingBigType ?? "");
     if (big === BuildingBigType.obstacle || big === BuildingBigType.tree) return false;
-    if (b.buildVo?.isNeedUnlock()) return false;
+    const record = b.buildVo;
+    if (record && TerritoryConfig.needsUnlock(record) && !TerritoryConfig.unlockedBuildings()?.has(record.id)) return false;
     if (!b.isUnlockByCloud()) return false;
     return !removal_refused_kinds.has(b.buildingType);
   }

@@ -86,6 +86,19 @@ describe("the territory context", () => {
     expect([layout.getPlacedBuildingVo("D41")?.getPlacePos(), t.getBuildInfo()]).toEqual([{ x: 9, y: 9 }, null]);
   });
 
+  it("keeps entities taken off the map under their layout keys; a statue or decoration they show is no longer placed", () => {
+    const { t } = rig();
+    const decoration = { decorateVo: { id: 7, havePlaced: true } };
+    const wonder = { statueVo: { statueId: -42, havePlaced: true } };
+    const house = { buildVo: { id: 12 }, buildingVoId: 12 };
+    for (const e of [decoration, wonder, house]) t.saveBuildingEntityCache(e);
+    expect([decoration.decorateVo.havePlaced, wonder.statueVo.havePlaced]).toEqual([false, false]);
+    expect([t.getBuildingEntityInCache("D7"), t.getBuildingEntityInCache("S-42"), t.getBuildingEntityInCache("12")]).toEqual([decoration, wonder, house]);
+    expect(t.getBuildingEntityInCache("12")).toBeNull();
+    t.cleanBuildingEntityCache();
+    expect(t.getBuildingEntityInCache("D7")).toBeNull();
+  });
+
   it("keeps the last tip of a building, shown or hidden, until the city leaves its edit look", () => {
     const { t } = rig();
     t.saveShowTIp(5, "idle");

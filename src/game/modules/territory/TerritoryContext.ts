@@ -1,6 +1,7 @@
 import { director, isValid, Log, type Node, type RenderTexture } from "#engine";
 import { GameContext } from "#game/GameContext";
 import type { BuildingVo } from "#game/data/roledata/BuildingVo";
+import { TerritoryConfig } from "./TerritoryConfig.ts";
 import type { TerritoryEditBuildingVo } from "./TerritoryEditBuildingVo.ts";
 import type { TerritoryEditItemVo } from "./TerritoryEditItemVo.ts";
 import type { TerritoryEditMainVo } from "./TerritoryEditMainVo.ts";
@@ -53,6 +54,14 @@ export interface TerritoryBuildInfo {
   isNew: boolean;
 }
 
+/** A map entity the context keeps while a layout is edited, found again by its layout key. */
+export interface TerritoryCachedEntity {
+  statueVo?: { statueId: number; havePlaced: boolean } | null;
+  decorateVo?: { id: number; havePlaced: boolean } | null;
+  buildingVoId?: number;
+  buildVo?: { id: number } | null;
+}
+
 /** What the context needs of the city scene around a thumbnail rendering. */
 export interface TerritoryCityView {
   refreshByTerritory(editing: boolean): void;
@@ -102,9 +111,10 @@ export class TerritoryContext {
   nextBuildingId = 0;
   nextDecorateId = 0;
   private curBuildingInfo: TerritoryBuildInfo | null = null;
-  private showTipMap: Map<number, string> | null = null;
-  private hideTipMap: Map<number, string> | null = null;
-  private cameraSlots: [{ x: number; y: number; zoom: number } | null, { x: number; y: number; zoom: number } | null] = [null, null];
+  private needShowTip: Map<number, string> | null = null;
+  private needHideTip: Map<number, string> | null = null;
+  private lastCameraPos1: { x: number; y: number; zoom: number } | null = null;
+  private lastCameraPos2: { x: number; y: number; zoom: number } | null = null;
   private buildingEntityCache: Map<string, object> | null = null;
   private buildingVoCache: Map<number, BuildingVo> | null = null;
   private decorateIdCache: Set<number> | null = null;
@@ -115,6 +125,11 @@ export class TerritoryContext {
   static get current(): TerritoryContext | null {
     const ctx: unknown = GameContext.territoryContext;
     return ctx instanceof TerritoryContext ? ctx : null;
+  }
+
+  /** The player's layouts record, or none before the login reply. */
+  getMainVo(): TerritoryEditMainVo | null {
+    return this.links.mainVo();
   }
 
   // ---- the edit state
@@ -309,30 +324,33 @@ export class TerritoryContext {
   // ---- tips
 
   saveShowTIp(buildingId: number, kind: string): void {
-    this.showTipMap ??= new Map();
-    if (this.hideTipMap?.get(buildingId) === kind) this.hideTipMap.delete(buildingId);
-    this.showTipMap.set(buildingId, kind);
+    this.needShowTip ??= new Map();
+    if (this.needHideTip?.get(buildingId) === kind) this.needHideTip.delete(buildingId);
+    this.needShowTip.set(buildingId, kind);
   }
 
   saveHideTip(buildingId: number, kind: string): void {
-    this.hideTipMap ??= new Map();
-    if (this.showTipMap?.get(buildingId) === kind) this.showTipMap.delete(buildingId);
-    this.hideTipMap.set(buildingId, kind);
+    this.needHideTip ??= new Map();
+    if (this.needShowTip?.get(buildingId) === kind) this.needShowTip.delete(buildingId);
+    this.needHideTip.set(buildingId, kind);
   }
 
   /** Both records of bubble kinds, emptied. */
   getShowTipCache(): { showTipMap: Map<number, string>; hideTipMap: Map<number, string> } {
-    const cache = { showTipMap: this.showTipMap ?? new Map<number, string>(), hideTipMap: this.hideTipMap ?? new Map<number, string>() };
-    this.showTipMap = null;
-    this.hideTipMap = null;
+    const cache = { showTipMap: this.needShowTip ?? new Map<number, string>(), hideTipMap: this.needHideTip ?? new Map<number, string>() };
+    this.needShowTip = null;
+    this.needHideTip = null;
     return cache;
   }
 
   // ---- caches
 
-  saveBuildingEntityCache(key: string, entity: object): void {
+  /** Keeps an entity taken off the map under its layout key; a statue or decoration record it shows is no longer placed. */
+  saveBuildingEntityCache(entity: TerritoryCachedEntity): void {
     this.buildingEntityCache ??= new Map();
-    this.buildingEntityCache.set(key, entity);
+    if (entity.statueVo) entity.statueVo.havePlaced = false;
+    if (entity.decorateVo) entity.decorateVo.havePlaced = false;
+    this.buildingEntityCache.set(TerritoryConfig.getBuildingIdStr(entity), entity);
   }
 
   /** The cached entity of the key, taken out of the cache. */
@@ -385,12 +403,15 @@ export class TerritoryContext {
   }
 
   saveMainCameraInfo(pos: { x: number; y: number }, zoom: number, second = false): void {
-    this.cameraSlots[second ? 1 : 0] = { x: pos.x, y: pos.y, zoom };
+    const info = { x: pos.x, y: pos.y, zoom };
+    if (second) this.lastCameraPos2 = info;
+    else this.lastCameraPos1 = info;
   }
 
   getMainCameraInfo(second = false): { x: number; y: number; zoom: number } | null {
-    const slot = this.cameraSlots[second ? 1 : 0];
-    this.cameraSlots[second ? 1 : 0] = null;
+    const slot = second ? this.lastCameraPos2 : this.lastCameraPos1;
+    if (second) this.lastCameraPos2 = null;
+    else this.lastCameraPos1 = null;
     return slot;
   }
 
@@ -405,7 +426,7 @@ export class TerritoryContext {
     this.editing = true;
     this.isRenderTexture = true;
     try {
-      city?.enterTerritoryEditState(0.5);
+      city?.enterTerritoryEditState(TerritoryConfig.TERRITORY_EDIT_RENDER_CAMERA_ZOOM);
       layouts.forEach((layout, i) => {
         this.setCurUsingVo(layout);
         city?.refreshByTerritory(true);
@@ -430,8 +451,8 @@ export class TerritoryContext {
 
   reconnectRefresh(): void {
     this.editingVo = null;
-    this.showTipMap = null;
-    this.hideTipMap = null;
+    this.needShowTip = null;
+    this.needHideTip = null;
     this.nextBuildingId = 0;
     this.nextDecorateId = 0;
     this.territoryEditLayerUI = null;
@@ -448,6 +469,7 @@ export class TerritoryContext {
     this.isRenderTexture = false;
     this.curBuildingInfo = null;
     this.decorateIdCache = null;
-    this.cameraSlots = [null, null];
+    this.lastCameraPos1 = null;
+    this.lastCameraPos2 = null;
   }
 }

@@ -198,6 +198,11 @@ export class TerritoryEditBuildingVo implements TerritoryEditBuildingView {
     return truthy(GameStaticDataManager.getStatueJsonInfo(this.statueJsonId)?.isCivilizationStatue);
   }
 
+  /** The player's statue record of this object's id among the player's statues, or none. */
+  getStatueVo(statues: { getStatueVoById(statueId: number): StatueVo | null } | null | undefined): StatueVo | null {
+    return this.isStatue() ? (statues?.getStatueVoById(this.id) ?? null) : null;
+  }
+
   /** Decorations and ordinary statues stack by kind in the editor's bag. */
   shouldOverlapInLayer(): boolean {
     return this.isDecorate() || (this.isStatue() && !this.isCivilizationStatue());

@@ -76,7 +76,7 @@ function mainWith(layouts: { id: number; entries?: object[] }[], usingId = 1): T
 
 describe("layout records", () => {
   it("keys a statue, a decoration and a building of one id apart, and a wonder by minus its statue row", () => {
-    const layout = new TerritoryEditItemVo(1, { usingId: 1, allNeedPlacedBuildings: [] });
+    const layout = new TerritoryEditItemVo(1, { usingId: 1, allNeedPlacedBuildings: [], unlockBuildings: new Set<number>() });
     layout.refreshBuildingInfo0([building(12, HOUSE, 1, 1), statue(12, 12, 2, 2), decoration(12, 3, 3), statue(-42, 42, 4, 4)]);
     expect([...layout.placedBuildingMap.keys()]).toEqual(["12", "S12", "D12", "S-42"]);
     expect(layout.getPlacedBuildingVo("S-42")!.isCivilizationStatue()).toBe(true);
@@ -97,7 +97,7 @@ describe("layout records", () => {
   });
 
   it("removing a new object drops it; removing a saved one stores it and marks the layout changed; a road is found by its cell", () => {
-    const layout = new TerritoryEditItemVo(1, { usingId: 1, allNeedPlacedBuildings: [] });
+    const layout = new TerritoryEditItemVo(1, { usingId: 1, allNeedPlacedBuildings: [], unlockBuildings: new Set<number>() });
     layout.refreshBuildingInfo0([building(3, HOUSE, 1, 1), building(7, BuildingType.road, 5, 5)]);
     const fresh = layout.getNewTerritoryBuildingVo(BuildingType.road);
     fresh.setId(20);
@@ -136,6 +136,20 @@ describe("derivation from the live city", () => {
     expect(other.getLockActiveStr()).toContain("您必须将所有功能建筑建造完成之后才能使用。");
   });
 
+  it("a building unlocked since the last derivation moves only once a derivation of the layout in use has seen it unlocked", () => {
+    const city = fixtureCity();
+    city.buildings.find((b) => b.id === 6)!.isNeedPlayCompleteAnimation = true;
+    const main = mainWith([{ id: 1 }, { id: 2 }]);
+    main.refreshAllLayoutByCurBuildings(city);
+    // the layout in use was derived with the set of the derivation before: still fixed there, free in the other
+    expect([main.getLayoutInfos().get(1)!.getPlacedBuildingVo("6")?.cannotMove, main.checkBuildingHaveUnlock(6)]).toEqual([true, true]);
+    expect(main.getLayoutInfos().get(2)!.getUnplacedBuildingVo("6")?.cannotMove).toBe(false);
+    main.refreshAllLayoutByCurBuildings(city);
+    expect(main.getLayoutInfos().get(1)!.getPlacedBuildingVo("6")?.cannotMove).toBe(false);
+    // a building whose row needs no unlock never enters the set
+    expect(main.checkBuildingHaveUnlock(3)).toBe(false);
+  });
+
   it("copying derives the target again and refuses the layout in use", () => {
     const main = mainWith([{ id: 1 }, { id: 2 }]);
     main.refreshAllLayoutByCurBuildings(fixtureCity());
@@ -158,7 +172,7 @@ describe("derivation from the live city", () => {
 
 describe("the save request and its reply", () => {
   function edited(): TerritoryEditItemVo {
-    const layout = new TerritoryEditItemVo(2, { usingId: 1, allNeedPlacedBuildings: [] });
+    const layout = new TerritoryEditItemVo(2, { usingId: 1, allNeedPlacedBuildings: [], unlockBuildings: new Set<number>() });
     layout.refreshBuildingInfo0([building(3, HOUSE, 44, 48), building(4, FARM, 44, 52), building(7, BuildingType.road, 52, 48), decoration(12, 40, 60)]);
     layout.copyToCache();
     return layout;

@@ -9,12 +9,15 @@ import { CAN_BUILD_STATES, type DecorateState } from "#game/data/roledata/Decora
 import { BuildingBigType } from "#game/modules/city/BuildingBigType";
 import { BuildingType } from "#game/modules/city/BuildingType";
 import { TerritoryConfig } from "./TerritoryConfig.ts";
+import type { TerritoryLayoutView } from "./TerritoryContext.ts";
 import { TerritoryEditBuildingVo } from "./TerritoryEditBuildingVo.ts";
 
 /** What a layout reads of its owner. */
 export interface TerritoryLayoutOwner {
   usingId: number;
   allNeedPlacedBuildings: string[];
+  /** Buildings whose needed unlock the player has done, as the last derivation found. */
+  unlockBuildings: ReadonlySet<number>;
 }
 
 /** A source of a layout rebuild: a building, statue or decoration record, or a server entry. */
@@ -67,9 +70,10 @@ export function sortDecorateGroup(group: TerritoryEditBuildingVo[]): void {
 /**
  * One saved territory layout: the objects standing on its map and those in
  * its store, both keyed by layout key in insertion order, with the edit
- * snapshot a discarded edit returns to.
+ * snapshot a discarded edit returns to. It answers every operation the city
+ * may ask of a layout being edited.
  */
-export class TerritoryEditItemVo {
+export class TerritoryEditItemVo implements Required<TerritoryLayoutView> {
   placedBuildingMap = new Map<string, TerritoryEditBuildingVo>();
   unplacedBuildingMap = new Map<string, TerritoryEditBuildingVo>();
   placedBuildingTempMap: Map<string, TerritoryEditBuildingVo> | null = new Map();
@@ -270,7 +274,7 @@ export class TerritoryEditItemVo {
       seen.add(key);
       if (TerritoryConfig.isBuildingStatic(o)) continue;
       const record = source instanceof BuildingVo ? source : null;
-      if (record && !TerritoryConfig.checkCanMove(record)) {
+      if (record && !TerritoryConfig.checkCanMove(record, false, this.mainVo.unlockBuildings)) {
         o.setCannotMove(true);
         this.placedBuildingMap.set(key, o);
         Log.log(`territory: ${key} (${o.buildingJsonId}) stays at its cell`);

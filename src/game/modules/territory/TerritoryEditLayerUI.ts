@@ -93,8 +93,8 @@ export class TerritoryEditLayerUI extends Component implements TerritoryEditLaye
   init(layout: TerritoryEditItemVo): void {
     this.editVo = layout;
     this.roleInfo = TerritoryLinks.mainVo();
-    this.changePanelState(0, true, false);
-    this.changePanelState(1, true, false);
+    this._changePanelState(0, true);
+    this._changePanelState(1, true);
     this.refreshUnplacedBuildingList();
     layout.copyToCache();
     this.territory()?.setMainLayer(this);
@@ -157,7 +157,7 @@ export class TerritoryEditLayerUI extends Component implements TerritoryEditLaye
   }
 
   /** Folds or unfolds a foldable panel (0 left-top, 1 right-top). */
-  private changePanelState(index: 0 | 1, folded: boolean, animate = true): void {
+  private _changePanelState(index: 0 | 1, folded: boolean, animate = true): void {
     const content = index === 0 ? this.leftTopContent : this.rightTopContent;
     const arrow = index === 0 ? this.leftArrow : this.rightArrow;
     const f = FOLD[index];
@@ -175,12 +175,12 @@ export class TerritoryEditLayerUI extends Component implements TerritoryEditLaye
 
   clickLeftPanelArrow(): void {
     void SoundManager.playClickSound();
-    this.changePanelState(0, this.leftArrow?.angle === FOLD[0].arrowOpen);
+    this._changePanelState(0, this.leftArrow?.angle === FOLD[0].arrowOpen);
   }
 
   clickRightPanelArrow(): void {
     void SoundManager.playClickSound();
-    this.changePanelState(1, this.rightArrow?.angle === FOLD[1].arrowOpen);
+    this._changePanelState(1, this.rightArrow?.angle === FOLD[1].arrowOpen);
   }
 
   tryRefreshLeftPanel(): void {
@@ -216,7 +216,7 @@ export class TerritoryEditLayerUI extends Component implements TerritoryEditLaye
       if (!first || g.length < 2) continue;
       if (first.isDecorate()) sortDecorateGroup(g);
       else if (first.isStatue() && !first.isCivilizationStatue()) {
-        const best = (o: TerritoryEditBuildingVo) => (GameRoleDataManager.roleStatueInfo?.getStatueVoById(o.id)?.isTheBest ? 0 : 1);
+        const best = (o: TerritoryEditBuildingVo) => (o.getStatueVo(GameRoleDataManager.roleStatueInfo)?.isTheBest ? 0 : 1);
         g.sort((a, b) => best(a) - best(b));
       }
     }

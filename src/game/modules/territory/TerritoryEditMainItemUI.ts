@@ -67,7 +67,7 @@ export class TerritoryEditMainItemUI extends Component {
     if (this.borderSprite) this.borderSprite.spriteFrame = inUse || !selected ? this.usingBorderSF : this.defaultBorderSF;
     this.selectTween?.stop();
     setGrey(this.borderSprite, !selected);
-    if (this.panelNode) this.selectTween = tween(this.panelNode).to(0.1, { scale: selected ? 1 : 0.9 }, { easing: "sineInOut" }).start();
+    if (this.panelNode) this.selectTween = tween(this.panelNode).to(0.1, { scale: selected ? 1 : 0.9 }, { easing: "cubicInOut" }).start();
   }
 
   /** A rendered texture or a picture; rendered thumbnails are shown mirrored vertically. */

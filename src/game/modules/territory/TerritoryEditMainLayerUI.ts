@@ -1,4 +1,4 @@
-import { Component, director, instantiate, isValid, Log, type Instantiable, type Label, type Node, type RenderTexture, type ScrollView, type Sprite } from "#engine";
+import { Component, director, instantiate, isValid, Log, Prefab, type Instantiable, type Label, type Node, type RenderTexture, type ScrollView, type Sprite } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { SendData } from "#base/net/codec/SendData";
 import { UITipUtil } from "#base/ui/UITipUtil";
@@ -70,7 +70,7 @@ export class TerritoryEditMainLayerUI extends Component {
       if (info.isUsingLayout(layout.id)) card.clickSelf0();
     }
     this.renderIcons();
-    if (this.scrollView) void LayoutAndScrollViewUtil.refreshSvContentAndFadeIn(this.scrollView);
+    if (this.scrollView) void LayoutAndScrollViewUtil.refreshSvContentAndFadeIn(this.scrollView, this.itemPrefab instanceof Prefab ? this.itemPrefab : null);
   }
 
   private cards(): TerritoryEditMainItemUI[] {

@@ -1,7 +1,6 @@
 import { Log } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import type { ProtoFields } from "#lib/Proto";
-import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
 import { LoginPartVo } from "#game/data/LoginPartVo";
 import type { BuildingVo } from "#game/data/roledata/BuildingVo";
 import type { DecorateSingleVo } from "#game/data/roledata/DecorateSingleVo";
@@ -18,13 +17,6 @@ export interface TerritoryCitySources {
 
 function records(v: unknown): ProtoFields[] {
   return Array.isArray(v) ? v.filter((e): e is ProtoFields => e !== null && typeof e === "object" && !Array.isArray(e)) : [];
-}
-
-function rowNeedsUnlock(record: BuildingVo): boolean {
-  const row = GameStaticDataManager.getBuildingJsonInfo(record.buildingJsonId);
-  const kinds: unknown = row?.unlockBuildings;
-  const listed = Array.isArray(kinds) ? kinds.length > 0 : typeof kinds === "string" && kinds !== "";
-  return Number(row?.unlockCivilizationLv) > 0 || listed;
 }
 
 /**
@@ -133,7 +125,7 @@ export class TerritoryEditMainVo extends LoginPartVo {
     this.unlockBuildings = new Set();
     for (const o of this.getCurLayoutVo()?.getPlacedBuildingList() ?? []) {
       const record = o.buildingVo;
-      if (record && record.isNeedPlayCompleteAnimation && rowNeedsUnlock(record)) this.unlockBuildings.add(record.id);
+      if (record && record.isNeedPlayCompleteAnimation && TerritoryConfig.needsUnlock(record)) this.unlockBuildings.add(record.id);
     }
   }
 

@@ -1,4 +1,5 @@
 import { GameContext } from "#game/GameContext";
+import type { TerritoryPort } from "#game/GameContextPorts";
 import { GameLifeCycle } from "#game/GameLifeCycle";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
@@ -23,7 +24,9 @@ declare module "#game/data/GameRoleDataStore" {
 export class TerritoryLinks {
   static install(): void {
     GameRoleDataManager.registerLoginPart("roleTerritoryEditMainVo", () => new TerritoryEditMainVo());
-    GameContext.territoryContext = new TerritoryContext(TerritoryLinks.links);
+    // every operation the city may ask of the port is the context's own: none is skipped for being absent
+    const territory: Required<TerritoryPort> = new TerritoryContext(TerritoryLinks.links);
+    GameContext.territoryContext = territory;
     // a dropped connection while a layout is edited asks the player before it logs in again
     GameLifeCycle.hooks.isEditing = () => TerritoryContext.current?.isEditing() ?? false;
   }

@@ -22,15 +22,6 @@ const num = (v: unknown): number => {
   return Number.isFinite(n) ? n : 0;
 };
 
-/** A member of a record that may not have landed yet: undefined while missing. */
-function member(record: unknown, name: string): unknown {
-  if (record === null || typeof record !== "object") return undefined;
-  const own: unknown = Reflect.get(record, name);
-  if (own !== undefined) return own;
-  const get: unknown = Reflect.get(record, "get");
-  return typeof get === "function" ? (get as (k: string) => unknown).call(record, name) : undefined;
-}
-
 const count = (n: number): string => i18n`TerritoryOverviewItemVo|剩余次数：{0}`.replace("{0}", String(n));
 const state = (n: number): T => (n > 0 ? T.haveTimes : T.finished);
 
@@ -111,7 +102,7 @@ export class TerritoryOverviewItemVo {
       case ModuleType.laborMarket: {
         const lock = this.laborLock();
         if (lock !== null) return this.locked(resources, lock);
-        const n = num(member(M.roleLaborInfo, "atkNum"));
+        const n = num(M.roleLaborInfo?.atkNum);
         return this.plain(state(n), i18n`TerritoryOverviewItemVo|剩余进攻次数：{0}`.replace("{0}", String(n)));
       }
       case ModuleType.trail: {
@@ -123,13 +114,13 @@ export class TerritoryOverviewItemVo {
       case ModuleType.unionEctype: {
         const lock = role?.getUnlockUnionEctypeMsg();
         if (lock !== undefined && lock !== null) return this.locked(gold, lock);
-        const n = num(member(Reflect.get(M, "unionMember"), "evtypeFightLeftNum"));
+        const n = num(M.unionMember?.evtypeFightLeftNum);
         return this.plain(state(n), count(n));
       }
       case ModuleType.unionTech: {
         const lock = role?.getUnlockUnionTechMsg();
         if (lock !== undefined && lock !== null) return this.locked(gold, lock);
-        const n = num(M.unionInfo?.checkTechNum());
+        const n = num(M.unionMember?.checkTechNum());
         return this.plain(state(n), count(n));
       }
       case ModuleType.worldTax: {
@@ -152,7 +143,7 @@ export class TerritoryOverviewItemVo {
       case ModuleType.cityScramble: {
         const lock = role?.getUnlockUnionWarMsg();
         if (lock !== undefined && lock !== null) return this.locked(resources, lock);
-        const n = num(member(M.roleCityScrambleInfo, "pillagingNum"));
+        const n = num(M.roleCityScrambleInfo?.pillagingNum);
         return this.plain(state(n), count(n));
       }
       case ModuleType.mission:
@@ -165,7 +156,7 @@ export class TerritoryOverviewItemVo {
   /** The castle's level first, then whether a labour market stands; null when unlocked. */
   private laborLock(): string | null {
     const city = GameContext.cityContext;
-    const castle = num(city?.getFirstBuildingLvByType?.(BuildingType.castle));
+    const castle = num(M.buildingsVo?.findOneByType(BuildingType.castle)?.buildingLevel);
     const first = num(S.getBuildingJsonInfo(BuildingType.laborMarket)?.buildPeerages?.[0]);
     if (castle < first) {
       const tip = S.getBuildingLockTipStr(BuildingType.laborMarket);

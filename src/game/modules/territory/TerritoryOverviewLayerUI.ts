@@ -2,16 +2,19 @@ import { Color, Component, instantiate, isValid, Label, Log, ProgressBar, Sprite
 import { i18n } from "#base/i18n/i18n";
 import { AtlasData } from "#game/data/AtlasData";
 import { BundleType } from "#game/global/BundleType";
+import { GameConfig } from "#game/global/GameConfig";
 import { SoundManager } from "#game/data/SoundManager";
 import { GameContext } from "#game/GameContext";
 import { LabelColorType } from "#game/modules/base/LabelColorType";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { askServer } from "#game/net/AskServer";
+import { isErrorReply } from "#game/net/ReplyCheck";
 import { AnimationUtil } from "#game/utils/AnimationUtil";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { ModuleType } from "#game/global/ModuleType";
 import { TerritoryOverviewAssistantUI } from "#game/modules/assistant/TerritoryOverviewAssistantUI";
 import { TerritoryContext } from "./TerritoryContext.ts";
+import { TerritoryEditMainLayerUI } from "./TerritoryEditMainLayerUI.ts";
 import { TerritoryOverviewItemUI } from "./TerritoryOverviewItemUI.ts";
 import type { TerritoryOverviewItemVo } from "./TerritoryOverviewItemVo.ts";
 import { TerritoryOverviewVo, type BuildingProductEntry } from "./TerritoryOverviewVo.ts";
@@ -145,11 +148,15 @@ export class TerritoryOverviewLayerUI extends Component {
       }
       const icon = node.getChildByName("icon")?.getComponent(Sprite) ?? null;
       const id = ids[i];
-      if (icon && id !== undefined) {
+      if (icon && id !== undefined && GameConfig.isCurrency(id)) {
         icon.spriteFrame = AtlasData.getCurrencySprite2(id);
         icon.node.scale = 0.35;
         icon.node.opacity = 0;
         tween(icon.node).to(0.25, { opacity: 255 }).start();
+      } else if (icon && id !== undefined) {
+        icon.spriteFrame = null;
+        icon.node.scale = 1;
+        void LoadResUtil.loadSpriteAndFadeIn(icon, `texture/item/${id}`, null, 0.25, BundleType.middle);
       }
     }
   }
@@ -162,8 +169,8 @@ export class TerritoryOverviewLayerUI extends Component {
     } finally {
       LoadingUtil.stopLoading();
     }
-    if (reply && Reflect.get(reply, "errorCode")) {
-      Log.warn("territory overview: the production was refused", Reflect.get(reply, "msg"));
+    if (reply && isErrorReply(reply)) {
+      Log.warn("territory overview: the production was refused", reply.msg);
       reply = null;
     }
     const vo = this.roleVo;
@@ -254,9 +261,7 @@ export class TerritoryOverviewLayerUI extends Component {
   }
 
   clickRank(): void {
-    const city = GameContext.cityContext?.cityUI;
-    if (typeof city?.clickRanking === "function") void city.clickRanking();
-    else Log.warn("territory overview: the ranking window is not there");
+    void GameContext.cityContext?.cityUI?.clickRanking?.();
   }
 
   /** The layout slots open inside the overview, which hides its own panel meanwhile. */
@@ -267,25 +272,12 @@ export class TerritoryOverviewLayerUI extends Component {
       const prefab = await LoadResUtil.loadPrefab("prefabs/territory/territoryEditMainLayer", this, BundleType.final);
       if (!isValid(this.node)) return null;
       const screen = instantiate(prefab);
-      const panel = this.panelNode;
-      if (panel) panel.active = false;
-      this.node.addChild(screen);
-      const inner = screen.getChildByName("panelNode");
-      if (inner) {
-        inner.scale = 1.16;
-        tween(inner).to(0.3, { scale: 1 }).start();
-      }
+      const slots = screen.getComponent(TerritoryEditMainLayerUI);
+      // this screen's panel stays hidden while the slots are open and comes back when they close
+      void AnimationUtil.doOpenWindowsInUI(screen, slots?.panelNode ?? null, this.node, this.panelNode);
       const territory = TerritoryContext.current;
       territory?.pushOpenLayer(screen);
-      screen.once("close", () => {
-        territory?.popOpenLayer(screen);
-        if (panel && isValid(panel)) panel.active = true;
-        if (inner) tween(inner).to(0.25, { scale: 1.15 }).start();
-        tween(screen)
-          .to(0.25, { opacity: 0 })
-          .call(() => screen.destroy())
-          .start();
-      });
+      screen.once("close", () => territory?.popOpenLayer(screen));
       return screen;
     } catch (err) {
       Log.error("territory overview: the layout slots could not be opened", err);

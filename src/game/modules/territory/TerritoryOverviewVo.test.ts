@@ -4,6 +4,11 @@ import { I18nUtil } from "#base/i18n/I18nUtil";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
 import { GameContext } from "#game/GameContext";
+import { BuildingVo } from "#game/data/roledata/BuildingVo";
+import { BuildingsVo } from "#game/data/roledata/BuildingsVo";
+import { OrderVo } from "#game/data/roledata/commerce/OrderVo";
+import { RoleCommerceInfo } from "#game/data/roledata/commerce/RoleCommerceInfo";
+import { BuildingType } from "#game/modules/city/BuildingType";
 import { ModuleType } from "#game/global/ModuleType";
 import { TerritoryOverviewItemVo } from "./TerritoryOverviewItemVo.ts";
 import { TerritoryOverviewSortType as T } from "./TerritoryOverviewSortType.ts";
@@ -162,17 +167,49 @@ describe("the day's chores", () => {
     expect(locked.slice(-3)).toEqual([ModuleType.assistant, ModuleType.government, ModuleType.arena]);
   });
 
-  it("locks the labour market with the build text when the castle is high enough but none stands", async () => {
-    GameStaticDataTables.buildingJsonInfoMap = { 3000019: { id: 3000019, name: "奴隶市场", buildPeerages: [3] } as never };
+  it.each([
+    // the castle's level comes from the player's castle record, whatever the map's castle says
+    ["high enough but none stands: the build text", 5, 1, "请先建造奴隶市场"],
+    ["below the first peerage: the building's lock text", 2, 5, "城堡需要达到3级"],
+  ])("locks the labour market with the castle record %s", async (_name, castleLevel, mapLevel, text) => {
+    GameStaticDataTables.buildingJsonInfoMap = { 3000019: { id: 3000019, name: "奴隶市场", chapter: 0, buildPeerages: [3], buildCivilization: [] } as never };
     const before = GameContext.cityContext;
-    GameContext.cityContext = { getFirstBuildingLvByType: () => 5, getFirstBuildingByType: () => undefined };
+    const buildings = M.buildingsVo;
+    const castle = new BuildingVo(1, BuildingType.castle, 0, 0);
+    castle.buildingLevel = castleLevel;
+    M.buildingsVo = new BuildingsVo();
+    M.buildingsVo.addBuilding(castle);
+    GameContext.cityContext = { getFirstBuildingLvByType: () => mapLevel, getFirstBuildingByType: () => undefined };
     try {
       const item = new TerritoryOverviewItemVo(ModuleType.laborMarket);
       const [, lock] = await item.getDescInfo();
       expect(item.getSortType()).toBe(T.lock);
-      expect(lock).toBe("请先建造奴隶市场");
+      expect(lock).toContain(text);
       expect(item.haveUnlock()).toBe(false);
     } finally {
+      GameContext.cityContext = before;
+      M.buildingsVo = buildings;
+    }
+  });
+
+  it.each([
+    ["no orders left but order 4 can be completed", 0, [4], T.redTip],
+    ["no orders left and only order 7 can be completed", 0, [7], T.finished],
+    ["two orders left, none of 3 to 6 completable", 2, [2], T.haveTimes],
+  ])("the commerce chore with %s", async (_name, left, completable, sort) => {
+    const record = M.roleCommerceInfo;
+    const before = GameContext.cityContext;
+    M.roleCommerceInfo = new RoleCommerceInfo().init({ canCompleteOrderNum: left, orderVos: [2, 3, 4, 5, 6, 7].map((id) => ({ id, jsonId: 0 })) });
+    vi.spyOn(OrderVo.prototype, "canComplete").mockImplementation(function (this: OrderVo) {
+      return completable.includes(this.id);
+    });
+    GameContext.cityContext = { getFirstBuildingByType: (kind: number) => (kind === BuildingType.tradeCentre ? ({} as never) : undefined) };
+    try {
+      const item = new TerritoryOverviewItemVo(ModuleType.commerce);
+      const [desc] = await item.getDescInfo();
+      expect([item.getSortType(), desc]).toEqual([sort, `剩余次数：${left}`]);
+    } finally {
+      M.roleCommerceInfo = record;
       GameContext.cityContext = before;
     }
   });

@@ -118,7 +118,6 @@ export class RoleCommerceInfo extends LoginPartVo {
 
   /** The level of the city's first trade centre; 0 without a city or a trade centre. */
   static tradeCentreLevel(): number {
-    const city = GameContext.cityContext as { getFirstBuildingLvByType?(type: number): number } | null | undefined;
-    return Number(city?.getFirstBuildingLvByType?.(BuildingType.tradeCentre)) || 0;
+    return Number(GameContext.cityContext?.getFirstBuildingLvByType?.(BuildingType.tradeCentre)) || 0;
   }
 }

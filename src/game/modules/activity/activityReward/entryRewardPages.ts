@@ -1,6 +1,7 @@
 import { instantiate, isValid, Log, type Node } from "#engine";
 import { GameContext } from "#game/GameContext";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
+import { BundleType } from "#game/global/BundleType";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { ActivityRewardType } from "../ActivityRewardType.ts";
 
@@ -19,8 +20,7 @@ function mainLayer(): Node | null {
 
 /** Whether the tab of an entry-reward activity is offered now. */
 export function entryRewardShows(kind: ActivityRewardType): boolean {
-  const main = GameRoleDataManager.activityTimeMainVo as { checkShouldShowByType?: (type: string) => boolean } | null;
-  return typeof main?.checkShouldShowByType === "function" && main.checkShouldShowByType(kind) === true;
+  return GameRoleDataManager.activityTimeMainVo?.checkShouldShowByType(kind) === true;
 }
 
 /** Opens the page of an entry-reward activity in the activity window; null when it is not offered or did not load. */
@@ -29,7 +29,9 @@ export async function openEntryRewardPage(kind: ActivityRewardType): Promise<Nod
   const parent = mainLayer();
   if (!path || !parent || !entryRewardShows(kind)) return null;
   try {
-    const prefab = await LoadResUtil.loadPrefab(path, parent);
+    // the page may be asked for before the background download reached its bundle
+    await LoadResUtil.initBundle(BundleType.first);
+    const prefab = await LoadResUtil.loadPrefab(path, parent, BundleType.first);
     if (!isValid(parent)) return null;
     const page = instantiate(prefab) as Node;
     parent.addChild(page);

@@ -4,7 +4,8 @@ import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
 import { RoleActivityInfoVo } from "#game/data/roledata/RoleActivityInfoVo";
-import { RoleRechargeInfo } from "#game/data/roledata/RoleRechargeInfo";
+import { UserRechargeVo } from "#game/data/roledata/UserRechargeVo";
+import { GlobalEvent } from "#game/data/GlobalEvent";
 import { WatchVideoInfoVo } from "#game/data/roledata/WatchVideoInfoVo";
 import { GameContext } from "#game/GameContext";
 import { MiniGameHosts } from "#platform/MiniGameHosts";
@@ -12,6 +13,7 @@ import { PlatformType } from "#game/global/platform/PlatformType";
 import { ShareOrAdType } from "#game/global/platform/ShareOrAdType";
 import { claimWithTip, grantReply, sendWhenOpen } from "#game/modules/activity/cycle/cycleRequest";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
+import { ActivityContext } from "#game/modules/activityReward/ActivityContext";
 import { RewardItemUnitEntity } from "#game/modules/settlement/RewardItemUnitEntity";
 import { dailyButton, type DailyButton } from "./adCardRules.ts";
 import { ThreeThousandSpecDayLayerUI } from "./ThreeThousandSpecDayLayerUI.ts";
@@ -41,7 +43,6 @@ export class ThreeThousandCard extends Component {
   goBytedanceSidebarBtnNode: Node | null = null;
   watchOnceLayer: Node | null = null;
   shown: DailyButton = "receive";
-  private resumeHost: Node | null = null;
   private busy = false;
   private shaking = false;
 
@@ -57,18 +58,17 @@ export class ThreeThousandCard extends Component {
     this.workList?.onRender((cell, i) => this.renderNode(cell, i));
     if (ThreeThousandCard.sidebarHost()) {
       if (this.bytedanceLayer) this.bytedanceLayer.active = true;
-      const host = (GameContext.cityContext?.cityScene as { node?: Node } | null | undefined)?.node ?? null;
-      host?.on("onResumeCall", this.onResume, this);
-      this.resumeHost = host;
+      // a return through the side bar: the launch kind is read again once the game is back
+      M.addGlobalEventListener(this.node, GlobalEvent.onResumeCall, this.onResume);
     } else if (this.bytedanceLayer) {
       this.bytedanceLayer.active = false;
     }
     this.init();
   }
 
-  private onResume(): void {
-    this.scheduleOnce(() => this.refreshReceiveBtn(), RESUME_DELAY_S);
-  }
+  private readonly onResume = (): void => {
+    if (isValid(this.node)) this.scheduleOnce(() => this.refreshReceiveBtn(), RESUME_DELAY_S);
+  };
 
   init(): void {
     if (this.workList) {
@@ -104,7 +104,6 @@ export class ThreeThousandCard extends Component {
 
   refreshReceiveBtn(): void {
     const r = this.record;
-    const recharge = M.roleRechargeInfo instanceof RoleRechargeInfo ? M.roleRechargeInfo : null;
     this.shown = dailyButton({
       claimedToday: r?.conjureActiveTodayHaveReceive === true,
       platform: GameContext.platformType,
@@ -112,7 +111,7 @@ export class ThreeThousandCard extends Component {
       enterType: GameContext.bytedanceEnterType,
       adValueLevel: GameContext.watchAdUserValueLevel,
       videoWatched: WatchVideoInfoVo.current()?.haveWatch3000DrawAd === true,
-      totalRecharge: recharge?.totalRechargeMoney ?? 0,
+      totalRecharge: M.userRechargeVo instanceof UserRechargeVo ? M.userRechargeVo.totalRecharge : 0,
     });
     const set = (n: Node | null, on: boolean): void => {
       if (n) n.active = on;
@@ -181,7 +180,7 @@ export class ThreeThousandCard extends Component {
     }
     const node = instantiate(this.specDayLayerPrefab);
     const popup = node.getComponent(ThreeThousandSpecDayLayerUI);
-    const host = (GameContext.acitivityContext as { rechargeMainLayer?: { node?: Node } } | null)?.rechargeMainLayer?.node ?? this.node;
+    const host = ActivityContext.current()?.getMainLayer() ?? this.node;
     host.addChild(node);
     node.on("clickReceive", () => void this.receive(true));
     node.on("close", () => node.destroy());
@@ -227,7 +226,7 @@ export class ThreeThousandCard extends Component {
   }
 
   onDestroy(): void {
-    this.resumeHost?.off("onResumeCall", this.onResume, this);
+    M.removeGlobalEventListener(this.node, GlobalEvent.onResumeCall, this.onResume);
     if (this.boxNode) Tween.stopAllByTarget(this.boxNode);
   }
 }

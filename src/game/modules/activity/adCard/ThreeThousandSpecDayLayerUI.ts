@@ -1,4 +1,4 @@
-import { Component, instantiate, type Instantiable, type Label, type Node, tween } from "#engine";
+import { Component, instantiate, type Instantiable, type Label, type Node, type Sprite, type SpriteFrame, tween } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
@@ -24,6 +24,9 @@ export class ThreeThousandSpecDayLayerUI extends Component {
   countdown3: Label | null = null;
   specReceiveBtn: Node[] = [];
   specCantReceiveBtn: Node[] = [];
+  /** the chests' pictures and their opened frames; the popup leaves them as the prefab made them */
+  boxSprite: Sprite[] = [];
+  boxOpenSPF: SpriteFrame[] = [];
   effectNode: Node[] = [];
   rewardLayout: Node[] = [];
   timePassBtnNodes: Node[] = [];
@@ -39,6 +42,7 @@ export class ThreeThousandSpecDayLayerUI extends Component {
     const claimed = [r?.conjureActiveFriHaveReceive === true, r?.conjureActiveSatHaveReceive === true, r?.conjureActiveSunHaveReceive === true];
     this.states = CHESTS.map((_, e) => specDayState(e, weekday, claimed));
     const countdowns = [this.countdown1, this.countdown2, this.countdown3];
+    this.unscheduleAllCallbacks();
     const set = (list: Node[], e: number, on: boolean): void => {
       if (list[e]) list[e]!.active = on;
     };
@@ -51,7 +55,11 @@ export class ThreeThousandSpecDayLayerUI extends Component {
       const label = countdowns[e];
       if (label) {
         label.node.active = state === SpecDayState.timeNotArrived;
-        if (state === SpecDayState.timeNotArrived) this.initCountdownLabel(label, e, zone, weekday);
+        if (state === SpecDayState.timeNotArrived) {
+          this.initCountdownLabel(label, e, zone, weekday);
+          // the label ticks down each second while the popup is open
+          this.schedule(() => this.initCountdownLabel(label, e, GameContext.getServerTimeEffectByTimeZone(), weekday), 1);
+        }
       }
       this.showRewards(e, state);
     });

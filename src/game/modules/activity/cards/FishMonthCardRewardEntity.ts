@@ -20,7 +20,7 @@ export class FishMonthCardRewardEntity extends Component {
       this.nameLabel.node.active = kind === "daily";
       if (kind === "daily") this.nameLabel.string = ` ${String((row as { name?: unknown } | undefined)?.name ?? "")}`;
     }
-    if (this.numLabel) this.numLabel.string = kind === "daily" ? count : `x${count}`;
+    if (this.numLabel) this.numLabel.string = count;
     if (this.indexLabel) this.indexLabel.string = `${index}.`;
   }
 }

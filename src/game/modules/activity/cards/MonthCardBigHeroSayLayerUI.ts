@@ -1,14 +1,8 @@
 import { Component, isValid, Log, type Node, type RichText, type Sprite } from "#engine";
 import { ActivityType } from "#game/data/roledata/ActivityType";
 import { SoundManager } from "#game/data/SoundManager";
-import { GameContext } from "#game/GameContext";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
-
-interface ActivityDoor {
-  node: Node;
-  otherFunctionUIParent?: Node | null;
-  showActivityLayer(ignored: unknown, key: unknown, host?: Node | null): Promise<unknown>;
-}
+import { activityCityUI } from "../activityCityUI.ts";
 
 /** The month-card promotion: a figure and a word about the card, and a way to its page. */
 export class MonthCardBigHeroSayLayerUI extends Component {
@@ -22,8 +16,8 @@ export class MonthCardBigHeroSayLayerUI extends Component {
 
   /** Opens the activity window on the month-card tab, then steps aside; taps wait behind a blocker meanwhile. */
   async clickGo(): Promise<void> {
-    const ui = GameContext.cityContext?.cityUI as ActivityDoor | null | undefined;
-    if (!ui || !isValid(ui.node) || this.going) return;
+    const ui = activityCityUI();
+    if (!ui?.showActivityLayer || this.going) return;
     this.going = true;
     LoadingUtil.startBlocking();
     try {

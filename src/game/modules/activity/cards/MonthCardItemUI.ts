@@ -101,7 +101,7 @@ export class MonthCardItemUI extends Component {
     rewards.initByString(row.rewards, false, 0.8);
     if (this.type3CardLeftDay > 0) {
       for (const cell of rewards.comList) {
-        const count = Reflect.get(cell, "numLabel") as Label | null | undefined;
+        const count = cell.numLabel;
         if (count) {
           count.isBold = true;
           count.node.setScale(10 / 7, 10 / 7);

@@ -6,6 +6,7 @@ import type { ActiveCountGiftJsonInfo } from "#game/data/static/ActiveCountGiftJ
 import type { ActiveCountTaskJsonInfo } from "#game/data/static/ActiveCountTaskJsonInfo";
 import { GameContext } from "#game/GameContext";
 import { ActivityRewardType } from "#game/modules/activity/ActivityRewardType";
+import { arena_guides } from "#game/modules/base/EnterFightLayerUI";
 import { BuildingType } from "#game/modules/city/BuildingType";
 import { ControlBuildingBtnType } from "#game/modules/city/ControlBuildingBtnType";
 import { ForwardUitl } from "#game/modules/newcomer/ForwardUitl";
@@ -18,30 +19,10 @@ import { CycleRewardPack } from "./CycleRewardPack.ts";
 const WEEK_MS = 7 * 86_400_000;
 /** The schedule keeps an activity's end this much early. */
 const END_EARLY_MS = 1000;
-const ARENA_GUIDE = 60;
-const TOP_ARENA_GUIDE = 61;
 const building_speed_up = 205001;
 const research_speed_up = 205011;
 
-interface ScheduleEntry {
-  endTime: number;
-  shouldShow(): boolean;
-}
-
-interface Schedule {
-  getActivityTimeVoByType?(kind: string): ScheduleEntry | null;
-  getEndTimeStr?(kind: string): string | undefined;
-}
-
-interface CityDoors {
-  clickShop0?(kind: unknown, host: Node | null): unknown;
-}
-
-interface CityWithChurch {
-  getFirstBuildingByType?(kind: number): unknown;
-}
-
-const schedule = (): Schedule | null => M.activityTimeMainVo as Schedule | null;
+const schedule = () => M.activityTimeMainVo;
 
 /** The cycle activity's window: the stage's missions, turns and packs, the arena part, the shop and stage 2's donation. */
 export class CycleActivity extends Component {
@@ -147,7 +128,7 @@ export class CycleActivity extends Component {
 
   /** The stage's deadline: the activity's end, a week earlier in stage 1; 0 without a schedule entry. */
   stageDeadline(): number {
-    const entry = schedule()?.getActivityTimeVoByType?.(ActivityRewardType.countActive);
+    const entry = schedule()?.getActivityTimeVoByType(ActivityRewardType.countActive);
     if (!entry) return 0;
     const end = entry.endTime + END_EARLY_MS;
     return this.record?.isStage2 ? end : end - WEEK_MS;
@@ -163,7 +144,7 @@ export class CycleActivity extends Component {
 
   tickTimeLabels(): void {
     if (!this.ticking) return;
-    const endText = schedule()?.getEndTimeStr?.(ActivityRewardType.countActive) ?? "";
+    const endText = schedule()?.getEndTimeStr(ActivityRewardType.countActive) ?? "";
     if (this.arenaLeftTimeLabel) this.arenaLeftTimeLabel.string = endText;
     const left = Math.max(0, Math.floor((this.stageDeadline() - GameContext.getServerTime()) / 1000));
     const stageText = GameContext.isDemonstrationMode ? endText : i18n`ActivityTimeVo|活动剩余时间：${TimeUtil.getTimeShowStr(left)}`;
@@ -265,19 +246,17 @@ export class CycleActivity extends Component {
       else this.node.emit("close");
       return;
     }
-    const city = GameContext.cityContext as CityWithChurch | null;
-    if (!city?.getFirstBuildingByType?.(BuildingType.church)) return;
+    if (!GameContext.cityContext?.getFirstBuildingByType?.(BuildingType.church)) return;
     void ForwardUitl.dealWithBuildingForward(BuildingType.church, { guideClickBtn: ControlBuildingBtnType.draw });
   }
 
   clickGoArenaOrTopArena(): void {
     this.node.emit("close");
-    void ForwardUitl.newComerGuide(this.arenaKind === "topArena" ? TOP_ARENA_GUIDE : ARENA_GUIDE, null);
+    void ForwardUitl.newComerGuide(this.arenaKind === "topArena" ? arena_guides.topArena : arena_guides.arena, null);
   }
 
   clickShop(): void {
-    const ui = GameContext.cityContext?.cityUI as CityDoors | null | undefined;
-    void ui?.clickShop0?.(ShopType.countActive, this.node);
+    void GameContext.cityContext?.cityUI?.clickShop0?.(ShopType.countActive, this.node);
   }
 
   clickBack(): void {

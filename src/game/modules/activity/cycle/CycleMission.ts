@@ -1,4 +1,4 @@
-import { Button, Color, Component, isValid, type Label, type Node, type ProgressBar } from "#engine";
+import { Button, Component, Material, isValid, type Label, type Node, type ProgressBar } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { CycleActivityVo } from "#game/data/roledata/CycleActivityVo";
 import type { ActiveCountTaskJsonInfo } from "#game/data/static/ActiveCountTaskJsonInfo";
@@ -6,8 +6,6 @@ import type { RewardContent } from "#game/modules/activity/RewardContent";
 import { claimWithTip, grantReply } from "./cycleRequest.ts";
 
 const CLAIM = "activeService.receiveCountActiveArenaTackReward";
-const GREY = new Color(80, 80, 80, 255);
-const WHITE = new Color(255, 255, 255, 255);
 
 /** One stage or arena mission of the cycle activity; arena missions are claimed here. */
 export class CycleMission extends Component {
@@ -20,6 +18,8 @@ export class CycleMission extends Component {
   receiveButton: Button | null = null;
   buttonTip: Node | null = null;
   buttonLabel: Label | null = null;
+  grayMaterial: Material | null = Material.builtin(Material.GRAY_SPRITE);
+  private normalMaterial: Material | null = null;
   row: ActiveCountTaskJsonInfo | null = null;
   points = 0;
   private busy = false;
@@ -54,7 +54,8 @@ export class CycleMission extends Component {
     if (this.buttonTip) this.buttonTip.active = claimable;
     if (this.buttonLabel) {
       this.buttonLabel.string = this.claimed ? i18n`CycleMission|已领取` : i18n`CycleMission|领取`;
-      this.buttonLabel.node.color = claimable ? WHITE : GREY;
+      this.normalMaterial ??= this.buttonLabel.getMaterial(0);
+      this.buttonLabel.setMaterial(0, claimable ? this.normalMaterial : this.grayMaterial);
     }
   }
 

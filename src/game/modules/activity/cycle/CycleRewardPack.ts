@@ -1,4 +1,4 @@
-import { Button, Color, Component, isValid, type Label, type Node } from "#engine";
+import { Button, Component, Material, isValid, type Label, type Node } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
@@ -11,8 +11,6 @@ import { RechargeUtil } from "#game/utils/RechargeUtil";
 import { claimWithTip, grantReply } from "./cycleRequest.ts";
 
 const FREE_CLAIM = "activeService.receiveActiveCountFreeGift";
-const GREY = new Color(150, 150, 150, 255);
-const WHITE = new Color(255, 255, 255, 255);
 
 /** One gift pack of a cycle stage: the free one claimed here, the paid ones through the purchase flow. */
 export class CycleRewardPack extends Component {
@@ -22,6 +20,8 @@ export class CycleRewardPack extends Component {
   rewardContent: RewardContent | null = null;
   buyButton: Button | null = null;
   buttonTip: Node | null = null;
+  grayMaterial: Material | null = Material.builtin(Material.GRAY_SPRITE);
+  private normalMaterial: Material | null = null;
   row: ActiveCountGiftJsonInfo | null = null;
   isFree = false;
   private busy = false;
@@ -59,7 +59,10 @@ export class CycleRewardPack extends Component {
     if (this.limitLabel) this.limitLabel.string = `${this.taken}/${Number(this.row?.limitNum) || 0}`;
     if (this.buyButton) this.buyButton.interactable = can;
     if (this.buttonTip) this.buttonTip.active = this.isFree && can;
-    if (this.price) this.price.node.color = can ? WHITE : GREY;
+    if (this.price) {
+      this.normalMaterial ??= this.price.getMaterial(0);
+      this.price.setMaterial(0, can ? this.normalMaterial : this.grayMaterial);
+    }
   }
 
   async clickRecharge(): Promise<void> {

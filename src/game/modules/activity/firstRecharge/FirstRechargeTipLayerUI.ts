@@ -1,4 +1,4 @@
-import { Component, instantiate, isValid, Log, tween, type Button, type Instantiable, type Label, type Node, type Sprite, type SpriteFrame } from "#engine";
+import { Component, instantiate, isValid, Log, tween, type Button, type Instantiable, type Label, type Node, type ScrollView, type Sprite, type SpriteFrame } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { I18nConfig } from "#base/i18n/I18nConfig";
 import { UITipUtil } from "#base/ui/UITipUtil";
@@ -19,6 +19,7 @@ import { GlobalEvent } from "#game/data/GlobalEvent";
 import { ActivityContext } from "#game/modules/activityReward/ActivityContext";
 import { BaseTagItem } from "#game/modules/base/BaseTagItem";
 import { BytedanceUtil } from "#game/modules/base/BytedanceUtil";
+import { LayoutAndScrollViewUtil } from "#game/modules/base/LayoutAndScrollViewUtil";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { NetData } from "#game/net/NetData";
 import { isErrorReply } from "#game/net/ReplyCheck";
@@ -44,11 +45,11 @@ export class FirstRechargeTipLayerUI extends Component {
   titleSprite: Sprite | null = null;
   titleSFs: SpriteFrame[] = [];
   titleSFs_en: SpriteFrame[] = [];
-  tagSV: Node | null = null;
+  tagSV: ScrollView | null = null;
   tagItemPrefab: Instantiable | null = null;
-  rewardSV: Node | null = null;
+  rewardSV: ScrollView | null = null;
   rewardItemPrefab: Instantiable | null = null;
-  addPropertySV: Node | null = null;
+  addPropertySV: ScrollView | null = null;
   addPropertyItemPrefab: Instantiable | null = null;
   raceInfoItems: HeroPropertyDescValItem[] = [];
   tagLabel: Label | null = null;
@@ -71,7 +72,7 @@ export class FirstRechargeTipLayerUI extends Component {
 
   onLoad(): void {
     this.roleInfo = NewComerGiftMainVo.current();
-    const list = this.tagSV;
+    const list = this.tagSV?.content ?? null;
     if (list) {
       for (const c of [...list.children]) c.destroy();
       list.opacity = 0;
@@ -90,8 +91,8 @@ export class FirstRechargeTipLayerUI extends Component {
       first = false;
     }
     this.scheduleOnce(() => {
-      if (!isValid(this.node) || !list) return;
-      tween(list).to(0.2, { opacity: 255 }).start();
+      if (!isValid(this.node) || !this.tagSV) return;
+      LayoutAndScrollViewUtil.refreshSVContentDisplay(this.tagSV, null, true, true);
     }, TAB_FADE_DELAY);
     M.addGlobalEventListener(this.node, GlobalEvent.recoverRechargeEnd, () => this.onRecover());
   }
@@ -167,9 +168,10 @@ export class FirstRechargeTipLayerUI extends Component {
 
   private refreshProperties(cell: unknown): void {
     const entries = (Array.isArray(cell) ? cell.map(String) : String(cell ?? "").split(",")).map((s) => s.trim());
-    const list = this.addPropertySV;
+    const view = this.addPropertySV;
+    const list = view?.content ?? null;
     const race = entries[0] === "race";
-    if (list) list.active = !race;
+    if (view) view.node.active = !race;
     for (const item of this.raceInfoItems) item.node.active = false;
     if (race) {
       this.drawRaceBonus();
@@ -187,6 +189,7 @@ export class FirstRechargeTipLayerUI extends Component {
       used++;
     }
     for (const node of rows.slice(used)) node.active = false;
+    if (view) void LayoutAndScrollViewUtil.refreshSvContentAndFadeIn(view, list.children[0] ?? null);
   }
 
   private drawRaceBonus(): void {
@@ -203,8 +206,9 @@ export class FirstRechargeTipLayerUI extends Component {
 
   _refreshRewards(firstSelection: boolean): void {
     const gift = this.curGiftVo;
-    const list = this.rewardSV;
-    if (!gift || !list) return;
+    const view = this.rewardSV;
+    const list = view?.content ?? null;
+    if (!gift || !view || !list) return;
     const days = gift.getRewards();
     days.forEach((rewards, k) => {
       let node = list.children[k];
@@ -214,6 +218,7 @@ export class FirstRechargeTipLayerUI extends Component {
       node.getComponent(FirstRechargeTipItemUI)?.init(k + 1, rewards, firstSelection, gift.haveReceiveToday(k + 1));
     });
     for (const node of list.children.slice(days.length)) node.active = false;
+    void LayoutAndScrollViewUtil.refreshSvContentAndFadeIn(view, list.children[0] ?? null);
   }
 
   clickBottomBtn(): void {
@@ -309,7 +314,8 @@ export class FirstRechargeTipLayerUI extends Component {
   clickClose(): void {
     this.closed = true;
     void SoundManager.playEffectByName("base_close_ui");
-    if (this.tagSV) tween(this.tagSV).to(0.1, { opacity: 0 }).start();
+    const tabs = this.tagSV?.content;
+    if (tabs) tween(tabs).to(0.1, { opacity: 0 }).start();
     this.node.emit("close");
   }
 

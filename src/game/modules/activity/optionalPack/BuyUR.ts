@@ -53,6 +53,8 @@ export class BuyUR extends Component {
   heroHeadSk: SkeletonView | null = null;
   otherSk: SkeletonView[] = [];
   selectHead: Instantiable | null = null;
+  /** holder template of one selector cell: it takes the tap, its cell names the hero */
+  heroHeadParent: Node | null = null;
   selectParentNode: Node | null = null;
   priceLabel: Label | null = null;
   priceBtnNode: Node | null = null;
@@ -72,14 +74,16 @@ export class BuyUR extends Component {
     this.heroEntitys = [];
     if (row) row.active = this.jsonInfos.length > 0;
     for (const product of this.jsonInfos) {
-      if (!row || !this.selectHead) break;
-      const node = instantiate(this.selectHead);
-      const cell = node.getComponent(SelectURHeroEntity2);
+      if (!row || !this.selectHead || !this.heroHeadParent) break;
+      const cellNode = instantiate(this.selectHead);
+      const cell = cellNode.getComponent(SelectURHeroEntity2);
       if (!cell) continue;
-      row.addChild(node);
-      const hero = Number(product.param1);
-      cell.heroJsonId = hero;
-      node.on("click", () => this.clickHeroHead(hero));
+      const holder = instantiate(this.heroHeadParent);
+      holder.active = true;
+      holder.addChild(cellNode);
+      row.addChild(holder);
+      cell.heroJsonId = Number(product.param1);
+      holder.on("click", () => this.clickHeroHead(holder));
       this.heroEntitys.push(cell);
     }
     this.refreshSelectURHeroEntity();
@@ -153,9 +157,11 @@ export class BuyUR extends Component {
     }
   }
 
-  clickHeroHead(heroJsonId: number): void {
+  /** Tap on a selector holder: its cell names the hero. */
+  clickHeroHead(holder: Node): void {
     void SoundManager.playClickSound();
-    if (heroJsonId === this.curHeroJsonId) return;
+    const heroJsonId = holder.getComponentInChildren(SelectURHeroEntity2)?.heroJsonId ?? 0;
+    if (!heroJsonId || heroJsonId === this.curHeroJsonId) return;
     this.curHeroJsonId = heroJsonId;
     this.refreshSelectURHeroEntity();
     this.refreshAll();

@@ -7,6 +7,7 @@ import { GameStaticDataManager as S } from "#game/data/GameStaticDataManager";
 import { SoundManager } from "#game/data/SoundManager";
 import { RoleActivityInfoVo } from "#game/data/roledata/RoleActivityInfoVo";
 import type { OptionalBoxGiftJsonInfo } from "#game/data/static/OptionalBoxGiftJsonInfo";
+import { GameContext } from "#game/GameContext";
 import { BundleType } from "#game/global/BundleType";
 import type { RewardContent } from "#game/modules/activity/RewardContent";
 import { BytedanceUtil } from "#game/modules/base/BytedanceUtil";
@@ -136,5 +137,6 @@ export class OptionalBoxGiftPackItemEntity extends Component {
     if (!isValid(this.node)) return;
     this.refresh();
     this.node.emit("refreshTip");
+    GameContext.cityContext?.cityUI?.refreshActivityRewardTip?.();
   }
 }

@@ -152,6 +152,9 @@ export class OptionalGiftPackItemUI extends Component {
     }
   }
 
+  /** Nothing to add: the purchase flow shows and grants the pack's rewards. */
+  addRewards(): void {}
+
   /** Paid is paid: the day's count rises even when the card closed meanwhile; only its redraw is skipped. */
   async confirmBuy(): Promise<void> {
     const row = this.row;
@@ -163,7 +166,9 @@ export class OptionalGiftPackItemUI extends Component {
       await RechargeUtil.doRecharge(Number(row.rechargeId), true, (code) => {
         if (code !== 0) return;
         if (record) record.times += 1;
-        if (isValid(this.node)) this.refreshDisplay();
+        if (!isValid(this.node)) return;
+        this.addRewards();
+        this.refreshDisplay();
       });
     } finally {
       LoadingUtil.stopLoading();

@@ -18,7 +18,7 @@ import { TimeUtil } from "#game/utils/TimeUtil";
 import { fillRewardCells, rewardEntries, setBtnGrey } from "./orderPopups.ts";
 import { orderTexts as T } from "./orderTexts.ts";
 
-const shows = (): boolean => (M.activityTimeMainVo as { checkShouldShowByType?(k: string): boolean } | null)?.checkShouldShowByType?.(ActivityRewardType.activeOrder) === true;
+const shows = (): boolean => M.activityTimeMainVo?.checkShouldShowByType(ActivityRewardType.activeOrder) === true;
 
 /** The popup of one order: its difficulty, rewards and goods, and the delivery. */
 export class OrderActivityInfoPanel extends BaseLayer {

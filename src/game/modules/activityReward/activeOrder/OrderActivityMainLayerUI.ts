@@ -4,6 +4,7 @@ import { ActivityBigType } from "#game/data/roledata/ActivityBigType";
 import { MissionState } from "#game/data/roledata/MissionState";
 import { GameConfig } from "#game/global/GameConfig";
 import { ActivityRewardType } from "#game/modules/activity/ActivityRewardType";
+import type { ActivityTimeVo } from "#game/modules/activity/ActivityTimeVo";
 import { ActivityContext } from "#game/modules/activityReward/ActivityContext";
 import { BaseTagItem } from "#game/modules/base/BaseTagItem";
 import { ForwardUitl } from "#game/modules/newcomer/ForwardUitl";
@@ -17,8 +18,7 @@ const GUIDE_HERO = 1000004;
 export const goodsType = ActivityRewardType.activeOrder;
 export const defeatType = ActivityRewardType.activeThieve;
 
-type TimeEntry = { getEndTimeStr1?(): string | undefined };
-const timeEntry = (): TimeEntry | null => (M.activityTimeMainVo as { getActivityTimeVoByType?(k: string): TimeEntry | null } | null)?.getActivityTimeVoByType?.(goodsType) ?? null;
+const timeEntry = (): ActivityTimeVo | null => M.activityTimeMainVo?.getActivityTimeVoByType(goodsType) ?? null;
 
 /** The order activity's page: the goods tab with its orders and progress box, and the thief tab. */
 export class OrderActivityMainLayerUI extends Component {
@@ -72,7 +72,7 @@ export class OrderActivityMainLayerUI extends Component {
 
   private tickTime(): void {
     if (!this.timeRangeLabel) return;
-    const left = timeEntry()?.getEndTimeStr1?.();
+    const left = timeEntry()?.getEndTimeStr1();
     this.timeRangeLabel.string = left ? T.left(left) : T.over();
   }
 

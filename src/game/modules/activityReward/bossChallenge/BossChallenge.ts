@@ -1,4 +1,4 @@
-import { Color, Component, director, instantiate, isValid, Log, Vec2, type Button, type Instantiable, type Label, type Node, type SkeletonView, type Sprite } from "#engine";
+import { Color, Component, director, instantiate, isValid, Log, Material, Vec2, type Button, type Instantiable, type Label, type Node, type SkeletonView, type Sprite } from "#engine";
 import { FormationUI } from "#game/modules/corefight/FormationUI";
 import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
@@ -15,6 +15,7 @@ import { GameContext } from "#game/GameContext";
 import { BundleType } from "#game/global/BundleType";
 import { ActivityContext } from "#game/modules/activityReward/ActivityContext";
 import { FightBuilder } from "#game/modules/corefight/FightBuilder";
+import { AtkAnimationType } from "#game/modules/corefight/play/AtkAnimationType";
 import { FormationType } from "#game/modules/corefight/FormationType";
 import { SkillEntity } from "#game/modules/heroinfo/SkillEntity";
 import { SkillInfoLayer } from "#game/modules/heroinfo/SkillInfoLayer";
@@ -30,6 +31,10 @@ import { StringUtil } from "#game/utils/StringUtil";
 import { TimeUtil } from "#game/utils/TimeUtil";
 import { bossChallengeTexts as T, bossPhotoPath, shortBossName } from "./bossChallengeTexts.ts";
 import { openBossProfile } from "./BossChallengePaimingItem.ts";
+import { BossChallengeJiangli } from "./BossChallengeJiangli.ts";
+import { BossChallengeJilu } from "./BossChallengeJilu.ts";
+import { BossChallengePaiming } from "./BossChallengePaiming.ts";
+import { BossChallengeShangjin } from "./BossChallengeShangjin.ts";
 import { registerActivityPage } from "#game/modules/activity/activityPageRegistry";
 
 export const boss_fight_price = 100;
@@ -45,10 +50,6 @@ export function bossStartRefusal(reply: Record<string, unknown> | null): string 
   if (known) return known();
   if (isErrorReply(reply)) return String(reply.msg || i18n`BossChallenge|网络异常，请刷新重试`);
   return code === 0 ? null : i18n`BossChallenge|活动未开始`;
-}
-
-interface Tab {
-  init(...args: unknown[]): void;
 }
 
 /** The boss challenge page of the activity window: the turn's boss, its clock, the top three and the fight. */
@@ -91,6 +92,7 @@ export class BossChallenge extends Component {
   paiming: Instantiable | null = null;
   shangjin: Instantiable | null = null;
   rule: Instantiable | null = null;
+  grayMaterial: Material | null = Material.builtin(Material.GRAY_SPRITE);
 
   bossChallengeVo: ActiveBossChallengeVo | null = null;
   canChallenge = true;
@@ -190,8 +192,9 @@ export class BossChallenge extends Component {
     this.endedLook = ended;
     if (this.leftDescLabelNode) this.leftDescLabelNode.active = !ended;
     if (this.leftNumLabel) this.leftNumLabel.node.active = !ended;
-    for (const label of this.buttonLabel) label.node.color = ended ? new Color(150, 150, 150) : WHITE;
-    this.buttonSprite?.setGray(ended);
+    const normal = Material.builtin(Material.SPRITE);
+    for (const label of this.buttonLabel) label.setMaterial(0, ended ? this.grayMaterial : normal);
+    this.buttonSprite?.setMaterial(0, ended ? this.grayMaterial : normal);
     if (this.challengeButton) this.challengeButton.interactable = !ended;
   }
 
@@ -271,9 +274,9 @@ export class BossChallenge extends Component {
     // the loader multiplies in the hero's own fight scale
     await LoadResUtil.loadHeroSkAndFadeIn(skeleton, heroJsonId, SKELETON_SCALE, this);
     if (!isValid(this.node) || !isValid(skeleton) || !skeleton.skeletonData) return;
-    const attack = S.getHeroAtkJsonInfo(heroJsonId, "normalAtk") as { animationName?: unknown } | undefined;
+    const attack = S.getHeroAtkJsonInfo(heroJsonId, AtkAnimationType.normalAtk) as { animationName?: unknown } | undefined;
     const names = Array.isArray(attack?.animationName) ? (attack!.animationName as unknown[]) : [];
-    if (skeleton.hasAnimation?.("attack") && typeof names[0] === "string") {
+    if (skeleton.hasAnimation("attack") && typeof names[0] === "string") {
       skeleton.setAnimation(0, names[0], false);
       const done = (): void => {
         skeleton.setAnimation(0, "idle", true);
@@ -399,10 +402,8 @@ export class BossChallenge extends Component {
     );
     if (!entered) return;
     formation = entered.formationUI instanceof FormationUI ? entered.formationUI : null;
-    for (const name of ["enemyInfoLayer", "infoTop"]) {
-      const node: unknown = formation && Reflect.get(formation as object, name);
-      if (node && typeof node === "object" && "active" in node) (node as Node).active = false;
-    }
+    if (formation?.enemyInfoLayer) formation.enemyInfoLayer.active = false;
+    if (formation?.infoTop) formation.infoTop.active = false;
   }
 
   handleFightEnd(vo: ActiveBossChallengeVo, result: FightEndResultResp): void {
@@ -423,21 +424,23 @@ export class BossChallenge extends Component {
     return openBossProfile(Number(entry.roleId), this, this);
   }
 
-  private openTab(prefab: Instantiable | null, ...args: unknown[]): Node | null {
+  /** A tab's popup under the window's main layer, with its component found by class. */
+  private openTab<T extends Component>(prefab: Instantiable | null, cls: new () => T, init: (tab: T) => void): Node | null {
     if (!prefab || !this.parentNode || !isValid(this.node)) return null;
     const node = instantiate(prefab);
     this.parentNode.addChild(node);
-    const tab = node.getComponents()[0] as unknown as Partial<Tab> | undefined;
-    if (typeof tab?.init === "function") tab.init(...args);
+    const tab = node.getComponent(cls);
+    if (tab) init(tab);
+    else Log.error("boss challenge: the tab's prefab has no", cls.name);
     return node;
   }
 
   clickShangjin(): Node | null {
-    return this.openTab(this.shangjin, this);
+    return this.openTab(this.shangjin, BossChallengeShangjin, (t) => t.init(this));
   }
 
   clickJilu(): Node | null {
-    return this.openTab(this.jilu, this);
+    return this.openTab(this.jilu, BossChallengeJilu, (t) => t.init(this));
   }
 
   private async withRanking(open: (reply: Record<string, unknown>) => Node | null): Promise<Node | null> {
@@ -456,11 +459,11 @@ export class BossChallenge extends Component {
   }
 
   clickJiangli(): Promise<Node | null> {
-    return this.withRanking((reply) => this.openTab(this.jiangli, reply));
+    return this.withRanking((reply) => this.openTab(this.jiangli, BossChallengeJiangli, (t) => t.init(reply)));
   }
 
   clickPaiming(): Promise<Node | null> {
-    return this.withRanking((reply) => this.openTab(this.paiming, reply, this));
+    return this.withRanking((reply) => this.openTab(this.paiming, BossChallengePaiming, (t) => t.init(reply, this)));
   }
 
   /** The rules open over the page itself, with the shared window opening. */

@@ -1,4 +1,4 @@
-import { Component, instantiate, type Instantiable, isValid, type Label, Log, type Node, type RichText, type Sprite, tween } from "#engine";
+import { Component, instantiate, type Instantiable, isValid, type Label, Log, type Node, type RichText, type Sprite, Tween, tween } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { SendData } from "#base/net/codec/SendData";
 import { UITipUtil } from "#base/ui/UITipUtil";
@@ -121,6 +121,8 @@ export class GiftPackItemUI extends Component {
     for (const [sprite, name] of [[this.headIcon, row?.headIcon], [this.titleIcon, row?.titleIcon], [this.bottomIcon, row?.bottomIcon]] as const) this.loadArt(sprite, name);
     const tagHolder = this.tagLabel?.node.parent;
     if (tagHolder) {
+      // a card set again for the next pack of its line restarts the fade
+      Tween.stopAllByTarget(tagHolder);
       tagHolder.opacity = 0;
       tween(tagHolder).to(FADE_S, { opacity: 255 }).start();
     }

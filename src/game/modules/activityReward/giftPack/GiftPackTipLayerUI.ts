@@ -1,7 +1,6 @@
 import { Button, Color, Component, instantiate, type Instantiable, isValid, type Label, Log, type Node, type Sprite, tween, Widget } from "#engine";
 import { SendData } from "#base/net/codec/SendData";
 import { i18n } from "#base/i18n/i18n";
-import { readField as field, UIParentUtil } from "#base/ui/UIParentUtil";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import type { ProtoFields } from "#lib/Proto";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
@@ -24,6 +23,7 @@ import { TimeUtil } from "#game/utils/TimeUtil";
 import { GiftPackTipLayerTabEntity } from "./GiftPackTipLayerTabEntity.ts";
 import { SelfChooseRewardEnter } from "./SelfChooseRewardEnter.ts";
 import { registerActivityPage } from "#game/modules/activity/activityPageRegistry";
+import { ActivityTimeMainVo } from "#game/modules/activity/ActivityTimeMainVo";
 
 export const gift_pack_tip_prefab = "prefabs/activity/giftPackTipLayer";
 const CLAIM_METHOD = "activeService.getTrigggerGiftRewards";
@@ -221,8 +221,7 @@ export class GiftPackTipLayerUI extends Component {
     for (const cell of cells) if (cell) content.addChild(cell);
     content.opacity = 0;
     tween(content).to(0.1, { opacity: 255 }).start();
-    const cityUI = field(UIParentUtil.host.city(), "cityUI") as { refreshGiftPackCountdown?(): void } | null;
-    cityUI?.refreshGiftPackCountdown?.();
+    GameContext.cityContext?.cityUI?.refreshGiftPackCountdown?.();
   }
 
   private showButtons(): void {
@@ -264,7 +263,7 @@ export class GiftPackTipLayerUI extends Component {
     if (!gift) return;
     const tier = this.selectedIndex;
     if (!gift.needToBuy(tier)) return;
-    void SoundManager.playEffectByName("base_click");
+    void SoundManager.playClickSound();
     const productId = Number(this.products()[tier]);
     LoadingUtil.startLoading();
     let code: number;
@@ -332,12 +331,12 @@ export class GiftPackTipLayerUI extends Component {
   async init(kind: unknown): Promise<void> {
     this.initActiveMainUIPos();
     // the window hands its page no arguments: the kind is the open window's
-    kind ??= field(field(GameContext.acitivityContext, "rechargeMainLayer"), "curType");
+    kind ??= GameContext.acitivityContext?.rechargeMainLayer?.curType;
     const gifts = M.roleTriggerGiftVo instanceof RoleTriggerGiftVo ? M.roleTriggerGiftVo : null;
     const match = /^heroMatch(\d+)$/.exec(String(kind));
     // each hero-match page shows the gift of its own number, not the first hero-match gift held
-    const schedule = M.activityTimeMainVo as { findTriggerGiftActJsonId?(n: number): number | null } | null;
-    const matchId = match ? (schedule?.findTriggerGiftActJsonId?.(Number(match[1])) ?? null) : null;
+    const schedule = M.activityTimeMainVo instanceof ActivityTimeMainVo ? M.activityTimeMainVo : null;
+    const matchId = match ? (schedule?.findTriggerGiftActJsonId(Number(match[1])) ?? null) : null;
     const held = match ? (matchId === null ? undefined : gifts?.findTriggerGift(matchId)) : gifts?.findGiftVoByType(page_kinds.get(String(kind)) ?? 0);
     await this.initSingle(held?.getJsonInfo());
   }

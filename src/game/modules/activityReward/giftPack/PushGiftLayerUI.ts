@@ -112,7 +112,7 @@ export class PushGiftLayerUI extends Component {
 
   private showOffer(index: number): void {
     if (index >= this.pushGiftVos.length || index === this.curIndex) return;
-    void SoundManager.playEffectByName("base_click");
+    void SoundManager.playClickSound();
     this.curIndex = index;
     this.refresh();
   }
@@ -225,7 +225,7 @@ export class PushGiftLayerUI extends Component {
       Log.error(`push gift ${offer.pushGiftJsonId}: no product`);
       return;
     }
-    void SoundManager.playEffectByName("base_click");
+    void SoundManager.playClickSound();
     LoadingUtil.startLoading();
     let code: number;
     try {

@@ -10,6 +10,7 @@ import { KingLineType, KingVo2 } from "#game/data/roledata/activity/KingVo2";
 import { SoundManager } from "#game/data/SoundManager";
 import { GameConfig } from "#game/global/GameConfig";
 import { ActivityRewardType } from "#game/modules/activity/ActivityRewardType";
+import type { ActivityTimeVo } from "#game/modules/activity/ActivityTimeVo";
 import { ActivityContext } from "#game/modules/activityReward/ActivityContext";
 import { BytedanceUtil } from "#game/modules/base/BytedanceUtil";
 import { DialogUI } from "#game/modules/base/DialogUI";
@@ -38,14 +39,8 @@ const GUIDE_HERO = 1000004;
 /** A claim's reply as the page reads it. */
 export type KingClaimReply = { rewards?: RewardEntry[]; heros?: { heroInFight?: Record<string, unknown> }[] } & Record<string, unknown>;
 
-interface TimeEntry {
-  getActivityTimeRangeStr(): string;
-  getEndTimeStr1(days?: number): string | undefined;
-}
-
-function timeEntry(): TimeEntry | null {
-  const vo = (M.activityTimeMainVo as { getActivityTimeVoByType?(k: string): unknown } | null)?.getActivityTimeVoByType?.(ActivityRewardType.champagneBP);
-  return vo && typeof (vo as TimeEntry).getEndTimeStr1 === "function" ? (vo as TimeEntry) : null;
+function timeEntry(): ActivityTimeVo | null {
+  return M.activityTimeMainVo?.getActivityTimeVoByType(ActivityRewardType.champagneBP) ?? null;
 }
 
 /** Requests sent without waiting go only over an open connection; else the network tip and nothing is spent. */
@@ -290,7 +285,10 @@ export class King2LayerUI extends Component {
     let refused: string | null = null;
     // the successful replies in the order they came; the record takes their levels in one pass at the end
     const claimed: number[] = [];
-    const merged: { rewards: RewardEntry[]; heros: unknown[] } = { rewards: [], heros: [] };
+    // one reward reply of the schema's own kind, as a single reply would come
+    const merged = NetData.createProtoInstance("RewardsRespCmdProto") as unknown as { rewards: RewardEntry[]; heros: unknown[] };
+    merged.rewards ??= [];
+    merged.heros ??= [];
     const take = (level: number, reply: KingClaimReply | null): void => {
       if (first) {
         first = false;

@@ -5,6 +5,7 @@ import { AtlasData } from "#game/data/AtlasData";
 import { GameStaticDataManager as S } from "#game/data/GameStaticDataManager";
 import { SoundManager } from "#game/data/SoundManager";
 import { activityCityUI } from "#game/modules/activity/activityCityUI";
+import { BytedanceUtil } from "#game/modules/base/BytedanceUtil";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { RewardItemUnitEntity } from "#game/modules/settlement/RewardItemUnitEntity";
 import { CostStrUtil } from "#game/utils/CostStrUtil";
@@ -29,7 +30,8 @@ export class LegendChallengeAdvanceRewardsTips extends Component {
   private buying = false;
 
   init(rewards: readonly string[] | null): void {
-    if (this.priceLabel) this.priceLabel.string = legendAdvancePrice();
+    const row = S.rechargeJsonInfoMap[legend_advance_recharge] as { price?: unknown } | undefined;
+    if (this.priceLabel) BytedanceUtil.addDiamonAndChangePrice(this.priceLabel, Number(row?.price) || 0);
     if (this.nowBuyCanRewardLabel) this.nowBuyCanRewardLabel.active = (rewards?.length ?? 0) > 0;
     const prefab = this.rewardItemPrefab ?? AtlasData.rewardItemPrefab;
     for (const reward of rewards ?? []) {

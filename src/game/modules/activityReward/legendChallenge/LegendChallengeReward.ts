@@ -10,6 +10,7 @@ import { SoundManager } from "#game/data/SoundManager";
 import { BundleType } from "#game/global/BundleType";
 import { ActivityContext } from "#game/modules/activityReward/ActivityContext";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
+import { AnimationUtil } from "#game/utils/AnimationUtil";
 import { RewardItemUnitEntity } from "#game/modules/settlement/RewardItemUnitEntity";
 import { askServer } from "#game/net/AskServer";
 import { isErrorReply } from "#game/net/ReplyCheck";
@@ -179,9 +180,9 @@ export class LegendChallengeReward extends Component {
       const parent = ActivityContext.current()?.getMainLayer();
       if (!isValid(this.node) || !parent) return null;
       const node = instantiate(prefab);
-      parent.addChild(node);
       const tips = node.getComponent(LegendChallengeAdvanceRewardsTips);
       tips?.init(this.nowCanRewards);
+      void AnimationUtil.doOpenWindowsInUI(node, tips?.panelNode ?? null, parent);
       node.on("refreshBuyAdvamceRewardLock", () => {
         if (!isValid(this.node)) return;
         this.showBought(true);

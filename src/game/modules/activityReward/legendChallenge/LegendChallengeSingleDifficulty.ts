@@ -2,7 +2,7 @@ import { Component, instantiate, isValid, Log, type Instantiable, type Label, ty
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { FightType } from "#game/data/roledata/FightType";
-import type { RoleLegendChallengeInfoVo } from "#game/data/roledata/RoleLegendChallengeInfoVo";
+import { RoleLegendChallengeInfoVo } from "#game/data/roledata/RoleLegendChallengeInfoVo";
 import type { LegendHeroTypeLevelJsonInfo } from "#game/data/static/LegendHeroTypeLevelJsonInfo";
 import { SoundManager } from "#game/data/SoundManager";
 import { AtlasData } from "#game/data/AtlasData";
@@ -18,8 +18,8 @@ import { enemyLevelColor, legendTexts as T } from "./legendTexts.ts";
 
 /** The legend record, when the login brought one. */
 export function legendRecord(): RoleLegendChallengeInfoVo | null {
-  const vo = M.legendChallengeInfo as RoleLegendChallengeInfoVo | null;
-  return vo && typeof (vo as { getHeroTypeInfo?: unknown }).getHeroTypeInfo === "function" ? vo : null;
+  const vo = M.legendChallengeInfo;
+  return vo instanceof RoleLegendChallengeInfoVo ? vo : null;
 }
 
 /** One difficulty of a hero type: its rewards, enemy level, lock, and the fight or sweep. */

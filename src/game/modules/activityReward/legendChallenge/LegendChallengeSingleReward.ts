@@ -142,4 +142,9 @@ export class LegendChallengeSingleReward extends Component {
     this.refreshRewardLock();
     this.node.emit("refreshReward");
   }
+
+  clickClose(): void {
+    void SoundManager.playEffectByName("base_close_ui").catch(() => undefined);
+    this.node.emit("close");
+  }
 }

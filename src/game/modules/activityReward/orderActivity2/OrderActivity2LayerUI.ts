@@ -25,7 +25,6 @@ import { AnimationUtil } from "#game/utils/AnimationUtil";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { BundleType } from "#game/global/BundleType";
 import { order2_ended_color, order2Texts as T } from "./orderActivity2Texts.ts";
-import { registerActivityPage } from "#game/modules/activity/activityPageRegistry";
 
 const COMPLETE_NUM_COUNT = "completeNumCount";
 const COMPLETE_ROUND_COUNT = "completeRoundCount";
@@ -35,10 +34,6 @@ const isLast = (row: OrderActivity2ProgressGiftJsonInfo): boolean => Number(row.
 
 /** The order activity 2 page: the order cards, the donation cycle's boxes, the daily box and the countdown. */
 export class OrderActivity2LayerUI extends Component {
-  static {
-    registerActivityPage(OrderActivity2LayerUI);
-  }
-
   orderLayout: Node | null = null;
   orderInfoPrefab: Instantiable | null = null;
   roundNumLabel: RichText | null = null;
@@ -57,7 +52,8 @@ export class OrderActivity2LayerUI extends Component {
   private stopCountdown: (() => void) | null = null;
   private dailyBusy = false;
 
-  init(): void {
+  /** The page builds itself as its prefab comes into the window. */
+  onLoad(): void {
     const record = order2Record();
     if (!record) {
       Log.error("order activity 2: the login brought no activity record");
@@ -86,7 +82,7 @@ export class OrderActivity2LayerUI extends Component {
     });
     this.refreshProgress();
     this.refreshTip();
-    const entry = (M.activityTimeMainVo as { getActivityTimeVoByType?(k: string): { endTime?: unknown } | null } | null)?.getActivityTimeVoByType?.(ActivityRewardType.orderActivity2);
+    const entry = M.activityTimeMainVo?.getActivityTimeVoByType(ActivityRewardType.orderActivity2);
     const s = Math.floor((Number(entry?.endTime) - GameContext.getServerTime()) / 1000);
     if (s > 0 && this.leftTimeLabel) this.stopCountdown = TimeUtil.countDownTimeInTheDay(this.leftTimeLabel, s, () => this.showEnded());
     else this.showEnded();

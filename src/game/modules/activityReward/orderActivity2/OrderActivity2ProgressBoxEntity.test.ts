@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { Node, Sprite, SpriteFrame } from "#engine";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
+import { RoleActivityInfoVo } from "#game/data/roledata/RoleActivityInfoVo";
 import { OrderActivity2ProgressBoxEntity } from "./OrderActivity2ProgressBoxEntity.ts";
 
 afterEach(() => M.init());
@@ -19,7 +20,8 @@ function box(id: number, needNum: number): OrderActivity2ProgressBoxEntity {
 
 describe("a progress box of order activity 2", () => {
   it("the row with id 3 is the big box wherever it stands; claimed boxes open, reached ones light", () => {
-    Reflect.set(M, "roleActivityInfoVo", { receiveOrderActivity2OrderBox: () => undefined, orderActivity2ReceiveBoxJsonIds: [3], orderActivity2CompleteOrderNum: 4, orderActivity2CompleteRoundNum: 0 });
+    // the shared activity record itself, as the login makes it
+    M.roleActivityInfoVo = Object.assign(new RoleActivityInfoVo(), { orderActivity2ReceiveBoxJsonIds: [3], orderActivity2CompleteOrderNum: 4, orderActivity2CompleteRoundNum: 0 });
     const [big, reached, far] = [box(3, 2), box(1, 4), box(2, 6)];
     const look = (b: OrderActivity2ProgressBoxEntity) => [b.boxSprite!.spriteFrame!.name, b.boxSprite!.node.y, b.boxSprite!.node.scaleX, b.redTipNode!.y, b.redTipNode!.active];
     expect([look(big), look(reached), look(far)]).toEqual([

@@ -1,7 +1,7 @@
 import { director, instantiate, Log, type Instantiable, type Node } from "#engine";
 import { AtlasData } from "#game/data/AtlasData";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
-import type { RoleActivityInfoVo } from "#game/data/roledata/RoleActivityInfoVo";
+import { RoleActivityInfoVo } from "#game/data/roledata/RoleActivityInfoVo";
 import { ActivityContext } from "#game/modules/activityReward/ActivityContext";
 import { BoxRewardLayer } from "#game/modules/base/BoxRewardLayer";
 import { ObtainLayer } from "#game/modules/base/ObtainLayer";
@@ -11,8 +11,8 @@ import type { RewardEntry } from "#game/data/GameRoleDataHeroOps";
 
 /** The shared activity record, when the login brought it. */
 export function order2Record(): RoleActivityInfoVo | null {
-  const vo = M.roleActivityInfoVo as RoleActivityInfoVo | null;
-  return vo && typeof (vo as { receiveOrderActivity2OrderBox?: unknown }).receiveOrderActivity2OrderBox === "function" ? vo : null;
+  const vo = M.roleActivityInfoVo;
+  return vo instanceof RoleActivityInfoVo ? vo : null;
 }
 
 /**

@@ -1,4 +1,4 @@
-import { Button, Color, Component, instantiate, isValid, Layout, Log, type Instantiable, type Label, type Node, type ScrollView, type Sprite, type SpriteFrame } from "#engine";
+import { Button, Color, Component, instantiate, isValid, Log, RecyclingList, type Instantiable, type Label, type Node, type ScrollView, type Sprite, type SpriteFrame } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { SoundManager } from "#game/data/SoundManager";
 import { ItemUtil } from "#game/utils/ItemUtil";
@@ -8,6 +8,8 @@ import { GameStaticDataManager as S } from "#game/data/GameStaticDataManager";
 import { MissionVo } from "#game/data/roledata/MissionVo";
 import { GameContext } from "#game/GameContext";
 import { ActivityRewardType } from "#game/modules/activity/ActivityRewardType";
+import type { ActivityTimeVo } from "#game/modules/activity/ActivityTimeVo";
+import { ItemInfoLayer } from "#game/modules/bag/ItemInfoLayer";
 import { ActivityContext } from "#game/modules/activityReward/ActivityContext";
 import { ArenaRankingBigType } from "#game/modules/rank/ArenaRankingBigType";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
@@ -23,28 +25,24 @@ export enum WarPowerLayerStyle {
   rankList = "rankList",
 }
 
-const MISSION_TYPE = 15;
 const FETCH_EVERY_S = 300;
 const FEATURED_HERO = 1000042;
 const FEATURED_ITEM = "i*4000021*1";
 const ITEM_INFO_PREFAB = "prefabs/base/itemInfoLayer";
 
-type HeroOpener = { showHeroInfoLayerByHeroJsonId?(heroJsonId: number, parent?: Node | null): unknown };
-type ItemPopup = { initWithRewardStr?(cost: string): void; hideAllBtns?(): void };
 const GOLD = new Color(253, 234, 105);
 const WHITE = new Color(255, 255, 255);
-
-interface ScheduleEntry {
-  beginTime: number;
-  shouldShow(): boolean;
-  getEndTimeStr?(): string;
-}
 
 /** The war-power page: the fight-power missions and the ranking, fetched on a press and every 300 s after. */
 export class ActivityWarPowerLayer extends Component {
   static {
     registerActivityPage(ActivityWarPowerLayer);
   }
+
+  /** the mission type of the event's missions in the mission store */
+  static readonly missionVoType = 15;
+  /** the ranking-reward group of the event */
+  static readonly arenaRankingType = ArenaRankingBigType.activityWarPower;
 
   warPowerItemPfb: Instantiable | null = null;
   content: Node | null = null;
@@ -56,6 +54,8 @@ export class ActivityWarPowerLayer extends Component {
   bottomTip: Node | null = null;
   huojiIconNode: Node | null = null;
   itemScrollView: ScrollView | null = null;
+  /** the virtual list the scroll view carries */
+  itemList: RecyclingList | null = null;
   missionSpite: Sprite | null = null;
   rankListSprite: Sprite | null = null;
   btnSelectSpriteFrame: SpriteFrame | null = null;
@@ -68,9 +68,14 @@ export class ActivityWarPowerLayer extends Component {
   private readonly timeTask = (): void => this.refreshActivityTime();
 
   init(): void {
-    this.missionVoArr = M.getMissionsByType(MISSION_TYPE).filter((m): m is MissionVo => m instanceof MissionVo);
+    this.itemList = this.itemScrollView?.node.getComponent(RecyclingList) ?? null;
+    if (this.itemList) {
+      if (this.warPowerItemPfb) this.itemList.setTemplate(this.warPowerItemPfb);
+      this.itemList.onRender((node, index) => this.renderItemNode(node, index));
+    } else Log.error("war-power page: the scroll view carries no list");
+    this.missionVoArr = M.getMissionsByType(ActivityWarPowerLayer.missionVoType).filter((m): m is MissionVo => m instanceof MissionVo);
     MissionVo.sortMissions(this.missionVoArr);
-    this.arenaRankingJsonInfoArr = (S.getArenaRankJsonInfoByType("once", ArenaRankingBigType.activityWarPower) as unknown as WarPowerRewardRow[]).map((r) => ({
+    this.arenaRankingJsonInfoArr = (S.getArenaRankJsonInfoByType("once", ActivityWarPowerLayer.arenaRankingType) as unknown as WarPowerRewardRow[]).map((r) => ({
       minRanking: Number(r.minRanking),
       maxRanking: Number(r.maxRanking),
       reward: Array.isArray(r.reward) ? r.reward.map(String) : String(r.reward ?? "").split(",").filter((x) => x !== ""),
@@ -83,9 +88,8 @@ export class ActivityWarPowerLayer extends Component {
     this.schedule(this.timeTask, 1);
   }
 
-  private entry(): ScheduleEntry | null {
-    const schedule = M.activityTimeMainVo as { getActivityTimeVoByType?(kind: string): ScheduleEntry | null } | null;
-    return schedule?.getActivityTimeVoByType?.(ActivityRewardType.activeWarPower) ?? null;
+  private entry(): ActivityTimeVo | null {
+    return M.activityTimeMainVo?.getActivityTimeVoByType(ActivityRewardType.activeWarPower) ?? null;
   }
 
   private running(): boolean {
@@ -97,7 +101,7 @@ export class ActivityWarPowerLayer extends Component {
     const label = this.activityTimeLabel;
     if (!label) return;
     if (entry?.shouldShow()) {
-      label.string = i18n`ActivityTimeVo|活动剩余时间：${entry.getEndTimeStr?.() ?? ""}`;
+      label.string = i18n`ActivityTimeVo|活动剩余时间：${entry.getEndTimeStr() ?? ""}`;
       return;
     }
     const days = Number(S.getActiveTimeJsonInfoByType(ActivityRewardType.activeWarPower)?.continueDay) || 0;
@@ -136,17 +140,11 @@ export class ActivityWarPowerLayer extends Component {
       label.node.color = on ? GOLD : WHITE;
       label.node.opacity = on ? 255 : 51;
     }
-    const content = this.content;
-    if (!content || !this.warPowerItemPfb) return;
-    for (const n of [...content.children]) n.destroy();
+    const list = this.itemList;
+    if (!list) return;
     const count = ranking ? this.rankVos().length : this.missionVoArr.length;
-    for (let i = 0; i < count; i++) {
-      const node = instantiate(this.warPowerItemPfb);
-      content.addChild(node);
-      this.renderItemNode(node, i);
-    }
-    // rows are placed at once, so a tap right after the switch lands on them
-    content.getComponent(Layout)?.updateLayout();
+    if (list.numItems !== count || list.displayItemNum > count) list.numItems = count;
+    list.updateAll();
   }
 
   renderItemNode(node: Node, index: number): void {
@@ -155,6 +153,7 @@ export class ActivityWarPowerLayer extends Component {
     if (this.style === WarPowerLayerStyle.mission) {
       const mission = this.missionVoArr[index];
       if (!mission) return;
+      node.active = true;
       item.initMissionPanel(mission, this.running());
       node.off("receiveSucRefreshList");
       node.on("receiveSucRefreshList", () => this.onMissionReceived(mission));
@@ -162,6 +161,7 @@ export class ActivityWarPowerLayer extends Component {
     }
     const entry = this.rankVos()[index];
     if (!entry) return;
+    node.active = true;
     const row = warPowerRewardRow(this.arenaRankingJsonInfoArr, Number(entry.ranking) || 0);
     item.initRankPanel(entry, row?.reward ?? []);
   }
@@ -202,8 +202,7 @@ export class ActivityWarPowerLayer extends Component {
 
   clickHeroHeadShowInfo(): void {
     void SoundManager.playEffectByName("click").catch(() => undefined);
-    const cityUI = (GameContext.cityContext as { cityUI?: HeroOpener | null } | null)?.cityUI;
-    void cityUI?.showHeroInfoLayerByHeroJsonId?.(FEATURED_HERO, null);
+    void GameContext.cityContext?.cityUI?.showHeroInfoLayerByHeroJsonId?.(FEATURED_HERO, null);
   }
 
   /** The featured item's popup, without its buttons, beside its icon. */
@@ -214,9 +213,10 @@ export class ActivityWarPowerLayer extends Component {
     });
     if (!prefab || !isValid(this.node)) return null;
     const node = instantiate(prefab);
-    const popup = node.getComponents()[0] as unknown as ItemPopup | undefined;
-    popup?.initWithRewardStr?.(FEATURED_ITEM);
-    popup?.hideAllBtns?.();
+    const popup = node.getComponent(ItemInfoLayer);
+    if (!popup) Log.error("war-power page: the item popup's prefab has no ItemInfoLayer");
+    popup?.initWithRewardStr(FEATURED_ITEM);
+    popup?.hideAllBtns();
     this.node.addChild(node);
     const icon = this.huojiIconNode;
     if (icon && isValid(icon)) node.setPosition(ItemUtil.getInfoLayerPos(icon, this.node, () => node.getContentSize()));

@@ -130,13 +130,13 @@ export class WarPowerItem extends Component {
 
   /** The missions the server changed go to the city's mission list, whose red dot then follows them. */
   private passMissionsToCity(missions: MissionVoProto[]): void {
-    const ui = GameContext.cityContext?.cityUI as { refreshMissionTip?(): void; missionListUI?: { refreshAllMissions?(m: MissionVoProto[]): void } | null } | null | undefined;
+    const ui = GameContext.cityContext?.cityUI;
     if (missions.length > 0) {
       const panel = ui?.missionListUI;
-      if (typeof panel?.refreshAllMissions === "function") panel.refreshAllMissions(missions);
+      if (panel) panel.refreshAllMissions(missions);
       else M.roleMissionVoInfo.updateMissions(missions);
     }
-    if (typeof ui?.refreshMissionTip === "function") ui.refreshMissionTip();
+    ui?.refreshMissionTip?.();
   }
 
   /** A ranked player with the rewards of their band. */

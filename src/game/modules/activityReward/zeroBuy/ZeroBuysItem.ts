@@ -1,4 +1,4 @@
-import { Color, Component, isValid, Log, type Label, type Node, type SkeletonView } from "#engine";
+import { Color, Component, isValid, LabelOutline, Log, type Label, type Node, type SkeletonView } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
@@ -23,15 +23,12 @@ const RETURN = "activeService.zeroBuyReturn";
 const DIAMOND = 100002;
 const RED = new Color(255, 36, 47, 255);
 const WHITE = new Color(255, 255, 255, 255);
+const BROWN = new Color(110, 58, 20, 255);
 const HERO_SCALE = 2.1;
-
-interface Schedule {
-  getActivityTimeVoByType?(kind: string): { beginTime: number } | null;
-}
 
 /** The activity's start as the schedule sent it; 0 without an entry. */
 export function zeroBuyStart(): number {
-  return (M.activityTimeMainVo as Schedule | null)?.getActivityTimeVoByType?.(ActivityRewardType.superBuy)?.beginTime ?? 0;
+  return M.activityTimeMainVo?.getActivityTimeVoByType(ActivityRewardType.superBuy)?.beginTime ?? 0;
 }
 
 /** The card's look: buy, waiting for the pay-back, claim back, or done (with or without the paid-back mark). */
@@ -107,7 +104,14 @@ export class ZeroBuysItem extends Component {
     const row = this.jsonInfo;
     if (!row) return;
     this.over = over;
-    if (this.BuyNumLabel) this.BuyNumLabel.node.color = M.roleVo.diamond < (Number(row.diamondNum) || 0) ? RED : WHITE;
+    if (this.BuyNumLabel) {
+      const short = M.roleVo.diamond < (Number(row.diamondNum) || 0);
+      this.BuyNumLabel.node.color = short ? RED : WHITE;
+      // the white price keeps a brown outline; the red one has none
+      const outline = this.BuyNumLabel.node.getComponent(LabelOutline) ?? this.BuyNumLabel.node.addComponent(LabelOutline);
+      outline.color = BROWN.clone();
+      outline.enabled = !short;
+    }
     this.look = zeroBuyLook(row, this.buyTimeServer, this.received, over, zeroBuyStart(), GameContext.getServerTime());
     if (this.look === "done" || this.look === "doneReturned") this.isGreyedOut = true;
     const show = (n: Node | null, on: boolean): void => {

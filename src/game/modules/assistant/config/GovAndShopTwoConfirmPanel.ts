@@ -53,20 +53,34 @@ export class GovAndShopTwoConfirmPanel extends Component {
     if (!isValid(this.node)) return;
     this.costProtoList = (list<RewardEntry>(reply, "costs") ?? []).map((c) => (num(c.jsonId) === CurrencyNameType2.gold ? { ...c, type: ItemType.currency } : { ...c }));
     this.rewardProtoList = mergeByJsonId(list<RewardEntry>(reply, "rewards") ?? []);
-    this.fill(this.costList, this.costProtoList);
-    this.fill(this.rewardList, this.rewardProtoList);
+    this.fill(this.costList, this.costProtoList.length, (cell, i) => this.onRenderCostsList(cell, i));
+    this.fill(this.rewardList, this.rewardProtoList.length, (cell, i) => this.onRenderRewardsList(cell, i));
   }
 
-  private fill(holder: Node | null, entries: readonly RewardEntry[]): void {
+  /** Each list with entries gets its count of cells, each drawn by the list's render callback. */
+  private fill(holder: Node | null, count: number, render: (cell: Node, index: number) => void): void {
     if (!holder || !this.rewardItemPrefab) return;
     holder.removeAllChildren();
-    entries.forEach((entry, i) => {
-      const cell = instantiate(this.rewardItemPrefab!);
+    for (let i = 0; i < count; i++) {
+      const cell = instantiate(this.rewardItemPrefab);
       cell.name = `cell${i}`;
-      cell.scale = 0.9;
       holder.addChild(cell);
-      cell.getComponent(RewardItemUnitEntity)?.init(entry);
-    });
+      render(cell, i);
+    }
+  }
+
+  onRenderCostsList(cell: Node, index: number): void {
+    this.renderCell(cell, this.costProtoList[index]);
+  }
+
+  onRenderRewardsList(cell: Node, index: number): void {
+    this.renderCell(cell, this.rewardProtoList[index]);
+  }
+
+  private renderCell(cell: Node, entry: RewardEntry | undefined): void {
+    if (!entry) return;
+    cell.scale = 0.9;
+    cell.getComponent(RewardItemUnitEntity)?.init(entry);
   }
 
   clickCLose(): void {

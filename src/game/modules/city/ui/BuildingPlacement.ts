@@ -82,10 +82,7 @@ export class BuildingPlacement {
     layer?.refreshBlockEntityByRemoveBuilding(b);
     b.baseSpriteAddToThisNode();
     b.node.removeFromParent();
-    const key = `${b.buildingType}_${b.buildingVoId}`;
-    editor.saveBuildingEntityCache(key, b);
-    if (b.statueVo) b.statueVo.havePlaced = false;
-    if (b.decorateVo) b.decorateVo.havePlaced = false;
+    editor.saveBuildingEntityCache(b);
     b.cancelMoveEndListener();
     if (b.isStatue) layer?.refreshBuildingsStatueInfoAndShowByStatueBuilding(b);
     if (b.isRoad()) layer?.refreshRoads();

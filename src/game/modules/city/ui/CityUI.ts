@@ -1274,7 +1274,8 @@ export class CityUI extends Component implements CityDropView, CityUIPort, CityU
     this._refreshTreasurePlace();
     this.refreshForumAndWatchAdVideoBtnState();
     this.refreshChatAndFriendBtnState();
-    GameContext.growingFundUI?.refreshTotalItem?.();
+    const fundPage = GameContext.growingFundUI;
+    if (fundPage && isValid(fundPage.node)) fundPage.refreshTotalItem();
     this.refreshFishBtnAndTipState();
     this.refreshCrossServerState();
     this.refreshChatAndFriendBtnState();

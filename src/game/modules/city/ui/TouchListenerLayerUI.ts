@@ -6,6 +6,7 @@ import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { isErrorReply } from "#game/data/GameRoleDataRequests";
 import type { RewardEntry } from "#game/data/GameRoleDataHeroOps";
 import { GameConfig } from "#game/global/GameConfig";
+import { TerritoryConfig } from "#game/modules/territory/TerritoryConfig";
 import { TerritoryContext } from "#game/modules/territory/TerritoryContext";
 import { NetData } from "#game/net/NetData";
 import { CostStrUtil } from "#game/utils/CostStrUtil";
@@ -565,6 +566,8 @@ export class TouchListenerLayerUI extends Component {
     if (layout && editingLayout() && b.buildVo) {
       const vo = b.buildVo;
       if (layout.getAllUnplacedBuildings().some((u) => u.checkIsSame1(vo))) return false;
+      // a layout keeps fixed buildings where the city has them
+      if (!b.isStatue && !b.isDecorate && !TerritoryConfig.checkCanMove(vo, true)) return false;
     }
     return true;
   }
