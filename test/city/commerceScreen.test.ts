@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { Button, director, instantiate, isValid, LabelOutline, Log, SkeletonView, Sprite, type Node } from "#engine";
+import { Button, director, instantiate, isValid, LabelOutline, Log, ScrollView, SkeletonView, Sprite, type Node } from "#engine";
 import { I18nConfig } from "#base/i18n/I18nConfig";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
@@ -7,6 +7,8 @@ import { GameContext } from "#game/GameContext";
 import { AdTrackUtil } from "#game/global/platform/AdTrackUtil";
 import { ItemChannelLayer2 } from "#game/modules/bag/ItemChannelLayer2";
 import { ObtainLayer } from "#game/modules/base/ObtainLayer";
+import { BaseBtn } from "#game/modules/base/BaseBtn";
+import { GameConfig } from "#game/global/GameConfig";
 import type { BuildingEntity } from "#game/modules/city/BuildingEntity";
 import { BuildingType } from "#game/modules/city/BuildingType";
 import { BoxUpLevel } from "#game/modules/commerce/BoxUpLevel";
@@ -230,6 +232,12 @@ describe("the box level popup", () => {
       const popup = await openBoxLevel();
       const btn = upButton(popup);
       expect([btn.interactable, popup.upBtn!.getComponent(Sprite)!.isGray, popup.canLevelUpMark!.active]).toEqual([allowed, !allowed, allowed]);
+      // the four rows sit in a scroll list, in kind order
+      const scroll = popup.descList!.parent!.parent!.getComponent(ScrollView);
+      expect([scroll?.content === popup.descList, descRows(popup).length]).toEqual([true, 4]);
+      // the shared button look greys the caption with the picture
+      const caption = popup.upBtn!.getComponent(BaseBtn)!.btnLabel!.node.color.toHex();
+      expect(caption).toBe((allowed ? GameConfig.btnLabelBlueColor : GameConfig.btnLabelGreyColor).toHex());
       expect([popup.needLabel!.string, popup.needLabel!.node.color.toHex(), popup.nextLevelLabel!.node.color.toHex()]).toEqual(["商会等级达到2级解锁", allowed ? "#ffffff" : "#ff646c", allowed ? "#ffffff" : "#848484"]);
       const line2 = descRows(popup).map((d) => d.line2!.string);
       expect(line2.every((t) => t.includes("<color=#9EFF88>") === allowed && t.includes("</c>") === allowed)).toBe(true);

@@ -1,5 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { Log } from "#engine";
+import { Log, Sprite, Vec3, type Node } from "#engine";
+import { SoundManager } from "#game/data/SoundManager";
+import { GameStaticDataTables as T } from "#game/data/GameStaticDataTables";
+import { brewBarWidth } from "#game/modules/activityReward/dragonBoatBrew/brewRules";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import type { ProtoFields } from "#lib/Proto";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
@@ -45,6 +48,49 @@ const rec = (): RoleActivityInfoVo => M.roleActivityInfoVo as RoleActivityInfoVo
 const page = (): DragonBoatBrewLayerUI | null => shownUnder(c.cityScene.node, DragonBoatBrewLayerUI);
 const pours = (): number => c.game.requestCount("activeService2.addBaseWine");
 
+/** Samples the pour animation each frame: the bottle copy in the barrel and the score bubble's tilt. */
+function tracePour(p: DragonBoatBrewLayerUI, slot: number) {
+  const copies = (): Node[] => p.barrelPanel!.children.filter((n) => n.name === "wineFly");
+  const bubble: number[] = [];
+  const t = {
+    copyFrame: null as unknown,
+    belowMask: false,
+    maxCopyAngle: 0,
+    bubbleTilted: false,
+    places: [] as { x: number; y: number }[],
+    step(): boolean {
+      const copy = copies()[0];
+      if (copy) {
+        if (t.copyFrame === null) {
+          t.copyFrame = copy.getComponent(Sprite)?.spriteFrame ?? null;
+          t.belowMask = copy.getSiblingIndex() === p.barrelMask!.getSiblingIndex() - 1 && !p.wineIcons[slot]!.active;
+        }
+        t.maxCopyAngle = Math.max(t.maxCopyAngle, copy.angle);
+        t.places.push({ x: copy.position.x, y: copy.position.y });
+      }
+      bubble.push(p.scoreBubble!.angle);
+      if (p.scoreBubble!.angle === 45) t.bubbleTilted = true;
+      return true;
+    },
+    nearestToPour(at: { x: number; y: number }): number {
+      return Math.min(...t.places.map((q) => Math.hypot(q.x - at.x, q.y - at.y)));
+    },
+    copyGone: (): boolean => copies().length === 0,
+    /** The turning angles of the wobble after the bubble was set upright. */
+    wobbleTurns(): number[] {
+      const start = bubble.lastIndexOf(45);
+      const after = bubble.slice(start + 1);
+      const turns: number[] = [];
+      for (let k = 1; k + 1 < after.length; k++) {
+        const [a, b, c] = [after[k - 1]!, after[k]!, after[k + 1]!];
+        if ((b > a && b >= c) || (b < a && b <= c)) if (b !== 0) turns.push(b);
+      }
+      return turns;
+    },
+  };
+  return t;
+}
+
 async function pour(p: DragonBoatBrewLayerUI, slot: number, score: number): Promise<void> {
   await p.onClickBaseWine(null, String(slot));
   await waitFor(() => !p.isAnimating && p.scoreLabel!.string === String(score), `the pour to ${score}`, 30);
@@ -69,7 +115,14 @@ describe("dragon-boat brewing against the sample server", () => {
     expect(tips()).toEqual(["恭喜获得 12 分"]);
     await p.onClickBaseWine(null, "0");
     expect(pours()).toBe(1);
-    await waitFor(() => !p.isAnimating && p.scoreLabel!.string === "72", "the pour to 72", 30);
+    const trace = tracePour(p, 0);
+    await waitFor(() => trace.step() && !p.isAnimating && p.scoreLabel!.string === "72", "the pour to 72", 30, { dt: 0.01 });
+    // a copy of the bottle, just below the barrel's mask, flew to the pouring point, tilted to 45° and came back; the bubble tilted while filling and wobbled upright
+    const pourAt = p.barrelPanel!.convertToNodeSpaceAR(p.pourPoint!.convertToWorldSpaceAR(new Vec3()));
+    expect([trace.copyFrame, trace.belowMask, trace.nearestToPour(pourAt), trace.maxCopyAngle, trace.copyGone(), p.wineIcons[0]!.active]).toEqual([p.wineIcons[0]!.getComponent(Sprite)!.spriteFrame, true, expect.closeTo(0, 1), expect.closeTo(45, 1), true, true]);
+    expect([trace.bubbleTilted, trace.wobbleTurns().map((a) => Math.round(a)), p.scoreBubble!.angle]).toEqual([true, [12, -10, 8, -5], 0]);
+    // band 0: its bubble frame; the spark at the gauge's head
+    expect([p.scoreBubbleSprite!.spriteFrame!.path, p.spark!.position.x]).toEqual(["texture/activity/dragonBoatBrew/scoreBubble0", expect.closeTo(p.barMask!.position.x + brewBarWidth(72), 6)]);
     expect([rec().dragonBoatBrewCurrentScore, M.getItemNumById(LIGHT), Number(server().dragonBoatBrewCurrentScore)]).toEqual([72, 7, 72]);
     // the server holds no strong wine any more: it refuses, the client keeps its score and bottles
     const strong = (login().itemVos as ProtoFields[]).find((i) => Number(i.jsonId) === STRONG)!;
@@ -94,16 +147,20 @@ describe("dragon-boat brewing against the sample server", () => {
     await waitFor(() => !p.titleFlash!.node.active && !p.surfaceFlash!.node.active, "the flashes hide when done", 5);
     expect([p.streamView!.getCurrent(0)?.animationName, p.surfaceView!.getCurrent(0)?.animationName, p.surfaceView!.node.position.y]).toEqual(["shuiliu_up", "middle_zi", (92 / 100) * 120 - 250]);
     expect([p.currentColorIndex, p.brewBtn!.active, p.brewTip!.active, p.titlePictures.map((t) => t.active)]).toEqual([2, true, true, [false, true, false, false]]);
+    expect([p.scoreBubbleSprite!.spriteFrame!.path, p.spark!.position.x]).toEqual(["texture/activity/dragonBoatBrew/scoreBubble2", expect.closeTo(p.barMask!.position.x + brewBarWidth(92), 6)]);
     await pour(p, 3, 95);
     UITipUtil.reset();
     await p.onClickBaseWine(null, "0");
     expect(tips()).toEqual(["已经达到最高的极品评价可直接开始酿酒"]);
     // the confirm is tapped while the popup is still opening: it pays all the same
     const release = holdNextOpening();
+    const sounds = vi.spyOn(SoundManager, "playEffectByName");
     try {
       void p.onClickBrewBtn();
       await waitFor(() => shownUnder(c.cityScene.node, FinishBrewPanel) !== null, "the result popup", 30);
       const result = shownUnder(c.cityScene.node, FinishBrewPanel)!;
+      expect(sounds.mock.calls.map(([name]) => name)).toContain("base_open_ui");
+      sounds.mockRestore();
       expect([result.titleText!.string, result.cells.length, rec().dragonBoatBrewCurrentScore, rec().dragonBoatBrewCount, p.currentColorIndex, p.unBrewBtn!.active]).toEqual(["酿酒评价：<color=#FFC844>极品(95分)</color>", 2, 0, 3, 0, true]);
       const diamonds = M.roleVo.diamond;
       const layer = UIParentUtil.cityScreenParent()!;
@@ -117,13 +174,17 @@ describe("dragon-boat brewing against the sample server", () => {
       await waitFor(() => M.roleVo.diamond === diamonds + 300, "the diamonds landed", 30);
     } finally {
       release();
+      sounds.mockRestore();
     }
     expect([Number(server().dragonBoatBrewCount), Number(server().dragonBoatBrewCurrentScore)]).toEqual([3, 0]);
   });
 
   it("the gift panel: the wine packs as cards in id order beside the daily box; a purchase pays on both sides and rebuilds the cards", slow, async () => {
     const p = page()!;
+    const sounds = vi.spyOn(SoundManager, "playEffectByName");
     void p.onClickGiftBtn();
+    expect(sounds.mock.calls.map(([name]) => name)).toEqual(["base_open_ui"]);
+    sounds.mockRestore();
     const gifts = (): DragonBoatBrewChargePanel | null => shownUnder(c.cityScene.node, DragonBoatBrewChargePanel);
     await waitFor(() => (gifts()?.cards.length ?? 0) === 2 && LoadingUtil.node === null, "the gift panel", 30);
     const panel = gifts()!;
@@ -142,15 +203,32 @@ describe("dragon-boat brewing against the sample server", () => {
 
   it("the pass: claim-all without it marks the free rows reached; bought, it marks both pass rows of every reached step", slow, async () => {
     const p = page()!;
+    const sounds = vi.spyOn(SoundManager, "playEffectByName");
     void p.onClickRewardBtn();
+    expect(sounds.mock.calls.map(([name]) => name)).toEqual(["base_open_ui"]);
+    sounds.mockRestore();
     await waitFor(() => (shownUnder(c.cityScene.node, DragonBoatBrewRewardPanel)?.items.length ?? 0) === 7, "the pass panel", 30);
     const pass = shownUnder(c.cityScene.node, DragonBoatBrewRewardPanel)!;
     expect([pass.countLabel!.string, pass.items.map((i) => i.freeBtn!.active), pass.items[0]!.passLock!.active]).toEqual(["已完成酿酒次数:3", [true, true, true, false, false, false, false], true]);
+    // a reached step lights its hexagon over the green backing; one not reached stays plain
+    expect(pass.items.map((i) => [i.hexagon!.spriteFrame!.path.endsWith("hexagonLit"), i.greenBacking!.active])).toEqual([...Array(7).keys()].map((k) => [k < 3, k < 3]));
+    // a row drawn again keeps one listener: its free part is claimed by one request
+    const first = pass.items[0]!;
+    pass.onRenderListItem(first.node, 0);
+    const claims = c.game.requestCount("activeService2.dragonBoatBrewReward");
+    first.onClickFree();
+    await confirmSharedRewards(c.cityScene.node);
+    expect([c.game.requestCount("activeService2.dragonBoatBrewReward") - claims, rec().dragonBoatBrewRewardClaimed[0], first.freeClaimed!.active]).toEqual([1, 2, true]);
     void pass.onClickClaimAll();
     await confirmSharedRewards(c.cityScene.node);
     const claimed = (): number[] => [...Array(21).keys()].filter((k) => rec().dragonBoatBrewRewardClaimed[k] === 2).map((k) => k + 1);
     expect([claimed(), (server().dragonBoatBrewRewardClaimed as number[]).map((v, k) => (v === 2 ? k + 1 : 0)).filter((v) => v > 0)]).toEqual([[1, 4, 7], [1, 4, 7]]);
+    // the price as the recharge row gives it; the purchase starts with the click
+    expect(pass.priceLabel!.string).toBe(`${Number(T.rechargeJsonInfoMap["13320"]!.price)}元`);
+    const buySounds = vi.spyOn(SoundManager, "playEffectByName");
     const bought = pass.onClickBuyPass();
+    expect(buySounds.mock.calls.map(([name]) => name)).toContain("click");
+    buySounds.mockRestore();
     await confirmSharedRewards(c.cityScene.node);
     await bought;
     expect([rec().dragonBoatBattlePassPaid, server().dragonBoatBattlePassPaid, pass.buyBtn!.active, pass.items.map((i) => i.passBtn!.active).slice(0, 4)]).toEqual([true, true, false, [true, true, true, false]]);

@@ -9,6 +9,8 @@ import { GameContext } from "#game/GameContext";
 import { RuinExplorationActivityUI } from "#game/modules/activity/ruinexploration/RuinExplorationActivityUI";
 import { RuinFloorRewardPanel } from "#game/modules/activity/ruinexploration/RuinFloorRewardPanel";
 import { LineMissionLayerUI } from "#game/modules/activityReward/line/LineMissionLayerUI";
+import { DrawShowItemEntity } from "#game/modules/draw/DrawShowItemEntity";
+import { GameStaticDataManager as S } from "#game/data/GameStaticDataManager";
 import { Luck2026Panel1 } from "#game/modules/activityReward/NewYearDay/luck2026/Luck2026Panel1";
 import { Treasure2026Panel } from "#game/modules/activityReward/NewYearDay/treasure2026/Treasure2026Panel";
 import { DialogUI } from "#game/modules/base/DialogUI";
@@ -79,6 +81,22 @@ describe("the new-year events, the ruin and the line board against the sample se
     await tapUntil(page.cells[day - 1]!.node, () => c!.game.requestCount("yuandanActiveService.receiveLuck2026Reward") > 0);
     await runUntil(() => (M.roleYuandanActivityVo as RoleYuandanActivityVo).luck2026checkinDays === day, 60);
     expect([c.game.requestCount("yuandanActiveService.receiveLuck2026Reward"), server("roleYuandanActivityVo").luck2026CheckinDays]).toEqual([1, day]);
+  });
+
+  it("the chosen hero shows in its photo cell with the information marker; a tap on it claims the hero; another choice shows in the same cell", slow, async () => {
+    c = await enterSampleCity({ prepare: (game) => void Object.assign(game.stateOf("p-sample").login.roleYuandanActivityVo as ProtoFields, { luck2026CheckinDays: 8, luck2026SelectHeroJsonId: 1001 }) });
+    await openPage("luck2026Checkin", () => (findComponent(Luck2026Panel1)?.cells.length ?? 0) === 10);
+    const page = findComponent(Luck2026Panel1)!;
+    const head = page.heroHead!;
+    const photo = (id: number): string => `texture/heroPhoto/${String(S.getHeroJsonInfo(id)?.photo)}`;
+    expect([head instanceof DrawShowItemEntity, head.node.parent === page.heroHeadParent, head.heroInfo?.id, head.i!.active]).toEqual([true, true, 1001, true]);
+    await runUntil(() => (head.icon!.spriteFrame as { path?: string } | null)?.path === photo(1001), 30);
+    page.chooseHero(1002);
+    await runUntil(() => (head.icon!.spriteFrame as { path?: string } | null)?.path === photo(1002), 30);
+    expect([page.heroHead === head, head.heroInfo?.id, page.heroHeadParent!.children.length]).toEqual([true, 1002, 1]);
+    await tapUntil(head.icon!.node, () => c!.game.requestCount("yuandanActiveService.receiveLuck2026Hero") > 0);
+    await runUntil(() => (M.roleYuandanActivityVo as RoleYuandanActivityVo).luck2026HaveReceiveHero, 60);
+    expect([page.selectHeroBtn!.active, page.haveReceiveHeroNode!.active, server("roleYuandanActivityVo").luck2026HaveReceiveHero]).toEqual([false, true, true]);
   });
 
   it("the chest page opens chests with the keys the server counts", slow, async () => {

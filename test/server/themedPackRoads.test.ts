@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { instantiate, isValid, localStorage, Log, type Node } from "#engine";
+import { instantiate, isValid, Layout, localStorage, Log, type Node } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import type { ProtoFields } from "#lib/Proto";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
@@ -116,10 +116,15 @@ describe("the limited pack lists against the sample server", () => {
     expect([activity().calRoseGiftBuyNum(2), twice.left, tips()]).toEqual([0, 2, []]);
     vi.restoreAllMocks();
 
+    const product = (): number | undefined => (M.roleRechargeInfo as RoleRechargeInfo).getRechargeVo(Number(twice.rechargeInfo!.id))?.totalRechargeNum;
+    const countedBefore = product();
     for (let n = 1; n <= 2; n++) {
       tap(twice.buyBtn!);
       await waitFor(settle(() => activity().calRoseGiftBuyNum(2) === n), `rose pack 2 bought ${n}`, 120);
     }
+    // a rose pack leaves the player's record of its product alone
+    expect(product()).toBe(countedBefore);
+    expect([twice.rewardContent!.node.scaleX, twice.rewardContent!.node.getComponent(Layout)!.spacingX]).toEqual([0.65, 4]);
     expect(twice.descLabel!.string).toBe("<outline color=#96421D width=2>限购<color=#F47575>0</color>次</outline>");
     expect([twice.soldoutBtnNode!.active, twice.buyBtn!.active, twice.sprite!.getMaterial(0)?.isGray, twice.rewardContent!.comList.every((cell) => cell.haveReceiveNode?.active === true)]).toEqual([true, false, true, true]);
     expect(tips().filter((t) => t === "支付成功").length).toBe(2);
@@ -176,6 +181,7 @@ describe("the limited pack lists against the sample server", () => {
   it("goddess packs list by id; a free one over a closed connection changes nothing; a pack paid after its page closed still counts", slow, async () => {
     const p = await openTab("goddessGift", GoddessGiftPack);
     expect(cardsOf(p)).toEqual([1, 2, 5]);
+    expect(p.packItems.map((card) => [card.rewardContent!.node.scaleX, card.rewardContent!.node.getComponent(Layout)!.spacingX])).toEqual([[0.7, 5], [0.7, 5], [0.7, 5]]);
     const free = p.packItems[0]!;
     const tabDot = (): boolean => win()!.bookmarksNode!.getChildByName("goddessGift")!.getComponent(ActivityTagUI)!.tipNode!.active;
     win()!.checkActivity();
@@ -216,7 +222,14 @@ describe("the limited pack lists against the sample server", () => {
     M.subItemNum(100025, M.getItemNumById(100025));
     await again.packItems[0]!.buy();
     await waitFor(settle(() => activity().calGoddessGiftBuyNum(1) === 1), "the free goddess pack", 60);
-    expect(tabDot()).toBe(false);
+    expect([tabDot(), again.tip!.active]).toEqual([false, false]);
+    // one draw item lights the turntable button
+    M.addItemNum(100025, 1);
+    again.refreshTip();
+    expect(again.tip!.active).toBe(true);
+    M.subItemNum(100025, 1);
+    again.refreshTip();
+    expect(again.tip!.active).toBe(false);
   });
 
   it("the goddess page opens the turntable over the window, at once when a turntable request waits", slow, async () => {
@@ -232,6 +245,9 @@ describe("the limited pack lists against the sample server", () => {
     await waitFor(() => turntables().length === 0, "the turntable closed", 30);
     // the draw item's count on the page follows every change while the page is open
     const page = pageOf(GoddessGiftPack)!;
+    // the draw item's own icon, as its item row names it
+    await waitFor(() => page.currencyIcon!.spriteFrame !== null, "the draw item's icon", 30);
+    expect(page.currencyIcon!.spriteFrame!.name).toBe("item_100025");
     const held = M.getItemNumById(100025);
     expect(page.currency!.string).toBe(String(held));
     M.addItemNum(100025, 3);

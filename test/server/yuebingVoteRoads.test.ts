@@ -5,9 +5,10 @@ import type { ProtoFields } from "#lib/Proto";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { getDayYuebingVoteDatas, RoleYuebingVoteInfo, YuebingVoteInfo } from "#game/data/roledata/activity/yuebingVote/RoleYuebingVoteInfo";
 import { GameContext } from "#game/GameContext";
+import { GameStaticDataTables as T } from "#game/data/GameStaticDataTables";
 import { VoteBtnLayerUI } from "#game/modules/activityReward/yuebingVote/VoteBtnLayerUI";
 import { VoteResultLayerUI } from "#game/modules/activityReward/yuebingVote/VoteResultLayerUI";
-import { VoteRow } from "#game/modules/activityReward/yuebingVote/VoteRow";
+import { SingleVoteResultEntity } from "#game/modules/activityReward/yuebingVote/SingleVoteResultEntity";
 import { YuebingVoteExchangeLayerUI } from "#game/modules/activityReward/yuebingVote/YuebingVoteExchangeLayerUI";
 import { YuebingVoteLayerUI } from "#game/modules/activityReward/yuebingVote/YuebingVoteLayerUI";
 import { YuebingVoteMissionLayerUI } from "#game/modules/activityReward/yuebingVote/YuebingVoteMissionLayerUI";
@@ -111,6 +112,17 @@ describe("the mooncake vote against the sample server", () => {
     await p.sendChangeVote(cell, false);
     await p.sendChangeVote(cell, false);
     expect([tips(), rec().getTodayVoteNum(id), rec().voteNum]).toEqual([["减少投票成功", "你已经清空了当前月饼的全部投票"], 0, 5]);
+    // the popup's taps all go, one after the other, even while a reply is awaited
+    UITipUtil.reset();
+    const changes = c.game.requestCount("activeService.changeYueBingVote");
+    popup.clickAdd();
+    popup.clickAdd();
+    await waitFor(() => rec().getTodayVoteNum(id) === 2, "both taps applied", 30);
+    expect([c.game.requestCount("activeService.changeYueBingVote") - changes, tips(), rec().voteNum, cell.voteLabel!.string]).toEqual([2, ["投票成功", "投票成功"], 3, "2"]);
+    popup.clickDec();
+    popup.clickDec();
+    await waitFor(() => rec().getTodayVoteNum(id) === 0, "both taps taken back", 30);
+    expect([rec().voteNum, Number(server().voteNum)]).toEqual([5, 5]);
     popup.close();
   });
 
@@ -127,10 +139,18 @@ describe("the mooncake vote against the sample server", () => {
     void p.clickShowVoteResult();
     await waitFor(() => shown(VoteResultLayerUI) !== null && LoadingUtil.node === null, "the results", 30);
     const results = shown(VoteResultLayerUI)!;
-    const offset = GameContext.getServerTimeEffectByTimeZone() - GameContext.getServerTime();
-    const d = new Date(entry.beginTime + (dayIndex - 1) * DAY + offset);
-    expect([results.shown, results.rightArrow!.active, results.headerLabel!.string, results.receiveLabel!.string]).toEqual([dayIndex - 1, false, `${d.getUTCMonth() + 1}月${d.getUTCDate()}日最小众月饼投票`, "20"]);
-    const rowIcons = (): string[] => results.listParent!.children.map((n) => String(n.getComponent(VoteRow)?.icon?.spriteFrame?.path ?? ""));
+    const d = new Date(entry.beginTime + (dayIndex - 1) * DAY);
+    expect([results.shown, results.rightArrow!.active, results.headerLabel!.string, results.receiveLabel!.string]).toEqual([dayIndex - 1, false, `${d.getMonth() + 1}月${d.getDate()}日最小众月饼投票`, "20"]);
+    // each row: the day's votes and rank in its colour; the own votes marked on the one voted on
+    const lines = results.listParent!.children.map((n) => n.getComponent(SingleVoteResultEntity)!);
+    const rankColor = (rank: number): string => ({ 1: "#FDEA69", 2: "#CDD1E1", 3: "#FDAB69" } as Record<number, string>)[rank] ?? "#83A8CB";
+    expect(lines.map((l) => [l.nameLabel!.string, l.voteNumLabel!.string, l.rankLabel!.string, l.rankLabel!.node.color.toHex().toUpperCase(), l.mark!.active, l.mark!.active ? l.markLabel!.string : ""])).toEqual(
+      getDayYuebingVoteDatas(dayIndex - 1).map((r) => {
+        const own = dayIndex - 1 === yesterday && Number(r.yuebinJsonId) === Number(least.yuebinJsonId);
+        return [String(T.yuebingVoteYuebingMap[String(r.yuebinJsonId)]!.name), String(r.voteNum), String(r.rank), rankColor(Number(r.rank)), own, own ? "中2票" : ""];
+      }),
+    );
+    const rowIcons = (): string[] => results.listParent!.children.map((n) => String(n.getComponent(SingleVoteResultEntity)?.icon?.spriteFrame?.path ?? ""));
     const want = getDayYuebingVoteDatas(dayIndex - 1).map((r) => `texture/yuebingVote/mooncake${Number(r.yuebinJsonId)}`);
     await waitFor(() => rowIcons().join() === want.join(), "the result rows' pictures", 30);
     await results.clickReceive();
@@ -184,7 +204,7 @@ describe("the mooncake vote against the sample server", () => {
     await waitFor(() => (shown(YuebingVoteMissionLayerUI)?.rows.length ?? 0) === 3, "the missions", 30);
     const missions = shown(YuebingVoteMissionLayerUI)!;
     const arenaRow = missions.rows[1]!;
-    expect([missions.rows.map((r) => r.line!.goBtn!.active), arenaRow.label!.string]).toEqual([[false, true, false], "竞技场挑战1次/3"]);
+    expect([missions.rows.map((r) => r.line!.goBtn!.active), arenaRow.line!.nameLabel!.string]).toEqual([[false, true, false], "竞技场挑战1次/3"]);
     tap(arenaRow.line!.goBtn!);
     const arena = (): ArenaLayerUI | null => SceneAndLayerManager.getCurLayer()?.getComponent(ArenaLayerUI) ?? null;
     await waitFor(() => arena() !== null && LoadingUtil.node === null, "the arena", 60);
@@ -209,9 +229,9 @@ describe("the mooncake vote against the sample server", () => {
     tap(sure);
     await waitFor(() => currentLayer() === null && choose() === null && LoadingUtil.node === null, "back on the arena", 120);
     const counts = (): number[] => [rec().missions[1]!.count, Number((server().missions as ProtoFields[])[1]!.count)];
-    expect([counts(), arenaRow.label!.string]).toEqual([[2, 2], "竞技场挑战1次/3"]);
+    expect([counts(), arenaRow.line!.nameLabel!.string]).toEqual([[2, 2], "竞技场挑战1次/3"]);
     a.turnBack();
-    expect(arenaRow.label!.string).toBe("竞技场挑战2次/3");
+    expect(arenaRow.line!.nameLabel!.string).toBe("竞技场挑战2次/3");
     await waitFor(() => arena() === null, "the arena closed", 30);
     missions.close();
   });

@@ -1,12 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import type { ProtoFields } from "#lib/Proto";
-import { director, isValid, Label, Log, type Node } from "#engine";
+import { director, isValid, Label, Log, type Node, type RecyclingList } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { GameConfig } from "#game/global/GameConfig";
 import { AssistantEntity } from "#game/modules/assistant/AssistantEntity";
 import { AssistantPanel } from "#game/modules/assistant/AssistantPanel";
 import { ArenaBattleConfigPanel } from "#game/modules/assistant/config/ArenaBattleConfigPanel";
+import { GovAndShopConfigItemUI, GovAndShopConfigLayerUI } from "#game/modules/assistant/config/GovAndShopConfigLayerUI";
 import { GovAndShopTwoConfirmPanel } from "#game/modules/assistant/config/GovAndShopTwoConfirmPanel";
 import { TerritoryOverviewAssistantUI } from "#game/modules/assistant/TerritoryOverviewAssistantUI";
 import { BuildingType } from "#game/modules/city/BuildingType";
@@ -27,6 +28,9 @@ const one = <T,>(cls: abstract new (...a: never[]) => T): T | null => scene().ge
 const server = (): ProtoFields => c.game.stateOf(c.game.lastAccount!).login;
 const count = (m: string): number => c.game.requestCount(m);
 const entry = (kind: string): AssistantEntity => one(AssistantPanel)!.container!.getChildByName(kind)!.getComponent(AssistantEntity)!;
+/** The rows a settings list shows now, top to bottom. */
+const shownRows = (list: RecyclingList | null | undefined): GovAndShopConfigItemUI[] =>
+  (list?.content?.children ?? []).filter((n) => n.active).sort((a, b) => b.y - a.y).map((n) => n.getComponent(GovAndShopConfigItemUI)!);
 const caption = (e: AssistantEntity): string => (e.buttonBlue!.active ? e.buttonBlueText : e.buttonYellowText)!.string;
 /** Taps land once a popup has zoomed in. */
 const zoomedIn = (panel: Node | null | undefined): boolean => !!panel && isValid(panel) && panel.opacity === 255 && panel.scale === 1;
@@ -71,6 +75,54 @@ describe("the assistant against the sample server, from the territory overview",
     expect(one(TerritoryOverviewLayerUI)!.panelNode!.opacity).toBe(0);
     expect(entry("dailyTask").settingButton!.active).toBe(false);
     expect(entry("dailyTask").tip!.active).toBe(true);
+  });
+
+  it("a chore without settings logs that it has none and opens nothing", slow, async () => {
+    const error = vi.spyOn(Log, "error");
+    try {
+      expect(await entry("dailyTask").openConfigPanel()).toBeNull();
+      expect(error).toHaveBeenCalledWith("Assistant: Config component not defined for type dailyTask");
+    } finally {
+      error.mockRestore();
+    }
+  });
+
+  it("the government settings list each group's rows; switching a group off keeps the ticks and refuses taps; closing unchanged still saves", slow, async () => {
+    tap(entry("worldGovernment").settingButton!);
+    await waitFor(() => shownRows(one(GovAndShopConfigLayerUI)?.leftList).length === 1 && shownRows(one(GovAndShopConfigLayerUI)?.rightList).length === 1, "the government rows", 30);
+    const ui = one(GovAndShopConfigLayerUI)!;
+    expect([ui.leftTitleLabel!.string, ui.rightTitleLabel!.string, ui.bottomGovPanel!.active, ui.bottomShopPanel!.active]).toEqual(["物资赠送", "云游商人", true, false]);
+    const give = (): GovAndShopConfigItemUI => shownRows(ui.leftList)[0]!;
+    expect([give().info!.id, shownRows(ui.rightList)[0]!.info!.id]).toEqual([102, 103]);
+    expect([give().checkedIcon!.active, give().panelCloseCheckedIcon!.active]).toEqual([true, false]);
+    tap(find(ui.node, "panel/leftTitle"));
+    expect([give().checkedIcon!.active, give().panelCloseCheckedIcon!.active]).toEqual([true, true]);
+    tap(find(give().node, "checkBox"));
+    expect([give().checkedIcon!.active, UITipUtil.lastErrorTip()]).toEqual([true, "关闭状态无法进行配置"]);
+    tap(find(ui.node, "panel/leftTitle"));
+    tap(find(give().node, "checkBox"));
+    tap(find(give().node, "checkBox"));
+    expect([give().checkedIcon!.active, ui.uncheckedGovItemIds]).toEqual([true, []]);
+    tap(find(ui.node, "panel/closeBtn"));
+    await waitFor(() => count("checkpointService.setGovSmartConfig") === 1 && one(GovAndShopConfigLayerUI) === null, "the saved government settings", 30);
+    expect(server().assistantGovInfoVo).toEqual({ enableGiveSmart: true, enableMerchantSmart: true, excludeGovSmartIds: [] });
+  });
+
+  it("the shop settings put diamond goods left and gold goods right; an unticked row is excluded on close", slow, async () => {
+    tap(entry("normalShop").settingButton!);
+    await waitFor(() => shownRows(one(GovAndShopConfigLayerUI)?.leftList).length === 2 && shownRows(one(GovAndShopConfigLayerUI)?.rightList).length === 3, "the shop rows", 30);
+    const ui = one(GovAndShopConfigLayerUI)!;
+    expect([ui.leftTitleLabel!.string, ui.rightTitleLabel!.string, ui.bottomShopPanel!.active]).toEqual(["钻石购买", "金币购买", true]);
+    expect([shownRows(ui.leftList), shownRows(ui.rightList)].map((rows) => rows.map((r) => [r.info!.id, r.isCheckedPanel]))).toEqual([
+      [[26301, false], [26302, false]],
+      [[26303, true], [26304, true], [26305, true]],
+    ]);
+    tap(find(shownRows(ui.rightList)[2]!.node, "checkBox"));
+    tap(find(ui.node, "panel/closeBtn"));
+    await waitFor(() => count("shopService.setShopSmartConfig") === 1 && one(GovAndShopConfigLayerUI) === null, "the saved shop settings", 30);
+    const saved = { enableGoldSmart: true, enableDiamondSmart: false, excludeShopSmartIds: [26305], enableShopRefreshSmart: false };
+    expect(server().assistantShopInfoVo).toEqual(saved);
+    expect(M.assistantShopInfoVo).toMatchObject(saved);
   });
 
   it("the daily chore runs once a day: the second tap tips and sends nothing", slow, async () => {
@@ -160,9 +212,14 @@ describe("the assistant against the sample server, from the territory overview",
 
   it("the government chore previews, and only the preview's confirm runs it", slow, async () => {
     tap(entry("worldGovernment").buttonBlue!);
-    await waitFor(() => (one(GovAndShopTwoConfirmPanel)?.rewardList?.children.length ?? 0) > 0 && zoomedIn(one(GovAndShopTwoConfirmPanel)?.panelNode), "the preview's gains", 30);
+    await waitFor(() => (one(GovAndShopTwoConfirmPanel)?.rewardList?.displayItemNum ?? 0) > 0 && zoomedIn(one(GovAndShopTwoConfirmPanel)?.panelNode), "the preview's gains", 30);
     const popup = one(GovAndShopTwoConfirmPanel)!;
     expect([popup.titleLabel!.string, popup.bottomNameLabel!.string]).toEqual(["政务消耗", "政务奖励"]);
+    // one cell at 0.9 per entry in each list; the gold cost shows as the currency
+    const cells = (list: RecyclingList | null): Node[] => (list?.content?.children ?? []).filter((n) => n.active);
+    expect([cells(popup.costList).length, cells(popup.rewardList).length]).toEqual([popup.costProtoList.length, popup.rewardProtoList.length]);
+    expect([...cells(popup.costList), ...cells(popup.rewardList)].every((n) => n.scale === 0.9)).toBe(true);
+    expect(popup.costProtoList.find((e) => e.jsonId === 100001)?.type).toBe(5);
     expect(count("checkpointService.completeGovernmentSmart")).toBe(0);
     tap(find(popup.node, "panelNode/confirmBtn"));
     await waitFor(() => count("checkpointService.completeGovernmentSmart") === 1 && LoadingUtil.node === null, "the government run", 30);

@@ -81,7 +81,7 @@ export const ASSISTANT_STOPS: readonly ScreenStop[] = [
       void entry(road, "worldGovernment").openTwoConfirmPanel().then((n) => (opened = n));
       await road.until(() => opened !== undefined, "the government preview's answer");
       if (!opened) return "the sample lord has no government affairs left today";
-      await road.until(() => (shownComponent(road, GovAndShopTwoConfirmPanel)?.rewardList?.children.length ?? 0) > 0 && zoomedIn(shownComponent(road, GovAndShopTwoConfirmPanel)?.panelNode), "the government preview");
+      await road.until(() => (shownComponent(road, GovAndShopTwoConfirmPanel)?.rewardList?.displayItemNum ?? 0) > 0 && zoomedIn(shownComponent(road, GovAndShopTwoConfirmPanel)?.panelNode), "the government preview");
     },
   },
   {

@@ -1,4 +1,4 @@
-import { attach, button, captionButton, card, child, Color, column, design_height, design_width, dimmedBackdrop, type Label, Node, picture, place, popupPanel, Prefab, ProgressBar, row, Slider, Sprite, text } from "#engine";
+import { attach, button, captionButton, card, child, Color, column, design_height, design_width, dimmedBackdrop, type Label, Node, picture, place, popupPanel, Prefab, ProgressBar, row, Slider, Sprite, SpriteFillType, SpriteType, text } from "#engine";
 import { CycleActivity } from "#game/modules/activity/cycle/CycleActivity";
 import { CycleActivityDirectDonationEntity } from "#game/modules/activity/cycle/CycleActivityDirectDonationEntity";
 import { CycleActivityDirectDonationPanel } from "#game/modules/activity/cycle/CycleActivityDirectDonationPanel";
@@ -97,10 +97,10 @@ function buildDonationRow(): Node {
   captionButton(root, "subBtn", -40, -20, 40, 40, "-", () => ui.clickSub100(), 24);
   const slider = attach(place(child(root, "slider"), 50, -20, 120, 28), Slider);
   picture(slider.node, "texture/common/barBg", new Color(50, 50, 60));
-  const fill = place(child(slider.node, "fill"), -60, 0, 120, 28);
-  fill.setAnchorPoint(0, 0.5);
-  picture(fill, "texture/common/bar", GOLD);
-  fill.setScale(0, 1);
+  const fill = picture(place(child(slider.node, "fill"), 0, 0, 120, 28), "texture/common/bar", GOLD);
+  fill.type = SpriteType.FILLED;
+  fill.fillType = SpriteFillType.HORIZONTAL;
+  fill.fillRange = 0;
   ui.foreGroundNode = fill;
   const handle = place(child(slider.node, "handle"), -60, 0, 20, 34);
   picture(handle, "texture/common/sliderHandle", LIGHT);

@@ -1,5 +1,6 @@
-import { attach, button, card, child, column, Node, picture, place, popupPanel, richText, text } from "#engine";
+import { attach, button, card, child, column, Mask, Node, picture, place, popupPanel, richText, ScrollView, text } from "#engine";
 import { i18n } from "#base/i18n/i18n";
+import { BaseBtn } from "#game/modules/base/BaseBtn";
 import { BoxUpLevel } from "#game/modules/commerce/BoxUpLevel";
 import { BoxUpLevelDesc } from "#game/modules/commerce/BoxUpLevelDesc";
 
@@ -32,14 +33,29 @@ export default function build(): Node {
   ui.curLevelLabel = text(panel, "curLevel", { x: -170, y: 225, width: 260, size: 24 });
   ui.nextLevelLabel = text(panel, "nextLevel", { x: 170, y: 225, width: 260, size: 24 });
   ui.needLabel = text(panel, "need", { y: 185, width: 600, size: 22 });
-  ui.descList = place(child(panel, "list"), 0, 0);
-  column(ui.descList, { spacing: 8 });
-  ui.descList.setPosition(0, -5);
+  // the rows scroll when a language's texts make them taller than the popup
+  const scroll = place(child(panel, "list"), 0, -18, 740, 370);
+  const sv = attach(scroll, ScrollView);
+  sv.horizontal = false;
+  sv.vertical = true;
+  const view = place(child(scroll, "view"), 0, 0, 740, 370);
+  attach(view, Mask);
+  const content = child(view, "content");
+  content.setAnchorPoint(0.5, 1);
+  content.setPosition(0, 185);
+  content.setContentSize(740, 0);
+  column(content, { spacing: 8 });
+  sv.content = content;
+  ui.descList = content;
   ui.descPrefab = { createNode: buildDesc };
-  const up = button(panel, "upBtn", () => ui.upgradeBoxLevel(), { width: 200, height: 64 }).node;
+  const press = button(panel, "upBtn", () => ui.upgradeBoxLevel(), { width: 200, height: 64 });
+  const up = press.node;
   up.setPosition(0, -255);
-  picture(up, "texture/common/blueBtn");
-  text(up, "label", { width: 180, size: 26 }).string = i18n`BoxUpLevel|升级`;
+  const look = attach(up, BaseBtn);
+  look.btn = press;
+  look.btnSprite = picture(up, "texture/common/blueBtn");
+  look.btnLabel = text(up, "label", { width: 180, size: 26 });
+  look.btnLabel.string = i18n`BoxUpLevel|升级`;
   ui.upBtn = up;
   ui.canLevelUpMark = place(child(up, "mark"), 90, 24, 22, 22);
   picture(ui.canLevelUpMark, "texture/common/redTip");

@@ -20,6 +20,11 @@ const GIFT_TAKEN = 2;
 
 /** Message lists of records, rebuilt below rather than copied as numbers. */
 const object_lists = new Set(["peerageRewards", "cityRewards", "fightPowerRewards", "orderActivity2Orders", "itemsRefreshTreasure", "previewRefreshTreasure"]);
+/** Own fields kept under another name than the reply's. */
+const message_names = new Map([
+  ["_orderActivity2CoinNum", "orderActivity2CoinNum"],
+  ["fightPowerRewars", "fightPowerRewards"],
+]);
 const nums = (v: unknown): number[] => (Array.isArray(v) ? v.map((x) => Number(x) || 0) : []);
 const records = (v: unknown): ProtoFields[] => (Array.isArray(v) ? v.filter((x): x is ProtoFields => x !== null && typeof x === "object") : []);
 const isTrue = (v: unknown): boolean => v === true || v === 1 || v === "1" || v === "true";
@@ -134,16 +139,21 @@ export class RoleActivityInfoVo extends LoginPartVo {
     this._orderActivity2CoinNum = value;
   }
 
-  /** Fills the record from the login reply's activity part; the claim and order lists are rebuilt. */
+  /**
+   * Fills the record from the login reply's activity part; the claim and order lists are rebuilt.
+   * Every login brings the whole record: a field the reply leaves out (a decoded default, or
+   * absent) is back to 0, false or empty, so a reconnect on a new day drops yesterday's claims.
+   */
   override init(part: ProtoFields): this {
     super.init(part);
-    for (const [name, value] of Object.entries(part)) {
-      if (object_lists.has(name)) continue;
+    for (const name of Object.keys(this)) {
+      const sent = message_names.get(name) ?? name;
+      if (name === "fields" || object_lists.has(sent)) continue;
       const current: unknown = Reflect.get(this, name);
-      if (current === undefined || typeof current === "function") continue;
+      const value: unknown = part[sent];
       if (Array.isArray(current)) Reflect.set(this, name, nums(value));
       else if (typeof current === "boolean") Reflect.set(this, name, isTrue(value));
-      else Reflect.set(this, name, Number(value) || 0);
+      else if (typeof current === "number") Reflect.set(this, name, Number(value) || 0);
     }
     this.itemsRefreshTreasure = records(part.itemsRefreshTreasure);
     this.previewRefreshTreasure = records(part.previewRefreshTreasure);
@@ -315,8 +325,8 @@ export class RoleActivityInfoVo extends LoginPartVo {
     return this.orderActivity2CompleteRoundNum >= ORDER_ACTIVITY2_ROUNDS;
   }
 
-  /** Some slot past its cool-down whose order row exists and whose every good `held` covers. */
-  canCompleteOrderActivity2Order(held: (jsonId: number) => number): boolean {
+  /** Some slot past its cool-down whose order row exists and whose every good `held` (the player's by default) covers. */
+  canCompleteOrderActivity2Order(held: (jsonId: number) => number = (id) => RoleRecordStore.view.getItemOrCurrencyNum(id)): boolean {
     if (this.isOrderActivity2CompleteAll()) return false;
     return this.orderActivity2Orders.some((slot) => {
       const row = T.orderActivity2OrderRewardJsonInfoMap[String(slot.orderJsonId)];
@@ -409,9 +419,12 @@ export class RoleActivityInfoVo extends LoginPartVo {
     return !(this.haveReceiveSpecChangeReward && this.haveReceiveIntChangeReward && this.haveReceivePotentialChangeReward);
   }
 
-  /** The lazy check-in's days whose reward has come: one a day from the event's begin time, eight at most. */
-  getLazyCheckinAvailableDay(beginTime: number, now: number): number {
-    if (!Number.isFinite(beginTime) || !Number.isFinite(now) || now < beginTime) return 0;
+  /**
+   * The lazy check-in's days whose reward has come: one a day from the event's begin time, eight at
+   * most; by default from its schedule entry and the server's clock, 0 while it has no entry.
+   */
+  getLazyCheckinAvailableDay(beginTime = RoleActivityInfoVo.activityBeginTime("lazyCheckin"), now = GameContext.getServerTime()): number {
+    if (beginTime === null || !Number.isFinite(beginTime) || !Number.isFinite(now) || now < beginTime) return 0;
     return Math.min(LAZY_CHECKIN_DAYS, Math.floor((now - beginTime) / DAY_MS) + 1);
   }
 
@@ -432,6 +445,9 @@ export class RoleActivityInfoVo extends LoginPartVo {
    * whose schedule the records cannot import. Until then nothing runs.
    */
   static activityRuns: (kind: string) => boolean = () => false;
+
+  /** An activity kind's schedule begin time (ms), set with `activityRuns`; null while it has no entry. */
+  static activityBeginTime: (kind: string) => number | null = () => null;
 
   /** The party is over once its schedule entry has ended or been closed. */
   dragonBoatGatheringIsActivityEnd(): boolean {

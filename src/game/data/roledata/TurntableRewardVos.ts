@@ -118,17 +118,4 @@ export class TurntableRewardVos extends LoginPartVo {
   checkFreePackCanReceive(): boolean {
     return this.turntableRewardVos.some((t) => t.checkFreePackCanReceive());
   }
-
-  // the names the city's recharge dot asks
-  haveBoxCanReceive(): boolean {
-    return this.checkHaveBoxCanReceive();
-  }
-
-  canDraw(): boolean {
-    return this.canDoDraw();
-  }
-
-  haveFreePack(): boolean {
-    return this.checkFreePackCanReceive();
-  }
 }

@@ -118,6 +118,7 @@ export class ActivityContext {
   constructor() {
     const schedule = (): ActivityTimeMainVo | null => (GameRoleDataManager.activityTimeMainVo instanceof ActivityTimeMainVo ? GameRoleDataManager.activityTimeMainVo : null);
     RoleActivityInfoVo.activityRuns = (kind) => schedule()?.getActivityTimeVoByType(kind)?.shouldShow() ?? false;
+    RoleActivityInfoVo.activityBeginTime = (kind) => schedule()?.getActivityTimeVoByType(kind)?.beginTime ?? null;
     RoleYuebingVoteInfo.votingPhase = () => schedule()?.getActivityTimeVoByType("yuebingVote")?.isOpenWithBeforeDay(2) ?? false;
     RoleYuebingVoteInfo.refreshCityTip = () => GameRoleDataManager.notifyGlobalEvent(GlobalEvent.refreshActivityRedTip);
     RechargeUtil.hooks = {

@@ -18,7 +18,7 @@ const rules: Readonly<Record<string, () => boolean>> = {
   orderActivity2: () => {
     const vo = M.roleActivityInfoVo as RoleActivityInfoVo | null;
     if (!(vo instanceof RoleActivityInfoVo)) return false;
-    return !vo.orderActivityReceiveToday || vo.haveOrderActivity2ProgressBoxCanReceive() || vo.canCompleteOrderActivity2Order((id) => M.getItemNumById(id));
+    return !vo.orderActivityReceiveToday || vo.haveOrderActivity2ProgressBoxCanReceive() || vo.canCompleteOrderActivity2Order();
   },
   luckCard: () => (M.luckCardVo instanceof LuckCardVo ? M.luckCardVo.luckyFlipVo.shouldShowTip() : false),
   festivalFood: () => M.roleActivityInfoVo?.checkShouldShowFestivalFoodTip() === true,
@@ -26,14 +26,14 @@ const rules: Readonly<Record<string, () => boolean>> = {
   yuebingVote: () => M.roleYuebingVoteInfo?.canShowTip() === true,
   dragonBoatBrewing: () => {
     const vo = M.roleActivityInfoVo;
-    return vo !== null && !vo.dragonBoatBrewingIsActivityEnd() && (vo.isCanReceiveDragonBoatBrewRewardAny() || !vo.dragonBoatDailyBoxClaimed || vo.dragonBoatBrewCurrentScore >= 85);
+    return vo !== null && !vo.dragonBoatBrewingIsActivityEnd() && (vo.isCanReceiveDragonBoatBrewRewardAny() || !vo.dragonBoatDailyBoxClaimed || vo.dragonBoatBrewCurrentScore >= RoleActivityInfoVo.dragonBoatCanBrewMinScore);
   },
   dragonBoatGathering: () => {
     const vo = M.roleActivityInfoVo;
     return (
       vo !== null &&
       !vo.dragonBoatGatheringIsActivityEnd() &&
-      (vo.canReceiveDragonBoatPartyReward() || vo.hasDragonBoatPartyExchangeable() || (vo.hasDragonBoatPartyFood() && vo.dragonBoatPartyCurrentScore() < 4000))
+      (vo.canReceiveDragonBoatPartyReward() || vo.hasDragonBoatPartyExchangeable() || (vo.hasDragonBoatPartyFood() && vo.dragonBoatPartyCurrentScore() < RoleActivityInfoVo.dragonBoatMaxFoodScore))
     );
   },
   refreshTreasure: () => M.roleActivityInfoVo?.refreshTreasureCanShowTip() === true,
@@ -70,8 +70,7 @@ const rules: Readonly<Record<string, () => boolean>> = {
   wishingTree: () => M.wishingTreeInfo?.checkCanShowActivityMainTip() === true,
   activeWarPower: () => {
     const missions = M.getMissionsByType(WAR_POWER_MISSIONS).filter((m): m is MissionVo => m instanceof MissionVo);
-    const schedule = M.activityTimeMainVo as { getActivityTimeVoByType?(kind: string): { shouldShow(): boolean } | null } | null;
-    return warPowerShowsDot(missions, schedule?.getActivityTimeVoByType?.(ActivityRewardType.activeWarPower)?.shouldShow() === true);
+    return warPowerShowsDot(missions, M.activityTimeMainVo?.getActivityTimeVoByType(ActivityRewardType.activeWarPower)?.shouldShow() === true);
   },
 };
 

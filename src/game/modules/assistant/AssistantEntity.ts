@@ -26,9 +26,9 @@ interface EntryInfo {
   showSetting: boolean;
   buttonType: "yellow" | "blue";
   prefabPath: string;
-  configComponent: string;
-  caption(): string;
-  tip?(): boolean;
+  configComponent: ConfigComponent | null;
+  getButtonText(): string;
+  getTipShow?(): boolean;
 }
 
 const GOV_AND_SHOP = "prefabs/assistant/config/govAndShopConfigLayer";
@@ -36,12 +36,8 @@ const ARENA = "prefabs/assistant/config/arenaBattleConfigPanel";
 const FIGHT_DESC = "直接消耗门票赢得战斗胜利并获得奖励和完成各项任务";
 const CONFIRM_PREFAB = "prefabs/assistant/config/govAndShopTwoConfirmPanel";
 
-/** The settings components by the names the entries give; a name missing here is logged when its button is tapped. */
-export const config_components = new Map<string, abstract new () => AssistantConfigPanel>([
-  ["ArenaBattleConfigPanel", ArenaBattleConfigPanel],
-  ["GoodsConfigPanel", GoodsConfigPanel],
-  ["GovAndShopConfigLayerUI", GovAndShopConfigLayerUI],
-]);
+/** A settings panel's component class, as its settings prefab carries it. */
+export type ConfigComponent = abstract new () => AssistantConfigPanel;
 
 export const entry_info: Readonly<Record<AssistantType, EntryInfo>> = {
   [AssistantType.dailyTask]: {
@@ -50,15 +46,15 @@ export const entry_info: Readonly<Record<AssistantType, EntryInfo>> = {
     showSetting: false,
     buttonType: "yellow",
     prefabPath: "",
-    configComponent: "",
-    caption: () => "一键完成",
-    tip: () => AssistantService.dailyRunDue(),
+    configComponent: null,
+    getButtonText: () => "一键完成",
+    getTipShow: () => AssistantService.dailyRunDue(),
   },
-  [AssistantType.worldGovernment]: { name: "世界政务", description: "除了物资赠送和云游商人需要特殊配置，剩下世界政务可直接完成", showSetting: true, buttonType: "blue", prefabPath: GOV_AND_SHOP, configComponent: "GovAndShopConfigLayerUI", caption: () => "直接完成" },
-  [AssistantType.goodProduce]: { name: "货物生产", description: "食品坊工匠坊可修改初始配置，一键生产可补满6个建筑的全部生产队列", showSetting: true, buttonType: "blue", prefabPath: "prefabs/assistant/config/goodsConfigPanel", configComponent: "GoodsConfigPanel", caption: () => "一键生产" },
-  [AssistantType.normalShop]: { name: "普通商店", description: "商店中可配置每日想购买的商品，一键购买可全部购买配置的商品", showSetting: true, buttonType: "blue", prefabPath: GOV_AND_SHOP, configComponent: "GovAndShopConfigLayerUI", caption: () => "一键购买" },
-  [AssistantType.arenaBattle]: { name: "竞技之战", description: FIGHT_DESC, showSetting: true, buttonType: "blue", prefabPath: ARENA, configComponent: "ArenaBattleConfigPanel", caption: () => `战斗${num(M.roleArenaInfoVo?.arenaSmartFightCount)}场` },
-  [AssistantType.arenaTop]: { name: "巅峰竞技", description: FIGHT_DESC, showSetting: true, buttonType: "blue", prefabPath: ARENA, configComponent: "ArenaBattleConfigPanel", caption: () => `战斗${num(M.roleTopArenaInfo?.topArenaSmartFightCount)}场` },
+  [AssistantType.worldGovernment]: { name: "世界政务", description: "除了物资赠送和云游商人需要特殊配置，剩下世界政务可直接完成", showSetting: true, buttonType: "blue", prefabPath: GOV_AND_SHOP, configComponent: GovAndShopConfigLayerUI, getButtonText: () => "直接完成" },
+  [AssistantType.goodProduce]: { name: "货物生产", description: "食品坊工匠坊可修改初始配置，一键生产可补满6个建筑的全部生产队列", showSetting: true, buttonType: "blue", prefabPath: "prefabs/assistant/config/goodsConfigPanel", configComponent: GoodsConfigPanel, getButtonText: () => "一键生产" },
+  [AssistantType.normalShop]: { name: "普通商店", description: "商店中可配置每日想购买的商品，一键购买可全部购买配置的商品", showSetting: true, buttonType: "blue", prefabPath: GOV_AND_SHOP, configComponent: GovAndShopConfigLayerUI, getButtonText: () => "一键购买" },
+  [AssistantType.arenaBattle]: { name: "竞技之战", description: FIGHT_DESC, showSetting: true, buttonType: "blue", prefabPath: ARENA, configComponent: ArenaBattleConfigPanel, getButtonText: () => `战斗${num(M.roleArenaInfoVo?.arenaSmartFightCount)}场` },
+  [AssistantType.arenaTop]: { name: "巅峰竞技", description: FIGHT_DESC, showSetting: true, buttonType: "blue", prefabPath: ARENA, configComponent: ArenaBattleConfigPanel, getButtonText: () => `战斗${num(M.roleTopArenaInfo?.topArenaSmartFightCount)}场` },
 };
 
 /** One chore of the assistant panel: its name, its action button, its settings and its dot. */
@@ -90,12 +86,12 @@ export class AssistantEntity extends Component {
   refreshButtonText(): void {
     const info = entry_info[this.assistantType];
     const label = info.buttonType === "yellow" ? this.buttonYellowText : this.buttonBlueText;
-    if (label) label.string = info.caption();
+    if (label) label.string = info.getButtonText();
   }
 
   refreshTip(): void {
     if (!isValid(this.node)) return;
-    const rule = entry_info[this.assistantType].tip;
+    const rule = entry_info[this.assistantType].getTipShow;
     if (this.tip) this.tip.active = rule ? rule() : false;
   }
 
@@ -146,17 +142,17 @@ export class AssistantEntity extends Component {
   async openConfigPanel(): Promise<Node | null> {
     const kind = this.assistantType;
     const info = entry_info[kind];
+    const cls = info.configComponent;
+    // a kind without settings has no prefab to load either
+    if (!cls) {
+      Log.error(`Assistant: Config component not defined for type ${kind}`);
+      return null;
+    }
     try {
       const prefab = await LoadResUtil.loadPrefab(info.prefabPath, this, BundleType.final);
       const parent = this.panelRootNode;
       if (!isValid(this.node) || !parent || !isValid(parent)) return null;
       const made = instantiate(prefab);
-      const cls = config_components.get(info.configComponent);
-      if (!cls) {
-        Log.error(`Assistant: Config component not defined for type ${kind}`);
-        made.destroy();
-        return null;
-      }
       const ui = made.getComponent(cls);
       if (!ui) {
         Log.error(`Assistant: Component not found on instantiated prefab for type ${kind}`);

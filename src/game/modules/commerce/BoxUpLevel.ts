@@ -4,6 +4,7 @@ import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
 import { RoleCommerceInfo } from "#game/data/roledata/commerce/RoleCommerceInfo";
+import { BaseBtn } from "#game/modules/base/BaseBtn";
 import { askServer } from "#game/net/AskServer";
 import { isErrorReply } from "#game/net/ReplyCheck";
 import { BoxUpLevelDesc } from "./BoxUpLevelDesc.ts";
@@ -51,9 +52,12 @@ export class BoxUpLevel extends Component {
       if (this.nextLevelLabel) this.nextLevelLabel.node.color = this.allowed ? white : grey;
       if (this.needLabel) this.needLabel.node.color = this.allowed ? white : unmet;
     }
+    // the shared button look greys the picture and the caption; the button itself is switched off too
+    const look = btn?.getComponent(BaseBtn);
+    if (look) look.changeMaterialState(this.allowed);
     const press = btn?.getComponent(Button);
     if (press) {
-      press.grayWhenDisabled = true;
+      press.grayWhenDisabled = !look;
       press.interactable = this.allowed;
     }
     const cur = GameStaticDataManager.getCommerceBoxUpLevelJsonInfo(info.treasureBoxLv);

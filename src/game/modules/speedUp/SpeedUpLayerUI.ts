@@ -30,6 +30,7 @@ import { BuildingType } from "../city/BuildingType.ts";
 import { BuildingCDProgressBar } from "../city/ui/BuildingCDProgressBar.ts";
 import { SpeedUpItem, type UseRequest } from "./SpeedUpItem.ts";
 import { ShopType } from "#game/modules/shop/ShopType";
+import { asGuidedPackPage } from "#game/modules/activity/themedPacks/guidedPackPage";
 
 /** The language table's text, or the Chinese one while the table has none. */
 const tr = (text: string): string => {
@@ -590,11 +591,9 @@ export class SpeedUpLayerUI extends Component {
    * view and the guide hand waits on its buy button for the card's "clickBuy".
    */
   async clickBuyGiftPack1(): Promise<void> {
-    const schedule = GameRoleDataManager.activityTimeMainVo as { checkShouldShowByType?(kind: string): boolean } | null;
-    const goddess = schedule?.checkShouldShowByType?.("goddessGift") === true;
+    const goddess = GameRoleDataManager.activityTimeMainVo?.checkShouldShowByType("goddessGift") === true;
     const kind = goddess ? "goddessGift" : "onSale";
-    const ui = this.city?.cityUI as { showActivityLayer?(ignored: unknown, kind: unknown): Promise<{ node?: Node } | null> } | null | undefined;
-    const opened = await ui?.showActivityLayer?.(null, kind);
+    const opened = await GameContext.cityContext?.cityUI?.showActivityLayer?.(null, kind);
     // purchases switched off: nothing opens
     if (!opened?.node || !isValid(this.node)) return;
     opened.node.once("close", () => this.refreshSpeedUpItems());
@@ -616,7 +615,7 @@ export class SpeedUpLayerUI extends Component {
         const win = GameContext.acitivityContext?.rechargeMainLayer;
         const node = win && isValid(win.node) && Reflect.get(win, "curType") === kind ? (Reflect.get(win, "curLayerNode") as Node | null) : null;
         const page = node && isValid(node) && !node.isBeingDestroyed ? (node.getComponents()[0] ?? null) : null;
-        const ready = page !== null && (Reflect.get(page, "packItems") ?? Reflect.get(page, "giftPackItems")) !== undefined;
+        const ready = page !== null && (asGuidedPackPage(page) !== null || Reflect.get(page, "giftPackItems") !== undefined);
         if (!ready && ++frames < PAGE_WAIT_FRAMES) return;
         this.unschedule(check);
         resolve(ready ? page : null);
@@ -655,6 +654,8 @@ function offerCachedGifts(): void {
 }
 
 const GUIDE_MARGIN = 10;
+/** the goddess pack the dialog's guide leads to */
+const GUIDED_GODDESS_PACK = 5;
 const PAGE_WAIT_FRAMES = 600;
 
 interface GuidedCard {
@@ -667,10 +668,9 @@ interface GuidedCard {
 /** The card each page's guide lands on, read by the pages' own member names. */
 const guided_cards: Readonly<Record<string, (page: object) => GuidedCard | null>> = {
   goddessGift: (page) => {
-    const cards = Reflect.get(page, "packItems");
-    const card = Array.isArray(cards) ? (cards as object[]).find((c) => Number(Reflect.get(Object(Reflect.get(c, "info")), "id")) === 5) : undefined;
-    const node = card ? (Reflect.get(card, "node") as Node) : null;
-    return node ? { card: node, buyBtn: Reflect.get(card!, "buyBtn") as Node | null, scrollView: Reflect.get(page, "scrollView") as GuidedCard["scrollView"], content: Reflect.get(page, "content") as Node | null } : null;
+    const guided = asGuidedPackPage(page);
+    const card = guided?.packItems.find((c) => c.info?.id === GUIDED_GODDESS_PACK);
+    return guided && card ? { card: card.node, buyBtn: card.buyBtn, scrollView: guided.scrollView, content: guided.content } : null;
   },
   onSale: (page) => {
     const cards = Reflect.get(page, "giftPackItems");

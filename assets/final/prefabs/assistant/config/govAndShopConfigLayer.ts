@@ -1,4 +1,4 @@
-import { attach, button, child, column, Color, Mask, Node, picture, Prefab, place, popupPanel, ScrollView, text } from "#engine";
+import { attach, button, child, Color, Node, picture, Prefab, place, popupPanel, RecyclingList, ScrollView, text } from "#engine";
 import { GovAndShopConfigItemUI, GovAndShopConfigLayerUI } from "#game/modules/assistant/config/GovAndShopConfigLayerUI";
 import buildRewardItem from "../../../../resource/prefabs/settlement/rewardItem.ts";
 
@@ -32,20 +32,15 @@ function configRow(): Node {
   return root;
 }
 
-function list(panel: Node, path: string, x: number): Node {
+function list(panel: Node, path: string, x: number): RecyclingList {
   const holder = place(child(panel, path), x, -40, LIST.width, LIST.height);
   const sv = attach(holder, ScrollView);
   sv.horizontal = false;
   sv.vertical = true;
-  const view = place(child(holder, "view"), 0, 0, LIST.width, LIST.height);
-  attach(view, Mask);
-  const content = child(view, "content");
-  content.setAnchorPoint(0.5, 1);
-  content.setPosition(0, LIST.height / 2);
-  content.setContentSize(LIST.width, 0);
-  column(content, { spacing: 8 });
-  sv.content = content;
-  return content;
+  const rows = attach(holder, RecyclingList);
+  rows.spacingY = 8;
+  rows.setTemplate({ createNode: configRow });
+  return rows;
 }
 
 function groupSwitch(panel: Node, path: string, x: number, onClick: () => void): [Node, ReturnType<typeof text>] {
@@ -65,7 +60,6 @@ export default function build(): Node {
   [ui.rightTitleCheckedIcon, ui.rightTitleLabel] = groupSwitch(panel, "rightTitle", 210, () => ui.onClickRightTitleCheckBox());
   ui.leftList = list(panel, "leftList", -215);
   ui.rightList = list(panel, "rightList", 215);
-  ui.itemPrefab = { createNode: configRow };
   const gov = place(child(panel, "bottomGovPanel"), 0, -265, 800, 40);
   text(gov, "label", { width: 800, size: 20, color: new Color(200, 206, 214, 255) }).string = "勾选的政务由智能助手完成";
   ui.bottomGovPanel = gov;

@@ -1,15 +1,22 @@
-import { attach, button, child, Color, Node, picture, Prefab, place, popupPanel, row, text } from "#engine";
+import { attach, button, child, Color, Node, picture, Prefab, place, popupPanel, RecyclingList, RecyclingListLayout, ScrollView, text } from "#engine";
 import { GovAndShopTwoConfirmPanel } from "#game/modules/assistant/config/GovAndShopTwoConfirmPanel";
 import buildRewardItem from "../../../../resource/prefabs/settlement/rewardItem.ts";
 
 const light = new Color(240, 232, 214, 255);
 const reward_item = new Prefab("prefabs/settlement/rewardItem", "resource", buildRewardItem);
 
-function cells(panel: Node, path: string, y: number): Node {
+function cells(panel: Node, path: string, y: number): RecyclingList {
   const holder = place(child(panel, path), 0, y, 760, 120);
   picture(holder, "texture/common/card", new Color(40, 44, 56, 255));
-  row(holder, { spacing: 8 });
-  return holder;
+  const sv = attach(holder, ScrollView);
+  sv.horizontal = true;
+  sv.vertical = false;
+  const list = attach(holder, RecyclingList);
+  list.layout = RecyclingListLayout.HORIZONTAL;
+  list.spacingX = 8;
+  list.paddingLeft = 10;
+  list.setTemplate(reward_item);
+  return list;
 }
 
 /** The preview before the government or shop chore: its costs, its gains, confirm and close. */
@@ -24,7 +31,6 @@ export default function build(): Node {
   ui.costList = cells(panel, "costList", 110);
   ui.bottomNameLabel = text(panel, "bottomName", { y: 20, width: 760, size: 22, color: light });
   ui.rewardList = cells(panel, "rewardList", -70);
-  ui.rewardItemPrefab = reward_item;
   const confirm = button(panel, "confirmBtn", () => ui.clickConfirm(), { width: 180, height: 60 }).node;
   confirm.setPosition(0, -230);
   picture(confirm, "texture/common/btnYellow", new Color(210, 160, 50, 255));

@@ -1,7 +1,8 @@
-import { attach, button, captionButton, card, child, Color, column, Mask, Node, picture, place, Prefab, richText, row, SkeletonData, SkeletonView, text } from "#engine";
+import { attach, button, captionButton, card, child, Color, column, Mask, Node, picture, place, Prefab, richText, row, SkeletonData, SkeletonView, Sprite, SpriteFrame, text } from "#engine";
 import { DragonBoatBrewChargePanel } from "#game/modules/activityReward/dragonBoatBrew/DragonBoatBrewChargePanel";
 import { DragonBoatBrewLayerUI } from "#game/modules/activityReward/dragonBoatBrew/DragonBoatBrewLayerUI";
 import { DragonBoatBrewRewardItem, DragonBoatBrewRewardPanel } from "#game/modules/activityReward/dragonBoatBrew/DragonBoatBrewRewardPanel";
+import { AddDiamondSprite } from "#game/modules/base/AddDiamondSprite";
 import { FinishBrewPanel } from "#game/modules/activityReward/dragonBoatBrew/FinishBrewPanel";
 import { buildKeyShop } from "../NewYearDay/treasure2026/treasure2026ChargePanel.ts";
 import buildRewardItem from "../../../../resource/prefabs/settlement/rewardItem.ts";
@@ -54,6 +55,10 @@ function buildPassItem(): Node {
   root.setContentSize(700, 110);
   card(root, 700, 110);
   const ui = attach(root, DragonBoatBrewRewardItem);
+  ui.greenBacking = place(child(root, "greenBacking"), -300, 0, 96, 100);
+  picture(ui.greenBacking, "texture/activity/dragonBoatBrew/greenBacking", new Color(60, 160, 60, 255));
+  ui.hexagonFrames = [new SpriteFrame("texture/activity/dragonBoatBrew/hexagon"), new SpriteFrame("texture/activity/dragonBoatBrew/hexagonLit")];
+  ui.hexagon = picture(place(child(root, "hexagon"), -300, 0, 84, 92), "texture/activity/dragonBoatBrew/hexagon");
   text(root, "countCaption", { x: -300, y: 20, width: 80, size: 18, color: LIGHT }).string = "酿酒";
   ui.countLabel = text(root, "count", { x: -300, y: -14, width: 80, size: 26, color: GOLD });
   ui.freeParent = place(child(root, "free"), -150, 0, 160, 80);
@@ -89,6 +94,7 @@ function buildPass(): Node {
   column(ui.passTotalParent, { spacing: 4 });
   ui.buyBtn = captionButton(panel, "buyPassBtn", 370, -150, 150, 54, "购买战令", () => void ui.onClickBuyPass(), 20);
   ui.priceLabel = text(ui.buyBtn, "price", { y: -40, width: 150, size: 18, color: GOLD });
+  attach(ui.priceLabel.node, AddDiamondSprite);
   ui.boughtMark = place(child(panel, "boughtMark"), 370, -150, 150, 54);
   text(ui.boughtMark, "label", { width: 150, size: 20, color: GREY }).string = "已购买";
   captionButton(panel, "passTipBtn", 370, -230, 44, 44, "?", () => ui.onUpdatePassTip(), 20);
@@ -116,8 +122,13 @@ export default function build(): Node {
     picture(f, "texture/common/progress", c);
     return f;
   });
+  ui.spark = place(child(gauge, "spark"), -406.5, 0, 24, 40);
+  picture(ui.spark, "texture/activity/dragonBoatBrew/spark");
   ui.scoreBubble = place(child(gauge, "scoreBubble"), -406.5, 36, 60, 36);
   card(ui.scoreBubble, 60, 36);
+  // one background per band, from the empty one to the overflow one
+  ui.scoreBubbleSprite = ui.scoreBubble.getComponent(Sprite);
+  ui.scoreBubbleFrames = BAND_COLORS.map((_c, k) => new SpriteFrame(`texture/activity/dragonBoatBrew/scoreBubble${k}`));
   ui.scoreLabel = text(ui.scoreBubble, "score", { width: 56, size: 20, color: GOLD });
   const condition = text(root, "condition", { y: 120, width: 500, size: 20, color: LIGHT });
   condition.string = "评价达到85分才可以开始酿酒";
@@ -139,6 +150,10 @@ export default function build(): Node {
   ui.streamView = attach(ui.stream, SkeletonView);
   ui.streamView.skeletonData = new SkeletonData("animation/activity/dragonBoatBrew/stream", { animations: { shuiliu_down: 0.6, shuiliu_up: 0.6 } });
   ui.splash = place(child(barrel, "splash"), 0, -205, 80, 30);
+  // the poured bottle's copy flies under the barrel's front, to the pouring point above its mouth
+  ui.barrelPanel = barrel;
+  ui.barrelMask = place(child(barrel, "barrelMask"), 0, 0, 200, 260);
+  ui.pourPoint = place(child(barrel, "pourPoint"), -40, 170, 1, 1);
   const wines = place(child(root, "wines"), -250, -40, 560, 130);
   WINES.forEach((name, k) => {
     const slot = button(wines, `wine${k}`, () => void ui.onClickBaseWine(null, String(k)), { width: 120, height: 130 }).node;

@@ -1,7 +1,9 @@
 import { attach, button, captionButton, card, child, Color, column, Node, picture, place, Prefab, row, text } from "#engine";
 import { VoteBtnLayerUI } from "#game/modules/activityReward/yuebingVote/VoteBtnLayerUI";
 import { VoteResultLayerUI } from "#game/modules/activityReward/yuebingVote/VoteResultLayerUI";
-import { VoteRow } from "#game/modules/activityReward/yuebingVote/VoteRow";
+import { SingleVoteResultEntity } from "#game/modules/activityReward/yuebingVote/SingleVoteResultEntity";
+import { YuebingExchangeNodeEntity } from "#game/modules/activityReward/yuebingVote/YuebingExchangeNodeEntity";
+import { YuebingVoteMissionEntity } from "#game/modules/activityReward/yuebingVote/YuebingVoteMissionEntity";
 import { YuebingVoteEntity } from "#game/modules/activityReward/yuebingVote/YuebingVoteEntity";
 import { YuebingVoteExchangeLayerUI } from "#game/modules/activityReward/yuebingVote/YuebingVoteExchangeLayerUI";
 import { YuebingVoteLayerUI } from "#game/modules/activityReward/yuebingVote/YuebingVoteLayerUI";
@@ -47,28 +49,47 @@ function popup<T extends { panelNode: Node | null; close(): void }>(name: string
   return { root, panel, ui };
 }
 
-function buildRow(withButton: "exchange" | "receive" | "picture"): () => Node {
-  return () => {
-    const root = new Node("voteRow");
-    root.setContentSize(680, 70);
-    card(root, 680, 70);
-    const ui = attach(root, VoteRow);
-    if (withButton === "picture") ui.icon = picture(place(child(root, "icon"), -305, 0, 56, 56), "texture/yuebingVote/mooncake");
-    ui.main = withButton === "picture" ? text(root, "main", { x: -185, width: 190, size: 20, color: LIGHT, align: "left" }) : text(root, "main", { x: -210, width: 220, size: 20, color: LIGHT, align: "left" });
-    ui.price = text(root, "price", { x: -40, width: 120, size: 18, color: GOLD });
-    ui.second = text(root, "second", { x: 150, width: 150, size: 18, color: GOLD });
-    if (withButton === "exchange") {
-      ui.reward = place(child(root, "reward"), 40, 0, 70, 64);
-      captionButton(root, "exchangeBtn", 280, 0, 100, 44, "兑换", () => ui.clickExchange(), 20);
-    }
-    if (withButton === "receive") {
-      ui.receiveBtn = captionButton(root, "missionReceiveBtn", 280, 0, 100, 44, "领取", () => ui.clickReceive(), 20);
-      ui.goBtn = captionButton(root, "missionGoBtn", 280, 0, 100, 44, "前往", () => ui.clickGoto(), 20);
-      ui.claimed = place(child(root, "claimed"), 280, 0, 100, 44);
-      text(ui.claimed, "label", { width: 100, size: 20, color: GREY }).string = "已领取";
-    }
-    return root;
-  };
+function rowRoot(name: string): Node {
+  const root = new Node(name);
+  root.setContentSize(680, 70);
+  card(root, 680, 70);
+  return root;
+}
+
+function buildResultRow(): Node {
+  const root = rowRoot("singleVoteResult");
+  const ui = attach(root, SingleVoteResultEntity);
+  ui.icon = picture(place(child(root, "icon"), -305, 0, 56, 56), "texture/yuebingVote/mooncake");
+  ui.nameLabel = text(root, "name", { x: -200, width: 150, size: 20, color: LIGHT, align: "left" });
+  ui.voteNumLabel = text(root, "voteNum", { x: -50, width: 130, size: 20, color: LIGHT });
+  ui.rankLabel = text(root, "rank", { x: 100, width: 120, size: 22, color: GOLD });
+  ui.mark = place(child(root, "mark"), 250, 0, 140, 40);
+  ui.markLabel = text(ui.mark, "label", { width: 140, size: 18, color: GOLD });
+  ui.mark.active = false;
+  return root;
+}
+
+function buildExchangeRow(): Node {
+  const root = rowRoot("yuebingExchangeNode");
+  const ui = attach(root, YuebingExchangeNodeEntity);
+  ui.nameLabel = text(root, "name", { x: -210, width: 220, size: 20, color: LIGHT, align: "left" });
+  ui.priceLabel = text(root, "price", { x: -40, width: 120, size: 18, color: GOLD });
+  ui.rewardParent = place(child(root, "reward"), 40, 0, 70, 64);
+  ui.leftLabel = text(root, "left", { x: 150, width: 150, size: 18, color: GOLD });
+  captionButton(root, "exchangeBtn", 280, 0, 100, 44, "兑换", () => ui.clickExchange(), 20);
+  return root;
+}
+
+function buildMissionRow(): Node {
+  const root = rowRoot("yuebingVoteMission");
+  const ui = attach(root, YuebingVoteMissionEntity);
+  ui.nameLabel = text(root, "name", { x: -170, width: 300, size: 20, color: LIGHT, align: "left" });
+  ui.awardLabel = text(root, "award", { x: 110, width: 200, size: 18, color: GOLD });
+  ui.receiveBtn = captionButton(root, "missionReceiveBtn", 280, 0, 100, 44, "领取", () => ui.clickReceive(), 20);
+  ui.goBtn = captionButton(root, "missionGoBtn", 280, 0, 100, 44, "前往", () => ui.clickGoto(), 20);
+  ui.claimed = place(child(root, "claimed"), 280, 0, 100, 44);
+  text(ui.claimed, "label", { width: 100, size: 20, color: GREY }).string = "已领取";
+  return root;
 }
 
 function buildResult(): Node {
@@ -78,7 +99,7 @@ function buildResult(): Node {
   ui.rightArrow = captionButton(panel, "rightArrow", 330, 190, 50, 44, ">", () => ui.clickRight(), 24);
   ui.listParent = place(child(panel, "list"), 0, 0, 700, 300);
   column(ui.listParent, { spacing: 6 });
-  ui.rowPrefab = new Prefab("prefabs/activityReward/yuebingVote/voteResultRow", "first", buildRow("picture"));
+  ui.rowPrefab = new Prefab("prefabs/activityReward/yuebingVote/voteResultRow", "first", buildResultRow);
   text(panel, "receiveCaption", { x: -120, y: -210, width: 200, size: 20, align: "right" }).string = "可领取积分：";
   ui.receiveLabel = text(panel, "receive", { x: 20, y: -210, width: 100, size: 20, color: GOLD, align: "left" });
   const btn = captionButton(panel, "receivePointBtn", 220, -210, 140, 48, "领取积分", () => void ui.clickReceive(), 20);
@@ -94,7 +115,7 @@ function buildExchange(): Node {
   ui.pointLabel = text(panel, "point", { x: 20, y: 190, width: 100, size: 20, color: GOLD, align: "left" });
   ui.listParent = place(child(panel, "list"), 0, -20, 700, 360);
   column(ui.listParent, { spacing: 6 });
-  ui.rowPrefab = new Prefab("prefabs/activityReward/yuebingVote/exchangeRow", "first", buildRow("exchange"));
+  ui.rowPrefab = new Prefab("prefabs/activityReward/yuebingVote/exchangeRow", "first", buildExchangeRow);
   return root;
 }
 
@@ -102,7 +123,7 @@ function buildMission(): Node {
   const { root, panel, ui } = popup("yuebingMissionLayer", YuebingVoteMissionLayerUI, "增加投票次数");
   ui.listParent = place(child(panel, "list"), 0, -20, 700, 360);
   column(ui.listParent, { spacing: 6 });
-  ui.rowPrefab = new Prefab("prefabs/activityReward/yuebingVote/missionRow", "first", buildRow("receive"));
+  ui.rowPrefab = new Prefab("prefabs/activityReward/yuebingVote/missionRow", "first", buildMissionRow);
   return root;
 }
 

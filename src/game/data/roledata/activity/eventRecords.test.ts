@@ -10,12 +10,15 @@ beforeAll(() => Log.silence());
 afterAll(() => Log.reset());
 
 describe("the new-year and ruin records", () => {
-  it("a new-year record the login never filled holds no treasure keys, chest 0 and no history", () => {
-    for (const vo of [new RoleYuandanActivityVo(), new RoleYuandanActivityVo().init(null)]) {
-      expect([vo.boxKeyNum, vo.curBoxIndex, vo.openBoxHistory, vo.luck2026checkinDays, vo.luck2026HaveReceiveHero]).toEqual([0, 0, [], 0, false]);
+  it("a new-year record the login never filled holds 8 treasure keys, chest 0 and no history; the message's count replaces them", () => {
+    for (const vo of [new RoleYuandanActivityVo(), new RoleYuandanActivityVo().init(null), new RoleYuandanActivityVo().init({ curBoxIndex: 0 })]) {
+      expect([vo.boxKeyNum, vo.curBoxIndex, vo.openBoxHistory, vo.luck2026checkinDays, vo.luck2026HaveReceiveHero]).toEqual([8, 0, [], 0, false]);
     }
+    expect([new RoleYuandanActivityVo().init({ boxKeyNum: 0 }).boxKeyNum, new RoleYuandanActivityVo().init({ boxKeyNum: 3 }).boxKeyNum]).toEqual([0, 3]);
     M.init();
     M.roleYuandanActivityVo = new RoleYuandanActivityVo();
+    expect(M.checkCanShowTreasure2026RedTip()).toBe(true);
+    M.roleYuandanActivityVo = new RoleYuandanActivityVo().init({ boxKeyNum: 0 });
     expect(M.checkCanShowTreasure2026RedTip()).toBe(false);
   });
 
@@ -31,7 +34,7 @@ describe("the new-year and ruin records", () => {
     ["ruin key", 250034, () => (M.ruinExplorationVo as RuinExplorationVo).keyNum],
   ])("a %s granted by any screen raises its count and the activity red-dot event", (_name, jsonId, count) => {
     M.init();
-    M.roleYuandanActivityVo = new RoleYuandanActivityVo().init({});
+    M.roleYuandanActivityVo = new RoleYuandanActivityVo().init({ boxKeyNum: 0 });
     M.ruinExplorationVo = new RuinExplorationVo().init({});
     let events = 0;
     M.addGlobalEventListener(new Node("tip"), GlobalEvent.refreshActivityRedTip, () => events++);

@@ -2,6 +2,7 @@ import { i18n } from "#base/i18n/i18n";
 import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
 import type { ProtoFields } from "#lib/Proto";
 import { GameContext } from "#game/GameContext";
+import { CostStrUtil } from "#game/utils/CostStrUtil";
 import { StringUtil } from "#game/utils/StringUtil";
 import { RoleRecordStore } from "../RoleRecordStore.ts";
 
@@ -86,7 +87,8 @@ export class OrderVo {
     for (const need of this.getNeedItems()) {
       const [letter = "", id = "", count = "0"] = need.split("*");
       const key = `${letter}*${id}`;
-      const have = left.get(key) ?? RoleRecordStore.view.getItemOrCurrencyNum(Number(id));
+      // held as its kind holds it: currency, bag stack, equipment or heirloom
+      const have = left.get(key) ?? CostStrUtil.getCostCurNum(need);
       const wanted = Number(count) || 0;
       if (have < wanted) return false;
       left.set(key, have - wanted);

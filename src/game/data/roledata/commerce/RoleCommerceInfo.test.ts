@@ -3,6 +3,8 @@ import { director, Log } from "#engine";
 import { GameContext } from "#game/GameContext";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { GameStaticDataTables as T } from "#game/data/GameStaticDataTables";
+import { ItemType } from "#game/data/roledata/ItemType";
+import { CostStrUtil } from "#game/utils/CostStrUtil";
 import { OrderVo } from "./OrderVo.ts";
 import { RoleCommerceInfo } from "./RoleCommerceInfo.ts";
 
@@ -42,6 +44,19 @@ describe("trade orders", () => {
     hold(WOOD_ITEM, held);
     expect(order({}).haveEnoughItems()).toBe(enough);
     expect(M.getItemNumById(WOOD_ITEM)).toBe(held);
+  });
+
+  it.each([
+    [1, false],
+    [2, true],
+  ])("a need of equipment counts the unworn pieces held, not a bag stack of that id: %i held, enough %s", (held, enough) => {
+    const EQUIP = 310201;
+    CostStrUtil.addCost(`e*${EQUIP}*${held}`);
+    // a bag stack under the same number must not stand in for the pieces
+    hold(EQUIP, 5);
+    const o = new OrderVo().init({ id: 2, jsonId: 0, needItems: [{ type: ItemType.equip, jsonId: EQUIP, num: 2 }] });
+    expect(o.getNeedItems()).toEqual([`e*${EQUIP}*2`]);
+    expect(o.haveEnoughItems()).toBe(enough);
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { Component, instantiate, Slider, type Label, type Node } from "#engine";
+import { Component, instantiate, Slider, type Label, type Node, type Sprite } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { AtlasData } from "#game/data/AtlasData";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
@@ -26,7 +26,8 @@ export class CycleActivityDirectDonationEntity extends Component {
   sliderNode: Slider | null = null;
   itemIconNode: Node | null = null;
   countLabel: Label | null = null;
-  foreGroundNode: Node | null = null;
+  /** a filled sprite: its fill follows the slider */
+  foreGroundNode: Sprite | null = null;
   jsonId = 0;
   count = 0;
   steps = 0;
@@ -96,7 +97,7 @@ export class CycleActivityDirectDonationEntity extends Component {
   private showCount(): void {
     const name = GameStaticDataManager.getItemJsonInfo1(this.jsonId)?.name ?? "";
     if (this.countLabel) this.countLabel.string = i18n`CycleActivityDirectDonationEntity|消耗：` + `${name}x${this.count}`;
-    if (this.foreGroundNode) this.foreGroundNode.setScale(this.progress, 1);
+    if (this.foreGroundNode) this.foreGroundNode.fillRange = this.progress;
   }
 
   updateUI(): void {

@@ -34,7 +34,7 @@ export class ChunjieSingleGiftEntity extends Component {
   curBgSpriteFrame: SpriteFrame | null = null;
 
   info: ChainGiftRow | null = null;
-  /** 1 the spring festival, 2 the fishing gifts: set by the page that draws the entry */
+  /** 1 the spring festival, 2 the fishing gifts: taken from the row */
   chainId: 1 | 2 = 1;
   private busy = false;
 
@@ -44,6 +44,7 @@ export class ChunjieSingleGiftEntity extends Component {
 
   refresh(row: ChainGiftRow): void {
     this.info = row;
+    this.chainId = row.chain;
     this.showRewards(row);
     const rows = this.chain.rows();
     const current = this.chain.current();

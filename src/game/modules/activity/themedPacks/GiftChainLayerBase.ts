@@ -34,7 +34,6 @@ export abstract class GiftChainLayerBase extends Component {
     const entity = cell.getComponent(ChunjieSingleGiftEntity);
     const row = this.rows[index];
     if (!entity || !row) return;
-    entity.chainId = this.chainId;
     cell.off("stateChange");
     cell.off("refreshTip");
     cell.on("stateChange", () => this.giftList?.updateAll());

@@ -3,16 +3,19 @@ import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { ActivityContext } from "#game/modules/activityReward/ActivityContext";
 import { TurntableLayerUI } from "#game/modules/activity/turntable/TurntableLayerUI";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
-import { BundleType } from "#game/global/BundleType";
+import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
+import { ItemType } from "#game/data/roledata/ItemType";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { LimitedGiftPackLayerBase } from "./LimitedGiftPackLayerBase.ts";
 import { GODDESS_CURRENCY, type LimitedPackMember, limited_pack_members } from "./limitedPackMembers.ts";
 import { registerActivityPage } from "#game/modules/activity/activityPageRegistry";
+import { registerGuidedPackPage } from "./guidedPackPage.ts";
 
 /** The goddess pack page: filled when the activity window calls `init`, and the door to the goddess turntable. */
 export class GoddessGiftPack extends LimitedGiftPackLayerBase {
   static {
     registerActivityPage(GoddessGiftPack);
+    registerGuidedPackPage(GoddessGiftPack);
   }
 
   turntable: Instantiable | null = null;
@@ -34,8 +37,9 @@ export class GoddessGiftPack extends LimitedGiftPackLayerBase {
       if (this.currency) this.currency.string = String(n);
     });
     const icon = this.currencyIcon;
-    if (icon) {
-      LoadResUtil.loadSprite(`texture/item/${GODDESS_CURRENCY}`, this, BundleType.middle).then(
+    const { url, bundleType } = GameStaticDataManager.getItemIconUrlAndInfos({ type: ItemType.item, jsonId: GODDESS_CURRENCY, num: 1 });
+    if (icon && url !== "") {
+      LoadResUtil.loadSprite(url, this, bundleType).then(
         (frame) => {
           if (isValid(icon.node)) icon.spriteFrame = frame;
         },

@@ -3,10 +3,9 @@ import { i18n } from "#base/i18n/i18n";
 import { SendData } from "#base/net/codec/SendData";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
-import { GameStaticDataTables as T } from "#game/data/GameStaticDataTables";
+import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
 import { SoundManager } from "#game/data/SoundManager";
 import type { RechargeJsonInfo } from "#game/data/static/RechargeJsonInfo";
-import { RoleRechargeInfo } from "#game/data/roledata/RoleRechargeInfo";
 import { RewardContent } from "#game/modules/activity/RewardContent";
 import { BytedanceUtil } from "#game/modules/base/BytedanceUtil";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
@@ -20,12 +19,6 @@ import type { LimitedPackMember, LimitedPackRow } from "./limitedPackMembers.ts"
 const SOLD_OUT = "#F47575";
 const LEFT = "#FFFFFF";
 const FADE_S = 0.2;
-
-/** Counts a paid take on the player's record of the product: today, this week, in total. */
-function countProduct(productId: number): void {
-  const info = M.roleRechargeInfo;
-  if (info instanceof RoleRechargeInfo) info.getRechargeVo(productId)?.rechargeEnd();
-}
 
 /**
  * A card of a limited pack list: taken up to its `limit`, free packs claimed
@@ -53,7 +46,7 @@ export abstract class LimitedGiftPackItemBase extends Component {
 
   init(row: LimitedPackRow): void {
     this.info = row;
-    this.rechargeInfo = row.isFree ? undefined : T.rechargeJsonInfoMap[String(row.rechargeId)];
+    this.rechargeInfo = row.isFree ? undefined : GameStaticDataManager.getRechargeJsonInfo(row.rechargeId);
     if (!row.isFree && !this.rechargeInfo) Log.error("limited pack card: a paid pack without its product", row);
     this.takenNum = this.member.taken(row.id);
     this.rewardContent?.initByString(row.rewards, false, this.member.contentScale);
@@ -132,7 +125,7 @@ export abstract class LimitedGiftPackItemBase extends Component {
     if (code !== 0) return;
     // counted even when the page closed meanwhile, so the limit holds on the next opening
     this.member.addTaken(row.id);
-    countProduct(Number(product.id));
+    this.onPaid();
     if (!isValid(this.node)) return;
     UITipUtil.floatErrorTip(i18n`RechargeUtil|支付成功`);
     this.takenNum += 1;
@@ -152,6 +145,9 @@ export abstract class LimitedGiftPackItemBase extends Component {
     void M.addRewardsWithDialogInCity(CostStrUtil.toItemProtos(row.rewards) as never, []).catch((err: unknown) => Log.error("limited pack card: rewards not shown", err));
     this.buyEnd();
   }
+
+  /** A paid take answered 0, before the card looks again: members that count the product do it here. */
+  protected onPaid(): void {}
 
   buyEnd(): void {
     const row = this.info;

@@ -1,5 +1,7 @@
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { GameStaticDataTables as T } from "#game/data/GameStaticDataTables";
+import { ChunjieGiftJsonInfo } from "#game/data/static/ChunjieGiftJsonInfo";
+import type { JsonInfo } from "#game/data/static/JsonInfo";
 
 /** A gift of a chain, read once from its table row. */
 export interface ChainGiftRow {
@@ -8,6 +10,8 @@ export interface ChainGiftRow {
   isFree: boolean;
   rechargeJsonId: number;
   originalPrice: number;
+  /** 1 for a spring-festival row, 2 for any other (fishing) */
+  chain: 1 | 2;
 }
 
 /** What sets the two gift chains apart: 1 the spring festival, 2 the fishing gifts. */
@@ -25,18 +29,19 @@ export const GIFT_TAKEN = 2;
 
 const isTrue = (v: unknown): boolean => v === true || v === 1 || v === "1" || v === "true";
 
-function chainRow(row: object): ChainGiftRow {
-  const rewards: unknown = Reflect.get(row, "rewards");
+function chainRow(row: JsonInfo): ChainGiftRow {
+  const rewards = row.rewards;
   return {
-    id: Number(Reflect.get(row, "id")) || 0,
+    id: Number(row.id) || 0,
     rewards: Array.isArray(rewards) ? rewards.map(String) : String(rewards ?? "").split(",").filter((s) => s.trim() !== ""),
-    isFree: isTrue(Reflect.get(row, "isFree")),
-    rechargeJsonId: Number(Reflect.get(row, "rechargeJsonId")) || 0,
-    originalPrice: Number(Reflect.get(row, "originalPrice")) || 0,
+    isFree: isTrue(row.isFree),
+    rechargeJsonId: Number(row.rechargeJsonId) || 0,
+    originalPrice: Number(row.originalPrice) || 0,
+    chain: row instanceof ChunjieGiftJsonInfo ? 1 : 2,
   };
 }
 
-const present = (rows: readonly (object | undefined)[]): object[] => rows.filter((r): r is object => r !== undefined && r !== null);
+const present = <R extends JsonInfo>(rows: readonly (R | undefined)[]): R[] => rows.filter((r): r is R => r !== undefined && r !== null);
 
 
 export const gift_chains: Readonly<Record<1 | 2, GiftChain>> = {

@@ -1,5 +1,6 @@
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { GameStaticDataTables as T } from "#game/data/GameStaticDataTables";
+import type { JsonInfo } from "#game/data/static/JsonInfo";
 import { BundleType } from "#game/global/BundleType";
 
 /** A row of a limited pack list, read once from its table row. */
@@ -33,21 +34,20 @@ export interface LimitedPackMember {
 }
 
 const isTrue = (v: unknown): boolean => v === true || v === 1 || v === "1" || v === "true";
-const field = (row: object, name: string): unknown => Reflect.get(row, name);
 
-export function limitedPackRow(row: object): LimitedPackRow {
-  const rewards = field(row, "rewards");
+export function limitedPackRow(row: JsonInfo): LimitedPackRow {
+  const rewards = row.rewards;
   return {
-    id: Number(field(row, "id")) || 0,
-    rechargeId: Number(field(row, "rechargeId")) || 0,
+    id: Number(row.id) || 0,
+    rechargeId: Number(row.rechargeId) || 0,
     rewards: Array.isArray(rewards) ? rewards.map(String) : String(rewards ?? "").split(",").filter((s) => s.trim() !== ""),
-    isFree: isTrue(field(row, "isFree")),
-    icon: String(field(row, "icon") ?? ""),
-    limit: Number(field(row, "limit")) || 0,
+    isFree: isTrue(row.isFree),
+    icon: String(row.icon ?? ""),
+    limit: Number(row.limit) || 0,
   };
 }
 
-const present = (rows: readonly (object | undefined)[]): object[] => rows.filter((r): r is object => r !== undefined && r !== null);
+const present = <R extends JsonInfo>(rows: readonly (R | undefined)[]): R[] => rows.filter((r): r is R => r !== undefined && r !== null);
 const info = () => M.roleActivityInfoVo;
 const held = (itemId: number): number => Number(M.getItemNumById(itemId)) || 0;
 
@@ -80,7 +80,7 @@ export const limited_pack_members = {
     currency: () => info()?.orderActivity2CoinNum ?? 0,
     pageTip: () => {
       const record = info();
-      return record !== null && (record.haveOrderActivity2ProgressBoxCanReceive() || record.canCompleteOrderActivity2Order(held) || !record.orderActivityReceiveToday);
+      return record !== null && (record.haveOrderActivity2ProgressBoxCanReceive() || record.canCompleteOrderActivity2Order() || !record.orderActivityReceiveToday);
     },
   },
   goddess: {

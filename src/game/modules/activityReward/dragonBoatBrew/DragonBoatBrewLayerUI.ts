@@ -1,4 +1,4 @@
-import { Color, Component, instantiate, isValid, Log, tween, type Instantiable, type Label, type Node, type RichText, type SkeletonView } from "#engine";
+import { Color, Component, instantiate, isValid, Log, Node, Sprite, SpriteSizeMode, tween, Vec3, type Instantiable, type Label, type RichText, type SkeletonView, type SpriteFrame, type Tween } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import type { RewardEntry } from "#game/data/GameRoleDataHeroOps";
@@ -22,6 +22,8 @@ import { openOverActivity } from "#game/modules/activityReward/openOverActivity"
 import { UIParentUtil } from "#base/ui/UIParentUtil";
 import { AnimationUtil } from "#game/utils/AnimationUtil";
 import { registerActivityPage } from "#game/modules/activity/activityPageRegistry";
+import { SoundManager } from "#game/data/SoundManager";
+import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 
 const GREY = new Color(0x99, 0x99, 0x99, 255);
 const POUR_REFUSALS = {
@@ -48,7 +50,16 @@ export class DragonBoatBrewLayerUI extends Component {
   barMask: Node | null = null;
   fills: Node[] = [];
   scoreBubble: Node | null = null;
+  /** The score bubble's background, one frame per band. */
+  scoreBubbleSprite: Sprite | null = null;
+  scoreBubbleFrames: SpriteFrame[] = [];
   scoreLabel: Label | null = null;
+  /** The spark at the gauge's head. */
+  spark: Node | null = null;
+  /** The barrel panel the bottle copy pours in, its mask (the copy goes just below it) and the pouring point. */
+  barrelPanel: Node | null = null;
+  barrelMask: Node | null = null;
+  pourPoint: Node | null = null;
   titlePictures: Node[] = [];
   conditionText: Node | null = null;
   brewBtn: Node | null = null;
@@ -73,6 +84,8 @@ export class DragonBoatBrewLayerUI extends Component {
   isAnimating = false;
   private stop: StopCountdown | null = null;
   private busy = false;
+  private fillTween: Tween<object> | null = null;
+  private wobbleTween: Tween<object> | null = null;
 
   init(): void {
     this.startCountdown();
@@ -88,6 +101,8 @@ export class DragonBoatBrewLayerUI extends Component {
   onDestroy(): void {
     this.stop?.();
     this.stop = null;
+    this.fillTween?.stop();
+    this.wobbleTween?.stop();
   }
 
   private ended(): boolean {
@@ -141,7 +156,11 @@ export class DragonBoatBrewLayerUI extends Component {
     this.refreshBarColor(score);
     const width = brewBarWidth(score);
     if (this.barMask) this.barMask.setContentSize(width, this.barMask.getContentSize().height);
-    if (this.scoreBubble && this.barMask) this.scoreBubble.setPosition(this.barMask.position.x + width, this.scoreBubble.position.y);
+    if (this.barMask) {
+      const head = this.barMask.position.x + width;
+      if (this.scoreBubble) this.scoreBubble.setPosition(head, this.scoreBubble.position.y);
+      if (this.spark) this.spark.setPosition(head, this.spark.position.y);
+    }
     const surface = surfaceAnimation(score);
     if (surface !== this.currentSurfaceAnim || !this.surfaceView?.getCurrent(0)) this.surfaceView?.setAnimation(0, surface, true);
     this.currentSurfaceAnim = surface;
@@ -158,6 +177,8 @@ export class DragonBoatBrewLayerUI extends Component {
     const { band, flash } = brewBand(score);
     if (band === this.currentColorIndex) return;
     this.fills.forEach((f, k) => (f.active = k === band));
+    const frame = this.scoreBubbleFrames[band];
+    if (this.scoreBubbleSprite && frame) this.scoreBubbleSprite.spriteFrame = frame;
     if (flash) for (const view of [this.surfaceFlash, this.titleFlash]) AnimationUtil.playEffectOnce(view, flash);
     else for (const view of [this.surfaceFlash, this.titleFlash]) if (view) view.node.active = false;
     this.setStream(score);
@@ -211,38 +232,92 @@ export class DragonBoatBrewLayerUI extends Component {
     this.playWineFlyAnim(this.wineIcons[slot] ?? null, score);
   }
 
-  /** About 2.2 s on the page's clock: the bottle flies, tilts, pours while the gauge fills, and returns. */
+  /** About 2.2 s on the page's clock: a copy of the bottle flies to the pouring point, tilts, pours while the gauge fills, and returns. */
   playWineFlyAnim(icon: Node | null, target: number): void {
     if (this.isAnimating) return;
     this.isAnimating = true;
+    const copy = this.makeBottleCopy(icon);
     const done = (): void => {
+      if (copy && isValid(copy)) copy.destroy();
       this.isAnimating = false;
       if (icon && isValid(icon)) icon.active = true;
       if (isValid(this.node)) this.refreshUI();
     };
+    const pour = (): void => {
+      if (!isValid(this.node)) return;
+      for (const n of [this.stream, this.splash]) if (n) n.active = true;
+      this.setStream(target);
+      this.playProgressAnim(target);
+    };
+    const stopPour = (): void => {
+      for (const n of [this.stream, this.splash]) if (n && isValid(n)) n.active = false;
+    };
     if (icon) icon.active = false;
-    const holder = { t: 0 };
-    tween(holder)
-      .to(1.1, { t: 1 }, { easing: "sineOut" })
-      .call(() => {
-        for (const n of [this.stream, this.splash]) if (n) n.active = true;
-        this.setStream(target);
-        this.playProgressAnim(target);
-      })
+    if (!copy) {
+      // no barrel to pour into: the same timing without the bottle
+      tween({ t: 0 }).delay(1.1).call(pour).delay(0.5).call(stopPour).delay(0.6).call(done).start();
+      return;
+    }
+    const home = copy.position.clone();
+    const homeAngle = copy.angle;
+    const at = this.pourPoint && this.barrelPanel ? this.barrelPanel.convertToNodeSpaceAR(this.pourPoint.convertToWorldSpaceAR(new Vec3())) : home;
+    tween(copy)
+      .to(0.3, { position: new Vec3(at.x, at.y, 0) }, { easing: "sineOut" })
+      .to(0.8, { angle: 45 }, { easing: "sineOut" })
+      .call(pour)
       .delay(0.5)
-      .call(() => {
-        for (const n of [this.stream, this.splash]) if (n) n.active = false;
-      })
-      .to(0.6, { t: 0 }, { easing: "sineIn" })
+      .call(stopPour)
+      .to(0.3, { angle: 0 }, { easing: "sineOut" })
+      .to(0.3, { position: home, angle: homeAngle }, { easing: "sineIn" })
       .call(done)
       .start();
   }
 
+  /** The bottle's picture at the icon's place, size and angle, in the barrel panel just below its mask. */
+  private makeBottleCopy(icon: Node | null): Node | null {
+    const panel = this.barrelPanel;
+    if (!icon || !isValid(icon) || !panel) return null;
+    const copy = new Node("wineFly");
+    const sprite = copy.addComponent(Sprite);
+    sprite.sizeMode = SpriteSizeMode.CUSTOM;
+    const frame = icon.getComponent(Sprite)?.spriteFrame;
+    if (frame) sprite.spriteFrame = frame;
+    copy.setContentSize(icon.getContentSize());
+    copy.setScale(icon.scaleX, icon.scaleY);
+    copy.angle = icon.angle;
+    const mask = this.barrelMask && this.barrelMask.parent === panel ? this.barrelMask : null;
+    panel.addChild(copy);
+    if (mask) copy.setSiblingIndex(mask.getSiblingIndex());
+    const place = panel.convertToNodeSpaceAR(icon.convertToWorldSpaceAR(new Vec3()));
+    copy.setPosition(place.x, place.y);
+    return copy;
+  }
+
+  /** The shown score runs to the target in 0.5 s with the bubble tilted, then the bubble wobbles upright; a new fill stops the running one. */
   private playProgressAnim(target: number): void {
+    this.fillTween?.stop();
+    this.wobbleTween?.stop();
+    this.wobbleTween = null;
+    const bubble = this.scoreBubble;
+    if (bubble) bubble.angle = 45;
     const from = { s: this.currentDisplayScore };
-    tween(from)
+    this.fillTween = tween(from)
       .to(0.5, { s: target }, { easing: "sineOut", onUpdate: () => isValid(this.node) && this.updateVisuals(from.s) })
-      .call(() => isValid(this.node) && this.updateVisuals(target))
+      .call(() => {
+        this.fillTween = null;
+        if (!isValid(this.node)) return;
+        this.updateVisuals(target);
+        if (!bubble || !isValid(bubble)) return;
+        bubble.angle = 0;
+        this.wobbleTween = tween(bubble)
+          .to(0.08, { angle: 12 })
+          .to(0.12, { angle: -10 })
+          .to(0.1, { angle: 8 })
+          .to(0.1, { angle: -5 })
+          .to(0.05, { angle: 0 })
+          .call(() => (this.wobbleTween = null))
+          .start();
+      })
       .start();
   }
 
@@ -267,6 +342,7 @@ export class DragonBoatBrewLayerUI extends Component {
     if (!isValid(this.node)) return;
     this.refreshUI();
     const entries = (reply.items ?? []) as RewardEntry[];
+    void SoundManager.playEffectByName("base_open_ui").catch(() => undefined);
     await this.openPopup(this.finishPrefab, FinishBrewPanel, (p) => {
       p.init(brewed, entries);
       p.node.on("onClickConfirmBtn", (paid: RewardEntry[], at: readonly ({ x: number; y: number } | undefined)[] = []) => {
@@ -282,17 +358,28 @@ export class DragonBoatBrewLayerUI extends Component {
   }
 
   async onClickGiftBtn(): Promise<void> {
-    await this.openPopup(this.chargePrefab, DragonBoatBrewChargePanel, (p) => {
+    await this.openBlocked(this.chargePrefab, DragonBoatBrewChargePanel, (p) => {
       p.init();
       p.node.on("close", () => isValid(this.node) && this.refreshUI());
     });
   }
 
   async onClickRewardBtn(): Promise<void> {
-    await this.openPopup(this.passPrefab, DragonBoatBrewRewardPanel, (p) => {
+    await this.openBlocked(this.passPrefab, DragonBoatBrewRewardPanel, (p) => {
       p.init();
       p.node.on("refreshBrewRewardsRedDot", () => isValid(this.node) && this.refreshAllRedDot());
     });
+  }
+
+  /** A panel of the page's buttons: input blocked and the opening sound while it opens. */
+  private async openBlocked<P extends Component & { panelNode: Node | null }>(prefab: Instantiable | null, kind: abstract new () => P, init: (p: P) => void): Promise<P | null> {
+    LoadingUtil.startBlocking();
+    void SoundManager.playEffectByName("base_open_ui").catch(() => undefined);
+    try {
+      return await this.openPopup(prefab, kind, init);
+    } finally {
+      LoadingUtil.stopBlocking();
+    }
   }
 
   /** `init` also attaches the popup's listeners: it runs before the popup is in the tree, so a tap in its opening frame is heard. */

@@ -1,4 +1,4 @@
-import { Component, instantiate, isValid, Log, type Instantiable, type Label, type Node } from "#engine";
+import { Component, instantiate, isValid, Log, type Instantiable, type Label, type Node, type Sprite, type SpriteFrame } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import type { RewardEntry } from "#game/data/GameRoleDataHeroOps";
@@ -10,6 +10,9 @@ import { askWaiting } from "#game/modules/activity/optionalPack/optionalPackNet"
 import { LayoutAndScrollViewUtil } from "#game/modules/base/LayoutAndScrollViewUtil";
 import { CostStrUtil } from "#game/utils/CostStrUtil";
 import { RechargeUtil } from "#game/utils/RechargeUtil";
+import { BytedanceUtil } from "#game/modules/base/BytedanceUtil";
+import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
+import { SoundManager } from "#game/data/SoundManager";
 import { StringUtil } from "#game/utils/StringUtil";
 import { brewSteps, freeState, markAllReached, markRows, passState, PASS_RECHARGE_ID, type BrewStep } from "./brewPass.ts";
 
@@ -27,6 +30,10 @@ export class DragonBoatBrewRewardItem extends Component {
   passBtn: Node | null = null;
   freeClaimed: Node | null = null;
   passClaimed: Node | null = null;
+  /** The step's hexagon: plain, then lit while a part is claimable, with the green backing. */
+  hexagon: Sprite | null = null;
+  hexagonFrames: SpriteFrame[] = [];
+  greenBacking: Node | null = null;
   step: BrewStep | null = null;
 
   init(step: BrewStep): void {
@@ -52,6 +59,10 @@ export class DragonBoatBrewRewardItem extends Component {
     set(this.passBtn, pass === "claimable");
     set(this.freeClaimed, free === "claimed");
     set(this.passClaimed, pass === "claimed");
+    const lit = free === "claimable" || pass === "claimable";
+    const frame = this.hexagonFrames[lit ? 1 : 0];
+    if (this.hexagon && frame) this.hexagon.spriteFrame = frame;
+    set(this.greenBacking, lit);
   }
 
   onClickFree(): void {
@@ -94,24 +105,34 @@ export class DragonBoatBrewRewardPanel extends Component {
       LayoutAndScrollViewUtil.addRewardsInLayer(this.passTotalParent, total, 0.85);
     }
     if (this.passTip) this.passTip.active = false;
-    const price = T.rechargeJsonInfoMap[String(PASS_RECHARGE_ID)]?.price;
-    if (this.priceLabel) this.priceLabel.string = price === undefined ? "" : `¥${price}`;
+    const product = T.rechargeJsonInfoMap[String(PASS_RECHARGE_ID)];
+    if (this.priceLabel && product) BytedanceUtil.addDiamonAndChangePrice(this.priceLabel, { price: Number(product.price) });
     this.items = [];
     const content = this.content;
     if (content && this.itemPrefab) {
       content.removeAllChildren();
-      for (const step of this.steps) {
-        const node = instantiate(this.itemPrefab);
-        const item = node.getComponent(DragonBoatBrewRewardItem);
-        if (!item) continue;
+      this.steps.forEach((_step, i) => {
+        const node = instantiate(this.itemPrefab!);
         content.addChild(node);
-        item.init(step);
-        node.on("onClickFreeReceiveBtn", (id: number) => void this.claimRows([id]));
-        node.on("onClickPassReceiveBtn", (ids: number[]) => void this.claimRows(ids));
-        this.items.push(item);
-      }
+        const item = this.onRenderListItem(node, i);
+        if (item) this.items.push(item);
+      });
     }
     this.refresh();
+  }
+
+  /** Draws step i into a row node; a node drawn again keeps one listener per claim event. */
+  onRenderListItem(node: Node, index: number): DragonBoatBrewRewardItem | null {
+    const item = node.getComponent(DragonBoatBrewRewardItem);
+    const step = this.steps[index];
+    if (!item || !step) return null;
+    item.init(step);
+    item.refresh();
+    node.off("onClickFreeReceiveBtn");
+    node.off("onClickPassReceiveBtn");
+    node.on("onClickFreeReceiveBtn", (id: number) => void this.claimRows([id]));
+    node.on("onClickPassReceiveBtn", (ids: number[]) => void this.claimRows(ids));
+    return item;
   }
 
   refresh(): void {
@@ -182,10 +203,13 @@ export class DragonBoatBrewRewardPanel extends Component {
       return;
     }
     this.busy = true;
+    LoadingUtil.startLoading();
+    void SoundManager.playClickSound().catch(() => undefined);
     let code: number;
     try {
       [code] = await RechargeUtil.doRecharge(PASS_RECHARGE_ID, true);
     } finally {
+      LoadingUtil.stopLoading();
       this.busy = false;
     }
     if (code !== 0) return;

@@ -1,11 +1,23 @@
+import { RoleActivityInfoVo } from "#game/data/roledata/RoleActivityInfoVo";
+
 /** The lowest score at which brewing is allowed. */
-export const CAN_BREW_MIN = 85;
+export const CAN_BREW_MIN = RoleActivityInfoVo.dragonBoatCanBrewMinScore;
 /** From this score on no more wine is poured. */
 export const POUR_MAX = 95;
 /** The special sauce-aroma wine is poured only above this score. */
 export const SPECIAL_WINE_MIN = 65;
 export const WINE_ITEM_IDS = [350038, 350039, 350040, 350041] as const;
 export const SPECIAL_WINE_SLOT = 3;
+
+/** The gauge's bands by score; past `Perfect` comes the overflow band 4. */
+export enum BrewColorType {
+  Empty = 0,
+  Normal = 1,
+  Good = 2,
+  Perfect = 3,
+}
+/** Above 100 points. */
+export const OVERFLOW_BAND = 4;
 
 export interface BrewBand {
   band: number;
@@ -16,20 +28,20 @@ export interface BrewBand {
 }
 
 const BANDS: readonly BrewBand[] = [
-  { band: 0, word: "", color: "", flash: "", qualityId: -1 },
-  { band: 1, word: "普通", color: "#00FFFF", flash: "lan", qualityId: 3 },
-  { band: 2, word: "优质", color: "#A901D3", flash: "zi", qualityId: 2 },
-  { band: 3, word: "极品", color: "#FFC844", flash: "cheng", qualityId: 1 },
-  { band: 4, word: "超量", color: "#FF0000", flash: "hong", qualityId: 4 },
+  { band: BrewColorType.Empty, word: "", color: "", flash: "", qualityId: -1 },
+  { band: BrewColorType.Normal, word: "普通", color: "#00FFFF", flash: "lan", qualityId: 3 },
+  { band: BrewColorType.Good, word: "优质", color: "#A901D3", flash: "zi", qualityId: 2 },
+  { band: BrewColorType.Perfect, word: "极品", color: "#FFC844", flash: "cheng", qualityId: 1 },
+  { band: OVERFLOW_BAND, word: "超量", color: "#FF0000", flash: "hong", qualityId: 4 },
 ];
 
 /** The band of a score: below 85, 85–90, 90–95, 95–100, above 100. */
 export function brewBand(score: number): BrewBand {
-  if (!(score >= CAN_BREW_MIN)) return BANDS[0]!;
-  if (score < 90) return BANDS[1]!;
-  if (score < 95) return BANDS[2]!;
-  if (score <= 100) return BANDS[3]!;
-  return BANDS[4]!;
+  if (!(score >= CAN_BREW_MIN)) return BANDS[BrewColorType.Empty]!;
+  if (score < 90) return BANDS[BrewColorType.Normal]!;
+  if (score < 95) return BANDS[BrewColorType.Good]!;
+  if (score <= 100) return BANDS[BrewColorType.Perfect]!;
+  return BANDS[OVERFLOW_BAND]!;
 }
 
 /** The gauge's fill width: 513 up to 85, then 100 per five points, 813 past 100. */

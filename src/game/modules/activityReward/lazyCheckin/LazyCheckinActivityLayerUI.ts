@@ -9,6 +9,8 @@ import { LAZY_CHECKIN_DAYS, RoleActivityInfoVo } from "#game/data/roledata/RoleA
 import { GameContext } from "#game/GameContext";
 import { BundleType } from "#game/global/BundleType";
 import { ActivityRewardType } from "#game/modules/activity/ActivityRewardType";
+import { ActivityContext } from "#game/modules/activityReward/ActivityContext";
+import { ActivityTimeMainVo } from "#game/modules/activity/ActivityTimeMainVo";
 import { ActivityHeroSelectPanel } from "#game/modules/base/ActivityHeroSelectPanel";
 import { HeroBorderUtil } from "#game/modules/base/HeroBorderUtil";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
@@ -29,7 +31,6 @@ export const lazy_checkin_rewards = "i*350038*20,i*340005*5,i*350039*5,i*100002*
 export const lazy_checkin_heroes: readonly number[] = [1000022, 1000064, 1000045, 1000041, 1000017];
 const ended_color = new Color(255, 238, 99);
 
-type Schedule = { getActivityTimeVoByType?(kind: string): { beginTime: number; endTime: number } | null };
 const list = <T>(v: unknown): T[] => (Array.isArray(v) ? (v.filter((x) => x !== null && typeof x === "object") as T[]) : []);
 
 /**
@@ -65,13 +66,13 @@ export class LazyCheckinActivityLayerUI extends Component {
   }
 
   private entry(): { beginTime: number; endTime: number } | null {
-    return (GameRoleDataManager.activityTimeMainVo as Schedule | null)?.getActivityTimeVoByType?.(ActivityRewardType.lazyCheckin) ?? null;
+    const schedule = GameRoleDataManager.activityTimeMainVo;
+    return schedule instanceof ActivityTimeMainVo ? schedule.getActivityTimeVoByType(ActivityRewardType.lazyCheckin) : null;
   }
 
   /** A: the days whose reward has come. */
   available(): number {
-    const entry = this.entry();
-    return entry ? (this.info?.getLazyCheckinAvailableDay(entry.beginTime, GameContext.getServerTime()) ?? 0) : 0;
+    return this.info?.getLazyCheckinAvailableDay() ?? 0;
   }
 
   /** C: the days claimed. */
@@ -208,7 +209,7 @@ export class LazyCheckinActivityLayerUI extends Component {
       if (isValid(node)) node.destroy();
       if (isValid(this.node)) this.refreshTip();
     });
-    const host = this.node.parent?.parent ?? this.node;
+    const host = ActivityContext.current()?.getMainLayer() ?? this.node;
     await AnimationUtil.doOpenWindowsInUI(node, panel.panelNode, host);
   }
 

@@ -1,11 +1,11 @@
-import { Color, instantiate, isValid, type Instantiable, type Label, type Node } from "#engine";
+import { instantiate, isValid, type Instantiable, type Label, type Node } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { getDayYuebingVoteDatas } from "#game/data/roledata/activity/yuebingVote/RoleYuebingVoteInfo";
 import { askForCode } from "#game/modules/activity/optionalPack/optionalPackNet";
 import { VotePopup } from "./VotePopup.ts";
-import { VoteRow } from "./VoteRow.ts";
-import { candidateName, resultHeader, showCandidatePicture, voteDayIndex, voteEntry, voteRecord } from "./yuebingVoteNet.ts";
+import { SingleVoteResultEntity } from "./SingleVoteResultEntity.ts";
+import { resultHeader, voteDayIndex, voteEntry, voteRecord } from "./yuebingVoteNet.ts";
 
 /** The day results, from yesterday back to the first day, and the receipt of result points. */
 export class VoteResultLayerUI extends VotePopup {
@@ -37,19 +37,7 @@ export class VoteResultLayerUI extends VotePopup {
       for (const row of getDayYuebingVoteDatas(c)) {
         const node = instantiate(this.rowPrefab);
         parent.addChild(node);
-        const own = voteRecord()?.getVoteNumInHistory(c, Number(row.yuebinJsonId)) ?? 0;
-        const rank = Number((row as { rank?: unknown }).rank);
-        const color = rank === 1 ? "#FDEA69" : rank === 2 ? "#CDD1E1" : rank === 3 ? "#FDAB69" : "#83A8CB";
-        const line = node.getComponent(VoteRow);
-        if (!line) continue;
-        showCandidatePicture(line.icon, row.yuebinJsonId);
-        const mark = own > 0 ? i18n`VoteResultLayerUI|中${own}票` : "";
-        if (line.main) line.main.string = `${candidateName(Number(row.yuebinJsonId))}  ${Number((row as { voteNum?: unknown }).voteNum)}`;
-        if (line.price) line.price.string = mark;
-        if (line.second) {
-          line.second.string = String(rank);
-          line.second.node.color = Color.fromHex(color) ?? line.second.node.color;
-        }
+        node.getComponent(SingleVoteResultEntity)?.init(row, c);
       }
     }
     this.refreshReceive();

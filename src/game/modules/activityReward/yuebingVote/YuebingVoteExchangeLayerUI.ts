@@ -4,14 +4,12 @@ import { UITipUtil } from "#base/ui/UITipUtil";
 import type { RewardEntry } from "#game/data/GameRoleDataHeroOps";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { GameStaticDataTables as T } from "#game/data/GameStaticDataTables";
-import { SoundManager } from "#game/data/SoundManager";
 import type { YuebingVoteExchangeJsonInfo } from "#game/data/static/YuebingVoteExchangeJsonInfo";
 import { GameContext } from "#game/GameContext";
 import { askWaiting } from "#game/modules/activity/optionalPack/optionalPackNet";
-import { LayoutAndScrollViewUtil } from "#game/modules/base/LayoutAndScrollViewUtil";
 import { TimeUtil } from "#game/utils/TimeUtil";
 import { VotePopup } from "./VotePopup.ts";
-import { VoteRow } from "./VoteRow.ts";
+import { YuebingExchangeNodeEntity } from "./YuebingExchangeNodeEntity.ts";
 import { voteEntry, voteRecord } from "./yuebingVoteNet.ts";
 
 /** The points exchange shop. */
@@ -20,7 +18,7 @@ export class YuebingVoteExchangeLayerUI extends VotePopup {
   pointLabel: Label | null = null;
   listParent: Node | null = null;
   rowPrefab: Instantiable | null = null;
-  rows: { row: YuebingVoteExchangeJsonInfo; node: Node; left: Label | null }[] = [];
+  rows: { row: YuebingVoteExchangeJsonInfo; node: Node; line: YuebingExchangeNodeEntity | null }[] = [];
   private busy = false;
 
   init(): void {
@@ -34,16 +32,10 @@ export class YuebingVoteExchangeLayerUI extends VotePopup {
         if (!row) continue;
         const node = instantiate(this.rowPrefab);
         parent.addChild(node);
-        const line = node.getComponent(VoteRow);
-        const price = i18n`YuebingVoteExchangeLayerUI|${Number(row.needPoint)}积分`;
-        if (line?.main) line.main.string = String((row as { name?: unknown }).name ?? "");
-        if (line?.price) line.price.string = price;
-        if (line?.reward) LayoutAndScrollViewUtil.addRewardsInLayer(line.reward, String((row as { reward?: unknown }).reward ?? ""), 0.7);
-        node.on("clickExchange", () => {
-          void SoundManager.playClickSound().catch(() => undefined);
-          void this.exchange(row);
-        });
-        this.rows.push({ row, node, left: line?.second ?? null });
+        const line = node.getComponent(YuebingExchangeNodeEntity);
+        line?.init(row);
+        node.on("clickExchange", () => void this.exchange(row));
+        this.rows.push({ row, node, line });
       }
     }
     this.refresh();
@@ -52,7 +44,7 @@ export class YuebingVoteExchangeLayerUI extends VotePopup {
   refresh(): void {
     const rec = voteRecord();
     if (this.pointLabel) this.pointLabel.string = String(rec?.point ?? 0);
-    for (const r of this.rows) if (r.left) r.left.string = i18n`YuebingVoteExchangeLayerUI|可兑换${Math.max(0, Number(r.row.exchangeNum) - (rec?.getExchangeNum(Number(r.row.id)) ?? 0))}次`;
+    for (const r of this.rows) r.line?.refresh();
   }
 
   async exchange(row: YuebingVoteExchangeJsonInfo): Promise<void> {

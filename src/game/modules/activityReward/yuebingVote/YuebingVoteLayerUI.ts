@@ -39,7 +39,6 @@ export class YuebingVoteLayerUI extends Component {
   cells: YuebingVoteEntity[] = [];
   dayIndex = 0;
   votePopup: VoteBtnLayerUI | null = null;
-  private busy = false;
   private showingResult = false;
 
   private voting(): boolean {
@@ -127,14 +126,9 @@ export class YuebingVoteLayerUI extends Component {
   async sendChangeVote(cell: YuebingVoteEntity, add: boolean): Promise<void> {
     const rec = voteRecord();
     const row = cell.row;
-    if (!rec || !row || this.busy) return;
-    this.busy = true;
-    let reply;
-    try {
-      reply = await askForCode("activeService.changeYueBingVote", "IntBoolProto", { params1: Number(row.yuebinJsonId), params2: add });
-    } finally {
-      this.busy = false;
-    }
+    if (!rec || !row) return;
+    // every tap goes: the server's −3 and −4 are the checks
+    const reply = await askForCode("activeService.changeYueBingVote", "IntBoolProto", { params1: Number(row.yuebinJsonId), params2: add });
     if (!reply) return;
     const code = Number(reply.index ?? 0);
     if (code !== 0) {

@@ -1,4 +1,4 @@
-import { instantiate, isValid, Log, type Instantiable, type Label, type Node } from "#engine";
+import { instantiate, isValid, Log, type Instantiable, type Node } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import type { RoleYuebingVoteMission } from "#game/data/roledata/activity/yuebingVote/RoleYuebingVoteInfo";
@@ -7,7 +7,7 @@ import { askForCode } from "#game/modules/activity/optionalPack/optionalPackNet"
 import { ActivityContext } from "#game/modules/activityReward/ActivityContext";
 import { ForwardUitl } from "#game/modules/newcomer/ForwardUitl";
 import { VotePopup } from "./VotePopup.ts";
-import { VoteRow } from "./VoteRow.ts";
+import { YuebingVoteMissionEntity } from "./YuebingVoteMissionEntity.ts";
 import { voteRecord } from "./yuebingVoteNet.ts";
 
 /** Where a mission's go-to leads; the recruitment and the arena redraw the rows when they close. */
@@ -21,7 +21,7 @@ const MISSION_SCREENS: Readonly<Record<string, { module: ModuleType; redraw: boo
 export class YuebingVoteMissionLayerUI extends VotePopup {
   listParent: Node | null = null;
   rowPrefab: Instantiable | null = null;
-  rows: { mission: RoleYuebingVoteMission; node: Node; label: Label | null; line: VoteRow | null }[] = [];
+  rows: { mission: RoleYuebingVoteMission; node: Node; line: YuebingVoteMissionEntity | null }[] = [];
   private busy = false;
   private going = false;
 
@@ -34,25 +34,17 @@ export class YuebingVoteMissionLayerUI extends VotePopup {
     for (const mission of rec.missions) {
       const node = instantiate(this.rowPrefab);
       parent.addChild(node);
-      const line = node.getComponent(VoteRow);
+      const line = node.getComponent(YuebingVoteMissionEntity);
+      line?.init(mission);
       node.on("clickReceive", () => void this.receive(mission));
       node.on("clickGoto", () => void this.goto(mission));
-      this.rows.push({ mission, node, label: line?.main ?? null, line });
+      this.rows.push({ mission, node, line });
     }
     this.refresh();
   }
 
   refresh(): void {
-    for (const r of this.rows) {
-      const info = r.mission.jsonInfo as { name?: unknown; awardVoteNum?: unknown } | undefined;
-      const state = r.mission.state === 1 ? "claimed" : r.mission.count >= r.mission.needNum ? "claimable" : "running";
-      const award = i18n`YuebingVoteMissionLayerUI|奖励：投票次数+${Number(info?.awardVoteNum ?? 0)}`;
-      if (r.label) r.label.string = `${String(info?.name ?? "").replace("{0}", String(r.mission.count))}/${r.mission.needNum}`;
-      if (r.line?.second) r.line.second.string = award;
-      if (r.line?.receiveBtn) r.line.receiveBtn.active = state === "claimable";
-      if (r.line?.goBtn) r.line.goBtn.active = state === "running";
-      if (r.line?.claimed) r.line.claimed.active = state === "claimed";
-    }
+    for (const r of this.rows) r.line?.refresh();
   }
 
   /** The mission's screen over the activity window; the rows redraw when the recruitment or the arena closes. */

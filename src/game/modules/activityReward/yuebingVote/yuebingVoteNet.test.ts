@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { Log } from "#engine";
 import { GameStaticDataTables as T } from "#game/data/GameStaticDataTables";
-import { candidatePicturePath, candidateRows, voteDayIndex } from "./yuebingVoteNet.ts";
+import { I18nUtil } from "#base/i18n/I18nUtil";
+import { GameContext } from "#game/GameContext";
+import { candidatePicturePath, candidateRows, resultHeader, voteDayIndex } from "./yuebingVoteNet.ts";
 
 afterEach(() => {
   Reflect.set(T, "yuebingVoteDateList", []);
@@ -23,6 +25,21 @@ describe("the vote's days", () => {
     ]);
     const ids = (day: number): number[] => candidateRows(day).map((r) => Number(r.yuebinJsonId));
     expect([ids(6), ids(7), ids(8), ids(12)]).toEqual([[2], [1, 3], [1, 3], [1, 3]]);
+  });
+});
+
+describe("the results header", () => {
+  it("dates begin + c days on the device's calendar, whatever the server's zone", () => {
+    I18nUtil.use("zh_Hans", new Map([["VoteResultLayerUI|{0}月{1}日最小众月饼投票", "{0}月{1}日最小众月饼投票"]]), new Map());
+    const saved = GameContext.timeZoneRawOffset;
+    // a server zone twelve hours off the device's: its date differs from the device's for half of every day
+    const begin = new Date(2026, 8, 28, 14, 0, 0).getTime();
+    GameContext.timeZoneRawOffset = -new Date(begin).getTimezoneOffset() * 60_000 + 12 * 3_600_000 + 1;
+    try {
+      expect([0, 2, 3].map((c) => resultHeader(begin, c))).toEqual(["9月28日最小众月饼投票", "9月30日最小众月饼投票", "10月1日最小众月饼投票"]);
+    } finally {
+      GameContext.timeZoneRawOffset = saved;
+    }
   });
 });
 

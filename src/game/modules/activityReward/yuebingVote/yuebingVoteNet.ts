@@ -34,11 +34,10 @@ export function candidateRows(dayIndex: number) {
   return getDayYuebingVoteDatas(Math.min(LAST_CANDIDATE_DAY, dayIndex)).sort((a, b) => Number(a.yuebinJsonId) - Number(b.yuebinJsonId));
 }
 
-/** The results header of day c: the month and day of begin + c days in the server's zone. */
+/** The results header of day c: the month and day of begin + c days on the device's calendar. */
 export function resultHeader(beginTime: number, c: number): string {
-  const offset = GameContext.getServerTimeEffectByTimeZone() - GameContext.getServerTime();
-  const date = new Date(beginTime + c * DAY_MS + offset);
-  return i18n`VoteResultLayerUI|${date.getUTCMonth() + 1}月${date.getUTCDate()}日最小众月饼投票`;
+  const date = new Date(beginTime + c * DAY_MS);
+  return i18n`VoteResultLayerUI|${date.getMonth() + 1}月${date.getDate()}日最小众月饼投票`;
 }
 
 export const VOTE_CODE_TIPS: Readonly<Record<number, () => string>> = {

@@ -1,4 +1,4 @@
-import { Component, instantiate, type Label, type Node } from "#engine";
+import { Component, instantiate, type Label, type Node, type RecyclingList } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
@@ -68,8 +68,8 @@ export class GovAndShopConfigItemUI extends Component {
 
 /** The government's special groups or the black-market goods the assistant does, saved on every close. */
 export class GovAndShopConfigLayerUI extends Component {
-  leftList: Node | null = null;
-  rightList: Node | null = null;
+  leftList: RecyclingList | null = null;
+  rightList: RecyclingList | null = null;
   leftTitleCheckedIcon: Node | null = null;
   rightTitleCheckedIcon: Node | null = null;
   shopOneRefCheckedIcon: Node | null = null;
@@ -77,7 +77,6 @@ export class GovAndShopConfigLayerUI extends Component {
   rightTitleLabel: Label | null = null;
   bottomShopPanel: Node | null = null;
   bottomGovPanel: Node | null = null;
-  itemPrefab: { createNode(): Node } | null = null;
   leftInfoList: TalkAndShopJsonInfo[] = [];
   rightInfoList: TalkAndShopJsonInfo[] = [];
   uncheckedGovItemIds: number[] = [];
@@ -112,8 +111,19 @@ export class GovAndShopConfigLayerUI extends Component {
       this.uncheckedShopItemIds = [...this.shop().excludeShopSmartIds];
     }
     this.refreshUI();
-    this.refreshList(true);
-    this.refreshList(false);
+  }
+
+  /** Each list with rows gets its count of cells once the panel is up. */
+  start(): void {
+    const lists: [RecyclingList | null, number, (cell: Node, index: number) => void][] = [
+      [this.leftList, this.leftInfoList.length, (cell, i) => this.onRenderLeftListItem(cell, i)],
+      [this.rightList, this.rightInfoList.length, (cell, i) => this.onRenderRightListItem(cell, i)],
+    ];
+    for (const [list, count, render] of lists) {
+      if (!list || count === 0) continue;
+      list.onRender(render);
+      list.numItems = count;
+    }
   }
 
   refreshUI(): void {
@@ -154,18 +164,9 @@ export class GovAndShopConfigLayerUI extends Component {
     if (at >= 0) list.splice(at, 1);
   }
 
-  /** Renders every cell of one list again, so its rows take the group's current state. */
+  /** Draws the shown cells of one list again, so its rows take the group's current state. */
   refreshList(left: boolean): void {
-    const holder = left ? this.leftList : this.rightList;
-    const rows = left ? this.leftInfoList : this.rightInfoList;
-    if (!holder || !this.itemPrefab) return;
-    holder.removeAllChildren();
-    rows.forEach((_, i) => {
-      const node = this.itemPrefab!.createNode();
-      holder.addChild(node);
-      if (left) this.onRenderLeftListItem(node, i);
-      else this.onRenderRightListItem(node, i);
-    });
+    (left ? this.leftList : this.rightList)?.updateAll();
   }
 
   onRenderLeftListItem(node: Node, index: number): void {

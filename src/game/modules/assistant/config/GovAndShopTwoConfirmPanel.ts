@@ -1,4 +1,4 @@
-import { Component, instantiate, isValid, type Label, type Node } from "#engine";
+import { Component, isValid, type Label, type Node, type RecyclingList } from "#engine";
 import { SoundManager } from "#game/data/SoundManager";
 import type { RewardEntry } from "#game/data/GameRoleDataHeroOps";
 import { CurrencyNameType2 } from "#game/data/roledata/CurrencyNameType2";
@@ -6,10 +6,6 @@ import { ItemType } from "#game/data/roledata/ItemType";
 import { RewardItemUnitEntity } from "#game/modules/settlement/RewardItemUnitEntity";
 import { AssistantType } from "../AssistantType.ts";
 import { ask, list, num } from "../assistantNet.ts";
-
-export interface CellMaker {
-  data: unknown;
-}
 
 const TEXTS = {
   gov: { top: "您是否愿意花费下列道具完成政务?", bottom: "政务奖励", title: "政务消耗" },
@@ -33,10 +29,8 @@ export class GovAndShopTwoConfirmPanel extends Component {
   topNameLabel: Label | null = null;
   bottomNameLabel: Label | null = null;
   titleLabel: Label | null = null;
-  costList: Node | null = null;
-  rewardList: Node | null = null;
-  /** the reward cell the lists make */
-  rewardItemPrefab: Parameters<typeof instantiate>[0] | null = null;
+  costList: RecyclingList | null = null;
+  rewardList: RecyclingList | null = null;
   costProtoList: RewardEntry[] = [];
   rewardProtoList: RewardEntry[] = [];
   isGov = false;
@@ -58,15 +52,10 @@ export class GovAndShopTwoConfirmPanel extends Component {
   }
 
   /** Each list with entries gets its count of cells, each drawn by the list's render callback. */
-  private fill(holder: Node | null, count: number, render: (cell: Node, index: number) => void): void {
-    if (!holder || !this.rewardItemPrefab) return;
-    holder.removeAllChildren();
-    for (let i = 0; i < count; i++) {
-      const cell = instantiate(this.rewardItemPrefab);
-      cell.name = `cell${i}`;
-      holder.addChild(cell);
-      render(cell, i);
-    }
+  private fill(list: RecyclingList | null, count: number, render: (cell: Node, index: number) => void): void {
+    if (!list || count === 0) return;
+    list.onRender(render);
+    list.numItems = count;
   }
 
   onRenderCostsList(cell: Node, index: number): void {

@@ -14,6 +14,7 @@ import { GameContext } from "#game/GameContext";
 import { GameContextUtil } from "#game/GameContextUtil";
 import { UnionInfo } from "#game/data/roledata/UnionInfo";
 import { UnionMemberVo } from "#game/data/roledata/UnionMemberVo";
+import { TurntableRewardVos } from "#game/data/roledata/TurntableRewardVos";
 import { RoleActivityInfoVo } from "#game/data/roledata/RoleActivityInfoVo";
 import { RoleRechargeInfo } from "#game/data/roledata/RoleRechargeInfo";
 import { RoleNewYearGiftInfoVo } from "#game/data/roledata/RoleNewYearGiftInfoVo";
@@ -144,6 +145,22 @@ describe("the purchase-activity dot", () => {
     expect(CityTipRules.recharge()).toBe(kind);
     free.mockReturnValue(false);
     expect(CityTipRules.recharge()).toBeNull();
+  });
+
+  it("the goddess gift lights while a turntable box is reached and unclaimed, at its need and not one below", () => {
+    open(["goddessGift"]);
+    activities();
+    const saved = T.turntableBoxAwardJsonInfoList;
+    T.turntableBoxAwardJsonInfoList = [{ id: 1, needNum: 10 }] as never;
+    try {
+      const lit = (total: number, claimed: boolean): string | null => {
+        GameRoleDataManager.turntableRewards = new TurntableRewardVos().initByProto({ turntableInfos: [{ curAwardHeroId: 1, totalDrawNum: total, boxStates: [claimed] }] });
+        return CityTipRules.recharge();
+      };
+      expect([lit(10, false), lit(9, false), lit(10, true)]).toEqual(["goddessGift", null, null]);
+    } finally {
+      T.turntableBoxAwardJsonInfoList = saved;
+    }
   });
 
   it("an open gift pack shop below its limit shows; at its limit the rules go on and hide", () => {

@@ -158,7 +158,7 @@ export class CityTipRules {
     const turntable = M.turntableRewards;
     const tried: [string, () => boolean][] = [
       ["giftPack", () => belowLimit(300)],
-      ["goddessGift", () => turntable?.haveBoxCanReceive() === true || turntable?.canDraw() === true || turntable?.haveFreePack() === true || activities?.haveGoddessFreeGift() === true],
+      ["goddessGift", () => turntable?.checkHaveBoxCanReceive() === true || turntable?.canDoDraw() === true || turntable?.checkFreePackCanReceive() === true || activities?.haveGoddessFreeGift() === true],
       ["roseGift", () => activities?.haveRoseFreeGift() === true],
       ["optionalBoxPack", () => activities?.haveOptionalBoxFreeGift() === true],
       ["orderActivity2Pack", () => activities?.haveOrderActivityFreeGift() === true],

@@ -1,6 +1,7 @@
 import { attach, button, card, captionButton, child, Node, picture, place, Prefab, text } from "#engine";
 import { Luck2026Panel1 } from "#game/modules/activityReward/NewYearDay/luck2026/Luck2026Panel1";
 import { RewardItemHaveDay } from "#game/modules/activityReward/NewYearDay/luck2026/RewardItemHaveDay";
+import buildShowItem from "../../../../../resource/prefabs/draw/drawShowItem.ts";
 import { explanation, GOLD, GREEN, grid, LIGHT, redDot } from "../newYearKit.ts";
 
 const CELL = { width: 120, height: 160 };
@@ -35,11 +36,10 @@ export default function build(): Node {
   const slot = place(child(root, "heroSlot"), 400, 40, 240, 300);
   card(slot, 240, 300);
   text(slot, "caption", { y: 125, width: 220, size: 22, color: GOLD }).string = "自选英雄";
-  const head = button(slot, "heroHead", () => void ui.onClickHeroHead(), { width: 160, height: 160 }).node;
-  picture(head, "texture/common/heroHead");
-  ui.heroNameLabel = text(head, "name", { y: -95, width: 200, size: 20, color: LIGHT });
-  head.active = false;
-  ui.heroHead = head;
+  // the chosen hero's photo cell is made here on the first choice
+  ui.heroHeadParent = place(child(slot, "heroHead"), 0, 10, 160, 160);
+  ui.heroHeadParent.setScale(1.5, 1.5);
+  ui.showItemPrefab = { createNode: buildShowItem };
   ui.heroTip = redDot(slot, "tip", 105, 135);
   ui.haveReceiveHeroNode = place(child(slot, "received"), 0, -125, 200, 30);
   text(ui.haveReceiveHeroNode, "label", { width: 200, size: 20, color: GREEN }).string = "已领取";

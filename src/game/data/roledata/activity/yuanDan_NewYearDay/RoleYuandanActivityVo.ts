@@ -9,6 +9,9 @@ declare module "#game/data/GameRoleDataStore" {
   }
 }
 
+/** The treasure keys of a record before the login reply fills it. */
+const default_box_keys = 8;
+
 /** Message field → record field where the two names differ. */
 const renamed: Readonly<Record<string, string>> = {
   luck2026CheckinDays: "luck2026checkinDays",
@@ -27,9 +30,15 @@ export class RoleYuandanActivityVo extends LoginPartVo {
 
   openBoxHistory: ItemVo[] = [];
 
+  constructor() {
+    super();
+    this.setNum("boxKeyNum", default_box_keys);
+  }
+
   override init(part: ProtoFields | null | undefined): this {
     if (!part || typeof part !== "object") return this;
-    const fields: ProtoFields = {};
+    // a message without the key count leaves the starting keys
+    const fields: ProtoFields = { boxKeyNum: default_box_keys };
     for (const [key, value] of Object.entries(part)) fields[renamed[key] ?? key] = value;
     super.init(fields);
     const history = Array.isArray(part.openBoxHistory) ? (part.openBoxHistory as ProtoFields[]) : [];
@@ -70,7 +79,7 @@ export class RoleYuandanActivityVo extends LoginPartVo {
   set haveRecieveActivityStatue(v: boolean) {
     this.setFlag("haveRecieveActivityStatue", v);
   }
-  /** Treasure keys; a record the login never filled holds none. */
+  /** Treasure keys; a record the login never filled holds 8. */
   get boxKeyNum(): number {
     return this.num("boxKeyNum");
   }

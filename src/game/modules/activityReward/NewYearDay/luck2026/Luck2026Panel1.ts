@@ -1,4 +1,4 @@
-import { Component, instantiate, type Instantiable, type Label, type Node } from "#engine";
+import { Component, instantiate, Log, type Instantiable, type Label, type Node } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameStaticDataManager as S } from "#game/data/GameStaticDataManager";
@@ -7,6 +7,7 @@ import { SoundManager } from "#game/data/SoundManager";
 import { GameContext } from "#game/GameContext";
 import { ActivityContext } from "#game/modules/activityReward/ActivityContext";
 import { DrawInfoLayer } from "#game/modules/draw/DrawInfoLayer";
+import { DrawShowItemEntity } from "#game/modules/draw/DrawShowItemEntity";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { TimeUtil } from "#game/utils/TimeUtil";
 import { alive, claim, heroThreshold, luckDay, luckDayRewards, scheduleEntry, secondsLeft, sendAndForget, showRewards, yuandanRecord } from "../newYearShared.ts";
@@ -28,8 +29,11 @@ export class Luck2026Panel1 extends Component {
   tipBubble: Node | null = null;
   selectHeroBtn: Node | null = null;
   haveReceiveHeroNode: Node | null = null;
-  heroHead: Node | null = null;
-  heroNameLabel: Label | null = null;
+  /** The choice slot the hero head is made in. */
+  heroHeadParent: Node | null = null;
+  showItemPrefab: Instantiable | null = null;
+  /** The chosen hero's head; none until a hero is chosen. */
+  heroHead: DrawShowItemEntity | null = null;
   heroTip: Node | null = null;
   cells: RewardItemHaveDay[] = [];
   curDay = 0;
@@ -71,10 +75,29 @@ export class Luck2026Panel1 extends Component {
     if (this.haveReceiveHeroNode) this.haveReceiveHeroNode.active = claimed;
   }
 
+  /** The chosen hero in its photo cell, made on the first choice; a tap on it claims the hero instead of the cell's own handling. */
   private showHeroHead(heroJsonId: number): void {
-    if (!this.heroHead) return;
-    this.heroHead.active = heroJsonId > 0;
-    if (heroJsonId > 0 && this.heroNameLabel) this.heroNameLabel.string = String(S.getHeroJsonInfo(heroJsonId)?.simpleName ?? heroJsonId);
+    if (heroJsonId <= 0) {
+      if (this.heroHead) this.heroHead.node.active = false;
+      return;
+    }
+    const row = S.getHeroJsonInfo(heroJsonId) as Record<string, unknown> | undefined;
+    if (!row) {
+      Log.error(`luck check-in: the chosen hero ${heroJsonId} has no hero row`);
+      return;
+    }
+    if (!this.heroHead) {
+      if (!this.showItemPrefab || !this.heroHeadParent) return;
+      const node = instantiate(this.showItemPrefab);
+      const cell = node.getComponent(DrawShowItemEntity);
+      if (!cell) return;
+      this.heroHeadParent.addChild(node);
+      for (const event of ["clickItem", "i", "select"]) node.on(event, () => void this.onClickHeroHead());
+      this.heroHead = cell;
+    }
+    this.heroHead.node.active = true;
+    this.heroHead.initInCheckIn(row);
+    if (this.heroHead.i) this.heroHead.i.active = true;
   }
 
   refreshTips(): void {

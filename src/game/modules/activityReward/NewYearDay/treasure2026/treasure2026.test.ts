@@ -115,7 +115,7 @@ describe("the chest chain", () => {
 
   it("without keys the buttons refuse and nothing is sent", async () => {
     const sent = serverAnswers({});
-    const { page } = mount({});
+    const { page } = mount({ boxKeyNum: 0 });
     await page.onClickOpenChest2(true);
     await page.onClickAutoOpen();
     expect([sent.length, tips(), yd().boxKeyNum]).toEqual([0, ["钥匙数量不足!", "宝藏钥匙不足!"], 0]);
