@@ -42,7 +42,7 @@ function setUp(seed: number, now: number): CrossServerActivity1Stage2Info {
   M.roleCrossServerActivity1Info = new RoleCrossServerActivity1Info().init({ haveApply: true, teamIndex: 1 });
   const stage2 = new CrossServerActivity1Stage2Info();
   const transportMs = GameConfig.crossServer_transport_time - 300_000;
-  stage2.initStage2(
+  stage2.init(
     {
       roleSimpleInfosFront: Array.from({ length: LORDS_PER_CITY }, (_, k) => lord(k + 1, 1)),
       transportArmys: Array.from({ length: TRANSPORTS }, (_, k) => transportMsg(10_000 + k, 1 + (k % 3), now - ((k * 7919) % transportMs))),

@@ -64,12 +64,14 @@ const chunjieGifts: SampleRow[] = [
 
 const chunjieCheckIns: SampleRow[] = [
   ...Array.from({ length: 14 }, (_, d) => ({ id: d + 1, rewardType: "normal", checkInDay: d, accumulateDay: 0, isSpecReward: d % 7 === 6 ? 1 : 0, rewards: [i(GOLD, 1000 * (d + 1))] })),
-  ...[3, 7, 10, 14].map((days, k) => ({ id: 101 + k, rewardType: "accumulateDay", checkInDay: 0, accumulateDay: days, isSpecReward: 0, rewards: [i(DIAMOND, 50 * (k + 1))] })),
+  // each box opens at the day count its caption names
+  ...[3, 6, 9, 12].map((days, k) => ({ id: 101 + k, rewardType: "accumulateDay", checkInDay: 0, accumulateDay: days, isSpecReward: 0, rewards: [i(DIAMOND, 50 * (k + 1))] })),
 ];
 
 const chunjieFuMissions: SampleRow[] = [
   { id: 1, name: "招募英雄10次", missionType: "draw", needNum: 10, hongbaoNum: 1, fuNum: 20 },
   { id: 2, name: "黑市购买3次", missionType: "shopBuy", needNum: 3, hongbaoNum: 1, fuNum: 10 },
+  { id: 3, name: "联盟捐献1次", missionType: "unionDonate", needNum: 1, hongbaoNum: 1, fuNum: 10 },
 ];
 
 const festivalFoodAwards: SampleRow[] = [

@@ -136,7 +136,7 @@ describe("the hub of a booted client", () => {
   });
 
   it('"notifyLuckyFlipReward" appends its winners to the log, in order', async () => {
-    const log = (M.luckCardVo as LuckCardVo).luckFlipAllReward;
+    const log = (M.luckCardVo as LuckCardVo).luckFlipAllReward.luckFlipRewardLogVos;
     const before = log.length;
     city.game.push("notifyLuckyFlipReward", "LuckFlipRewardPush", { luckFlipRewardLogVos: [{ roleName: "己" }, { roleName: "庚" }] });
     await runUntil(() => log.length === before + 2, 10);

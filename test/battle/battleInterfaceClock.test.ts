@@ -11,7 +11,7 @@ import { ForwardUitl } from "#game/modules/newcomer/ForwardUitl";
 import { DebugBuffInfo } from "#game/modules/newFight/common/debug/DebugBuffInfo";
 import { DebugUseSkillInfo } from "#game/modules/newFight/common/debug/DebugUseSkillInfo";
 import { FightConfigBase } from "#game/modules/newFight/common/FightConfigBase";
-import { HeroInfoPopPanel } from "#game/modules/newFight/front/debug/HeroInfoPopPanel";
+import { HeroInfoPopPanel } from "#game/modules/corefight/fightDebugUI/script/HeroInfoPopPanel";
 import { contextOf, playUntil, sampleRecord, serveStartRecord, startFromCity, untilLayer } from "#test/support/battleMode";
 import { letTimePass, runFor, runUntil, settled } from "#test/support/runFrames";
 import { find, tap } from "#test/support/ui";

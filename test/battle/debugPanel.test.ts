@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { director, isValid, Label, Log, type LogEntry, type Node } from "#engine";
+import { director, isValid, Label, LabelOverflow, Log, RichText, type LogEntry, type Node } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameContext } from "#game/GameContext";
 import { DialogUI } from "#game/modules/base/DialogUI";
@@ -9,14 +9,15 @@ import { DebugBuffInfo } from "#game/modules/newFight/common/debug/DebugBuffInfo
 import { DebugUnitInfo } from "#game/modules/newFight/common/debug/DebugUnitInfo";
 import { FightConfigBase } from "#game/modules/newFight/common/FightConfigBase";
 import type { FightUnitBase } from "#game/modules/newFight/common/unit/FightUnitBase";
-import { BuffShowPanel } from "#game/modules/newFight/front/debug/BuffShowPanel";
-import type { FightDebugLayerUI } from "#game/modules/newFight/front/debug/FightDebugLayerUI";
-import { HeroAttributePanel } from "#game/modules/newFight/front/debug/HeroAttributePanel";
-import { HeroInfoPopPanel } from "#game/modules/newFight/front/debug/HeroInfoPopPanel";
-import { ScreenType } from "#game/modules/newFight/front/debug/ScreenType";
-import { SkillAndBuffItem } from "#game/modules/newFight/front/debug/SkillAndBuffItem";
-import { SkillShotItem } from "#game/modules/newFight/front/debug/SkillShotItem";
-import { AddBuffAndExecBuffItem } from "#game/modules/newFight/front/debug/AddBuffAndExecBuffItem";
+import { BuffShowItem } from "#game/modules/corefight/fightDebugUI/script/BuffShowItem";
+import { BuffShowPanel } from "#game/modules/corefight/fightDebugUI/script/BuffShowPanel";
+import type { FightDebugLayerUI } from "#game/modules/corefight/fightDebugUI/script/FightDebugLayerUI";
+import { HeroAttributePanel } from "#game/modules/corefight/fightDebugUI/script/HeroAttributePanel";
+import { HeroInfoPopPanel } from "#game/modules/corefight/fightDebugUI/script/HeroInfoPopPanel";
+import { ScreenType } from "#game/modules/corefight/fightDebugUI/ScreenType";
+import { SkillAndBuffItem } from "#game/modules/corefight/fightDebugUI/script/SkillAndBuffItem";
+import { SkillShotItem } from "#game/modules/corefight/fightDebugUI/script/SkillShotItem";
+import { AddBuffAndExecBuffItem } from "#game/modules/corefight/fightDebugUI/script/AddBuffAndExecBuffItem";
 import type { DebugUseSkillInfo } from "#game/modules/newFight/common/debug/DebugUseSkillInfo";
 import type { DebugBuffSource, DebugSkillSource } from "#game/modules/newFight/common/debug/DebugSources";
 import type { FightBuffNewJsonInfo } from "#game/modules/newFight/common/skill/buff/FightBuffNewJsonInfo";
@@ -164,6 +165,14 @@ describe("the debug panel in a test battle", () => {
 
     await select(big);
     expect(details().map((d) => [d.addSkillPanel!.active, d.execBuffPanel!.active])).toEqual([[true, true], [true, false], [true, false]]);
+    // rich-text parts, each as high as its text; a row lays its shown parts out from its top
+    for (const d of details()) {
+      const shown = [d.addSkillPanel!, d.execBuffPanel!].filter((p) => p.active);
+      expect([d.addSkillLabel, d.execBuffLabel].every((l) => l instanceof RichText)).toBe(true);
+      expect(d.node.height).toBe(shown.reduce((h, p) => h + p.height, 0));
+      expect(Math.round(shown[0]!.y + shown[0]!.height / 2 - d.node.height / 2)).toBe(0);
+      for (const [p, l] of [[d.addSkillPanel!, d.addSkillLabel!], [d.execBuffPanel!, d.execBuffLabel!]] as const) if (p.active) expect(p.height).toBeGreaterThanOrEqual(Math.max(48, l.node.height));
+    }
     expect(details().map((d, i) => d.addSkillLabel!.string.startsWith(`增加buff(${i + 1}): `))).toEqual([true, true, true]);
     expect(details()[0]!.execBuffLabel!.string).toMatch(/^执行buff\(1\): \d+,id: \d+, [左右], .*,4,buff4,buff执行值:Hp:-20\/怒气:0$/);
     const hitRows = () => panel.skillShotPanel!.content!.children.filter((n) => n.active).map((n) => n.getComponent(SkillShotItem)!.infoLabel!.string);
@@ -274,6 +283,9 @@ describe("the unit popups in a test battle", () => {
     b.ctx.isPause = true;
     const hero = b.ctx.leftPlayer!.allHeros[0]!;
     const popup = await popupOf(b, hero);
+    // seven white rows, 20 high and as wide as the content, font and line 20, shrinking to fit
+    const rowLook = (l: Label) => [l.node.height, l.node.width, l.fontSize, l.lineHeight, l.overflow, l.node.color.toHex()];
+    expect(popup.titleLabelArr.map(rowLook)).toEqual(Array.from({ length: 7 }, () => [20, popup.content!.width, 20, 20, LabelOverflow.SHRINK, "#ffffff"]));
     const attrs = new Map([["maxHp", 1000], ["someNewThing", 1.5]]);
     popup.node.emit("showHeroAttributePopPanel", attrs);
     const attrPanel = b.ui.node.getChildByName("heroAttributePaenl")!.getComponent(HeroAttributePanel)!;
@@ -288,6 +300,13 @@ describe("the unit popups in a test battle", () => {
       list.showBuffsPanel(b.ui.fightDebugLayerVo!, buffs(n));
       expect([shown(), list.context!.children.length]).toEqual([rows, 5]);
     }
+    // rich-text rows as high as their text, stacked without overlap
+    const rowsShown = list.context!.children.filter((n: Node) => n.active);
+    for (const r of rowsShown) {
+      const label = r.getComponent(BuffShowItem)!.infoLabel!;
+      expect([label instanceof RichText, label.string.startsWith("buffInfo:"), r.height >= label.node.height]).toEqual([true, true, true]);
+    }
+    for (let i = 1; i < rowsShown.length; i++) expect(rowsShown[i - 1]!.y - rowsShown[i - 1]!.height / 2).toBeGreaterThanOrEqual(rowsShown[i]!.y + rowsShown[i]!.height / 2);
     // closing the unit popup clears the model's filters and takes the new records
     b.ui.fightDebugLayerVo!.findData(true, ScreenType.FindHeroId, [hero.id]);
     tap(find(popup.node, "closeBtn"));

@@ -9,6 +9,7 @@ import { FightDebugInfo } from "#game/modules/newFight/common/debug/FightDebugIn
 import { FightTestSingleFightInfo } from "#game/modules/newFight/common/debug/FightTestSingleFightInfo";
 import { FightConfigBase } from "#game/modules/newFight/common/FightConfigBase";
 import { FightHandlerBase } from "#game/modules/newFight/common/FightHandlerBase";
+import { FightHeroBase } from "#game/modules/newFight/common/unit/FightHeroBase";
 import type { FightBuffNewJsonInfo } from "#game/modules/newFight/common/skill/buff/FightBuffNewJsonInfo";
 import { addTestArmy, addTestUnit, createTestBattle, createTestSkill, type TestBattle } from "#test/support/FightTestFixture";
 
@@ -55,6 +56,8 @@ describe("a headless battle with collection on", () => {
     const live = [...ctx.leftPlayer!.originArmys, ...ctx.rightPlayer!.originArmys].flatMap((a) => [a.originHero]).find((h) => h?.id === use.source!.id);
     expect(live?.attrCollection.hp).not.toBe(use.source!.params.get("hp"));
     expect([record.beginInfo.randomSeed, record.beginInfo.leftHeros.length > 0, record.beginInfo.rightHeros.length > 0]).toEqual([SEED, true, true]);
+    const begun = (side: typeof ctx.leftPlayer) => side!.originArmys.flatMap((a) => (a.originHero instanceof FightHeroBase ? [{ heroJsonId: a.originHero.heroJsonId, standPos: a.armyPosition }] : []));
+    expect([record.beginInfo.leftHeros, record.beginInfo.rightHeros]).toEqual([begun(ctx.leftPlayer), begun(ctx.rightPlayer)]);
     expect(record.leftSkillInfoMap.size + record.rightSkillInfoMap.size).toBeGreaterThan(0);
     expect([record.isLeftWin, record.fightSecond, record.haveException]).toEqual([run.winner === "left", Math.round((ctx.fightEndFrame / 60) * 100) / 100, false]);
     const proto = record.toProto();

@@ -4,6 +4,7 @@ import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import * as AskServer from "#game/net/AskServer";
 import { CsTreasureBattleDetailsItemEntity } from "#game/modules/crossServer/treasureBattle/CsTreasureBattleDetailsItemEntity";
 import { CsTreasureBattleDetailsPanelUI } from "#game/modules/crossServer/treasureBattle/CsTreasureBattleDetailsPanelUI";
+import { tap } from "#test/support/ui";
 import buildPanel from "../../assets/final/prefabs/crossServer/treasureBattle/csTreasureBattleDetailsPanel.ts";
 
 let canvas: Node;
@@ -39,12 +40,21 @@ describe("the battlefield details", () => {
   it("opens on the nearby tab; choosing it again sends nothing; another tab sets its texts", async () => {
     const { panel, ask } = await open({ roleIds: ids(3), playerInfos: [info(500)] });
     expect(ask).toHaveBeenCalledWith("crossServerActivity1Service.getPlayersInfoInit", "IntReqProto", { index: 0 });
-    expect(panel.countLabel!.string).toBe("附近领主：12");
+    expect([panel.countLabel!.string, panel.toggles.map((t) => t.isChecked)]).toEqual(["附近领主：12", [true, false, false]]);
     await panel.clickSelectToggle(panel.toggles[0]!);
     expect(ask).toHaveBeenCalledTimes(1);
     await panel.clickSelectToggle(panel.toggles[2]!);
     expect([ask.mock.calls.length, panel.countLabel!.string, panel.curSelectIndex]).toEqual([2, "总参战领主：90", 2]);
     expect(panel.tipLabel!.string).toBe("所有报名战场的领主都会被视为总参战领主，根据平衡领主实力的规则分组为三个骑士团");
+    // the tabs are one group: a tap on a tab leaves it the only one checked
+    tap(panel.toggles[1]!.node);
+    await director.frame(2);
+    expect([panel.curSelectIndex, panel.toggles.map((t) => t.isChecked)]).toEqual([1, [false, true, false]]);
+    // a tap on the tab shown leaves it checked and asks nothing
+    const asked = ask.mock.calls.length;
+    tap(panel.toggles[1]!.node);
+    await director.frame(2);
+    expect([ask.mock.calls.length, panel.toggles.map((t) => t.isChecked)]).toEqual([asked, [false, true, false]]);
   });
 
   it("rows without details hide head and name; a scroll end asks for exactly the ids in view; titles and photo 0", async () => {
@@ -72,15 +82,16 @@ describe("the battlefield details", () => {
     expect([ask.mock.calls.length, panel.curPlayerInfos.map((e) => e.roleId), panel.curSelectIndex]).toEqual([3, [700, 701], 1]);
   });
 
-  it("drops a details reply for a tab no longer shown", async () => {
+  it("a details reply after a tab change fills the new list only where its role ids stand", async () => {
     const { panel, ask } = await open({ roleIds: ids(5) });
     let answer: (v: Record<string, unknown>) => void = () => {};
     ask.mockImplementationOnce(() => new Promise((r) => (answer = r)));
     const load = panel.updateRolesInfo();
-    ask.mockResolvedValueOnce({ roleIds: ids(5) });
+    ask.mockResolvedValueOnce({ roleIds: [600, 500] });
     await panel.selectTab(1);
-    answer({ playerInfos: [info(500)] });
+    answer({ playerInfos: [info(500), info(501)] });
     await load;
-    expect(panel.curPlayerInfos[0]!.haveInit).toBe(false);
+    expect(panel.curPlayerInfos.map((e) => [e.roleId, e.haveInit, e.name])).toEqual([[600, false, ""], [500, true, "L500"]]);
+    expect([row(panel, 0).hasHead, row(panel, 1).hasHead]).toEqual([false, true]);
   });
 });

@@ -80,16 +80,27 @@ describe("the guard list", () => {
     expect(ask).not.toHaveBeenCalled();
   });
 
-  it("one fetch in flight: the tick and a scroll end only redraw meanwhile; an error reply marks nobody beaten", async () => {
-    let answer: (v: Record<string, unknown> | null) => void = () => {};
-    const ask = vi.spyOn(AskServer, "askServer").mockImplementation(() => new Promise((r) => (answer = r)));
+  it("several fetches may wait at once: each reply updates what it asked for, in any order; an error reply marks nobody beaten", async () => {
+    const answers: ((v: Record<string, unknown> | null) => void)[] = [];
+    const ask = vi.spyOn(AskServer, "askServer").mockImplementation(() => new Promise((r) => answers.push(r)));
     const { panel } = await open([1001, 1002]);
-    void panel.updateGuardInfos();
-    panel.guardList!.node.emit("scroll-ended");
-    await director.advance(12);
-    expect(ask).toHaveBeenCalledTimes(1);
-    answer({ errorCode: 9 });
-    await director.frame();
+    const scrolled = panel.updateGuardInfos();
+    // the main layer's call after a fight is not dropped while the first waits
+    const afterFight = panel.updateGuardInfos();
+    expect(ask).toHaveBeenCalledTimes(2);
+    answers[1]!({ guards: [detail(1001)] });
+    await afterFight;
+    expect([0, 1].map((i) => line(panel, i).mark)).toEqual([GuardLineMark.normal, GuardLineMark.defeated]);
+    answers[0]!({ errorCode: 9 });
+    await scrolled;
+    expect(panel.armyInfos.map((g) => g.isServerDead)).toEqual([false, true]);
+    expect(line(panel, 0).mark).toBe(GuardLineMark.normal);
+  });
+
+  it("an error reply leaves the rows loading and marks nobody beaten", async () => {
+    vi.spyOn(AskServer, "askServer").mockResolvedValue({ errorCode: 9 });
+    const { panel } = await open([1001, 1002]);
+    await panel.updateGuardInfos();
     expect(panel.armyInfos.map((g) => g.isServerDead)).toEqual([false, false]);
     expect(line(panel, 0).mark).toBe(GuardLineMark.loading);
   });

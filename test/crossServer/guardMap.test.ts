@@ -88,6 +88,11 @@ describe("the guard map", () => {
     expect(mapX(self)).toBeGreaterThan(wallLeft - 3 * 80);
   });
 
+  it("sets up its placement grid at the start: columns 60 apart, 9 rows a column, the rows' y in their order", async () => {
+    const map = await openMap(3, 3);
+    expect([map.xOfset, map.columnHeadNum, map.yPoses]).toEqual([60, 9, [-16.5, 44.5, -77.5, -138.5, 105.5, -199.5, 166.5, 227.5, -260.5]]);
+  });
+
   it("places the own lord in column 0 at row 4 whatever its place in the lord map (y 105.5 to 135.5, no one beside it)", async () => {
     for (const seed of [1, 2, 3]) {
       RandomUtil.seed(seed);
@@ -357,6 +362,9 @@ describe("the lord figure", () => {
     fx.playEffect(1, false, () => ends++);
     await director.advance(1.1);
     expect([ends, fx.skeleton!.getCurrent(0)]).toEqual([1, null]);
+    // an index the effect does not have reports its end at once, so the waiting figure goes on
+    fx.playEffect(7, false, () => ends++);
+    expect(ends).toBe(2);
   });
 
   it("a standing guard no lord strikes sways like a lord: its head moves and squashes or pulses", async () => {
@@ -366,6 +374,32 @@ describe("the lord figure", () => {
       const head = n.getComponent(CsTreasureBattleGuardItemEntity)!.headNode!;
       expect([head.x !== 0 || head.y !== 0, head.scaleX !== 1 || head.scaleY !== 1]).toEqual([true, true]);
     }
+  });
+
+  it("a hit knocks the head 20 right in 0.05 s easing out at rate 2.5 and back in 0.05 s easing in at rate 2.5", async () => {
+    const map = await openMap(0, 1);
+    const guard = map.rightGuardNodes[0]!.getComponent(CsTreasureBattleGuardItemEntity)!;
+    const head = guard.headNode!;
+    guard.runBeHit();
+    expect([head.x, head.y, head.scaleX]).toEqual([0, 0, 1]);
+    await director.step(0.01);
+    // rate 2.5 out: 20 × 0.2^(1/2.5) ≈ 10.5 (a quad would stand at 7.2)
+    expect(head.x).toBeCloseTo(20 * 0.2 ** 0.4, 1);
+    await director.step(0.04);
+    await director.step(0.01);
+    // rate 2.5 in: 20 × (1 − 0.2^2.5) ≈ 19.64 (a quad would stand at 19.2)
+    expect(head.x).toBeCloseTo(20 * (1 - 0.2 ** 2.5), 1);
+    await director.advance(0.2);
+    expect([head.x, head.y]).toEqual([0, 0]);
+  });
+
+  it("a beaten guard's portrait takes the dead look as it shrinks", async () => {
+    const map = await openMap(0, 1);
+    const guard = map.rightGuardNodes[0]!.getComponent(CsTreasureBattleGuardItemEntity)!;
+    expect(guard.headSprite!.getMaterial(0)?.isGray ?? false).toBe(false);
+    guard.runDead();
+    expect(guard.headSprite!.getMaterial(0)).toBe(guard.newMaterial);
+    expect(guard.newMaterial?.isGray).toBe(true);
   });
 
   it("a struck guard flinches; a guard in its death flinches no more", async () => {

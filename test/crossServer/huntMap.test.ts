@@ -76,7 +76,7 @@ function fakeServer(answers: Record<string, (fields: Record<string, unknown>) =>
 }
 
 async function openMap(city: Record<string, unknown>[] = [lord(SELF, 1), lord(2, 1, 5), lord(3, 1, 4)], transports: Record<string, unknown>[] = []): Promise<CsTreasureHuntLayerUI> {
-  stage2.initStage2({ roleSimpleInfosFront: city, transportArmys: transports }, 1);
+  stage2.init({ roleSimpleInfosFront: city, transportArmys: transports }, 1);
   const node = buildMap();
   canvas.addChild(node);
   const map = node.getComponent(CsTreasureHuntLayerUI)!;

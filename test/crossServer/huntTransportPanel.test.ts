@@ -33,7 +33,7 @@ function setup(now: number, o: { todayTransportNum?: number; teamIndex?: number;
   M.roleCrossServerActivity1Info = player;
   stage2 = new CrossServerActivity1Stage2Info();
   const own = o.ownStartedAgoS ?? null;
-  stage2.initStage2({ transportArmys: own === null ? [] : [{ roleSimpleInfo: { roleId: SELF, teamId: 1 }, startTransportSecond: Math.floor(now / 1000) - own, transportArmyNum: 3, formationsBeDefeatedNum: [1, 0, 0] }] }, o.teamIndex ?? 1);
+  stage2.init({ transportArmys: own === null ? [] : [{ roleSimpleInfo: { roleId: SELF, teamId: 1 }, startTransportSecond: Math.floor(now / 1000) - own, transportArmyNum: 3, formationsBeDefeatedNum: [1, 0, 0] }] }, o.teamIndex ?? 1);
   M.crossServerActivity1Stage2Info = stage2;
 }
 

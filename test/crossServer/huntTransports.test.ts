@@ -149,7 +149,8 @@ describe("the enemy transports' cards", () => {
     Cs1Context.csTreasureHuntLayerUI = { refreshTransportInfo };
     await panel.cickRefreshBtn();
     expect([refreshTransportInfo.mock.calls.length, panel.cards.length]).toEqual([1, 3]);
-    Cs1Context.csTreasureHuntLayerUI = {};
+    // no live map: the list is rebuilt from the record alone
+    Cs1Context.csTreasureHuntLayerUI = null;
     await panel.cickRefreshBtn();
     expect(panel.cards.length).toBe(3);
   });

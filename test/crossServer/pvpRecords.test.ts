@@ -71,7 +71,7 @@ describe("the PvP records", () => {
   });
 
   it("newest first, the marks, the score, the name as plain text; one read request; the marks change on closing", () => {
-    stage2.initStage2({ fightLogs: [log(1, { isWin: true, isRead: true }), log(2, { extPoint: 62 }), log(3)] }, 1);
+    stage2.init({ fightLogs: [log(1, { isWin: true, isRead: true }), log(2, { extPoint: 62 }), log(3)] }, 1);
     const panel = open();
     expect(sent).toEqual(["crossServerActivity1Service.changeAllFightLogIsRead"]);
     expect(panel.items.map((i) => i.info!.msgId)).toEqual([3, 2, 1]);
@@ -92,7 +92,7 @@ describe("the PvP records", () => {
     [1.5, "texture/heroPhoto/0"],
     [7, "texture/heroPhoto/7"],
   ])("a portrait number %f asks for %s (the default stays otherwise)", (photo, path) => {
-    stage2.initStage2({ fightLogs: [log(1, { atkRolePhoto: photo })] }, 1);
+    stage2.init({ fightLogs: [log(1, { atkRolePhoto: photo })] }, 1);
     const load = vi.spyOn(LoadResUtil, "loadSpriteWithModuleType");
     const panel = open();
     const wanted = load.mock.calls.map((c) => c[0]).filter((p) => p.startsWith("texture/heroPhoto/"));
@@ -108,12 +108,12 @@ describe("the PvP records", () => {
     [3601, "1小时前"],
     [86_401, "1天前"],
   ])("a fight %i s ago reads %s", (seconds, shown) => {
-    stage2.initStage2({ fightLogs: [log(1, { fightTime: T0 - seconds * 1000 })] }, 1);
+    stage2.init({ fightLogs: [log(1, { fightTime: T0 - seconds * 1000 })] }, 1);
     expect(open().items[0]!.timeLabel!.string.replace(/^.*\|/, "")).toBe(shown);
   });
 
   it("after a push at most the 20 newest are kept", () => {
-    stage2.initStage2({ fightLogs: Array.from({ length: 25 }, (_, i) => log(i + 1)) }, 1);
+    stage2.init({ fightLogs: Array.from({ length: 25 }, (_, i) => log(i + 1)) }, 1);
     expect(stage2.pvpFightLogInfo.length).toBe(20);
     stage2.addPvpFightLog(log(26));
     expect(stage2.pvpFightLogInfo.map((l) => l.msgId)).toEqual(Array.from({ length: 20 }, (_, i) => i + 7));
@@ -126,7 +126,7 @@ describe("the PvP records", () => {
     { name: "a success without the fight", reply: { code: 0, msg: "无战报" }, tips: ["无战报"] },
     { name: "no answer", reply: null, tips: [] },
   ])("$name opens nothing and hides the loading indicator", async ({ reply, tips }) => {
-    stage2.initStage2({ fightLogs: [log(4)] }, 1);
+    stage2.init({ fightLogs: [log(4)] }, 1);
     const ask = vi.spyOn(AskServer, "askServer").mockResolvedValue(reply as never);
     const panel = open();
     await panel.lookRecord(stage2.pvpFightLogInfo[0]!);
@@ -135,7 +135,7 @@ describe("the PvP records", () => {
   });
 
   it("an entry opens the report's statistics over the panel, gone on its close; a panel closed meanwhile creates none", async () => {
-    stage2.initStage2({ fightLogs: [log(4)] }, 1);
+    stage2.init({ fightLogs: [log(4)] }, 1);
     const fightInfo = { leftFightInfo: { roleInfo: { roleName: "攻击者4" }, armys: [] }, rightFightInfo: { roleInfo: { roleName: "我" }, armys: [] }, fightStatVos: [] };
     vi.spyOn(AskServer, "askServer").mockResolvedValue({ code: 0, fightInfo });
     const panel = open();

@@ -90,7 +90,7 @@ function cityStub(): CityInterfaceView & { calls: string[] } {
     calls,
     isValid: true,
     scheduleOnce: (cb, delay) => director.scheduler.scheduleOnce(owner, cb, delay),
-    refreshHeroRoadIconTip: () => calls.push("heroRoad"),
+    tryRefreshHeroRoadIconTip: () => calls.push("heroRoad"),
     refreshMissionTip: () => calls.push("missionTip"),
     refreshMissionList: (missions) => calls.push(`list ${missions.map((m) => m.jsonId).join(",")}`),
     refreshActivityRewardTip: () => calls.push("activityTip"),

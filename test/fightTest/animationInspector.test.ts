@@ -79,5 +79,11 @@ describe("animation inspector", () => {
     view.node.addComponent(SpineAnimationTestCom).start();
     expect(log.mock.calls[0]![0]).toBe("spineAnimationTestCom: test info");
     expect(view.node.getChildByName("flagLabel")!.getComponent("Label")).toMatchObject({ string: "02" });
+    // one marker per node, and it brings its skeleton along
+    const marker = view.node.getComponent(SpineAnimationTestCom);
+    expect(view.node.addComponent(SpineAnimationTestCom)).toBe(marker);
+    const bare = new Node("bare");
+    bare.addComponent(SpineAnimationTestCom);
+    expect(bare.getComponents().map((c) => c.constructor)).toEqual([SkeletonView, SpineAnimationTestCom]);
   });
 });

@@ -77,6 +77,11 @@ describe("stored settings", () => {
     expect(restrict.toggleItems.map((t) => t.isChecked)).toEqual([false, false, false]);
     expect(DebugSaveComInfoHandler.getComponentSaveVal("k", "restrict")).toBe("middle");
     expect(DebugSaveComInfoHandler.getComponentSaveVal("none", "restrict")).toBeUndefined();
+    // given a control: the value it would store
+    box.string = "typed";
+    expect([DebugSaveComInfoHandler.getComponentSaveVal(box), DebugSaveComInfoHandler.getComponentSaveVal(restrict)]).toEqual(["typed", ""]);
+    restrict.toggleItems[2]!.isChecked = true;
+    expect(DebugSaveComInfoHandler.getComponentSaveVal(restrict)).toBe("right");
   });
 
   it("calls the callback per saved control but never on restore", () => {

@@ -4,16 +4,18 @@ import { UITipUtil } from "#base/ui/UITipUtil";
 import type { ProtoFields } from "#lib/Proto";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { AdDraw30Vo } from "#game/data/roledata/AdDraw30Vo";
+import { GameStaticDataTables as T } from "#game/data/GameStaticDataTables";
 import type { UserRechargeVo } from "#game/data/roledata/UserRechargeVo";
 import { GameContext } from "#game/GameContext";
 import type { VideoAdAnswer } from "#game/global/platform/AbstractPlatformVo";
 import { AdDraw30Panel, getAdDrawDuration, getAdDrawType, highlightSteps } from "#game/modules/activityReward/adDraw30/AdDraw30Panel";
 import type { CityUI } from "#game/modules/city/ui/CityUI";
+import { HeroBorderUtil } from "#game/modules/base/HeroBorderUtil";
 import { DrawInfoLayer } from "#game/modules/draw/DrawInfoLayer";
 import { DrawShowItemEntity } from "#game/modules/draw/DrawShowItemEntity";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
-import { runFor, runUntil, settled, waitFor } from "#test/support/runFrames";
+import { beforeEachFrame, runFor, runUntil, settled, waitFor } from "#test/support/runFrames";
 
 let c: SampleCityClient;
 const slow = { timeout: 240_000 };
@@ -107,12 +109,26 @@ describe("the watch-ad draw against the sample server", () => {
     // the hero frame opens the SR picker; the chosen hero is kept on both sides and pictured on the frame
     const picked = await pickHero(p);
     expect([vo().selectHeroJsonId, server().selectHeroJsonId, p.heroPhoto!.node.active]).toEqual([picked, picked, true]);
+    // the portrait stands on the border of the hero's quality
+    const quality = Number((T.heroJsonInfoMap[String(picked)] as { quality?: unknown }).quality);
+    await waitFor(() => p.heroBg!.spriteFrame?.path === `texture/item/itemBorder_${HeroBorderUtil.heroQualityBorderArray[quality]}`, "the hero's quality border", 10);
     UITipUtil.reset();
     await draw();
     expect(tips()).toEqual([expect.stringMatching(/^请等待\d+秒后可再次抽取$/)]);
     coolDownOver();
+    // the hero frame takes part in the highlight run and is marked with its own effect
+    let heroLit = 0;
+    const played = new Set<string>();
+    const watchFrame = (): void => {
+      if (p.heroHighlight!.active) heroLit += 1;
+      const now = p.heroEffect!.getCurrent(0)?.animationName;
+      if (now) played.add(now);
+    };
+    beforeEachFrame.push(watchFrame);
     await draw();
+    beforeEachFrame.splice(beforeEachFrame.indexOf(watchFrame), 1);
     expect([vo().receivedRewards.at(-1), vo().hasReceivedHero(), p.heroWonMark!.active, Math.round((vo().coolingTime - GameContext.getServerTime()) / 1000)]).toEqual([30, true, true, 120]);
+    expect([heroLit > 0, p.heroHighlight!.active, [...played]]).toEqual([true, false, ["tx_L"]]);
   });
 
   it("a video result of 1 or 2 sends nothing and tips; a watched video without verification takes 5 s", slow, async () => {

@@ -84,6 +84,17 @@ describe("the champagne fair against the sample server", () => {
     expect(findings, formatFindings(findings)).toEqual([]);
   });
 
+  it("showing a day fades its tag strip in", slow, async () => {
+    const p = page()!;
+    const strip = p.typeTagSV!.content!;
+    await waitFor(() => strip.opacity === 255, "the strip shown", 10);
+    p.shownDay = 0;
+    p._clickDayTag(1);
+    expect([p.shownDay, strip.opacity]).toEqual([1, 0]);
+    await waitFor(() => strip.opacity === 255, "the strip faded in", 10);
+    expect(p.typeTags.filter((t) => t.node.active).length).toBeGreaterThan(0);
+  });
+
   it("a claim the server refuses changes nothing; a claim gives its rewards and one point; a second tap sends nothing", slow, async () => {
     const p = page()!;
     const row = p.rows[0]!;
@@ -112,10 +123,10 @@ describe("the champagne fair against the sample server", () => {
   it("score 3 with two points a box reads X1.5; past the fifth day the box opens once", slow, async () => {
     record().score = 3;
     serverFair().score = 3;
-    page()!.refreshBox();
+    page()!._refreshBox();
     expect([page()!.boxCountLabel!.string, page()!.boxLight!.active]).toEqual(["X1.5", false]);
     await toFairTime(5 * DAY + 60_000);
-    page()!.refreshBox();
+    page()!._refreshBox();
     expect([page()!.boxTimeLabel!.string, page()!.boxTip!.active]).toEqual(["可领取", true]);
     expect(await settled(page()!.clickBox())).toBe(true);
     await confirmRewards(scene());

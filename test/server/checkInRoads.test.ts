@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { director, isValid, Log, type Node, RenderTexture, Sprite } from "#engine";
+import { director, isValid, Log, Mask, type Node, RenderTexture, Sprite } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
+import { GameStaticDataManager as S } from "#game/data/GameStaticDataManager";
 import { RoleCheckInVo } from "#game/data/roledata/RoleCheckInVo";
 import { CheckInLayerUI } from "#game/modules/activityReward/checkIn/CheckInLayerUI";
 import { CheckInRewardUnitUI } from "#game/modules/activityReward/checkIn/CheckInRewardUnitUI";
@@ -106,6 +107,12 @@ describe("the registration check-in at city entry", () => {
     await runUntil(() => c!.game.stateOf("p-sample").checkIns?.chosenSsr === SSR, 30);
     expect(last.ssr).toBe(SSR);
     expect(l.ssr!.active).toBe(false);
+    // the chosen hero stands mirrored at 2.4 times its battle scale
+    await waitFor(() => last.heroView?.skeletonData != null, "the chosen hero's figure", 30);
+    const fightScale = Number(S.getHeroJsonInfo(SSR)?.fightScale ?? 1);
+    expect([last.heroView!.node.scaleX, last.heroView!.node.scaleY]).toEqual([-2.4 * fightScale, 2.4 * fightScale]);
+    // before the seventh day is claimed, no cell clips its content
+    expect([last, dayCell(l, 6)].map((cell) => cell.node.getComponent(Mask) !== null)).toEqual([false, false]);
     last.checkCanCheckIn();
     expect(last.tipNode!.active).toBe(true);
     expect(c.game.requestCount("activeService.checkIn")).toBe(0);
@@ -117,6 +124,8 @@ describe("the registration check-in at city entry", () => {
     expect(M.heroInFightVos.length).toBe(heroes + 1);
     expect(M.heroInFightVos.some((h) => h.heroJsonId === SSR)).toBe(true);
     expect(isValid(l.node)).toBe(true);
+    // claimed on its own day, the seventh cell keeps its content inside its frame; the earlier days do not
+    expect([last, dayCell(l, 6)].map((cell) => cell.node.getComponent(Mask) !== null)).toEqual([true, false]);
     findComponent(DrawHeroResultLayerUI)!.clickSure();
     // a claim on the seventh cell leaves the layer open: its cell's "close" closes nothing
     await runUntil(() => findComponent(DrawHeroResultLayerUI) === null, 30);
@@ -255,6 +264,19 @@ describe("the lazy check-in page of the activity window", () => {
     expect([tips().at(-1), asked()]).toEqual(["已领取英雄奖励", 1]);
   });
 
+  it("the hero choice opens over the activity window's main layer", slow, async () => {
+    c = await enterSampleCity();
+    const ui = c.cityContext.cityUI as unknown as { showActivityRewardLayer(a: null, kind: string): Promise<unknown> };
+    void ui.showActivityRewardLayer(null, "lazyCheckin");
+    await runUntil(() => (findComponent(LazyCheckinActivityLayerUI)?.cells.length ?? 0) === 8 && LoadingUtil.node === null, 60);
+    const page = findComponent(LazyCheckinActivityLayerUI)!;
+    void page.onChangeHeroButtonClick();
+    await runUntil(() => findComponent(ActivityHeroSelectPanel)?.selectedHeroItem != null, 30);
+    const main = (GameContext.acitivityContext as { getMainLayer(): Node | null }).getMainLayer();
+    expect(main).not.toBeNull();
+    expect(findComponent(ActivityHeroSelectPanel)!.node.parent).toBe(main);
+  });
+
   it("a refused claim changes no count and claims nothing", slow, async () => {
     c = await enterSampleCity();
     const ui = c.cityContext.cityUI as unknown as { showActivityRewardLayer(a: null, kind: string): Promise<unknown> };
@@ -345,6 +367,31 @@ describe("the spring-festival check-in page of the activity window", () => {
     }, "the box's 50 diamonds", 30);
     await page.clickDiamond0();
     expect(asked()).toBe(1);
+  });
+
+  it("each box opens at the very day count its caption names, not a day later; the bar fills at 12 days", slow, async () => {
+    c = await enterSampleCity();
+    const ui = c.cityContext.cityUI as unknown as { showActivityRewardLayer(a: null, kind: string): Promise<unknown> };
+    void ui.showActivityRewardLayer(null, "chunjieCheckin");
+    await runUntil(() => (findComponent(NewYearGiftLayerUI)?.listNode?.childrenCount ?? 0) === 14 && LoadingUtil.node === null, 60);
+    const page = findComponent(NewYearGiftLayerUI)!;
+    const info = M.newYearGiftInfo as RoleNewYearGiftInfoVo;
+    const seen = [3, 6, 9, 12].map((days, k) => {
+      const box = page.boxes[k]!;
+      const dots: boolean[] = [];
+      for (const n of [days - 1, days]) {
+        Object.assign(info, { chunjieCheckinDays: n, chunjieCheckinReceiveJsonIds: [] });
+        page.refreshUI();
+        dots.push(box.redDot!.active);
+      }
+      return [box.caption!.string, ...dots, page.progress!.progress];
+    });
+    expect(seen).toEqual([
+      ["累计签到3天", false, true, 0.25],
+      ["累计签到6天", false, true, 0.5],
+      ["累计签到9天", false, true, 0.75],
+      ["累计签到12天", false, true, 1],
+    ]);
   });
 });
 

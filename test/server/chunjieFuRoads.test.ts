@@ -68,6 +68,17 @@ describe("the spring festival's blessings against the sample server", () => {
     expect(findings, formatFindings(findings)).toEqual([]);
   });
 
+  it("a box hides its threshold's panel and scales its picture on demand, the box still tappable", slow, () => {
+    const box = page()!.boxes[0]!;
+    const panel = box.progressLabel!.node.parent!;
+    expect([panel.active, box.progressLabel!.string]).toEqual([true, "50"]);
+    box.hideBottomPanel();
+    box.setBoxScale(0.8);
+    expect([panel.active, box.node.active, box.boxNode!.scaleX, box.boxNode!.scaleY]).toEqual([false, true, 0.8, 0.8]);
+    panel.active = true;
+    box.setBoxScale(1);
+  });
+
   it("a box not yet claimable shows its contents beside it and sends nothing", slow, async () => {
     const asked = c.game.requestCount("activeService.receiveChunjieFuBoxReward");
     expect(await settled(page()!.boxes[2]!.clickBox())).toBe(false);

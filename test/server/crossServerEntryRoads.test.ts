@@ -4,6 +4,8 @@ import { UITipUtil } from "#base/ui/UITipUtil";
 import type { ProtoFields } from "#lib/Proto";
 import { GameContext } from "#game/GameContext";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
+import { RoleFlagKey } from "#game/data/GameRoleDataStore";
+import { LocalStorageUtil } from "#game/utils/LocalStorageUtil";
 import { CrossServerRecords } from "#game/data/roledata/crossServer/CrossServerRecords";
 import { Cs1Context } from "#game/data/roledata/crossServer/activity1/global/Cs1Context";
 import { CrossServerActivity1State as S } from "#game/data/roledata/crossServer/activity1/global/CrossServerActivity1State";
@@ -17,6 +19,8 @@ import { CsGuardLineEntity } from "#game/modules/crossServer/treasureBattle/CsGu
 import { CsTreasureBattleLayerUI } from "#game/modules/crossServer/treasureBattle/CsTreasureBattleLayerUI";
 import { CsApplyLayerUI } from "#game/modules/crossServer/WorldTreasureHunt/CsApplyLayerUI";
 import { CsGuardHurtRankLayerUI } from "#game/modules/crossServer/WorldTreasureHunt/CsGuardHurtRankLayerUI";
+import { CsTreasureTeamRankLayerUI } from "#game/modules/crossServer/WorldTreasureHunt/CsTreasureTeamRankLayerUI";
+import { CsHuntTransportAndHuntPanelUI } from "#game/modules/crossServer/treasureHunt/CsHuntTransportAndHuntPanelUI";
 import { CsAutoTransportType, CsTreasureLayerUI, stage_over_tip } from "#game/modules/crossServer/WorldTreasureHunt/CsTreasureLayerUI";
 import { ForwardUitl } from "#game/modules/newcomer/ForwardUitl";
 import { WorldTalkType } from "#game/modules/worldTalk/WorldTalkType";
@@ -62,6 +66,7 @@ class StandInHuntMap extends Component {
     this.inits++;
     Cs1Context.csTreasureHuntLayerUI = this;
   }
+  async refreshTransportInfo(): Promise<void> {}
 }
 const huntMapPrefab = { createNode: (): Node => Object.assign(new Node("csTreasureHuntLayer"), {}).addComponent(StandInHuntMap).node };
 
@@ -247,7 +252,7 @@ describe("the entry flow by state", () => {
   it("with a team in ended the stage-two record is filled and the map follows enterState", slow, async () => {
     const loads: string[] = [];
     vi.spyOn(LoadResUtil, "loadPrefab").mockImplementation((path, owner, bundle) => (loads.push(path), realLoad(path, owner, bundle)));
-    const init = vi.spyOn(CrossServerRecords.stage2()!, "initStage2");
+    const init = vi.spyOn(CrossServerRecords.stage2()!, "init");
     const shown = (await enter(reply({ state: S.ended, enterState: S.stage1 }))) as CsTreasureLayerUI;
     expect([init.mock.calls.length, loads.includes(guard_map_prefab), loads.includes(hunt_map_prefab)]).toEqual([1, true, false]);
     expect(shown.enterState).toBe(S.stage1);
@@ -311,6 +316,8 @@ describe("the main layer", () => {
     expect([layer.detailsSimpleInfoTotalShowLabel!.string, layer.detailsSimpleInfoTeamLabel!.string, layer.detailsSimpleInfAllLabel!.string]).toEqual(["附近领主：5", "骑士团领主：4", "总参战领主：12"]);
     expect([GameContext.csIsInCrossServerChat, (M.worldTalkDataVo as { crossServerMsgList: unknown[] }).crossServerMsgList.length]).toEqual([true, 2]);
     expect(layer.huntTimeLabel!.string).not.toBe("");
+    // a full window zooms past its size while it opens
+    await runUntil(() => layer.node.scale === 1 && checkLayout(layer.node, "csTreasureLayer").length === 0, 5);
     const findings = checkLayout(layer.node, "csTreasureLayer");
     expect(findings, formatFindings(findings)).toEqual([]);
   });
@@ -539,6 +546,56 @@ describe("stage two on the main layer", () => {
     await runUntil(() => layer.formationPanel?.node === team, 5);
     team.emit("fightOverBack", { isLeftWin: true });
     expect([GameContext.csHuntLastAtkRoleId, calls[1], closed.length, calls.some((c) => c[0] === "redraw")]).toEqual([enemy, ["after", enemy, 2, true], row.closes ? 1 : 0, !row.closes]);
+  });
+
+  it.each([
+    { name: "refused", code: null },
+    { name: "answered with code -2", code: -2 },
+  ])("a transport start the server $name leaves the popup, the manual mark, the day's count and the map as they were", slow, async (row) => {
+    (login().crossServerActivity1Stage2Info as ProtoFields).transportArmys = [];
+    const layer = await huntLayer();
+    const map = layer.huntLayer!.getComponent(StandInHuntMap)! as StandInHuntMap & { addNewTransportArmy(a: unknown): void };
+    const added: unknown[] = [];
+    map.addNewTransportArmy = (a) => void added.push(a);
+    const redrawn = vi.spyOn(CsHuntTransportAndHuntPanelUI.prototype, "refreshInit");
+    const player = CrossServerRecords.activity1()!;
+    const role = CrossServerRecords.role()!;
+    role.hasManualTransported = false;
+    const before = [player.todayTransportNum, CrossServerRecords.stage2()!.transportRoles.length];
+    const popup = (await settled(layer.clickTransportAndHuntBtn()))!;
+    popup.emit("clickStartTransport");
+    await runUntil(() => layer.formationPanel?.panelType === FormationPanelType.huntPvpDefFormation && isValid(layer.formationPanel.node), 10);
+    const team = layer.formationPanel!;
+    const started: unknown[] = [];
+    team.node.on("startTransport", (a: unknown) => started.push(a));
+    // three ticked teams and no more owned: no question, straight to the request
+    team.selectedDefFormationIds = [1, 2, 3];
+    UITipUtil.shown.length = 0;
+    if (row.code === null) c.game.trouble("crossServerActivity1Service.startTransport", "refuse", { times: 1, msg: "请求被拒绝" });
+    else vi.spyOn(methods.startTransport!, "handle").mockReturnValueOnce({ code: row.code });
+    const asked = sent("startTransport");
+    await settled(team.clickStartTransportBtn());
+    expect(sent("startTransport")).toBe(asked + 1);
+    expect(tips()).toEqual([row.code === null ? "请求被拒绝" : "今天的运输次数已达上限！"]);
+    expect([started, redrawn.mock.calls.length, role.hasManualTransported, added, [player.todayTransportNum, CrossServerRecords.stage2()!.transportRoles.length], isValid(team.node)]).toEqual([[], 0, false, [], before, true]);
+  });
+
+  it("排行 from stage two: closing the team podium redraws the layer's ranking dot", slow, async () => {
+    LocalStorageUtil.saveLocalStorage(RoleFlagKey.csRewardEnhanceSeen, 0);
+    const layer = await huntLayer();
+    expect(layer.rankTipNode!.active).toBe(true);
+    const team = (await settled(layer.clickRankBtn())) as CsTreasureTeamRankLayerUI;
+    expect(team).toBeInstanceOf(CsTreasureTeamRankLayerUI);
+    team.clickShowTeamPlayerInfos("2");
+    await runUntil(() => team.node.getComponentsInChildren(CsGuardHurtRankLayerUI).some((l) => l.curRankVos.length > 0), 10);
+    const own = team.node.getComponentInChildren(CsGuardHurtRankLayerUI)!;
+    own.clickShowRewardTip();
+    own.clickCloseRewardTip();
+    own.clickClose();
+    await runUntil(() => !isValid(own.node), 5);
+    expect(layer.rankTipNode!.active).toBe(true);
+    team.clickClose();
+    expect(layer.rankTipNode!.active).toBe(false);
   });
 
   it("closing clears the live hunt map it built", slow, async () => {

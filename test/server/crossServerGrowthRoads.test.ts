@@ -300,7 +300,7 @@ describe("the fate tasks", () => {
     const first = panel.content!.children[0]!.getComponent(CsFateTaskItemEntity)!;
     expect([player().fateMissions[0]!.state, first.getBtn?.active, first.unGetBtn?.active, role().fateCoin, popups]).toEqual([2, false, false, stones, []]);
     await runUntil(() => role().fateCoin === stones + 1, 20);
-    expect([done, Number(serverSeason().fateCoin), popups]).toEqual([[stones], stones + 1, [[{ type: 1, jsonId: 250026, num: 1, merge: undefined }]]]);
+    expect([done, Number(serverSeason().fateCoin), popups]).toEqual([[stones + 1], stones + 1, [[{ type: 1, jsonId: 250026, num: 1, merge: undefined }]]]);
     // the server has the third task claimed already: the client's claim comes back
     ((serverPlayer().fateMissions as ProtoFields[])[2]!).state = 2;
     panel.claim(3, 2);
@@ -308,6 +308,23 @@ describe("the fate tasks", () => {
     await runUntil(() => player().fateMissions[2]!.state === 1, 20);
     expect([role().fateCoin, tips(), panel.content!.children[2]!.getComponent(CsFateTaskItemEntity)!.getBtn?.active]).toEqual([stones + 1, ["该任务已领取"], true]);
     ((serverPlayer().fateMissions as ProtoFields[])[2]!).state = 1;
+  });
+});
+
+describe("the fate tasks with the store's own rewards popup", () => {
+  it("report a claim once the popup has granted the stones, so the opener's stone count shows them", slow, async () => {
+    vi.mocked(M.addRewardsWithDialogInCity).mockRestore();
+    const obtain = vi.spyOn(c.cityScene, "showObtain").mockResolvedValue();
+    const panel = open(buildTasks, CsFateTaskPanelUI);
+    panel.init();
+    const task = player().fateMissions.find((f) => f.state === 1 && f.completeness >= Number(T.csFateMissionsMap[f.id]?.needNum))!;
+    const pay = Number(T.csFateMissionsMap[task.id]?.fateStoneNum);
+    const stones = role().fateCoin;
+    const done: number[] = [];
+    panel.node.on("successReceiveFateMissionReward", () => done.push(role().fateCoin));
+    panel.claim(task.id, pay);
+    await runUntil(() => done.length === 1, 20);
+    expect([done, obtain.mock.calls.length, pay > 0]).toEqual([[stones + pay], 1, true]);
   });
 });
 
@@ -477,8 +494,11 @@ describe("the sign-up", () => {
     const late = open(buildApply, CsApplyLayerUI);
     late.init(2);
     expect([late.timeLabel?.node.active, late.timeNode?.active, late.explain2?.active, late.applyBtnLabel?.string]).toEqual([false, false, true, "候补报名"]);
+    let closed = 0;
+    late.node.once("close", () => closed++);
     late.clickApplyBtn();
-    expect([player().haveApply, gone(late.node), tips()]).toEqual([true, true, []]);
+    // the screen asks to close; its opener's popup animation removes it
+    expect([player().haveApply, closed, tips()]).toEqual([true, 1, []]);
     await runUntil(() => tips().includes("报名成功!!  "), 20);
     expect(serverPlayer().haveApply).toBe(true);
     const again = open(buildApply, CsApplyLayerUI);

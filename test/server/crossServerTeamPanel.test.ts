@@ -542,11 +542,11 @@ describe("the team panel's side controls", () => {
 
     const asked = (): number => c.game.requestCount("crossServerActivity1Service.refreshFormationsFightPower");
     const before = asked();
+    const oldLines = [...panel.lines];
+    // the refresh of the popup's own init already reaches the panel
     tap(find(node, "panel/armsBtn"));
     const training = node.getComponentInChildren(CsMilitaryTrainingPanelUI)!;
     expect(training).not.toBeNull();
-    const oldLines = [...panel.lines];
-    training.node.emit("refresh");
     await runUntil(() => events.some((e) => e[0] === "refresh"), 10);
     expect([asked(), oldLines.some((l) => activeLines(panel).includes(l))]).toEqual([before + 1, false]);
     training.node.emit("close");
@@ -566,6 +566,66 @@ describe("the team panel's side controls", () => {
     const linesBefore = [...panel.lines];
     expansion.node.emit("confirm");
     expect(linesBefore.some((l) => activeLines(panel).includes(l))).toBe(false);
+  });
+});
+
+describe("the expansion over the team panel", () => {
+  it("a team the server adds after the popup has closed still gets its line, and the expansion line moves on", slow, async () => {
+    const season = login().roleCrossServerInfo as ProtoFields;
+    const held = { client: [...role().formations], server: [...serverTeams()], coin: [role().coin, season.coin] };
+    role().formations.splice(3);
+    serverTeams().splice(3);
+    const { panel, node } = await openPanel(FormationPanelType.mainFormation, null);
+    const ids = (): (number | null)[] => activeLines(panel).map((l) => l.formationInfoVo?.formationId ?? null);
+    expect(ids()).toEqual([1, 2, 3, null]);
+    activeLines(panel)[3]!.clickAddArmyBtn();
+    const expansion = node.getComponentInChildren(CsExpansionPanelUI)!;
+    role().coin = expansion.expendNum;
+    season.coin = expansion.expendNum;
+    const asking = expansion.clickConfirmBtn();
+    expansion.clickCloseBtn();
+    await settled(asking);
+    await runUntil(() => ids().length === 5, 10);
+    expect([ids(), role().coin, activeLines(panel)[4]!.addArmyBtnNode!.active]).toEqual([[1, 2, 3, 4, null], 0, true]);
+    role().formations.splice(0, role().formations.length, ...held.client);
+    serverTeams().splice(0, serverTeams().length, ...held.server);
+    [role().coin, season.coin] = held.coin;
+  });
+});
+
+describe("the military training over the team panel", () => {
+  it.each([
+    ["refused while the popup is open", "refuse", false],
+    ["left unanswered after the popup has gone", "silence", true],
+  ] as const)("a level-up %s is taken back, and the panel draws its powers, red dot and lines again", slow, async (_, kind, closeFirst) => {
+    const { panel, node, events } = await openPanel(FormationPanelType.mainFormation, null);
+    const refreshes = (): number => events.filter((e) => e[0] === "refresh").length;
+    tap(find(node, "panel/armsBtn"));
+    const training = node.getComponentInChildren(CsMilitaryTrainingPanelUI)!;
+    await runUntil(() => refreshes() === 1, 10);
+    const row = training.curRow!;
+    const held = [role().freeCoin, role().coin, role().canReceiveFreeCoinNum];
+    // stocks of exactly the commander training's step: the red dot goes off with the level-up and comes back with its refusal
+    role().freeCoin = Number(row.needFreeCoin) || 0;
+    role().coin = Number(row.needCoin) || 0;
+    role().canReceiveFreeCoinNum = 0;
+    training.refresh();
+    await runUntil(() => refreshes() === 2, 10);
+    expect([role().checkArmyCanLevelUp(), panel.armsRedDot!.active]).toEqual([true, true]);
+    const level = role().armsLevels[0]!;
+    const asked = (): number => c.game.requestCount("crossServerActivity1Service.refreshFormationsFightPower");
+    c.game.trouble("crossServerActivity1Service.levelUpArms", kind, { times: 1, msg: "请求被拒绝" });
+    const [before, asking, linesBefore] = [refreshes(), asked(), [...panel.lines]];
+    training.onClickUpgradeBtn();
+    expect([role().armsLevels[0], role().checkArmyCanLevelUp()]).toEqual([level + 1, false]);
+    if (closeFirst) {
+      training.onClickClose();
+      await runUntil(() => !isValid(training.node), 5);
+    }
+    // one redraw for the level-up, one for its refusal
+    await runUntil(() => role().armsLevels[0] === level && refreshes() >= before + 2, 30);
+    expect([isValid(training.node), panel.armsRedDot!.active, linesBefore.some((l) => activeLines(panel).includes(l)), asked() >= asking + 2]).toEqual([!closeFirst, true, false, true]);
+    [role().freeCoin, role().coin, role().canReceiveFreeCoinNum] = held;
   });
 });
 

@@ -8,6 +8,7 @@ import { CrossServerRecords } from "#game/data/roledata/crossServer/CrossServerR
 import type { RoleCrossServerInfo } from "#game/data/roledata/crossServer/RoleCrossServerInfo";
 import { CrossServerActivity1State } from "#game/data/roledata/crossServer/activity1/global/CrossServerActivity1State";
 import { HeroHeadEntity } from "#game/modules/base/HeroHeadEntity";
+import type { CityUI } from "#game/modules/city/ui/CityUI";
 import { FormationType } from "#game/modules/corefight/FormationType";
 import { FormationVo } from "#game/modules/corefight/FormationVo";
 import { CsExpansionPanelUI } from "#game/modules/crossServer/formationPanel/CsExpansionPanelUI";
@@ -163,6 +164,12 @@ describe("a team line", () => {
     expect(lockMarks(FormationType.crossServerAtk2)).toEqual([true, false, false, false, false, false]);
     expect(lockMarks(FormationType.crossServerDef2)).toEqual([false, false, false, false, false, false]);
     expect(lockMarks(FormationType.crossServerAtk1)).toEqual([false, false, false, false, false, false]);
+    // a hero's head opens the hero as placed in this slot, through the city interface
+    const door = vi.spyOn(c.cityContext.cityUI as CityUI, "showHeroInfoLayerByOtherFormation").mockResolvedValue(null);
+    const line = open(buildLine, CsFormationLineEntity);
+    line.init(FormationPanelType.mainFormation, FormationType.crossServerAtk2, role().getFormationByTypeId(2), null, null);
+    line.headNodes[0]!.emit("select_hero");
+    expect(door.mock.calls).toEqual([[Number(M.roleVo.roleId), FormationType.crossServerAtk2, 1]]);
   });
 
   it("ticks a defence team with heroes and reports it", () => {

@@ -8,6 +8,8 @@ import { FestivalFoodLayerUI } from "#game/modules/activityReward/festivalFood/F
 import type { CityUI } from "#game/modules/city/ui/CityUI";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { RechargeUtil } from "#game/utils/RechargeUtil";
+import { CostStrUtil } from "#game/utils/CostStrUtil";
+import { GameStaticDataTables as T } from "#game/data/GameStaticDataTables";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
 import { shownUnder } from "#test/support/cityScreens";
 import { waitFor } from "#test/support/runFrames";
@@ -47,6 +49,9 @@ describe("the festival food against the sample server", () => {
     expect([labels(p), claimable(p), p.reapTip!.active, rec().checkShouldShowFestivalFoodTip()]).toEqual([["12", "1", "15/30"], [true, false, false], true, true]);
     expect(p.rows[0]!.needText!.string).toBe("(<color=#39FF5E>12</color><color=#39FF5E>/10</color>)");
     expect(p.rows[1]!.needText!.string).toBe("(<color=#FF0000>12</color><color=#F0EBBC>/30</color>)");
+    // each row's reward strip holds one cell per entry of its awards, shown at 0.9
+    const strips = p.rows.map((r) => [r.rewardContent!.comList.map((cell) => cell.itemInfo?.jsonId), r.rewardContent!.node.scaleX]);
+    expect(strips).toEqual(Object.values(T.festivalFoodAwardJsonInfoMap).map((row) => [CostStrUtil.getItemsByStr(String(row!.awards)).map((e) => e.jsonId), 0.9]));
   });
 
   it("reaps the batch: the firecrackers granted raise the total; a second reap is refused and changes nothing", slow, async () => {

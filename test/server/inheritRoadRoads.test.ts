@@ -74,6 +74,12 @@ describe("the inherit road against the sample server", () => {
     expect(p.tags.map((t) => t.isChoose)).toEqual([0, 1, 2].map((k) => k === p.curStage));
   });
 
+  it("each stage tab wears the page's own lit and grey pictures", slow, () => {
+    const p = page()!;
+    expect(p.tagLightFrame).not.toBeNull();
+    expect(p.tags.map((t) => [t.bgLightSprite!.spriteFrame === p.tagLightFrame, t.bgGreySprite!.spriteFrame === p.tagGreyFrame])).toEqual([[true, true], [true, true], [true, true]]);
+  });
+
   it("on Wednesday a met Tuesday row can be claimed, an unmet one has ended, Thursday's is not open", slow, () => {
     GameContext.setServerTime(begin() + DAY + 3_600_000);
     const p = page()!;

@@ -15,6 +15,9 @@ import type { ActivityTimeMainVo } from "#game/modules/activity/ActivityTimeMain
 import { ActivityContext } from "#game/modules/activityReward/ActivityContext";
 import { LuckCardDialog } from "#game/modules/activityReward/luckCard/LuckCardDialog";
 import { LuckCardInfoItem } from "#game/modules/activityReward/luckCard/LuckCardInfoItem";
+import { RewardUnitEntityUI } from "#game/modules/base/RewardUnitEntityUI";
+import { PreviewRawardItem, rowsOfTier } from "#game/modules/activityReward/luckCard/PreviewRawardItem";
+import { PreviewRawardItemFrame } from "#game/modules/activityReward/luckCard/PreviewRawardItemFrame";
 import { LuckCardInfoItem2 } from "#game/modules/activityReward/luckCard/LuckCardInfoItem2";
 import { GetFlipNumItem } from "#game/modules/activityReward/luckCard/GetFlipNumItem";
 import { GetFlipNumLayer } from "#game/modules/activityReward/luckCard/GetFlipNumLayer";
@@ -32,7 +35,7 @@ import { find, setChecked, tap } from "#test/support/ui";
 let c: SampleCityClient;
 const slow = { timeout: 240_000 };
 const state = () => c.game.stateOf(c.game.lastAccount!);
-const serverBoard = () => (state().login.luckCardVo as ProtoFields).luckyFlipVo as ProtoFields & { colors: number[]; flipNum: number; resetNum: number; buyFlipNum: number };
+const serverBoard = () => (state().login.luckCardVo as ProtoFields).luckyFlipVo as ProtoFields & { colors: number[]; flipNum: number; resetNum: number; buyFlipNum: number; buyTenTip?: boolean };
 const record = (): LuckCardVo => M.luckCardVo as LuckCardVo;
 const flip = (): LuckyFlipVo => record().luckyFlipVo;
 const win = (): ActivityMianLayerUI | null => {
@@ -128,7 +131,7 @@ describe("the lucky cards against the sample server", () => {
     expect([M.roleVo.diamond - before[0]!, diamonds() - before[1]!, p.cards.slice(3, 6).map((card) => PictureCaption.of(card.front!.spriteFrame!))]).toEqual([100, 100, ["红牌", "红牌", "红牌"]]);
     // the win joins the server's list of recent wins, and a grand prize runs on the city's ticker
     const own = { roleId: M.roleVo.roleId, roleName: M.roleVo.roleName, luckyFlipRewardJsonId: 1 };
-    const last = record().luckFlipAllReward.at(-1)!;
+    const last = record().luckFlipAllReward.luckFlipRewardLogVos.at(-1)!;
     expect({ roleId: last.roleId, roleName: last.roleName, luckyFlipRewardJsonId: last.luckyFlipRewardJsonId }).toEqual(own);
     await runUntil(() => ActivityContext.current()!.luckCardInfoItem2 !== null, 5);
     expect(ActivityContext.current()!.luckCardInfoItem2!.label!.string).toContain(`${M.roleVo.roleName}</outline>`);
@@ -279,6 +282,21 @@ describe("the flip-chance popup", () => {
     expect([tips(), M.roleVo.diamond, sent("buyLuckyFlipNum")]).toEqual([["钻石不足"], 719, before + 1]);
   });
 
+  it("buying ten while asking first: the question with 720, the box unticked; confirming it ticked sends the flag and stops the asking", slow, async () => {
+    const p = popup()!;
+    setBoard({ buyFlipNum: 0, diamond: 5000, flipNum: 0 });
+    flip().buyTenTip = true;
+    const before = sent("buyLuckyFlipNum");
+    p.clickBuyTen();
+    const dialog = live(p.node.getComponentsInChildren(LuckCardDialog))!;
+    const hint = live(dialog.node.getComponentsInChildren(HintLayer))!;
+    expect([dialog.titleLabel!.string, hint.message!.string, hint.check!.isChecked, sent("buyLuckyFlipNum"), flip().flipNum]).toEqual(["翻牌次数", "是否消耗720钻石购买十次翻牌机会?", false, before, 0]);
+    setChecked(hint.check!, true);
+    tap(find(hint.node, "confirmBtn"));
+    await waitFor(() => sent("buyLuckyFlipNum") === before + 1 && LoadingUtil.node === null, "the confirmed purchase", 30);
+    expect([flip().buyTenTip, serverBoard().buyTenTip, flip().flipNum, flip().buyFlipNum, M.roleVo.diamond, isValid(dialog.node)]).toEqual([false, false, 10, 10, 4280, false]);
+  });
+
   it("a refused purchase puts chances, diamonds and the count back and shows no success", slow, async () => {
     const p = popup()!;
     setBoard({ buyFlipNum: 0, diamond: 800, flipNum: 2 });
@@ -339,7 +357,7 @@ describe("the wins lists", () => {
 
   it("three wins all show and cycle; forty fall to thirty after ten steps and then cycle", slow, async () => {
     const p = page()!;
-    const list = record().luckFlipAllReward;
+    const list = record().luckFlipAllReward.luckFlipRewardLogVos;
     list.splice(0, list.length, ...[1, 2, 3].map(winner));
     p.curInfoQueue = [];
     p.counter = 0;
@@ -349,6 +367,10 @@ describe("the wins lists", () => {
     // a row pictures its prize's tier, written as the tier where the picture has no file
     const tiers = p.infoContent!.children.map((n) => PictureCaption.of(n.getComponent(LuckCardInfoItem)!.tierSprite!.spriteFrame!));
     expect(tiers).toEqual(["一等奖", "二等奖", "三等奖"]);
+    // and its rewards, one reward unit of 51 by 52 at half size per entry of the prize row
+    const units = p.infoContent!.children.map((n) => n.getComponent(LuckCardInfoItem)!.rewardsNode!.children.map((u) => [u.getComponent(RewardUnitEntityUI)!.contentNode !== null, u.width, u.height, u.scaleX]));
+    const wanted = [1, 2, 3].map((k) => (T.luckyFlipRewardJsonInfo[String(1 + (k % 4))]?.rewards ?? []).map(() => [true, 51, 52, 0.5]));
+    expect(units).toEqual(wanted);
     p.autoMove();
     expect([list.map((w) => w.roleName), p.curInfoQueue.map((w) => w.roleName)]).toEqual([["W2", "W3", "W1"], ["W2", "W3", "W1"]]);
     list.splice(0, list.length, ...Array.from({ length: 40 }, (_, k) => winner(k)));
@@ -366,10 +388,10 @@ describe("the wins lists", () => {
   it("pushes append in order; lists fed while no page trims them keep the newest 200 and 50", () => {
     const vo = new LuckCardVo().init({});
     vo.addAllRewards([1, 2, 3].map(winner));
-    expect(vo.luckFlipAllReward.map((w) => w.roleId)).toEqual([1, 2, 3]);
+    expect(vo.luckFlipAllReward.luckFlipRewardLogVos.map((w) => w.roleId)).toEqual([1, 2, 3]);
     vo.addAllRewards(Array.from({ length: 250 }, (_, k) => winner(k + 10)));
     vo.addOtherRewards(Array.from({ length: 60 }, (_, k) => winner(k)));
-    expect([vo.luckFlipAllReward.length, vo.luckFlipAllReward[0]!.roleId, vo.luckFlipOtherReward.length, vo.luckFlipOtherReward[0]!.roleId]).toEqual([200, 60, 50, 10]);
+    expect([vo.luckFlipAllReward.length, vo.luckFlipAllReward.luckFlipRewardLogVos[0]!.roleId, vo.luckFlipOtherReward.length, vo.luckFlipOtherReward.luckFlipRewardLogVos[0]!.roleId]).toEqual([200, 60, 50, 10]);
   });
 
   it("two special-win pushes of two wins, the second during a run, give four runs of 4 s in push order on one ticker node", slow, async () => {
@@ -416,6 +438,19 @@ describe("the ticker's tier and the page after the activity's end", () => {
     } finally {
       row.type = kept;
     }
+  });
+
+  it("the prize preview lists the four tiers, each prize with its cards and one reward unit per entry at 0.65", slow, async () => {
+    page()!.clickPreView();
+    await waitFor(() => live(c.cityScene.node.getComponentsInChildren(PreviewRawardItem)) !== null && LoadingUtil.node === null, "the prize preview", 30);
+    const sections = c.cityScene.node.getComponentsInChildren(PreviewRawardItem).filter((s) => isValid(s.node) && !s.node.isBeingDestroyed);
+    expect(sections.map((s) => s.titleLabel!.string)).toEqual(["特等奖", "一等奖", "二等奖", "三等奖"]);
+    const shown = sections.map((s) => s.framesNode!.children.map((f) => f.getComponent(PreviewRawardItemFrame)!.rewardsNode!.children.map((u) => [u.getComponent(RewardUnitEntityUI)!.contentNode !== null, u.scaleX])));
+    const wanted = [0, 1, 2, 3].map((tier) => rowsOfTier(tier).map((row) => row.rewards.map(() => [true, 0.65])));
+    expect(shown).toEqual(wanted);
+    const dialog = live(c.cityScene.node.getComponentsInChildren(LuckCardDialog))!;
+    dialog.clickClose();
+    await waitFor(() => !isValid(dialog.node) || dialog.node.isBeingDestroyed, "the preview closed", 10);
   });
 
   it("once the schedule has ended, the paid buttons grey, the preview and the chances no longer open and the time reads ended", slow, async () => {

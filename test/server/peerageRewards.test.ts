@@ -1,7 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { director, Log, type Node } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
+import { SoundManager } from "#game/data/SoundManager";
 import { RoleActivityInfoVo } from "#game/data/roledata/RoleActivityInfoVo";
 import { PeerageRewardLayerUI } from "#game/modules/activityReward/peerage/PeerageRewardLayerUI";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
@@ -87,6 +88,19 @@ describe("the peerage rewards page of the activity window", () => {
     await runUntil(() => M.getItemNumById(200003) === draws + 2, 60);
     tap(byId(3).receivedMark!);
     expect(c!.game.requestCount("activeService.receivePeerageReward")).toBe(1);
+  });
+
+  it("a tap on the claim button plays the click, whether or not it claims", slow, async () => {
+    const page = await openPage([2]);
+    const played: string[] = [];
+    vi.spyOn(SoundManager, "playEffectByName").mockImplementation((name: string) => (played.push(name), Promise.resolve(null)));
+    const byId = (id: number) => page.rows.find((r) => r.vo!.jsonId === id)!;
+    tap(byId(4).greyBtn!);
+    expect(played).toEqual(["click"]);
+    tap(byId(3).receiveBtn!);
+    expect(played).toEqual(["click", "click"]);
+    await runUntil(() => c!.game.requestCount("activeService.receivePeerageReward") === 1 && LoadingUtil.node === null, 60);
+    vi.restoreAllMocks();
   });
 
   it("a claim the server refuses leaves the row claimable and grants nothing", slow, async () => {

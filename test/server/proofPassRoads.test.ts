@@ -12,6 +12,8 @@ import { ProofActivityItemEntity } from "#game/modules/activityReward/proofActiv
 import { ProofActivityLayerUI } from "#game/modules/activityReward/proofActivity/ProofActivityLayerUI";
 import type { CityUI } from "#game/modules/city/ui/CityUI";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
+import { SoundManager } from "#game/data/SoundManager";
+import { ItemChannelLayer } from "#game/modules/bag/ItemChannelLayer";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
 import { runFor, runUntil, settled, waitFor } from "#test/support/runFrames";
 import { tap } from "#test/support/ui";
@@ -76,6 +78,17 @@ describe("the king proof pass against the sample server", () => {
     const p = await openPass("kingProof");
     expect([p.gradeLabel!.string, p.experienceNumLabel!.string, p.rewardList!.numItems, p.buyBaseBtn!.active, p.haveBoughtBtnNode!.active]).toEqual(["2", "50/100", 10, true, false]);
     expect(record().checkCanReceiveReward("kingProof")).toBe(true);
+  });
+
+  it("the points button sounds its opening once and opens the point item's sources, masked, over the activity window", slow, async () => {
+    const sounds = vi.spyOn(SoundManager, "playEffectByName");
+    tap(page()!.getPointBtnNode!);
+    const sources = (): ItemChannelLayer | null => win()?.node.getComponentsInChildren(ItemChannelLayer).find((l) => isValid(l.node) && !l.node.isBeingDestroyed) ?? null;
+    await waitFor(() => sources() !== null, "the item-source popup", 30);
+    const layer = sources()!;
+    expect([sounds.mock.calls.map((call) => call[0]), layer.curItemJsonId, layer.UIMask?.active, layer.node.parent === ActivityContext.current()!.getMainLayer()]).toEqual([["base_open_ui"], 100032, true, true]);
+    layer.clickClose();
+    await waitFor(() => sources() === null, "the item-source popup closed", 30);
   });
 
   it("a free level is claimed with the row, kind and track, marked only after the reply, and its gold lands", slow, async () => {
@@ -161,7 +174,7 @@ describe("the trade proof pass offers its reward groups", () => {
     // only the group the castle has not reached wears the lock
     expect(choice.bottomContent!.children.map((n) => n.getChildByName("groupLock")?.getComponent(Sprite)?.spriteFrame === choice.selectStateSFs[1])).toEqual([false, false, true]);
     choice.bottomContent!.children[2]!.emit("clickReceive");
-    expect([tips(), choice.curSelectIdx]).toEqual([["城堡提升至30级解锁"], 0]);
+    expect([tips(), choice.curSelectIdx]).toEqual([["城堡提升至30级解锁(short)"], 0]);
     choice.bottomContent!.children[1]!.emit("clickReceive");
     choice.clickYellowBtn();
     await waitFor(() => serverPass("tradeProof").groupIdx === 1 && popup() === null, "the group on the server and the choice closed", 30);

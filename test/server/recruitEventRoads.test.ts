@@ -96,6 +96,14 @@ describe("the new-server recruit page of the activity window", () => {
     expect(box.state).toBe(MissionState.completed);
   });
 
+  it("each tag button wears the page's own lit and grey pictures", slow, async () => {
+    const page = await openPage();
+    expect(page.tagLightFrame).not.toBeNull();
+    const tags = [...page.tags.values()];
+    expect(tags.length).toBeGreaterThan(0);
+    expect(tags.every((t) => t.bgLightSprite!.spriteFrame === page.tagLightFrame && t.bgGreySprite!.spriteFrame === page.tagGreyFrame)).toBe(true);
+  });
+
   it("refused claims change no record, grant nothing and show no success tip", slow, async () => {
     // the server takes the mission back to running and counts more points than the client knows
     const page = await openPage();

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { director, isValid, Log, type Node } from "#engine";
+import { director, isValid, Log, type Node, RenderTexture } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameContext } from "#game/GameContext";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
@@ -63,6 +63,15 @@ describe("the store check-in popup", () => {
     expect(cityUI().taptapCheckinTip!.active).toBe(false);
   });
 
+  it("closed without going, the popup still counts as seen: the city button's red dot goes at once", slow, async () => {
+    c = await enterSampleCity();
+    expect([M.haveShowTapTapLogin(), cityUI().taptapCheckinTip!.active]).toEqual([false, true]);
+    tap(cityUI().taptapCheckinBtnNode!);
+    await waitFor(() => shown(TapTapCheckinLayerUI) !== null && LoadingUtil.node === null, "the store check-in popup", 30);
+    shown(TapTapCheckinLayerUI)!.clickClose();
+    expect([M.haveShowTapTapLogin(), cityUI().taptapCheckinTip!.active]).toEqual([true, false]);
+  });
+
   it("on a host that copies the address, the hint shows from the third go tap on, with the contact button on WeChat", slow, async () => {
     c = await enterSampleCity();
     tap(cityUI().taptapCheckinBtnNode!);
@@ -96,6 +105,21 @@ describe("the store check-in popup", () => {
     ["a next address that is no web address", { taptapCheckinUrl: "https://a", nextTaptapCheckinUrl: "file:///etc/passwd", nextTaptapCheckinTime: 0 }, 10, "https://a"],
   ])("the event address with %s", (_name, config, now, expected) => {
     expect(taptapCheckinAddress(config, now, "D")).toBe(expected);
+  });
+});
+
+describe("both store popups open over the blurred city", () => {
+  it("the check-in and the login reward popups show the city blurred in their mask sprite", slow, async () => {
+    c = await enterSampleCity();
+    tap(cityUI().taptapCheckinBtnNode!);
+    await waitFor(() => shown(TapTapCheckinLayerUI) !== null && LoadingUtil.node === null, "the store check-in popup", 30);
+    const checkIn = shown(TapTapCheckinLayerUI)!;
+    expect(checkIn.bgMaskSprite!.spriteFrame?.texture).toBeInstanceOf(RenderTexture);
+    checkIn.clickClose();
+    await waitFor(() => shown(TapTapCheckinLayerUI) === null, "the check-in popup closed", 30);
+    void cityUI().clickTapTapLoginBindBtn();
+    await waitFor(() => shown(TapTapLoginActivityLayerUI) !== null, "the store login popup", 30);
+    expect(shown(TapTapLoginActivityLayerUI)!.bgMaskSprite!.spriteFrame?.texture).toBeInstanceOf(RenderTexture);
   });
 });
 

@@ -11,6 +11,8 @@ import type { CityUI } from "#game/modules/city/ui/CityUI";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
+import { RewardItemUnitEntity } from "#game/modules/settlement/RewardItemUnitEntity";
+import { SoundManager } from "#game/data/SoundManager";
 import type { ProtoFields } from "#lib/Proto";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
 import { runFor, runUntil, settled, waitFor } from "#test/support/runFrames";
@@ -84,8 +86,8 @@ describe("the war-power ranking against the sample server", () => {
     // the client thinks a mission done that the server does not: the refusal changes nothing
     const stale = ui.missionVoArr.find((m) => Number(m.jsonId) === 9393)!;
     Object.assign(stale, { state: 2, completeness: 20_000 });
-    expect(await rowOf(9393).clickReceive()).toBe(false);
-    expect([c.game.requestCount(CLAIM) - before, stale.isReceived(), rowOf(9393).receiveLabel!.string]).toEqual([1, false, "可领取"]);
+    expect(await rowOf(9393).clickReceiveAward()).toBe(false);
+    expect([c.game.requestCount(CLAIM) - before, stale.isReceived(), stale.state, rowOf(9393).receiveLabel!.string, rowOf(9393).receiveBtn!.node.active, rowOf(9393).stateLabel!.node.active]).toEqual([1, false, 2, "可领取", true, false]);
     Object.assign(stale, { state: 1, completeness: 1200 });
     ui.clickMissionBtn();
 
@@ -94,7 +96,15 @@ describe("the war-power ranking against the sample server", () => {
     const city = c.cityContext.cityUI as CityUI;
     const handed = vi.spyOn(M.roleMissionVoInfo, "updateMissions");
     const dot = vi.spyOn(city, "refreshMissionTip");
+    // its reward cells sit at 0.7 and only open their information
+    const cellsOf = (r: WarPowerItem): RewardItemUnitEntity[] => r.rewardList!.children.map((n) => n.getComponent(RewardItemUnitEntity)!);
+    expect(cellsOf(claimable).map((cell) => [cell.node.scaleX, cell.isCanReceive])).toEqual(cellsOf(claimable).map(() => [0.7, false]));
+    const sounds = vi.spyOn(SoundManager, "playEffectByName");
+    const record = ui.missionVoArr.find((m) => Number(m.jsonId) === 9391)!;
     tap(claimable.receiveBtn!.node);
+    // sent behind the indicator, the mission reads completed and the row claimed before the reply
+    expect([record.state, LoadingUtil.node !== null, claimable.receiveBtn!.node.active, claimable.stateLabel!.node.active, claimable.stateLabel!.string, sounds.mock.calls.map((call) => call[0])]).toEqual([3, true, false, true, "已领取", ["missionReceive"]]);
+    sounds.mockRestore();
     await waitFor(() => order()[2] === 9391, "the claimed mission moved down", 30);
     const lord = c.game.stateOf("p-sample").login.roleMissionVoInfo as ProtoFields;
     const onServer = (lord.missionVos as ProtoFields[]).find((m) => Number(m.jsonId) === 9391);
@@ -171,6 +181,7 @@ describe("the war-power ranking against the sample server", () => {
     expect(ui.itemList!.numItems).toBe((ui.fightPowerRankInfo!.rankVos as unknown[]).length);
     expect([c.game.requestCount(FETCH) - before, ui.style, rows.length > 3, ui.roleRankLabel!.string]).toEqual([1, WarPowerLayerStyle.rankList, true, expect.stringMatching(/^(我的排名 : \d+|未上榜)$/)]);
     expect([rows[0]!.placeSprite!.node.active, rows[3]!.placeSprite!.node.active, rows[0]!.rankRewardList!.children.length]).toEqual([true, false, 2]);
+    expect(rows[0]!.rankRewardList!.children.map((n) => n.scaleX)).toEqual([0.7, 0.7]);
     // places 1 to 3 wear their own picture and the shared gold, cyan and orange; place 4 the plain colour
     const looks = rows.slice(0, 4).map((r) => [r.placeSprite!.node.active ? r.placeSprite!.spriteFrame?.name : null, r.nameLabel!.node.color.toHex(), r.placeLabel!.node.color.toHex()]);
     expect(looks).toEqual([

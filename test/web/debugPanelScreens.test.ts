@@ -4,8 +4,12 @@ import { GameContext } from "#game/GameContext";
 import { FightBuilder } from "#game/modules/corefight/FightBuilder";
 import type { FightUI } from "#game/modules/corefight/FightUI";
 import { FightConfigBase } from "#game/modules/newFight/common/FightConfigBase";
-import type { FightDebugLayerUI } from "#game/modules/newFight/front/debug/FightDebugLayerUI";
-import { SkillAndBuffItem } from "#game/modules/newFight/front/debug/SkillAndBuffItem";
+import type { FightDebugLayerUI } from "#game/modules/corefight/fightDebugUI/script/FightDebugLayerUI";
+import { BuffShowPanel } from "#game/modules/corefight/fightDebugUI/script/BuffShowPanel";
+import { SkillAndBuffItem } from "#game/modules/corefight/fightDebugUI/script/SkillAndBuffItem";
+import { DebugBuffInfo } from "#game/modules/newFight/common/debug/DebugBuffInfo";
+import type { DebugBuffSource, DebugSkillSource } from "#game/modules/newFight/common/debug/DebugSources";
+import type { FightBuffNewJsonInfo } from "#game/modules/newFight/common/skill/buff/FightBuffNewJsonInfo";
 import { enterCity, type CityClient } from "#test/support/bootClient";
 import { contextOf, playUntil, startDebugTestBattle } from "#test/support/battleMode";
 import { have_chromium } from "#test/support/browserRoad";
@@ -57,16 +61,29 @@ describe.skipIf(!have_chromium)("the battle debug tools drawn in chromium", () =
     tap(find(popup, "attributeBtn"));
     tap(find(popup, "buffBtn"));
     await runUntil(() => ui.node.getChildByName("heroAttributePaenl") !== null && ui.node.getChildByName("buffShowPanel") !== null, 2);
+    // the buff rows with real buff rows and their long texts
+    const buffRows = Object.values(ctx.fightBuffNewsJsonInfoMap ?? {}).slice(0, 3);
+    const snapshots = buffRows.map((row, i) => Object.assign(new DebugBuffInfo(), { buffId: 100 + i, buffJsonInfo: row, shieldVal: 1234.5, createFrame: 250, lastExecFrame: 280, overlapNum: 2, continueNum: 600 }));
+    ui.node.getChildByName("buffShowPanel")!.getComponent(BuffShowPanel)!.showBuffsPanel(ui.fightDebugLayerVo!, snapshots);
     for (const name of ["heroInfoPopPanel", "heroAttributePaenl", "buffShowPanel"]) clean(ui.node.getChildByName(name)!, name);
     await shots.shot("unit-popups");
     for (const name of ["heroAttributePaenl", "buffShowPanel"]) tap(find(ui.node.getChildByName(name)!, "closeBtn"));
     tap(find(popup, "closeBtn"));
     await runUntil(() => ui.node.getChildByName("heroInfoPopPanel") === null, 2);
+    // a use with added and executed buffs of real buff rows, to draw the detail rows
+    const enemy = ctx.rightPlayer!.allUnits[0]!;
+    const skill = { fightSkillJsonInfo: { id: 9001, name: "测试技能" }, levelSkillJsonInfo: undefined } as unknown as DebugSkillSource;
+    const source = (row: (typeof buffRows)[number], i: number) =>
+      ({ buffId: 200 + i, buffJsonInfo: row, skill, shieldVal: 99.9, attrs: new Map([["atk", 5]]), lastExecFrame: 0, createFrame: ctx.frameIndex, overlapNum: 1, continueNum: 300 }) as unknown as DebugBuffSource;
+    const detailed = ctx.fightDebugInfo.addPassiveUseSkillInfo(ctx.frameIndex, hero, skill);
+    detailed.addSkillHurtInfo(ctx.frameIndex, 321.5, 1.5, enemy);
+    buffRows.forEach((row, i) => detailed.addAddBuffInfo(ctx.frameIndex, source(row, i), enemy));
+    detailed.addExecBuffJsonInfo(ctx.frameIndex, buffRows[0] as FightBuffNewJsonInfo, enemy, skill, -120, 50);
     ctx.isPause = false;
     tap(find(layer.node, "leftTopDebugLayer/openDebugLayerBtn"));
     const panel = ui.fightDebugLayerUI!;
     await runUntil(() => rows(panel).length > 0 && rows(panel).every((r) => r.skillInfo!.string !== "") && !panel.basicsInfoPanel!.scrollView.isAutoScrolling(), 5);
-    const busy = panel.debugUseSkillInfos.findIndex((u) => u.skillHurtInfos && (u.addBuffInfos || u.execBuffInfos));
+    const busy = panel.debugUseSkillInfos.indexOf(detailed);
     const index = busy >= 0 ? busy : panel.debugUseSkillInfos.findIndex((u) => u.skillHurtInfos);
     panel.basicsInfoPanel!.scrollTo(index);
     await runUntil(() => rows(panel).some((r) => r.listIndex === index), 2);

@@ -1091,7 +1091,8 @@ export class GameRoleDataHeroOps extends GameRoleDataStore {
       list.push(entry);
       if (!low && this.cityView) cards.push(this.cityView.showHeroCard(hero));
     }
-    await Promise.all(cards);
+    // without hero cards the entries are granted before the call returns, so the caller's next line sees them
+    if (cards.length > 0) await Promise.all(cards);
     list.push(...(rewards ?? []));
     if (list.length === 0) return;
     const view = this.cityView;

@@ -83,7 +83,7 @@ describe("throttled change notifier", () => {
     Store.setCityInterface({
       isValid: true,
       scheduleOnce: (cb) => runs.push(cb),
-      refreshHeroRoadIconTip: () => undefined,
+      tryRefreshHeroRoadIconTip: () => undefined,
       refreshMissionTip: () => undefined,
       refreshMissionList: () => undefined,
       refreshActivityRewardTip: () => undefined,

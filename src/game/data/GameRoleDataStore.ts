@@ -107,7 +107,7 @@ export interface FoldScheduler {
 export interface CityInterfaceView extends FoldScheduler {
   /** False once the city scene or its interface is gone. */
   readonly isValid: boolean;
-  refreshHeroRoadIconTip(): void;
+  tryRefreshHeroRoadIconTip(): void;
   refreshMissionTip(): void;
   refreshMissionList(missions: readonly MissionVo[]): void;
   refreshActivityRewardTip(): void;
@@ -538,7 +538,7 @@ export class GameRoleDataStore {
   declare static removeBarrierNumChangeListeners: ListenerList;
   declare static addEquipmentListeners: ListenerList<undefined>;
   declare static fightPowerChangeListeners: ListenerList;
-  declare static proofActivityLevelChangeListeners: ListenerList;
+  declare static proofActivityLevelChangeListeners: ListenerList<string>;
   declare static resCoinChangeListeners: ListenerList;
   declare static unionCoinChangeListeners: ListenerList;
   declare static battleAchievementChangeListeners: ListenerList;
@@ -659,7 +659,7 @@ export class GameRoleDataStore {
     this.removeBarrierNumChangeListeners = new ListenerList();
     this.addEquipmentListeners = new ListenerList();
     this.fightPowerChangeListeners = new ListenerList();
-    this.proofActivityLevelChangeListeners = new ListenerList();
+    this.proofActivityLevelChangeListeners = new ListenerList<string>();
     this.resCoinChangeListeners = new ListenerList();
     this.unionCoinChangeListeners = new ListenerList();
     this.battleAchievementChangeListeners = new ListenerList();
@@ -1156,7 +1156,7 @@ export class GameRoleDataStore {
     this.register(this.fightPowerChangeListeners, node, cb, this.roleNum("fightPower"));
   }
   /** Reports carry an activity kind, so there is no current value to call back with at registration. */
-  static addProofActivityLevelChangeListener(node: Node, cb: ChangeCallback<number, undefined>): void {
+  static addProofActivityLevelChangeListener(node: Node, cb: ChangeCallback<string, undefined>): void {
     this.proofActivityLevelChangeListeners.add(node, cb);
   }
   static addResCoinChangeListener(node: Node, cb: ChangeCallback<number, undefined>): void {
@@ -1340,7 +1340,7 @@ export class GameRoleDataStore {
   static notifyTreasureCoin2Change(): void {
     this.notifyChange(this.treasureCoin2NumChangeListeners, this.roleTreasureInfo?.num("coin") ?? 0, undefined);
   }
-  static notifyProofActivityLevelChange(activityType: number): void {
+  static notifyProofActivityLevelChange(activityType: string): void {
     this.notifyChange(this.proofActivityLevelChangeListeners, activityType, undefined);
   }
 
@@ -1426,7 +1426,7 @@ export class GameRoleDataStore {
       if (!update) return;
       const { missionVo, wasRunning } = update;
       const category = Number(missionVo.getJsonInfo()?.category);
-      if (category === MissionCategory.heroRoad && missionVo.isCompleteWithNum()) GameRoleDataStore.cityInterface?.refreshHeroRoadIconTip();
+      if (category === MissionCategory.heroRoad && missionVo.isCompleteWithNum()) GameRoleDataStore.cityInterface?.tryRefreshHeroRoadIconTip();
       const tip = wasRunning && guideEnded ? missionVo.getMissionUpdateMsg() : undefined;
       if (tip) this.scheduleFold(() => UITipUtil.floatErrorTip(tip), mission_tip_gap * position);
       if (category === MissionCategory.luckyFlip) this.handToLuckyFlip(missionVo);

@@ -1,5 +1,5 @@
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
-import { ActivityClaimVo } from "#game/data/roledata/ActivityClaimVo";
+import { ActvityRewardVo } from "#game/data/roledata/RecruitRewardVo";
 import { RoleActivityInfoVo } from "#game/data/roledata/RoleActivityInfoVo";
 import { GameContext } from "#game/GameContext";
 import { ActivityContext } from "#game/modules/activityReward/ActivityContext";
@@ -16,7 +16,7 @@ async function openPeerage(road: ScreenRoad): Promise<string | void> {
   await road.backToCity();
   const info = M.roleActivityInfoVo;
   if (!(info instanceof RoleActivityInfoVo)) return "no activity record";
-  info.peerageRewards = [1, 2, 3, 4, 5].map((jsonId) => new ActivityClaimVo().init({ jsonId, haveReceived: jsonId === 2 }));
+  info.peerageRewards = [1, 2, 3, 4, 5].map((jsonId) => new ActvityRewardVo().init({ jsonId, haveReceived: jsonId === 2 }));
   const now = GameContext.getServerTime();
   road.city.game.push("activeTimesChange", "ActiveTimesChangePush", { activeTimeVos: [{ jsonId: 76031, activeType: "peerage", activeIndex: 1, beginTime: now - DAY, endTime: now + 5 * DAY }] });
   const schedule = M.activityTimeMainVo as { checkShouldShowByType?(k: string): boolean } | null;

@@ -26,7 +26,7 @@ function buildItem(): Node {
   ui.descLabel = text(mission, "desc", { x: -460, width: 420, size: 22, align: "left", color: LIGHT });
   ui.rewardList = rewards(mission, "rewards", 150);
   ui.stateLabel = text(mission, "state", { x: 400, width: 140, size: 22, color: new Color(253, 234, 105) });
-  const receive = button(mission, "receiveBtn", () => void ui.clickReceive(), { width: 150, height: 56 });
+  const receive = button(mission, "receiveBtn", () => void ui.clickReceiveAward(), { width: 150, height: 56 });
   receive.node.setPosition(400, 0);
   receive.grayWhenDisabled = true;
   picture(receive.node, "texture/common/btn");

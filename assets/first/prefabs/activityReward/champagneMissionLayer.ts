@@ -1,4 +1,4 @@
-import { attach, button, captionButton, card, child, Color, Label, Node, picture, place, Prefab, progressBar, richText, row, Sprite, SpriteFrame, text, verticalList } from "#engine";
+import { attach, button, captionButton, card, child, Color, Label, Mask, Node, picture, place, Prefab, progressBar, richText, row, ScrollView, Sprite, SpriteFrame, text, verticalList, Widget } from "#engine";
 import { DayTagUI } from "#game/modules/activity/DayTagUI";
 import { ChampagneMissionItemUI } from "#game/modules/activityReward/champagneMission/ChampagneMissionItemUI";
 import { ChampagneMissionMainLayer } from "#game/modules/activityReward/champagneMission/ChampagneMissionMainLayer";
@@ -62,8 +62,18 @@ export default function build(): Node {
   picture(ui.dayTagChooseNode1, "texture/activityReward/dayTabFirstOn", new Color(230, 190, 110));
   ui.dayTagChooseNode.active = ui.dayTagChooseNode1.active = false;
 
-  ui.typeTagContent = place(child(root, "typeTags"), -180, 130, 5 * 142, 44);
+  // the tag strip scrolls sideways when a day has more tags than it shows; its content fades in per day
+  const tagStrip = place(child(root, "typeTagSV"), -180, 130, 5 * 142, 44);
+  const tagSv = attach(tagStrip, ScrollView);
+  tagSv.horizontal = true;
+  tagSv.vertical = false;
+  const tagView = place(child(tagStrip, "view"), 0, 0, 5 * 142, 44);
+  attach(tagView, Mask);
+  ui.typeTagContent = child(tagView, "content");
   row(ui.typeTagContent, { spacing: 12 });
+  attach(ui.typeTagContent, Widget);
+  tagSv.content = ui.typeTagContent;
+  ui.typeTagSV = tagSv;
   ui.typeTagPrefab = { createNode: () => buildTag("typeTag") };
 
   ui.missionContent = verticalList(root, "scrollView", -180, -80, LIST.width, LIST.height, ROW.width);

@@ -34,13 +34,15 @@ function buildBox(parent: Node, k: number): ChunjieProgressBoxUI {
   const root = place(child(parent, `box${k + 1}`), BOX_X[k]!, 0, 64, 64);
   const ui = attach(root, ChunjieProgressBoxUI);
   const tap = button(root, "boxBtn", () => void ui.clickBox(), { width: 64, height: 64 }).node;
+  ui.boxNode = tap;
   ui.closedNode = place(child(tap, "closed"), 0, 0, 60, 60);
   picture(ui.closedNode, "texture/common/boxClosed", new Color(200, 140, 60));
   ui.openNode = place(child(tap, "open"), 0, 0, 60, 60);
   picture(ui.openNode, "texture/common/boxOpen", new Color(120, 100, 80));
   ui.receivedNode = place(child(root, "received"), 0, 0, 64, 24);
   text(ui.receivedNode, "label", { width: 64, size: 16, color: LIGHT }).string = "已领取";
-  ui.progressLabel = text(root, "need", { y: -44, width: 64, size: 18, color: GOLD });
+  const bottom = place(child(root, "bottomPanel"), 0, -44, 64, 24);
+  ui.progressLabel = text(bottom, "need", { width: 64, size: 18, color: GOLD });
   ui.tipNode = redDot(root, 28, 28);
   ui.openNode.active = ui.receivedNode.active = false;
   return ui;

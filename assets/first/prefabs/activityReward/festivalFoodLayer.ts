@@ -1,4 +1,5 @@
 import { attach, captionButton, card, child, Color, Node, picture, place, Prefab, richText, row, text } from "#engine";
+import { RewardContent } from "#game/modules/activity/RewardContent";
 import { FestivalFoodLayerUI } from "#game/modules/activityReward/festivalFood/FestivalFoodLayerUI";
 import { FestivalFoodTaskItemUI } from "#game/modules/activityReward/festivalFood/FestivalFoodTaskItemUI";
 import { redDot, verticalList } from "./festivalKit.ts";
@@ -20,6 +21,8 @@ function buildRow(): Node {
   const rewards = place(child(root, "rewards"), 20, -8, 300, 80);
   row(rewards, { spacing: 6 });
   ui.rewardsNode = rewards;
+  ui.rewardContent = attach(rewards, RewardContent);
+  ui.rewardContent.content = rewards;
   ui.getBtn = captionButton(root, "getBtn", 285, 0, 140, 54, "领取", () => ui.clickGetBtn(), 22);
   ui.btnCover = place(child(root, "btnCover"), 285, 0, 140, 54);
   picture(ui.btnCover, "texture/common/btn", GREY);

@@ -1,4 +1,4 @@
-import { attach, button, captionButton, card, child, Color, Node, picture, place, Prefab, row, SkeletonView, text, verticalList } from "#engine";
+import { attach, button, captionButton, card, child, Color, Node, picture, place, Prefab, row, SkeletonView, SpriteFrame, text, verticalList } from "#engine";
 import { buildTag } from "./newServer/recruitRewardLayer.ts";
 import buildForward from "./inheritRoadForwardLayer.ts";
 import { InheritRoadItemUI } from "#game/modules/activityReward/inheritRoad/InheritRoadItemUI";
@@ -42,6 +42,8 @@ export default function build(): Node {
   row(tags, { spacing: 10 });
   ui.tagContent = tags;
   ui.tagPrefab = new Prefab("prefabs/activityReward/inheritRoadTag", "first", () => buildTag("inheritRoadTag"));
+  ui.tagLightFrame = new SpriteFrame("texture/activityReward/tagLight");
+  ui.tagGreyFrame = new SpriteFrame("texture/activityReward/tagGrey");
   ui.scoreLabel = text(root, "scoreLabel", { x: 380, y: 140, width: 280, size: 22, color: GOLD, align: "left" });
   ui.rankLabel = text(root, "rankLabel", { x: 380, y: 100, width: 280, size: 22, color: GOLD, align: "left" });
   captionButton(root, "inheritRankBtn", 460, -40, 160, 58, "排行榜", () => void ui.clickRank(), 24);

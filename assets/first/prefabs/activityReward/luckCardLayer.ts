@@ -3,7 +3,7 @@ import { Card } from "#game/modules/activityReward/luckCard/Card";
 import { LuckCardInfoItem } from "#game/modules/activityReward/luckCard/LuckCardInfoItem";
 import { LuckCardLayer } from "#game/modules/activityReward/luckCard/LuckCardLayer";
 import { HadIcoBtn } from "#game/modules/base/HadIcoBtn";
-import buildRewardItem from "../../../resource/prefabs/settlement/rewardItem.ts";
+import buildRewardUnit from "../../../resource/prefabs/base/rewardUnit.ts";
 import { luck_card_dialog } from "./luckCard/luckCardDialog.ts";
 
 const PAGE = { width: 1300, height: 560 };
@@ -50,7 +50,7 @@ function buildInfoItem(): Node {
   root.setContentSize(INFO.width, 40);
   const ui = attach(root, LuckCardInfoItem);
   ui.cardPicture = { createNode: cardPicture };
-  ui.rewardPrefab = { createNode: buildRewardItem };
+  ui.rewardPrefab = { createNode: buildRewardUnit };
   ui.nameLabel = text(root, "name", { x: -175, width: 250, size: 18, align: "left", color: LIGHT });
   ui.tierSprite = attach(place(child(root, "tier"), 20, 0, 60, 30), Sprite);
   ui.cardsNode = place(child(root, "cards"), 120, 0, 90, 34);

@@ -82,6 +82,14 @@ describe("the inherit road's record", () => {
     expect(r.checkShouldShowTip(false)).toEqual([false, []]);
   });
 
+  it("refresh with a message replaces the lists and regroups; without one it keeps them", () => {
+    const r = road([1, 2, 3, 4], [11]);
+    r.refresh({ roleId: 3, scoreNums: [50, 0, 0, 7], rankNums: [4, 0, 0, 9], receivedIds: [12] });
+    expect([r.scoreNums, r.rankNums, r.receivedIds, r.getTaskIds(0), r.getRankAwardIds("2")]).toEqual([[50, 0, 0, 7], [4, 0, 0, 9], [12], [11, 12], [5, 6]]);
+    r.refresh(null);
+    expect([r.scoreNums, r.receivedIds]).toEqual([[50, 0, 0, 7], [12]]);
+  });
+
   it("a push's stage out of range changes nothing; stage 3 only the total", () => {
     const r = road([1, 2, 3, 4]);
     expect([r.addScoreAndSetRanking(4, 5, 1), r.addScoreAndSetRanking(-1, 5, 1)]).toEqual([false, false]);

@@ -3,6 +3,7 @@ import type { ProtoFields } from "#lib/Proto";
 import { GameContext } from "#game/GameContext";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { GameStaticDataTables as T } from "#game/data/GameStaticDataTables";
+import { ArenaRankingBigType } from "#game/modules/rank/ArenaRankingBigType";
 
 /** The inherit road has four rankings (stages 0 to 3: the daily "2" to "4" and the weekly "5"). */
 const STAGES = 4;
@@ -45,6 +46,11 @@ export class InheritRoadMainVo extends LoginPartVo {
     return this;
   }
 
+  /** A later message replaces the record as at login; without one nothing changes. */
+  override refresh(part: ProtoFields | null | undefined): this {
+    return this.init(part);
+  }
+
   /** Groups the score rows by their day and the ranking rows by their board. */
   initInfos(): void {
     this.taskJsonIds = Array.from({ length: STAGES }, () => []);
@@ -52,7 +58,7 @@ export class InheritRoadMainVo extends LoginPartVo {
     tasks.sort((a, b) => Number(a!.id) - Number(b!.id));
     for (const row of tasks) this.taskJsonIds[Number(row!.dayNum) - FIRST_KIND]?.push(Number(row!.id));
     this.rankAwardJsonIds = Array.from({ length: STAGES }, () => []);
-    for (const row of T.arenaRankJsonInfoList) this.rankAwardJsonIds[Number(row.bigType) - FIRST_KIND]?.push(Number(row.id));
+    for (const row of T.arenaRankJsonInfoList) this.rankAwardJsonIds[Number(row.bigType) - ArenaRankingBigType.inheritRoadTuesday]?.push(Number(row.id));
   }
 
   /**

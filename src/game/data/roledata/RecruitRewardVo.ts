@@ -6,7 +6,7 @@ import { MissionState } from "./MissionState.ts";
 
 const whole = (v: unknown, fallback: number): number => (Number.isFinite(Number(v)) && v !== null && v !== undefined ? Math.trunc(Number(v)) : fallback);
 
-/** One score reward of the new-server recruit event: its row and whether it was claimed. */
+/** One reward entry of an activity: its row id and whether it was claimed (the row read is a recruit score reward). */
 export class ActvityRewardVo {
   jsonId = 0;
   haveReceived = false;

@@ -2,7 +2,7 @@ import { GameStaticDataTables as T } from "#game/data/GameStaticDataTables";
 import { LoginPartVo } from "#game/data/LoginPartVo";
 import { GameContext } from "#game/GameContext";
 import type { ProtoFields } from "#lib/Proto";
-import { ActivityClaimVo } from "./ActivityClaimVo.ts";
+import { ActvityRewardVo } from "./RecruitRewardVo.ts";
 import { CurrencyNameType2 } from "./CurrencyNameType2.ts";
 import { RoleRecordStore } from "./RoleRecordStore.ts";
 import { OrderActivity2OrderInfo } from "./OrderActivity2OrderInfo.ts";
@@ -58,9 +58,9 @@ export class RoleActivityInfoVo extends LoginPartVo {
   static readonly dragonBoatMaxFoodScore = 4000;
   static readonly dragonBoatCanBrewMinScore = 85;
 
-  peerageRewards: ActivityClaimVo[] = [];
-  cityRewards: ActivityClaimVo[] = [];
-  fightPowerRewars: ActivityClaimVo[] = [];
+  peerageRewards: ActvityRewardVo[] = [];
+  cityRewards: ActvityRewardVo[] = [];
+  fightPowerRewars: ActvityRewardVo[] = [];
   powerActiveRecordRolePower = 0;
 
   conjureActiveTodayHaveReceive = false;
@@ -157,9 +157,9 @@ export class RoleActivityInfoVo extends LoginPartVo {
     }
     this.itemsRefreshTreasure = records(part.itemsRefreshTreasure);
     this.previewRefreshTreasure = records(part.previewRefreshTreasure);
-    this.peerageRewards = records(part.peerageRewards).map((m) => new ActivityClaimVo().init(m));
-    this.cityRewards = records(part.cityRewards).map((m) => new ActivityClaimVo().init(m));
-    this.fightPowerRewars = records(part.fightPowerRewards).map((m) => new ActivityClaimVo().init(m));
+    this.peerageRewards = records(part.peerageRewards).map((m) => new ActvityRewardVo().init(m));
+    this.cityRewards = records(part.cityRewards).map((m) => new ActvityRewardVo().init(m));
+    this.fightPowerRewars = records(part.fightPowerRewards).map((m) => new ActvityRewardVo().init(m));
     this.orderActivity2Orders = records(part.orderActivity2Orders).map((m) => new OrderActivity2OrderInfo().initByProto(m));
     return this;
   }

@@ -2,6 +2,7 @@ import { localStorage, Log } from "#engine";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { LoginPartVo } from "#game/data/LoginPartVo";
 import { GameConfig } from "#game/global/GameConfig";
+import { ActivityRewardType } from "#game/modules/activity/ActivityRewardType";
 import { TimeUtil } from "#game/utils/TimeUtil";
 import type { ProtoFields } from "#lib/Proto";
 
@@ -62,8 +63,7 @@ export class RoleCheckInVo extends LoginPartVo {
 
   /** Whether the city offers the registration check-in entry. */
   shouldShowIcon(): boolean {
-    const schedule = GameRoleDataManager.activityTimeMainVo as { checkShouldShowByType?(kind: string): boolean } | null;
-    const scheduled = schedule?.checkShouldShowByType?.("regCheckIn") === true;
+    const scheduled = GameRoleDataManager.activityTimeMainVo?.checkShouldShowByType(ActivityRewardType.regCheckIn) === true;
     return scheduled && this.ckeckInDay >= 1 && this.ckeckInDay <= check_in_last_day;
   }
 

@@ -6,8 +6,11 @@ export class LuckyFlipRewardJsonInfo extends JsonInfo {
   static override readonly columns: ColumnKinds = {
     type: "value",
     colors: "array",
+    rewards: "array",
   };
 
   declare type: number | string;
   declare colors: readonly string[];
+  /** the prize's reward strings, one entry each */
+  declare rewards: readonly string[];
 }

@@ -10,7 +10,7 @@ import { AdDraw30Vo } from "#game/data/roledata/AdDraw30Vo";
 import { TurntableRewardVos } from "#game/data/roledata/TurntableRewardVos";
 import { LuckCardVo } from "#game/data/roledata/LuckCardVo";
 import { RoleActivityInfoVo } from "#game/data/roledata/RoleActivityInfoVo";
-import type { LuckFlipRewardLogVo } from "#game/data/roledata/LuckFlipRewardLogVo";
+import { LuckFlipRewardLogVoList } from "#game/data/roledata/LuckFlipRewardLogVoList";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { FragmentActivityMainVo } from "#game/data/roledata/FragmentActivityMainVo";
 import { HeroTransformMainVo } from "#game/data/roledata/HeroTransformMainVo";
@@ -227,13 +227,13 @@ export class ActivityContext {
 
   // ---- pushes
 
-  private winnersOf(message: unknown, push: string): LuckFlipRewardLogVo[] | null {
+  private winnersOf(message: unknown, push: string): LuckFlipRewardLogVoList | null {
     const list = isRecord(message) ? message.luckFlipRewardLogVos : undefined;
     if (!Array.isArray(list)) {
       Log.error(`"${push}": no winner list`);
       return null;
     }
-    return LuckCardVo.entriesOf(list);
+    return new LuckFlipRewardLogVoList(message);
   }
 
   private luckCard(push: string): LuckCardVo | null {

@@ -23,12 +23,12 @@ import type { FightHeroBase } from "#game/modules/newFight/common/unit/FightHero
 import type { FightUnitBase } from "#game/modules/newFight/common/unit/FightUnitBase";
 import type { DebugBuffInfo } from "#game/modules/newFight/common/debug/DebugBuffInfo";
 import { DebugUnitInfo } from "#game/modules/newFight/common/debug/DebugUnitInfo";
-import { BuffShowPanel } from "#game/modules/newFight/front/debug/BuffShowPanel";
-import { HeroAttributePanel } from "#game/modules/newFight/front/debug/HeroAttributePanel";
-import { HeroInfoPopPanel } from "#game/modules/newFight/front/debug/HeroInfoPopPanel";
-import { FightDebugLayerUI } from "#game/modules/newFight/front/debug/FightDebugLayerUI";
-import { ScreenType } from "#game/modules/newFight/front/debug/ScreenType";
-import { FightDebugLayerVo } from "#game/modules/newFight/front/debug/FightDebugLayerVo";
+import { BuffShowPanel } from "#game/modules/corefight/fightDebugUI/script/BuffShowPanel";
+import { HeroAttributePanel } from "#game/modules/corefight/fightDebugUI/script/HeroAttributePanel";
+import { HeroInfoPopPanel } from "#game/modules/corefight/fightDebugUI/script/HeroInfoPopPanel";
+import { FightDebugLayerUI } from "#game/modules/corefight/fightDebugUI/script/FightDebugLayerUI";
+import { ScreenType } from "#game/modules/corefight/fightDebugUI/ScreenType";
+import { FightDebugLayerVo } from "#game/modules/corefight/fightDebugUI/staticData/FightDebugLayerVo";
 import { FightUIDebugInfoHandler } from "./FightUIDebugInfoHandler.ts";
 import { FightConfigFront } from "#game/modules/newFight/front/FightConfigFront";
 import type { FightContextFront } from "#game/modules/newFight/front/FightContextFront";

@@ -1,5 +1,6 @@
 import { Color, instantiate, isValid, Label, sys, Vec2, type Component, type Node, type Prefab } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
+import { HeroTestInfoCom } from "#game/modules/fightTest/HeroTestInfoCom";
 import { PromiseUtil } from "#base/util/PromiseUtil";
 import { FightConfigBase } from "#game/modules/newFight/common/FightConfigBase";
 import type { FightUnitBase } from "#game/modules/newFight/common/unit/FightUnitBase";
@@ -21,8 +22,7 @@ const FUNC_TEXTS: Record<number, string> = {
   [DebugFuncBtnType.useActiveSkill]: "释放大招",
   [DebugFuncBtnType.useActiveSkillAndAddFullRage]: "释放大招(满怒)",
 };
-const LEFT_COLOR = "#1E6E32";
-const RIGHT_COLOR = "#6E321E";
+const sideColor = (isLeft: boolean): Color => Color.fromHex(HeroTestInfoCom.getColorByDirection(isLeft)) ?? new Color();
 
 /** What the handler needs of the battle interface. */
 export interface DebugButtonsHost extends Component {
@@ -118,7 +118,7 @@ export class FightUIDebugInfoHandler {
     const node = this.switchBtnNode;
     if (!node) return;
     this.setText(node, this.isLeftHeros ? "切换为右" : "切换为左");
-    node.color = Color.fromHex(this.isLeftHeros ? RIGHT_COLOR : LEFT_COLOR) ?? new Color();
+    node.color = sideColor(!this.isLeftHeros);
   }
 
   private refreshFunc(): void {
@@ -135,7 +135,7 @@ export class FightUIDebugInfoHandler {
     }
     node.opacity = 255;
     this.setText(node, "英雄" + hero.id);
-    node.color = Color.fromHex(this.isLeftHeros ? LEFT_COLOR : RIGHT_COLOR) ?? new Color();
+    node.color = sideColor(this.isLeftHeros);
   }
 
   clickSwitch(): void {

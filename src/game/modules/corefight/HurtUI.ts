@@ -93,8 +93,8 @@ export class HurtUI extends Component {
   label: Label | null = null;
   hurtUIType: HurtUIType = HurtUIType.normalHurt;
 
-  /** False, and nothing shown, for a hit whose amount is not a number. */
-  init(view: HurtUIUnitView, info: HurtInfo): boolean {
+  /** The number's text from the record; false, and nothing set, for an amount that is not a number. */
+  initLabel(info: HurtInfo): boolean {
     const kind = info.getHurtUIType();
     const amount = kind === HurtUIType.critHurt || kind === HurtUIType.normalHurt ? info.actHurtHp : info.hurt;
     if (!Number.isFinite(amount)) {
@@ -104,6 +104,13 @@ export class HurtUI extends Component {
     this.hurtUIType = kind;
     if (this.label) this.label.string = hurtUIText(kind, info);
     this.node.opacity = 255;
+    return true;
+  }
+
+  /** The text, placed over the unit view; false, and nothing shown, for a hit whose amount is not a number. */
+  init(view: HurtUIUnitView, info: HurtInfo): boolean {
+    if (!this.initLabel(info)) return false;
+    const kind = this.hurtUIType;
     const s = view.scale;
     const y0 = Number(view.heroJsonInfo?.bulletHurtYOffset ?? view.soldierJsonInfo?.bulletHurtYOffset ?? 0) || 0;
     const k = SCALE_LIFT.get(kind) ?? OTHER_SCALE_LIFT;
@@ -111,32 +118,51 @@ export class HurtUI extends Component {
     return true;
   }
 
-  /** Resolves when the kind's animation has ended; a node destroyed meanwhile never resolves. */
+  /** The kind's animation; resolves when it has ended; a node destroyed meanwhile never resolves. */
   show(): Promise<void> {
+    if (this.hurtUIType === HurtUIType.critHurt) return this.critShow();
+    if (this.hurtUIType === HurtUIType.normalHurt) return this.normalHurtShow();
+    return this.cureAndShieldAndRageShow();
+  }
+
+  critShow(): Promise<void> {
+    return this.play((node, t) => {
+      node.scale = 1.4 * BASE_SCALE;
+      node.zIndex = 1;
+      t.to(0.07, { scale: 1.9 * BASE_SCALE })
+        .to(0.12, { scale: BASE_SCALE })
+        .call(() => (node.zIndex = 0))
+        .to(0.07, { scale: 1.5 * BASE_SCALE })
+        .to(0.07, { scale: BASE_SCALE })
+        .delay(0.2)
+        .by(0.4, { y: 20, opacity: -120 });
+    });
+  }
+
+  normalHurtShow(): Promise<void> {
+    return this.play((node, t) => {
+      node.scale = BASE_SCALE;
+      t.by(0.3, { y: 50 }).by(0.1, { y: 5 });
+    });
+  }
+
+  /** Heals, shield and rage changes (and true damage) rise and fade alike. */
+  cureAndShieldAndRageShow(): Promise<void> {
+    return this.play((node, t) => {
+      node.scale = 1.4 * BASE_SCALE;
+      node.zIndex = 1;
+      t.to(0.08, { scale: 2.08 })
+        .call(() => (node.zIndex = 0))
+        .parallel(tween(node).by(0.8, { y: 40, opacity: -100 }), tween(node).to(0.1, { scale: BASE_SCALE }));
+    });
+  }
+
+  private play(steps: (node: Node, t: ReturnType<typeof tween<Node>>) => void): Promise<void> {
     const node = this.node;
     return new Promise((resolve) => {
       if (!isValid(node)) return resolve();
       const t = tween(node);
-      if (this.hurtUIType === HurtUIType.critHurt) {
-        node.scale = 1.4 * BASE_SCALE;
-        node.zIndex = 1;
-        t.to(0.07, { scale: 1.9 * BASE_SCALE })
-          .to(0.12, { scale: BASE_SCALE })
-          .call(() => (node.zIndex = 0))
-          .to(0.07, { scale: 1.5 * BASE_SCALE })
-          .to(0.07, { scale: BASE_SCALE })
-          .delay(0.2)
-          .by(0.4, { y: 20, opacity: -120 });
-      } else if (this.hurtUIType === HurtUIType.normalHurt) {
-        node.scale = BASE_SCALE;
-        t.by(0.3, { y: 50 }).by(0.1, { y: 5 });
-      } else {
-        node.scale = 1.4 * BASE_SCALE;
-        node.zIndex = 1;
-        t.to(0.08, { scale: 2.08 })
-          .call(() => (node.zIndex = 0))
-          .parallel(tween(node).by(0.8, { y: 40, opacity: -100 }), tween(node).to(0.1, { scale: BASE_SCALE }));
-      }
+      steps(node, t);
       t.call(() => resolve()).start();
     });
   }

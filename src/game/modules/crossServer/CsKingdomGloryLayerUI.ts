@@ -6,7 +6,7 @@ import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { SoundManager } from "#game/data/SoundManager";
 import { CrossServerRecords } from "#game/data/roledata/crossServer/CrossServerRecords";
 import { CsApplyLayerUI } from "./WorldTreasureHunt/CsApplyLayerUI.ts";
-import type { CsFormationPanelUI } from "./formationPanel/CsFormationPanelUI.ts";
+import { CsFormationPanelUI } from "./formationPanel/CsFormationPanelUI.ts";
 import { SeasonRewardPanel1 } from "./seasonRewardPanel/SeasonRewardPanel1.ts";
 import { CrossServerActivity1State as S } from "#game/data/roledata/crossServer/activity1/global/CrossServerActivity1State";
 import { BundleType } from "#game/global/BundleType";
@@ -178,7 +178,7 @@ export class CsKingdomGloryLayerUI extends Component {
     }
     if (player.teamIndex <= 0) return this.showApplyLayer(2);
     const enterState = Math.trunc(Number(reply.enterState)) as S;
-    if (enterState === S.stage2 || info.state === S.ended) CrossServerRecords.stage2()?.initStage2((reply.stage2Info as ProtoFields | undefined) ?? {}, player.teamIndex);
+    if (enterState === S.stage2 || info.state === S.ended) CrossServerRecords.stage2()?.init((reply.stage2Info as ProtoFields | undefined) ?? {}, player.teamIndex);
     return this.openTreasureLayer(enterState);
   }
 
@@ -201,7 +201,7 @@ export class CsKingdomGloryLayerUI extends Component {
     }
     if (enterState === S.stage1) layer.battleLayerPrefab = mapPrefab;
     else layer.huntLayerPrefab = mapPrefab;
-    const city = GameContext.cityContext as { crossServerTreasureLayerUI?: Component | null } | null;
+    const city = GameContext.cityContext;
     if (city) city.crossServerTreasureLayerUI = layer;
     this.treasureLayer = layer;
     node.once("NextRound", () => void this.onClickTreasureHuntBtn());
@@ -210,7 +210,7 @@ export class CsKingdomGloryLayerUI extends Component {
       this.refreshRedTip();
       this.refreshEnterFightInfo();
     });
-    await AnimationUtil.doOpenWindowsInUI(node, null, this.node, null);
+    await AnimationUtil.doOpenFullWindowsInUI(node, this.node, null);
     await layer.init(enterState);
     return layer;
   }
@@ -232,7 +232,7 @@ export class CsKingdomGloryLayerUI extends Component {
       UITipUtil.floatErrorTip(closing_tip);
       return null;
     }
-    const opened = await this.openPopup(formation_prefab, (n) => n.getComponent("CsFormationPanelUI") as CsFormationPanelUI | null);
+    const opened = await this.openPopup(formation_prefab, (n) => n.getComponent(CsFormationPanelUI));
     if (!opened) return null;
     opened.node.on("refresh", () => this.refreshFormationRedTip());
     void opened.ui.init(FormationPanelType.mainFormation, null, this.node, this.panelNode, false).catch((err: unknown) => Log.error("cross-server hub: the formation panel's init failed:", err));

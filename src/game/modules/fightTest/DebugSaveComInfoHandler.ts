@@ -43,13 +43,12 @@ export class DebugSaveComInfoHandler {
     return DebugSaveComInfoHandler.parseText(localStorage.getItem(key));
   }
 
-  /** The value of the first entry named `nodeName` under `key`. */
-  static getComponentSaveVal(key: string, nodeName: string): string | undefined {
-    return DebugSaveComInfoHandler.getParseSaveInfo(key).find((e) => e.nodeName === nodeName)?.value;
-  }
-
-  /** The value `control` stores. */
-  static valueOf(control: SavedControl): string {
+  /** The value of the first entry named `nodeName` under `key`; or, given a control, the value it stores. */
+  static getComponentSaveVal(key: string, nodeName: string): string | undefined;
+  static getComponentSaveVal(control: SavedControl): string;
+  static getComponentSaveVal(keyOrControl: string | SavedControl, nodeName?: string): string | undefined {
+    if (typeof keyOrControl === "string") return DebugSaveComInfoHandler.getParseSaveInfo(keyOrControl).find((e) => e.nodeName === nodeName)?.value;
+    const control = keyOrControl;
     if (control instanceof Toggle) return DebugSaveComInfoHandler.changeBoolToStr(control.isChecked);
     if (control instanceof Label || control instanceof EditBox) return control.string;
     if (control instanceof ToggleContainer) return control.toggleItems.find((t) => t.isChecked)?.node.name ?? "";
@@ -65,7 +64,7 @@ export class DebugSaveComInfoHandler {
     const entries: string[] = [];
     for (const control of this.needSaveComponents) {
       if (!isValid(control) || !isValid(control.node)) continue;
-      const value = DebugSaveComInfoHandler.valueOf(control);
+      const value = DebugSaveComInfoHandler.getComponentSaveVal(control);
       entries.push(control.node.name + VALUE_SEPARATOR + value);
       this.saveInfoCallback?.(control, value);
     }

@@ -543,9 +543,8 @@ export class InputFightTestInfoLayer extends Component {
     let info: HurtInfo;
     let prefab: Prefab | null;
     if (this.hurtTypeIndex === 0) {
-      info = new HurtInfo();
-      info.hurt = below(9999);
-      info.isCri = RandomUtil.randomByPossibility(0.1);
+      // a preview hit: no skill and no unit behind it
+      info = new HurtInfo().initNormal(below(9999), undefined, undefined, RandomUtil.randomByPossibility(0.1));
       info.actHurtHp = below(9999);
       prefab = info.isCri ? this.critPrefab : this.normalPrefab;
     } else if (this.hurtTypeIndex === 1) {
@@ -562,12 +561,14 @@ export class InputFightTestInfoLayer extends Component {
     const node = instantiate(prefab);
     const ui = node.getComponent(HurtUI);
     const at = this.nvWeijingNode?.position ?? new Vec3();
-    if (!ui || !ui.init({ x: at.x, y: at.y + 76, scale: 1 }, info)) {
+    if (!ui || !ui.initLabel(info)) {
       node.destroy();
       return;
     }
+    node.setPosition(at.x, at.y + 76);
     this.node.addChild(node);
-    void ui.show().then(() => {
+    const shown = this.hurtTypeIndex !== 0 ? ui.cureAndShieldAndRageShow() : info.isCri ? ui.critShow() : ui.normalHurtShow();
+    void shown.then(() => {
       if (isValid(node)) node.destroy();
     });
   }

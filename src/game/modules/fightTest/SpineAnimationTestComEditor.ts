@@ -251,6 +251,8 @@ export class SpineAnimationTestComEditor extends Component {
 /** Marks a skeletal animation in a running scene: logs what it plays and labels its node. */
 export class SpineAnimationTestCom extends Component {
   static readonly menuPath = "自定义组件/SpineAnimationTestCom";
+  static readonly requireComponent = SkeletonView;
+  static readonly disallowMultiple = true;
 
   start(): void {
     const view = this.node.getComponent(SkeletonView);

@@ -93,7 +93,7 @@ export default function build(): Node {
   const spin = place(child(transport, "autoTransportSpin"), 0, 40, 120, 24);
   text(spin, "label", { width: 120, size: 16, color: GOLD }).string = "自动运输中";
   ui.autoTransportSpin = spin;
-  ui.helpTeamBtn = captionButton(hunt, "helpTeamBtn", 0, 0, 200, 64, "帮助", () => void ui.clickHelpTeamBtn(), 24);
+  ui.helpTeamBtn = captionButton(hunt, "helpTeamBtn", 0, 0, 200, 64, "帮助", () => void ui.onClickHelpTeamBtn(), 24);
   const self = captionButton(hunt, "selfTransportInfoBtn", 260, 0, 220, 64, "", () => void ui.onClickSelfTransportPanelBtn(), 18);
   ui.selfTransportInfoBtn = self;
   ui.selfTransportInfoHeadNode = place(child(self, "head"), -80, 0, 56, 56);
@@ -130,8 +130,8 @@ export default function build(): Node {
 
   const chooser = place(child(panel, "helpGuardSelectTeamLayer"), 0, 0, 600, 260);
   picture(chooser, "texture/common/card", new Color(40, 40, 55));
-  ui.helpSelectHuardTeamNodes = TEAMS.map((name, i) => captionButton(chooser, `team${i + 1}`, -190 + i * 190, 0, 170, 60, name, () => chooser.emit("clickGuardHelpTeam", String(i + 1)), 20));
-  captionButton(chooser, "closeBtn", 270, 100, 48, 48, "X", () => chooser.emit("clickCloseGuardSelectHelpLayer"), 22);
+  ui.helpSelectHuardTeamNodes = TEAMS.map((name, i) => captionButton(chooser, `team${i + 1}`, -190 + i * 190, 0, 170, 60, name, () => void ui.clickGuardHelpTeam(String(i + 1)), 20));
+  captionButton(chooser, "closeBtn", 270, 100, 48, 48, "X", () => ui.clickCloseGuardSelectHelpLayer(), 22);
   ui.helpGuardSelectTeamLayer = chooser;
 
   const drum = buildFateDrum();

@@ -1,4 +1,4 @@
-import { attach, button, child, closeButton, Color, Node, picture, place, popupPanel, RecyclingList, text, Toggle } from "#engine";
+import { attach, button, child, closeButton, Color, Node, picture, place, popupPanel, RecyclingList, text, Toggle, ToggleContainer } from "#engine";
 import { CsTreasureBattleDetailsItemEntity } from "#game/modules/crossServer/treasureBattle/CsTreasureBattleDetailsItemEntity";
 import { CsTreasureBattleDetailsPanelUI } from "#game/modules/crossServer/treasureBattle/CsTreasureBattleDetailsPanelUI";
 import { GOLD, LIGHT, panelTitle } from "../csParts.ts";
@@ -29,11 +29,18 @@ export default function build(): Node {
   const ui = attach(root, CsTreasureBattleDetailsPanelUI);
   const panel = popupPanel(root, "panel", W, H);
   panelTitle(panel, "战场详情", H);
+  // the three tabs in one group: one checked at a time
+  const tabs = place(child(panel, "tabs"), 0, H / 2 - 100, W - 80, 52);
+  attach(tabs, ToggleContainer);
   ["附近", "骑士团", "总参战"].forEach((caption, i) => {
-    const tab = place(child(panel, `tab${i}`), -260 + i * 180, H / 2 - 100, 160, 52);
+    const tab = place(child(tabs, `tab${i}`), -260 + i * 180, 0, 160, 52);
     picture(tab, "texture/common/card", new Color(60, 60, 80));
+    const mark = place(child(tab, "on"), 0, 0, 160, 52);
+    picture(mark, "texture/common/tabOn", new Color(150, 110, 40));
     text(tab, "label", { width: 150, size: 22, color: LIGHT }).string = caption;
     const toggle = attach(tab, Toggle);
+    toggle.checkMark = mark;
+    toggle.setIsCheckedWithoutNotify(i === 0);
     ui.toggles.push(toggle);
     button(tab, "", () => void ui.clickSelectToggle(toggle));
   });

@@ -1,4 +1,4 @@
-import { attach, child, Color, Node, picture, place } from "#engine";
+import { attach, child, Color, Material, Node, picture, place } from "#engine";
 import { CsTreasureBattleGuardItemEntity } from "#game/modules/crossServer/treasureBattle/CsTreasureBattleGuardItemEntity";
 import { buildHitEffect } from "./csRunEffect.ts";
 
@@ -21,5 +21,6 @@ export default function build(): Node {
   ui.hitMaskNode = mask;
   ui.baseRadius = DISC / 2;
   ui.hitEffectPrefab = { createNode: buildHitEffect };
+  ui.newMaterial = Material.builtin(Material.GRAY_SPRITE);
   return root;
 }

@@ -1,4 +1,4 @@
-import { attach, button, captionButton, child, Color, Node, picture, place, popupPanel, SkeletonView, Sprite, text } from "#engine";
+import { attach, button, captionButton, child, Color, Node, picture, place, popupPanel, SkeletonData, SkeletonView, Sprite, text } from "#engine";
 import { AdDraw30Panel } from "#game/modules/activityReward/adDraw30/AdDraw30Panel";
 import { AdDraw30RewardItem } from "#game/modules/activityReward/adDraw30/AdDraw30RewardItem";
 
@@ -7,6 +7,15 @@ const LIGHT = new Color(236, 236, 236);
 const RED = new Color(220, 60, 60);
 const LARGE = 5;
 const SMALL = 12;
+/** a won cell's effect and the hero frame's */
+const EFFECT_CLIPS = { tx_M: 0.8, tx_L: 1 };
+
+function effect(parent: Node, w: number, h: number, y = 0): SkeletonView {
+  const view = attach(place(child(parent, "effect"), 0, y, w, h), SkeletonView);
+  view.loop = false;
+  view.skeletonData = new SkeletonData("animation/activity/adDraw30", { animations: EFFECT_CLIPS });
+  return view;
+}
 
 function buildCell(): Node {
   const root = new Node("adDrawCell");
@@ -24,7 +33,7 @@ function buildCell(): Node {
   high.opacity = 140;
   high.active = false;
   ui.highlight = high;
-  ui.effect = attach(place(child(root, "effect"), 0, 8, 96, 96), SkeletonView);
+  ui.effect = effect(root, 96, 96, 8);
   const won = place(child(root, "won"), 0, 8, 60, 60);
   picture(won, "texture/common/received");
   won.active = false;
@@ -55,6 +64,12 @@ export default function build(): Node {
   picture(heroWon, "texture/common/received");
   heroWon.active = false;
   ui.heroWonMark = heroWon;
+  const heroHigh = place(child(frame, "highlight"), 0, 0, 190, 250);
+  picture(heroHigh, "texture/activity/adDrawLight", new Color(255, 240, 150));
+  heroHigh.opacity = 140;
+  heroHigh.active = false;
+  ui.heroHighlight = heroHigh;
+  ui.heroEffect = effect(frame, 180, 240);
   ui.changeHeroBtn = captionButton(panel, "changeHeroBtn", 430, -80, 160, 48, "更换英雄", () => void ui.openHeroPicker(), 18);
 
   const wonBg = place(child(panel, "wonBg"), 0, -240, 240, 70);

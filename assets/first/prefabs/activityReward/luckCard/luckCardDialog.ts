@@ -7,11 +7,13 @@ import { PreviewRawardItem } from "#game/modules/activityReward/luckCard/Preview
 import { PreviewRawardItemFrame } from "#game/modules/activityReward/luckCard/PreviewRawardItemFrame";
 import { PreviewRawardLayer } from "#game/modules/activityReward/luckCard/PreviewRawardLayer";
 import buildRewardItem from "../../../../resource/prefabs/settlement/rewardItem.ts";
+import buildRewardUnit from "../../../../resource/prefabs/base/rewardUnit.ts";
 
 const GOLD = new Color(255, 214, 120);
 const LIGHT = new Color(236, 236, 236);
 const PANEL = { width: 760, height: 520 };
 const reward_item = { createNode: buildRewardItem };
+const reward_unit = { createNode: buildRewardUnit };
 
 function cardPicture(): Node {
   const node = new Node("cardPicture");
@@ -79,7 +81,7 @@ function buildFrame(): Node {
   card(root, 320, 80);
   const ui = attach(root, PreviewRawardItemFrame);
   ui.cardPicture = card_picture;
-  ui.rewardPrefab = reward_item;
+  ui.rewardPrefab = reward_unit;
   ui.cardsNode = place(child(root, "cards"), -80, 0, 140, 50);
   row(ui.cardsNode, { spacing: 6 });
   ui.rewardsNode = place(child(root, "rewards"), 80, 0, 140, 70);

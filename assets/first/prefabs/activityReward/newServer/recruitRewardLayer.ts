@@ -1,4 +1,4 @@
-import { attach, button, card, child, Color, column, LabelShadow, Mask, Node, picture, place, ProgressBar, row, ScrollView, text } from "#engine";
+import { attach, button, card, child, Color, column, LabelShadow, Mask, Node, picture, place, ProgressBar, row, ScrollView, SpriteFrame, text } from "#engine";
 import { NewServereTagEntity } from "#game/modules/activity/NewServereTagEntity";
 import { RecruitMissionUnitUI } from "#game/modules/activityReward/newServer/RecruitMissionUnitUI";
 import { RecruitRewardLayerUI } from "#game/modules/activityReward/newServer/RecruitRewardLayerUI";
@@ -132,6 +132,8 @@ export default function build(): Node {
   ui.tagContent = place(child(root, "tags"), 0, 80, 600, 44);
   row(ui.tagContent, { spacing: 12 });
   ui.tagPrefab = { createNode: () => buildTag() };
+  ui.tagLightFrame = new SpriteFrame("texture/activityReward/tagLight");
+  ui.tagGreyFrame = new SpriteFrame("texture/activityReward/tagGrey");
 
   const list = place(child(root, "scrollView"), 0, -110, LIST.width, LIST.height);
   const sv = attach(list, ScrollView);

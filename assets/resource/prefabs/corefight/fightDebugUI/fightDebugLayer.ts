@@ -1,8 +1,8 @@
-import { attach, captionButton, card, child, closeButton, Color, dimmedBackdrop, type Node as NodeType, Node, picture, place, Prefab, RecyclingList, type ScrollView, Sprite, text, Toggle, ToggleContainer } from "#engine";
-import { AddBuffAndExecBuffItem } from "#game/modules/newFight/front/debug/AddBuffAndExecBuffItem";
-import { FILTER_KINDS, FightDebugLayerUI } from "#game/modules/newFight/front/debug/FightDebugLayerUI";
-import { SkillAndBuffItem } from "#game/modules/newFight/front/debug/SkillAndBuffItem";
-import { SkillShotItem } from "#game/modules/newFight/front/debug/SkillShotItem";
+import { attach, captionButton, card, child, closeButton, Color, dimmedBackdrop, Layout, LayoutResizeMode, LayoutType, type Node as NodeType, Node, picture, place, Prefab, RecyclingList, richText, type ScrollView, Sprite, text, Toggle, ToggleContainer } from "#engine";
+import { AddBuffAndExecBuffItem } from "#game/modules/corefight/fightDebugUI/script/AddBuffAndExecBuffItem";
+import { FILTER_KINDS, FightDebugLayerUI } from "#game/modules/corefight/fightDebugUI/script/FightDebugLayerUI";
+import { SkillAndBuffItem } from "#game/modules/corefight/fightDebugUI/script/SkillAndBuffItem";
+import { SkillShotItem } from "#game/modules/corefight/fightDebugUI/script/SkillShotItem";
 import { debugInput, scrolledList } from "./debugUIParts.ts";
 import buildBuffShowPanel from "./PopPanel/buffShowPanel.ts";
 import buildHeroAttributePanel from "./PopPanel/heroAttributePaenl.ts";
@@ -71,14 +71,21 @@ function buildAddBuffAndExecBuffItem(): NodeType {
   const root = new Node("addAndExecBuffItem");
   root.setContentSize(SIDE_W - 16, DETAIL_ROW_H);
   const item = attach(root, AddBuffAndExecBuffItem);
+  const layout = attach(root, Layout);
+  layout.type = LayoutType.VERTICAL;
+  layout.resizeMode = LayoutResizeMode.CONTAINER;
+  item.layout = layout;
   const add = place(child(root, "addSkillPanel"), 0, DETAIL_ROW_H / 4, SIDE_W - 16, DETAIL_ROW_H / 2);
   item.addSkillPanel = add;
-  item.addSkillLabel = text(add, "info", { x: -295, width: 440, lines: 2, size: 15, align: "left", color: LIGHT });
+  item.partMinHeight = DETAIL_ROW_H / 2;
+  item.addSkillLabel = richText(add, "info", { x: -295, width: 440, size: 15, align: "left" });
+  item.addSkillLabel.node.color = LIGHT;
   smallButton(add, "heroBtn", 190, "目标", () => item.clickAddBuffShowHeroInfo());
   smallButton(add, "attrBtn", 262, "属性", () => item.clickBuffAttributeInfo());
   const exec = place(child(root, "execBuffPanel"), 0, -DETAIL_ROW_H / 4, SIDE_W - 16, DETAIL_ROW_H / 2);
   item.execBuffPanel = exec;
-  item.execBuffLabel = text(exec, "info", { x: -295, width: 510, lines: 2, size: 15, align: "left", color: new Color(255, 220, 140) });
+  item.execBuffLabel = richText(exec, "info", { x: -295, width: 510, size: 15, align: "left" });
+  item.execBuffLabel.node.color = new Color(255, 220, 140);
   smallButton(exec, "heroBtn", 262, "目标", () => item.clickExecBuffShowHeroInfo());
   return root;
 }

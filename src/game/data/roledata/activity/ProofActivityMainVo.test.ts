@@ -1,5 +1,7 @@
+import { readFileSync } from "node:fs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { localStorage, Log } from "#engine";
+import { I18nUtil } from "#base/i18n/I18nUtil";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { GameStaticDataManager as S } from "#game/data/GameStaticDataManager";
 import { GameStaticDataTables as T } from "#game/data/GameStaticDataTables";
@@ -18,9 +20,12 @@ const rows = [10, 20, 30, 40, 50].map((need, k) => ({
   needCastleLv: k === 0 ? [1, 9] : [],
 }));
 let shows = true;
+const texts = JSON.parse(readFileSync(new URL("../../../../../assets/resource/jsondata/languages.json", import.meta.url), "utf8")) as { id: string[]; zh_Hans: string[] };
+const chinese = new Map(texts.id.map((key, i) => [key, texts.zh_Hans[i]!]));
 
 beforeEach(() => {
   M.init();
+  I18nUtil.use("zh_Hans", chinese, chinese);
   shows = true;
   Reflect.set(T, "proofActivityJsonInfoMap", new Map([["kingProof", rows], ["fishProof", rows.map((r) => ({ ...r, activityType: "fishProof" }))]]));
   Reflect.set(T, "rechargeJsonInfoMap", { 9: { id: 9, type: 14, price: 6 }, 3: { id: 3, type: 8, price: 12 }, 5: { id: 5, type: 8, price: 30 } });
@@ -29,6 +34,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  I18nUtil.messageMap = null;
+  I18nUtil.defaultMessageMap = null;
   Reflect.set(T, "proofActivityJsonInfoMap", new Map());
   Reflect.set(T, "rechargeJsonInfoMap", {});
   vi.restoreAllMocks();
@@ -51,7 +58,7 @@ describe("the pass's level", () => {
     const notices = vi.spyOn(M, "notifyProofActivityLevelChange");
     const vo = pass({ curExp: 5 });
     vo.addExp(20);
-    expect([vo.getLevel(), notices.mock.calls.length]).toEqual([2, 1]);
+    expect([vo.getLevel(), notices.mock.calls]).toEqual([2, [["kingProof"]]]);
     vo.addExp(1000);
     vo.addExp(5);
     expect([vo.getLevel(), vo.getCurExp(), notices.mock.calls.length]).toEqual([5, 1030, 2]);
@@ -130,7 +137,16 @@ describe("the reward groups", () => {
   it("main rewards come from the last row; a group past the castle list locks at its last value", () => {
     vi.spyOn(M, "getCastleLevel").mockReturnValue(5);
     const vo = pass({ activeIndex: 2 });
-    expect([vo.getAllGroupClassicItem(), vo.getCurGroupClassicItem(), vo.getGroupLockStr(0), vo.getGroupLockStr(1), vo.getGroupLockStr(4)]).toEqual([["i*100001*1", "i*100003*1"], "i*100001*1", null, expect.stringContaining("城堡提升至9级解锁"), expect.stringContaining("城堡提升至9级解锁")]);
+    expect([vo.getAllGroupClassicItem(), vo.getCurGroupClassicItem(), vo.getGroupLockStr(0), vo.getGroupLockStr(1), vo.getGroupLockStr(4)]).toEqual([["i*100001*1", "i*100003*1"], "i*100001*1", null, "城堡提升至9级解锁(short)", "城堡提升至9级解锁(short)"]);
+  });
+
+  it.each([
+    [8, "城堡提升至9级解锁(short)"],
+    [9, null],
+    [10, null],
+  ])("a castle at level %i reads the group's lock as %s", (castle, text) => {
+    vi.spyOn(M, "getCastleLevel").mockReturnValue(castle);
+    expect(pass({ activeIndex: 2 }).getGroupLockStr(1)).toBe(text);
   });
 
   it("the first entry of an occurrence forces the choice once; the next occurrence forces it again", () => {

@@ -11,10 +11,6 @@ declare module "#game/data/GameRoleDataStore" {
   }
 }
 
-interface Schedule {
-  checkShouldShowByType?(kind: string): boolean;
-}
-
 /** The player's proof passes, one per kind, from the login reply's list of pass states. */
 export class ProofActivityMainVo extends LoginPartVo {
   static readonly allActivityTypes: readonly string[] = ["kingProof", "tradeProof", "wealthProof", "fishProof"];
@@ -55,7 +51,7 @@ export class ProofActivityMainVo extends LoginPartVo {
   checkCanReceiveReward(kind: string): boolean {
     const vo = this.proofVoMap.get(kind);
     if (!vo) return false;
-    if ((M.activityTimeMainVo as Schedule | null)?.checkShouldShowByType?.(kind) !== true) return false;
+    if (M.activityTimeMainVo?.checkShouldShowByType(kind) !== true) return false;
     return vo.canReceiveReward();
   }
 

@@ -14,10 +14,6 @@ export const fish_proof = "fishProof";
 const wholes = (v: unknown): number[] => (Array.isArray(v) ? v.map(Number).filter((n) => Number.isInteger(n)) : []);
 const entries = (text: string): string[] => text.split(",").map((s) => s.trim()).filter((s) => s !== "");
 
-interface Schedule {
-  checkShouldShowByType?(kind: string): boolean;
-}
-
 /** One proof pass: points, level, the claimed free and paid levels, the paid track and the reward group. */
 export class SingleProofActivityVo {
   activityType = "";
@@ -104,7 +100,7 @@ export class SingleProofActivityVo {
     level = Math.min(level, max);
     if (level === this.curLevel) return;
     this.curLevel = level;
-    if (notify) M.notifyProofActivityLevelChange(this.activityType as unknown as number);
+    if (notify) M.notifyProofActivityLevelChange(this.activityType);
   }
 
   // ---- claims
@@ -218,7 +214,7 @@ export class SingleProofActivityVo {
     const list = wholes(this.getAllEntryInfos(false)[0]?.needCastleLv);
     if (list.length === 0) return null;
     const need = list[Math.min(group, list.length - 1)]!;
-    return M.getCastleLevel() < need ? i18n`SingleProofActivityVo|城堡提升至${need}级解锁` : null;
+    return M.getCastleLevel() < need ? i18n`SingleProofActivityVo|城堡提升至${need}级解锁(short)` : null;
   }
 
   firstEnterActivitySaveKey(): string {
@@ -236,6 +232,6 @@ export class SingleProofActivityVo {
   }
 
   checkActivityEnd(): boolean {
-    return (M.activityTimeMainVo as Schedule | null)?.checkShouldShowByType?.(this.activityType) !== true;
+    return M.activityTimeMainVo?.checkShouldShowByType(this.activityType) !== true;
   }
 }

@@ -1,9 +1,9 @@
 import { Log } from "#engine";
 import type { ProtoFields } from "#lib/Proto";
 import { GameContext } from "#game/GameContext";
-import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { GameConfig } from "#game/global/GameConfig";
-import { int, memberOf } from "./crossServerFields.ts";
+import { CrossServerRecords } from "./CrossServerRecords.ts";
+import { int } from "./crossServerFields.ts";
 
 /** One cross-server team slot: its stamina, which comes back with time, and its lock. */
 export class CrossServerFormationInfo {
@@ -52,9 +52,8 @@ export class CrossServerFormationInfo {
     this.refreshVit();
     if (this.stamina === GameConfig.crossServer_default_vit) this.lastRecoverVitTime = GameContext.getServerTime();
     this.stamina -= 1;
-    const info = GameRoleDataManager.roleCrossServerInfo;
-    const count = memberOf(info, "addConsumeVitAndTryAddFreeCoin");
-    if (typeof count === "function") (count as () => void).call(info);
+    const info = CrossServerRecords.role();
+    if (info) info.addConsumeVitAndTryAddFreeCoin();
     else Log.warn("a cross-server stamina point spent without the cross-server record: the scrolls it earns are not counted");
   }
 }

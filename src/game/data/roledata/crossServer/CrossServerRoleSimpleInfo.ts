@@ -1,5 +1,6 @@
 import type { ProtoFields } from "#lib/Proto";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
+import { CrossServerRecords } from "./CrossServerRecords.ts";
 import { int } from "./crossServerFields.ts";
 
 /** The short summary of a player that the cross-server maps, lists and rankings show. */
@@ -37,12 +38,9 @@ export class CrossServerRoleSimpleInfo {
     this.photo = int(role.photo);
     this.photoFrame = int(role.photoFrame);
     this.areaId = int(role.areaId);
-    const info: unknown = GameRoleDataManager.roleCrossServerInfo;
-    this.armyNum = int(info !== null && typeof info === "object" ? Reflect.get(info, "formationNum") : 0);
-    const act: unknown = GameRoleDataManager.roleCrossServerActivity1Info;
-    this.teamId = int(act !== null && typeof act === "object" ? Reflect.get(act, "teamIndex") : 0);
-    const top: unknown = GameRoleDataManager.roleTopArenaInfo;
-    this.title = int(top !== null && typeof top === "object" ? Reflect.get(top, "title") : 0);
+    this.armyNum = CrossServerRecords.role()?.formationNum ?? 0;
+    this.teamId = CrossServerRecords.activity1()?.teamIndex ?? 0;
+    this.title = int(GameRoleDataManager.roleTopArenaInfo?.title);
     return this;
   }
 }

@@ -15,6 +15,9 @@ import { CrossServerActivity1Stage2Info } from "./activity1/global/CrossServerAc
 import { CrossServerActivity1TransportArmyInfo } from "./activity1/global/CrossServerActivity1TransportArmyInfo.ts";
 import { RoleCrossServerActivity1Info } from "./activity1/RoleCrossServerActivity1Info.ts";
 import { RoleCrossServerInfo } from "./RoleCrossServerInfo.ts";
+import { CrossServerRoleSimpleInfo } from "./CrossServerRoleSimpleInfo.ts";
+import { RoleTopArenaInfoVo } from "#game/data/roledata/topArena/RoleTopArenaInfoVo";
+import { CROSS_SERVER_ROWS } from "../../../../../bin/sampleRows/crossServer.ts";
 
 const HOUR = 3_600_000;
 const DAY = TimeUtil.DAY_MILLIS;
@@ -150,6 +153,32 @@ describe("the sign-up red dot and the guard round", () => {
     expect(player.isNeedApplyTip()).toBe(expected);
     player.haveApply = true;
     expect(player.isNeedApplyTip()).toBe(false);
+  });
+
+  it.each([
+    ["claimable, at its need", 1, 1000, true],
+    ["claimable, below its need", 1, 999, false],
+    ["already claimed", 2, 5000, false],
+    ["claimable by the server's word only", 3, 5000, false],
+  ])("a fate task %s lights the reward dot: %s", (_what, state, completeness, expected) => {
+    const rows = CROSS_SERVER_ROWS.csFateMissions!;
+    Reflect.set(GameStaticDataManager, "csFateMissionsMap", Object.fromEntries(rows.map((r) => [String(r.id), r])));
+    try {
+      player.setFateMissions([{ id: 2, state, completeness }]);
+      expect([player.checkHasUngetFateReward(), player.haveRewardCanReceive()]).toEqual([expected, expected]);
+    } finally {
+      Reflect.set(GameStaticDataManager, "csFateMissionsMap", {});
+    }
+  });
+
+  it("the player's own summary takes the team count, the team and the ace title from the records", () => {
+    M.roleVo.init({ roleId: 10001, roleName: "领主", photo: "7", photoFrame: "1000002", areaId: 3 });
+    player.teamIndex = 2;
+    M.roleTopArenaInfo = null;
+    const plain = new CrossServerRoleSimpleInfo().initSelf();
+    expect([plain.roleId, plain.roleName, plain.photo, plain.photoFrame, plain.areaId, plain.armyNum, plain.teamId, plain.title]).toEqual([10001, "领主", 7, 1000002, 3, 2, 2, 0]);
+    M.roleTopArenaInfo = new RoleTopArenaInfoVo().init({ title: 1 });
+    expect(new CrossServerRoleSimpleInfo().initSelf().title).toBe(1);
   });
 
   it("a round past the third becomes 99", () => {

@@ -1,20 +1,34 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Log } from "#engine";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
+import { GameStaticDataTables as T } from "#game/data/GameStaticDataTables";
 import { GameContext } from "#game/GameContext";
+import { ActivityTimeMainVo } from "#game/modules/activity/ActivityTimeMainVo";
 import { MissionState } from "../MissionState.ts";
 import { RoleThieveInfo } from "./RoleThieveInfo.ts";
 
-let day = 1;
-let shown = true;
+const DAY = 86_400_000;
+/** 2026-12-28 10:00 UTC */
+const NOW = Date.UTC(2026, 11, 28, 10);
+let now = NOW;
+
+/** The order activity's real schedule entry, begun `passed` ms before now (running ten days more), or closed. */
+function scheduleBegun(passed: number, open = true): void {
+  Reflect.set(T, "activeTimeJsonInfoMap", { 1: { id: 1, activeType: "activeOrder", isOpen: true, type: "serverTime", sortNum: 0, checkCastleLv: 0, checkChapter: 0, continueDay: 7 } });
+  const schedule = new ActivityTimeMainVo([{ jsonId: 1, activeType: "activeOrder", activeIndex: 1, beginTime: now - passed, endTime: now + 10 * DAY, isCompleted: false, state: 0 }]);
+  if (!open) schedule.getActivityTimeVoByType("activeOrder")!.closeActivity();
+  M.activityTimeMainVo = schedule;
+}
+
+/** Day `d` of the order activity, an hour into it; day 0 is an hour before it begins. */
+function setDay(d: number, open = true): void {
+  scheduleBegun(d <= 0 ? -3_600_000 : (d - 1) * DAY + 3_600_000, open);
+}
 
 beforeEach(() => {
-  day = 1;
-  shown = true;
-  Reflect.set(M, "activityTimeMainVo", {
-    checkShouldShowByType: (kind: string) => kind === "activeOrder" && shown,
-    getActivityTimeVoByType: (kind: string) => (kind === "activeOrder" ? { getStartedDayCount: () => (shown ? day : 0) } : null),
-  });
+  now = NOW;
+  vi.spyOn(GameContext, "getServerTime").mockImplementation(() => now);
+  setDay(1);
 });
 
 afterEach(() => {
@@ -45,12 +59,23 @@ describe("the raid's days", () => {
     [6, 7],
     [7, 9],
   ])("day %i opens up to position %i", (d, last) => {
-    day = d;
+    setDay(d);
+    expect(raid().getTodayCanUnlockPointIdx()).toBe(last);
+  });
+
+  it.each([
+    ["the millisecond it begins", 0, 0],
+    ["the last millisecond of day 1", DAY - 1, 0],
+    ["the first millisecond of day 2", DAY, 1],
+    ["one millisecond into day 2", DAY + 1, 1],
+    ["the first millisecond of day 5", 4 * DAY, 5],
+  ])("at %s (%i ms in) the raid opens up to position %i", (_when, passed, last) => {
+    scheduleBegun(passed);
     expect(raid().getTodayCanUnlockPointIdx()).toBe(last);
   });
 
   it("a checkpoint opens on its day after the previous one is beaten; its wait is negative once its day came", () => {
-    day = 2;
+    setDay(2);
     const r = raid(["0:0"]);
     expect([r.findThieveSingleVo(0, 1)!.getState(), r.findThieveSingleVo(1, 0)!.getState(), r.findThieveSingleVo(1, 1)!.getState(), r.findThieveSingleVo(0, 2)!.getState()]).toEqual([
       MissionState.running,
@@ -66,7 +91,7 @@ describe("the raid's days", () => {
     // 10:00 in the game zone: 14 hours to midnight
     vi.spyOn(GameContext, "getServerTimeEffectByTimeZone").mockReturnValue(Date.UTC(2026, 11, 28, 10));
     const err = vi.spyOn(Log, "error");
-    day = 1;
+    setDay(1);
     const r = raid();
     const left = (p: number): number => r.findThieveSingleVo(0, p)!.getUnlockLeftTime();
     const h14 = 14 * 3600;
@@ -82,7 +107,7 @@ describe("the letter and the red dot", () => {
   const all = [0, 1].flatMap((l) => Array.from({ length: 6 }, (_, p) => `${l}:${p}`));
 
   it("counts both lines together; all beaten makes the letter claimable, claimed completes it", () => {
-    day = 7;
+    setDay(7);
     expect(raid().getPassProgressStr()).toBe("0/12");
     const r = raid(all);
     expect([r.getPassProgressStr(), r.getRewardMailState(), r.havePassedSingle(), r.haveCanAtkPoint(), r.isShowRedTip()]).toEqual(["12/12", MissionState.recieve, true, false, true]);
@@ -95,7 +120,7 @@ describe("the letter and the red dot", () => {
   it("a raid with no line is all beaten and lights the dot while shown; a raid no longer shown is locked and dark", () => {
     const empty = new RoleThieveInfo().init({ haveReceiveReward: false });
     expect([empty.isThieveInfoEmpty(), empty.havePassedAll(), empty.getRewardMailState(), empty.isShowRedTip()]).toEqual([true, true, MissionState.recieve, true]);
-    shown = false;
+    setDay(1, false);
     const r = raid(["0:0"]);
     expect([r.findThieveSingleVo(0, 1)!.getState(), r.findThieveSingleVo(0, 0)!.getState(), r.getRewardMailState(), r.isShowRedTip()]).toEqual([MissionState.locked, MissionState.completed, MissionState.locked, false]);
   });

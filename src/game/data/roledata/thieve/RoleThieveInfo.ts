@@ -1,6 +1,8 @@
 import type { ProtoFields } from "#lib/Proto";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { LoginPartVo } from "#game/data/LoginPartVo";
+import { GameContext } from "#game/GameContext";
+import { TimeUtil } from "#game/utils/TimeUtil";
 import { ActivityRewardType } from "#game/modules/activity/ActivityRewardType";
 import { MissionState } from "../MissionState.ts";
 import { ThievesVo } from "./ThievesVo.ts";
@@ -10,11 +12,6 @@ declare module "#game/data/GameRoleDataStore" {
   interface LoginPartClasses {
     roleThieveInfo: RoleThieveInfo;
   }
-}
-
-interface Schedule {
-  checkShouldShowByType?(kind: string): boolean;
-  getActivityTimeVoByType?(kind: string): { getStartedDayCount?(): number } | null;
 }
 
 /** The thief raid of the order activity: two lines of checkpoints opening by day, and the letter reward. */
@@ -36,18 +33,21 @@ export class RoleThieveInfo extends LoginPartVo implements ThieveOwner {
     return this;
   }
 
-  private schedule(): Schedule | null {
-    return M.activityTimeMainVo as Schedule | null;
-  }
-
   activityShown(): boolean {
-    return this.schedule()?.checkShouldShowByType?.(ActivityRewardType.activeOrder) === true;
+    return M.activityTimeMainVo?.checkShouldShowByType(ActivityRewardType.activeOrder) === true;
   }
 
-  /** The order activity's started day; 0 while it does not show. */
+  /**
+   * The order activity's days begun, its first counting 1 from the very
+   * millisecond it begins (a new day opens at its own first millisecond); 0
+   * while it does not show.
+   */
   startedDays(): number {
     if (!this.activityShown()) return 0;
-    return Number(this.schedule()?.getActivityTimeVoByType?.(ActivityRewardType.activeOrder)?.getStartedDayCount?.()) || 0;
+    const begin = Number(M.activityTimeMainVo?.getActivityTimeVoByType(ActivityRewardType.activeOrder)?.beginTime);
+    if (!Number.isFinite(begin)) return 0;
+    const passed = GameContext.getServerTime() - begin;
+    return passed < 0 ? 0 : Math.floor(passed / TimeUtil.DAY_MILLIS) + 1;
   }
 
   isThieveInfoEmpty(): boolean {

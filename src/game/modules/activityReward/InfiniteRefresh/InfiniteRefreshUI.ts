@@ -5,6 +5,8 @@ import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import type { RewardEntry } from "#game/data/GameRoleDataHeroOps";
 import { SoundManager } from "#game/data/SoundManager";
 import { ActivityRewardType } from "#game/modules/activity/ActivityRewardType";
+import { ActivityTimeMainVo } from "#game/modules/activity/ActivityTimeMainVo";
+import type { ActivityTimeVo } from "#game/modules/activity/ActivityTimeVo";
 import { ActivityContext } from "#game/modules/activityReward/ActivityContext";
 import { TimeUtil } from "#game/utils/TimeUtil";
 import { vaultRecord } from "./InfiniteRefreshBtn.ts";
@@ -16,13 +18,8 @@ import { registerActivityPage } from "#game/modules/activity/activityPageRegistr
 
 const DAYS = 10;
 
-interface Entry {
-  getEndTimeLeftSecond(minus?: number): number;
-  setAdvanceEndTime(): void;
-}
-
-const entry = (): Entry | null =>
-  (M.activityTimeMainVo as { getActivityTimeVoByType?(kind: string): Entry | null } | null)?.getActivityTimeVoByType?.(ActivityRewardType.refreshTreasure) ?? null;
+const entry = (): ActivityTimeVo | null =>
+  (M.activityTimeMainVo instanceof ActivityTimeMainVo ? M.activityTimeMainVo.getActivityTimeVoByType(ActivityRewardType.refreshTreasure) : null) ?? null;
 
 const grant = (reply: Record<string, unknown>): void => {
   const items = (Array.isArray(reply.items) ? reply.items : []) as RewardEntry[];

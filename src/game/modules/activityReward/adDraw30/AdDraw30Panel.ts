@@ -1,4 +1,4 @@
-import { Color, Component, director, isValid, Log, sys, type Label, type Node, type Sprite, SpriteFrame } from "#engine";
+import { Color, Component, director, isValid, Log, sys, type Label, type Node, type SkeletonView, type Sprite, SpriteFrame } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { RandomUtil } from "#base/util/RandomUtil";
 import { UITipUtil } from "#base/ui/UITipUtil";
@@ -14,6 +14,7 @@ import { GameContext } from "#game/GameContext";
 import { PlatformUtil } from "#game/global/platform/PlatformUtil";
 import { ShareOrAdType } from "#game/global/platform/ShareOrAdType";
 import { ActivityContext } from "#game/modules/activityReward/ActivityContext";
+import { HeroBorderUtil } from "#game/modules/base/HeroBorderUtil";
 import { DrawInfoLayer } from "#game/modules/draw/DrawInfoLayer";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { askServer } from "#game/net/AskServer";
@@ -70,6 +71,8 @@ export class AdDraw30Panel extends Component {
   heroPhoto: Sprite | null = null;
   heroBg: Sprite | null = null;
   heroWonMark: Node | null = null;
+  heroHighlight: Node | null = null;
+  heroEffect: SkeletonView | null = null;
   changeHeroBtn: Node | null = null;
   drawBtn: Node | null = null;
   videoBtn: Node | null = null;
@@ -217,6 +220,7 @@ export class AdDraw30Panel extends Component {
       await cell.select(true, 120);
       cell.refreshStatus();
     } else {
+      await this.selectHero(true, 120);
       this.refreshButton();
       this.refreshHero();
     }
@@ -247,8 +251,24 @@ export class AdDraw30Panel extends Component {
       last = k;
       const c = candidates[k];
       if (c) await c.select(false, ms);
-      else await new Promise<void>((resolve) => director.scheduler.scheduleOnce(this, () => resolve(), ms / 1000));
+      else await this.selectHero(false, ms);
     }
+  }
+
+  /** Highlights the hero frame for `ms`, with the hero effect when asked. */
+  selectHero(withEffect: boolean, ms: number): Promise<void> {
+    if (this.heroHighlight) this.heroHighlight.active = true;
+    if (withEffect) this.heroEffect?.setAnimation(0, "tx_L", false);
+    return new Promise<void>((resolve) =>
+      director.scheduler.scheduleOnce(
+        this,
+        () => {
+          if (this.heroHighlight && isValid(this.heroHighlight)) this.heroHighlight.active = false;
+          resolve();
+        },
+        ms / 1000,
+      ),
+    );
   }
 
   startCountdown(): void {
@@ -310,6 +330,7 @@ export class AdDraw30Panel extends Component {
       this.heroPhoto.node.active = !!hero;
       if (hero) this.heroPhoto.spriteFrame = new SpriteFrame(`texture/heroPhoto/${hero.photo ?? ""}`);
     }
+    if (hero) HeroBorderUtil.updateHeroBackground(this, this.heroBg, Number(hero.quality));
   }
 
   /** The hero frame: with a hero chosen it only redraws; otherwise (and from the change button) the SR picker opens. */

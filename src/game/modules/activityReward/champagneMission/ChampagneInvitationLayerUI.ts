@@ -1,11 +1,11 @@
 import { Component, isValid, Log, type Label, type Node, type RichText } from "#engine";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { SoundManager } from "#game/data/SoundManager";
+import { RoleQuestionnaireVo } from "#game/data/roledata/RoleQuestionnaireVo";
 import { GameContext } from "#game/GameContext";
 import { ActivityTimeMainVo } from "#game/modules/activity/ActivityTimeMainVo";
 import { LayoutAndScrollViewUtil } from "#game/modules/base/LayoutAndScrollViewUtil";
 
-type Questionnaires = { getJsonInfo?(key: string): Record<string, unknown> | undefined } | null | undefined;
 type RewardDoor = { showActivityRewardLayer?(ignored: unknown, key: unknown): Promise<void> } | null | undefined;
 
 /** The invitation to the champagne fair: its name, text, signature, time, rewards and the way to the fair's tab. */
@@ -23,7 +23,7 @@ export class ChampagneInvitationLayerUI extends Component {
   gotoKind = "";
 
   init(showGo = true): void {
-    const row = (M.roleQuestionnaireVo as Questionnaires)?.getJsonInfo?.("champagneInvitation");
+    const row = M.roleQuestionnaireVo instanceof RoleQuestionnaireVo ? M.roleQuestionnaireVo.getJsonInfo("champagneInvitation") : undefined;
     if (!row) Log.error("champagne invitation: no invitation row");
     if (this.nameLabel) this.nameLabel.string = String(row?.describeShort ?? "");
     if (this.descRichText) this.descRichText.string = String(row?.describeLong ?? "");

@@ -15,6 +15,7 @@ import { DayTagUI } from "#game/modules/activity/DayTagUI";
 import { NewServereTagEntity } from "#game/modules/activity/NewServereTagEntity";
 import { ActivityContext } from "#game/modules/activityReward/ActivityContext";
 import { BoxRewardLayer } from "#game/modules/base/BoxRewardLayer";
+import { LayoutAndScrollViewUtil } from "#game/modules/base/LayoutAndScrollViewUtil";
 import { ForwardUitl } from "#game/modules/newcomer/ForwardUitl";
 import { TimeUtil } from "#game/utils/TimeUtil";
 import { ChampagneMissionItemUI } from "./ChampagneMissionItemUI.ts";
@@ -31,6 +32,7 @@ export class ChampagneMissionMainLayer extends Component {
   dayTagChooseNode: Node | null = null;
   dayTagChooseNode1: Node | null = null;
   typeTagContent: Node | null = null;
+  typeTagSV: ScrollView | null = null;
   typeTagPrefab: Instantiable | Node | null = null;
   missionContent: Node | null = null;
   missionPrefab: Instantiable | Node | null = null;
@@ -69,7 +71,7 @@ export class ChampagneMissionMainLayer extends Component {
     if (this.timeLabel) this.timeLabel.string = schedule?.getTimeRangeStrByType("champagneMission") ?? "";
     this.initDayTags(vo.getCurDay(true));
     this.refreshProgress();
-    this.refreshBox();
+    this._refreshBox();
     director.scheduler.scheduleOnce(this, () => void this.tryShowNewComerGuide());
   }
 
@@ -113,10 +115,10 @@ export class ChampagneMissionMainLayer extends Component {
       on.setPosition(0, 0);
     }
     if (off) off.active = false;
-    this.clickDayTag(tag.dayNum);
+    this._clickDayTag(tag.dayNum);
   }
 
-  clickDayTag(day: number): void {
+  _clickDayTag(day: number): void {
     const vo = this.vo;
     if (!vo || day === this.shownDay) return;
     this.shownDay = day;
@@ -144,10 +146,11 @@ export class ChampagneMissionMainLayer extends Component {
       k++;
     }
     for (const extra of this.typeTags.slice(k)) extra.node.active = false;
+    if (this.typeTagSV) void LayoutAndScrollViewUtil.refreshSvContentAndFadeIn(this.typeTagSV);
     byDefault ??= k > 0 ? this.typeTags[0]! : null;
     this.selectedTypeTag = null;
     if (byDefault) this.selectTypeTag(byDefault, true);
-    else this.refreshMissions([]);
+    else this._refreshMissions([]);
   }
 
   selectTypeTag(tag: NewServereTagEntity, force: boolean): void {
@@ -157,10 +160,10 @@ export class ChampagneMissionMainLayer extends Component {
     }
     for (const t of this.typeTags) t.refreshState(t === tag);
     this.selectedTypeTag = tag;
-    this.refreshMissions(this.missions.get(Number(tag.type)) ?? []);
+    this._refreshMissions(this.missions.get(Number(tag.type)) ?? []);
   }
 
-  private refreshMissions(missions: MissionVo[]): void {
+  private _refreshMissions(missions: MissionVo[]): void {
     const content = this.missionContent;
     const prefab = this.missionPrefab;
     if (!content || !prefab) return;
@@ -193,7 +196,7 @@ export class ChampagneMissionMainLayer extends Component {
     if (content && isValid(row.node)) row.node.setSiblingIndex(content.children.length - 1);
     ActivityContext.emitRefreshTipEvent(this.node, ActivityBigType.rewardActivity);
     this.refreshProgress();
-    this.refreshBox();
+    this._refreshBox();
   }
 
   refreshProgress(): void {
@@ -206,7 +209,7 @@ export class ChampagneMissionMainLayer extends Component {
     if (this.progressLabel) this.progressLabel.string = label;
   }
 
-  refreshBox(): void {
+  _refreshBox(): void {
     const vo = this.vo;
     if (!vo || !isValid(this.node)) return;
     const [count] = vo.getBoxNum();
@@ -219,7 +222,7 @@ export class ChampagneMissionMainLayer extends Component {
       this.stopCountdown?.();
       this.stopCountdown = null;
       if (t > 0) {
-        this.stopCountdown = TimeUtil.countDownWithFormat(label, t, (left) => i18n`ChampagneMissionMainLayer|剩余时间：${TimeUtil.getTimeStringWithText(left)}`, () => this.refreshBox());
+        this.stopCountdown = TimeUtil.countDownWithFormat(label, t, (left) => i18n`ChampagneMissionMainLayer|剩余时间：${TimeUtil.getTimeStringWithText(left)}`, () => this._refreshBox());
       } else if (vo.haveReceiveBox()) {
         if (this.boxSprite && this.boxOpenSF) this.boxSprite.spriteFrame = this.boxOpenSF;
         label.string = i18n`replaceBtnStr|已领取`;
@@ -255,7 +258,7 @@ export class ChampagneMissionMainLayer extends Component {
     if (!reply) return false;
     void M.addRewardsWithDialogInCity0(reply as never).catch((err: unknown) => Log.error("champagne fair: the box rewards did not show", err));
     vo.receiveBoxEnd();
-    this.refreshBox();
+    this._refreshBox();
     ActivityContext.emitRefreshTipEvent(this.node, ActivityBigType.rewardActivity);
     return true;
   }

@@ -1,4 +1,4 @@
-import { Component, EventCustom, instantiate, isValid, Log, Node, picture, type Instantiable, type Label, type RichText, type SkeletonView, type Sprite, SpriteFrame } from "#engine";
+import { Component, EventCustom, instantiate, isValid, Log, Mask, Node, picture, type Instantiable, type Label, type RichText, type SkeletonView, type Sprite, SpriteFrame } from "#engine";
 import { SendData } from "#base/net/codec/SendData";
 import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
@@ -28,7 +28,6 @@ const figure_scale = 2.4;
 const plain_stars = 5;
 
 type Row = Record<string, unknown> & { id: number };
-type HeroOpener = { showHeroInfoLayerByHeroJsonId?(heroJsonId: number, parent?: Node | null): unknown };
 
 export enum CheckInCellState {
   claimed = "claimed",
@@ -138,9 +137,9 @@ export class CheckInRewardUnitUI extends Component {
     const view = this.heroView;
     if (view) {
       setActive(view.node, true);
-      view.node.scaleX = -Math.abs(view.node.scaleX || 1);
       const heroJsonId = Number(heroItem?.heroJsonId ?? this.ssr);
-      void LoadResUtil.loadHeroSkAndFadeIn(view, heroJsonId, figure_scale, this).then(
+      // a negative scale mirrors the figure
+      void LoadResUtil.loadHeroSkAndFadeIn(view, heroJsonId, -figure_scale, this).then(
         () => {
           if (isValid(view) && view.skeletonData) view.setAnimation(0, "idle", true);
         },
@@ -224,6 +223,9 @@ export class CheckInRewardUnitUI extends Component {
 
   refreshSate(): void {
     const state = this.state;
+    const vo = this.record();
+    // the last day, once claimed on that day, keeps its content inside its own frame
+    if (this.index === check_in_last_day && vo?.ckeckInDay === check_in_last_day && vo.haveRecieved && !this.node.getComponent(Mask)) this.node.addComponent(Mask);
     setActive(this.receivedNode, state === CheckInCellState.claimed);
     setActive(this.checkInMarkNode, state === CheckInCellState.claimable);
     setActive(this.plus, state === CheckInCellState.claimable);
@@ -316,8 +318,7 @@ export class CheckInRewardUnitUI extends Component {
         return;
       }
       if (vo.haveRecieved) {
-        const cityUI = (GameContext.cityContext as { cityUI?: HeroOpener | null } | null)?.cityUI;
-        void cityUI?.showHeroInfoLayerByHeroJsonId?.(this.ssr, this.parentNode);
+        void GameContext.cityContext?.cityUI?.showHeroInfoLayerByHeroJsonId?.(this.ssr, this.parentNode);
         return;
       }
       this.showConfirmTip();

@@ -3,6 +3,7 @@ import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import type { NewHeroProto, RewardEntry } from "#game/data/GameRoleDataHeroOps";
+import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
 import { GameStaticDataTables as T } from "#game/data/GameStaticDataTables";
 import { RoleNewYearGiftInfoVo } from "#game/data/roledata/RoleNewYearGiftInfoVo";
 import type { ChunjieFuBoxJsonInfo } from "#game/data/static/ChunjieFuBoxJsonInfo";
@@ -198,8 +199,10 @@ export class ChunjieFuMissionLayerUI extends Component {
     const popup = await DrawInfoLayer.open(this.node, (p) => p.init4SelectHero("SSR", this.heroJsonId));
     if (!popup) return null;
     this.selectDialog = popup;
-    popup.node.on("select", (picked: { id?: unknown } | null | undefined) => {
-      const hero = Number(picked?.id) || 0;
+    popup.node.on("select", (picked: { id?: unknown; heroItemId?: unknown } | null | undefined) => {
+      // the hero of the picked row's hero item
+      const item = GameStaticDataManager.getHeroItemJsonInfo(Number(picked?.heroItemId)) as { heroJsonId?: unknown } | undefined;
+      const hero = Number(item?.heroJsonId ?? picked?.id) || 0;
       if (hero > 0) this.onYes(hero);
       popup.turnBack();
     });

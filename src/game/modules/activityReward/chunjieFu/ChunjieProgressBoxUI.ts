@@ -22,6 +22,8 @@ export class ChunjieProgressBoxUI extends Component {
   closedNode: Node | null = null;
   openNode: Node | null = null;
   receivedNode: Node | null = null;
+  /** the box picture, closed or open */
+  boxNode: Node | null = null;
 
   /** vertical offset of the contents popup */
   infoOffsetY = 0;
@@ -48,6 +50,16 @@ export class ChunjieProgressBoxUI extends Component {
     } finally {
       LoadingUtil.stopLoading();
     }
+  }
+
+  /** Hides the panel under the box that holds the threshold. */
+  hideBottomPanel(): void {
+    const panel = this.progressLabel?.node.parent;
+    if (panel && panel !== this.node) panel.active = false;
+  }
+
+  setBoxScale(scale: number): void {
+    this.boxNode?.setScale(scale, scale);
   }
 
   refreshState(state: ChunjieBoxState): void {

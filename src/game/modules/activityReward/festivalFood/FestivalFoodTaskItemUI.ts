@@ -1,6 +1,6 @@
 import { Component, EventCustom, type Label, type Node, type RichText } from "#engine";
 import type { FestivalFoodAwardJsonInfo } from "#game/data/static/FestivalFoodAwardJsonInfo";
-import { LayoutAndScrollViewUtil } from "#game/modules/base/LayoutAndScrollViewUtil";
+import { RewardContent } from "#game/modules/activity/RewardContent";
 
 export const REACHED_COLOR = "#39FF5E";
 export const SHORT_COLOR = "#FF0000";
@@ -19,6 +19,8 @@ export class FestivalFoodTaskItemUI extends Component {
   titleLabel: Label | null = null;
   needText: RichText | null = null;
   rewardsNode: Node | null = null;
+  /** the reward strip over `rewardsNode` */
+  rewardContent: RewardContent | null = null;
   getBtn: Node | null = null;
   receivedCover: Node | null = null;
   btnCover: Node | null = null;
@@ -28,9 +30,11 @@ export class FestivalFoodTaskItemUI extends Component {
     this.row = row;
     if (this.titleLabel) this.titleLabel.string = String(row.name ?? "");
     this.writeNeed(-1);
-    if (this.rewardsNode) {
-      LayoutAndScrollViewUtil.addRewardsInLayer(this.rewardsNode, String(row.awards ?? ""), 1);
-      this.rewardsNode.setScale(0.9, 0.9);
+    const strip = this.rewardContent;
+    if (strip) {
+      for (const cell of [...(strip.content ?? strip.node).children]) cell.destroy();
+      strip.comList = [];
+      strip.initByString(String(row.awards ?? ""), false, 0.9);
     }
   }
 

@@ -1,4 +1,4 @@
-import { Component, instantiate, isValid, Log, type Instantiable, type Label, type Node, type SkeletonView } from "#engine";
+import { Component, instantiate, isValid, Log, type Instantiable, type Label, type Node, type SkeletonView, type SpriteFrame } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { i18n } from "#base/i18n/i18n";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
@@ -42,6 +42,9 @@ export class InheritRoadLayerUI extends Component {
   timeLabel: Label | null = null;
   heroSkeleton: SkeletonView | null = null;
   forwardPrefab: Instantiable | null = null;
+  /** the page's own pictures of a lit and a grey stage tab */
+  tagLightFrame: SpriteFrame | null = null;
+  tagGreyFrame: SpriteFrame | null = null;
 
   parentNode: Node | null = null;
   tags: NewServereTagEntity[] = [];
@@ -98,6 +101,7 @@ export class InheritRoadLayerUI extends Component {
       parent.addChild(node);
       node.name = `stage${stage}`;
       const tag = node.getComponent(NewServereTagEntity)!.init(name, stage);
+      if (this.tagLightFrame && this.tagGreyFrame) tag.setBgSprite(this.tagLightFrame, this.tagGreyFrame);
       node.on("clickTag", () => this.switchStage(stage));
       return tag;
     });

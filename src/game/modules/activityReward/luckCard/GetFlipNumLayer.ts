@@ -1,4 +1,4 @@
-import { Color, Component, type EventCustom, instantiate, isValid, type Instantiable, type Label, type Node } from "#engine";
+import { Color, Component, type EventCustom, instantiate, isValid, Log, type Instantiable, type Label, type Node } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
@@ -9,6 +9,8 @@ import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { TimeUtil } from "#game/utils/TimeUtil";
 import { GetFlipNumItem } from "./GetFlipNumItem.ts";
 import { askLuckCard } from "./luckCardNet.ts";
+import { LuckCardDialog } from "./LuckCardDialog.ts";
+import { LuckCardDialogType } from "./LuckCardDialogType.ts";
 import { one_chance_price, orderFlipMissions, spend_red, spend_white, ten_chances_price } from "./luckCardRules.ts";
 
 const hex = (h: string): Color => Color.fromHex(h) ?? new Color(255, 255, 255);
@@ -30,6 +32,9 @@ export class GetFlipNumLayer extends Component {
   missionContent: Node | null = null;
   itemPrefab: Instantiable | null = null;
   confirmPrefab: Instantiable | null = null;
+  /** diamonds for one flip chance, and for ten */
+  readonly needDiamondNum_One = one_chance_price;
+  readonly needDiamondNum_Ten = ten_chances_price;
   private busy = false;
 
   private get flip(): LuckyFlipVo | null {
@@ -41,8 +46,8 @@ export class GetFlipNumLayer extends Component {
     M.addFlipNumListener(this.node, (n) => {
       if (this.flipNumLabel) this.flipNumLabel.string = String(n);
     });
-    if (this.priceOneLabel) this.priceOneLabel.string = String(one_chance_price);
-    if (this.priceTenLabel) this.priceTenLabel.string = String(ten_chances_price);
+    if (this.priceOneLabel) this.priceOneLabel.string = String(this.needDiamondNum_One);
+    if (this.priceTenLabel) this.priceTenLabel.string = String(this.needDiamondNum_Ten);
     this.refreshLeft();
     this.colorPrices();
     // a claimed mission's cell tells the page that its dots may have changed
@@ -65,8 +70,8 @@ export class GetFlipNumLayer extends Component {
 
   colorPrices(): void {
     const d = M.roleVo.diamond;
-    if (this.priceOneLabel) this.priceOneLabel.node.color = hex(d < one_chance_price ? spend_red : spend_white);
-    if (this.priceTenLabel) this.priceTenLabel.node.color = hex(d < ten_chances_price ? spend_red : spend_white);
+    if (this.priceOneLabel) this.priceOneLabel.node.color = hex(d < this.needDiamondNum_One ? spend_red : spend_white);
+    if (this.priceTenLabel) this.priceTenLabel.node.color = hex(d < this.needDiamondNum_Ten ? spend_red : spend_white);
   }
 
   clickBuyOne(): void {
@@ -90,12 +95,17 @@ export class GetFlipNumLayer extends Component {
     }
     const node = instantiate(this.confirmPrefab);
     this.node.addChild(node);
-    const dialog: unknown = node.getComponents()[0];
+    const dialog = node.getComponent(LuckCardDialog);
+    if (!dialog) {
+      Log.error("flip chances: the confirmation has no dialog");
+      node.destroy();
+      return;
+    }
     node.on("clickConfirm", (checked: boolean) => {
       flip.buyTenTip = !checked;
       void this.buyTen(checked);
     });
-    (dialog as { init?(kind: number, amount: number): void } | undefined)?.init?.(3, ten_chances_price);
+    dialog.init(LuckCardDialogType.hint_FlipNum, this.needDiamondNum_Ten);
   }
 
   buyTen(flag: boolean): Promise<void> {
@@ -107,7 +117,7 @@ export class GetFlipNumLayer extends Component {
     const flip = this.flip;
     if (!flip || this.busy) return;
     this.busy = true;
-    const price = count === 10 ? ten_chances_price : one_chance_price * count;
+    const price = count === 10 ? this.needDiamondNum_Ten : this.needDiamondNum_One * count;
     flip.flipNum = flip.flipNum + count;
     M.roleVo.diamond -= price;
     flip.buyFlipNum += count;

@@ -4,7 +4,7 @@ import { GameStaticDataTables as T } from "#game/data/GameStaticDataTables";
 import { luckCardTier } from "#game/data/roledata/LuckCardsAwardType";
 import { luckCardColor, luckCardPicture } from "#game/data/roledata/LuckCardsType";
 import type { LuckFlipRewardLogVo } from "#game/data/roledata/LuckFlipRewardLogVo";
-import { RewardItemUnitEntity } from "#game/modules/settlement/RewardItemUnitEntity";
+import { RewardUnitEntityUI } from "#game/modules/base/RewardUnitEntityUI";
 
 /** A row of the page's scrolling list: who won which prize. */
 export class LuckCardInfoItem extends Component {
@@ -28,13 +28,13 @@ export class LuckCardInfoItem extends Component {
       this.cardsNode.addChild(node);
     }
     this.rewardsNode?.removeAllChildren();
-    const rewards: unknown = Reflect.get(row ?? {}, "rewards");
-    for (const cost of Array.isArray(rewards) ? rewards : []) {
+    for (const cost of row?.rewards ?? []) {
       if (!this.rewardPrefab || !this.rewardsNode) break;
       const node = instantiate(this.rewardPrefab);
+      node.setContentSize(51, 52);
       node.setScale(0.5, 0.5);
       this.rewardsNode.addChild(node);
-      node.getComponent(RewardItemUnitEntity)?.initDisplayByRewardStr(String(cost), false);
+      node.getComponent(RewardUnitEntityUI)?.initByStr(String(cost));
     }
   }
 }

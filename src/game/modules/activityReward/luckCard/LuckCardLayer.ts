@@ -22,11 +22,7 @@ import { LuckCardInfoItem } from "./LuckCardInfoItem.ts";
 import { askLuckCard } from "./luckCardNet.ts";
 import { bubbleAnchor, dropFirstWinner, reset_price, spend_red, spend_white, tierAnimation } from "./luckCardRules.ts";
 import { registerActivityPage } from "#game/modules/activity/activityPageRegistry";
-
-interface Schedule {
-  checkShouldShowByType?(kind: string): boolean;
-  getActivityTimeVoByType?(kind: string): { endTimeStr: string } | null;
-}
+import { ActivityTimeMainVo } from "#game/modules/activity/ActivityTimeMainVo";
 
 interface Prize {
   luckyFlipRewardJsonId?: unknown;
@@ -38,7 +34,7 @@ const INFO_SHOW_TIME = 3;
 const RESERVE_INFO = 30;
 const MAX_ROWS = 8;
 const ROW_GAP = 18;
-const schedule = (): Schedule | null => M.activityTimeMainVo as Schedule | null;
+const schedule = (): ActivityTimeMainVo | null => (M.activityTimeMainVo instanceof ActivityTimeMainVo ? M.activityTimeMainVo : null);
 const hex = (h: string): Color => Color.fromHex(h) ?? new Color(255, 255, 255);
 
 /** The lucky-cards page: the board, flip all, resets, the popups and the scrolling list of wins. */
@@ -70,6 +66,10 @@ export class LuckCardLayer extends Component {
   cards: Card[] = [];
   remainingCardsNum = 0;
   needDiamondNum_Reset = reset_price;
+  /** seconds between two steps of the winners' list */
+  readonly infoShowTime = INFO_SHOW_TIME;
+  /** the winners' list is trimmed down to this many */
+  readonly reserveInfo = RESERVE_INFO;
   curInfoQueue: LuckFlipRewardLogVo[] = [];
   counter = 0;
   moveHight = 0;
@@ -100,7 +100,7 @@ export class LuckCardLayer extends Component {
     this.schedule(this.tick, 1);
     this.measureRow();
     this.autoMove();
-    this.schedule(this.autoMove, INFO_SHOW_TIME);
+    this.schedule(this.autoMove, this.infoShowTime);
   }
 
   refresh(): void {
@@ -156,8 +156,8 @@ export class LuckCardLayer extends Component {
   }
 
   tick(): void {
-    if (this.timeLabel) this.timeLabel.string = schedule()?.getActivityTimeVoByType?.(ActivityRewardType.luckCard)?.endTimeStr ?? "";
-    if (this.ended || schedule()?.checkShouldShowByType?.(ActivityRewardType.luckCard) !== false) return;
+    if (this.timeLabel) this.timeLabel.string = schedule()?.getActivityTimeVoByType(ActivityRewardType.luckCard)?.endTimeStr ?? "";
+    if (this.ended || schedule()?.checkShouldShowByType(ActivityRewardType.luckCard) !== false) return;
     this.ended = true;
     for (const btn of [this.resetBtn, this.flipAllBtn]) btn?.getComponent(HadIcoBtn)?.setUnavailable();
   }
@@ -315,15 +315,15 @@ export class LuckCardLayer extends Component {
       content.y = this.infoStartY;
       this.curInfoQueue.shift();
       this.counter -= 1;
-      dropFirstWinner(vo.luckFlipAllReward, RESERVE_INFO);
+      dropFirstWinner(vo.luckFlipAllReward.luckFlipRewardLogVos, this.reserveInfo);
     }
     this.refreshItem();
     content.y = this.infoStartY;
-    this.scroll = tween(content).by(INFO_SHOW_TIME, { y: this.moveHight }).start();
+    this.scroll = tween(content).by(this.infoShowTime, { y: this.moveHight }).start();
   }
 
   refreshItem(): void {
-    const list = this.vo?.luckFlipAllReward ?? [];
+    const list = this.vo?.luckFlipAllReward.luckFlipRewardLogVos ?? [];
     if (list.length === 0 || !this.infoItemPrefab || !this.infoContent) return;
     const k = Math.min(MAX_ROWS, list.length);
     if (list.length <= this.curInfoQueue.length || this.curInfoQueue.length > k) return;

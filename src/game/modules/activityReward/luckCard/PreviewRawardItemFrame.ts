@@ -1,7 +1,7 @@
 import { Component, instantiate, type Instantiable, type Node, Sprite, SpriteFrame } from "#engine";
 import { luckCardColor, luckCardPicture } from "#game/data/roledata/LuckCardsType";
 import type { LuckyFlipRewardJsonInfo } from "#game/data/static/LuckyFlipRewardJsonInfo";
-import { RewardItemUnitEntity } from "#game/modules/settlement/RewardItemUnitEntity";
+import { RewardUnitEntityUI } from "#game/modules/base/RewardUnitEntityUI";
 
 /** One prize of the preview: its card pattern and its rewards. */
 export class PreviewRawardItemFrame extends Component {
@@ -20,13 +20,12 @@ export class PreviewRawardItemFrame extends Component {
       this.cardsNode.addChild(node);
     }
     this.rewardsNode?.removeAllChildren();
-    const rewards: unknown = Reflect.get(row, "rewards");
-    for (const cost of Array.isArray(rewards) ? rewards : []) {
+    for (const cost of row.rewards ?? []) {
       if (!this.rewardPrefab || !this.rewardsNode) break;
       const node = instantiate(this.rewardPrefab);
       node.setScale(0.65, 0.65);
       this.rewardsNode.addChild(node);
-      node.getComponent(RewardItemUnitEntity)?.initDisplayByRewardStr(String(cost), false);
+      node.getComponent(RewardUnitEntityUI)?.initByStr(String(cost));
     }
   }
 }

@@ -1,4 +1,4 @@
-import { Component, instantiate, isValid, Log, tween, type Instantiable, type Label, type Node, type ProgressBar } from "#engine";
+import { Component, instantiate, isValid, Log, tween, type Instantiable, type Label, type Node, type ProgressBar, type SpriteFrame } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameContext } from "#game/GameContext";
@@ -53,6 +53,9 @@ export class RecruitRewardLayerUI extends Component {
   finalRewardPrefab: Instantiable | Node | null = null;
   progressBar: ProgressBar | null = null;
   scoreLabel: Label | null = null;
+  /** the page's own pictures of a lit and a grey tag */
+  tagLightFrame: SpriteFrame | null = null;
+  tagGreyFrame: SpriteFrame | null = null;
 
   curDay = 1;
   shownDayLimit = 1;
@@ -96,6 +99,7 @@ export class RecruitRewardLayerUI extends Component {
       const tag = node.getComponent(NewServereTagEntity);
       if (!tag) continue;
       tag.init(String(row.name ?? ""), id);
+      if (this.tagLightFrame && this.tagGreyFrame) tag.setBgSprite(this.tagLightFrame, this.tagGreyFrame);
       this.tags.set(id, tag);
       node.on("clickTag", () => this.clickTag(id));
     }

@@ -1,10 +1,11 @@
+import { SoundManager } from "#game/data/SoundManager";
+import type { ActvityRewardVo } from "#game/data/roledata/RecruitRewardVo";
 import { Component, instantiate, isValid, Log, type Label, type Node } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import type { NewHeroProto, RewardEntry } from "#game/data/GameRoleDataHeroOps";
 import { GameStaticDataManager as S } from "#game/data/GameStaticDataManager";
-import type { ActivityClaimVo } from "#game/data/roledata/ActivityClaimVo";
 import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
 import { ActivityRewardType } from "#game/modules/activity/ActivityRewardType";
 import { LayoutAndScrollViewUtil } from "#game/modules/base/LayoutAndScrollViewUtil";
@@ -48,11 +49,11 @@ export class ActivityRewardMissionUnitUI extends Component {
   greyBtn: Node | null = null;
   receivedMark: Node | null = null;
 
-  vo: ActivityClaimVo | null = null;
+  vo: ActvityRewardVo | null = null;
   row: PeerageRow | null = null;
   private claiming = false;
 
-  init(vo: ActivityClaimVo, kind: string): void {
+  init(vo: ActvityRewardVo, kind: string): void {
     if (kind !== ActivityRewardType.peerage) {
       Log.error(`activity reward row: kind ${kind} is not served`);
       return;
@@ -80,6 +81,7 @@ export class ActivityRewardMissionUnitUI extends Component {
   }
 
   async clickReceive(): Promise<void> {
+    void SoundManager.playClickSound().catch(() => undefined);
     const vo = this.vo;
     if (!vo || vo.haveReceived || this.claiming) return;
     if (!this.reached()) {

@@ -1,15 +1,10 @@
+import { ActvityRewardVo } from "#game/data/roledata/RecruitRewardVo";
 import { Component, instantiate, isValid, Log, type Instantiable, type Node } from "#engine";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
-import type { ActivityClaimVo } from "#game/data/roledata/ActivityClaimVo";
 import { RoleActivityInfoVo } from "#game/data/roledata/RoleActivityInfoVo";
 import { ActivityRewardType } from "#game/modules/activity/ActivityRewardType";
 import { ActivityRewardMissionUnitUI } from "./ActivityRewardMissionUnitUI.ts";
 import { registerActivityPage } from "#game/modules/activity/activityPageRegistry";
-
-/** Unclaimed entries first, then by row id; sorts in place. */
-export function sortRewards<T extends { jsonId: number; haveReceived: boolean }>(entries: T[]): T[] {
-  return entries.sort((a, b) => Number(a.haveReceived) - Number(b.haveReceived) || a.jsonId - b.jsonId);
-}
 
 /** The peerage rewards page: one row per castle-level reward, claimed ones last. */
 export class PeerageRewardLayerUI extends Component {
@@ -27,7 +22,7 @@ export class PeerageRewardLayerUI extends Component {
     this.initDisplay();
   }
 
-  private entries(): ActivityClaimVo[] {
+  private entries(): ActvityRewardVo[] {
     const vo = M.roleActivityInfoVo;
     if (vo instanceof RoleActivityInfoVo) return vo.peerageRewards;
     Log.error("peerage rewards: the player's activity record is missing");
@@ -39,7 +34,7 @@ export class PeerageRewardLayerUI extends Component {
     if (!content || !this.itemPrefab) return;
     for (const n of [...content.children]) n.destroy();
     this.rows = [];
-    for (const entry of sortRewards(this.entries())) {
+    for (const entry of ActvityRewardVo.sortRewards(this.entries())) {
       const node = instantiate(this.itemPrefab) as Node;
       const row = node.getComponent(ActivityRewardMissionUnitUI);
       content.addChild(node);

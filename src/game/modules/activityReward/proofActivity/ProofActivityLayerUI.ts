@@ -7,7 +7,9 @@ import { ActivityBigType } from "#game/data/roledata/ActivityBigType";
 import { ProofActivityMainVo } from "#game/data/roledata/activity/ProofActivityMainVo";
 import { fish_proof, type SingleProofActivityVo } from "#game/data/roledata/activity/SingleProofActivityVo";
 import type { ProofActivityRewardJsonInfo } from "#game/data/static/ProofActivityRewardJsonInfo";
+import { AtlasData } from "#game/data/AtlasData";
 import { SoundManager } from "#game/data/SoundManager";
+import { ItemChannelLayer } from "#game/modules/bag/ItemChannelLayer";
 import { ActivityContext } from "#game/modules/activityReward/ActivityContext";
 import { BytedanceUtil } from "#game/modules/base/BytedanceUtil";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
@@ -17,7 +19,6 @@ import { NetData } from "#game/net/NetData";
 import { isErrorReply } from "#game/net/ReplyCheck";
 import { SendData } from "#base/net/codec/SendData";
 import { AnimationUtil } from "#game/utils/AnimationUtil";
-import { ChannelTipUtil } from "#game/utils/ChannelTipUtil";
 import { DropItemAnimationUtil } from "#game/utils/DropItemAnimationUtil";
 import { NodeUtil } from "#game/utils/NodeUtil";
 import { RechargeUtil } from "#game/utils/RechargeUtil";
@@ -28,10 +29,6 @@ import { registerActivityPage } from "#game/modules/activity/activityPageRegistr
 
 /** A claim's reply as the page reads it. */
 export type ProofClaimReply = { rewards?: RewardEntry[]; heros?: { heroInFight?: Record<string, unknown> }[] } & Record<string, unknown>;
-
-interface Schedule {
-  getEndTimeStr?(kind: string): string | undefined;
-}
 
 /** The proof pass record of the login, when it came. */
 export function proofRecord(): ProofActivityMainVo | null {
@@ -109,7 +106,7 @@ export class ProofActivityLayerUI extends Component implements ProofPageView {
   }
 
   private refreshCountdown(): void {
-    const text = (M.activityTimeMainVo as Schedule | null)?.getEndTimeStr?.(this.activityType);
+    const text = M.activityTimeMainVo?.getEndTimeStr(this.activityType);
     if (!this.activeTimeLabel) return;
     if (text) {
       this.activeTimeLabel.string = text;
@@ -375,10 +372,26 @@ export class ProofActivityLayerUI extends Component implements ProofPageView {
     });
   }
 
+  /** Where the pass's point item comes from, over the activity window; its one opening sound is played here. */
   clickTask(): void {
     void SoundManager.playEffectByName("base_open_ui").catch(() => undefined);
     const item = proofRecord()?.getActivityExpItemJsonId(this.activityType);
-    if (item) ChannelTipUtil.addTipLayerInCityUI(item);
+    const prefab = AtlasData.itemChannelLayerPrefab;
+    const parent = ActivityContext.current()?.getMainLayer() ?? this.node.parent;
+    if (!item || !prefab || !parent) {
+      Log.warn("proof pass: no item-source popup for the points", this.activityType, item);
+      return;
+    }
+    const node = instantiate(prefab);
+    const popup = node.getComponent(ItemChannelLayer);
+    if (!popup) {
+      Log.error("proof pass: the item-source prefab has no ItemChannelLayer");
+      node.destroy();
+      return;
+    }
+    popup.init(item);
+    popup.setShowMask();
+    void AnimationUtil.doOpenWindowsInUI(node, popup.panelNode, parent);
   }
 
   clickShowRules(): void {

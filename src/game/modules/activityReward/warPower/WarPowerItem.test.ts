@@ -58,7 +58,7 @@ describe("a war-power row", () => {
     ui.initMissionPanel(m as never, true);
     const heard: unknown[] = [];
     ui.node.on("receiveSucRefreshList", (x: unknown) => heard.push(x));
-    expect([await ui.clickReceive(), sent.mock.calls.length, heard, m.state]).toEqual([false, 0, [], MissionState.running]);
+    expect([await ui.clickReceiveAward(), sent.mock.calls.length, heard, m.state]).toEqual([false, 0, [], MissionState.running]);
   });
 
   it("a claim that brings a hero tips its short name as it joins", async () => {
@@ -68,6 +68,6 @@ describe("a war-power row", () => {
     const tips = vi.spyOn(UITipUtil, "floatErrorTip").mockImplementation(() => undefined as never);
     const ui = row();
     ui.initMissionPanel(mission({ completeness: 3_000_000, state: MissionState.recieve }) as never, true);
-    expect([await ui.clickReceive(), tips.mock.calls.map((c) => c[0]), joined.mock.calls.length]).toEqual([true, [expect.stringMatching(/^(WarPowerItem\|)?英雄亚瑟投效$/)], 1]);
+    expect([await ui.clickReceiveAward(), tips.mock.calls.map((c) => c[0]), joined.mock.calls.length]).toEqual([true, [expect.stringMatching(/^(WarPowerItem\|)?英雄亚瑟投效$/)], 1]);
   });
 });

@@ -419,7 +419,7 @@ export class CityUI extends Component implements CityDropView, CityUIPort, CityU
         return ui.isValid && isValid(ui.node);
       },
       scheduleOnce: (cb, delay) => ui.scheduleOnce(cb, delay),
-      refreshHeroRoadIconTip: () => ui._tryShowHeroRoadIcon(),
+      tryRefreshHeroRoadIconTip: () => ui.tryRefreshHeroRoadIconTip(),
       refreshMissionTip: () => ui.refreshMissionTip(),
       refreshMissionList: (missions) => ui.refreshMissionList(missions),
       refreshActivityRewardTip: () => ui.refreshActivityRewardTip(),
@@ -1233,6 +1233,11 @@ export class CityUI extends Component implements CityDropView, CityUIPort, CityU
     this._refreshCountAct();
     this.refreshFirstRechargeBtnState();
     this._refreshTreasurePlace();
+  }
+
+  /** The hero-road button's red dot from the hero-road record (with the button itself, which the same record decides). */
+  tryRefreshHeroRoadIconTip(): void {
+    this._tryShowHeroRoadIcon();
   }
 
   _tryShowHeroRoadIcon(): void {

@@ -623,16 +623,17 @@ export class CityUIDoors {
 
   async clickTapTapCheckinBtn0(popUp = false): Promise<Node | null> {
     this.ui.refreshTapTapBtnState();
-    const node = (await openEntry(this.ui, popupSpec<TapTapCheckinLayerUI>("clickTapTapCheckinBtn0", null, "prefabs/activityReward/taptapCheckinActivityLayer", { sound: "click", overlay: "blocker", overlayDown: "afterOpen", bundle: B.first, opening: { kind: "popup", time: 0.3 }, start: { when: "before", run: (s) => s.init(popUp) }, returns: "node" }), sceneOf(this.ui))) as Node | null;
+    const node = (await openEntry(this.ui, popupSpec<TapTapCheckinLayerUI>("clickTapTapCheckinBtn0", null, "prefabs/activityReward/taptapCheckinActivityLayer", { sound: "click", overlay: "blocker", overlayDown: "afterOpen", bundle: B.first, opening: { kind: "popup", time: 0.3, blur: "bgMaskSprite" }, start: { when: "before", run: (s) => s.init(popUp) }, returns: "node" }), sceneOf(this.ui))) as Node | null;
     node?.on("close", () => {
-      this.ui.refreshTapTapBtnState();
+      // seen first, so the redrawn button loses its dot
       GameRoleDataManager.saveHaveShowTapTapLogin();
+      this.ui.refreshTapTapBtnState();
     });
     return node;
   }
 
   async clickTapTapLoginBindBtn(): Promise<void> {
-    const node = (await openEntry(this.ui, popupSpec("clickTapTapLoginBindBtn", null, "prefabs/activityReward/taptapLoginBindLayer", { sound: "click", overlay: null, bundle: B.first, opening: { kind: "popup", time: 0.3 }, returns: "node" }), sceneOf(this.ui))) as Node | null;
+    const node = (await openEntry(this.ui, popupSpec("clickTapTapLoginBindBtn", null, "prefabs/activityReward/taptapLoginBindLayer", { sound: "click", overlay: null, bundle: B.first, opening: { kind: "popup", time: 0.3, blur: "bgMaskSprite" }, returns: "node" }), sceneOf(this.ui))) as Node | null;
     node?.on("receiveSuc", () => {
       this.ui.refreshTaptapLoginBindBtnState();
       node.once("animationCloseEnd", () => {

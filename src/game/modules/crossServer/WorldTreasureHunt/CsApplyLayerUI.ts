@@ -86,8 +86,8 @@ export class CsApplyLayerUI extends Component {
   clickCloseBtn(): void {
     this.stop?.();
     this.stop = null;
+    // the opener's popup animation fades the screen out and destroys it
     this.node.emit("close");
-    this.node.destroy();
   }
 
   onDestroy(): void {

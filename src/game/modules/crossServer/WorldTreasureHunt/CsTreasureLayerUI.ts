@@ -1,5 +1,5 @@
 import { Component, instantiate, isValid, Label, Log, type Instantiable, type Node, RichText, type Sprite, type SpriteFrame } from "#engine";
-import { clickRankBtn, initGetGuardData as guardDataOf, onClickHelpTeamBtn, showJoinTeamPanelOnce } from "./csTreasurePanels";
+import { clickRankBtn, initGetGuardData as guardDataOf, onClickHelpTeamBtn, showJoinTeamPanelOnce, showTheJoinTeamPanel } from "./csTreasurePanels";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import type { ProtoFields } from "#lib/Proto";
 import { GameContext } from "#game/GameContext";
@@ -29,6 +29,8 @@ import { CsGuardsPanelUI } from "../treasureBattle/CsGuardsPanelUI.ts";
 import { CsTreasureBattleLayerUI } from "../treasureBattle/CsTreasureBattleLayerUI.ts";
 import { CsTreasureBattleRoleItemEntity } from "../treasureBattle/CsTreasureBattleRoleItemEntity.ts";
 import { CsTreasureTeamFateBuffPanelUI } from "../treasureHunt/CsTreasureTeamFateBuffPanelUI.ts";
+import { showTeamButtons, teamOfEventData } from "./CsHelpTeamComfirmPanel.ts";
+import type { CsTreasureJoinTeamPanelUI } from "./CsTreasureJoinTeamPanelUI.ts";
 import { screenOfNode } from "#base/ui/ScreenOfNode";
 import type { CsTreasureHuntLayerUI } from "../treasureHunt/CsTreasureHuntLayerUI.ts";
 import type { CsHuntTransportAndHuntPanelUI } from "../treasureHunt/CsHuntTransportAndHuntPanelUI.ts";
@@ -157,7 +159,7 @@ export class CsTreasureLayerUI extends Component {
     setActive(this.selfTransportPanel, false);
     this.state = enterState;
     this.enterState = enterState;
-    const joinShown = showJoinTeamPanelOnce(this.node);
+    const joinShown = showJoinTeamPanelOnce(this.node, (teamId) => this.showTheJoinTeamPanel(teamId));
     if (enterState === S.stage1) await this.openGuardStage();
     else await this.openHuntStage(joinShown);
     if (this.closed) return;
@@ -172,7 +174,7 @@ export class CsTreasureLayerUI extends Component {
     this.refreshCrossServerMsgTip();
     this.refreshRedTips();
     void this.csChatBulletMsgLayerUI?.init();
-    this.listen(GlobalEvent.csActivityRecordChange, () => this.refreshRecordRedTip());
+    this.listen(GlobalEvent.csActivityRecordChange, () => this.refreshRecordTip());
     this.listen(GlobalEvent.receiveTransportRewardBackend, () => this.refreshTimeLabel());
     this.listen(GlobalEvent.autoTransportStart, () => this.refreshTimeLabel());
   }
@@ -255,13 +257,12 @@ export class CsTreasureLayerUI extends Component {
     if (this.headPrefab && this.selfTransportInfoHeadNode) {
       const head = instantiate(this.headPrefab);
       this.selfTransportInfoHeadNode.addChild(head);
-      const self = new CrossServerRoleSimpleInfo().initSelf();
-      head.getComponent(CsTreasureBattleRoleItemEntity)?.initUIItem2(self.photo, self.photoFrame, self.teamId, self.title);
+      head.getComponent(CsTreasureBattleRoleItemEntity)?.initUIItem(new CrossServerRoleSimpleInfo().initSelf(), 3);
     }
     void this.sendGetPlayersInfoAndRefreshLabel();
     void Promise.resolve(GameContext.cityContext?.cityScene?.showYunSankai?.()).catch(() => undefined);
     if (!joinShown) this.tryTransportGuide();
-    this.refreshRecordRedTip();
+    this.refreshRecordTip();
   }
 
   private showImportantMsg(markup: string): void {
@@ -330,7 +331,7 @@ export class CsTreasureLayerUI extends Component {
       Log.warn("treasure layer: the head-counts were not answered; the labels stay");
       return;
     }
-    const record = CrossServerRecords.info() as (object & { playersBaseInfo?: unknown }) | null;
+    const record = CrossServerRecords.info();
     if (record) record.playersBaseInfo = reply;
     const n = (v: unknown): number => Math.max(0, Math.trunc(Number(v)) || 0);
     setText(this.detailsSimpleInfoTotalShowLabel, `附近领主：${n(reply.totalShowPlayersNum)}`);
@@ -462,7 +463,7 @@ export class CsTreasureLayerUI extends Component {
   refreshRedTips(): void {
     setActive(this.rewardRedTip, CrossServerRecords.activity1()?.checkHasUnGetReward() ?? false);
     this.refreshFateRedTip();
-    this.refreshRecordRedTip();
+    this.refreshRecordTip();
     this.refreshRankRedTip();
   }
 
@@ -472,7 +473,7 @@ export class CsTreasureLayerUI extends Component {
     setActive(this.fateRedTip, on);
   }
 
-  refreshRecordRedTip(): void {
+  refreshRecordTip(): void {
     setActive(this.recordTipNode, CrossServerRecords.stage2()?.pvpFightLogInfo.some((l) => !l.isRead) ?? false);
   }
 
@@ -508,8 +509,34 @@ export class CsTreasureLayerUI extends Component {
     this.node.emit("NextRound");
   }
 
-  clickHelpTeamBtn(): Promise<unknown> {
-    return onClickHelpTeamBtn(this.node, { showGuardPanel: (teamId) => this.showGuardPanel(teamId) });
+  /** The banner of the player's team over this layer; confirming it is the other moment the transport guide is tried. */
+  showTheJoinTeamPanel(teamId = 1): Promise<CsTreasureJoinTeamPanelUI | null> {
+    return showTheJoinTeamPanel(this.node, teamId, () => {
+      if (!this.closed) this.tryTransportGuide();
+    });
+  }
+
+  /** "帮助": the daily confirmation, or this layer's own quick chooser. */
+  onClickHelpTeamBtn(): Promise<unknown> {
+    return onClickHelpTeamBtn(this.node, {
+      showGuardPanel: (teamId) => this.showGuardPanel(teamId),
+      showChooser: (teamIds) => {
+        showTeamButtons(this.helpSelectHuardTeamNodes, teamIds);
+        setActive(this.helpGuardSelectTeamLayer, true);
+      },
+    });
+  }
+
+  /** A team of the quick chooser, by its event data "1" to "3": that team's guard list. */
+  clickGuardHelpTeam(data: unknown): Promise<CsGuardsPanelUI | null> {
+    const team = teamOfEventData(data);
+    if (team === null) return Promise.resolve(null);
+    setActive(this.helpGuardSelectTeamLayer, false);
+    return this.showGuardPanel(team);
+  }
+
+  clickCloseGuardSelectHelpLayer(): void {
+    setActive(this.helpGuardSelectTeamLayer, false);
   }
 
   /** The hunt map's screen while it is shown. */
@@ -518,7 +545,9 @@ export class CsTreasureLayerUI extends Component {
   }
 
   clickRankBtn(): Promise<unknown> {
-    return clickRankBtn(this.node);
+    return clickRankBtn(this.node, () => {
+      if (!this.closed) this.refreshRankRedTip();
+    });
   }
 
   clickChatBtn(): void {
@@ -777,7 +806,7 @@ export class CsTreasureLayerUI extends Component {
     const opened = await this.loadPopup<Cs1PvpRecordPanel>("record/pvpRecordLayer");
     if (!opened) return null;
     opened.ui?.init();
-    opened.node.once("close", () => this.refreshRecordRedTip());
+    opened.node.once("close", () => this.refreshRecordTip());
     return opened.node;
   }
 
@@ -796,10 +825,10 @@ export class CsTreasureLayerUI extends Component {
     for (const [event, cb] of this.globalListeners) GameRoleDataManager.removeGlobalEventListener(this.node, event, cb);
     this.globalListeners.length = 0;
     GameRoleDataManager.removeGlobalEventListenersUnder(this.node);
-    const city = GameContext.cityContext as { crossServerTreasureLayerUI?: Component | null } | null;
+    const city = GameContext.cityContext;
     if (city?.crossServerTreasureLayerUI === this) city.crossServerTreasureLayerUI = null;
     const map = this.huntLayer?.getComponents()[0] ?? null;
-    if (map && Cs1Context.csTreasureHuntLayerUI === map) Cs1Context.csTreasureHuntLayerUI = null;
+    if (map && Object.is(Cs1Context.csTreasureHuntLayerUI, map)) Cs1Context.csTreasureHuntLayerUI = null;
   }
 }
 

@@ -96,11 +96,12 @@ export function showTheJoinTeamPanel(host: Node, teamId = 1, onConfirm?: () => v
 /**
  * The banner once per team assignment: only while the record says it was not shown; the server
  * is told ("showAssignSucLayerEnd", not awaited) and the record marked at once. True when shown.
+ * `open` shows it (the main layer's own opener); a bare banner over the host when not given.
  */
-export function showJoinTeamPanelOnce(host: Node, onConfirm?: () => void): boolean {
+export function showJoinTeamPanelOnce(host: Node, open: (teamId: number) => unknown = (teamId) => showTheJoinTeamPanel(host, teamId)): boolean {
   const player = CrossServerRecords.activity1();
   if (!player || player.haveShowAssignSucLayer || player.teamIndex <= 0) return false;
-  void showTheJoinTeamPanel(host, player.teamIndex, onConfirm);
+  void Promise.resolve(open(player.teamIndex)).catch((err: unknown) => Log.error("the join-team banner did not open:", err));
   void askServer("crossServerActivity1Service.showAssignSucLayerEnd", "EmptyReqProto", {}).then((reply) => {
     if (isErrorReply(reply)) Log.warn("showAssignSucLayerEnd not taken; the banner may show again at the next entry");
   });
@@ -162,6 +163,8 @@ export interface HelpTeamHooks {
   showGuardPanel?: (teamId: number) => unknown;
   /** The main layer's quick chooser; one is made under the host when not given. */
   chooser?: CsHelpTeamChooser | null;
+  /** Shows the host's own quick chooser with the teams still fighting; used in place of `chooser`. */
+  showChooser?: (teamIds: readonly number[]) => void;
 }
 
 /** What a tap of "帮助" led to. */
@@ -211,6 +214,10 @@ export function onClickHelpTeamBtn(host: Node, hooks: HelpTeamHooks = {}): Promi
       node.on("showGuardPanel", (teamId: number) => void show(teamId));
       void AnimationUtil.doOpenWindowsInUI(node, panel?.panelNode ?? null, host);
       return "confirm";
+    }
+    if (hooks.showChooser) {
+      hooks.showChooser(ids);
+      return "chooser";
     }
     const chooser = await chooserOf(host, hooks, show);
     chooser?.show(ids);

@@ -20,6 +20,8 @@ export class CsExpansionPanelUI extends CsMedalPopup {
 
   expendNum = 0;
   private asking = false;
+  /** Settles with the last purchase's answer: true when the server added a team after the popup had closed. */
+  addedAfterClose: Promise<boolean> = Promise.resolve(false);
 
   init(): void {
     this.expendNum = addArmyPrice(CrossServerRecords.role()?.formationNum ?? 0) ?? 0;
@@ -33,12 +35,14 @@ export class CsExpansionPanelUI extends CsMedalPopup {
     if (!role || role.coin < this.expendNum || addArmyPrice(role.formationNum) === null) return UITipUtil.floatErrorTip(short_tip);
     if (this.asking) return;
     this.asking = true;
-    const reply = await sendCsRequest("crossServerActivity1Service.addArmy", "EmptyReqProto", {});
+    const asked = sendCsRequest("crossServerActivity1Service.addArmy", "EmptyReqProto", {});
+    this.addedAfterClose = asked.then((reply) => reply.ok && Number(reply.message.vit) > 0 && (!isValid(this.node) || this.node.isBeingDestroyed));
+    const reply = await asked;
     this.asking = false;
     if (!reply.ok || !(Number(reply.message.vit) > 0)) return UITipUtil.floatErrorTip(short_tip);
     role.addFormation(reply.message);
     role.coin -= this.expendNum;
-    if (!isValid(this.node)) return;
+    if (!isValid(this.node) || this.node.isBeingDestroyed) return;
     this.node.emit("confirm");
     this.node.destroy();
   }

@@ -1,4 +1,4 @@
-import { Component, isValid, type Label, type Node, type RichText, Toggle, Vec3 } from "#engine";
+import { Component, isValid, type Label, Log, type Node, type RichText, Toggle, Vec3 } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameContext } from "#game/GameContext";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
@@ -120,9 +120,10 @@ export class CsFormationLineEntity extends Component {
   }
 
   private openHeroInfo(heroId: number): void {
-    const city = GameContext.cityContext?.cityUI as { showHeroInfoLayerByOtherFormation?(roleId: number, slot: FormationType, heroId: number): unknown } | undefined;
-    if (!this.formationType || typeof city?.showHeroInfoLayerByOtherFormation !== "function") return;
-    void city.showHeroInfoLayerByOtherFormation(Number(GameRoleDataManager.roleVo.roleId) || 0, this.formationType, heroId);
+    const slot = this.formationType;
+    const city = GameContext.cityContext?.cityUI;
+    if (!slot || !city?.showHeroInfoLayerByOtherFormation) return Log.error("the team line's hero cannot open: no city interface");
+    void city.showHeroInfoLayerByOtherFormation(Number(GameRoleDataManager.roleVo.roleId) || 0, slot, heroId).catch((err: unknown) => Log.error("the team line's hero did not open:", err));
   }
 
   clickSelectArmyToggle(): void {

@@ -391,9 +391,17 @@ export class CsFormationPanelUI extends Component {
     void SoundManager.playEffectByName("base_open_ui").catch(() => undefined);
     if (!this.militaryTrainingPrefab) return;
     const node = instantiate(this.militaryTrainingPrefab) as Node;
-    void AnimationUtil.doOpenWindowsInUI(node, null, this.node, this.contentNode);
-    node.getComponent(CsMilitaryTrainingPanelUI)?.init();
+    const training = node.getComponent(CsMilitaryTrainingPanelUI);
+    void AnimationUtil.doOpenWindowsInUI(node, training?.panelNode ?? null, this.node, this.contentNode);
+    // listening before init: its first refresh already reports to the panel
     node.on("refresh", () => void this.afterTraining());
+    // a level-up refused after the popup has gone is taken back there, so the panel draws again
+    node.once("close", () => {
+      void training?.levelUpSettled.then((undone) => {
+        if (undone && isValid(this.node) && !this.node.isBeingDestroyed) void this.afterTraining();
+      });
+    });
+    training?.init();
   }
 
   private async afterTraining(): Promise<void> {
@@ -440,13 +448,19 @@ export class CsFormationPanelUI extends Component {
     if (!this.expansionPrefab) return;
     const node = instantiate(this.expansionPrefab) as Node;
     this.node.addChild(node);
-    node.getComponent(CsExpansionPanelUI)?.init();
-    node.on("close", () => isValid(node) && node.destroy());
-    node.on("confirm", () => {
+    const expansion = node.getComponent(CsExpansionPanelUI);
+    expansion?.init();
+    const bought = (): void => {
       if (!isValid(this.node) || this.node.isBeingDestroyed) return;
       this.initFormationLines();
       if (this.panelType === FormationPanelType.huntPvpDefFormation) this.refreshSelctArmPanelLabel();
+    };
+    node.on("close", () => {
+      // a team the server adds after the popup has closed still gets its line
+      void expansion?.addedAfterClose.then((added) => added && bought());
+      if (isValid(node)) node.destroy();
     });
+    node.on("confirm", bought);
   }
 
   /** Defence toggle of a line in mode 4. */

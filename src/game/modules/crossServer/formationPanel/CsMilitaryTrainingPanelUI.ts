@@ -162,6 +162,8 @@ export class CsMilitaryTrainingPanelUI extends Component {
   numRes = false;
   isTop = false;
   tabs: CsMilitaryTrainingItemEntity[] = [];
+  /** Settles once every level-up sent is answered: true when one was taken back after the panel had closed. */
+  levelUpSettled: Promise<boolean> = Promise.resolve(false);
 
   init(): void {
     this.selectTypeId = 0;
@@ -282,13 +284,17 @@ export class CsMilitaryTrainingPanelUI extends Component {
     LoadingUtil.stopBlocking();
     const level = role.armsLevels[typeId] ?? 0;
     role.armsLevelUp(typeId, row);
-    void sent.then((reply) => {
-      if (reply.ok || (role.armsLevels[typeId] ?? 0) !== level + 1) return;
+    const answered = sent.then((reply): boolean => {
+      if (reply.ok || (role.armsLevels[typeId] ?? 0) !== level + 1) return false;
       role.armsLevels[typeId] = level;
       if (num(row.needCoin) !== 0) role.coin += num(row.needCoin);
       if (num(row.needFreeCoin) !== 0) role.freeCoin += num(row.needFreeCoin);
-      if (isValid(this.node)) this.refresh();
+      if (!isValid(this.node) || this.node.isBeingDestroyed) return true;
+      this.refresh();
+      return false;
     });
+    const earlier = this.levelUpSettled;
+    this.levelUpSettled = Promise.all([earlier, answered]).then(([a, b]) => a || b);
     this.refresh();
     if (typeId !== 0) for (const line of this.propertyLines) if (line.node.active) line.playLevelUpAnimation();
   }
@@ -298,9 +304,9 @@ export class CsMilitaryTrainingPanelUI extends Component {
     openGetMorePanel(this.getMorePrefab, this.node, this.panelNode, () => this.refresh());
   }
 
+  /** The opener's popup animation takes the panel away on "close". */
   onClickClose(): void {
     sound("base_close_ui");
     this.node.emit("close");
-    this.node.destroy();
   }
 }

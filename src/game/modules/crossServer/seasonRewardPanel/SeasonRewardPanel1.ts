@@ -84,9 +84,9 @@ export class SeasonRewardPanel1 extends Component {
   }
 
   onClickShopBtn(): void {
-    const cityUI = GameContext.cityContext?.cityUI as { clickShop0?: (kind: unknown, host: Node) => unknown } | null | undefined;
-    if (typeof cityUI?.clickShop0 !== "function") return Log.error("honour shop: no city interface");
-    void cityUI.clickShop0(ShopType.honourShop, this.node);
+    const cityUI = GameContext.cityContext?.cityUI;
+    if (!cityUI?.clickShop0) return Log.error("honour shop: no city interface");
+    void Promise.resolve(cityUI.clickShop0(ShopType.honourShop, this.node)).catch((err: unknown) => Log.error("honour shop did not open:", err));
   }
 
   onClickClose(): void {

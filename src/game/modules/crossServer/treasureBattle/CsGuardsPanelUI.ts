@@ -12,8 +12,8 @@ export const auto_fetch_ms = 10_000;
  * heroes' hit points and its mark, and the fight button, which raises
  * "clickAtkBtn" (guard config id, team id). Details of the rows in view are
  * fetched on a scroll end, by the main layer, and by the 1 s tick once 10 s
- * have passed; one fetch is in flight at a time and the tick only redraws
- * meanwhile.
+ * have passed; several fetches may wait at once, each updating the records
+ * it asked for.
  */
 export class CsGuardsPanelUI extends Component {
   guardList: RecyclingList | null = null;
@@ -22,7 +22,6 @@ export class CsGuardsPanelUI extends Component {
   teamId = 0;
   armyInfos: CrossServerActivity1GuardInfo[] = [];
   lastUpdateTime = 0;
-  private fetching = false;
   private readonly wired = new WeakSet<Node>();
 
   init(teamId: number, infos: readonly CrossServerActivity1GuardInfo[]): void {
@@ -45,7 +44,7 @@ export class CsGuardsPanelUI extends Component {
   }
 
   private readonly onTick = (): void => {
-    if (!this.fetching && GameContext.getServerTime() - this.lastUpdateTime >= auto_fetch_ms) void this.updateGuardInfos();
+    if (GameContext.getServerTime() - this.lastUpdateTime >= auto_fetch_ms) void this.updateGuardInfos();
     else this.justUpdateGuardInfo();
   };
 
@@ -80,20 +79,13 @@ export class CsGuardsPanelUI extends Component {
       .map((g) => g.armyJsonId);
   }
 
-  /** Fetches details of the rows in view that need them; one fetch at a time. */
+  /** Fetches details of the rows in view that need them. */
   async updateGuardInfos(): Promise<void> {
-    if (this.fetching) return;
     const asked = this.rowsInView()
       .map((l) => l.guardInfo!)
       .filter((g) => g.isNeedRefresh());
     if (asked.length === 0) return;
-    this.fetching = true;
-    let reply: Record<string, unknown> | null;
-    try {
-      reply = await askServer("crossServerActivity1Service.getGuardInfos", "IntList", { params1: this.teamId, params2: asked.map((g) => g.armyJsonId) });
-    } finally {
-      this.fetching = false;
-    }
+    const reply = await askServer("crossServerActivity1Service.getGuardInfos", "IntList", { params1: this.teamId, params2: asked.map((g) => g.armyJsonId) });
     if (!isValid(this.node) || this.node.isBeingDestroyed) return;
     if (!reply || Object.hasOwn(reply, "errorCode")) {
       Log.warn(`guard details not fetched${reply ? ` (${String(reply.errorCode)})` : ""}; the rows stay as they were`);

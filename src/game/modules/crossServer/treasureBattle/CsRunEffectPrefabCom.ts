@@ -52,6 +52,8 @@ export class CsRunEffectPrefabCom extends Component {
     const name = this.animations[animation];
     if (name === undefined) {
       Log.error(`effect ${this.node.name}: no animation at ${animation} of ${this.animations.length}`);
+      // reported as ended at once: the figure waiting on it goes on with its loop
+      onEnd?.();
       return;
     }
     if (onEnd) {

@@ -15,7 +15,7 @@ function records(v: unknown): Record<string, unknown>[] {
 /**
  * The battlefield details, "战场详情": lords nearby, of the knight team and
  * of the whole field under three tabs, rows filled from the server as they
- * come into view. A reply for a tab no longer shown is dropped.
+ * come into view. A tab's list from a tab no longer shown is dropped.
  */
 export class CsTreasureBattleDetailsPanelUI extends Component {
   playerList: RecyclingList | null = null;
@@ -35,7 +35,7 @@ export class CsTreasureBattleDetailsPanelUI extends Component {
 
   async init(nearby: string, team: string, all: string): Promise<void> {
     this.counts = [nearby, team, all];
-    this.toggles[0]?.setIsCheckedWithoutNotify?.(true);
+    this.toggles[0]?.setIsCheckedWithoutNotify(true);
     this.playerList?.onRender((cell, i) => this.updatePlayerLineUI(cell, i));
     await this.selectTab(0);
     if (this.closed) return;
@@ -54,6 +54,7 @@ export class CsTreasureBattleDetailsPanelUI extends Component {
   async selectTab(index: number): Promise<void> {
     if (index < 0 || index > 2 || index === this.curSelectIndex) return;
     this.curSelectIndex = index;
+    this.toggles.forEach((t, i) => t.setIsCheckedWithoutNotify(i === index));
     const seq = ++this.tabSeq;
     if (this.tipLabel) this.tipLabel.string = tabs[index]!.tip;
     if (this.countLabel) this.countLabel.string = tabs[index]!.count + this.counts[index]!;
@@ -105,10 +106,10 @@ export class CsTreasureBattleDetailsPanelUI extends Component {
 
   async updateRolesInfo(): Promise<void> {
     const index = this.curSelectIndex;
-    const seq = this.tabSeq;
     const reply = await askServer("crossServerActivity1Service.getPlayersInfo", "IntLongListProto", { params1: index, params2: this.idsToLoad() });
-    if (this.closed || seq !== this.tabSeq) return;
+    if (this.closed) return;
     if (!reply || Object.hasOwn(reply, "errorCode")) return;
+    // after a tab change the lords it names fill the new list where they stand in it too
     this.fill(reply.playerInfos);
     this.playerList?.updateAll();
   }

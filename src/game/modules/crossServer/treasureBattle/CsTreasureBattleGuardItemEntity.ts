@@ -3,10 +3,11 @@ import {
   Component,
   callFunc,
   delayTime,
-  easeQuadIn,
-  easeQuadOut,
+  easeIn,
+  easeOut,
   type Instantiable,
   isValid,
+  type Material,
   moveBy,
   moveTo,
   type Node,
@@ -42,6 +43,8 @@ export class CsTreasureBattleGuardItemEntity extends Component {
   headSprite: Sprite | null = null;
   hitMaskNode: Node | null = null;
   hitEffectPrefab: Node | Instantiable | null = null;
+  /** the dead look the portrait takes when the guard falls */
+  newMaterial: Material | null = null;
   baseRadius = 40;
 
   jsonId = 0;
@@ -52,6 +55,8 @@ export class CsTreasureBattleGuardItemEntity extends Component {
   hitCount = 0;
   private state = GuardState.idle;
   private headScale = 1;
+  /** the head node's scale at set-up, restored by a hit */
+  private headNodeScale = 1;
 
   get isDead(): boolean {
     return this.state === GuardState.dead;
@@ -66,6 +71,7 @@ export class CsTreasureBattleGuardItemEntity extends Component {
     if (this.headSprite && photo) this.headSprite.spriteFrame = new SpriteFrame(photo);
     this.headScale = headScaleOfLevel(Number(row?.level));
     this.headScaleNode?.setScale(this.headScale, this.headScale);
+    this.headNodeScale = this.headNode?.scaleX ?? 1;
     this.rigidBody = new RigidBody2D(RigidBodyType2D.Dynamic);
     this.collider = this.rigidBody.addCollider(new CircleCollider2D(this.baseRadius * this.headScale));
     this.node.on("runBeHit", this.runBeHit, this);
@@ -89,9 +95,9 @@ export class CsTreasureBattleGuardItemEntity extends Component {
     const head = this.headNode;
     if (head) {
       stopAllActions(head);
-      head.setScale(1, 1);
+      head.setScale(this.headNodeScale, this.headNodeScale);
       head.setPosition(0, 0);
-      runAction(head, sequence(moveBy(0.05, 20, 0).easing(easeQuadOut()), moveTo(0.05, 0, 0).easing(easeQuadIn())));
+      runAction(head, sequence(moveBy(0.05, 20, 0).easing(easeOut(2.5)), moveTo(0.05, 0, 0).easing(easeIn(2.5))));
     }
     this.unscheduleAllCallbacks();
     if (this.hitMaskNode) {
@@ -117,6 +123,7 @@ export class CsTreasureBattleGuardItemEntity extends Component {
     this.state = GuardState.dead;
     const head = this.headNode ?? this.node;
     stopAllActions(head);
+    if (this.headSprite && this.newMaterial) this.headSprite.setMaterial(0, this.newMaterial);
     runAction(
       head,
       sequence(

@@ -12,8 +12,6 @@ import { CsTreasureBattleRoleItemEntity } from "./CsTreasureBattleRoleItemEntity
 
 /** The y of each row index of the placement grid. */
 export const row_ys: readonly number[] = [-16.5, 44.5, -77.5, -138.5, 105.5, -199.5, 166.5, 227.5, -260.5];
-const x_offset = 60;
-const column_head_num = 9;
 export const refresh_seconds = 15;
 export const settle_steps = 30;
 export const settle_step_seconds = 0.05;
@@ -56,6 +54,10 @@ export class CsTreasureBattleLayerUI extends Component {
   leftRoleNodes: Node[] = [];
   rightGuardNodes: Node[] = [];
   selfRoleNode: Node | null = null;
+  /** the placement grid: column spacing, rows per column and the y of each row index (set up by `init`) */
+  xOfset = 60;
+  columnHeadNum = 9;
+  yPoses: number[] = [];
   battleMoveCount = 0;
   readonly world = new PhysicsWorld2D();
   /** rounds ended so far (the map node also hears "battleEnd") */
@@ -80,6 +82,9 @@ export class CsTreasureBattleLayerUI extends Component {
   /** Builds the map and starts it. */
   async init(): Promise<void> {
     this.hideTreasure();
+    this.xOfset = 60;
+    this.columnHeadNum = 9;
+    this.yPoses = [...row_ys];
     this.world.setGravity(-120, 0);
     this.world.enabled = true;
     this.addWalls();
@@ -87,10 +92,10 @@ export class CsTreasureBattleLayerUI extends Component {
     this.refreshMiddleLinePos(record?.armysInfo.length ?? 0);
     let k = 0;
     for (const info of record?.roleSimpleInfosFront.values() ?? []) {
-      this.addANewRoleIntoLayer(info, k % column_head_num, Math.floor(k / column_head_num), false);
+      this.addANewRoleIntoLayer(info, k % this.columnHeadNum, Math.floor(k / this.columnHeadNum), false);
       k++;
     }
-    (record?.armysInfo ?? []).forEach((guard, i) => this.addGuard(guard, i % column_head_num, Math.floor(i / column_head_num)));
+    (record?.armysInfo ?? []).forEach((guard, i) => this.addGuard(guard, i % this.columnHeadNum, Math.floor(i / this.columnHeadNum)));
     this.world.enabledAccumulator = true;
     for (let i = 0; i < settle_steps; i++) this.world.step(settle_step_seconds);
     this.syncFigures();
@@ -173,8 +178,8 @@ export class CsTreasureBattleLayerUI extends Component {
     if (own) figure.setSelfNode();
     node.on("roleAtkEnd", this.onRoleAtkEnd, this);
     node.on("addInEffectLayer", this.onAddInEffectLayer, this);
-    const y = row_ys[row]! + 30 * RandomUtil.random();
-    const x = late ? 625 + 150 * RandomUtil.random() : 30 + x_offset * column + 30 * RandomUtil.random();
+    const y = (this.yPoses[row] ?? row_ys[row]!) + 30 * RandomUtil.random();
+    const x = late ? 625 + 150 * RandomUtil.random() : 30 + this.xOfset * column + 30 * RandomUtil.random();
     node.setPosition(-x, y);
     parent.addChild(node);
     if (late) {
@@ -199,7 +204,7 @@ export class CsTreasureBattleLayerUI extends Component {
     }
     figure.init(guard.armyJsonId);
     node.on("addInEffectLayer", this.onAddInEffectLayer, this);
-    node.setPosition(30 + x_offset * column + 30 * RandomUtil.random(), row_ys[row]! + 30 * RandomUtil.random());
+    node.setPosition(30 + this.xOfset * column + 30 * RandomUtil.random(), (this.yPoses[row] ?? row_ys[row]!) + 30 * RandomUtil.random());
     parent.addChild(node);
     this.rightGuardNodes.push(node);
     this.addFigureBody(node, parent, figure.rigidBody);
@@ -283,7 +288,7 @@ export class CsTreasureBattleLayerUI extends Component {
     if (added.length > 0) this.node.emit("roleInfosChange");
     added.forEach((info, k) => {
       const place = (): void => {
-        this.addANewRoleIntoLayer(info, k % column_head_num, 0, true);
+        this.addANewRoleIntoLayer(info, k % this.columnHeadNum, 0, true);
       };
       if (k === 0) place();
       else this.scheduleOnce(place, k * (1 + RandomUtil.random()));

@@ -135,8 +135,10 @@ export class CsFateTaskPanelUI extends Component {
         if (isValid(this.node)) this.refreshTaskInfo();
         return;
       }
+      // the popup grants the stones at once; the opener redraws the stone count on the event after it
+      const shown = M.addRewardsWithDialogInCity([{ type: ItemBigType.item, jsonId: FATE_STONE, num: stones }], []);
       if (isValid(this.node)) this.node.emit("successReceiveFateMissionReward");
-      await M.addRewardsWithDialogInCity([{ type: ItemBigType.item, jsonId: FATE_STONE, num: stones }], []).catch((err: unknown) => Log.error("fate task stones not shown:", err));
+      await shown.catch((err: unknown) => Log.error("fate task stones not shown:", err));
     });
   }
 

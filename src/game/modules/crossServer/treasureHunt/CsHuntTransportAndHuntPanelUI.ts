@@ -140,10 +140,7 @@ export class CsHuntTransportAndHuntPanelUI extends Component {
     const mark = this.autoTransportGouNode;
     const turningOn = !mark?.active;
     if (turningOn) {
-      const filled = GameConfig.crossServerDefFormations.filter((slot) => {
-        const f = GameRoleDataManager.getFormationByType(slot) as { checkHaveHero?: () => boolean } | undefined;
-        return f?.checkHaveHero?.() === true;
-      }).length;
+      const filled = GameConfig.crossServerDefFormations.filter((slot) => GameRoleDataManager.getFormationByType(slot)?.checkHaveHero() === true).length;
       if (filled < auto_needs_def_formations || CrossServerRecords.role()?.hasManualTransported !== true) {
         UITipUtil.floatErrorTip("请先完成一次手动运输");
         return;

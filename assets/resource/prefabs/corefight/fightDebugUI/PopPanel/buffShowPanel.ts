@@ -1,7 +1,7 @@
-import { attach, closeButton, captionButton, Color, Node, Prefab, text } from "#engine";
+import { attach, closeButton, captionButton, Color, Node, Prefab, richText, text } from "#engine";
 import { popupRoot, scrolledList } from "../debugUIParts.ts";
-import { BuffShowItem } from "#game/modules/newFight/front/debug/BuffShowItem";
-import { BuffShowPanel } from "#game/modules/newFight/front/debug/BuffShowPanel";
+import { BuffShowItem } from "#game/modules/corefight/fightDebugUI/script/BuffShowItem";
+import { BuffShowPanel } from "#game/modules/corefight/fightDebugUI/script/BuffShowPanel";
 
 const W = 600;
 const H = 340;
@@ -12,7 +12,9 @@ function buildRow(): Node {
   const root = new Node("buffShowItem");
   root.setContentSize(ROW_W, 58);
   const item = attach(root, BuffShowItem);
-  item.infoLabel = text(root, "info", { x: -ROW_W / 2 + 4, width: ROW_W - 100, lines: 2, size: 15, align: "left", color: LIGHT });
+  item.rowMinHeight = 58;
+  item.infoLabel = richText(root, "info", { x: -ROW_W / 2 + 4, width: ROW_W - 100, size: 15, align: "left" });
+  item.infoLabel.node.color = LIGHT;
   captionButton(root, "attrBtn", ROW_W / 2 - 44, 0, 80, 36, "属性", () => item.clickBuffAttribute(), 16);
   return root;
 }

@@ -1,6 +1,6 @@
 import { attach, closeButton, Color, Node, Prefab, RecyclingList, text } from "#engine";
 import { popupRoot, scrolledList } from "../debugUIParts.ts";
-import { HeroAttributePanel } from "#game/modules/newFight/front/debug/HeroAttributePanel";
+import { HeroAttributePanel } from "#game/modules/corefight/fightDebugUI/script/HeroAttributePanel";
 
 const W = 400;
 const H = 400;

@@ -1,6 +1,6 @@
 import { attach, captionButton, child, closeButton, Color, type EditBox, Node, place, text } from "#engine";
 import { debugInput, popupRoot } from "../debugUIParts.ts";
-import { HeroInfoPopPanel } from "#game/modules/newFight/front/debug/HeroInfoPopPanel";
+import { HeroInfoPopPanel } from "#game/modules/corefight/fightDebugUI/script/HeroInfoPopPanel";
 
 const W = 360;
 const H = 470;

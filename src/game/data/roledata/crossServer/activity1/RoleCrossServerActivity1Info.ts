@@ -122,8 +122,7 @@ export class RoleCrossServerActivity1Info extends LoginPartVo {
   }
 
   checkHasUngetFateReward(): boolean {
-    const rows = Reflect.get(GameStaticDataManager, "csFateMissionsMap") as Record<string, { id?: unknown; needNum?: unknown } | undefined> | undefined;
-    return Object.values(rows ?? {}).some((row) => !!row && this.fateMissions.some((f) => f.id === int(row.id) && f.state === 1 && f.completeness >= int(row.needNum)));
+    return Object.values(GameStaticDataManager.csFateMissionsMap).some((row) => !!row && this.fateMissions.some((f) => f.id === int(row.id) && f.state === 1 && f.completeness >= int(row.needNum)));
   }
 
   canReceiveTransportReward(): boolean {

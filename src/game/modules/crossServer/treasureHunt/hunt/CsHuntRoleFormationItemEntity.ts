@@ -17,16 +17,6 @@ export function formationNumber(formationType: unknown): number {
   return m ? Number(m[1]) : 0;
 }
 
-/** The city interface's opener of a hero as placed in another player's line-up. */
-interface OtherFormationOpener {
-  showHeroInfoLayerByOtherFormation(roleId: number, slot: FormationType, heroId: number, host?: Node | null): unknown;
-}
-
-function otherFormationOpener(): OtherFormationOpener | null {
-  const city = GameContext.cityContext?.cityUI as Partial<OtherFormationOpener> | null | undefined;
-  return typeof city?.showHeroInfoLayerByOtherFormation === "function" ? (city as OtherFormationOpener) : null;
-}
-
 /**
  * One defending formation of a transport: its heroes, power, the points for
  * beating it (or, for the own transport, how often it was beaten) and its
@@ -91,7 +81,7 @@ export class CsHuntRoleFormationItemEntity extends Component {
       else head?.initCsHuntRoleEmptyHero();
       // a lent army names its owner; the transport's lord otherwise
       const owner = Number(army.targetRoleId) > 0 ? Number(army.targetRoleId) : this.enemyRoleId;
-      node.on("select_hero", () => void otherFormationOpener()?.showHeroInfoLayerByOtherFormation(owner, formation.formationType as FormationType, heroId));
+      node.on("select_hero", () => void GameContext.cityContext?.cityUI?.showHeroInfoLayerByOtherFormation?.(owner, formation.formationType as FormationType, heroId));
     }
     for (; cells < heads_per_row; cells++) {
       const node = instantiate(this.headPrefab) as Node;

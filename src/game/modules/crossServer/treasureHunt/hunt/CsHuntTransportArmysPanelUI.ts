@@ -10,16 +10,6 @@ import { CsHuntTransportArmysItemEntity } from "./CsHuntTransportArmysItemEntity
 export const max_cards = 4;
 const fade_seconds = 0.1;
 
-/** What the panel asks of the live hunt map, when one is open. */
-export interface HuntTransportRefresher {
-  refreshTransportInfo(): Promise<unknown>;
-}
-
-function refresherOf(map: object | null): HuntTransportRefresher | null {
-  const f = map ? (map as Partial<HuntTransportRefresher>).refreshTransportInfo : undefined;
-  return typeof f === "function" ? (map as HuntTransportRefresher) : null;
-}
-
 /**
  * Choose the transports to show, in order: the first role's, the last
  * attacked (when wanted), a few carrying extra points, then any other of the
@@ -113,7 +103,7 @@ export class CsHuntTransportArmysPanelUI extends Component {
   async cickRefreshBtn(): Promise<void> {
     LoadingUtil.startLoading(true, "hunt transports");
     try {
-      await refresherOf(Cs1Context.csTreasureHuntLayerUI)?.refreshTransportInfo();
+      await Cs1Context.csTreasureHuntLayerUI?.refreshTransportInfo();
     } catch (err) {
       Log.error("the hunt map's transports did not refresh:", err);
     } finally {

@@ -33,6 +33,8 @@ export interface DebugUnitSource {
 }
 
 export interface DebugHeroSource extends DebugUnitSource {
+  /** Set on heroes; the side lists them as plain units. */
+  readonly heroJsonId?: number;
   readonly army: { readonly armyPosition: number };
 }
 

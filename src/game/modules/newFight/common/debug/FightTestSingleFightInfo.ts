@@ -63,7 +63,7 @@ export class FightTestSingleFightInfo {
     if (side.isLeft && !FightConfigBase.isColFightDebugInfo) this.fightContextBase.logger.error("战斗信息记录未开启!");
     const heros: FightTestBeginHeroInfoProto[] = [];
     for (const hero of side.allHeros) {
-      heros.push({ heroJsonId: (hero as unknown as { heroJsonId?: number }).heroJsonId ?? 0, standPos: hero.army.armyPosition });
+      heros.push({ heroJsonId: hero.heroJsonId ?? 0, standPos: hero.army.armyPosition });
     }
     if (side.isLeft) this.beginInfo.leftHeros = heros;
     else this.beginInfo.rightHeros = heros;

@@ -22,7 +22,7 @@ export class HurtInfo {
   isRageChange = false;
   isShield = false;
 
-  initNormal(hurt: number, skill: FightSkillBase, target: FightUnitBase, isCri = false, isMiss = false, isBlock = false): this {
+  initNormal(hurt: number, skill: FightSkillBase | undefined, target: FightUnitBase | undefined, isCri = false, isMiss = false, isBlock = false): this {
     this.hurt = hurt;
     this.skill = skill;
     this.target = target;

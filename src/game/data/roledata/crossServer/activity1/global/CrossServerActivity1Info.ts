@@ -1,13 +1,13 @@
 import { Log } from "#engine";
 import type { ProtoFields } from "#lib/Proto";
 import { GameContext } from "#game/GameContext";
-import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
 import { LoginPartVo } from "#game/data/LoginPartVo";
 import { askServer } from "#game/net/AskServer";
 import { TimeUtil } from "#game/utils/TimeUtil";
 import { CrossServerRoleSimpleInfo } from "../../CrossServerRoleSimpleInfo.ts";
-import { int, memberOf, message, messages } from "../../crossServerFields.ts";
+import { CrossServerRecords } from "../../CrossServerRecords.ts";
+import { int, message, messages } from "../../crossServerFields.ts";
 import { CrossServerActivity1GuardInfo } from "./CrossServerActivity1GuardInfo.ts";
 import { CrossServerActivity1State as S } from "./CrossServerActivity1State.ts";
 
@@ -33,6 +33,8 @@ export class CrossServerActivity1Info extends LoginPartVo {
   roleSimpleInfosFront = new Map<number, CrossServerRoleSimpleInfo>();
   armysInfo: CrossServerActivity1GuardInfo[] = [];
   notWinGuardTeamIds: number[] = [];
+  /** The last head-count reply of the battlefield (nearby, own order's and all lords). */
+  playersBaseInfo: ProtoFields | null = null;
 
   /** The login's activity message. */
   override init(part: ProtoFields): this {
@@ -100,8 +102,8 @@ export class CrossServerActivity1Info extends LoginPartVo {
 
   /** Fights are locked until 05:00 of a stage's first day, after a state overran, and for a player signed up without a team. */
   isNeedShowStartFightWarn(): boolean {
-    const player = GameRoleDataManager.roleCrossServerActivity1Info;
-    if (memberOf(player, "haveApply") === true && int(memberOf(player, "teamIndex")) <= 0) return true;
+    const player = CrossServerRecords.activity1();
+    if (player?.haveApply === true && player.teamIndex <= 0) return true;
     const day = this.calCurStateStartDays();
     const early = (): boolean => day === 1 && TimeUtil.getDeviceHourOfDay(GameContext.getServerTime()) < fight_open_hour;
     if (this.state === S.apply) return day > stateDays(S.apply);

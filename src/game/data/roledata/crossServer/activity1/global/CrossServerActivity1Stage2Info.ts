@@ -5,7 +5,8 @@ import { LoginPartVo } from "#game/data/LoginPartVo";
 import { GameConfig } from "#game/global/GameConfig";
 import { LoginPushHooks } from "#game/modules/login/LoginPushHooks";
 import { CrossServerRoleSimpleInfo } from "../../CrossServerRoleSimpleInfo.ts";
-import { int, memberOf, messages } from "../../crossServerFields.ts";
+import { CrossServerRecords } from "../../CrossServerRecords.ts";
+import { int, messages } from "../../crossServerFields.ts";
 import { CrossServerActivity1PvpInfo } from "./CrossServerActivity1PvpInfo.ts";
 import { CrossServerActivity1TransportArmyInfo } from "./CrossServerActivity1TransportArmyInfo.ts";
 
@@ -24,9 +25,14 @@ export class CrossServerActivity1Stage2Info extends LoginPartVo {
     this.listen();
   }
 
-  /** The login's stage-two message, read for the player's own team. */
-  override init(part: ProtoFields): this {
-    this.initStage2(part, int(memberOf(GameRoleDataManager.roleCrossServerActivity1Info, "teamIndex")));
+  /** The stage-two message, for the given team's city; the login's is read for the player's own team. */
+  override init(msg: ProtoFields, teamId = CrossServerRecords.activity1()?.teamIndex ?? 0): this {
+    const city = messages(msg.roleSimpleInfosFront, "stage two roleSimpleInfosFront").map((m) => new CrossServerRoleSimpleInfo().initByProto(m));
+    this.initCityRoles(city, teamId);
+    this.initTransportRoles(messages(msg.transportArmys, "stage two transportArmys"));
+    const me = Number(GameRoleDataManager.roleVo.roleId) || 0;
+    this.selfSimpleInfo = city.find((r) => r.roleId === me) ?? this.getSelfTransportArmy()?.roleSimpleInfo ?? null;
+    this.pvpFightLogInfo = messages(msg.fightLogs, "stage two fightLogs").map((m) => new CrossServerActivity1PvpInfo(m)).slice(-kept_reports);
     this.listen();
     return this;
   }
@@ -34,16 +40,6 @@ export class CrossServerActivity1Stage2Info extends LoginPartVo {
   /** The report push lands in this record from now on. */
   private listen(): void {
     LoginPushHooks.current.addPvpFightLog = (report) => this.addPvpFightLog(report);
-  }
-
-  /** The stage-two message for the player's team. */
-  initStage2(msg: ProtoFields, teamId: number): void {
-    const city = messages(msg.roleSimpleInfosFront, "stage two roleSimpleInfosFront").map((m) => new CrossServerRoleSimpleInfo().initByProto(m));
-    this.initCityRoles(city, teamId);
-    this.initTransportRoles(messages(msg.transportArmys, "stage two transportArmys"));
-    const me = Number(GameRoleDataManager.roleVo.roleId) || 0;
-    this.selfSimpleInfo = city.find((r) => r.roleId === me) ?? this.getSelfTransportArmy()?.roleSimpleInfo ?? null;
-    this.pvpFightLogInfo = messages(msg.fightLogs, "stage two fightLogs").map((m) => new CrossServerActivity1PvpInfo(m)).slice(-kept_reports);
   }
 
   initCityRoles(roles: CrossServerRoleSimpleInfo[], teamId: number): void {

@@ -3,8 +3,8 @@ import type { DebugUnitInfo } from "#game/modules/newFight/common/debug/DebugUni
 import { FightConfigBase } from "#game/modules/newFight/common/FightConfigBase";
 import type { FightContextBase } from "#game/modules/newFight/common/FightContextBase";
 import type { FightUnitBase } from "#game/modules/newFight/common/unit/FightUnitBase";
-import { FightDebugUIConfig } from "./FightDebugUIConfig.ts";
-import type { FightDebugLayerVo } from "./FightDebugLayerVo.ts";
+import { FightDebugUIConfig } from "../FightDebugUIConfig.ts";
+import type { FightDebugLayerVo } from "../staticData/FightDebugLayerVo.ts";
 
 const ROW_HEIGHT = 20;
 
@@ -46,6 +46,7 @@ export class HeroInfoPopPanel extends Component {
       const y = content.height / 2 - ROW_HEIGHT / 2 - i * (ROW_HEIGHT + 6);
       const label = text(content, `title${i}`, { x: -width / 2, y, width, size: 20, align: "left", color: new Color(255, 255, 255) });
       label.lineHeight = 20;
+      label.node.height = ROW_HEIGHT;
       label.string = title;
       this.titleLabelArr.push(label);
     });

@@ -6,9 +6,9 @@ import { FightDebugInfo } from "#game/modules/newFight/common/debug/FightDebugIn
 import { UseSkillVo } from "#game/modules/newFight/common/debug/UseSkillVo";
 import type { FightBuffNewJsonInfo } from "#game/modules/newFight/common/skill/buff/FightBuffNewJsonInfo";
 import type { FightSkillJsonInfo } from "#game/modules/newFight/common/skill/FightSkillJsonInfo";
-import { FightDebugLayerVo } from "./FightDebugLayerVo.ts";
-import { FightDebugUIConfig } from "./FightDebugUIConfig.ts";
-import { ScreenType } from "./ScreenType.ts";
+import { FightDebugLayerVo, plainNumber } from "./FightDebugLayerVo.ts";
+import { FightDebugUIConfig } from "../FightDebugUIConfig.ts";
+import { ScreenType } from "../ScreenType.ts";
 
 // The debug panel's model over a hand-made log: taking records incrementally, the filters and
 // how they combine, and the texts.
@@ -114,6 +114,14 @@ describe("FightDebugLayerVo", () => {
     expect(vo.pawnAttribute(use!.source!)).toEqual([7, 1007, "名7", "左", "501/1000", "40/1000", 30]);
     expect(vo.pawnAttribute(soldier).at(-1)).toBeUndefined();
     expect(Object.values(new UseSkillVo(use!))).toEqual([50, 7, "左", "名7", "技能3"]);
+  });
+
+  it("writes numbers in plain decimals, never with an exponent", () => {
+    const vo = new FightDebugLayerVo(new FightDebugInfo());
+    const exec = new FightDebugInfo();
+    exec.addExecBuffJsonInfo(3, buff(1), unit(2), -1e-7, 2.5e21, undefined);
+    expect(vo.buffExecuteData(exec.useSkillInfos[0] as never)).toBe("buff执行: frame:3, buff1, changeHp:-0.0000001, changeRage:2500000000000000000000");
+    expect([0, 12.5, -3, 1.5e-10, 1.234e-5, 1e21].map(plainNumber)).toEqual(["0", "12.5", "-3", "0.00000000015", "0.00001234", "1000000000000000000000"]);
   });
 
   it("labels 62 attributes once", () => {

@@ -1,7 +1,7 @@
 import { Component, instantiate, type Node, type Prefab } from "#engine";
 import type { DebugBuffInfo } from "#game/modules/newFight/common/debug/DebugBuffInfo";
 import { BuffShowItem } from "./BuffShowItem.ts";
-import type { FightDebugLayerVo } from "./FightDebugLayerVo.ts";
+import type { FightDebugLayerVo } from "../staticData/FightDebugLayerVo.ts";
 
 const ROW_GAP = 4;
 
@@ -34,9 +34,10 @@ export class BuffShowPanel extends Component {
       const buff = buffs[i];
       row.active = buff !== undefined;
       if (!buff) return;
+      // filled first: the row takes the height of its text
+      row.getComponent(BuffShowItem)?.refreshItem(data, buff);
       row.setPosition(0, y - row.height / 2);
       y -= row.height + ROW_GAP;
-      row.getComponent(BuffShowItem)?.refreshItem(data, buff);
       row.off("test");
       row.on("test", (b?: unknown) => this.node.emit("test1", b));
     });

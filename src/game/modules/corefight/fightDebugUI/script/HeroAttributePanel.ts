@@ -1,6 +1,6 @@
 import { Component, Label, type Node, type RecyclingList } from "#engine";
 import { FightConfigBase } from "#game/modules/newFight/common/FightConfigBase";
-import type { FightDebugLayerVo } from "./FightDebugLayerVo.ts";
+import type { FightDebugLayerVo } from "../staticData/FightDebugLayerVo.ts";
 
 /** The attribute popup: a unit's attributes or a buff's attribute changes, one labelled row each; raises "delete". */
 export class HeroAttributePanel extends Component {

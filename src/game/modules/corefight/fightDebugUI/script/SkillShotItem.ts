@@ -1,7 +1,7 @@
 import { Component, type Label } from "#engine";
 import type { DebugUseSkillInfo } from "#game/modules/newFight/common/debug/DebugUseSkillInfo";
-import type { FightDebugLayerVo } from "./FightDebugLayerVo.ts";
-import { OpenPopPanelType } from "./OpenPopPanelType.ts";
+import type { FightDebugLayerVo } from "../staticData/FightDebugLayerVo.ts";
+import { OpenPopPanelType } from "../OpenPopPanelType.ts";
 
 /** A row of the hit list: one hit of the selected skill use. */
 export class SkillShotItem extends Component {

@@ -1,17 +1,22 @@
-import { Component, type Label, type Node } from "#engine";
+import { Component, type Layout, type Node, type RichText } from "#engine";
 import type { DebugAddBuffInfo } from "#game/modules/newFight/common/debug/DebugAddBuffInfo";
 import type { DebugExecBuffInfo } from "#game/modules/newFight/common/debug/DebugExecBuffInfo";
-import type { FightDebugLayerVo } from "./FightDebugLayerVo.ts";
-import { OpenPopPanelType } from "./OpenPopPanelType.ts";
+import type { FightDebugLayerVo } from "../staticData/FightDebugLayerVo.ts";
+import { OpenPopPanelType } from "../OpenPopPanelType.ts";
 
 /** A detail row of the selected use: its n-th added buff beside its n-th attached execution. */
 export class AddBuffAndExecBuffItem extends Component {
   addSkillPanel: Node | null = null;
   execBuffPanel: Node | null = null;
-  addSkillLabel: Label | null = null;
-  execBuffLabel: Label | null = null;
+  addSkillLabel: RichText | null = null;
+  execBuffLabel: RichText | null = null;
+  /** A part is at least this high and grows with its text. */
+  partMinHeight = 0;
+  partPadding = 8;
   debugAddBuffInfo: DebugAddBuffInfo | undefined = undefined;
   debugExecBuffInfo: DebugExecBuffInfo | undefined = undefined;
+  /** Stacks the shown parts from the top; the row takes their height. */
+  layout: Layout | null = null;
 
   refreshItem(n: number, add: DebugAddBuffInfo | undefined, exec: DebugExecBuffInfo | undefined, data: FightDebugLayerVo): void {
     this.debugAddBuffInfo = add;
@@ -20,6 +25,13 @@ export class AddBuffAndExecBuffItem extends Component {
     if (this.execBuffPanel) this.execBuffPanel.active = exec !== undefined;
     if (add && this.addSkillLabel) this.addSkillLabel.string = "增加buff(" + n + "): " + data.addBuff(add);
     if (exec && this.execBuffLabel) this.execBuffLabel.string = "执行buff(" + n + "): " + data.ExecBuff(exec);
+    this.fitPart(this.addSkillPanel, this.addSkillLabel);
+    this.fitPart(this.execBuffPanel, this.execBuffLabel);
+    this.layout?.updateLayout();
+  }
+
+  private fitPart(part: Node | null, label: RichText | null): void {
+    if (part?.active && label) part.height = Math.max(this.partMinHeight, label.node.height + this.partPadding);
   }
 
   clickAddBuffShowHeroInfo(): void {

@@ -6,12 +6,27 @@ import type { DebugUnitInfo } from "#game/modules/newFight/common/debug/DebugUni
 import { DebugUseSkillInfo } from "#game/modules/newFight/common/debug/DebugUseSkillInfo";
 import type { FightDebugInfo } from "#game/modules/newFight/common/debug/FightDebugInfo";
 import { FightConfigBase } from "#game/modules/newFight/common/FightConfigBase";
-import { FightDebugUIConfig } from "./FightDebugUIConfig.ts";
-import { ScreenType } from "./ScreenType.ts";
+import { FightDebugUIConfig } from "../FightDebugUIConfig.ts";
+import { ScreenType } from "../ScreenType.ts";
 
 type DebugRecord = DebugUseSkillInfo | DebugExecBuffInfo;
 
 const side = (unit: DebugUnitInfo): string => (unit.isLeft ? "左" : "右");
+
+/** A number in its shortest plain decimal form: never an exponent (1e-7 reads 0.0000001). */
+export function plainNumber(n: number): string {
+  const text = String(n);
+  const e = text.indexOf("e");
+  if (e < 0) return text;
+  const sign = text.startsWith("-") ? "-" : "";
+  const mantissa = text.slice(sign.length, e);
+  const dot = mantissa.indexOf(".");
+  const digits = mantissa.replace(".", "");
+  const point = (dot < 0 ? mantissa.length : dot) + Number(text.slice(e + 1));
+  if (point <= 0) return sign + "0." + "0".repeat(-point) + digits;
+  if (point >= digits.length) return sign + digits + "0".repeat(point - digits.length);
+  return sign + digits.slice(0, point) + "." + digits.slice(point);
+}
 const rowName = (row: { [column: string]: unknown } | undefined): string => String(row?.["name"] ?? "");
 
 /** A record's unit for the unit filters: a use's caster, an execution's target. */
@@ -106,7 +121,7 @@ export class FightDebugLayerVo {
 
   buffExecuteData(info: DebugExecBuffInfo): string {
     const name = info.buffJsonInfo ? rowName(info.buffJsonInfo) : "unknown";
-    return "buff执行: frame:" + info.frameIndex + ", " + name + ", changeHp:" + info.changeHp + ", changeRage:" + info.changeRage;
+    return "buff执行: frame:" + info.frameIndex + ", " + name + ", changeHp:" + plainNumber(info.changeHp) + ", changeRage:" + plainNumber(info.changeRage);
   }
 
   buffExecuteInfo(buff: DebugBuffInfo): string {
@@ -124,14 +139,14 @@ export class FightDebugLayerVo {
 
   /** The unit popup's seven values, in the order of its titles; a soldier has no hero level. */
   pawnAttribute(unit: DebugUnitInfo): (string | number | undefined)[] {
-    const hp = Math.round(unit.params.get("hp") ?? 0) + "/" + (unit.params.get("maxHp") ?? 0);
+    const hp = Math.round(unit.params.get("hp") ?? 0) + "/" + plainNumber(unit.params.get("maxHp") ?? 0);
     // out of the full rage a unit can hold (the written "/100" would misstate it)
     const rage = Math.round(unit.params.get("rage") ?? 0) + "/" + FightConfigBase.default_active_skill_rage;
     return [unit.id, unit.unitJsonInfo?.id ?? "", rowName(unit.unitJsonInfo), side(unit), hp, rage, unit.isHero ? unit.heroLevel : undefined];
   }
 
   hitTarget(hit: DebugSkillHurtInfo): string {
-    return "伤害:" + Math.round(hit.hurtVal) + ", " + this.getNormalData(hit.target) + ", 伤害系数:" + hit.hurtCalVal;
+    return "伤害:" + Math.round(hit.hurtVal) + ", " + this.getNormalData(hit.target) + ", 伤害系数:" + plainNumber(hit.hurtCalVal);
   }
 
   addBuff(info: DebugAddBuffInfo): string {
@@ -139,6 +154,6 @@ export class FightDebugLayerVo {
   }
 
   ExecBuff(info: DebugExecBuffInfo): string {
-    return info.frameIndex + "," + this.getNormalData(info.target) + "," + (info.buffJsonInfo?.id ?? "") + "," + rowName(info.buffJsonInfo) + ",buff执行值:Hp:" + info.changeHp + "/怒气:" + info.changeRage;
+    return info.frameIndex + "," + this.getNormalData(info.target) + "," + (info.buffJsonInfo?.id ?? "") + "," + rowName(info.buffJsonInfo) + ",buff执行值:Hp:" + plainNumber(info.changeHp) + "/怒气:" + plainNumber(info.changeRage);
   }
 }

@@ -1,8 +1,8 @@
 import { Color, Component, type Label, type Node, type Sprite } from "#engine";
 import type { DebugExecBuffInfo } from "#game/modules/newFight/common/debug/DebugExecBuffInfo";
 import type { DebugUseSkillInfo } from "#game/modules/newFight/common/debug/DebugUseSkillInfo";
-import type { FightDebugLayerVo } from "./FightDebugLayerVo.ts";
-import { OpenPopPanelType } from "./OpenPopPanelType.ts";
+import type { FightDebugLayerVo } from "../staticData/FightDebugLayerVo.ts";
+import { OpenPopPanelType } from "../OpenPopPanelType.ts";
 
 const MARKED = new Color(160, 30, 30);
 const PLAIN = new Color(0, 0, 0);

@@ -7,12 +7,12 @@ import { FightConfigBase } from "#game/modules/newFight/common/FightConfigBase";
 import type { FightContextBase } from "#game/modules/newFight/common/FightContextBase";
 import { AddBuffAndExecBuffItem } from "./AddBuffAndExecBuffItem.ts";
 import { BuffShowPanel } from "./BuffShowPanel.ts";
-import type { FightDebugLayerVo } from "./FightDebugLayerVo.ts";
+import type { FightDebugLayerVo } from "../staticData/FightDebugLayerVo.ts";
 import { HeroAttributePanel } from "./HeroAttributePanel.ts";
 import { HeroInfoPopPanel } from "./HeroInfoPopPanel.ts";
-import { OnlyShowType } from "./OnlyShowType.ts";
-import { OpenPopPanelType } from "./OpenPopPanelType.ts";
-import { ScreenType } from "./ScreenType.ts";
+import { OnlyShowType } from "../OnlyShowType.ts";
+import { OpenPopPanelType } from "../OpenPopPanelType.ts";
+import { ScreenType } from "../ScreenType.ts";
 import { SkillAndBuffItem } from "./SkillAndBuffItem.ts";
 import { SkillShotItem } from "./SkillShotItem.ts";
 
@@ -279,9 +279,10 @@ export class FightDebugLayerUI extends Component {
     for (let i = 0; i < count; i++) {
       const row = this.detailRows[i]!;
       row.active = true;
+      // filled first: a row with one part shown is laid out to that part's height
+      row.getComponent(AddBuffAndExecBuffItem)?.refreshItem(i + 1, use.addBuffInfos?.[i], use.execBuffInfos?.[i], data);
       row.setPosition(0, y - row.height / 2);
       y -= row.height + DETAIL_ROW_GAP;
-      row.getComponent(AddBuffAndExecBuffItem)?.refreshItem(i + 1, use.addBuffInfos?.[i], use.execBuffInfos?.[i], data);
     }
     content.height = -y;
     this.hideDetailRows(count);
