@@ -70,7 +70,9 @@ const roseOpenProgressBox: ServiceMethod = {
       got = [chosen];
     }
     claimed(part).push(id);
-    return { items: rewardList(ctx.tables.items, grant(ctx.state, got)) };
+    // the client pays the row's rewards from its own table: the reply lists nothing
+    grant(ctx.state, got);
+    return {};
   },
 };
 

@@ -88,6 +88,8 @@ export interface CityUIPort {
   missionListUI?: MissionListPort | null;
   refreshMissionTip?(): void;
   refreshActivityRewardTip?(): void;
+  /** The reward activities' window at a kind's tab, or an open window switched to it. */
+  showActivityRewardLayer?(ignored: unknown, key: unknown, loadingNewTab?: boolean): Promise<void>;
   refreshRechargeTip?(): void;
   /** The VIP button's red mark. */
   refreshVipTip?(): void;

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { director, isValid, Log } from "#engine";
+import { director, isValid, Log, RenderTexture } from "#engine";
 import type { ProtoFields } from "#lib/Proto";
 import { ChampagneInvitationLayerUI } from "#game/modules/activityReward/champagneMission/ChampagneInvitationLayerUI";
 import { ChampagneMissionMainLayer } from "#game/modules/activityReward/champagneMission/ChampagneMissionMainLayer";
@@ -50,6 +50,8 @@ describe("the champagne fair's invitation against the sample server", () => {
     const p = popup()!;
     expect([p.nameLabel!.string, p.signRichText!.string.includes("集市商会"), p.rewardNode!.children.length, p.gotoBtn!.active, p.confirmBtn!.active, p.gotoKind]).toEqual(["香槟集市", true, 2, true, false, "champagneMission"]);
     expect(p.timeLabel!.string).not.toBe("");
+    // over the blurred city: its backdrop took the city's snapshot
+    expect(p.bgMaskSprite?.spriteFrame?.texture instanceof RenderTexture).toBe(true);
     const findings = checkLayout(scene(), "champagne invitation");
     expect(findings, formatFindings(findings)).toEqual([]);
   });

@@ -13,6 +13,10 @@ import { GameStaticDataTables as T } from "#game/data/GameStaticDataTables";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
 import { shownUnder } from "#test/support/cityScreens";
 import { waitFor } from "#test/support/runFrames";
+import { GameContext } from "#game/GameContext";
+import { GameConfig } from "#game/global/GameConfig";
+import { ActivityTimeMainVo } from "#game/modules/activity/ActivityTimeMainVo";
+import buildFestivalFood from "../../assets/first/prefabs/activityReward/festivalFoodLayer.ts";
 import { confirmRewards as confirmSharedRewards } from "#test/support/rewardsPopup";
 
 // The festival food against the sample server: 45 recharged, nothing reaped, 12 firecrackers; awards at 10, 30 and 60.
@@ -79,6 +83,24 @@ describe("the festival food against the sample server", () => {
     p.rows[0]!.clickGetBtn();
     await waitFor(() => tips().length > 0, "the refusal", 30);
     expect([tips(), rec().rewardStatesInFestivalFood[0] ?? 0, p.rows[0]!.getBtn!.active]).toEqual([["领取失败"], 0, true]);
+  });
+
+  it("inside the last seconds the reap label reads ended in its own colour while the event still counts and reached rows keep their claim", slow, async () => {
+    const entry = (M.activityTimeMainVo as ActivityTimeMainVo).getActivityTimeVoByType("festivalFood")!;
+    const end = entry.endTime;
+    entry.endTime = GameContext.getServerTime() + (GameConfig.delayCountDownFestivalFoodSec - 1) * 1000;
+    const node = buildFestivalFood();
+    page()!.node.parent!.addChild(node);
+    try {
+      const late = node.getComponent(FestivalFoodLayerUI)!;
+      const colour = late.reapTimeLabel!.node.color.toHex();
+      late.init();
+      expect([late.reapTimeLabel!.string, late.reapTimeLabel!.node.color.toHex(), late.eventTimeLabel!.string === "已结束"]).toEqual(["已结束", colour, false]);
+      expect(claimable(late)[0]).toBe(rec().rewardStatesInFestivalFood[0] === 0);
+    } finally {
+      node.destroy();
+      entry.endTime = end;
+    }
   });
 
   it("a paid recharge counts its price on the client and the server while the event runs", slow, async () => {

@@ -149,7 +149,8 @@ describe("festival events", () => {
     { what: "five rose draws with exactly five roses", call: rose(2), prepare: set({ roseNum: 5 }), gains: fiveDraws },
     { what: "five rose draws with four roses", call: rose(2), prepare: set({ roseNum: 4 }), gains: null },
     { what: "a draw kind past the two", call: rose(3), gains: null },
-    { what: "a rose box whose draws are reached", call: roseBox(1), prepare: set({ roseDrawNum: 10 }), gains: { [GOLD]: 10000, [GRAIN]: 10000 } },
+    // the client pays the box's row from its own table: the reply lists nothing
+    { what: "a rose box whose draws are reached", call: roseBox(1), prepare: set({ roseDrawNum: 10 }), gains: { [GOLD]: 10000, [GRAIN]: 10000 }, unlisted: { [GOLD]: 10000, [GRAIN]: 10000 } },
     { what: "a rose box one draw short", call: roseBox(1), prepare: set({ roseDrawNum: 9 }), gains: null },
     { what: "a rose box claimed twice", call: roseBox(1), prepare: set({ roseDrawNum: 10 }), first: [roseBox(1)], gains: null },
     // 45 recharged: one batch of 30, ten firecrackers, into the bag and onto the record

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { Color, isValid, Log, Sprite, type Node } from "#engine";
+import { Color, isValid, Log, SkeletonData, Sprite, type Node } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import type { ProtoFields } from "#lib/Proto";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
@@ -14,6 +14,7 @@ import { ActivityMianLayerUI } from "#game/modules/activity/ActivityMianLayerUI"
 import type { ActivityTimeMainVo } from "#game/modules/activity/ActivityTimeMainVo";
 import { ActivityContext } from "#game/modules/activityReward/ActivityContext";
 import { LuckCardDialog } from "#game/modules/activityReward/luckCard/LuckCardDialog";
+import { LuckCardDialogType } from "#game/modules/activityReward/luckCard/LuckCardDialogType";
 import { LuckCardInfoItem } from "#game/modules/activityReward/luckCard/LuckCardInfoItem";
 import { RewardUnitEntityUI } from "#game/modules/base/RewardUnitEntityUI";
 import { PreviewRawardItem, rowsOfTier } from "#game/modules/activityReward/luckCard/PreviewRawardItem";
@@ -113,6 +114,20 @@ describe("the lucky cards against the sample server", () => {
     expect([...p.cards.slice(0, 3).map((card) => shows(card.front!.node)), shows(p.cards[3]!.back!)]).toEqual(["红牌", "红牌", "红牌", "牌背"]);
     tap(p.cards[0]!.front!.node);
     expect(tips().at(-1)).toBe("这张牌已经翻过了");
+  });
+
+  it("a flip waits 1.2 s and the front shows only when the card's clip has ended", slow, async () => {
+    setBoard({ colors: [0, 0, 0, 0, 0, 0, 0, 0, 0], flipNum: 6 });
+    vi.spyOn(M, "addRewardsWithDialogInCity").mockResolvedValue(undefined);
+    const p = page()!;
+    const card = p.cards[4]!;
+    card.flipAnimation!.skeletonData = new SkeletonData("luckCardFlip", { animations: { card1: 2, card2: 2, card3: 2 } });
+    tap(card.back!);
+    // the card reports its flip 1.2 s after the reply, while its clip still plays
+    await waitFor(() => p.remainingCardsNum === 8, "the flip reported", 30);
+    expect([card.flipAnimation!.node.active, card.front!.node.opacity]).toEqual([true, 0]);
+    await waitFor(() => !card.flipAnimation!.node.active, "the clip ended", 5);
+    expect(card.front!.node.opacity).toBe(255);
   });
 
   it("a row turned by taps shows its prize in the rewards popup, and the diamonds it gives reach the purse on both sides", slow, async () => {
@@ -438,6 +453,17 @@ describe("the ticker's tier and the page after the activity's end", () => {
     } finally {
       row.type = kept;
     }
+  });
+
+  it("the rules popup opens over its siblings with its panel scaling in, and its close button removes it at once", slow, async () => {
+    page()!.clickHelp();
+    const dialog = c.cityScene.node.getComponentsInChildren(LuckCardDialog).find((d) => d.kind === LuckCardDialogType.help && isValid(d.node) && !d.node.isBeingDestroyed)!;
+    const parent = dialog.node.parent!;
+    expect([dialog.titleLabel!.string, parent.children[parent.children.length - 1] === dialog.node]).toEqual(["活动规则", true]);
+    await waitFor(() => dialog.panelNode!.scale !== 1, "the panel opening from 1.16", 5);
+    await waitFor(() => dialog.panelNode!.scale === 1, "the panel at full size", 5);
+    dialog.clickClose();
+    expect(!isValid(dialog.node) || dialog.node.isBeingDestroyed).toBe(true);
   });
 
   it("the prize preview lists the four tiers, each prize with its cards and one reward unit per entry at 0.65", slow, async () => {

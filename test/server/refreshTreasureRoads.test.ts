@@ -81,6 +81,9 @@ describe("the infinite-refresh treasure against the sample server", () => {
     await p.refreshClick();
     await waitFor(() => preview() !== null, "the preview", 10);
     const pop = preview()!;
+    // the popup opens with its panel scaling in from above full size
+    await waitFor(() => pop.panelNode!.scale !== 1, "the panel opening from 1.16", 5);
+    await waitFor(() => pop.panelNode!.scale === 1, "the panel at full size", 5);
     const before = sent("refreshRefreshTreasure");
     const first = pop.refreshClick();
     void pop.refreshClick();
@@ -89,6 +92,7 @@ describe("the infinite-refresh treasure against the sample server", () => {
     expect(sent("refreshRefreshTreasure")).toBe(before + 1);
     await runFor(0.3);
     pop.backClick();
+    await waitFor(() => !isValid(pop.node), "the preview closed", 5);
     expect([openIds(), preview()]).toEqual([kept, null]);
     // a second preview, accepted
     await p.refreshClick();

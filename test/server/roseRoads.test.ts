@@ -57,10 +57,27 @@ describe("the rose event against the sample server", () => {
     expect([p.roseNumLabel!.string, p.drawNumLabel!.string, p.boxes.length, rec().roseSpecialWeaponJsonId]).toEqual(["12", "8", 4, 810001]);
     expect([p.dropTimeLabel!.string, p.eventTimeLabel!.string === "已结束"]).toEqual(["已结束", false]);
     expect(p.boxes.map((b) => Math.round((b.node.position.x + 425) * 10) / 10)).toEqual([141.7, 283.3, 566.7, 850]);
+    // the artifact box shows the chosen artifact with its effect forced on and its own tap off
+    const cell = p.boxes[3]!.artifactCell!;
+    expect([cell.jsonId, cell.animationNode?.active === true, cell.clickAble]).toEqual([810001, true, false]);
     await waitFor(() => Number(server().roseSpecialWeaponJsonId) === 810001, "the artifact on the server", 30);
   });
 
-  it("draws five and once, awaiting the reply; the box reached at 10 pays the server's rewards once confirmed", slow, async () => {
+  it("moves the bar to a new fill over a tenth of a second rather than at once", slow, async () => {
+    const p = page()!;
+    const fill = (): number => Math.round(p.progressBar!.progress * 1e4) / 1e4;
+    // rows of 10, 30, 60 and 100 weighted 1, 1, 2, 2: 8 drawn fill 0.8 of the first sixth
+    await waitFor(() => fill() === 0.1333, "the bar at 8 drawn", 30);
+    rec().roseDrawNum = 20;
+    p.refreshDrawInfoUI();
+    expect(fill()).toBe(0.1333);
+    await waitFor(() => fill() === 0.25, "the bar at 20 drawn", 30);
+    rec().roseDrawNum = 8;
+    p.refreshDrawInfoUI();
+    await waitFor(() => fill() === 0.1333, "the bar back at 8 drawn", 30);
+  });
+
+  it("draws five and once, awaiting the reply; the box reached at 10 pays its row's rewards once confirmed, the reply listing none", slow, async () => {
     const p = page()!;
     const diamonds = M.roleVo.diamond;
     void p.clickDrawFive();

@@ -10,6 +10,7 @@ import { WorldTalkItem } from "#game/modules/worldTalk/WorldTalkItem";
 import { WorldTalkMainUI } from "#game/modules/worldTalk/WorldTalkMainUI";
 import { WorldTalkType } from "#game/modules/worldTalk/WorldTalkType";
 import { teamTalkLines } from "#server/services/crossServerTeamTalk";
+import { chat_gap_ms } from "#server/services/worldTalkService";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
 import { runUntil, waitNamingTips as until } from "#test/support/runFrames";
 import { find, tap, typeText } from "#test/support/ui";
@@ -59,7 +60,8 @@ describe("speaking in the cross-server team chat", () => {
     typeText(screen.msgT!, "再来一句");
     screen.sendBtn();
     expect([sends(), tips().at(-1), screen.msgT!.string]).toEqual([before, "当前发言过于频繁，请稍后再试。", "再来一句"]);
-    await runUntil(() => screen.isCanSend, 2);
+    // the server keeps its own gap between lines: both gates open
+    await runUntil(() => screen.isCanSend && director.clock.now() - Number(state().chatAt) >= chat_gap_ms, 3);
     screen.sendBtn();
     await until(() => teamTalkLines(state()).at(-1)?.msg === "再来一句", "the second line after the gate");
 

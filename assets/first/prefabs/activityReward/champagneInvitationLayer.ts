@@ -1,4 +1,4 @@
-import { attach, button, captionButton, child, Color, Node, picture, place, popupPanel, richText, row, text } from "#engine";
+import { attach, button, captionButton, child, Color, Node, picture, place, popupPanel, richText, row, Sprite, text } from "#engine";
 import { ChampagneInvitationLayerUI } from "#game/modules/activityReward/champagneMission/ChampagneInvitationLayerUI";
 
 const PANEL = { width: 820, height: 560 };
@@ -11,6 +11,7 @@ export default function build(): Node {
   root.setContentSize(1334, 750);
   const ui = attach(root, ChampagneInvitationLayerUI);
   const panel = popupPanel(root, "panelNode", PANEL.width, PANEL.height);
+  ui.bgMaskSprite = root.getChildByName("backdrop")?.getComponent(Sprite) ?? null;
   ui.nameLabel = text(panel, "name", { y: 240, width: 600, size: 32, color: GOLD });
   ui.timeLabel = text(panel, "time", { y: 196, width: 600, size: 20, color: LIGHT });
   ui.descRichText = richText(panel, "desc", { y: 80, width: 700, size: 22 });

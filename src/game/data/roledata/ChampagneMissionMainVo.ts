@@ -3,11 +3,11 @@ import { GameContext } from "#game/GameContext";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { GameStaticDataTables as T } from "#game/data/GameStaticDataTables";
 import type { ProtoFields } from "#lib/Proto";
+import { ActivityRewardType } from "#game/modules/activity/ActivityRewardType";
 import { MissionCategory } from "./MissionCategory.ts";
 import { MissionVo } from "./MissionVo.ts";
 
 const DAY_MS = 86_400_000;
-type Schedule = { checkShouldShowByType?(kind: string): boolean } | null;
 
 /** The box row: the first of the box table in key order. */
 export function champagneBoxRow(): { scoreParam: number; rewards: string[] } | null {
@@ -95,8 +95,7 @@ export class ChampagneMissionMainVo extends LoginPartVo {
   }
 
   shouldShowTip(): boolean {
-    const schedule = GameRoleDataManager.activityTimeMainVo as Schedule;
-    if (!schedule?.checkShouldShowByType?.("champagneMission")) return false;
+    if (GameRoleDataManager.activityTimeMainVo?.checkShouldShowByType(ActivityRewardType.champagneMission) !== true) return false;
     if (this.canReceiveBoxReward()) return true;
     for (let d = 1; d <= ChampagneMissionMainVo.MAX_DAY_NUM; d++) if (this.checkShowTipByDay(d)) return true;
     return false;

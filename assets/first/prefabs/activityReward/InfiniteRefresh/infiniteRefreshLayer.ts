@@ -43,6 +43,7 @@ function buildPreview(): Node {
   root.setContentSize(1334, 750);
   const ui = attach(root, IRPreviewUI);
   const panel = popupPanel(root, "panelNode", 1260, 420);
+  ui.panelNode = panel;
   text(panel, "title", { y: 170, width: 600, size: 28, color: GOLD }).string = "新的宝库奖励";
   ui.layout = buildRow(panel, 20);
   captionButton(panel, "previewRefreshBtn", -260, -150, 200, 60, "再次刷新", () => void ui.refreshClick());

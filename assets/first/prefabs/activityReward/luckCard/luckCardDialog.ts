@@ -145,6 +145,7 @@ export default function build(): Node {
   root.setContentSize(1334, 750);
   const ui = attach(root, LuckCardDialog);
   const panel = popupPanel(root, "panelNode", PANEL.width, PANEL.height);
+  ui.panelNode = panel;
   ui.titleLabel = text(panel, "title", { y: PANEL.height / 2 - 36, width: 400, size: 28, color: GOLD });
   closeButton(panel, PANEL.width / 2 - 34, PANEL.height / 2 - 34, () => ui.clickClose(), "luckCardDialogClose");
   ui.content = place(child(panel, "content"), 0, -30, PANEL.width - 40, PANEL.height - 100);

@@ -96,7 +96,9 @@ export class RoseActivityBoxEntity extends Component {
       this.artifactParent.addChild(cell.node);
       this.artifactCell = cell;
     }
-    this.artifactCell.init(RewardItemUnitEntity.entryOf(entry), false, false, true);
+    this.artifactCell.init(RewardItemUnitEntity.entryOf(entry), false, false);
+    // the artifact always plays its effect, whether or not its item row names one
+    this.artifactCell.forceShowAnimation();
     // the box is the one button: a tap on the artifact goes through to the box
     this.artifactCell.disableClick();
     this.artifactCell.hideNum();

@@ -1,4 +1,4 @@
-import { Component, instantiate, isValid, Log, type Instantiable, type Label, type Node, type ProgressBar } from "#engine";
+import { Component, instantiate, isValid, Log, tween, Tween, type Instantiable, type Label, type Node, type ProgressBar } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { UIParentUtil } from "#base/ui/UIParentUtil";
 import { UITipUtil } from "#base/ui/UITipUtil";
@@ -18,6 +18,7 @@ import { BoxRewardLayer } from "#game/modules/base/BoxRewardLayer";
 import { DialogUI } from "#game/modules/base/DialogUI";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { RewardItemUnitEntity } from "#game/modules/settlement/RewardItemUnitEntity";
+import { CostStrUtil } from "#game/utils/CostStrUtil";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 import type { StopCountdown } from "#game/utils/TimeUtil";
 import { endedCountdown } from "#game/modules/activity/endedCountdown";
@@ -29,6 +30,8 @@ const SHOWCASE = "i*200003*1,i*203005*15,i*100003*1000000,i*100004*1000000,i*100
 const DROP_LEAD_SECONDS = 259_200;
 export const ROSE_BAR_LENGTH = 850;
 const FIVE = 5;
+/** The bar moves to a new fill in this time. */
+const BAR_SECONDS = 0.1;
 
 const weight = (row: RoseProgressGiftJsonInfo): number => {
   const w = Number(row.progressWeight);
@@ -166,7 +169,11 @@ export class RoseActivityLayerUI extends Component {
     const rec = this.record;
     if (this.roseNumLabel) this.roseNumLabel.string = String(rec?.roseNum ?? 0);
     if (this.drawNumLabel) this.drawNumLabel.string = String(rec?.roseDrawNum ?? 0);
-    if (this.progressBar) this.progressBar.progress = roseProgressFill(this.rows(), rec?.roseDrawNum ?? 0);
+    const bar = this.progressBar;
+    if (bar) {
+      Tween.stopAllByTarget(bar);
+      tween(bar).to(BAR_SECONDS, { progress: roseProgressFill(this.rows(), rec?.roseDrawNum ?? 0) }).start();
+    }
     for (const box of this.boxes) box.refreshTip();
   }
 
@@ -250,8 +257,9 @@ export class RoseActivityLayerUI extends Component {
       this.busy = false;
     }
     if (!reply) return;
-    // the server's payment only: the row's own list is what it was asked for
-    const paid = Array.isArray(reply.items) ? (reply.items as RewardEntry[]) : [];
+    // the reply carries no list: the row's rewards are shown and granted here, the artifact box paying the chosen one only
+    const chosen = box.isArtifactBox ? box.chosenEntry() : undefined;
+    const paid = CostStrUtil.toItemProtos(box.isArtifactBox ? (chosen ? [chosen] : []) : roseBoxEntries(row)) as RewardEntry[];
     if (!rec.roseReceiveBoxJsonIds.includes(Number(row.id))) rec.roseReceiveBoxJsonIds.push(Number(row.id));
     void M.addRewardsWithDialogInCity(paid, []).catch((err: unknown) => Log.error("rose box rewards failed", err));
     if (isValid(box.node)) box.refresh();

@@ -1,4 +1,4 @@
-import { Component, Log } from "#engine";
+import { Component, Log, type Node } from "#engine";
 import { SoundManager } from "#game/data/SoundManager";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { vaultRecord } from "./InfiniteRefreshBtn.ts";
@@ -10,6 +10,8 @@ const COOL_DOWN = 0.2;
 /** The re-roll preview: the newly dealt set on the open cards, to accept or to leave. */
 export class IRPreviewUI extends Component {
   layout: InfiniteRefreshLayoutUI | null = null;
+  /** what the opening scales */
+  panelNode: Node | null = null;
   private coolingDown = false;
 
   start(): void {
@@ -45,14 +47,13 @@ export class IRPreviewUI extends Component {
     );
     LoadingUtil.stopLoading();
     record.itemsRefreshTreasure = record.previewRefreshTreasure.map((e) => ({ ...e }));
+    // the opener's closing animation removes the popup
     this.node.emit("close");
     this.node.emit("resetData");
-    this.node.destroy();
   }
 
   backClick(): void {
     void SoundManager.playEffectByName("base_close_ui");
     this.node.emit("close");
-    this.node.destroy();
   }
 }

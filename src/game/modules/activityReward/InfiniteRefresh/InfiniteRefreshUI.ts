@@ -8,6 +8,7 @@ import { ActivityRewardType } from "#game/modules/activity/ActivityRewardType";
 import { ActivityTimeMainVo } from "#game/modules/activity/ActivityTimeMainVo";
 import type { ActivityTimeVo } from "#game/modules/activity/ActivityTimeVo";
 import { ActivityContext } from "#game/modules/activityReward/ActivityContext";
+import { AnimationUtil } from "#game/utils/AnimationUtil";
 import { TimeUtil } from "#game/utils/TimeUtil";
 import { vaultRecord } from "./InfiniteRefreshBtn.ts";
 import type { InfiniteRefreshLayoutUI } from "./InfiniteRefreshLayoutUI.ts";
@@ -118,11 +119,14 @@ export class InfiniteRefreshUI extends Component {
     if (!reply || !isValid(this.node)) return null;
     record.previewRefreshTreasure = dealtItems(reply);
     void SoundManager.playEffectByName("base_open_ui");
-    const popup = this.open(this.previewPrefab);
-    popup?.once("resetData", () => {
+    if (!this.previewPrefab) return null;
+    const node = instantiate(this.previewPrefab);
+    const preview = node.getComponent(IRPreviewUI);
+    node.once("resetData", () => {
       if (isValid(this.node)) this.layout?.refreshReward();
     });
-    return popup?.getComponent(IRPreviewUI) ?? null;
+    void AnimationUtil.doOpenWindowsInUI(node, preview?.panelNode ?? null, this.popupParent());
+    return preview ?? null;
   }
 
   receiveclick(): IRRemainedUI | null {
@@ -162,11 +166,14 @@ export class InfiniteRefreshUI extends Component {
     if (this.tipsPicture) this.tipsPicture.active = !this.tipsPicture.active;
   }
 
+  private popupParent(): Node {
+    return ActivityContext.current()?.getMainLayer() ?? this.node.parent ?? this.node;
+  }
+
   private open(prefab: Instantiable | null): Node | null {
-    const parent = ActivityContext.current()?.getMainLayer() ?? this.node.parent ?? this.node;
     if (!prefab) return null;
     const node = instantiate(prefab);
-    parent.addChild(node);
+    this.popupParent().addChild(node);
     return node;
   }
 }

@@ -1,12 +1,10 @@
-import { Component, isValid, Log, type Label, type Node, type RichText } from "#engine";
+import { Component, isValid, Log, type Label, type Node, type RichText, type Sprite } from "#engine";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { SoundManager } from "#game/data/SoundManager";
 import { RoleQuestionnaireVo } from "#game/data/roledata/RoleQuestionnaireVo";
 import { GameContext } from "#game/GameContext";
 import { ActivityTimeMainVo } from "#game/modules/activity/ActivityTimeMainVo";
 import { LayoutAndScrollViewUtil } from "#game/modules/base/LayoutAndScrollViewUtil";
-
-type RewardDoor = { showActivityRewardLayer?(ignored: unknown, key: unknown): Promise<void> } | null | undefined;
 
 /** The invitation to the champagne fair: its name, text, signature, time, rewards and the way to the fair's tab. */
 export class ChampagneInvitationLayerUI extends Component {
@@ -18,6 +16,8 @@ export class ChampagneInvitationLayerUI extends Component {
   rewardNode: Node | null = null;
   gotoBtn: Node | null = null;
   confirmBtn: Node | null = null;
+  /** takes the blurred city behind the popup as it opens */
+  bgMaskSprite: Sprite | null = null;
 
   /** the activity kind the go button opens */
   gotoKind = "";
@@ -46,7 +46,7 @@ export class ChampagneInvitationLayerUI extends Component {
   clickGoto(): void {
     const kind = this.gotoKind;
     this.node.emit("close", () => {
-      const doors = GameContext.cityContext?.cityUI as RewardDoor;
+      const doors = GameContext.cityContext?.cityUI;
       if (!doors?.showActivityRewardLayer) {
         Log.error("champagne invitation: no city to open the activity window");
         return;

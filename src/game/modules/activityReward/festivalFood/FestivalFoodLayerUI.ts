@@ -61,7 +61,8 @@ export class FestivalFoodLayerUI extends Component {
       [this.eventTimeLabel, left],
       [this.reapTimeLabel, left - GameConfig.delayCountDownFestivalFoodSec],
     ] as const) {
-      const stop = endedCountdown(label, seconds);
+      // ended in the label's own colour
+      const stop = endedCountdown(label, seconds, null);
       if (stop) this.stops.push(stop);
     }
     this.buildRows();

@@ -1,4 +1,4 @@
-import { Component, instantiate, type Instantiable, type Label, type Node, type ProgressBar, type RichText, type SkeletonView, type Sprite, type SpriteFrame, tween, Vec3 } from "#engine";
+import { Component, instantiate, type Instantiable, type Label, type Node, type ProgressBar, type RichText, type SkeletonView, type Sprite, type SpriteFrame, tween, Tween, Vec3 } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
@@ -128,7 +128,7 @@ export class LineMissionLayerUI extends Component {
       const ids = lineRewardMissionIds(T.lineMissionRewardJsonInfoMap[String(k + 1)]);
       const full = record !== null && ids.length > 0 && record.isRewardClaimable(ids) ? 1 : 0;
       if (animate) {
-        tween(bar).stop();
+        Tween.stopAllByTarget(bar);
         tween(bar).to(0.5, { progress: full }, { easing: "sineOut" }).start();
       } else bar.progress = full;
     }

@@ -38,6 +38,9 @@ export class LineMissionRewardBoxEntity extends Component {
     // the box is the one button: a tap on its cell goes through to the box
     this.cell?.disableClick();
     const grand = this.isGrandPrize;
+    // the grand prize plays its entry's effect; a line's cell sits on the box without its own border
+    if (grand) this.cell?.tryShowAnimation();
+    else this.cell?.hideBg();
     if (grand && this.bgSprite) this.bgSprite.spriteFrame = this.grandPrizeBgFrame;
     this.node.setScale(grand ? 1.3 : 1, grand ? 1.3 : 1);
     this.checkMark?.setScale(grand ? 1.3 : 1, grand ? 1.3 : 1);

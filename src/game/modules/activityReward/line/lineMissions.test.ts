@@ -1,10 +1,12 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { director, Log } from "#engine";
+import { director, Log, Prefab, Tween } from "#engine";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { GameStaticDataTables as T } from "#game/data/GameStaticDataTables";
 import { LineActivityVo, LineRewardState } from "#game/data/roledata/activity/line/LineActivityVo";
 import { LoginPushHooks } from "#game/modules/login/LoginPushHooks";
 import buildPage from "../../../../../assets/first/prefabs/activityReward/line/lineActivityLayer.ts";
+import buildRewardItem from "../../../../../assets/resource/prefabs/settlement/rewardItem.ts";
+import { AtlasData } from "#game/data/AtlasData";
 import { eventScene, frames, scheduleOf, serverAnswers, settle, tips } from "#test/support/eventPageRig";
 import { bubblePosition, missionProgress } from "./lineBoard.ts";
 import { LineMissionLayerUI } from "./LineMissionLayerUI.ts";
@@ -81,6 +83,23 @@ describe("lighting balls and opening boxes", () => {
     expect([box.state, box.redDot!.active, box.bgSprite!.spriteFrame, page.claimEffect!.node.active, page.lineBars[1]!.progress]).toEqual([LineRewardState.Claimable, true, box.unlockBgFrame, false, 0]);
   });
 
+  it("a bar moving when the board animates again stops and goes to the new value alone", async () => {
+    serverAnswers({ [LIGHT]: {} });
+    const { page, vo } = mount([...lit(1, 2), { missionId: 3, completeNum: 10, state: 1 }]);
+    const bar = page.lineBars[0]!;
+    page.lightBall(3);
+    await director.step(0.25);
+    const midway = bar.progress;
+    expect([midway > 0, midway < 1, Tween.countByTarget(bar)]).toEqual([true, true, 1]);
+    // the server puts the ball back before the bar is full
+    vo.updateLineMission({ missionId: 3, completeNum: 10, state: 1 });
+    page.refreshUI(true);
+    expect(Tween.countByTarget(bar)).toBe(1);
+    await director.step(0.3);
+    expect(bar.progress).toBeLessThan(midway);
+    await frames(() => bar.progress === 0, "the bar empty again", 1);
+  });
+
   it("lighting plays the ball's effect once and the ready loop; an opened box plays its effect and the page's glow once", async () => {
     serverAnswers({ [LIGHT]: {}, [BOX]: { items: [] } });
     const { page } = mount([...lit(1, 2), { missionId: 3, completeNum: 10, state: 1 }, { missionId: 5, completeNum: 10, state: 1 }]);
@@ -128,6 +147,24 @@ describe("lighting balls and opening boxes", () => {
     expect([grand.isGrandPrize, grand.node.scale]).toEqual([true, 1.3]);
     await settle(page.onBoxClick(9));
     expect([grand.checkMark!.active, grand.bgSprite!.spriteFrame]).toEqual([true, grand.grandPrizeBgFrame]);
+  });
+
+  it("the grand prize's cell plays its entry's effect inside its border; a line's cell shows neither", () => {
+    const map = T.itemJsonInfoMap as Record<string, unknown>;
+    const was = map["100001"];
+    map["100001"] = { ...(was as object), id: 100001, iconCartoon: "gold_effect" };
+    const cellPrefab = AtlasData.rewardItemPrefab;
+    AtlasData.rewardItemPrefab = new Prefab("prefabs/settlement/rewardItem", "resource", buildRewardItem);
+    try {
+      const { page } = mount([]);
+      const [line, grand] = [page.boxes[0]!.cell!, page.boxes[8]!.cell!];
+      expect([grand.animationNode?.active === true, grand.borderIcon!.node.active]).toEqual([true, true]);
+      expect([line.animationNode?.active === true, line.borderIcon!.node.active]).toEqual([false, false]);
+    } finally {
+      AtlasData.rewardItemPrefab = cellPrefab;
+      if (was === undefined) delete map["100001"];
+      else map["100001"] = was;
+    }
   });
 
   it("a pushed mission the table lacks adds a unit that no ball shows", () => {

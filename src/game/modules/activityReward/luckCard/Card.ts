@@ -1,4 +1,4 @@
-import { Component, type Node, type SkeletonView, type Sprite, SpriteFrame } from "#engine";
+import { Component, isValid, type Node, type SkeletonView, type Sprite, SpriteFrame } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
@@ -45,17 +45,16 @@ export class Card extends Component {
       return Promise.resolve();
     }
     const anim = this.flipAnimation;
-    if (anim) {
-      anim.node.active = true;
-      anim.setAnimation(0, `card${color}`, false);
-    }
-    return new Promise((resolve) =>
-      this.scheduleOnce(() => {
-        if (anim) anim.node.active = false;
-        if (front) front.node.opacity = 255;
-        resolve();
-      }, FLIP_SECONDS),
-    );
+    const land = (): void => {
+      anim?.setCompleteListener(null);
+      if (anim && isValid(anim.node)) anim.node.active = false;
+      if (front && isValid(front.node)) front.node.opacity = 255;
+    };
+    if (anim) anim.node.active = true;
+    // the front shows when the flip's clip ends; a clip the skeleton lacks lands it at once
+    if (anim?.setAnimation(0, `card${color}`, false)) anim.setCompleteListener(() => land());
+    else land();
+    return new Promise((resolve) => this.scheduleOnce(() => resolve(), FLIP_SECONDS));
   }
 
   /** Turns this card: nothing changes before the server's answer, and nothing on a refusal. */

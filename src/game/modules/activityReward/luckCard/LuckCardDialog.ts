@@ -19,6 +19,8 @@ const titles: Readonly<Record<LuckCardDialogType, () => string>> = {
 /** The frame of the lucky-cards page's popups, filled by kind. */
 export class LuckCardDialog extends Component {
   titleLabel: Label | null = null;
+  /** what the opening scales */
+  panelNode: Node | null = null;
   content: Node | null = null;
   flipNumPrefab: Instantiable | null = null;
   previewPrefab: Instantiable | null = null;

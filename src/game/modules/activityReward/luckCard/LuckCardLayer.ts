@@ -15,6 +15,7 @@ import { ActivityRewardType } from "#game/modules/activity/ActivityRewardType";
 import { ActivityContext } from "#game/modules/activityReward/ActivityContext";
 import { HadIcoBtn } from "#game/modules/base/HadIcoBtn";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
+import { AnimationUtil } from "#game/utils/AnimationUtil";
 import { Card } from "./Card.ts";
 import { LuckCardDialog } from "./LuckCardDialog.ts";
 import { LuckCardDialogType } from "./LuckCardDialogType.ts";
@@ -285,9 +286,10 @@ export class LuckCardLayer extends Component {
     LoadingUtil.startLoading();
     const node = instantiate(this.dialogPrefab);
     const dialog = node.getComponent(LuckCardDialog);
-    parent.addChild(node);
-    node.setSiblingIndex(parent.children.length - 1);
     dialog?.init(kind, amount);
+    // scaled in like every popup; its close button removes it at once
+    void AnimationUtil.doOpenWindowsInUI(node, dialog?.panelNode ?? null, parent);
+    node.setSiblingIndex(parent.children.length - 1);
     LoadingUtil.stopLoading();
     return dialog ?? null;
   }
