@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { Log, Node, SkeletonData, SkeletonView } from "#engine";
+import { Label, Log, Node, SkeletonData, SkeletonView } from "#engine";
 import { SpineAnimationTestCom, SpineAnimationTestComEditor } from "#game/modules/fightTest/SpineAnimationTestComEditor";
 
 // The animation inspector with a fake skeleton: listing, skins, stop frames, speed and playback.
@@ -78,7 +78,7 @@ describe("animation inspector", () => {
     const log = vi.spyOn(Log, "log");
     view.node.addComponent(SpineAnimationTestCom).start();
     expect(log.mock.calls[0]![0]).toBe("spineAnimationTestCom: test info");
-    expect(view.node.getChildByName("flagLabel")!.getComponent("Label")).toMatchObject({ string: "02" });
+    expect(view.node.getChildByName("flagLabel")!.getComponent(Label)).toMatchObject({ string: "02" });
     // one marker per node, and it brings its skeleton along
     const marker = view.node.getComponent(SpineAnimationTestCom);
     expect(view.node.addComponent(SpineAnimationTestCom)).toBe(marker);

@@ -14,7 +14,7 @@ import { BossChallengePaiming } from "#game/modules/activityReward/bossChallenge
 import { BossChallengeShangjin } from "#game/modules/activityReward/bossChallenge/BossChallengeShangjin";
 import { BossChallengeShangjinItem } from "#game/modules/activityReward/bossChallenge/BossChallengeShangjinItem";
 import type { CityUI } from "#game/modules/city/ui/CityUI";
-import type { FormationUI } from "#game/modules/corefight/FormationUI";
+import { FormationUI } from "#game/modules/corefight/FormationUI";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { FightStatInfoLayerUI } from "#game/modules/settlement/FightStatInfoLayerUI";
 import { TrailRuleLayerUI } from "#game/modules/trail/TrailRuleLayerUI";
@@ -117,7 +117,7 @@ describe("the boss challenge against the sample server", () => {
     ui.clickStartFight();
     const formation = (): FormationUI | null => {
       const node = currentLayer()?.formationUINode;
-      return node && isValid(node) ? (node.getComponent("FormationUI") as FormationUI | null) : null;
+      return node && isValid(node) ? node.getComponent(FormationUI) : null;
     };
     await runUntil(() => formation() !== null && LoadingUtil.node === null, 60);
     formation()!.clickQuickEnterFormation();
@@ -134,7 +134,7 @@ describe("the boss challenge against the sample server", () => {
     ui.clickStartFight();
     const formation = (): FormationUI | null => {
       const node = currentLayer()?.formationUINode;
-      return node && isValid(node) ? (node.getComponent("FormationUI") as FormationUI | null) : null;
+      return node && isValid(node) ? node.getComponent(FormationUI) : null;
     };
     await runUntil(() => formation() !== null && LoadingUtil.node === null, 60);
     formation()!.clickQuickEnterFormation();

@@ -414,7 +414,8 @@ describe("stage two on the main layer", () => {
     vi.spyOn(methods.receiveTransortReward!, "handle").mockReturnValueOnce({ basePoint: 0 });
     expect(await settled(layer.claimTransportReward())).toBe(false);
     expect([tips(), layer.selfBtnRedTipNode!.active, CrossServerRecords.stage2()!.getSelfTransportArmy() !== null]).toEqual([["领取失败！"], false, true]);
-    ownTransport(-60);
+    // inside its last minutes: claimable, yet the server's clock never pays it out by itself
+    ownTransport(60);
     // refused, never answered or unreadable: the transport stays and no success shows
     for (const kind of ["refuse", "silence", "garble"] as const) {
       UITipUtil.shown.length = 0;
@@ -422,8 +423,8 @@ describe("stage two on the main layer", () => {
       expect(await settled(layer.claimTransportReward(), 40)).toBe(false);
       expect([tips().includes("领取成功！"), CrossServerRecords.stage2()!.getSelfTransportArmy() !== null]).toEqual([false, true]);
     }
-    // the waits let the server pay a finished transport out by itself: it stands there again
-    ownTransport(-60);
+    // an unreadable reply may still have paid it on the server
+    ownTransport(60);
     expect(await settled(layer.claimTransportReward())).toBe(true);
     expect([tips().at(-1), CrossServerRecords.stage2()!.getSelfTransportArmy()]).toEqual(["领取成功！", null]);
   });

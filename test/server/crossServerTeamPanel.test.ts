@@ -469,7 +469,7 @@ describe("the team panel's prefabs and lines", () => {
     tap(find(panel.node, "panel/atkControls/editorTeamBtn"));
     const editorOf = (): FormationUI | null => {
       const n = currentLayer()?.formationUINode;
-      return n && isValid(n) ? (n.getComponent("FormationUI") as FormationUI | null) : null;
+      return n && isValid(n) ? n.getComponent(FormationUI) : null;
     };
     await runUntil(() => editorOf() !== null && LoadingUtil.node === null, 120);
     const editor = editorOf()!;

@@ -13,7 +13,7 @@ import { LegendChallengeAdvanceRewardsTips } from "#game/modules/activityReward/
 import { LegendChallengeLayerUI } from "#game/modules/activityReward/legendChallenge/LegendChallengeLayerUI";
 import { LegendChallengeReward as LegendChallengeRewardUI, type LegendChallengeReward } from "#game/modules/activityReward/legendChallenge/LegendChallengeReward";
 import type { CityUI } from "#game/modules/city/ui/CityUI";
-import type { FormationUI } from "#game/modules/corefight/FormationUI";
+import { FormationUI } from "#game/modules/corefight/FormationUI";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import type { ProtoFields } from "#lib/Proto";
 import { fightsOf } from "#server/battle/fightState";
@@ -92,7 +92,7 @@ describe("the legend challenge against the sample server", () => {
     void dlg.rows[0]!.clickLegendChallengeStartFight();
     const formation = (): FormationUI | null => {
       const node = currentLayer()?.formationUINode;
-      return node && isValid(node) ? (node.getComponent("FormationUI") as FormationUI | null) : null;
+      return node && isValid(node) ? node.getComponent(FormationUI) : null;
     };
     await runUntil(() => formation() !== null && LoadingUtil.node === null, 60);
     formation()!.clickQuickEnterFormation();
@@ -127,7 +127,7 @@ describe("the legend challenge against the sample server", () => {
     void dlg.rows[0]!.clickLegendChallengeStartFight();
     const formation = (): FormationUI | null => {
       const node = currentLayer()?.formationUINode;
-      return node && isValid(node) ? (node.getComponent("FormationUI") as FormationUI | null) : null;
+      return node && isValid(node) ? node.getComponent(FormationUI) : null;
     };
     await runUntil(() => formation() !== null && LoadingUtil.node === null, 60);
     formation()!.clickQuickEnterFormation();

@@ -26,7 +26,7 @@ import { BuildingType } from "#game/modules/city/BuildingType";
 import { ArenaLayerUI } from "#game/modules/arena/ArenaLayerUI";
 import { ArenaChooseUnitEntity } from "#game/modules/arena/ArenaChooseUnitEntity";
 import { ArenaRivalChooseLayerUI } from "#game/modules/arena/ArenaRivalChooseLayerUI";
-import type { FormationUI } from "#game/modules/corefight/FormationUI";
+import { FormationUI } from "#game/modules/corefight/FormationUI";
 import { arena_ticket_id } from "#server/services/arenaService";
 import { fightsOf } from "#server/battle/fightState";
 import { currentLayer, playUntil } from "#test/support/battleMode";
@@ -215,7 +215,7 @@ describe("the mooncake vote against the sample server", () => {
     void choose()!.node.getComponentsInChildren(ArenaChooseUnitEntity)[2]!.fight();
     const formation = (): FormationUI | null => {
       const node = currentLayer()?.formationUINode;
-      return node && isValid(node) ? (node.getComponent("FormationUI") as FormationUI | null) : null;
+      return node && isValid(node) ? node.getComponent(FormationUI) : null;
     };
     await waitFor(() => formation() !== null && LoadingUtil.node === null, "the formation screen", 60);
     formation()!.clickQuickEnterFormation();

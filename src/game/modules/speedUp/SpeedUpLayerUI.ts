@@ -649,8 +649,7 @@ function statueCountdown(b: BuildingEntity): BuildingCDProgressBar | null {
 
 /** The packs a speed-up reply cached meanwhile are offered now; taking them empties the cache. */
 function offerCachedGifts(): void {
-  const gifts = GameRoleDataManager.roleDiscountGiftMainVo as { getTempCache?: () => unknown[] | undefined } | null;
-  GameRoleDataManager.triggerDiscountGifts(gifts?.getTempCache?.(), gift_source);
+  GameRoleDataManager.triggerDiscountGifts(GameRoleDataManager.roleDiscountGiftMainVo?.getTempCache(), gift_source);
 }
 
 const GUIDE_MARGIN = 10;

@@ -311,7 +311,7 @@ export class CsFormationPanelUI extends Component {
   private editorQuit: (() => void) | null = null;
 
   private stopWaitingForEditor(): void {
-    if (this.editorQuit) GameContext.cityContext?.cityScene?.node?.off?.("quitFormationSuc", this.editorQuit);
+    if (this.editorQuit) GameContext.cityContext?.cityScene?.node?.off("quitFormationSuc", this.editorQuit);
     this.editorQuit = null;
   }
 
@@ -361,7 +361,7 @@ export class CsFormationPanelUI extends Component {
         void this.afterEditing();
       };
       this.editorQuit = quit;
-      GameContext.cityContext?.cityScene?.node?.once?.("quitFormationSuc", quit);
+      GameContext.cityContext?.cityScene?.node?.once("quitFormationSuc", quit);
     } catch (err) {
       Log.error("the formation editor did not open:", err);
     } finally {
