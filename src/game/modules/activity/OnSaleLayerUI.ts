@@ -13,6 +13,7 @@ import { GiftPackItemUI } from "#game/modules/activityReward/giftPack/GiftPackIt
 import { RechargeType } from "#game/modules/shop/RechargeType";
 import { type StopCountdown, TimeUtil } from "#game/utils/TimeUtil";
 import { registerActivityPage } from "#game/modules/activity/activityPageRegistry";
+import { type GuidedPackCard, registerGuidedPackPage } from "#game/modules/activity/themedPacks/guidedPackPage";
 
 const CARD_SCALE = 0.95;
 
@@ -30,11 +31,21 @@ const KNOWN_KINDS = new Set(on_sale_kinds.keys());
 export class OnSaleLayerUI extends Component {
   static {
     registerActivityPage(OnSaleLayerUI);
+    registerGuidedPackPage(OnSaleLayerUI);
   }
 
   onSaleItemPrefab: Instantiable | null = null;
   onSaleListNode: Node | null = null;
   scrollView: NestableScrollView_Outer | null = null;
+
+  /** The cards as a guide from outside the window reaches them. */
+  get packItems(): readonly GuidedPackCard[] {
+    return this.giftPackItems.map((c) => ({ info: c.giftPackInfo, node: c.node, buyBtn: c.btnSprite?.node ?? null }));
+  }
+
+  get content(): Node | null {
+    return this.onSaleListNode;
+  }
   timeLabel: Label | null = null;
   iconGiftLabel1: Node | null = null;
   iconGiftLabel2: Node | null = null;

@@ -613,9 +613,9 @@ export class SpeedUpLayerUI extends Component {
       let frames = 0;
       const check = (): void => {
         const win = GameContext.acitivityContext?.rechargeMainLayer;
-        const node = win && isValid(win.node) && Reflect.get(win, "curType") === kind ? (Reflect.get(win, "curLayerNode") as Node | null) : null;
+        const node = win && isValid(win.node) && win.curType === kind ? (Reflect.get(win, "curLayerNode") as Node | null) : null;
         const page = node && isValid(node) && !node.isBeingDestroyed ? (node.getComponents()[0] ?? null) : null;
-        const ready = page !== null && (asGuidedPackPage(page) !== null || Reflect.get(page, "giftPackItems") !== undefined);
+        const ready = asGuidedPackPage(page) !== null;
         if (!ready && ++frames < PAGE_WAIT_FRAMES) return;
         this.unschedule(check);
         resolve(ready ? page : null);
@@ -672,11 +672,9 @@ const guided_cards: Readonly<Record<string, (page: object) => GuidedCard | null>
     return guided && card ? { card: card.node, buyBtn: card.buyBtn, scrollView: guided.scrollView, content: guided.content } : null;
   },
   onSale: (page) => {
-    const cards = Reflect.get(page, "giftPackItems");
-    const card = Array.isArray(cards) ? (cards as object[]).find((c) => Number(Reflect.get(Object(Reflect.get(c, "giftPackInfo")), "id")) === 3) : undefined;
-    const node = card ? (Reflect.get(card, "node") as Node) : null;
-    const btn = card ? (Reflect.get(card, "btnSprite") as { node?: Node } | null) : null;
-    return node ? { card: node, buyBtn: btn?.node ?? null, scrollView: Reflect.get(page, "scrollView") as GuidedCard["scrollView"], content: Reflect.get(page, "onSaleListNode") as Node | null } : null;
+    const guided = asGuidedPackPage(page);
+    const card = guided?.packItems.find((c) => c.info?.id === 3);
+    return guided && card ? { card: card.node, buyBtn: card.buyBtn, scrollView: guided.scrollView, content: guided.content } : null;
   },
 };
 
