@@ -152,7 +152,7 @@ export class ClientMain {
     RoleFishInfo.install();
     CrossServerRecords.install();
     CitySceneBuilder.popups.initActivityListener = () => ActivityContext.current()?.initListener();
-    CitySceneBuilder.popups.takeCachedGiftPacks = () => (GameRoleDataManager.roleDiscountGiftMainVo as { getTempCache?(): unknown[] | undefined } | null)?.getTempCache?.() ?? [];
+    CitySceneBuilder.popups.takeCachedGiftPacks = () => GameRoleDataManager.roleDiscountGiftMainVo?.getTempCache() ?? [];
     CitySceneBuilder.popups.triggerNewGiftPacks = async (packs, origin) => ActivityContext.current()?.triggerNewGiftPacks(packs, origin);
     DrawLayerUI.install();
     EnterFightLayerUI.install();

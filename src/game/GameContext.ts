@@ -263,7 +263,7 @@ export class GameContext {
   }
 
   /** Makes the activity hub; installed at start-up, so the context imports no feature. */
-  static makeActivityContext: (() => object) | null = null;
+  static makeActivityContext: (() => ActivityPort) | null = null;
 
   /** At each start of the login scene, the first and every one after a restart: a new activity hub. */
   static init(): void {

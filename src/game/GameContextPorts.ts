@@ -33,18 +33,18 @@ export interface TerritoryPort {
 /** The activity hub (`ActivityContext`): its windows and the gift packs features offer through it. */
 export interface ActivityPort {
   /** The open activity window; `curType` is the kind of its page. */
-  rechargeMainLayer?: (Component & { curType?: string }) | null;
-  heroFragmentProgressBar?: Node | Component | null;
-  getMainLayer?(): Node | null;
-  shouldShowActivityRewardTip?(): boolean;
-  initListener?(): unknown;
-  tryTriggerNewGiftPack?(kind: string, force?: boolean, second?: boolean, level?: number): Promise<unknown> | unknown;
-  triggerGiftByType?(type: string, parent: Node | null, told: boolean): unknown;
-  triggerNewGiftPacks?(packs: readonly unknown[], note?: string, fromNet?: boolean): unknown;
+  rechargeMainLayer: (Component & { curType?: string }) | null;
+  heroFragmentProgressBar: Node | Component | null;
+  getMainLayer(): Node | null;
+  shouldShowActivityRewardTip(): boolean;
+  initListener(): unknown;
+  tryTriggerNewGiftPack(kind: string, force?: boolean, second?: boolean, level?: number): Promise<unknown> | unknown;
+  triggerGiftByType(type: string, parent: Node | null, told: boolean): unknown;
+  triggerNewGiftPacks(packs: readonly unknown[], note?: string, fromNet?: boolean): unknown;
   /** Pops the running trigger gift of that kind again, or starts one; true when one shows. */
-  offerTriggerGiftOfKind?(kind: number, node: Node | null): boolean;
+  offerTriggerGiftOfKind(kind: number, node: Node | null): boolean;
   /** Called with the event's data and the screen, or with the kind, the hero, the levels before and the screen. */
-  tryTriggerHeroLevelOrStarGift?(...args: unknown[]): unknown;
+  tryTriggerHeroLevelOrStarGift(...args: unknown[]): unknown;
 }
 
 /** The union feature's context: the counters rewards fly to, the joined union's window. */
@@ -79,81 +79,76 @@ export interface MissionListPort extends Component {
   refreshAllMissions(records: readonly { jsonId?: number | null }[] | null | undefined): void;
 }
 
-/** The city interface (`CityUI`) as features outside the city call it; what it lacks is skipped. */
-export interface CityUIPort {
-  node?: Node;
-  otherFunctionUIParent?: Node | null;
-  taskBtn?: Node | null;
-  controlBuildingLayerNode?: Node | null;
-  missionListUI?: MissionListPort | null;
-  refreshMissionTip?(): void;
-  refreshActivityRewardTip?(): void;
+/** The city interface (`CityUI`) as features outside the city call it; `CityUI` implements every member. */
+export interface CityUIPort extends Component {
+  otherFunctionUIParent: Node | null;
+  taskBtn: Node | null;
+  controlBuildingLayerNode: Node | null;
+  missionListUI: MissionListPort | null;
+  refreshMissionTip(): void;
+  refreshActivityRewardTip(): void;
   /** The reward activities' window at a kind's tab, or an open window switched to it. */
-  showActivityRewardLayer?(ignored: unknown, key: unknown, loadingNewTab?: boolean): Promise<void>;
-  refreshRechargeTip?(): void;
+  showActivityRewardLayer(ignored: unknown, key: unknown, loadingNewTab?: boolean): Promise<void>;
+  refreshRechargeTip(): void;
   /** The VIP button's red mark. */
-  refreshVipTip?(): void;
+  refreshVipTip(): void;
   /** Opens the VIP screen. */
-  clickVip?(): Promise<void>;
+  clickVip(): Promise<void>;
   /** The stamina purchase over the city. */
-  clickVitPlus?(): Promise<unknown>;
+  clickVitPlus(): Promise<unknown>;
   /** A hero's screen; with a slot, the hero as that line-up holds it. */
-  clickHeroInfoBtn0?(heroId: number, formationType?: FormationType | null): Promise<unknown>;
-  refreshRoleHeadTip?(): void;
-  refreshFriendNotifyTip?(): void;
-  refreshWorldMsgTip?(): void;
-  refreshEmailTip?(): void;
-  refreshHeroBtnTip?(): void;
-  refreshHeroBtnRedDot?(): void;
+  clickHeroInfoBtn0(heroId: number, formationType?: FormationType | null): Promise<unknown>;
+  refreshRoleHeadTip(): void;
+  refreshFriendNotifyTip(): void;
+  refreshWorldMsgTip(): void;
+  refreshEmailTip(): void;
+  refreshHeroBtnTip(): void;
   /** The shared-experience layer; resolves to its screen, or null when it did not open. */
-  clickShareExpLayer?(): Promise<Component | null>;
-  refreshEnterFightTip?(): unknown;
+  clickShareExpLayer(): Promise<Component | null>;
+  refreshEnterFightTip(): unknown;
   /** The battle hub's button. */
-  enterFightLayerBtnNode?: Node | null;
+  enterFightLayerBtnNode: Node | null;
   /** The cycle activity button's red dot. */
-  refreshCountActTip?(): void;
+  refreshCountActTip(): void;
   /** The union button's count. */
-  refreshUnionTip?(): void;
+  refreshUnionTip(): void;
   /** The union's main screen, or the screen of players outside a union. */
-  clickLeague?(): unknown;
-  refreshArenaOpenTipState?(): unknown;
-  tryOpenEvaluateUsPanel?(): void;
-  tryRefreshAutoAppointment?(): void;
-  tryTriggerPushSelfChooseGift?(node: Node): Promise<void>;
+  clickLeague(): unknown;
+  refreshArenaOpenTipState(): unknown;
+  tryOpenEvaluateUsPanel(): void;
+  tryRefreshAutoAppointment(): void;
+  tryTriggerPushSelfChooseGift(node: Node): Promise<void>;
   /** The popup of a triggered gift's row, or its page inside a host; resolves when it closes. */
-  showSelfChooseGiftTipLayer?(row: unknown, host?: Node | null): Promise<void>;
+  showSelfChooseGiftTipLayer(row: unknown, host?: Node | null): Promise<void>;
   /** Granted gift packs as cards in their popup; resolves when it closes. */
-  showGiftTipLayer?(packs: unknown): Promise<void>;
+  showGiftTipLayer(packs: unknown): Promise<void>;
   /** The recharge button's countdown of the newest live triggered gift. */
-  refreshGiftPackCountdown?(): void;
-  showAllUI?(): Promise<void> | unknown;
+  refreshGiftPackCountdown(): void;
+  showAllUI(): Promise<void> | unknown;
   /** The activity window on the tab of `key`; resolves to it, or null when it did not open. */
-  showActivityLayer?(ignored: unknown, key: unknown, host?: Node | null): Promise<{ node: Node } | null>;
-  showHeroInfoLayerByHeroJsonId?(heroJsonId: number, parent?: Node | null, openInHeroInfoLayer?: boolean): Promise<unknown>;
-  showHeroInfoLayerByOtherHeroId?(roleId: number, heroId: number, parent?: Node | null): unknown;
+  showActivityLayer(ignored: unknown, key: unknown, host?: Node | null): Promise<{ node: Node } | null>;
+  showHeroInfoLayerByHeroJsonId(heroJsonId: number, parent?: Node | null, openInHeroInfoLayer?: boolean): Promise<unknown>;
+  showHeroInfoLayerByOtherHeroId(roleId: number, heroId: number, parent?: Node | null): unknown;
   /** A hero of another player's formation of that slot. */
-  showHeroInfoLayerByOtherFormation?(roleId: number, slot: string, heroId: number, parent?: Node | null): Promise<unknown>;
-  dealWithBuildingForward?(building: number, guideClickBtn: string): void;
-  clickRanking?(): unknown;
-  refreshTerritoryBtnState?(): unknown;
-  clickShop0?(kind: unknown, host?: Node | null, dim?: Node | null): unknown;
+  showHeroInfoLayerByOtherFormation(roleId: number, slot: string, heroId: number, parent?: Node | null): Promise<unknown>;
+  clickRanking(): unknown;
+  refreshTerritoryBtnState(): unknown;
+  clickShop0(kind: unknown, host?: Node | null, dim?: Node | null): unknown;
   /** The diamond counter's plus: the way to buy diamonds. */
-  clickDiamondPlus?(): unknown;
+  clickDiamondPlus(): unknown;
   /** Opens the build menu; resolves to it once shown. */
-  clickBuildBtn?(): Promise<{ moveToIconByJsonId?(jsonId: number): { node: Node } | null } | null>;
+  clickBuildBtn(): Promise<{ moveToIconByJsonId?(jsonId: number): { node: Node } | null } | null>;
   /** Gains flying to their counters. */
-  bagBtnNode?: Node | null;
-  animationDrop?(info: unknown): void;
-  refreshAutoFishingState?(): void;
-  /** Delayed steps that outlive the screen that starts them (the fishing loop's). */
-  scheduleOnce?(callback: () => void, delay?: number): void;
-  hideAllUI?(callback?: (() => void) | null, duration?: number): void;
-  refreshSoldierAttributeTip?(): void;
-  refreshRoleInfo?(): void;
-  refreshCanArrangeWorkTip?(): void;
-  refreshHeroAppointmentBtnTip?(): void;
+  bagBtnNode: Node | null;
+  animationDrop(info: unknown): void;
+  refreshAutoFishingState(): void;
+  hideAllUI(callback?: (() => void) | null, duration?: number): void;
+  refreshSoldierAttributeTip(): void;
+  refreshRoleInfo(): void;
+  refreshCanArrangeWorkTip(): void;
+  refreshHeroAppointmentBtnTip(): void;
   /** The touch layer's bounds of the camera. */
-  touchListenerLayerUI?: { getValidCameraPos(pos: Vec2): Vec2 } | null;
+  touchListenerLayerUI: { getValidCameraPos(pos: Vec2): Vec2 } | null;
 }
 
 /** The city scene (`CityScene`) as features outside the city reach it. */
@@ -163,7 +158,6 @@ export interface CityScenePort {
   uiCamera?: { node?: Node } | null;
   cityLayer?: { node?: Node } | null;
   otherFunctionUIParent?: Node | null;
-  formationUINode?: Node | null;
   selectHeroLayerUIPrefab?: Instantiable | null;
   obtainLayerPrefab?: Prefab | null;
   scheduleOnce?(callback: () => void, seconds: number): void;
@@ -185,7 +179,6 @@ export interface CollegeScreenPort extends Component {
 /** A building of the city (`BuildingEntity`) as features outside the city touch it. */
 export interface CityBuildingPort {
   node?: Node;
-  level?: number;
   initTip?(): void;
   /** The building's timers drawn again (a house's after a research changed its speed). */
   initCDProgress?(): void;

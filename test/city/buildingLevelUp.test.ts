@@ -29,6 +29,8 @@ import { enterCity, type CityClient } from "#test/support/bootClient";
 import type { FakeReply } from "#test/support/FakeGameServer";
 import { runFor, runUntil, settled, waitFor } from "#test/support/runFrames";
 import { tap } from "#test/support/ui";
+import { activityHubWith } from "#test/support/activityHub";
+import type { ActivityPort } from "#game/GameContextPorts";
 
 const T0 = Date.UTC(2026, 5, 1, 8);
 const FLUSH = "cityService.dealWithCityEvents";
@@ -301,6 +303,9 @@ describe("a level-up that cannot start sends nothing and leaves no indicator", (
 });
 
 describe("the castle's level-up", () => {
+  /** The sample's trigger gift row started by a castle level-up. */
+  const CASTLE_GIFT = 1;
+
   interface Hub {
     tryTriggerNewGiftPack: ReturnType<typeof vi.fn>;
     triggerGiftByType: ReturnType<typeof vi.fn>;
@@ -317,7 +322,7 @@ describe("the castle's level-up", () => {
     M.roleVo.diamond = 100;
     M.roleBuildQueueInfo.firstBuildQueueVo.reset();
     const hub: Hub = { tryTriggerNewGiftPack: vi.fn(() => Promise.resolve()), triggerGiftByType: vi.fn() };
-    GameContext.acitivityContext = hub as never;
+    GameContext.acitivityContext = activityHubWith(hub as Partial<ActivityPort>);
     return { castle, hub };
   }
 
@@ -350,6 +355,23 @@ describe("the castle's level-up", () => {
     expect(hub.tryTriggerNewGiftPack.mock.calls).toEqual([["castleUpLv", true, false, level]]);
     expect(hub.triggerGiftByType.mock.calls.map((a) => [a[0], a[2]])).toEqual(gifts ? [["castle", false]] : []);
     expect(castle.buildVo!.buildingLevel).toBe(level);
+  });
+
+  it("above level 15 the live activity hub starts the castle's trigger gift and tells the server once", async () => {
+    const c = await enter();
+    const { castle } = prepareCastle(c, 16);
+    GameContext.acitivityContext = GameContext.makeActivityContext!();
+    // a castle gift an earlier level-up started would still be running
+    const gifts = M.roleTriggerGiftVo!;
+    gifts.triggerGifts = gifts.triggerGifts.filter((g) => g.jsonId !== CASTLE_GIFT);
+    // no gift starts under a guide pointer
+    ForwardUitl.destroyCurGuideLayer();
+    vi.spyOn(ForwardUitl, "newComerGuide").mockResolvedValue();
+    const told = c.game.requestsOf("activeService.triggerGift").length;
+    const screen = await openLevelUp(c, castle);
+    tap(screen.levelUpBtnNode!);
+    await runUntil(() => c.game.requestsOf("activeService.triggerGift").length > told, 30);
+    expect(c.game.requestsOf("activeService.triggerGift").slice(told).map((r) => r.message)).toEqual([{ params1: "castle" }]);
   });
 
   it("lists each cost of the castle's own level row once: its wood, then its gold", async () => {

@@ -24,6 +24,7 @@ import type { FakeRequestContext } from "#test/support/FakeGameServer";
 import { loginReplyFixture } from "#test/support/localServers";
 import { runAtMost, runFor, runUntil, settled } from "#test/support/runFrames";
 import { tap } from "#test/support/ui";
+import { activityHubWith } from "#test/support/activityHub";
 
 const TICKET = 200003;
 const RACE = 200004;
@@ -227,12 +228,17 @@ describe("the recruitment screen's draws", () => {
   });
 
   it("diamonds short on a diamond draw offer the diamond gift; tickets short offer the free-draw gift", async () => {
-    const gifts = vi.fn();
-    GameContext.acitivityContext = { triggerGiftByType: gifts };
+    const hub = GameContext.makeActivityContext!();
+    GameContext.acitivityContext = hub;
+    const gifts = vi.spyOn(hub, "triggerGiftByType");
+    const told = c.game.requestsOf("activeService.triggerGift").length;
     hold({});
     await ui.diamondDraw();
     await ui.itemTenDraw();
     expect(gifts.mock.calls.map((call) => [call[0], call[1], call[2]])).toEqual([["diamonDraw", ui.node, false], ["freeDraw", ui.node, false]]);
+    // the live hub starts the sample's diamond gift and tells the server; no row answers the free draw
+    await runUntil(() => c.game.requestsOf("activeService.triggerGift").length > told, 5);
+    expect(c.game.requestsOf("activeService.triggerGift").slice(told).map((r) => r.message)).toEqual([{ params1: "diamonDraw" }]);
   });
 
   it("a second tap while a draw is on its way sends nothing more", async () => {
@@ -522,12 +528,12 @@ describe("the result's confirm", () => {
     const record = new RoleDiscountGiftMainVo();
     M.roleDiscountGiftMainVo = record;
     const shown: [unknown[], unknown][] = [];
-    GameContext.acitivityContext = {
-      triggerNewGiftPacks(packs: ProtoFields[], note: unknown, fromNet = false) {
-        if (fromNet) record.setTempCacheByPushGiftVoProto(packs);
-        else shown.push([packs, note]);
+    GameContext.acitivityContext = activityHubWith({
+      triggerNewGiftPacks(packs: readonly unknown[], note?: unknown, fromNet = false) {
+        if (fromNet) record.setTempCacheByPushGiftVoProto(packs as ProtoFields[]);
+        else shown.push([packs as unknown[], note]);
       },
-    };
+    });
     return { shown };
   }
 

@@ -19,6 +19,7 @@ import { memorySource } from "#test/support/assets";
 import { enterCity, type CityClient } from "#test/support/bootClient";
 import { runFor, runUntil, settled } from "#test/support/runFrames";
 import { tap } from "#test/support/ui";
+import { activityHubWith } from "#test/support/activityHub";
 
 /** A feature screen standing in for the real one: records its start data, has a panel and a mask, closes on request. */
 class StandInScreen extends Component {
@@ -370,7 +371,7 @@ describe("doors that do more than open", () => {
   it("with the activity window open on reward activities, the purchase-only flag opens a second one; without it the open one switches", async () => {
     const open = Object.assign(new Node("open").addComponent(StandInScreen), { showBigType: "rewardActivity" });
     const had = GameContext.acitivityContext;
-    GameContext.acitivityContext = { rechargeMainLayer: open };
+    GameContext.acitivityContext = activityHubWith({ rechargeMainLayer: open });
     try {
       expect(await settled(ui.showActivityLayer(null, "monthCard"))).toBeNull();
       expect(open.calls).toEqual([["openOtherActivity", ["monthCard", true]]]);

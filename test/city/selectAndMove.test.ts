@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, onTestFinished } from "vitest";
 import { Button, Camera, director, input, isValid, Log, Node, Prefab, Vec2 } from "#engine";
 import { AtlasData } from "#game/data/AtlasData";
 import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
@@ -377,5 +377,37 @@ describe("the building action menu", () => {
     expect(sent.sort()).toEqual(["near", "second"]);
     expect(ctx.priorCuttingTreeId).toBe(9001);
     expect(UITipUtil.shown.map((t) => t.text)).toContain("已安排英雄过来伐木");
+  });
+
+  it.each([
+    { workNum: 0, edit: false, selected: false, treeMenu: false },
+    { workNum: 0, edit: true, selected: true, treeMenu: false },
+    { workNum: 1, edit: false, selected: true, treeMenu: true },
+  ])("a tree of $workNum works tapped with map editing $edit: selected $selected, felling menu $treeMenu", async ({ workNum, edit, selected, treeMenu }) => {
+    const { c, ui } = await enter();
+    const ctx = c.cityContext;
+    const TREE = 5000004;
+    const rows = GameStaticDataTables.buildingJsonInfoMap as unknown as Record<string, Partial<BuildingJsonInfo>>;
+    rows[TREE] = { id: TREE, buildingBigType: BuildingBigType.tree, blockWidth: 1, blockHeight: 1, workNum, atlas: "" };
+    AtlasData.buildingPrefabMap.set(TREE, new Prefab(`prefabs/city/buildings/building_${TREE}`, "resource", buildBuilding));
+    const house = ctx.getFirstBuildingByType(BuildingType.house)!;
+    const [x, y] = freeSpot(c, house);
+    const vo = new BuildingVo(9002, TREE, x, y);
+    GameRoleDataManager.buildingsVo.buildings.push(vo);
+    const tree = ctx.cityLayer!.addNewBuilding0(vo)!;
+    ctx.cityLayer!.refreshBlockEntityByBuilding(tree);
+    ctx.buildingEntityList.push(tree);
+    const mode = CityConfig.is_edit_mode;
+    CityConfig.is_edit_mode = edit;
+    onTestFinished(() => void (CityConfig.is_edit_mode = mode));
+    expect(tree.isPermanentTree()).toBe(workNum === 0);
+    const cam = c.cityScene.mainCamera!;
+    const at = cam.node.parent!.convertToNodeSpaceAR(blockWorld(c, x, y));
+    cam.node.setPosition(at.x, at.y);
+    tapAt(screenOf(c, x, y));
+    expect(ui.isSelectedBuilding).toBe(selected);
+    if (!selected) return;
+    const menu = ui.controlBuildingLayerNode!.getComponent(ControlBuildingLayerUI)!;
+    expect([menu.treeLayerNode!.active, menu.moveLayerNode!.active]).toEqual([treeMenu, !treeMenu]);
   });
 });

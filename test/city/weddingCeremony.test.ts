@@ -12,6 +12,7 @@ import { CityConfig } from "#game/modules/city/CityConfig";
 import { CityHeroCmdHelper } from "#game/modules/city/CityHeroCmdHelper";
 import type { HeroInCity } from "#game/modules/city/hero/HeroInCity";
 import { GUEST_SPOTS, OFFICIANT_HERO_JSON_ID, WeddingHandler } from "#game/modules/city/hero/WeddingHandler";
+import { NewComerFocusMaskUI } from "#game/modules/newcomer/NewComerFocusMaskUI";
 import { enterCity, type CityClient } from "#test/support/bootClient";
 import { loginReplyFixture } from "#test/support/localServers";
 import { runFor, runUntil } from "#test/support/runFrames";
@@ -76,7 +77,9 @@ describe("the wedding ceremony", () => {
     let flags = false;
     let seated = false;
     let officiant: HeroInCity | null = null;
+    let mask: NewComerFocusMaskUI | null = null;
     await runUntil(() => {
+      mask ??= ctx.cityUI!.otherFunctionUIParent!.getComponentInChildren(NewComerFocusMaskUI);
       flags ||= CityHeroCmdHelper.isInNewComerState && GameContext.isInPlot;
       officiant ??= (ctx.cityLayer!.buildingLayer!.children.map((n) => n.getComponent("HeroInCity" as never)).find((w) => (w as HeroInCity | null)?.heroFightVo?.heroJsonId === OFFICIANT_HERO_JSON_ID) as HeroInCity | undefined) ?? null;
       seated ||= guests.every((g, i) => g.curBlock?.blockX === GUEST_SPOTS[i]!.x && g.curBlock?.blockY === GUEST_SPOTS[i]!.y);
@@ -88,6 +91,8 @@ describe("the wedding ceremony", () => {
     expect(ResUtil.getPrefabs(ModuleType.city).has("prefabs/city/animation/ui/weddingAnimation")).toBe(true);
     expect(order[0]).toBe("flush:false");
     expect(flags).toBe(true);
+    // the watched ceremony dims the city around the couple, in the interface's popup parent
+    expect(mask).not.toBeNull();
     expect(seated).toBe(true);
     expect(ends).toBe(1);
     expect(CityHeroCmdHelper.isInNewComerState).toBe(false);

@@ -25,6 +25,7 @@ import { enterCity, type CityClient } from "#test/support/bootClient";
 import { loginReplyFixture } from "#test/support/localServers";
 import { waitFor } from "#test/support/runFrames";
 import { centreOf, find, label, tap, typeText } from "#test/support/ui";
+import { activityHubWith } from "#test/support/activityHub";
 
 const JSON_IDS = [1001, 1002, 1003, 1004];
 const RARITY: Record<number, number> = { 1001: 3, 1002: 2, 1003: 1, 1004: 2 };
@@ -432,7 +433,7 @@ describe("the level panel", () => {
   ])("a gold shortage at castle level %i offers the gift packs %j", async (castleLevel, packs) => {
     const oldHub = GameContext.acitivityContext;
     const offered: string[] = [];
-    GameContext.acitivityContext = { tryTriggerNewGiftPack: (type: string) => offered.push(type) };
+    GameContext.acitivityContext = activityHubWith({ tryTriggerNewGiftPack: (type: string) => offered.push(type) });
     const undo = setCastle(castleLevel, 100);
     try {
       await pick(hero(104));

@@ -21,6 +21,7 @@ import { find, tap } from "#test/support/ui";
 // the screens' builders loaded ahead: a first import under load can take longer than the frames a test runs
 import "../../assets/middle/prefabs/heroinfo/starUp/heroStarUpMainLayer.ts";
 import "../../assets/middle/prefabs/heroinfo/starUp/starUpOneClickLayer.ts";
+import { activityHubWith } from "#test/support/activityHub";
 
 const ROBIN = 1003;
 const FIRST_ROBIN = 21;
@@ -165,7 +166,7 @@ describe("one-click star-up at the church", () => {
     }));
     const gifts: unknown[][] = [];
     const hub = GameContext.acitivityContext;
-    GameContext.acitivityContext = { tryTriggerHeroLevelOrStarGift: (...args: unknown[]) => gifts.push(args) };
+    GameContext.acitivityContext = activityHubWith({ tryTriggerHeroLevelOrStarGift: (...args: unknown[]) => gifts.push(args) });
     const rewards = vi.spyOn(GameRoleDataManager, "addRewardsWithDialogInCity");
     const count = GameRoleDataManager.heroInFightVos.length;
     const sent = city.game.requestsOf("heroService.oneClickLevelUpStar").length;

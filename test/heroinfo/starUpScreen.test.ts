@@ -26,6 +26,7 @@ import "../../assets/middle/prefabs/heroinfo/starUp/heroStarUpInfoPreviewLayer.t
 
 // the screens' builders loaded ahead: a first import under load can take longer than the frames a test runs
 import "../../assets/middle/prefabs/heroinfo/starUp/heroStarUpMainLayer.ts";
+import { activityHubWith } from "#test/support/activityHub";
 
 const JOAN = 1004;
 const ARTHUR = 1001;
@@ -246,7 +247,7 @@ describe("the star-up screen at the church", () => {
     });
     const gifts: unknown[][] = [];
     const hub = GameContext.acitivityContext;
-    GameContext.acitivityContext = { tryTriggerHeroLevelOrStarGift: (...args: unknown[]) => gifts.push(args) };
+    GameContext.acitivityContext = activityHubWith({ tryTriggerHeroLevelOrStarGift: (...args: unknown[]) => gifts.push(args) });
     const rewards = vi.spyOn(GameRoleDataManager, "addRewardsWithDialogInCity");
     const screen = await openScreen();
     for (const id of [TARGET, COPY, KNIGHT]) {

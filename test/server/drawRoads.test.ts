@@ -22,6 +22,7 @@ import type { ProtoFields } from "#lib/Proto";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
 import { runUntil, settled } from "#test/support/runFrames";
 import { find, tap } from "#test/support/ui";
+import { GiftPackTipLayerUI } from "#game/modules/activityReward/giftPack/GiftPackTipLayerUI";
 
 let c: SampleCityClient;
 const slow = { timeout: 180_000 };
@@ -53,6 +54,9 @@ async function revealAll(ui: DrawLayerUI): Promise<void> {
   }
   tap(ui.sureBtnNode!);
 }
+
+/** The sample's trigger gift of a diamond shortfall at the draw. */
+const DIAMOND_GIFT = 4;
 
 describe("drawing at the church against the sample server", () => {
   it("the church standing in the sample city offers the draw button, which opens the recruitment screen", slow, async () => {
@@ -100,8 +104,17 @@ describe("drawing at the church against the sample server", () => {
     const ui = screen()!;
     M.roleVo.diamond = 0;
     UITipUtil.reset();
+    const told = c.game.requestCount("activeService.triggerGift");
     tap(ui.diamondTenDrawBtn!);
     expect(UITipUtil.shown.map((t) => t.text)).toContain("钻石不足");
+    // the shortfall offers the sample's diamond gift over the screen, and the server hears of it
+    await runUntil(() => ui.node.getComponentInChildren(GiftPackTipLayerUI) !== null && LoadingUtil.node === null, 30);
+    await runUntil(() => c.game.requestCount("activeService.triggerGift") === told + 1, 10);
+    const started = ((server().roleTriggerGiftVo as ProtoFields | undefined)?.tiggerGifts ?? []) as ProtoFields[];
+    expect(started.map((g) => Number(g.jsonId))).toContain(DIAMOND_GIFT);
+    const offer = ui.node.getComponentInChildren(GiftPackTipLayerUI)!;
+    tap(find(offer.node, "panelNode/closeBtn"));
+    await runUntil(() => !isValid(offer.node), 10);
     const race = M.getItemNumById(200004);
     expect(race).toBeGreaterThan(0);
     await ui.raceDraw();

@@ -106,6 +106,8 @@ describe("a campaign battle against the sample server", () => {
     tap(preview.atkBtnNode!);
     await runUntil(() => formationUI()?.formationType === FormationType.normalAtk && LoadingUtil.node === null, 120);
     expect(fightsOf(server()).campaign).toMatchObject({ checkpointId: 102, enemySoldierId: 10002 });
+    // the city context knows the open formation screen: hero popups opened on it go inside it
+    expect(GameContext.cityContext?.formationUINode).toBe(formationUI()!.node);
     await expectReadable("formation");
   });
 

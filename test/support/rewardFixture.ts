@@ -11,6 +11,7 @@ import type { DropItemInfo } from "#game/modules/city/ui/DropItemInfo";
 import buildRewardItem from "../../assets/resource/prefabs/settlement/rewardItem.ts";
 import buildDropIcon from "../../assets/resource/prefabs/city/drop/currency.ts";
 import { loadWithFrames, memorySource, type MemoryFile } from "./assets.ts";
+import type { CityUIPort } from "#game/GameContextPorts";
 
 /** Rows of the tables the reward widgets read, keyed by id. */
 export const rewardTables: Record<string, Record<number, object>> = {
@@ -132,7 +133,7 @@ export function fakeCity(stage: RewardStage): FakeCityUI {
   gold.setPosition(-400, 330);
   node.addChild(gold);
   ui.counters.set(100001, gold);
-  GameContext.cityContext = { cityUI: ui, cityScene: { otherFunctionUIParent: stage.functionParent } };
+  GameContext.cityContext = { cityUI: ui as unknown as CityUIPort, cityScene: { otherFunctionUIParent: stage.functionParent } };
   return ui;
 }
 

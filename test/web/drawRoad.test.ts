@@ -76,6 +76,15 @@ describe.skipIf(!have_chromium)("recruitment played in chromium", () => {
     await shot("03-result");
     await road.tapUntil("sureBtn", "the main view again", async () => (await gone("sureBtn")()) && (await shows("diamondTenDrawBtn")()));
     expect(Number((player().login.drawVo as ProtoFields).totalDrawCardNumToday)).toBeGreaterThanOrEqual(10);
+    // with no diamonds left a ten-draw is refused and the diamond gift offers itself over the screen
+    (player().login.roleVo as ProtoFields).diamond = 0;
+    await road.reenter();
+    await road.stillBuildings();
+    await road.tapUntil(async () => ({ x: church!.x + church!.width / 2, y: church!.y + church!.height * 0.6 }), "the church's menu", shows("draw"));
+    await road.tapUntil("draw", "the recruitment screen", shows("diamondTenDrawBtn"));
+    await road.tapUntil("diamondTenDrawBtn", "the diamond gift's offer", shows("buyBtn"));
+    await shot("08-diamond-gift");
+    await road.tapUntil("closeBtn", "the offer closed", gone("buyBtn"));
     expect(road.errors).toEqual([]);
   }, 300_000);
 });

@@ -10,6 +10,7 @@ import buildWarnTip from "../../../assets/initor/prefabs/warnTip.ts";
 import { min_error_tip_width, min_fixed_tip_width, UITipUtil, ValueTipType } from "./UITipUtil.ts";
 import { ValueUpTipUI } from "./ValueUpTipUI.ts";
 import { WarnTip } from "./WarnTip.ts";
+import type { CityUIPort } from "#game/GameContextPorts";
 
 class CitySceneStandIn extends Component {
   otherFunctionUIParent: Node | null = null;
@@ -54,7 +55,7 @@ function enterCity(): { root: Node; ui: Node; uiParent: Node } {
   const uiParent = new Node("otherFunctionUIParent");
   ui.addChild(uiParent);
   ui.addComponent(CityUIStandIn).otherFunctionUIParent = uiParent;
-  GameContext.cityContext = { cityScene: scene, cityUI: ui.getComponent(CityUIStandIn) };
+  GameContext.cityContext = { cityScene: scene, cityUI: ui.getComponent(CityUIStandIn) as unknown as CityUIPort };
   return { root, ui, uiParent };
 }
 

@@ -10,6 +10,7 @@ import buildBox from "../../../assets/resource/prefabs/baseUI/propertyChanges.ts
 import buildPropertyUp from "../../../assets/resource/prefabs/city/animation/ui/propertyUp.ts";
 import { LabelUtil } from "./LabelUtil.ts";
 import { PropertyChangeUtil } from "./PropertyChangeUtil.ts";
+import type { CityUIPort } from "#game/GameContextPorts";
 
 let layer: Node;
 let canvas: Node;
@@ -86,7 +87,7 @@ describe("label highlight", () => {
   function cityWithUIParent(): Node {
     const parent = new Node("otherFunctionUIParent");
     canvas.addChild(parent);
-    GameContext.cityContext = { cityUI: { otherFunctionUIParent: parent } };
+    GameContext.cityContext = { cityUI: { otherFunctionUIParent: parent } as unknown as CityUIPort };
     return parent;
   }
 

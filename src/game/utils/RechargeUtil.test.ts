@@ -23,6 +23,7 @@ import { closeHallSocket, openHallSocket } from "#test/support/hallSocket";
 import { runFor, runUntil, settled } from "#test/support/runFrames";
 import { no_recharge_hooks } from "./RechargeHooks.ts";
 import { RechargeUtil, type RechargeResult } from "./RechargeUtil.ts";
+import type { CityUIPort } from "#game/GameContextPorts";
 
 const PRODUCT = 101;
 const GEM_ITEM = 200501;
@@ -447,7 +448,7 @@ describe("the reward display", () => {
     ["a reward without heroes", [], 0],
   ])("re-runs the automatic appointment of the city after %s", async (_what, heros, runs) => {
     const refresh = vi.fn();
-    GameContext.cityContext = { cityUI: { tryRefreshAutoAppointment: refresh } };
+    GameContext.cityContext = { cityUI: { tryRefreshAutoAppointment: refresh } as unknown as CityUIPort };
     try {
       await RechargeUtil.dealRewardByProto({ roleRechargeOrderVo: { rechargeJsonId: PRODUCT }, rewards: [], heros }, () => {});
     } finally {

@@ -286,7 +286,7 @@ export class RechargeUtil {
       Log.error("recharge reward display failed:", err);
     }
     // bought heroes may take the castle's free posts
-    if (heroes.length > 0) GameContext.cityContext?.cityUI?.tryRefreshAutoAppointment?.();
+    if (heroes.length > 0) GameContext.cityContext?.cityUI?.tryRefreshAutoAppointment();
     if (product && order?.payType !== "item" && h.checkShouldShowByType("festivalFood")) h.addRechargeNumInFestivalFood(product.price);
     h.tryRefreshRechargeLayer();
     callback?.(0, reply);

@@ -175,7 +175,7 @@ export class CycleActivityVo extends LoginPartVo {
   }
 
   refreshTip(): void {
-    GameContext.cityContext?.cityUI?.refreshCountActTip?.();
+    GameContext.cityContext?.cityUI?.refreshCountActTip();
   }
 
   checkActOpen(): boolean {

@@ -39,7 +39,7 @@ export class EmailDataVo extends LoginPartVo {
     socket.on(PUSH, (m: unknown) => {
       if (!m || typeof m !== "object") return Log.error(`${PUSH}: not a mail`);
       this.emailVoList.push(new EmailVo(m as ProtoFields));
-      GameContext.cityContext?.cityUI?.refreshEmailTip?.();
+      GameContext.cityContext?.cityUI?.refreshEmailTip();
     });
   }
 

@@ -58,7 +58,7 @@ function roleIdOf(value: unknown): number | null {
 }
 
 function refreshCityTip(): void {
-  GameContext.cityContext?.cityUI?.refreshFriendNotifyTip?.();
+  GameContext.cityContext?.cityUI?.refreshFriendNotifyTip();
 }
 
 async function ask(method: string, proto: string, fields: ProtoFields): Promise<ProtoFields | null> {

@@ -49,8 +49,7 @@ export class PushGiftVo {
   haveBuy(): boolean {
     if (this.bought) return true;
     const product = int(this.getPushGiftJsonInfo()?.rechargeJsonId);
-    const record = M.roleRechargeInfo as { getRechargeVo?(id: number): { totalRechargeNum: number } | undefined } | null;
-    const vo = product > 0 && typeof record?.getRechargeVo === "function" ? record.getRechargeVo(product) : undefined;
+    const vo = product > 0 ? M.roleRechargeInfo?.getRechargeVo(product) : undefined;
     return (vo?.totalRechargeNum ?? 0) >= 1;
   }
 

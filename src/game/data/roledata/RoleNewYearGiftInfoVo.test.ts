@@ -5,6 +5,7 @@ import { GameStaticDataTables as T } from "#game/data/GameStaticDataTables";
 import { GameContext } from "#game/GameContext";
 import { ActivityTimeMainVo } from "#game/modules/activity/ActivityTimeMainVo";
 import { RoleNewYearGiftInfoVo } from "./RoleNewYearGiftInfoVo.ts";
+import { activityHubWith } from "#test/support/activityHub";
 
 const DAY = 86_400_000;
 const BEGIN = Date.UTC(2026, 1, 10);
@@ -75,7 +76,7 @@ describe("blessings and the gift chain", () => {
     const layer = new Node("activityWindow");
     const heard = vi.fn();
     layer.on("refreshChunjieFuMission", heard);
-    GameContext.acitivityContext = { getMainLayer: () => layer };
+    GameContext.acitivityContext = activityHubWith({ getMainLayer: () => layer });
     const r = record({ missions: [{ jsonId: 1, completeNum: 3, state: 0 }] });
     r.addChunjieAcivityMissionNumByType("draw", 10);
     expect([r.chunjieActivityMissionVos[0]!.completeNum, r.chunjieActivityMissionVos[0]!.getState(), heard.mock.calls.length]).toEqual([10, 0, 1]);

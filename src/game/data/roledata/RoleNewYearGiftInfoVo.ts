@@ -160,7 +160,7 @@ export class RoleNewYearGiftInfoVo extends LoginPartVo {
     if (!mission) return;
     for (let i = 0; i < count; i++) mission.addNumOne();
     const hub = GameContext.acitivityContext;
-    const layer = hub?.getMainLayer?.();
+    const layer = hub?.getMainLayer();
     if (layer && isValid(layer)) layer.emit(MISSION_EVENT);
   }
 

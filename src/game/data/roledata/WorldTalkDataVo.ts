@@ -150,7 +150,7 @@ export class WorldTalkDataVo extends LoginPartVo {
       return;
     }
     ui?.refreshTabBtnsTip();
-    GameContext.cityContext?.cityUI?.refreshWorldMsgTip?.();
+    GameContext.cityContext?.cityUI?.refreshWorldMsgTip();
   }
 
   private leaveTeamChatIfOutside(): boolean {

@@ -313,11 +313,11 @@ export class ActivityMianLayerUI extends BaseLayer {
   }
 
   tryRefreshCityActivityTip(): void {
-    if (this.refreshCityTip) activityCityUI()?.refreshRechargeTip?.();
+    if (this.refreshCityTip) activityCityUI()?.refreshRechargeTip();
   }
 
   tryRefreshCityActivityRewardTip(): void {
-    if (this.refreshCityRewardTip) activityCityUI()?.refreshActivityRewardTip?.();
+    if (this.refreshCityRewardTip) activityCityUI()?.refreshActivityRewardTip();
   }
 
   refreshOnSaleTip(): void {

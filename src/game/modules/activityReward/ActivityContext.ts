@@ -34,6 +34,7 @@ import type { TriggerConditionType } from "#game/modules/activity/TriggerConditi
 import type { TriggerGiftJsonInfo } from "#game/data/static/TriggerGiftJsonInfo";
 import type { InheritRoadLayerUI } from "./inheritRoad/InheritRoadLayerUI.ts";
 import type { FragmentActivityTrainLayerUI } from "./heroFragment/FragmentActivityTrainLayerUI.ts";
+import type { ActivityPort } from "#game/GameContextPorts";
 
 declare module "#game/data/GameRoleDataStore" {
   interface LoginPartClasses {
@@ -70,7 +71,7 @@ function live<T extends Component | Node>(value: T | null): T | null {
  * whether or not a screen is open, names each kind's page and gives pages a
  * parent for their popups.
  */
-export class ActivityContext {
+export class ActivityContext implements ActivityPort {
   luckCardInfoItem2: LuckCardInfoItem2 | null = null;
   inheritRoadLayerUI: InheritRoadLayerUI | null = null;
   rechargeMainLayer: ActivityMianLayerUI | null = null;
@@ -129,7 +130,7 @@ export class ActivityContext {
       tryRefreshRechargeLayer: () => this.tryRefreshRechargeLayer(),
       // the purchase window at a page, through the city's purchase entry (which switches an open window)
       showActivityLayer: async (page) => {
-        await activityCityUI()?.showActivityLayer?.(null, page);
+        await activityCityUI()?.showActivityLayer(null, page);
       },
       triggerNewGiftPacks: (gifts, trigger) => void this.triggerNewGiftPacks(gifts, trigger),
       addRechargeNumInFestivalFood: (price) => {
@@ -191,6 +192,11 @@ export class ActivityContext {
   }
 
   static triggerGiftByType(kind: TriggerConditionType, node: Node | null, perGift = false): void {
+    triggerGiftByType(kind, node, perGift);
+  }
+
+  /** The same start, for callers that hold the live hub. */
+  triggerGiftByType(kind: TriggerConditionType, node: Node | null, perGift = false): void {
     triggerGiftByType(kind, node, perGift);
   }
 
@@ -315,7 +321,7 @@ export class ActivityContext {
     }
     const page = live(this.inheritRoadLayerUI);
     page?.refreshDisplay(true);
-    activityCityUI()?.refreshActivityRewardTip?.();
+    activityCityUI()?.refreshActivityRewardTip();
     this.tryRefreshRewardActivityLayer();
   }
 

@@ -86,7 +86,7 @@ async function showNewGiftPacks(packs: readonly unknown[], note: string | undefi
     Log.log("Trigger gift pack success");
     await show(record);
   }
-  city()?.refreshGiftPackCountdown?.();
+  city()?.refreshGiftPackCountdown();
   return true;
 }
 

@@ -81,8 +81,8 @@ export class BuildStatueSuccessLayer extends Component implements StatueBuiltScr
       Log.error(`statue ${row.id}: no place on the map for it`);
       return;
     }
-    const ui = ctx?.cityUI as { selectBuilding?: (e: BuildingEntity, isNew: boolean) => void; controlBuildingLayerNode?: Node | null; refreshBuildTip?: () => void } | null | undefined;
-    ui?.selectBuilding?.(entity, true);
+    const ui = ctx?.cityUI;
+    ui?.selectBuilding(entity, true);
     const menu = ui?.controlBuildingLayerNode;
     // the popup is gone by the next frame: the altar waits for the placement's end
     b.scheduleOnce(() => {
@@ -125,7 +125,7 @@ export class BuildStatueSuccessLayer extends Component implements StatueBuiltScr
   /** A copy of the small picture flies to the city's build button, where stored statues are placed from. */
   private flyToBuildBtn(): void {
     const icon = this.smallIcon;
-    const target = (this.building?.cityContext?.cityUI as { buildBtnNode?: Node | null } | null | undefined)?.buildBtnNode;
+    const target = this.building?.cityContext?.cityUI?.buildBtnNode;
     if (!icon || !isValid(icon.node) || !target || !isValid(target)) return;
     const copy = new Node("statueFly");
     copy.setContentSize(icon.node.width, icon.node.height);
@@ -143,7 +143,7 @@ export class BuildStatueSuccessLayer extends Component implements StatueBuiltScr
   }
 
   private close(): void {
-    (this.building?.cityContext?.cityUI as { refreshBuildTip?: () => void } | null | undefined)?.refreshBuildTip?.();
+    this.building?.cityContext?.cityUI?.refreshBuildTip();
     this.node.emit("close");
     this.node.destroy();
   }

@@ -83,7 +83,7 @@ export class StatueLayer extends Component {
   private building0 = false;
 
   static async open(b: BuildingEntity): Promise<StatueLayer | null> {
-    const parent = (b.cityContext?.cityUI as { otherFunctionUIParent?: Node | null } | null | undefined)?.otherFunctionUIParent;
+    const parent = b.cityContext?.cityUI?.otherFunctionUIParent;
     if (!parent) return null;
     try {
       const prefab = await LoadResUtil.loadPrefab(statue_layer_prefab);

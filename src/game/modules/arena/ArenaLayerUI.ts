@@ -204,7 +204,7 @@ export class ArenaLayerUI extends Component {
 
   /** The arena shop, through the city interface's shop door. */
   showShop(): void {
-    void Promise.resolve(GameContext.cityContext?.cityUI?.clickShop0?.(ShopType.arena, this.node)).catch((err: unknown) => Log.error("arena: the shop did not open", err));
+    void Promise.resolve(GameContext.cityContext?.cityUI?.clickShop0(ShopType.arena, this.node)).catch((err: unknown) => Log.error("arena: the shop did not open", err));
     this.node.emit("click showShop");
   }
 

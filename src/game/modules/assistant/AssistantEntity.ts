@@ -122,7 +122,7 @@ export class AssistantEntity extends Component {
     try {
       void SoundManager.playEffectByName("base_open_ui");
       const prefab = await LoadResUtil.loadPrefab(CONFIRM_PREFAB, this, BundleType.final);
-      const parent = GameContext.acitivityContext?.getMainLayer?.() ?? null;
+      const parent = GameContext.acitivityContext?.getMainLayer() ?? null;
       if (!isValid(this.node) || !parent) return null;
       const popup = instantiate(prefab);
       const ui = popup.getComponent(GovAndShopTwoConfirmPanel);

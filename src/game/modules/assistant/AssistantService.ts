@@ -113,9 +113,9 @@ export class AssistantService {
       for (const message of changed) missions?.getMissionVoByJsonId(num(message.jsonId))?.init(message);
       const ui = GameContext.cityContext?.cityUI;
       if (ui && GameContext.cityContext?.cityScene && isValid(ui)) {
-        ui.refreshMissionTip?.();
+        ui.refreshMissionTip();
         ui.missionListUI?.refreshAllMissions(changed);
-        ui.refreshActivityRewardTip?.();
+        ui.refreshActivityRewardTip();
       }
     }
     if (rewards.length > 0) void M.addRewardsWithDialogInCity(rewards, null);

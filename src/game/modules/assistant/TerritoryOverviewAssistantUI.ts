@@ -43,7 +43,7 @@ export class TerritoryOverviewAssistantUI extends Component {
 
   refreshTip(): void {
     if (this.tip && isValid(this.tip)) this.tip.active = !this.locked && M.checkAssistantShowTip();
-    void GameContext.cityContext?.cityUI?.refreshTerritoryBtnState?.();
+    void GameContext.cityContext?.cityUI?.refreshTerritoryBtnState();
   }
 
   async clickOpenAssistantPanel(): Promise<Node | null> {

@@ -195,7 +195,7 @@ export class BagItemSellLayer extends Component {
     if (vo.jsonId === CurrencyNameType2.addOrderNumPotion) this.addOrderNum(count);
     void M.addRewardsWithDialogInCity(items, heros);
     // the new heroes join the roster before the dialogs show: the city may appoint them to work
-    if (heros.length > 0) GameContext.cityContext?.cityUI?.tryRefreshAutoAppointment?.();
+    if (heros.length > 0) GameContext.cityContext?.cityUI?.tryRefreshAutoAppointment();
     if (!isValid(this.node)) return;
     this.clickClose();
     this.node.emit("use");

@@ -6,6 +6,7 @@ import { loadWithFrames, memorySource } from "#test/support/assets";
 import { label, tap } from "#test/support/ui";
 import buildPanel from "../../../../assets/first/prefabs/activity/ruinexploration/commonTipPanel.ts";
 import { CommonTipPanel } from "./CommonTipPanel.ts";
+import { activityHubWith } from "#test/support/activityHub";
 
 let activityWindow: Node;
 
@@ -21,7 +22,7 @@ beforeEach(() => {
   director.runScene(scene);
   activityWindow = new Node("activityLayer");
   canvas.addChild(activityWindow);
-  GameContext.acitivityContext = { getMainLayer: () => activityWindow };
+  GameContext.acitivityContext = activityHubWith({ getMainLayer: () => activityWindow });
 });
 
 it("loads once, opens on the activity window with its defaults and the toggle hidden", async () => {

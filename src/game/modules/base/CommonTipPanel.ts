@@ -22,7 +22,7 @@ const prefab_path = "prefabs/activity/ruinexploration/commonTipPanel";
 
 /** The activity window while one is open, else the city interface's popup parent. */
 function mainLayer(): Node | null {
-  const node = GameContext.acitivityContext?.getMainLayer?.() ?? null;
+  const node = GameContext.acitivityContext?.getMainLayer() ?? null;
   return node && isValid(node) ? node : UIParentUtil.cityUIParent();
 }
 

@@ -113,7 +113,7 @@ export class BuildingProductionProcessUI extends Component implements QueueScree
   /** Opens the screen over the city; never while finished goods wait in the building. */
   static async open(b: BuildingEntity): Promise<BuildingProductionProcessUI | null> {
     const info = GameRoleDataManager.roleSyntheticBuildingInfo;
-    const parent = (b.cityContext?.cityUI as { otherFunctionUIParent?: Node | null } | null | undefined)?.otherFunctionUIParent;
+    const parent = b.cityContext?.cityUI?.otherFunctionUIParent;
     if (!info || !parent) return null;
     const record = info.getOrAddSyntheticBuildingVo(b.buildingVoId);
     if (BuildingProductionProcessUI.refusesForFinishedGoods(b)) return null;

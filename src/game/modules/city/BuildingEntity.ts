@@ -269,6 +269,11 @@ export class BuildingEntity extends Component {
     return this.buildingJsonInfo?.buildingBigType === BuildingBigType.tree;
   }
 
+  /** A tree whose row counts no works: it only ever falls to grow back, so it is never felled for good. */
+  isPermanentTree(): boolean {
+    return this.isTree() && !(Number(this.buildingJsonInfo?.workNum) > 0);
+  }
+
   isWorkBuilding(): boolean {
     return WORK_KINDS.has(this.buildingType);
   }
@@ -971,10 +976,10 @@ export class BuildingEntity extends Component {
     this.node.emit("openByControlBtnType", type);
   }
 
-  /** The production screen through the city interface's camera flow, when the interface has it. */
+  /** The production screen through the city interface's camera flow; without an interface, directly. */
   private openProduction(): Promise<unknown> {
-    const ui = this.cityContext?.cityUI as { selectProductionBuilding?: (b: BuildingEntity) => Promise<unknown> } | null | undefined;
-    return ui?.selectProductionBuilding ? ui.selectProductionBuilding(this) : BuildingScreens.open("production", this);
+    const ui = this.cityContext?.cityUI;
+    return ui ? ui.selectProductionBuilding(this) : BuildingScreens.open("production", this);
   }
 
   /** Carriers for a transport filling that share of the capacity: one per sixth, at least one. */

@@ -17,7 +17,7 @@ import type { StatueVo } from "#game/data/roledata/StatueVo";
 import type { DecorateSingleVo } from "#game/data/roledata/DecorateSingleVo";
 import type { TerritoryEditBuildingView } from "#game/modules/territory/TerritoryContext";
 import { GameContext } from "#game/GameContext";
-import type { CityPort, CrossServerChatBadgePort, MissionListPort, TerritoryPort } from "#game/GameContextPorts";
+import type { CityPort, CityUIPort, CrossServerChatBadgePort, MissionListPort, TerritoryPort } from "#game/GameContextPorts";
 import { NetData } from "#game/net/NetData";
 import type { ProtoFields } from "#lib/Proto";
 import { BlockSimpleType } from "./BlockSimpleType.ts";
@@ -237,7 +237,8 @@ export interface CityRoadToolView {
  * reach it through the context; `CityUI` implements it, so holding it imports
  * none of the interface's screens.
  */
-export interface CityUIView extends GuideCityInterface {
+export interface CityUIView extends GuideCityInterface, CityUIPort {
+  touchListenerLayerUI: { guideUI: Component | null; getValidCameraPos(pos: Vec2): Vec2 } | null;
   /** The parent of dialogs and popups over the city interface. */
   otherFunctionUIParent: Node | null;
   controlBuildingLayerNode: Node | null;
@@ -282,6 +283,10 @@ export interface CityUIView extends GuideCityInterface {
   resetAllUIPos(): void;
   refreshForumAndWatchAdVideoBtnState(): void;
   refreshBuildTip(): void;
+  /** The resource bar and the player's head. */
+  refreshRoleInfo(): void;
+  /** Moves the camera onto a producing building and opens its production screen. */
+  selectProductionBuilding(building: BuildingEntity): Promise<unknown>;
   refreshBagTip(): void;
   refreshHeroBtnTip(): void;
   startNewComerGuide(id: number): Promise<void>;

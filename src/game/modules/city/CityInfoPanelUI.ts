@@ -1,4 +1,4 @@
-import { Component, type Label, type Node } from "#engine";
+import { Component, type Label } from "#engine";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import type { CityContext } from "./CityContext.ts";
 
@@ -24,7 +24,7 @@ export class CityInfoPanelUI extends Component {
   /** Hides the panel and puts it back under the city interface's node. */
   closeSelf(): void {
     this.node.active = false;
-    const home = (this.cityContext?.cityUI as { node?: Node } | null)?.node;
+    const home = this.cityContext?.cityUI?.node;
     if (home && this.node.parent !== home) {
       this.node.removeFromParent();
       home.addChild(this.node);

@@ -355,7 +355,7 @@ export class CityLayer extends Component implements CityLayerPort {
     }
     if (!entity) return null;
     if (place.needMoveCamera) void CityCamera.cameraMoveToNodeInCity(entity.node, NEW_BUILDING_CAMERA_SECONDS, NEW_BUILDING_CAMERA_OFFSET);
-    if (!CityLayer.isEditingLayout()) (this.cityContext?.cityUI as { refreshRoleInfo?: () => void } | null)?.refreshRoleInfo?.();
+    if (!CityLayer.isEditingLayout()) this.cityContext?.cityUI?.refreshRoleInfo();
     if (entity.isRoad()) {
       this.refreshRoads();
       entity.refreshRoadType();
@@ -596,7 +596,7 @@ export class CityLayer extends Component implements CityLayerPort {
   /** The map switches into layout editing: the camera's zoom, no buttons, no marker, no bubbles, no walkers. */
   enterTerritoryEditState(zoom = TERRITORY_EDIT_ENTER_CAMERA_ZOOM): void {
     this.enterTerritoryEditState1(zoom);
-    const ui = this.cityContext?.cityUI as { btnsLayer?: Node | null } | null;
+    const ui = this.cityContext?.cityUI;
     if (ui?.btnsLayer && isValid(ui.btnsLayer)) ui.btnsLayer.active = false;
     const marker = this.cityContext?.getFirstUnlockBtn();
     if (marker && isValid(marker.node)) marker.node.active = false;
@@ -607,7 +607,7 @@ export class CityLayer extends Component implements CityLayerPort {
   /** The map leaves layout editing; the bubbles asked for meanwhile show. */
   quitTerritoryEditState(showTips = true, showHeros = true): void {
     this.quitTerritoryEditState1();
-    const ui = this.cityContext?.cityUI as { btnsLayer?: Node | null } | null;
+    const ui = this.cityContext?.cityUI;
     if (ui?.btnsLayer && isValid(ui.btnsLayer)) ui.btnsLayer.active = true;
     const marker = this.cityContext?.getFirstUnlockBtn();
     if (marker && isValid(marker.node)) marker.node.active = true;

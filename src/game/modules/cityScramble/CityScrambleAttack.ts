@@ -391,6 +391,6 @@ export class CityScrambleAttack {
     const record = new CityScrambleCityVo().initByProto(cityInfo);
     layer.refreshSingleCityInfo(record);
     if (record.occupiedRoleId === M.roleVo.roleId) UITipUtil.floatErrorTip(i18n`CityScrambleAttack|攻占成功`);
-    GameContext.cityContext?.cityUI?.refreshUnionTip?.();
+    GameContext.cityContext?.cityUI?.refreshUnionTip();
   }
 }

@@ -155,7 +155,7 @@ export class CityScrambleLayer extends Component {
     DialogUI.showDialogUI(i18n`CityScrambleLayer|您尚未加入联盟，请退出重试`, () => {
       this.stopListening();
       SceneAndLayerManager.popToCityLayer();
-      void Promise.resolve(GameContext.cityContext?.cityUI?.showAllUI?.()).catch((err: unknown) => Log.error("city scramble: the city interface did not show again", err));
+      void Promise.resolve(GameContext.cityContext?.cityUI?.showAllUI()).catch((err: unknown) => Log.error("city scramble: the city interface did not show again", err));
     }, false);
     return false;
   }
@@ -685,7 +685,7 @@ export class CityScrambleLayer extends Component {
 
   /** The shop on its union resource tab. */
   async clickShop(): Promise<void> {
-    await GameContext.cityContext?.cityUI?.clickShop0?.(ShopType.unionResource, this.node);
+    await GameContext.cityContext?.cityUI?.clickShop0(ShopType.unionResource, this.node);
   }
 
   clickShowVitInfoLayer(): void {

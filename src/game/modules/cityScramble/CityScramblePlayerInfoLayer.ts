@@ -124,7 +124,7 @@ export class CityScramblePlayerInfoLayer extends Component {
   }
 
   private showHero(roleId: number, slot: FormationType, heroId: number): void {
-    void Promise.resolve(GameContext.cityContext?.cityUI?.showHeroInfoLayerByOtherFormation?.(roleId, slot, heroId, this.node.parent)).catch((err: unknown) => Log.error("city scramble: the occupant's hero did not open", err));
+    void Promise.resolve(GameContext.cityContext?.cityUI?.showHeroInfoLayerByOtherFormation(roleId, slot, heroId, this.node.parent)).catch((err: unknown) => Log.error("city scramble: the occupant's hero did not open", err));
   }
 
   refreshOutput(): void {

@@ -10,6 +10,7 @@ import { find, tap } from "#test/support/ui";
 import { buildCityInfoLayer, buildCityScrambleWarnLayer1, buildCityScrambleWarnLayer2, buildScrambleConfirmLayer } from "../../../../assets/final/prefabs/cityScramble/cityScrambleParts.ts";
 import { CityScrambleCityInfoLayer } from "./CityScrambleCityInfoLayer.ts";
 import { CityScrambleWarnLayerUI1 } from "./CityScrambleWarnLayerUI1.ts";
+import type { CityUIPort } from "#game/GameContextPorts";
 
 /** The sample tables, as start-up loads them. */
 async function loadSampleTables(): Promise<void> {
@@ -76,7 +77,7 @@ describe("the scramble's event dialogs", () => {
 
   it("the locked-queue notice opens the VIP screen through the city interface and stays open; its close raises close", () => {
     const clickVip = vi.fn(async () => undefined);
-    GameContext.cityContext = { cityUI: { clickVip } };
+    GameContext.cityContext = { cityUI: { clickVip } as unknown as CityUIPort };
     const d = opened(buildCityScrambleWarnLayer1);
     tap(find(d.node, "panel/btnUpVip"));
     expect(clickVip).toHaveBeenCalledTimes(1);

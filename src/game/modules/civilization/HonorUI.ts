@@ -113,7 +113,7 @@ export class HonorUI extends Component {
   }
 
   private showHeroInfo(heroJsonId: number): void {
-    void GameContext.cityContext?.cityUI?.showHeroInfoLayerByHeroJsonId?.(heroJsonId, this.node);
+    void GameContext.cityContext?.cityUI?.showHeroInfoLayerByHeroJsonId(heroJsonId, this.node);
   }
 
   clickClose(): void {

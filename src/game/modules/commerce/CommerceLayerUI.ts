@@ -336,7 +336,7 @@ export class CommerceLayerUI extends Component {
       LoadingUtil.startBlocking();
       void PromiseUtil.sleep(0.15).then(() => {
         LoadingUtil.stopBlocking();
-        void GameContext.acitivityContext?.triggerNewGiftPacks?.(packs, "CompleteOrder");
+        void GameContext.acitivityContext?.triggerNewGiftPacks(packs, "CompleteOrder");
       });
     });
     return node;
@@ -398,7 +398,7 @@ export class CommerceLayerUI extends Component {
     const info = this.info;
     if (!order || !info || this.busy) return;
     if (!CostStrUtil.checkCost(cost, true)) {
-      void GameContext.cityContext?.cityUI?.clickDiamondPlus?.();
+      void GameContext.cityContext?.cityUI?.clickDiamondPlus();
       return;
     }
     this.busy = true;
@@ -638,7 +638,7 @@ export class CommerceLayerUI extends Component {
   }
 
   clickShopBtn(): void {
-    void GameContext.cityContext?.cityUI?.clickShop0?.(ShopType.wealthOfWar, this.node);
+    void GameContext.cityContext?.cityUI?.clickShop0(ShopType.wealthOfWar, this.node);
   }
 
   refreshTip(): void {

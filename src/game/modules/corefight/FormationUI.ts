@@ -281,7 +281,7 @@ export class FormationUI extends Component {
     }
     this.teamSet = this.teamSetOf(slot).set;
     const host = cityHost();
-    if (host?.cityScene) host.cityScene.formationUINode = this.node;
+    if (host) host.formationUINode = this.node;
     let record = FormationStore.view.getFormationByType(slot) ?? null;
     let changed = false;
     if (!record) {
@@ -1286,7 +1286,7 @@ export class FormationUI extends Component {
       if (this.formationVo) this.formationVo.formationFightPower = power;
       const add = Number(reply.addFightPower ?? 0);
       if (add) UITipUtil.floatValueUpTip(add);
-      if (this.formationType === FormationType.normalAtk || CHECKPOINT_TEAMS.includes(this.formationType)) cityHost()?.cityUI?.refreshHeroBtnRedDot?.();
+      if (this.formationType === FormationType.normalAtk || CHECKPOINT_TEAMS.includes(this.formationType)) cityHost()?.cityUI?.refreshHeroBtnTip();
       this.refreshEnemyPowerLabel();
       return;
     }

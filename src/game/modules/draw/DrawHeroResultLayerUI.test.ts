@@ -10,6 +10,7 @@ import { rewardStage, setRewardTables, type RewardStage } from "#test/support/re
 import { tap } from "#test/support/ui";
 import build from "../../../../assets/resource/prefabs/base/getHeroResultLayer.ts";
 import { DrawHeroResultLayerUI } from "./DrawHeroResultLayerUI.ts";
+import { activityHubWith } from "#test/support/activityHub";
 
 let stage: RewardStage;
 
@@ -108,7 +109,7 @@ describe("the new-hero screen", () => {
 
   it("confirm raises confirm, runs the callback, closes and shows the cached gift packs once", () => {
     const shown = vi.fn();
-    GameContext.acitivityContext = { triggerNewGiftPacks: shown };
+    GameContext.acitivityContext = activityHubWith({ triggerNewGiftPacks: shown });
     const gifts = new RoleDiscountGiftMainVo();
     GameRoleDataManager.roleDiscountGiftMainVo = gifts;
     gifts.setTempCacheByPushGiftVoProto([{ pushGiftJsonId: 1 }]);

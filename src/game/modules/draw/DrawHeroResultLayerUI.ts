@@ -23,17 +23,12 @@ const RARITY_FADE_S = 0.25;
 /** A blue hero shows no fourth skill. */
 const BLUE_HIDDEN_SKILL_INDEX = 3;
 
-/** What the screen hands the activity hub, which is there only once the activities are built. */
-interface GiftHub {
-  triggerNewGiftPacks?(packs: readonly unknown[], note?: string, fromNet?: boolean): void;
-}
-
 /** Hands the cached gift packs of the last draw to the activity hub (nothing without one or without packs). */
 export function triggerCachedGiftPacks(note?: string): void {
   const cache = GameRoleDataManager.roleDiscountGiftMainVo?.getTempCache();
   if (!cache || cache.length === 0) return;
-  const hub: GiftHub | null = GameContext.acitivityContext;
-  if (hub?.triggerNewGiftPacks) hub.triggerNewGiftPacks(cache, note, false);
+  const hub = GameContext.acitivityContext;
+  if (hub) hub.triggerNewGiftPacks(cache, note, false);
   else Log.log(`${cache.length} cached gift packs: no activity hub to show them`);
 }
 

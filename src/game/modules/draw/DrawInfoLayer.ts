@@ -282,7 +282,7 @@ export class DrawInfoLayer extends BaseLayer {
   }
 
   private showHero(heroJsonId: number): void {
-    void GameContext.cityContext?.cityUI?.showHeroInfoLayerByHeroJsonId?.(heroJsonId, this.node);
+    void GameContext.cityContext?.cityUI?.showHeroInfoLayerByHeroJsonId(heroJsonId, this.node);
   }
 
   clickYes(): void {

@@ -54,6 +54,7 @@ import type { DrawProgressUI } from "./DrawProgressUI.ts";
 import { isRefusedDrawReply, sendDrawRequest } from "./DrawRequest.ts";
 import { finiteNumber as num } from "#base/util/NumberUtil";
 import type { GuideDrawScreen } from "#game/modules/newcomer/GuideScreens";
+import type { ActivityPort, CityUIPort } from "#game/GameContextPorts";
 
 /** The temple's draws, whose confirmed result offers the goddess draw gift. */
 const GODDESS_DRAWS: ReadonlySet<DrawType> = new Set([DrawType.SSR, DrawType.tenSSR, DrawType.itemSSR, DrawType.tenItemSSR]);
@@ -91,21 +92,11 @@ interface DrawPlan {
   raceTaken?: number;
 }
 
-interface GiftHub {
-  triggerNewGiftPacks?(packs: readonly unknown[], note?: string, fromNet?: boolean): void;
-  triggerGiftByType?(type: string, parent: Node | null, told: boolean): unknown;
-}
-
-interface CityUIView {
-  tryRefreshAutoAppointment?(): void;
-  tryOpenEvaluateUsPanel?(): void;
-}
-
-function hub(): GiftHub | null {
+function hub(): ActivityPort | null {
   return GameContext.acitivityContext;
 }
 
-function cityUI(): CityUIView | null {
+function cityUI(): CityUIPort | null {
   return GameContext.cityContext?.cityUI ?? null;
 }
 
@@ -353,7 +344,7 @@ export class DrawLayerUI extends Component implements GuideDrawScreen {
 
   private triggerGift(condition: string): void {
     const h = hub();
-    if (h?.triggerGiftByType) h.triggerGiftByType(condition, this.node, false);
+    h?.triggerGiftByType(condition, this.node, false);
   }
 
   private tickets(): number {
@@ -831,15 +822,15 @@ export class DrawLayerUI extends Component implements GuideDrawScreen {
     if (items.length > 0) GameRoleDataManager.addRewardItems(items);
     if (heroes.length > 0) {
       GameRoleDataManager.getRewardHeros(heroes);
-      cityUI()?.tryRefreshAutoAppointment?.();
+      cityUI()?.tryRefreshAutoAppointment();
     }
     const list = this.revealList(items, heroes, reply);
     const packs = Array.isArray(reply.discountGiftVos) ? reply.discountGiftVos : [];
     if (GameConfig.isDebug && !this.debugStateShowResultLayer) {
-      if (packs.length > 0) hub()?.triggerNewGiftPacks?.(packs, "drawEndAddPack_debug");
+      if (packs.length > 0) hub()?.triggerNewGiftPacks(packs, "drawEndAddPack_debug");
       return;
     }
-    if (packs.length > 0) hub()?.triggerNewGiftPacks?.(packs, "drawEndAddPack", true);
+    if (packs.length > 0) hub()?.triggerNewGiftPacks(packs, "drawEndAddPack", true);
     this.startReveal(list, purple, orange);
   }
 
@@ -1040,7 +1031,7 @@ export class DrawLayerUI extends Component implements GuideDrawScreen {
       this.goddessNode.active = true;
       if (GODDESS_DRAWS.has(this.curDrawType)) this.goddessTample?.tryShowSSRDrawGift();
     }
-    if (this.shouldAskForReview()) cityUI()?.tryOpenEvaluateUsPanel?.();
+    if (this.shouldAskForReview()) cityUI()?.tryOpenEvaluateUsPanel();
   }
 
   private shouldAskForReview(): boolean {

@@ -148,7 +148,7 @@ export class EmailMainUI extends Component implements MailboxView {
   refreshTip(): void {
     if (this.sysTipNode) this.sysTipNode.active = this.sysEmails.some((e) => e.needsAttention());
     if (this.roleTipNode) this.roleTipNode.active = this.roleEmails.some((e) => e.needsAttention());
-    GameContext.cityContext?.cityUI?.refreshEmailTip?.();
+    GameContext.cityContext?.cityUI?.refreshEmailTip();
   }
 
   private showBookmarks(): void {
@@ -264,7 +264,7 @@ export class EmailMainUI extends Component implements MailboxView {
 
   close(): void {
     void SoundManager.playEffectByName("base_close_ui").catch(() => undefined);
-    GameContext.cityContext?.cityUI?.refreshEmailTip?.();
+    GameContext.cityContext?.cityUI?.refreshEmailTip();
     this.node.emit("close");
   }
 }

@@ -282,7 +282,7 @@ export class FinalBattleLayerUI extends Component {
   }
 
   clickClose(): void {
-    void Promise.resolve(GameContext.cityContext?.cityUI?.refreshEnterFightTip?.()).catch(() => undefined);
+    void Promise.resolve(GameContext.cityContext?.cityUI?.refreshEnterFightTip()).catch(() => undefined);
     void SoundManager.playClickSound().catch(() => undefined);
     this.node.emit("clickClose");
     this.node.destroy();

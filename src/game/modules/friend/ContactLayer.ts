@@ -117,7 +117,7 @@ export class ContactLayer extends Component {
     const scene = this.buildingEntity?.cityContext?.cityScene as Parameters<typeof CityRefresh.visitFriend>[0] | null | undefined;
     if (!scene || this.visiting) return;
     this.visiting = true;
-    const cityUI = (this.buildingEntity?.cityContext?.cityUI ?? null) as { node: Node } | null;
+    const cityUI = this.buildingEntity?.cityContext?.cityUI ?? null;
     try {
       const shown = await CityRefresh.visitFriend(scene, friend.roleId);
       // the visit takes this screen away without its closing, which would fade the city interface back in

@@ -41,7 +41,7 @@ export function postFriendRequest(method: string, proto: string, fields: Record<
 }
 
 export function refreshCityFriendTip(): void {
-  GameContext.cityContext?.cityUI?.refreshFriendNotifyTip?.();
+  GameContext.cityContext?.cityUI?.refreshFriendNotifyTip();
 }
 
 /** The friend list tab: the friends sorted, the counts, the requests, the add-friend screen and the one-click hearts. */

@@ -40,7 +40,7 @@ export class FriendMainUI extends Component {
     this.node.on("agreeApplyFriend", () => this.refreshTips());
     this.node.on("receiveHeart", () => {
       this.refreshTips();
-      GameContext.cityContext?.cityUI?.refreshFriendNotifyTip?.();
+      GameContext.cityContext?.cityUI?.refreshFriendNotifyTip();
     });
   }
 

@@ -155,9 +155,9 @@ export class HeroAppointmentLayerUI extends Component {
   }
 
   static refreshCityTips(): void {
-    cityUI()?.refreshRoleInfo?.();
-    cityUI()?.refreshCanArrangeWorkTip?.();
-    cityUI()?.refreshHeroAppointmentBtnTip?.();
+    cityUI()?.refreshRoleInfo();
+    cityUI()?.refreshCanArrangeWorkTip();
+    cityUI()?.refreshHeroAppointmentBtnTip();
   }
 
   // ---- the screen
@@ -175,7 +175,7 @@ export class HeroAppointmentLayerUI extends Component {
     });
     this.node.on("advanceUnlock", (e: EventCustom) => {
       e.stopPropagation();
-      cityUI()?.refreshHeroAppointmentBtnTip?.();
+      cityUI()?.refreshHeroAppointmentBtnTip();
       this.refreshAppointmentInfos();
     });
     this.refreshAutoBtnState();

@@ -408,7 +408,7 @@ export class HeroAwaken extends Component {
       const icon = GameStaticDataManager.findRoleIconJsonInfoByAwakenHeroJsonId(hero.heroJsonId);
       if (icon) await LoadResUtil.loadSpriteAndFadeIn(this.heroHead, PHOTO_DIR + String(icon.id), () => isValid(this.node), null, BundleType.middle);
       if (isValid(this.node)) this.drawPortrait();
-      GameContext.cityContext?.cityUI?.refreshRoleHeadTip?.();
+      GameContext.cityContext?.cityUI?.refreshRoleHeadTip();
     }
   }
 

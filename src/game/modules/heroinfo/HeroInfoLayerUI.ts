@@ -468,7 +468,7 @@ export class HeroInfoLayerUI extends Component implements GuideHeroScreen {
     setActive(this.tabNodeList[0], false);
     this.refreshRightPanelTabState();
     this.playEntrance();
-    if (this.isSelfHero) GameContext.cityContext?.cityUI?.refreshHeroBtnTip?.();
+    if (this.isSelfHero) GameContext.cityContext?.cityUI?.refreshHeroBtnTip();
   }
 
   /** The bar of what levelling spends: gold, grain and diamonds; made once. */
@@ -540,7 +540,7 @@ export class HeroInfoLayerUI extends Component implements GuideHeroScreen {
       // the hub takes (kind, hero, level before, star before, node), as the star-up screen gives them
       const data = event.getUserData() as { heroVoInFight?: unknown; triggerConditionType?: unknown; beforeLevel?: unknown; beforeStar?: unknown } | null;
       if (!data?.heroVoInFight) return;
-      GameContext.acitivityContext?.tryTriggerHeroLevelOrStarGift?.(data.triggerConditionType, data.heroVoInFight, Number(data.beforeLevel) || 0, Number(data.beforeStar) || 0, this.node);
+      GameContext.acitivityContext?.tryTriggerHeroLevelOrStarGift(data.triggerConditionType, data.heroVoInFight, Number(data.beforeLevel) || 0, Number(data.beforeStar) || 0, this.node);
     });
   }
 
@@ -1296,7 +1296,7 @@ export class HeroInfoLayerUI extends Component implements GuideHeroScreen {
     this.node.emit("heroStateChange");
     const evolution = this.startEvolutionPanel;
     if (evolution && isValid(evolution)) evolution.getComponent(StarEvolutionPanel)?.refreshUI();
-    GameContext.cityContext?.cityUI?.refreshHeroBtnTip?.();
+    GameContext.cityContext?.cityUI?.refreshHeroBtnTip();
     const index = this.findCurHeroIndexInList();
     if (index >= 0) this.workList?.updateItem(index);
   }

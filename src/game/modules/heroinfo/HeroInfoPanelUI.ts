@@ -710,8 +710,8 @@ export class HeroInfoPanelUI extends Component {
     const hub = GameContext.acitivityContext;
     const role = GameRoleDataManager.roleVo;
     for (const cost of costs) {
-      if (cost.jsonId === CurrencyNameType2.gold && cost.num > (Number(role.goldNew) || 0)) hub?.tryTriggerNewGiftPack?.(TriggerTypeFront.heroLvUpNoGood);
-      if (cost.jsonId === CurrencyNameType2.ham && cost.num > (Number(role.ham) || 0)) hub?.tryTriggerNewGiftPack?.(TriggerTypeFront.heroLvUpNoHam);
+      if (cost.jsonId === CurrencyNameType2.gold && cost.num > (Number(role.goldNew) || 0)) hub?.tryTriggerNewGiftPack(TriggerTypeFront.heroLvUpNoGood);
+      if (cost.jsonId === CurrencyNameType2.ham && cost.num > (Number(role.ham) || 0)) hub?.tryTriggerNewGiftPack(TriggerTypeFront.heroLvUpNoHam);
     }
   }
 
@@ -796,7 +796,7 @@ export class HeroInfoPanelUI extends Component {
   private async openShareExpLayer(): Promise<void> {
     const cityUI = GameContext.cityContext?.cityUI;
     if (!cityUI) return;
-    const screen = await cityUI.clickShareExpLayer?.();
+    const screen = await cityUI.clickShareExpLayer();
     if (!screen || !isValid(screen.node)) return;
     screen.node.once("close", () => {
       if (isValid(this)) this.refreshBtnState(false);

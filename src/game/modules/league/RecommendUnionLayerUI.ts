@@ -89,9 +89,9 @@ export class RecommendUnionLayerUI extends Component {
     UnionContext.refreshChatUnionTag(false);
     UnionContext.fillJoin(reply);
     const ui = GameContext.cityContext?.cityUI;
-    void Promise.resolve(ui?.clickLeague?.()).catch((err: unknown) => Log.error("the union screen did not open:", err));
+    void Promise.resolve(ui?.clickLeague()).catch((err: unknown) => Log.error("the union screen did not open:", err));
     UnionContext.refreshChatUnionTag(true);
-    ui?.refreshUnionTip?.();
+    ui?.refreshUnionTip();
   }
 
   /** The union's details as a window over the city interface (0.3 s, with its mask); this popup stays underneath. */

@@ -97,7 +97,7 @@ export class UnionVoteLayerUI extends Component {
     this.selfVoteRoleId = target;
     me.voteRoleId = target;
     this.refresh();
-    GameContext.cityContext?.cityUI?.refreshUnionTip?.();
+    GameContext.cityContext?.cityUI?.refreshUnionTip();
   }
 
   clickClose(): void {

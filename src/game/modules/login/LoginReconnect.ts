@@ -249,7 +249,7 @@ export class LoginReconnect {
   }
 
   private async afterFullLogin(): Promise<ChainOutcome> {
-    guarded("the activity pushes", () => GameContext.acitivityContext?.initListener?.());
+    guarded("the activity pushes", () => GameContext.acitivityContext?.initListener());
     if (!GameRoleDataManager.roleVo.isNewComerCanFreeAction()) {
       setBattlePaused(false);
       return "guide";

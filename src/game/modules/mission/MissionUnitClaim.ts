@@ -99,7 +99,7 @@ export async function claimUnitMission(row: Component, vo: MissionVo | null, way
     row.node.emit("missionClickReceive");
     row.node.emit("freshMissions", missionVos);
   }
-  GameContext.cityContext?.cityUI?.refreshMissionTip?.();
+  GameContext.cityContext?.cityUI?.refreshMissionTip();
   if (isValid(row.node)) row.node.emit("missionClickReceive2");
   return true;
 }

@@ -160,7 +160,7 @@ export class TacticMainPanel_New extends Component {
   private async forwardBuild(type: number): Promise<void> {
     ForwardUitl.backToCity();
     const cityUI = GameContext.cityContext?.cityUI;
-    if (cityUI && isValid(cityUI as Component)) await cityUI.showAllUI?.();
+    if (cityUI && isValid(cityUI as Component)) await cityUI.showAllUI();
     if (type === BuildingType.college) await ForwardUitl.dealWithBuildingForward(type);
     else await ForwardUitl.gotoBuildingLevelUp(type);
   }

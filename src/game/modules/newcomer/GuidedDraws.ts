@@ -66,7 +66,7 @@ export class GuidedDraws {
     }
     ForwardUitl.backToCity();
     const ctx = GameContext.cityContext;
-    await ctx?.cityUI?.showAllUI?.();
+    await ctx?.cityUI?.showAllUI();
     const church = ctx?.getBuildingsByType?.(BuildingType.church)[0];
     if (!(church instanceof BuildingEntity) || !alive(church.node)) return;
     LoadingUtil.startBlocking();

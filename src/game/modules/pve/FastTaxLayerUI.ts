@@ -89,7 +89,7 @@ export class FastTaxLayerUI extends Component {
       message: i18n`FastTaxLayerUI|您的钻石已不足，是否立即获取？`,
       onYes: () => {
         const ui = GameContext.cityContext?.cityUI;
-        void ui?.showActivityLayer?.(null, DIAMOND_PAGE);
+        void ui?.showActivityLayer(null, DIAMOND_PAGE);
       },
     });
     dialog.node.removeFromParent();

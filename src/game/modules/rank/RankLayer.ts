@@ -279,7 +279,7 @@ export class RankLayer extends Component {
         // the city interface through its port: its own imports lead back here
         const cityUI = GameContext.cityContext?.cityUI;
         const heroJsonId = spec && "heroJsonId" in spec ? spec.heroJsonId : undefined;
-        if (heroJsonId !== undefined && cityUI) await cityUI.showHeroInfoLayerByHeroJsonId?.(heroJsonId, null, this.openInHeroInfoLayer);
+        if (heroJsonId !== undefined && cityUI) await cityUI.showHeroInfoLayerByHeroJsonId(heroJsonId, null, this.openInHeroInfoLayer);
         return;
       }
       const roleId = entry instanceof UnionRankVo ? undefined : entry?.roleId;

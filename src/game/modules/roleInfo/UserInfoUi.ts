@@ -152,7 +152,7 @@ export class UserInfoUi extends Component {
   private showHero(heroId: number): void {
     const role = this.roleVo;
     if (!role || !this.formationType) return;
-    void GameContext.cityContext?.cityUI?.showHeroInfoLayerByOtherFormation?.(role.roleId, this.formationType, heroId, this.parentNode);
+    void GameContext.cityContext?.cityUI?.showHeroInfoLayerByOtherFormation(role.roleId, this.formationType, heroId, this.parentNode);
   }
 
   private refreshShieldBtns(): void {

@@ -246,7 +246,7 @@ export class CostItemUnitEntity extends Component {
     const kind = Number(entry.type);
     if (kind === ItemType.hero) {
       const ui = GameContext.cityContext?.cityUI;
-      ui?.showHeroInfoLayerByHeroJsonId?.(Number(S.getHeroItemJsonInfo(this.jsonId)?.heroJsonId), parent);
+      ui?.showHeroInfoLayerByHeroJsonId(Number(S.getHeroItemJsonInfo(this.jsonId)?.heroJsonId), parent);
       return;
     }
     const popup: InfoPopup | null = openEntryInfo(this, entry as never);

@@ -704,10 +704,10 @@ export class RewardItemUnitEntity extends Component {
     const cityUI = GameContext.cityContext?.cityUI;
     if (!cityUI) return;
     const hero = this.isSpecialHeroItemVo ? (this.itemInfo as HeroCarrier).heroInFightVo! : null;
-    if (hero) cityUI.showHeroInfoLayerByOtherHeroId?.(hero.targetRoleId, hero.heroId, parent);
+    if (hero) cityUI.showHeroInfoLayerByOtherHeroId(hero.targetRoleId, hero.heroId, parent);
     else {
       const heroJsonId = num(GameStaticDataManager.getHeroItemJsonInfo(num(this.jsonId))?.heroJsonId);
-      cityUI.showHeroInfoLayerByHeroJsonId?.(heroJsonId, parent);
+      cityUI.showHeroInfoLayerByHeroJsonId(heroJsonId, parent);
     }
   }
 

@@ -20,6 +20,7 @@ import { HeroPhotoUnit } from "#game/modules/heroinfo/HeroPhotoUnit";
 import { CityScrambleCityVo } from "#game/data/roledata/cityScramble/CityScrambleCityVo";
 import { CityScramblePageVo } from "#game/data/roledata/cityScramble/CityScramblePageVo";
 import { AutoFight } from "#game/modules/corefight/AutoFight";
+import { BossActivityFightUI } from "#game/modules/corefight/BossActivityFightUI";
 import { FormationStore } from "#game/modules/corefight/FormationStore";
 import { ForwardUitl } from "#game/modules/newcomer/ForwardUitl";
 import { GameConfig } from "#game/global/GameConfig";
@@ -422,13 +423,15 @@ export class SettlementLayerUI extends Component implements GuideSettlementScree
     if (!prefab || !this.winCasualtyLists) return;
     const node = instantiate(prefab);
     this.winCasualtyLists.addChild(node);
-    for (const component of node.getComponents()) {
-      const overlay = component as unknown as { initSettlement?: (ctx: FightContextFront, total: number, isNewRecord: boolean) => void };
-      try {
-        overlay.initSettlement?.(this.fightContext!, total, isNewRecord);
-      } catch (err) {
-        Log.error("settlement: the boss overlay failed", err);
-      }
+    const overlay = node.getComponent(BossActivityFightUI);
+    if (!overlay) {
+      Log.error("settlement: the boss overlay prefab has no BossActivityFightUI");
+      return;
+    }
+    try {
+      overlay.initSettlement(this.fightContext!, total, isNewRecord);
+    } catch (err) {
+      Log.error("settlement: the boss overlay failed", err);
     }
   }
 

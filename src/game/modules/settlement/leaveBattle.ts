@@ -47,7 +47,7 @@ interface PushGiftPopup extends Component {
 /** The hero offers pushed during a battle, in their popup over the city; resolves once it closed. */
 export async function tryTriggerPushGift(packs: readonly unknown[] | null | undefined): Promise<void> {
   if (!Array.isArray(packs) || !(packs[0] instanceof PushGiftVo)) return;
-  const cityUI = GameContext.cityContext?.cityUI as (Component & { otherFunctionUIParent?: Node | null; refreshGiftPackCountdown?(): void }) | null | undefined;
+  const cityUI = GameContext.cityContext?.cityUI;
   const parent = cityUI?.otherFunctionUIParent;
   if (!cityUI || !parent || !isValid(parent)) {
     Log.warn("tryTriggerPushGift: no city interface to show the offers in");

@@ -25,7 +25,7 @@ export class SoldierAttrLayer extends Component {
     this.initItems();
     this.attrPanel?.node.on("levelUp", () => {
       for (const item of this.items) item.refresh();
-      GameContext.cityContext?.cityUI?.refreshSoldierAttributeTip?.();
+      GameContext.cityContext?.cityUI?.refreshSoldierAttributeTip();
     });
     GameRoleDataManager.addSoldierCoinChangeListener(this.node, (coins) => {
       if (this.soldierCoinLabel) this.soldierCoinLabel.string = String(coins);

@@ -168,7 +168,7 @@ export class SpeedUpLayerUI extends Component {
     const barNode = b.cdProgressBar && isValid(b.cdProgressBar) ? b.cdProgressBar : null;
     const statueBar = barNode ? null : statueCountdown(b);
     const bar = barNode?.getComponent(BuildingCDProgressBar) ?? statueBar;
-    const parent = (b.cityContext?.cityUI as { otherFunctionUIParent?: Node | null } | null | undefined)?.otherFunctionUIParent;
+    const parent = b.cityContext?.cityUI?.otherFunctionUIParent;
     const dropStatueBar = (): null => {
       if (statueBar && isValid(statueBar.node)) statueBar.node.destroy();
       return null;
@@ -593,7 +593,7 @@ export class SpeedUpLayerUI extends Component {
   async clickBuyGiftPack1(): Promise<void> {
     const goddess = GameRoleDataManager.activityTimeMainVo?.checkShouldShowByType("goddessGift") === true;
     const kind = goddess ? "goddessGift" : "onSale";
-    const opened = await GameContext.cityContext?.cityUI?.showActivityLayer?.(null, kind);
+    const opened = await GameContext.cityContext?.cityUI?.showActivityLayer(null, kind);
     // purchases switched off: nothing opens
     if (!opened?.node || !isValid(this.node)) return;
     opened.node.once("close", () => this.refreshSpeedUpItems());

@@ -261,7 +261,7 @@ export class TerritoryOverviewLayerUI extends Component {
   }
 
   clickRank(): void {
-    void GameContext.cityContext?.cityUI?.clickRanking?.();
+    void GameContext.cityContext?.cityUI?.clickRanking();
   }
 
   /** The layout slots open inside the overview, which hides its own panel meanwhile. */

@@ -70,7 +70,7 @@ export class FormationItem extends Component {
 
   private showHero(heroId: number): void {
     const slot = this.formationType;
-    if (slot) void Promise.resolve(GameContext.cityContext?.cityUI?.clickHeroInfoBtn0?.(heroId, slot)).catch((err: unknown) => Log.error("top arena: the hero screen did not open", err));
+    if (slot) void Promise.resolve(GameContext.cityContext?.cityUI?.clickHeroInfoBtn0(heroId, slot)).catch((err: unknown) => Log.error("top arena: the hero screen did not open", err));
   }
 
   /** Edits this legion on the formation screen in save mode; the saved leave tells the main screen. */

@@ -301,7 +301,7 @@ export class TopArenaLayer extends Component {
   }
 
   clickShop(): void {
-    void Promise.resolve(GameContext.cityContext?.cityUI?.clickShop0?.(ShopType.topArena, this.node, this.panelNode)).catch((err: unknown) => Log.error("top arena: the shop did not open", err));
+    void Promise.resolve(GameContext.cityContext?.cityUI?.clickShop0(ShopType.topArena, this.node, this.panelNode)).catch((err: unknown) => Log.error("top arena: the shop did not open", err));
   }
 
   clickFightRecord(): TopArenaFightInfoLayer | null {

@@ -65,7 +65,7 @@ export class TopArenaRoleInfoLayer extends Component {
 
   private showHero(slot: FormationType, heroId: number): void {
     const roleId = Number(this.role().roleId) || 0;
-    void Promise.resolve(GameContext.cityContext?.cityUI?.showHeroInfoLayerByOtherFormation?.(roleId, slot, heroId, this.parentNode)).catch((err: unknown) => Log.error("top arena: the hero did not open", err));
+    void Promise.resolve(GameContext.cityContext?.cityUI?.showHeroInfoLayerByOtherFormation(roleId, slot, heroId, this.parentNode)).catch((err: unknown) => Log.error("top arena: the hero did not open", err));
   }
 
   clickClose(): void {

@@ -480,7 +480,7 @@ export class TrialLayerUI extends Component {
     GameContextUtil.tryShowNoEnoughResMsg(ModuleType.trail);
     if (!continuing && !GameContext.autoFight) {
       const cityUI = GameContext.cityContext?.cityUI;
-      await cityUI?.tryTriggerPushSelfChooseGift?.(this.node).catch(() => undefined);
+      await cityUI?.tryTriggerPushSelfChooseGift(this.node).catch(() => undefined);
     }
   }
 

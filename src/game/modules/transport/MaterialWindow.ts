@@ -17,7 +17,7 @@ const fill = (text: string, ...args: string[]): string => args.reduce((s, a, i) 
 
 /** Opens a window prefab under the city's function panels, initialised on the building. */
 export async function openWindow<T extends MaterialWindow>(b: BuildingEntity, path: string, kind: abstract new () => T): Promise<T | null> {
-  const parent = (b.cityContext?.cityUI as { otherFunctionUIParent?: Node | null } | null | undefined)?.otherFunctionUIParent;
+  const parent = b.cityContext?.cityUI?.otherFunctionUIParent;
   if (!parent) return null;
   try {
     const prefab = await LoadResUtil.loadPrefab(path);

@@ -863,7 +863,7 @@ export class TreasureLayer extends Component {
     else if (info[0] === TreasureItemType.magic) this.dropIconAnimation(buttons?.getChildByName("btn_magic") ?? null, this.getIconNode(id, false, true, kind), null, at);
     else if (info[0] === TreasureItemType.item && entry) DropItemAnimationUtil.doDropAnimation(this.node.convertToWorldSpaceAR(at), entry);
     else {
-      const bag = (GameContext.cityContext?.cityUI as { bagBtnNode?: Node | null } | null | undefined)?.bagBtnNode ?? null;
+      const bag = GameContext.cityContext?.cityUI?.bagBtnNode ?? null;
       this.dropIconAnimation(bag, this.getIconNode(id, false, true, kind), null, at);
     }
   }

@@ -187,6 +187,6 @@ export class VipItem extends Component {
   }
 
   private afterChange(): void {
-    GameContext.cityContext?.cityUI?.refreshVipTip?.();
+    GameContext.cityContext?.cityUI?.refreshVipTip();
   }
 }

@@ -189,12 +189,12 @@ export class VipLayer extends Component {
 
   /** The stamina purchase, whose count the VIP level sets, over the city. */
   clickBuyVit(): void {
-    void GameContext.cityContext?.cityUI?.clickVitPlus?.();
+    void GameContext.cityContext?.cityUI?.clickVitPlus();
   }
 
   clickClose(): void {
     void SoundManager.playCloseSound();
-    GameContext.cityContext?.cityUI?.refreshVipTip?.();
+    GameContext.cityContext?.cityUI?.refreshVipTip();
     this.node.emit("close");
   }
 }

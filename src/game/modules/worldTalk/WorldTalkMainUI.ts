@@ -95,7 +95,7 @@ export class WorldTalkMainUI extends Component implements WorldTalkView {
     }
     this.curTabBtnEntity ??= this.tabInfos.find((t) => t.node.active) ?? null;
     this.changeTabRefresh(true);
-    GameContext.cityContext?.cityUI?.refreshWorldMsgTip?.();
+    GameContext.cityContext?.cityUI?.refreshWorldMsgTip();
   }
 
   changeTab(tab: WorldTalkTabBtnEntity): void {
@@ -243,7 +243,7 @@ export class WorldTalkMainUI extends Component implements WorldTalkView {
     const finish = (): void => {
       this.backAnimate();
       data?.quickRefreshReadMessageFlag(channel);
-      GameContext.cityContext?.cityUI?.refreshWorldMsgTip?.();
+      GameContext.cityContext?.cityUI?.refreshWorldMsgTip();
       if (SceneAndLayerManager.getCurLayer() === this.node) SceneAndLayerManager.popLayer();
       else if (isValid(this.node)) {
         SceneAndLayerManager.removeLayer(this.node);

@@ -42,7 +42,7 @@ export class WorldTalkNewHeroRichText extends Component {
     const v = numbers(param, 2);
     if (!v) return;
     const [heroId, roleId] = v as [number, number];
-    void GameContext.cityContext?.cityUI?.showHeroInfoLayerByOtherHeroId?.(roleId, heroId, chatNode());
+    void GameContext.cityContext?.cityUI?.showHeroInfoLayerByOtherHeroId(roleId, heroId, chatNode());
   }
 
   async clickCheckItemInfo(_event: unknown, param: string): Promise<void> {
@@ -54,7 +54,7 @@ export class WorldTalkNewHeroRichText extends Component {
     const kind = Number(row.itemType) || 0;
     if (kind === ItemType.hero) {
       const hero = GameStaticDataManager.getHeroItemJsonInfo(id);
-      if (hero) void GameContext.cityContext?.cityUI?.showHeroInfoLayerByHeroJsonId?.(Number(hero.heroJsonId), chatNode());
+      if (hero) void GameContext.cityContext?.cityUI?.showHeroInfoLayerByHeroJsonId(Number(hero.heroJsonId), chatNode());
       return;
     }
     const path = item_kinds_shown_as_items.has(kind) ? ITEM_INFO_PREFAB : kind === ItemType.equip || kind === ItemType.talisman ? EQUIP_INFO_PREFAB : kind === ItemType.heirloom ? HEIRLOOM_INFO_PREFAB : null;

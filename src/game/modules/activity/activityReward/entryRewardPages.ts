@@ -14,7 +14,7 @@ const pages: Readonly<Record<string, string>> = {
 /** Where activity pages go: the hub's main layer (the open activity window, else the city interface's feature-popup node). */
 function mainLayer(): Node | null {
   const hub = GameContext.acitivityContext;
-  const node = hub?.getMainLayer?.() ?? null;
+  const node = hub?.getMainLayer() ?? null;
   return node && isValid(node) ? node : null;
 }
 

@@ -162,7 +162,7 @@ export class MonthCardItemUI extends Component {
           } else card.type3CardLeftDay = period;
           card.haveUseDiscount = true;
         }
-        activityCityUI()?.refreshRechargeTip?.();
+        activityCityUI()?.refreshRechargeTip();
         if (isValid(this.node)) this.node.emit("refreshCards");
       });
     } finally {
@@ -188,7 +188,7 @@ export class MonthCardItemUI extends Component {
       if (isValid(this.node)) this.refreshBtns(2);
       const items = Array.isArray(reply.items) ? (reply.items as RewardEntry[]) : [];
       if (items.length > 0) void this.getRewards(items);
-      activityCityUI()?.refreshRechargeTip?.();
+      activityCityUI()?.refreshRechargeTip();
       if (isValid(this.node)) this.node.emit("refreshCards");
     } finally {
       LoadingUtil.stopBlocking();

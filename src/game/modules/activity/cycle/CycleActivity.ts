@@ -256,7 +256,7 @@ export class CycleActivity extends Component {
   }
 
   clickShop(): void {
-    void GameContext.cityContext?.cityUI?.clickShop0?.(ShopType.countActive, this.node);
+    void GameContext.cityContext?.cityUI?.clickShop0(ShopType.countActive, this.node);
   }
 
   clickBack(): void {

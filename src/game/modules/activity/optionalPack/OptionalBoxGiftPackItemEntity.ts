@@ -137,6 +137,6 @@ export class OptionalBoxGiftPackItemEntity extends Component {
     if (!isValid(this.node)) return;
     this.refresh();
     this.node.emit("refreshTip");
-    GameContext.cityContext?.cityUI?.refreshActivityRewardTip?.();
+    GameContext.cityContext?.cityUI?.refreshActivityRewardTip();
   }
 }

@@ -160,6 +160,6 @@ export abstract class LimitedGiftPackItemBase extends Component {
   private afterTake(): void {
     this.refresh();
     this.node.emit("refreshTip");
-    if (this.member.cityRewardTip) activityCityUI()?.refreshActivityRewardTip?.();
+    if (this.member.cityRewardTip) activityCityUI()?.refreshActivityRewardTip();
   }
 }

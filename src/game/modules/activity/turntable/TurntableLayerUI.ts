@@ -383,7 +383,7 @@ export class TurntableLayerUI extends Component {
   clickHeroInfo(): void {
     void SoundManager.playClickSound();
     const heroItem = S.getHeroItemJsonInfo(this.heroItemJsonId) as { heroJsonId?: unknown } | undefined;
-    const shown = activityCityUI()?.showHeroInfoLayerByHeroJsonId?.(num(heroItem?.heroJsonId), this.node);
+    const shown = activityCityUI()?.showHeroInfoLayerByHeroJsonId(num(heroItem?.heroJsonId), this.node);
     void Promise.resolve(shown).catch((err: unknown) => Log.error("turntable: the hero information did not open", err));
   }
 

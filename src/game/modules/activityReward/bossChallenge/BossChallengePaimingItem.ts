@@ -1,7 +1,6 @@
 import { Component, isValid, type Label, type Node, type Sprite, type SpriteFrame } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { GameContext } from "#game/GameContext";
-import type { CityUIPort } from "#game/GameContextPorts";
 import { BundleType } from "#game/global/BundleType";
 import { FormationType } from "#game/modules/corefight/FormationType";
 import { openRoleProfile } from "#game/modules/roleInfo/RoleProfileOpener";
@@ -24,7 +23,7 @@ export function loadBossPicture(sprite: Sprite | null, folder: string, value: un
 
 /** A ranked player's profile opens over the city interface, above the activity window. */
 export function openBossProfile(roleId: number, page: BossChallenge | null, owner: Component): Promise<unknown> {
-  const city = GameContext.cityContext?.cityUI as CityUIPort | null | undefined;
+  const city = GameContext.cityContext?.cityUI;
   const parent = city?.otherFunctionUIParent && isValid(city.otherFunctionUIParent) ? city.otherFunctionUIParent : (page?.parentNode ?? null);
   return openRoleProfile(roleId, FormationType.normalAtk, parent as Node | null, owner, i18n`WorldTalkMainUI|找不到该玩家`);
 }

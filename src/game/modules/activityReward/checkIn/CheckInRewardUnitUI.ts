@@ -318,7 +318,7 @@ export class CheckInRewardUnitUI extends Component {
         return;
       }
       if (vo.haveRecieved) {
-        void GameContext.cityContext?.cityUI?.showHeroInfoLayerByHeroJsonId?.(this.ssr, this.parentNode);
+        void GameContext.cityContext?.cityUI?.showHeroInfoLayerByHeroJsonId(this.ssr, this.parentNode);
         return;
       }
       this.showConfirmTip();

@@ -23,7 +23,7 @@ export function hasAutoGains(result: AutoFishingResultProto | null | undefined):
 }
 
 function refreshCityAutoFishing(): void {
-  GameContext.cityContext?.cityUI?.refreshAutoFishingState?.();
+  GameContext.cityContext?.cityUI?.refreshAutoFishingState();
 }
 
 /** The overlay over the fishing screen while automatic fishing runs: the stop, the background button and the result. */

@@ -91,7 +91,7 @@ const busyText = () => i18n`FishingLayerUI|本次正在钓鱼中`;
 
 /** The city interface redraws its automatic-fishing mark, where it has one. */
 function refreshCityAutoFishing(): void {
-  GameContext.cityContext?.cityUI?.refreshAutoFishingState?.();
+  GameContext.cityContext?.cityUI?.refreshAutoFishingState();
 }
 
 /**
@@ -1194,7 +1194,7 @@ export class FishingLayerUI extends Component implements FishingPort {
       const queue = SceneAndLayerManager.layerQueue;
       if (queue[queue.length - 1] === this.node) SceneAndLayerManager.popLayer(true, false);
       const cityUI = GameContext.cityContext?.cityUI;
-      void cityUI?.showAllUI?.();
+      void cityUI?.showAllUI();
     }
     SoundManager.playMusicByName("city1");
     refreshCityAutoFishing();
@@ -1215,7 +1215,7 @@ export class FishingLayerUI extends Component implements FishingPort {
     if (!GameContext.autoFishing) void this.tryGetLastFishResult();
     if (!fromAquarium) {
       const cityUI = GameContext.cityContext?.cityUI;
-      cityUI?.hideAllUI?.(null, 0.25);
+      cityUI?.hideAllUI(null, 0.25);
       SceneAndLayerManager.curModuleType = ModuleType.fish;
       SceneAndLayerManager.pushLayer(this.node, ModuleType.fish);
     }

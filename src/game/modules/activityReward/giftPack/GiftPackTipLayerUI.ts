@@ -221,7 +221,7 @@ export class GiftPackTipLayerUI extends Component {
     for (const cell of cells) if (cell) content.addChild(cell);
     content.opacity = 0;
     tween(content).to(0.1, { opacity: 255 }).start();
-    GameContext.cityContext?.cityUI?.refreshGiftPackCountdown?.();
+    GameContext.cityContext?.cityUI?.refreshGiftPackCountdown();
   }
 
   private showButtons(): void {

@@ -149,6 +149,6 @@ export class FragmentActivityTrainItemUI extends Component {
       Log.error(`hero fragment: no hero ${mission.fragmentHeroVo.heroJsonId} or no city interface to level it up in`);
       return;
     }
-    void cityUI.clickHeroInfoBtn0?.(hero.heroId).catch((err: unknown) => Log.error("hero fragment: the hero screen did not open", err));
+    void cityUI.clickHeroInfoBtn0(hero.heroId).catch((err: unknown) => Log.error("hero fragment: the hero screen did not open", err));
   }
 }

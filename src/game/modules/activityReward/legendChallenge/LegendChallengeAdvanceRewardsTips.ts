@@ -71,7 +71,7 @@ export class LegendChallengeAdvanceRewardsTips extends Component {
     }
     UITipUtil.floatErrorTip(i18n`RechargeUtil|支付成功`);
     legendRecord()?.setHaveBoughtAdvance();
-    activityCityUI()?.refreshActivityRewardTip?.();
+    activityCityUI()?.refreshActivityRewardTip();
     if (isValid(this.node)) {
       this.node.emit("refreshBuyAdvamceRewardLock");
       this.clickClose();

@@ -196,7 +196,7 @@ export class RecruitRewardLayerUI extends Component {
         node.setPosition(x, 0);
         const box = node.getComponent(BaseProgressBoxUI);
         if (!box) continue;
-        box.init(row.score, row.rewards, false, GameContext.acitivityContext?.getMainLayer?.() ?? null);
+        box.init(row.score, row.rewards, false, GameContext.acitivityContext?.getMainLayer() ?? null);
         box.refreshState(entry.getMissionState(vo.score));
         box.setBoxScale(BOX_SCALE);
         node.once("clickReceiveProgressBox", () => void this.receiveRewards(entry, () => box.refreshState(entry.getMissionState(vo.score))));

@@ -105,7 +105,7 @@ export class PropertyExchangeLayerUI extends Component {
 
   /** The activity window's main layer, over which the hero list and the confirmation open full-window. */
   private mainLayer(): Node {
-    const main = GameContext.acitivityContext?.getMainLayer?.() ?? null;
+    const main = GameContext.acitivityContext?.getMainLayer() ?? null;
     return main && isValid(main) ? main : (this.node.parent ?? this.node);
   }
 

@@ -81,7 +81,7 @@ export class PropertyExchangePreviewUI extends Component {
     const role = GameRoleDataManager.roleVo;
     if (hero.intelLevel >= AWAKEN_PORTRAIT_LEVEL) role.addUnlockPhotoByAwakenHeroJsonId(hero.heroJsonId);
     else role.removePhotoByAwakenHeroJsonId(hero.heroJsonId);
-    GameContext.cityContext?.cityUI?.refreshRoleHeadTip?.();
+    GameContext.cityContext?.cityUI?.refreshRoleHeadTip();
   }
 
   private closeBlocked(result: true | undefined): void {

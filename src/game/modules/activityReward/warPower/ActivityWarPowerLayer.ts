@@ -202,7 +202,7 @@ export class ActivityWarPowerLayer extends Component {
 
   clickHeroHeadShowInfo(): void {
     void SoundManager.playEffectByName("click").catch(() => undefined);
-    void GameContext.cityContext?.cityUI?.showHeroInfoLayerByHeroJsonId?.(FEATURED_HERO, null);
+    void GameContext.cityContext?.cityUI?.showHeroInfoLayerByHeroJsonId(FEATURED_HERO, null);
   }
 
   /** The featured item's popup, without its buttons, beside its icon. */

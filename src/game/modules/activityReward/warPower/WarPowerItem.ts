@@ -190,7 +190,7 @@ export class WarPowerItem extends Component {
       if (panel) panel.refreshAllMissions(missions);
       else M.roleMissionVoInfo.updateMissions(missions);
     }
-    ui?.refreshMissionTip?.();
+    ui?.refreshMissionTip();
   }
 
   /** A ranked player with the rewards of their band: the rank panel shown, the mission panel hidden. */

@@ -1,4 +1,4 @@
-import { Camera, Component, instantiate, isValid, Log, SkeletonView, tween, type Node } from "#engine";
+import { Camera, Component, instantiate, isValid, Log, SkeletonView, tween } from "#engine";
 import { I18nUtil } from "#base/i18n/I18nUtil";
 import { PromiseUtil } from "#base/util/PromiseUtil";
 import { RandomUtil } from "#base/util/RandomUtil";
@@ -11,7 +11,7 @@ import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { NewComerFocusMaskUI } from "#game/modules/newcomer/NewComerFocusMaskUI";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 import type { BuildingEntity } from "../BuildingEntity.ts";
-import type { CityContext } from "../CityContext.ts";
+import type { CityContext, CityUIView } from "../CityContext.ts";
 import { CityCamera } from "../CityCamera.ts";
 import { CityConfig } from "../CityConfig.ts";
 import { CityHeroCmdHelper } from "../CityHeroCmdHelper.ts";
@@ -55,7 +55,7 @@ const FLIGHT_FADE_S = 0.3;
 export class WeddingHandler extends Component {
   cityContext: CityContext | null = null;
   cityScene: CityContext["cityScene"] = null;
-  cityUI: unknown = null;
+  cityUI: CityUIView | null = null;
   weddingHeroVo1: HeroInFightVo | null = null;
   weddingHeroVo2: HeroInFightVo | null = null;
   isBlocking = true;
@@ -79,7 +79,7 @@ export class WeddingHandler extends Component {
     this.weddingHeroVo2 = lover;
     this.isBlocking = isBlocking;
     if (!isBlocking) return;
-    const ui = (cityContext.cityUI as { node?: Node } | null)?.node;
+    const ui = cityContext.cityUI?.node;
     if (ui) tween(ui).to(FADE_S, { opacity: 0 }).start();
     for (const b of cityContext.buildingEntityList) b.weddingHideTip();
   }
@@ -324,7 +324,7 @@ export class WeddingHandler extends Component {
     }
     this.herosResumeAction(heroes);
     GameContext.isInPlot = false;
-    const ui = (this.cityUI as { node?: Node } | null)?.node;
+    const ui = this.cityUI?.node;
     if (ui && isValid(ui)) ui.opacity = 255;
     void this.focusMask?.fadeOut(FADE_S);
     this.focusMask = null;
@@ -374,7 +374,7 @@ export class WeddingHandler extends Component {
       girl.stopLoveAnimation();
       void this.focusMask?.fadeOut(FADE_S);
       this.focusMask = null;
-      const ui = (this.cityUI as { node?: Node } | null)?.node;
+      const ui = this.cityUI?.node;
       if (ui && isValid(ui)) tween(ui).to(FADE_S, { opacity: 255 }).start();
       for (const b of this.cityContext?.buildingEntityList ?? []) if (isValid(b.node)) b.weddingShowTip();
       await PromiseUtil.sleep(0.5);
@@ -395,7 +395,7 @@ export class WeddingHandler extends Component {
   }
 
   private async showFocusMask(): Promise<void> {
-    const parent = (this.cityUI as { popUpParent?: Node | null } | null)?.popUpParent;
+    const parent = this.cityUI?.otherFunctionUIParent;
     if (!parent || !isValid(parent)) return;
     try {
       const prefab = await LoadResUtil.loadPrefabWithModuleType(FOCUS_MASK, this, ModuleType.city);

@@ -101,7 +101,7 @@ export class HouseLayer extends Component {
 
   static async open(house: BuildingEntity): Promise<HouseLayer | null> {
     const ctx = house.cityContext;
-    const parent = (ctx?.cityUI as { otherFunctionUIParent?: Node | null } | null | undefined)?.otherFunctionUIParent;
+    const parent = ctx?.cityUI?.otherFunctionUIParent;
     if (!ctx || !parent) return null;
     try {
       const prefab = await LoadResUtil.loadPrefab(house_layer_prefab);

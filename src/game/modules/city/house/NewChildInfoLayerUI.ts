@@ -57,7 +57,7 @@ export class NewChildInfoLayerUI extends Component {
   }
 
   clickClose(): void {
-    if (this.tryReview && this.isRare()) GameContext.cityContext?.cityUI?.tryOpenEvaluateUsPanel?.();
+    if (this.tryReview && this.isRare()) GameContext.cityContext?.cityUI?.tryOpenEvaluateUsPanel();
     this.node.emit("close");
     this.node.destroy();
   }

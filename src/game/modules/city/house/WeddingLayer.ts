@@ -70,7 +70,7 @@ export class WeddingLayer extends Component {
 
   /** Opens the screen over the city for the church. */
   static async open(church: BuildingEntity): Promise<WeddingLayer | null> {
-    const parent = (church.cityContext?.cityUI as { otherFunctionUIParent?: Node | null } | null | undefined)?.otherFunctionUIParent;
+    const parent = church.cityContext?.cityUI?.otherFunctionUIParent;
     if (!parent) return null;
     try {
       const prefab = await LoadResUtil.loadPrefab(wedding_layer_prefab);
@@ -254,7 +254,7 @@ export class WeddingLayer extends Component {
     groom.isAppointMarry = true;
     bride.isAppointMarry = true;
     GameRoleDataManager.subItemNum(ring_item_json_id, 1);
-    const parent = (ctx?.cityUI as { popUpParent?: Node | null } | null | undefined)?.popUpParent ?? null;
+    const parent = ctx?.cityUI?.otherFunctionUIParent ?? null;
     DialogUI.showDialogUIWithNo(
       fill(i18n`WeddingLayer|英雄 {0} 与 英雄 {1} 即将结为传承伙伴，是否前往观看传承仪式？`, heroName(groom), heroName(bride)),
       () => {

@@ -63,7 +63,7 @@ export class BuildingProduceLayer extends Component implements GuideProduceScree
 
   /** Opens the window over the city for the building. */
   static async open(b: BuildingEntity): Promise<BuildingProduceLayer | null> {
-    const parent = (b.cityContext?.cityUI as { otherFunctionUIParent?: Node | null } | null | undefined)?.otherFunctionUIParent;
+    const parent = b.cityContext?.cityUI?.otherFunctionUIParent;
     if (!parent) return null;
     try {
       const prefab = await LoadResUtil.loadPrefab(building_produce_prefab);

@@ -63,7 +63,7 @@ export class RestaurantLayer extends Component {
 
   /** Opens the screen over the city for a restaurant or barbecue shop. */
   static async open(building: BuildingEntity): Promise<RestaurantLayer | null> {
-    const parent = (building.cityContext?.cityUI as { otherFunctionUIParent?: Node | null } | null | undefined)?.otherFunctionUIParent;
+    const parent = building.cityContext?.cityUI?.otherFunctionUIParent;
     if (!parent) return null;
     try {
       const prefab = await LoadResUtil.loadPrefab(restaurant_layer_prefab);

@@ -63,7 +63,7 @@ export class RestaurantTasker {
   /** Listens for new restaurants and starts a loop for every restaurant of the player; earlier loops end. */
   startTasker(): void {
     const gen = ++this.generation;
-    const node = (this.ctx?.cityUI as { node?: Node } | null)?.node ?? null;
+    const node = this.ctx?.cityUI?.node ?? null;
     // only its own earlier listener goes: the guide's and the jump-to utility's stay
     this.listenedNode?.off("newBuilding", this.onNewBuilding, this);
     node?.on("newBuilding", this.onNewBuilding, this);

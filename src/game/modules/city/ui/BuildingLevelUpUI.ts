@@ -506,7 +506,7 @@ export class BuildingLevelUpUI extends Component implements GuideLevelUpScreen {
         try {
           if (castle) {
             const hub = GameContext.acitivityContext;
-            if (hub?.tryTriggerNewGiftPack) await hub.tryTriggerNewGiftPack(CASTLE_UP_LV, true, false, levelBefore);
+            if (hub) await hub.tryTriggerNewGiftPack(CASTLE_UP_LV, true, false, levelBefore);
             else Log.log(`level-up: no activity hub to offer the pack of castle level ${levelBefore + 1}`);
             hud?.refreshStatueButtonState?.();
           }
@@ -516,7 +516,7 @@ export class BuildingLevelUpUI extends Component implements GuideLevelUpScreen {
         LoadingUtil.stopLoading();
         if (castle && vo.buildingLevel > TRIGGER_GIFTS_ABOVE) {
           const hub = GameContext.acitivityContext;
-          if (hub?.triggerGiftByType) hub.triggerGiftByType("castle", hud?.node ?? null, false);
+          if (hub) hub.triggerGiftByType("castle", hud?.node ?? null, false);
           else Log.log("level-up: no activity hub for the castle's trigger gifts");
         }
       })();

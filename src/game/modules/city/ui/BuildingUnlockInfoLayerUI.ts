@@ -35,7 +35,7 @@ export class BuildingUnlockInfoLayerUI extends Component {
     LoadingUtil.startLoading();
     try {
       const prefab = await LoadResUtil.loadPrefab(UNLOCK_INFO_PREFAB);
-      const parent = (b.cityContext?.cityUI as { otherFunctionUIParent?: Node | null } | null | undefined)?.otherFunctionUIParent;
+      const parent = b.cityContext?.cityUI?.otherFunctionUIParent;
       if (!parent || !isValid(parent) || !isValid(b.node)) return;
       const layer = instantiate(prefab);
       layer.opacity = 0;

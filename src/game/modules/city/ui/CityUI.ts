@@ -917,7 +917,7 @@ export class CityUI extends Component implements CityDropView, CityUIPort, CityU
   }
 
   refreshActivityRewardTip(): void {
-    this.dot(this.activityRewardTip, GameContext.acitivityContext?.shouldShowActivityRewardTip?.() === true);
+    this.dot(this.activityRewardTip, GameContext.acitivityContext?.shouldShowActivityRewardTip() === true);
     this.refreshTip("activityRewardTip");
   }
 

@@ -15,7 +15,6 @@ import { CityConfig } from "../CityConfig.ts";
 import type { CityContext } from "../CityContext.ts";
 import { ControlBuildingBtnType as K } from "../ControlBuildingBtnType.ts";
 import type { MoveBuildingLayerUI } from "./MoveBuildingLayerUI.ts";
-import { isPermanentTree } from "./TouchListenerLayerUI.ts";
 import { BuildingPlacement } from "./BuildingPlacement.ts";
 import { GameConfig } from "#game/global/GameConfig";
 import { TerritoryConfig } from "#game/modules/territory/TerritoryConfig";
@@ -112,7 +111,7 @@ export class ControlBuildingLayerUI extends Component {
     this.refreshBtns();
     this.initFreeBadge(building);
     this.buildLayerNode?.setPosition(0, height + YES_ABOVE);
-    const tree = building.isTree() && !isPermanentTree(building);
+    const tree = building.isTree() && !building.isPermanentTree();
     if (this.buildLayerNode) this.buildLayerNode.active = isNew;
     if (this.treeLayerNode) this.treeLayerNode.active = !isNew && tree;
     if (this.moveLayerNode) this.moveLayerNode.active = !isNew && !tree;

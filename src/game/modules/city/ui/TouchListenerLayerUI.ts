@@ -57,11 +57,6 @@ function inside(node: Node, world: Vec2, hit: Hit): boolean {
   return p.x >= hit.x0 && p.x <= hit.x1 && p.y >= hit.y0 && p.y <= hit.y1;
 }
 
-/** A tree that never falls; the kind rule comes with the building's tree state. */
-export function isPermanentTree(b: BuildingEntity): boolean {
-  return b.isTree() && ((b as { isPermanentTree?: () => boolean }).isPermanentTree?.() ?? false);
-}
-
 function editingLayout(): boolean {
   return TerritoryContext.current?.isEditing() ?? false;
 }
@@ -527,7 +522,7 @@ export class TouchListenerLayerUI extends Component {
     const layer = this.cityLayer;
     const underCloud = layer?.buildingIsUnderCloud(building) ?? false;
     const edit = CityConfig.is_edit_mode;
-    if (!edit && isPermanentTree(building)) return;
+    if (!edit && building.isPermanentTree()) return;
     if (building.buildingType === BuildingType.emptyQuarry || building.isDecorate || building.isTree()) {
       if (underCloud) return;
     }

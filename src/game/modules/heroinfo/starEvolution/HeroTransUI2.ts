@@ -117,6 +117,6 @@ export class HeroTransUI2 extends Component {
 
   onClickShop(): void {
     void SoundManager.playEffectByName("base_open_ui");
-    void GameContext.cityContext?.cityUI?.clickShop0?.(ShopType.heroTrans, this.node);
+    void GameContext.cityContext?.cityUI?.clickShop0(ShopType.heroTrans, this.node);
   }
 }

@@ -106,7 +106,7 @@ export class StarEvolutionChargeAquirePanel2 extends Component {
     for (const hero of spent) GameRoleDataManager.delHero(hero, false);
     GameRoleDataManager.refreshHeroVosAndFightPower(m.changeHero as never, true, HOLD_S);
     if (m.roleCastleInfo !== undefined) GameRoleDataManager.castleInfoVo?.refreshByHeroLevelDec(m.roleCastleInfo);
-    GameContext.cityContext?.cityUI?.refreshHeroBtnTip?.();
+    GameContext.cityContext?.cityUI?.refreshHeroBtnTip();
     const rewards = m.rewards ?? [];
     if (rewards.length > 0) {
       void GameRoleDataManager.addRewardsWithDialogInCity(rewards, [], false, "xjtscg", 1);

@@ -325,7 +325,7 @@ export class StarEvolutionPanel extends Component {
     GameRoleDataManager.refreshHeroVosAndFightPower(m.changeHero as never, true);
     const castle = GameRoleDataManager.castleInfoVo;
     if (m.roleCastleInfo && castle instanceof CastleInfoVo) castle.refreshByHeroLevelDec(m.roleCastleInfo);
-    GameContext.cityContext?.cityUI?.refreshHeroBtnTip?.();
+    GameContext.cityContext?.cityUI?.refreshHeroBtnTip();
     if (!isValid(this.node)) return;
     this.show(this.redTipNode, false);
     this.refreshUI();

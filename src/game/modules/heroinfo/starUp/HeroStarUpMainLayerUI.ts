@@ -294,12 +294,12 @@ export class HeroStarUpMainLayerUI extends Component {
 
   clickSoulCoinShop(): void {
     void SoundManager.playClickSound();
-    void city()?.cityUI?.clickShop0?.(ShopType.heroTrans, this.node);
+    void city()?.cityUI?.clickShop0(ShopType.heroTrans, this.node);
   }
 
   clickClose(): void {
     void SoundManager.playEffectByName("base_close_ui");
-    city()?.cityUI?.tryRefreshAutoAppointment?.();
+    city()?.cityUI?.tryRefreshAutoAppointment();
     this.node.emit("close");
     this.node.destroy();
   }
@@ -403,7 +403,7 @@ export class HeroStarUpMainLayerUI extends Component {
     GameRoleDataManager.refreshHeroVosAndFightPower(reply.changeHero as never, true, delay);
     const castle = GameRoleDataManager.castleInfoVo;
     if (reply.roleCastleInfo && castle instanceof CastleInfoVo) castle.refreshByHeroLevelDec(reply.roleCastleInfo);
-    city()?.cityUI?.refreshHeroBtnTip?.();
+    city()?.cityUI?.refreshHeroBtnTip();
     if (isValid(this.node)) this.node.dispatchEvent(new EventCustom("refreshMerit", true));
   }
 

@@ -81,7 +81,7 @@ export class CsHuntRoleFormationItemEntity extends Component {
       else head?.initCsHuntRoleEmptyHero();
       // a lent army names its owner; the transport's lord otherwise
       const owner = Number(army.targetRoleId) > 0 ? Number(army.targetRoleId) : this.enemyRoleId;
-      node.on("select_hero", () => void GameContext.cityContext?.cityUI?.showHeroInfoLayerByOtherFormation?.(owner, formation.formationType as FormationType, heroId));
+      node.on("select_hero", () => void GameContext.cityContext?.cityUI?.showHeroInfoLayerByOtherFormation(owner, formation.formationType as FormationType, heroId));
     }
     for (; cells < heads_per_row; cells++) {
       const node = instantiate(this.headPrefab) as Node;
