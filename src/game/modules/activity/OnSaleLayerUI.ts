@@ -71,8 +71,7 @@ export class OnSaleLayerUI extends Component {
   }
 
   private openWindowKind(): unknown {
-    const win: unknown = GameContext.acitivityContext ? Reflect.get(GameContext.acitivityContext, "rechargeMainLayer") : null;
-    return win ? Reflect.get(Object(win), "curType") : undefined;
+    return GameContext.acitivityContext?.rechargeMainLayer?.curType;
   }
 
   private rechargeVo(row: GiftPackJsonInfo): RechargeVo | undefined {

@@ -102,7 +102,7 @@ export class DrawHeroResultLayerUI extends Component implements NewHeroScreenPor
     if (!layout) return;
     layout.destroyAllChildren();
     if (!this.skillPrefab) return;
-    const rows = (GameStaticDataManager.getHeroAtkJsonInfos(hero.heroJsonId, true) as HeroAtkJsonInfo[]).filter((r) => Reflect.get(r, "skillSpecType") !== "none");
+    const rows = (GameStaticDataManager.getHeroAtkJsonInfos(hero.heroJsonId, true) as HeroAtkJsonInfo[]).filter((r) => String(r.skillSpecType ?? "") !== "none");
     rows.forEach((skill, i) => {
       if (i === BLUE_HIDDEN_SKILL_INDEX && quality === HeroQualityType.lan) return;
       const cell = instantiate(this.skillPrefab!);

@@ -293,7 +293,7 @@ export class BossChallenge extends Component {
     const layout = this.skillLayout;
     if (!layout || !this.skillPrefab || !this.skillBg) return;
     for (const n of [...layout.children]) n.destroy();
-    const rows = (S.getHeroAtkJsonInfos(heroJsonId, true) as HeroAtkJsonInfo[]).filter((r) => (r as { skillSpecType?: unknown }).skillSpecType !== "none");
+    const rows = (S.getHeroAtkJsonInfos(heroJsonId, true) as HeroAtkJsonInfo[]).filter((r) => String(r.skillSpecType ?? "") !== "none");
     const blue = S.getHeroJsonInfo(heroJsonId)?.quality === "lan";
     rows.forEach((row, i) => {
       if (i === 3 && blue) return;

@@ -1,9 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { director, Label, Log, Node, Prefab, ProgressBar, type Scene } from "#engine";
+import { director, instantiate, Label, Log, Node, Prefab, ProgressBar, type Scene } from "#engine";
+import { SoldierType } from "#game/data/roledata/SoldierType";
+import { ProfessionTypeBase } from "#game/modules/newFight/common/unit/ProfessionTypeBase";
+import type { FightPlayBaseUnit } from "../units/FightPlayBaseUnit.ts";
 import { RandomUtil } from "#base/util/RandomUtil";
 import { addArmy, armyStage, freshEngineScene, useArmyRows, type ArmyStage } from "#test/support/armyBattle";
 import { FightMap } from "./FightMap.ts";
 import { FightMapArmy } from "./FightMapArmy.ts";
+import { FightMapHero } from "./FightMapHero.ts";
 import { FightMapPlayerArmyManager } from "./FightMapPlayerArmyManager.ts";
 import { FightMapUnit } from "./FightMapUnit.ts";
 
@@ -28,6 +32,12 @@ const dotPrefab = new Prefab("mapUnit", "resource", () => {
   return n;
 });
 
+const headPrefab = new Prefab("mapHero", "resource", () => {
+  const n = new Node("mapHero");
+  n.addComponent(FightMapHero);
+  return n;
+});
+
 const blockPrefab = new Prefab("mapArmy", "resource", () => {
   const n = new Node("mapArmy");
   const block = n.addComponent(FightMapArmy);
@@ -39,6 +49,10 @@ const blockPrefab = new Prefab("mapArmy", "resource", () => {
   const hp = new Node("hp");
   n.addChild(hp);
   block.hpLabel = hp.addComponent(Label);
+  const heads = new Node("heroNode");
+  n.addChild(heads);
+  block.heroNode = heads;
+  block.fightMapHeroPrefab = headPrefab;
   return n;
 });
 
@@ -86,6 +100,26 @@ describe("the mini map", () => {
     const [front, rear] = stage.left.fightArmys.map((a) => a.fightMapArmy!);
     expect([rear!.node.x, front!.node.x]).toEqual([-260, -190]);
     expect(ctx.leftPlayerMapArmysManager.getArmyMoveToPos(stage.left.fightArmys[1]!)).toBe(-80 - 85 + 40);
+  });
+
+  it("a wise strategist of an archer army shows its head in the block of the army it stands with, not in its own", async () => {
+    const archers = addArmy(stage, { id: 2, isLeft: true, type: SoldierType.archer, soldiers: 5, heroIds: [200] });
+    const sage = archers.heros[0]!;
+    sage.heroJsonInfo = { ...sage.heroJsonInfo, profession: ProfessionTypeBase.wise };
+    const army = addArmy(stage, { id: 1, isLeft: true, soldiers: 5, heroIds: [100] });
+    army.initHero([], [sage]);
+    const heads = (block: FightMapArmy): (FightPlayBaseUnit | null)[] => block.heroNode!.children.map((n) => n.getComponent(FightMapHero)!.hero);
+    const blocks = [army, archers].map((a) => {
+      const node = instantiate(blockPrefab);
+      scene.addChild(node);
+      const block = node.getComponent(FightMapArmy)!;
+      block.init(a);
+      return block;
+    });
+    await director.advance(0.1);
+    expect(army.strategistHeros).toEqual([sage]);
+    expect(heads(blocks[0]!)).toContain(sage);
+    expect(heads(blocks[1]!)).not.toContain(sage);
   });
 
   it("a death in a line of 2 takes the first dot of the first line of 3", async () => {

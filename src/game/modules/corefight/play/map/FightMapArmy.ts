@@ -128,7 +128,7 @@ export class FightMapArmy extends Component {
       const heros = [...army.heros, ...army.strategistHeros].reverse();
       for (const hero of heros) {
         const wise = String(hero.heroJsonInfo?.profession ?? "") === ProfessionTypeBase.wise && hero.soldierType !== SoldierType.infantry;
-        const owner = wise ? ((hero as unknown as { strategistStandArmy?: FightPlayArmy | null }).strategistStandArmy ?? hero.army) : hero.army;
+        const owner = wise ? (hero.strategistStandArmy ?? hero.army) : hero.army;
         if (this.shownElsewhere(hero, owner)) continue;
         const node = instantiate(prefab);
         this.heroNode.addChild(node);

@@ -293,6 +293,7 @@ export class FightPlayArmy {
       }
     });
     for (const s of strategists) {
+      s.strategistStandArmy = this;
       this.strategistHeros.push(s);
       this.unitLayer?.addChild(s.node);
       s.playStand();

@@ -37,6 +37,8 @@ const nums = (v: unknown): number[] => list(v).map(Number).filter((n) => Number.
 
 /** The older battle's hero on screen: skeleton, bars and race icon, buff icons, attacks, skills, rally, death, glow and shots. */
 export class FightPlayHero extends FightPlayBaseUnit {
+  /** The army a strategist hero stands with; its head shows in that army's block. */
+  strategistStandArmy: FightPlayArmy | null = null;
   rageProgress: ProgressBar | null = null;
   hpProgress: ProgressBar | null = null;
   tacticsSprite: Sprite | null = null;
