@@ -31,6 +31,9 @@ function setUp(): { out: string; source: string; folder: string } {
   const past = new Date(Date.now() - 60_000);
   utimesSync(source, past, past);
   utimesSync(folder, past, past);
+  // the bundle dated between: a change made now is newer whatever the clock granularity of a fresh write
+  const built = new Date(Date.now() - 30_000);
+  utimesSync(out, built, built);
   return { out, source, folder };
 }
 
