@@ -33,7 +33,7 @@ export interface TerritoryPort {
 /** The activity hub (`ActivityContext`): its windows and the gift packs features offer through it. */
 export interface ActivityPort {
   /** The open activity window; `curType` is the kind of its page. */
-  rechargeMainLayer: (Component & { curType?: string }) | null;
+  rechargeMainLayer: (Component & { curType?: string; curLayerNode: Node | null }) | null;
   heroFragmentProgressBar: Node | Component | null;
   getMainLayer(): Node | null;
   shouldShowActivityRewardTip(): boolean;

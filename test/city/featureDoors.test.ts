@@ -369,7 +369,7 @@ describe("doors that do more than open", () => {
   });
 
   it("with the activity window open on reward activities, the purchase-only flag opens a second one; without it the open one switches", async () => {
-    const open = Object.assign(new Node("open").addComponent(StandInScreen), { showBigType: "rewardActivity" });
+    const open = Object.assign(new Node("open").addComponent(StandInScreen), { showBigType: "rewardActivity", curLayerNode: null });
     const had = GameContext.acitivityContext;
     GameContext.acitivityContext = activityHubWith({ rechargeMainLayer: open });
     try {

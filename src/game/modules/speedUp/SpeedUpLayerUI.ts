@@ -613,7 +613,7 @@ export class SpeedUpLayerUI extends Component {
       let frames = 0;
       const check = (): void => {
         const win = GameContext.acitivityContext?.rechargeMainLayer;
-        const node = win && isValid(win.node) && win.curType === kind ? (Reflect.get(win, "curLayerNode") as Node | null) : null;
+        const node = win && isValid(win.node) && win.curType === kind ? win.curLayerNode : null;
         const page = node && isValid(node) && !node.isBeingDestroyed ? (node.getComponents()[0] ?? null) : null;
         const ready = asGuidedPackPage(page) !== null;
         if (!ready && ++frames < PAGE_WAIT_FRAMES) return;
