@@ -279,6 +279,7 @@ export class LoginLogic {
     GameRoleDataManager.addMissionListen();
     this.initQuestionnairePanelVo();
     GameContext.haveLogon = true;
+    GameContext.lastGameLoginTime = GameContext.getServerTime();
     GameContext.totalInBackTime = 0;
     LoginPushHooks.current.resetResidentFrames();
     GameContext.refreshStartFrameIndex = Math.floor(director.getTotalTime() * 0.06);

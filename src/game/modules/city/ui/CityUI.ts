@@ -852,6 +852,8 @@ export class CityUI extends Component implements CityDropView, CityUIPort, CityU
   }
 
   async nextDayRefresh(): Promise<void> {
+    // the day's state is asked again here, as a login would: the activity openers need not ask twice
+    GameContext.lastGameLoginTime = GameContext.getServerTime();
     this.refreshUnionTip();
     await this.refreshEnterFightTip();
     this.refreshForumAndWatchAdVideoBtnState();
