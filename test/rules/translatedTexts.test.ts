@@ -1,0 +1,58 @@
+import { readFileSync } from "node:fs";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import { describe, expect, it } from "vitest";
+import { chineseLiterals, isUntranslated } from "./chineseLiterals.ts";
+import { sourceFiles } from "./importGraph.ts";
+
+// Every text a player reads goes through the translation tag. The files that still hold Chinese
+// literals outside it are held at their counts here (a ratchet: lowered as texts are tagged, never
+// raised); a new untagged text fails with its file and line. Log lines and thrown errors are the
+// developer's and not counted; the engine, the schema and the platform seams carry no game text.
+
+const root = fileURLToPath(new URL("../../", import.meta.url));
+const baselineFile = path.join(root, "test/rules/untranslatedTexts.json");
+const held = JSON.parse(readFileSync(baselineFile, "utf8")) as Record<string, number>;
+const outside = ["src/engine/", "src/lib/", "src/platform/"];
+
+const found = new Map<string, string[]>();
+for (const dir of ["src", "assets"]) {
+  for (const name of sourceFiles(root, dir)) {
+    if (name.endsWith(".test.ts") || outside.some((d) => name.startsWith(d))) continue;
+    const lines = chineseLiterals(readFileSync(path.join(root, name), "utf8"))
+      .filter(isUntranslated)
+      .map((l) => `${name}:${l.line}: ${l.source}`);
+    if (lines.length > 0) found.set(name, lines);
+  }
+}
+
+describe("player texts through the translation tag", () => {
+  it("no file holds more untagged Chinese texts than it is held at", () => {
+    const grown = [...found].filter(([name, lines]) => lines.length > (held[name] ?? 0));
+    const report = grown.map(([name, lines]) => `${name}: ${lines.length} untagged, held at ${held[name] ?? 0}:\n${lines.join("\n")}`).join("\n\n");
+    expect(grown.map(([name]) => name), `tag these texts with i18n\`Owner|…\`:\n${report}`).toEqual([]);
+  });
+
+  it("the held counts are lowered as texts are tagged", () => {
+    const lower = Object.entries(held).filter(([name, n]) => (found.get(name)?.length ?? 0) < n).map(([name, n]) => `${name}: held at ${n}, now ${found.get(name)?.length ?? 0}`);
+    expect(lower, `lower these in ${path.relative(root, baselineFile)}`).toEqual([]);
+  });
+});
+
+describe("reading Chinese literals", () => {
+  it.each<[string, string, boolean]>([
+    ["a plain text", `label.string = "确定";`, true],
+    ["a template with a value", "tip(`还剩${n}个`);", true],
+    ["a tagged text", "label.string = i18n`Bag|还剩${n}个`;", false],
+    ["a key literal", `com.stringKeyVal = "replaceBtnStr|确定";`, false],
+    ["a log line", `Log.warn("没有找到", id);`, false],
+    ["a log line over two lines", `Log.error(\n  "读表失败",\n  name,\n);`, false],
+    ["a thrown error", `throw new Error("坏的表");`, false],
+    ["a comment", `// "确定"\n/* "取消" */`, false],
+    ["a text in a template's value", "s = `${ok ? \"成功\" : \"\"}`;", true],
+    ["a tagged text inside a template's value", "s = `<b>${i18n`A|成功`}</b>`;", false],
+    ["an ASCII text", `label.string = "ok";`, false],
+  ])("%s", (_what, code, untagged) => {
+    expect(chineseLiterals(code).some(isUntranslated)).toBe(untagged);
+  });
+});
