@@ -46,10 +46,6 @@ function mb(bytes: number): string {
   return (bytes / 1024 / 1024).toFixed(1);
 }
 
-function count(n: number): string {
-  return Math.round(n).toLocaleString("en-US");
-}
-
 /** Both sides' units on the field. */
 function onField(ctx: FightContextBase): number {
   return ctx.leftPlayer!.allUnits.length + ctx.rightPlayer!.allUnits.length;

@@ -1,7 +1,6 @@
 import { performance } from "node:perf_hooks";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
-import { LoginPartVo } from "#game/data/LoginPartVo";
 import { HeroInFightVo } from "#game/data/roledata/HeroInFightVo";
 import { ItemVo } from "#game/data/roledata/ItemVo";
 import { HeroPeerageUpMainVo } from "#game/modules/heroinfo/peerage/HeroPeerageUpMainVo";

@@ -357,7 +357,7 @@ export class GameServer {
   }
 
   private answer(session: Session, frame: ClientFrame): void {
-    const { cmdIndex, serviceAndMethod } = frame;
+    const { serviceAndMethod } = frame;
     const method = this.router.find(serviceAndMethod);
     // only known names are counted: a client's made-up names never grow the table
     if (method || notServedReason(serviceAndMethod)) this.requestCounts.set(serviceAndMethod, (this.requestCounts.get(serviceAndMethod) ?? 0) + 1);

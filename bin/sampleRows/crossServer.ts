@@ -1,7 +1,7 @@
 // The cross-server treasure hunt: three guard armies, the activity's missions,
 // the two currencies as items and two donatable items (a pieces give b ace medals).
 import { product, pack } from "./giftStore.ts";
-import { GOLD, i, item, type SampleRow } from "./rowKit.ts";
+import { GOLD, item, type SampleRow } from "./rowKit.ts";
 
 export const CS_TRAIN_SCROLL = 250013;
 export const CS_ACE_MEDAL = 250014;

@@ -1,7 +1,7 @@
 import type { ProtoFields } from "#lib/Proto";
 import type { PlayerState } from "../PlayerState.ts";
 import type { SampleTables } from "../SampleTables.ts";
-import type { ServiceContext, ServiceFamily } from "../ServiceRouter.ts";
+import type { ServiceFamily } from "../ServiceRouter.ts";
 import { error_code, Refusal } from "../ServiceRouter.ts";
 import { cityBuildings } from "./city.ts";
 import { whole } from "./fields.ts";

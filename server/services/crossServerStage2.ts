@@ -1,10 +1,9 @@
 import type { ProtoFields } from "#lib/Proto";
 import type { ServiceContext, ServiceMethod } from "../ServiceRouter.ts";
-import { error_code, Refusal } from "../ServiceRouter.ts";
 import { enemyTransports } from "./crossServerHunt.ts";
 import { whole } from "./fields.ts";
 import { num } from "./sampleRows.ts";
-import { crossServerPlayer as player, ownRoleId as roleId } from "./crossServerPlayer.ts";
+import { crossServerPlayer as player } from "./crossServerPlayer.ts";
 import { knightOf } from "./samplePlayers.ts";
 
 /** Stage two of the sample season: the other orders' cities and their transports, made from the clock. */
@@ -15,7 +14,6 @@ const end_margin_ms = 300_000;
 const sample_period_ms = transport_ms + 15 * 60_000;
 const lords_per_city = 24;
 const transports_per_team = 8;
-const points_per_team = 100;
 
 const teamOk = (t: number): boolean => t >= 1 && t <= 3;
 

@@ -4,7 +4,7 @@ import { fightsOf, type OpenBattle } from "../battle/fightState.ts";
 import type { PlayerState } from "../PlayerState.ts";
 import type { ServiceContext, ServiceFamily } from "../ServiceRouter.ts";
 import { error_code, Refusal } from "../ServiceRouter.ts";
-import { castle_json_id, castleLevel, cityBuildings } from "./city.ts";
+import { castleLevel } from "./city.ts";
 import { campaignOf, checkpointRow, city_type, enemySide, entryOf, judgedEnd, productOf } from "./checkpointService.ts";
 import { beginBattle, lineUpOf, playerSide } from "./fightService.ts";
 import { whole } from "./fields.ts";

@@ -4,7 +4,7 @@ import { FREE_DRAW_PERIOD_MS } from "#game/modules/draw/DrawConfig";
 import { fightsOf } from "../battle/fightState.ts";
 import { sideOf } from "../battle/sides.ts";
 import type { PlayerState } from "../PlayerState.ts";
-import { error_code, Refusal, type ServiceContext, type ServiceMethod } from "../ServiceRouter.ts";
+import { error_code, Refusal, type ServiceMethod } from "../ServiceRouter.ts";
 import { beginBattle, lineUpOf, playerSide } from "./fightService.ts";
 import { whole } from "./fields.ts";
 import { grantDrawn, newHero, record } from "./drawService.ts";

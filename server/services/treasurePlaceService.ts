@@ -183,8 +183,6 @@ const prepare = (_m: ProtoFields, ctx: ServiceContext): ProtoFields => {
   return {};
 };
 
-const placeReply = (ctx: ServiceContext): ProtoFields => info(placeOf(ctx.state, ctx.now));
-
 /** The top three of the tower: photo, name and id; a place nobody holds has photo −1. */
 function firstThree(ctx: ServiceContext, board: (state: PlayerState) => ProtoFields): ProtoFields {
   const all = board(ctx.state);

@@ -5,7 +5,7 @@ import { robot_newcomer, sample_unions } from "./unionWorld.ts";
 import { num, sampleRows } from "./sampleRows.ts";
 import { parseCosts } from "./wallet.ts";
 import { prerequisitesMet, techOf, techRows, unionTechOf } from "./unionTechService.ts";
-import { raiseTech, skillOf, skillReady, skillRows, skillUnlocked, techRow } from "./unionResearchService.ts";
+import { raiseTech, skillOf, skillReady, skillRows, skillUnlocked } from "./unionResearchService.ts";
 
 /** A union that approves applications answers this long after one. */
 export const approve_after_ms = 60_000;

@@ -1,4 +1,4 @@
-import { audioEngine, Canvas, director, game, Game, isValid, Log, sys, type Node, type NodePool } from "#engine";
+import { audioEngine, director, game, Game, isValid, Log, sys, type Node, type NodePool } from "#engine";
 import { SendData } from "#base/net/codec/SendData";
 import type { ProtoFields } from "#lib/Proto";
 import { GameContext } from "#game/GameContext";

@@ -13,14 +13,13 @@ const BACKUP = `${GameConfig.channelFileBackupHost}/orvo/entry/channel.json`;
 /** 5 January: day of the month 5. */
 const NOW = new Date(2026, 0, 5, 10).getTime();
 let http: FakeHttp;
-let logs: { level: string; text: string }[];
 
 beforeEach(() => {
   director.reset();
   sys.resetProfile();
   director.clock.setNow(NOW);
   Log.reset();
-  logs = Log.capture();
+  Log.capture();
   localStorage.clear();
   InitScene.bytedanceClickId = "";
   InitScene.host = null;

@@ -9,8 +9,6 @@ import { FightType } from "#game/data/roledata/FightType";
 import { ItemBigType } from "#game/data/roledata/ItemBigType";
 import { GameContext } from "#game/GameContext";
 import { GameConfig } from "#game/global/GameConfig";
-import { ModuleType } from "#game/global/ModuleType";
-import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
 import { DialogUI } from "#game/modules/base/DialogUI";
 import { FightBuilder } from "#game/modules/corefight/FightBuilder";
 import { FormationType } from "#game/modules/corefight/FormationType";

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { FrameAnimation, Log, Node, Prefab, SkeletonData, SkeletonView, type LogEntry } from "#engine";
+import { Log, Node, Prefab, SkeletonData, SkeletonView, type LogEntry } from "#engine";
 import { FightType } from "#game/data/roledata/FightType";
 import type { FightSkillBase } from "#game/modules/newFight/common/skill/FightSkillBase";
 import { SkillEffectConfigInfo } from "#game/modules/newFight/common/skill/SkillEffectConfigInfo";

@@ -188,7 +188,7 @@ describe("unit view: numbers, labels, sounds and hits", () => {
       const anim = vi.spyOn(view, "playNormalHitAnimation");
       const number = vi.spyOn(view, "showHurtNum");
       const sound = vi.spyOn(view, "playHurtSound");
-      const label = vi.spyOn(view, "showBuffLabelEffect");
+      vi.spyOn(view, "showBuffLabelEffect");
       view.dealWithHurt(hit(row.info));
       expect([row.name, anim.mock.calls.length > 0, number.mock.calls.length > 0, sound.mock.calls.length > 0], row.name).toEqual([row.name, row.anim, row.number, row.sound]);
       if (row.label) expect(labelsOn(s.layer.hurtNumLayer!).at(-1)!.sprite!.spriteFrame?.name).toBe(row.label);

@@ -4,7 +4,6 @@ import { DialogUI } from "#game/modules/base/DialogUI";
 import { ObtainLayer } from "#game/modules/base/ObtainLayer";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
-import { GameContextUtil } from "#game/GameContextUtil";
 import { GameConfig } from "#game/global/GameConfig";
 import { ModuleType } from "#game/global/ModuleType";
 import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
@@ -19,7 +18,7 @@ import { GameContext } from "#game/GameContext";
 import type { ProtoFields } from "#lib/Proto";
 import { enterCity, type CityClient } from "#test/support/bootClient";
 import { runFor, runUntil, settled } from "#test/support/runFrames";
-import { find, label, tap } from "#test/support/ui";
+import { find, tap } from "#test/support/ui";
 
 let city: CityClient;
 const cityUI = (): CityUI => city.cityContext.cityUI as CityUI;

@@ -6,7 +6,6 @@ import { ResUtil } from "#game/global/ResUtil";
 import { RandomUtil } from "#base/util/RandomUtil";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import type { ProtoFields } from "#lib/Proto";
-import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
 import { StatusType } from "#game/data/roledata/StatusType";
 import { DatingSayJsonInfo } from "#game/data/static/DatingSayJsonInfo";

@@ -15,7 +15,7 @@ import { buildCityScene } from "#game/modules/city/citySceneTree";
 import { LoginSceneUI } from "#game/modules/login/LoginSceneUI";
 import { enterCity, type CityClient } from "#test/support/bootClient";
 import { loginReplyFixture } from "#test/support/localServers";
-import { runUntil, waitFor } from "#test/support/runFrames";
+import { waitFor } from "#test/support/runFrames";
 
 type FixtureBuilding = { id: number; buildingJsonId: number; blockX: number; blockY: number };
 type FixtureMessage = { buildingId: number; jsonId: number; blockX: number; blockY: number };

@@ -4,7 +4,6 @@ import { GameStaticDataLookups } from "#game/data/GameStaticDataLookups";
 import type { BuildingEntity } from "#game/modules/city/BuildingEntity";
 import { GameConfig } from "#game/global/GameConfig";
 import { BuildingType as B } from "#game/modules/city/BuildingType";
-import { BuildingInfoLayerUI } from "#game/modules/city/BuildingInfoLayerUI";
 import { BuildingLevelUpUI } from "#game/modules/city/ui/BuildingLevelUpUI";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
 import { checkLayout, formatFindings } from "#test/support/layoutCheck";

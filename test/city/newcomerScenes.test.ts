@@ -12,7 +12,6 @@ import { Step7NewComerHandler } from "#game/modules/newcomer/Step7NewComerHandle
 import { NewComerCaliburn } from "#game/modules/base/NewComerCaliburn";
 import { ForwardUitl } from "#game/modules/newcomer/ForwardUitl";
 import { GetTalismanLayer } from "#game/modules/newcomer/GetTalismanLayer";
-import { NewComerSequences } from "#game/modules/newcomer/NewComerSequences";
 import { PlotLayerUI } from "#game/modules/newcomer/PlotLayerUI";
 import { GameStaticDataLookups } from "#game/data/GameStaticDataLookups";
 import { LoadResUtil } from "#game/utils/LoadResUtil";

@@ -153,6 +153,8 @@ describe("the road builder opened from the build menu", () => {
     const records = GameRoleDataManager.buildingsVo.buildings.filter((r) => r.id >= 9000);
     expect(records.map((r) => [r.id, r.blockX, r.blockY])).toEqual([[9000, 62, 65], [9001, 61, 65], [9002, 60, 65], [9003, 60, 66]]);
     for (const road of pending) expect(c.cityContext.buildingEntityList).toContain(road);
+    // each new road puffs its smoke at 0.4 over the map, one block height above it
+    expect(pending.map((r) => [r.smokeNode?.parent === c.cityContext.cityLayer!.node, r.smokeNode?.scale])).toEqual(pending.map(() => [true, 0.4]));
     expect(c.cityContext.getBlockEntity(61, 65)!.buildingEntity?.buildVo?.id).toBe(9001);
     expect(builder(c).isOpen()).toBe(false);
     await runUntil(() => c.cityScene.mainCamera!.zoomRatio !== 1.05, 1);
@@ -216,6 +218,7 @@ describe("the road builder opened from the build menu", () => {
       [2, { x: 61, y: 65 }, true, 2],
     ]);
     expect(c.cityContext.getBlockEntity(61, 65)!.buildingEntity?.buildVo?.id).toBe(2);
+    expect(added.map((a) => a.entry.buildingVo && c.cityContext.getBlockEntity(a.entry.getPlacePos().x, a.entry.getPlacePos().y)!.buildingEntity?.smokeNode?.scale)).toEqual([0.4, 0.4]);
   });
 });
 

@@ -5,7 +5,6 @@ import type { ProtoFields } from "#lib/Proto";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import type { HeroInFightVo } from "#game/data/roledata/HeroInFightVo";
 import { HeroHeadEntity } from "#game/modules/base/HeroHeadEntity";
-import type { CityUI } from "#game/modules/city/ui/CityUI";
 import { HeroAwaken } from "#game/modules/heroinfo/HeroAwaken";
 import { HeroInfoLayerUI } from "#game/modules/heroinfo/HeroInfoLayerUI";
 import { HeroPotency } from "#game/modules/heroinfo/HeroPotency";

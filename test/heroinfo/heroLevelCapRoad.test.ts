@@ -1,9 +1,8 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { isValid, Log } from "#engine";
+import { Log } from "#engine";
 import type { ProtoFields } from "#lib/Proto";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { HeroHeadEntity } from "#game/modules/base/HeroHeadEntity";
-import type { CityUI } from "#game/modules/city/ui/CityUI";
 import { HeroInfoLayerUI } from "#game/modules/heroinfo/HeroInfoLayerUI";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
 import { raiseCastle } from "#test/support/castleLevel";

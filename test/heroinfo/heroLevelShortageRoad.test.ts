@@ -1,12 +1,11 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { isValid, Log } from "#engine";
+import { Log } from "#engine";
 import type { ProtoFields } from "#lib/Proto";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameContext } from "#game/GameContext";
 import { GameContextUtil } from "#game/GameContextUtil";
 import { HeroHeadEntity } from "#game/modules/base/HeroHeadEntity";
 import { HeroInfoLayerUI } from "#game/modules/heroinfo/HeroInfoLayerUI";
-import type { CityUI } from "#game/modules/city/ui/CityUI";
 import { ModuleType } from "#game/global/ModuleType";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
 import { takeTodaysCheckIn } from "#test/support/passedGuides";

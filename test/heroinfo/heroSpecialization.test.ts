@@ -6,7 +6,7 @@ import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
 import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
 import type { HeroInFightVo } from "#game/data/roledata/HeroInFightVo";
-import { type HeroInfoLayerUI, HeroRightPanel } from "#game/modules/heroinfo/HeroInfoLayerUI";
+import { type HeroInfoLayerUI } from "#game/modules/heroinfo/HeroInfoLayerUI";
 import { HeroSpecializationLayerUI, specBonusText } from "#game/modules/heroinfo/HeroSpecializationLayerUI";
 import { SpecSkillDescItem } from "#game/modules/heroinfo/SpecSkillDescItem";
 import { CostStrUtil } from "#game/utils/CostStrUtil";

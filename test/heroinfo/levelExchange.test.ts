@@ -16,7 +16,6 @@ import { PropertyExchangePreviewUI } from "#game/modules/activityReward/property
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { enterCity, type CityClient } from "#test/support/bootClient";
 import { loginReplyFixture } from "#test/support/localServers";
-import { runUntil } from "#test/support/runFrames";
 import { find, label, tap } from "#test/support/ui";
 import { until } from "./heroScreenRig.ts";
 

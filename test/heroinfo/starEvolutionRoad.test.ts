@@ -9,7 +9,6 @@ import { DialogUI } from "#game/modules/base/DialogUI";
 import { HeroHeadEntity } from "#game/modules/base/HeroHeadEntity";
 import { HeroStarUpLayerUI } from "#game/modules/base/HeroStarUpLayerUI";
 import { ObtainLayer } from "#game/modules/base/ObtainLayer";
-import type { CityUI } from "#game/modules/city/ui/CityUI";
 import { HeroInfoLayerUI } from "#game/modules/heroinfo/HeroInfoLayerUI";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { HeroTransUI2 } from "#game/modules/heroinfo/starEvolution/HeroTransUI2";

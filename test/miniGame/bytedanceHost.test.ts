@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { sys } from "#engine";
 import { Log } from "#base/util/Log";
 import { UITipUtil } from "#base/ui/UITipUtil";
@@ -112,7 +112,7 @@ describe("the ByteDance build", () => {
   });
 
   it("with the debug-recharge switch in debug mode pays one yuan, alternating the forms; outside debug mode the real amount", async () => {
-    const { game } = await start();
+    await start();
     GameContext.isDebugRecharge = true;
     expect(await buy(2)).toBe(0);
     GameConfig.isDebug = true;

@@ -8,9 +8,7 @@ import type { CityUI } from "#game/modules/city/ui/CityUI";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { AddHornNumTip } from "#game/modules/base/AddHornNumTip";
 import { HeroHeadEntity } from "#game/modules/base/HeroHeadEntity";
-import { BuildingType } from "#game/modules/city/BuildingType";
 import { ForwardUitl } from "#game/modules/newcomer/ForwardUitl";
-import { MissionGoTo } from "#game/modules/newcomer/MissionGoTo";
 import { NewComerGuideLayerUI } from "#game/modules/newcomer/NewComerGuideLayerUI";
 import { DialogTitleType } from "#game/modules/base/DialogTitleType";
 import { DialogUI } from "#game/modules/base/DialogUI";
@@ -379,7 +377,6 @@ describe("the go button of the conquered cities", () => {
     tap(map.buildBtn!);
     await runUntil(() => openScreen("worldCityBuildLayer") !== null, 120);
     const layer = openScreen("worldCityBuildLayer")!;
-    const castle = MissionGoTo.highestBuilding(BuildingType.castle)!;
     tap(find(layer, "panel/gotoBtn"));
     await runUntil(() => !isValid(layer) && !isValid(map.node), 30);
     expect([isValid(layer), isValid(map.node)]).toEqual([false, false]);

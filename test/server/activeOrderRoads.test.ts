@@ -28,7 +28,6 @@ import { find, tap } from "#test/support/ui";
 import "../../assets/first/prefabs/activityReward/activeOrderMainLayer.ts";
 
 const DAY = 86_400_000;
-const GRAIN = 100003;
 let c: SampleCityClient;
 const slow = { timeout: 240_000 };
 const state = () => c.game.stateOf(c.game.lastAccount!);

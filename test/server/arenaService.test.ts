@@ -19,7 +19,7 @@ const wealth = (login: ProtoFields) => ({
 
 describe("the sample server's arena", () => {
   it("the ladder: the player's record, their own entry and twenty entries with the player at their ranking", async () => {
-    const { c, login } = await loggedInServer(open);
+    const { c } = await loggedInServer(open);
     const r = await c.call("arenaService.getTopArenaRanking", "EmptyResp");
     const info = r.message.arenaRankInfo as ProtoFields;
     expect(r.message.roleArenaInfo).toMatchObject({ ranking: 120, maxRanking: 120, score: 1000, isRefreshedToday: false });

@@ -18,7 +18,6 @@ async function assistantServer(): Promise<{ c: RawServerClient; login: () => Pro
 }
 
 const items = (login: ProtoFields): ProtoFields[] => login.itemVos as ProtoFields[];
-const itemNum = (login: ProtoFields, jsonId: number): number => items(login).filter((i) => i.jsonId === jsonId).reduce((s, i) => s + Number(i.num), 0);
 const setItem = (login: ProtoFields, jsonId: number, num: number): void => {
   login.itemVos = items(login).filter((i) => i.jsonId !== jsonId);
   if (num > 0) items(login).push({ type: 1, jsonId, num });

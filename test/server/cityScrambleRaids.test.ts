@@ -71,7 +71,7 @@ describe("a rival's attack on the scramble city, on the sample server's clock", 
   });
 
   it("never comes without a saved defence", async () => {
-    const { c, world } = await holder();
+    const { c } = await holder();
     await at(c, start + raid_after_ms + raid_gap_ms);
     expect([attacks(c), server.stateOf("player1").scrambleRaids]).toEqual([[], undefined]);
   });

@@ -10,7 +10,7 @@ import { EnterFightLayerUI } from "#game/modules/base/EnterFightLayerUI";
 import { CityScrambleLayer } from "#game/modules/cityScramble/CityScrambleLayer";
 import { FirstIn } from "#game/modules/cityScramble/FirstIn";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
-import { clear, occupy, type City } from "#server/services/cityScrambleService";
+import { clear, occupy } from "#server/services/cityScrambleService";
 import { memberMessage, sample_unions, unionMessage } from "#server/services/unionWorld";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
 import { raiseCastle } from "#test/support/castleLevel";

@@ -39,7 +39,6 @@ let layer: CsTreasureLayerUI;
 const keptZone = TimeUtil.deviceZoneOffsetMs;
 
 const state = () => c.game.stateOf(c.game.lastAccount!);
-const login = (): ProtoFields => state().login;
 const tips = (): string[] => UITipUtil.shown.map((t) => t.text);
 const sent = (m: string): number => c.game.requestCount(`crossServerActivity1Service.${m}`);
 const scene = (): Node => director.getScene()!;

@@ -1,13 +1,7 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { director, Log, Node } from "#engine";
+import { afterEach, describe, expect, it } from "vitest";
 import type { ProtoFields } from "#lib/Proto";
-import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
-import { GlobalEvent } from "#game/data/GlobalEvent";
-import { sendCsRequest } from "#game/modules/crossServer/formationPanel/csTeamRequest";
 import { enterSampleStage2 } from "#server/services/crossServerStage2";
-import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
 import { loggedInServer } from "#test/support/rawServerClient";
-import { runUntil, waitFor } from "#test/support/runFrames";
 
 // The server's own acts on the player's transport: the automatic start at a chosen time of the
 // day ("autoTransportStart") and the payout at a transport's end ("receiveTransportRewardBackend").

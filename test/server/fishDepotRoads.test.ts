@@ -21,7 +21,7 @@ import { RoleFishInfo } from "#game/modules/base/RoleFishInfo";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
 import { shownUnder } from "#test/support/cityScreens";
-import { runAtMost, runFor, runUntil, waitFor } from "#test/support/runFrames";
+import { runAtMost, runFor, waitFor } from "#test/support/runFrames";
 import { find, setChecked, tap } from "#test/support/ui";
 
 const slow = { timeout: 180_000 };

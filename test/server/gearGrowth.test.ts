@@ -6,7 +6,6 @@ import { RawServerClient } from "#test/support/rawServerClient";
 const A = 583021;
 const B = 583022;
 const C = 583023;
-const RED = 700201;
 const AWAKEN_STONE = 583101;
 
 const open: { close(): unknown }[] = [];

@@ -6,7 +6,7 @@ import { bossOf } from "#server/services/bossChallengeService";
 import { checkpointsOf } from "#server/services/checkpointService";
 import { cloudInfo } from "#server/services/cloudService";
 import { add, grant, held, spend } from "#server/services/wallet";
-import { differences, exercise, max_int, runGrantCase, type GrantCase, type GrantSetup } from "#test/support/grantCases";
+import { differences, max_int, runGrantCase, type GrantCase, type GrantSetup } from "#test/support/grantCases";
 import { expectGainsWithin, gainedBy, holdingsOf } from "#test/support/grantProbe";
 import { loggedInServer } from "#test/support/rawServerClient";
 

@@ -126,7 +126,7 @@ describe("hero growth against the sample server", () => {
   it("one-click star-up from the star-up screen raises both heroes and spends their copies on both sides", slow, async () => {
     await settle();
     const sent = c.game.requestCount("heroService.oneClickLevelUpStar");
-    const { screen, layer } = await openOneClick();
+    const { layer } = await openOneClick();
     await layer()!.clickSure();
     await settle(() => c.game.requestCount("heroService.oneClickLevelUpStar") === sent + 1 && M.heroInFightVos.length === 4);
     expect(serverHeroes().filter((l) => l.includes(":1003:")).map((l) => l.replace(/^.*\*(\d+):.*$/, "$1"))).toEqual(["2", "2"]);

@@ -9,7 +9,7 @@ import type { ProtoFields } from "#lib/Proto";
 import { GameServer } from "#server/GameServer";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
 import { RawGameClient } from "#test/support/rawGameClient";
-import { settled, waitFor } from "#test/support/runFrames";
+import { settled } from "#test/support/runFrames";
 import buildRankLayer from "../../assets/middle/prefabs/rank/rankLayer.ts";
 
 const DAY = 86_400_000;

@@ -20,7 +20,6 @@ import "../../assets/first/prefabs/activityReward/king2Layer.ts";
 
 const GRAPE = 200101;
 const BOX = 400101;
-const GOLD = 100001;
 let c: SampleCityClient;
 const slow = { timeout: 240_000 };
 const state = () => c.game.stateOf(c.game.lastAccount!);

@@ -67,7 +67,6 @@ describe("a fresh role's first minutes: the territory intro and the first battle
 
   it("the battle freezes twice, makes the player release a skill and ends back in the city at the first draw's step", { timeout: 300_000 }, async () => {
     const layer = currentLayer()!;
-    const freezeOf = (id: number) => funnel.indexOf(id);
     const now = (): number => director.clock.now();
     const maskOf = () => layer.fightUI!.node.getChildByName("emptyMaskInFight");
     // the archer freeze stops the clock of the whole scene; a touch within 1500 ms does not end it, 4 s of real time do

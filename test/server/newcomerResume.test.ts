@@ -9,7 +9,7 @@ import { Step5NewComerHandler } from "#game/modules/newcomer/Step5NewComerHandle
 import type { ProtoFields } from "#lib/Proto";
 import { currentLayer } from "#test/support/battleMode";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
-import { runAtMost, runUntil, waitFor } from "#test/support/runFrames";
+import { runAtMost, waitFor } from "#test/support/runFrames";
 
 let c: SampleCityClient | null = null;
 const funnel: number[] = [];

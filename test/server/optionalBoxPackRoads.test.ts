@@ -8,12 +8,10 @@ import { ActivityMianLayerUI } from "#game/modules/activity/ActivityMianLayerUI"
 import { OptionalBoxGiftPackLayerUI } from "#game/modules/activity/optionalPack/OptionalBoxGiftPackLayerUI";
 import { ActivityContext } from "#game/modules/activityReward/ActivityContext";
 import { OptionalBoxLayerUI } from "#game/modules/activityReward/optionalBox/OptionalBoxLayerUI";
-import { ObtainLayer } from "#game/modules/base/ObtainLayer";
 import type { CityUI } from "#game/modules/city/ui/CityUI";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { RechargeUtil } from "#game/utils/RechargeUtil";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
-import { shownUnder } from "#test/support/cityScreens";
 import { waitFor } from "#test/support/runFrames";
 import { confirmRewards as confirmSharedRewards } from "#test/support/rewardsPopup";
 
@@ -49,7 +47,6 @@ const page = <T>(kind: abstract new () => T): T | null => {
   const node = win()?.curLayerNode;
   return node && isValid(node) && !node.isBeingDestroyed ? (node.getComponent(kind as never) as T | null) : null;
 };
-const obtain = (): ObtainLayer | null => shownUnder(c.cityScene.node, ObtainLayer);
 
 const confirmRewards = (): Promise<void> => confirmSharedRewards(c.cityScene.node);
 

@@ -9,7 +9,6 @@ import { ActivityMianLayerUI } from "#game/modules/activity/ActivityMianLayerUI"
 import { ActivityContext } from "#game/modules/activityReward/ActivityContext";
 import { SelfChooseRewardUI2 } from "#game/modules/activityReward/giftPack/SelfChooseRewardUI2";
 import { OptionalBoxLayerUI } from "#game/modules/activityReward/optionalBox/OptionalBoxLayerUI";
-import { ObtainLayer } from "#game/modules/base/ObtainLayer";
 import type { CityUI } from "#game/modules/city/ui/CityUI";
 import { DrawInfoLayer } from "#game/modules/draw/DrawInfoLayer";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
@@ -45,7 +44,6 @@ const page = (): OptionalBoxLayerUI | null => {
   const node = open instanceof ActivityMianLayerUI && isValid(open.node) ? open.curLayerNode : null;
   return node && isValid(node) && !node.isBeingDestroyed ? node.getComponent(OptionalBoxLayerUI) : null;
 };
-const obtain = (): ObtainLayer | null => shownUnder(c.cityScene.node, ObtainLayer);
 
 const confirmRewards = (): Promise<void> => confirmSharedRewards(c.cityScene.node);
 

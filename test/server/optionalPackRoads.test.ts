@@ -9,7 +9,6 @@ import { OptionalGiftPackLayerUI } from "#game/modules/activity/optionalPack/Opt
 import { ActivityContext } from "#game/modules/activityReward/ActivityContext";
 import { RechargeLayers } from "#game/modules/recharge/RechargeLayers";
 import { DialogUI } from "#game/modules/base/DialogUI";
-import { ObtainLayer } from "#game/modules/base/ObtainLayer";
 import { RewardUnitLongEntityUI } from "#game/modules/base/RewardUnitLongEntityUI";
 import type { CityUI } from "#game/modules/city/ui/CityUI";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
@@ -44,7 +43,6 @@ const page = (): OptionalGiftPackLayerUI | null => {
   const node = open instanceof ActivityMianLayerUI && isValid(open.node) ? open.curLayerNode : null;
   return node && isValid(node) && !node.isBeingDestroyed ? node.getComponent(OptionalGiftPackLayerUI) : null;
 };
-const obtain = (): ObtainLayer | null => shownUnder(c.cityScene.node, ObtainLayer);
 const dialog = (): DialogUI | null => shownUnder(c.cityScene.node, DialogUI);
 
 const confirmRewards = (): Promise<void> => confirmSharedRewards(c.cityScene.node);

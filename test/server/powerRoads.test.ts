@@ -24,7 +24,7 @@ import { NetData } from "#game/net/NetData";
 import { currentLayer, playUntil } from "#test/support/battleMode";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
 import { raiseCastle } from "#test/support/castleLevel";
-import { runUntil, waitFor } from "#test/support/runFrames";
+import { waitFor } from "#test/support/runFrames";
 import { find, tap } from "#test/support/ui";
 
 let c: SampleCityClient;

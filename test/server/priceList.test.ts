@@ -48,7 +48,6 @@ describe("a price list by the day's count keeps its last price past its end", ()
 
 describe("a new building past the end of its price list", () => {
   const HOUSE = 3000007;
-  const GOLD = 100001;
 
   it.each([
     ["the third house, the list's last place", 2],

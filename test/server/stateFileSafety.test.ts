@@ -152,7 +152,6 @@ describe("a process killed while it writes the state", () => {
   it("leaves a whole file holding every write it had finished, each time of several", async () => {
     const dir = tempDir();
     const root = path.resolve(import.meta.dirname, "../..");
-    let finished = 0;
     for (let round = 0; round < 8; round++) {
       const child = spawn(process.execPath, ["--import", "tsx", path.join(root, "test/support/stateWriter.ts"), dir], { cwd: root, stdio: ["ignore", "pipe", "inherit"] });
       const exited = new Promise((resolve) => child.once("close", resolve));
@@ -174,7 +173,6 @@ describe("a process killed while it writes the state", () => {
       const n = Number(read.players.get("player1")?.login.n);
       expect(n).toBeGreaterThanOrEqual(last);
       expect(n).toBeLessThanOrEqual(last + 1);
-      finished = n;
     }
     expect(readdirSync(dir).filter((f) => f.includes(".corrupt-"))).toEqual([]);
   }, 50_000);

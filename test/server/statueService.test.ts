@@ -108,7 +108,7 @@ describe("the altar's statues on the sample server", () => {
   });
 
   it("the statue just made is placed straight from the altar, and the next draw goes on from the kept seed", async () => {
-    const { server, c, login, clock } = await altarServer();
+    const { server, c, clock } = await altarServer();
     const copy = structuredClone(server.stateOf("player1"));
     const bonuses = [drawOne(copy, [0.02, 0.05, 0.1]), drawOne(copy, [0.02, 0.05, 0.1])];
     await c.call("buildingService.createStatue", "IntReqProto", { index: STATUE });

@@ -10,12 +10,10 @@ import { ActivityMianLayerUI } from "#game/modules/activity/ActivityMianLayerUI"
 import { BuyUR } from "#game/modules/activity/optionalPack/BuyUR";
 import { SelectURHeroEntity2 } from "#game/modules/activity/optionalPack/SelectURHeroEntity2";
 import { ActivityContext } from "#game/modules/activityReward/ActivityContext";
-import { ObtainLayer } from "#game/modules/base/ObtainLayer";
 import type { CityUI } from "#game/modules/city/ui/CityUI";
 import { SkillEntity } from "#game/modules/heroinfo/SkillEntity";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
-import { shownUnder } from "#test/support/cityScreens";
 import { checkLayout, formatFindings } from "#test/support/layoutCheck";
 import { waitFor } from "#test/support/runFrames";
 import { confirmRewards as confirmSharedRewards } from "#test/support/rewardsPopup";
@@ -53,7 +51,6 @@ const tapHead = (p: BuyUR, hero: number): void => {
   const holder = p.heroEntitys.find((e) => e.heroJsonId === hero)!.node.parent!;
   expect(holder.getComponent(Button)!.simulateClick()).toBe(true);
 };
-const obtain = (): ObtainLayer | null => shownUnder(c.cityScene.node, ObtainLayer);
 
 const confirmRewards = (): Promise<void> => confirmSharedRewards(c.cityScene.node);
 /** What the showcase, the head and the skeletons show: hero, name, stars, skills, head, head animation. */

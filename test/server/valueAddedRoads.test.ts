@@ -14,7 +14,6 @@ import { RewardItemUnitEntity } from "#game/modules/settlement/RewardItemUnitEnt
 import { RechargeUtil } from "#game/utils/RechargeUtil";
 import { COUPON_12, COUPON_6 } from "../../bin/sampleRows/valueAdded.ts";
 import { ActivityContext } from "#game/modules/activityReward/ActivityContext";
-import { ObtainLayer } from "#game/modules/base/ObtainLayer";
 import type { CityUI } from "#game/modules/city/ui/CityUI";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
@@ -49,7 +48,6 @@ const page = (): ValueAddedProjectLayerUI | null => {
   const node = win()?.curLayerNode;
   return node && isValid(node) && !node.isBeingDestroyed ? node.getComponent(ValueAddedProjectLayerUI) : null;
 };
-const obtain = (): ObtainLayer | null => c.cityScene.node.getComponentsInChildren(ObtainLayer).find((o) => isValid(o.node) && o.node.activeInHierarchy) ?? null;
 
 /** The one popup of a kind whose panel has popped up (it hears its buttons from then on). */
 function shown<T extends Component & { panelNode: Node | null }>(cls: AnyComponentClass<T>): T | null {

@@ -5,7 +5,6 @@ import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { BuildingType } from "#game/modules/city/BuildingType";
 import { ControlBuildingLayerUI } from "#game/modules/city/ui/ControlBuildingLayerUI";
 import type { CityUI } from "#game/modules/city/ui/CityUI";
-import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
 import { TerritoryContext } from "#game/modules/territory/TerritoryContext";
 import { TerritoryEditBuildingItem } from "#game/modules/territory/TerritoryEditBuildingItem";
 import { DecorateState } from "#game/data/roledata/DecorateState";

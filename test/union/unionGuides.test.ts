@@ -20,7 +20,7 @@ import { NewComerGuideLayerUI } from "#game/modules/newcomer/NewComerGuideLayerU
 import { blockAt, take } from "#server/services/unionEctypeService";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
 import { screensIdle as idle, shownUnder, tapAndReach } from "#test/support/cityScreens";
-import { runAtMost, runUntil, settled, waitFor } from "#test/support/runFrames";
+import { runAtMost, settled, waitFor } from "#test/support/runFrames";
 import { find, tap } from "#test/support/ui";
 import { openBlockPopup, prepareDungeonLord, setFeatureGuides } from "#test/support/unionDungeonRoad";
 

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, it } from "vitest";
 import { isValid, Log, Node } from "#engine";
 import { CrossServerRecords } from "#game/data/roledata/crossServer/CrossServerRecords";
 import { CrossServerActivity1State as S } from "#game/data/roledata/crossServer/activity1/global/CrossServerActivity1State";

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, it } from "vitest";
 import { director, isValid, Log, type Node } from "#engine";
 import { CrossServerRecords } from "#game/data/roledata/crossServer/CrossServerRecords";
 import { FormationType } from "#game/modules/corefight/FormationType";

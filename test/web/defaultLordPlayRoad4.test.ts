@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { ProtoFields } from "#lib/Proto";
-import { have_chromium, openBrowserRoad, waitFor, type Box, type BrowserRoad, type Point } from "#test/support/browserRoad";
+import { have_chromium, openBrowserRoad, type Box, type BrowserRoad, type Point } from "#test/support/browserRoad";
 import { todayCheckedIn } from "#test/support/cityTaps";
 
 // The default lord of `npm run web` played in chromium as a person plays, fourth leg: the daily

@@ -1,13 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { ProtoFields } from "#lib/Proto";
-import { have_chromium, openBrowserRoad, waitFor, type BrowserRoad } from "#test/support/browserRoad";
+import { have_chromium, openBrowserRoad, type BrowserRoad } from "#test/support/browserRoad";
 
 // The default lord of `npm run web` (the veteran login, castle 30) grows heroes by taps in chromium:
 // Robin one level on the hero screen, Joan one star at the church reached through the screen's
 // "前往", each figure read on the screen against the server's state after the reply. The star
 // evolution of the 15-star Arthur is the next leg (heroGrowthRoad2). Screenshots: test-output/web/heroGrowthRoad-*.png.
 
-const ROBIN = 3;
 const JOAN = 4;
 const JOAN_COPY = 16;
 const SPARE_ROBINS = [90, 91];

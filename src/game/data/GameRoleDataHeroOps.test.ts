@@ -10,7 +10,6 @@ import { Proto } from "#lib/Proto";
 import { GameStaticDataTables } from "./GameStaticDataTables.ts";
 import { GameRoleDataHeroOps, type HeroOpsCityView, type RewardEntry } from "./GameRoleDataHeroOps.ts";
 import { GlobalEvent } from "./GlobalEvent.ts";
-import { LoginPartVo } from "./LoginPartVo.ts";
 import { RoleTalismanInfoVo } from "./roledata/RoleTalismanInfoVo.ts";
 import { EquipmentVo } from "./roledata/EquipmentVo.ts";
 import { EquipType } from "./roledata/EquipType.ts";

@@ -4,7 +4,6 @@ import { assetManager, director, Label, Log, Node, Sprite } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
-import { LoginPartVo } from "#game/data/LoginPartVo";
 import { ItemType } from "#game/data/roledata/ItemType";
 import { loadWithFrames, memorySource } from "#test/support/assets";
 import { catalogueTables, useTables } from "#test/support/tables";

@@ -4,7 +4,6 @@ import { HeroTransformMainVo } from "#game/data/roledata/HeroTransformMainVo";
 import { GameContext } from "#game/GameContext";
 import { ActivityRewardType } from "#game/modules/activity/ActivityRewardType";
 import { HeroTransformMainUI } from "#game/modules/activityReward/heroTransform/HeroTransformMainUI";
-import { HeroTransformMissionLayerUI } from "#game/modules/activityReward/heroTransform/HeroTransformMissionLayerUI";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { activityWindow } from "../heroFragmentPage.ts";
 import { rewardTabCount } from "../rewardTabs.ts";

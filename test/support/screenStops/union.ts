@@ -1,4 +1,3 @@
-import { isValid, type Component, type Node } from "#engine";
 import type { ProtoFields } from "#lib/Proto";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { UnionLoginFill } from "#game/data/UnionLoginFill";
@@ -18,11 +17,10 @@ import { MemberTips } from "#game/modules/league/MemberTips";
 import { ModifyGongGaoLayerUI } from "#game/modules/league/ModifyGongGaoLayerUI";
 import { NoJoinedLeagueLayer } from "#game/modules/league/NoJoinedLeagueLayer";
 import { SendEmailLayerUI } from "#game/modules/email/SendEmailLayerUI";
-import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import type { ScreenRoad, ScreenStop } from "../screenRoad.ts";
-import { runUntil, settled } from "../runFrames.ts";
-import { find, tap } from "../ui.ts";
-import { shownComponent as shown, roadIdle as idle, reachOn as reach } from "../screenRoad.ts";
+import { settled } from "../runFrames.ts";
+import { find } from "../ui.ts";
+import { roadIdle as idle, reachOn as reach } from "../screenRoad.ts";
 
 const ME = 10001;
 const member = (roleId: number, roleName: string, unionPost: number, unionId: number): ProtoFields => ({ roleId, roleName, unionPost, unionId, fightPower: 12000 + roleId % 100, weekActiveness: 30, photo: 1, photoFrame: 1, lastLoginTime: Date.now() - 7_200_000 });

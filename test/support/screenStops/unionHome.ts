@@ -1,4 +1,3 @@
-import { isValid, type Component, type Node } from "#engine";
 import type { ProtoFields } from "#lib/Proto";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { UnionLoginFill } from "#game/data/UnionLoginFill";
@@ -11,11 +10,10 @@ import { InviteHeroLayerUI } from "#game/modules/fellowship/InviteHeroLayerUI";
 import { ApplyLeagueLayer } from "#game/modules/league/ApplyLeagueLayer";
 import { JoinedLeagueLayer } from "#game/modules/league/JoinedLeagueLayer";
 import { LeagueSetLayer } from "#game/modules/league/LeagueSetLayer";
-import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import type { ScreenRoad, ScreenStop } from "../screenRoad.ts";
-import { runUntil, settled } from "../runFrames.ts";
-import { find, tap } from "../ui.ts";
-import { shownComponent as shown, roadIdle as idle, reachOn as reach } from "../screenRoad.ts";
+import { settled } from "../runFrames.ts";
+import { find } from "../ui.ts";
+import { roadIdle as idle, reachOn as reach } from "../screenRoad.ts";
 
 const ME = 10001;
 let savedCastleLevel: number | undefined;

@@ -1,4 +1,3 @@
-import { isValid, type Component } from "#engine";
 import type { ProtoFields } from "#lib/Proto";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { UnionLoginFill } from "#game/data/UnionLoginFill";
@@ -7,9 +6,8 @@ import { UnionDonateLayer } from "#game/modules/league/UnionDonateLayer";
 import { UnionTechMainLayer } from "#game/modules/league/UnionTechMainLayer";
 import { UnionVoteLayerUI } from "#game/modules/league/UnionVoteLayerUI";
 import { LeagueSetLayer } from "#game/modules/league/LeagueSetLayer";
-import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import type { ScreenRoad, ScreenStop } from "../screenRoad.ts";
-import { runUntil, settled } from "../runFrames.ts";
+import { settled } from "../runFrames.ts";
 import { find, tap } from "../ui.ts";
 import { shownComponent as shown, roadIdle as idle } from "../screenRoad.ts";
 

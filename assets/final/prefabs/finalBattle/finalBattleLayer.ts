@@ -1,6 +1,6 @@
 import { attach, button, child, Color, Layout, LayoutResizeMode, LayoutType, Node, picture, place, progressBar, screenBackground, Sprite, SpriteFrame, text as label } from "#engine";
 import { FinalBattleLayerUI } from "#game/modules/finalBattle/FinalBattleLayerUI";
-import { buildContinueFight, buildDifficultyPanel, buildRewardPreview, buildStronghold, buildStrongholdInfo, finalPrefab, text } from "./finalBattleParts.ts";
+import { buildContinueFight, buildDifficultyPanel, buildRewardPreview, buildStronghold, buildStrongholdInfo, finalPrefab } from "./finalBattleParts.ts";
 
 const BAR = { x: 0, y: 318, width: 520 };
 

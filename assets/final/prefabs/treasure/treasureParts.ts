@@ -1,7 +1,4 @@
-import {
-  attach, BlockInputEvents, button, captionButton, card, child, closeButton, dimmedBackdrop, Color, Label, Layout, LayoutResizeMode, LayoutType, Node, NodeEvent, picture, place, popupPanel, Prefab, ProgressBar,
-  RecyclingList, RecyclingListLayout, richText, ScrollView, Sprite, text, Widget,
-} from "#engine";
+import { attach, BlockInputEvents, button, captionButton, card, child, closeButton, dimmedBackdrop, Color, Label, Layout, LayoutResizeMode, LayoutType, Node, picture, place, popupPanel, Prefab, ProgressBar, RecyclingList, RecyclingListLayout, richText, ScrollView, Sprite, text, Widget } from "#engine";
 import { TreasureBless } from "#game/modules/treasure/TreasureBless";
 import { TreasureBlessLayer } from "#game/modules/treasure/TreasureBlessLayer";
 import { TreasureBoxUI } from "#game/modules/treasure/TreasureBoxUI";

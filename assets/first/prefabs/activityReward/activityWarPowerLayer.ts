@@ -1,4 +1,4 @@
-import { attach, button, card, child, Color, column, Mask, Node, picture, place, Prefab, RecyclingList, row, ScrollView, Sprite, SpriteFrame, text } from "#engine";
+import { attach, button, card, child, Color, Mask, Node, picture, place, Prefab, RecyclingList, row, ScrollView, Sprite, SpriteFrame, text } from "#engine";
 import { ActivityWarPowerLayer } from "#game/modules/activityReward/warPower/ActivityWarPowerLayer";
 import { WarPowerItem } from "#game/modules/activityReward/warPower/WarPowerItem";
 import buildRewardItem from "../../../resource/prefabs/settlement/rewardItem.ts";

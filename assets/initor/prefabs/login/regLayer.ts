@@ -1,4 +1,4 @@
-import { attach, button, child, editBox, Node } from "#engine";
+import { attach, button, editBox, Node } from "#engine";
 import { RegLayerUI } from "#game/modules/login/RegLayerUI";
 
 const COVER = 4000;

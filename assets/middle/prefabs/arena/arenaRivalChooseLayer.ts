@@ -1,4 +1,4 @@
-import { attach, button, card, child, Color, Layout, LayoutType, Node, picture, place, popupPanel, Prefab, Sprite, text } from "#engine";
+import { attach, button, card, child, Color, Layout, LayoutType, Node, picture, place, popupPanel, Prefab, text } from "#engine";
 import { ArenaChooseUnitEntity } from "#game/modules/arena/ArenaChooseUnitEntity";
 import { ArenaRivalChooseLayerUI } from "#game/modules/arena/ArenaRivalChooseLayerUI";
 

@@ -1,4 +1,4 @@
-import { attach, button, child, Node, picture, popupPanel, richText, text } from "#engine";
+import { attach, button, Node, picture, popupPanel, richText, text } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { LockInfoLayerUI } from "#game/modules/heroAppointment/LockInfoLayerUI";
 

@@ -1,4 +1,4 @@
-import { attach, BlockInputEvents, button, child, Label, Node, picture, place, RichText, SkeletonView, Sprite, text } from "#engine";
+import { attach, BlockInputEvents, button, child, Node, picture, place, RichText, SkeletonView, Sprite, text } from "#engine";
 import { HeroAwaken } from "#game/modules/heroinfo/HeroAwaken";
 
 function hidden(node: Node): Node {

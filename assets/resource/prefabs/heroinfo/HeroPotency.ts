@@ -1,4 +1,4 @@
-import { attach, BlockInputEvents, button, child, Label, Node, picture, place, popupPanel, RichText, Sprite, SpriteFrame, text } from "#engine";
+import { attach, BlockInputEvents, button, child, Node, picture, place, popupPanel, RichText, Sprite, SpriteFrame, text } from "#engine";
 import { HeroPotency } from "#game/modules/heroinfo/HeroPotency";
 import buildCostCell from "../settlement/costItemUnit.ts";
 

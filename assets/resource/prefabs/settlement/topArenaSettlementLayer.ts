@@ -1,4 +1,4 @@
-import { attach, BlockInputEvents, button, child, Color, Label, Layout, LayoutResizeMode, LayoutType, Node, picture, place, popupPanel, SkeletonData, SkeletonView, Sprite, text as textAt } from "#engine";
+import { attach, BlockInputEvents, button, child, Color, Label, Layout, LayoutResizeMode, LayoutType, Node, picture, place, popupPanel, SkeletonData, SkeletonView, text as textAt } from "#engine";
 import { TopArenaSettlementItemUI } from "#game/modules/settlement/TopArenaSettlementItemUI";
 import { TopArenaSettlementLayerUI } from "#game/modules/settlement/TopArenaSettlementLayerUI";
 import buildHead from "../base/heroHeadEntity.ts";

@@ -3,7 +3,6 @@ import { LoginPartVo } from "#game/data/LoginPartVo";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import type { ActiveTimeJsonInfo } from "#game/data/static/ActiveTimeJsonInfo";
 import { LocalStorageUtil } from "#game/utils/LocalStorageUtil";
-import { TimeUtil } from "#game/utils/TimeUtil";
 import type { ProtoFields } from "#lib/Proto";
 import { MissionCategory } from "./MissionCategory.ts";
 import { MissionState } from "./MissionState.ts";

@@ -1,4 +1,4 @@
-import { isValid, Log, type Node } from "#engine";
+import { isValid, Log } from "#engine";
 import { GameStaticDataTables as T } from "#game/data/GameStaticDataTables";
 import { LoginPartVo } from "#game/data/LoginPartVo";
 import type { ChunjieCheckInJsonInfo } from "#game/data/static/ChunjieCheckInJsonInfo";

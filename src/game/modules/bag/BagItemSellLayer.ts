@@ -3,7 +3,6 @@ import { GameContext } from "#game/GameContext";
 import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
-import { GameStaticDataManager as S } from "#game/data/GameStaticDataManager";
 import { SoundManager } from "#game/data/SoundManager";
 import { CurrencyNameType2 } from "#game/data/roledata/CurrencyNameType2";
 import { EquipmentVo } from "#game/data/roledata/EquipmentVo";

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { CanvasRenderer, Color, Component, director, instantiate, Node, Prefab, RichText, type Rect } from "#engine";
+import { CanvasRenderer, Color, director, instantiate, Node, Prefab, RichText, type Rect } from "#engine";
 import { CityConfig } from "#game/modules/city/CityConfig";
 import { RecordingCanvas2D } from "#test/support/RecordingCanvas2D";
 import { checkLayout, formatFindings } from "#test/support/layoutCheck";

@@ -21,7 +21,6 @@ import { grantProductionGoods } from "#game/modules/city/BuildingTipClick";
 import { BuildingType as B } from "#game/modules/city/BuildingType";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { CostStrUtil } from "#game/utils/CostStrUtil";
-import { DropItemAnimationUtil } from "#game/utils/DropItemAnimationUtil";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { TimeUtil } from "#game/utils/TimeUtil";
 import { BuildingProductionItem, materialsOf } from "./BuildingProductionItem.ts";
@@ -33,7 +32,6 @@ const tr = (text: string): string => I18nUtil.translate([`BuildingProductionProc
 const fill = (text: string, ...args: string[]): string => args.reduce((s, a, i) => s.replace(`{${i}}`, a), text);
 
 export const production_process_prefab = "prefabs/buildingProduce/buildingProductionProcessUI";
-const SLOTS = 8;
 const PRODUCE = "syntheticBuildingService.produceItem";
 const COMPLETE_NOW = "syntheticBuildingService.completeRightNowByDiamond";
 const BUY_ANIMAL = "syntheticBuildingService.buyAnimal";

@@ -1,5 +1,5 @@
 import { Camera, Component, isValid, tween, Vec2, type Node } from "#engine";
-import { liveNode, readField as field } from "#base/ui/UIParentUtil";
+import { liveNode } from "#base/ui/UIParentUtil";
 import { GameContext } from "#game/GameContext";
 import type { CityScenePort } from "#game/GameContextPorts";
 

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { attach, Component, director, Label, Node } from "#engine";
+import { attach, director, Label, Node } from "#engine";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { CityContext } from "./CityContext.ts";
 import { CityInfoPanelUI } from "./CityInfoPanelUI.ts";

@@ -11,7 +11,6 @@ import { GameConfig } from "#game/global/GameConfig";
 import { CityHeroCmdHelper } from "./CityHeroCmdHelper.ts";
 import { GameLifeCycle } from "#game/GameLifeCycle";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
-import { LoginPartVo } from "#game/data/LoginPartVo";
 import { BuildingsVo } from "#game/data/roledata/BuildingsVo";
 import { RoleStatueInfo } from "#game/data/roledata/RoleStatueInfo";
 import { CivilizationStatueVo } from "#game/data/roledata/CivilizationStatueVo";

@@ -1,7 +1,7 @@
 import { BlockSimpleType } from "./BlockSimpleType.ts";
 import { HeroInCityStateType } from "./heroAI/HeroInCityStateType.ts";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { assetManager, Component, director, EventCustom, isValid, Log, Node, Prefab, SkeletonData, SkeletonView, sys } from "#engine";
+import { assetManager, director, EventCustom, isValid, Log, Node, Prefab, SkeletonData, SkeletonView, sys } from "#engine";
 import { BaseTcpSocket } from "#base/net/BaseTcpSocket";
 import { AtlasData } from "#game/data/AtlasData";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";

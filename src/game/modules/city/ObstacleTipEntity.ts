@@ -1,4 +1,4 @@
-import { Component, instantiate, isValid, Log, tween, type Label, type Node, type Sprite } from "#engine";
+import { Component, instantiate, isValid, Log, tween, type Label, type Sprite } from "#engine";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 import type { BuildingEntity } from "./BuildingEntity.ts";
 

@@ -1,5 +1,4 @@
 import { Component, instantiate, isValid, tween, type Instantiable, type Node } from "#engine";
-import { readField as field } from "#base/ui/UIParentUtil";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
 import { SoundManager } from "#game/data/SoundManager";

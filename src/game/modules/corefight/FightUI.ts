@@ -1,4 +1,4 @@
-import { Color, Component, director, instantiate, isValid, Log, Tween, tween, Widget, type Button, type EventTouch, type Label, type Node, type Prefab } from "#engine";
+import { Component, director, instantiate, isValid, Log, Tween, tween, Widget, type Button, type EventTouch, type Label, type Node, type Prefab } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";

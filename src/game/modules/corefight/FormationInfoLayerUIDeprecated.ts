@@ -2,7 +2,6 @@ import { Component, isValid, Log, type Label, type Node, type Sprite } from "#en
 import { i18n } from "#base/i18n/i18n";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
-import type { HeroInFightVo } from "#game/data/roledata/HeroInFightVo";
 import { FightConfigBase } from "#game/modules/newFight/common/FightConfigBase";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 import type { FormationVo } from "./FormationVo.ts";

@@ -13,7 +13,6 @@ import { TalismanPosType } from "#game/data/roledata/TalismanPosType";
 import { type TalismanProto, TalismanVo } from "#game/data/roledata/TalismanVo";
 import { GameConfig } from "#game/global/GameConfig";
 import { FormationType } from "#game/modules/corefight/FormationType";
-import { CityHeroCmdHelper } from "#game/modules/city/CityHeroCmdHelper";
 import { DialogUI } from "#game/modules/base/DialogUI";
 import { DialogTitleType } from "#game/modules/base/DialogTitleType";
 import { DialogYesBtnType } from "#game/modules/base/DialogYesBtnType";

@@ -1,4 +1,4 @@
-import { Color, Component, EventCustom, instantiate, type Instantiable, type Label, type Node, type ScrollView, type Sprite } from "#engine";
+import { Color, Component, EventCustom, instantiate, type Instantiable, type Label, type ScrollView, type Sprite } from "#engine";
 import type { UnionMemberVo } from "#game/data/roledata/UnionMemberVo";
 import { loadLeagueSprite } from "./LeagueSprites.ts";
 import { MemberNode } from "./MemberNode.ts";

@@ -1,4 +1,4 @@
-import { attach, button, child, Color, type Component, HorizontalTextAlign, instantiate, isValid, Label, LabelOverflow, Log, Node, Sprite, SpriteFrame } from "#engine";
+import { attach, button, child, Color, HorizontalTextAlign, instantiate, isValid, Label, LabelOverflow, Log, Node, Sprite, SpriteFrame } from "#engine";
 import { liveNode, readField as field, UIParentUtil } from "#base/ui/UIParentUtil";
 import { i18n } from "#base/i18n/i18n";
 import { SendData } from "#base/net/codec/SendData";

@@ -1,4 +1,4 @@
-import { Color, Component, director, isValid, Label, Log, Sprite, type Instantiable, type Node, type SpriteFrame } from "#engine";
+import { Color, Component, director, isValid, Label, Sprite, type Instantiable, type Node, type SpriteFrame } from "#engine";
 import { UIParentUtil } from "#base/ui/UIParentUtil";
 import { RefreshLayoutUtil } from "#base/ui/utils/RefreshLayoutUtil";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { assetManager, Component, director, instantiate, type Instantiable, Log, Node, type Sprite } from "#engine";
+import { assetManager, director, instantiate, type Instantiable, Log, Node, type Sprite } from "#engine";
 import { tap } from "#test/support/ui";
 import { fakeCity, rewardStage, rewardTables, setRewardTables, type RewardStage } from "#test/support/rewardFixture";
 import { SoundManager } from "#game/data/SoundManager";

@@ -1,5 +1,4 @@
 import { Component, instantiate, type Instantiable, type Label, type Node } from "#engine";
-import { readField as field } from "#base/ui/UIParentUtil";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { SoundManager } from "#game/data/SoundManager";
 import { GameContext } from "#game/GameContext";

@@ -16,7 +16,6 @@ import { sendSpecialRequest, special_service } from "./SpecialRequest.ts";
 import { SpecialSkillUplvTip } from "./SpecialSkillUplvTip.ts";
 
 const LIGHT_TURN_S = 3;
-const HEROES = 4;
 const SHENQI = "shenqi";
 /** The hero head cells stand in holders smaller than the cell. */
 const HEAD_SCALE = 0.6;

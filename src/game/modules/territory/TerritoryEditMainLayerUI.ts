@@ -73,10 +73,6 @@ export class TerritoryEditMainLayerUI extends Component {
     if (this.scrollView) void LayoutAndScrollViewUtil.refreshSvContentAndFadeIn(this.scrollView, this.itemPrefab instanceof Prefab ? this.itemPrefab : null);
   }
 
-  private cards(): TerritoryEditMainItemUI[] {
-    return (this.scrollView?.content?.children ?? []).map((n) => n.getComponent(TerritoryEditMainItemUI)).filter((c): c is TerritoryEditMainItemUI => !!c);
-  }
-
   private cardOf(id: number): TerritoryEditMainItemUI | null {
     return this.scrollView?.content?.getChildByName(String(id))?.getComponent(TerritoryEditMainItemUI) ?? null;
   }

@@ -672,7 +672,6 @@ export class TreasureLayer extends Component {
     const kind = String(row?.detailType ?? "") as TreasureMagicType;
     const [skeleton, clip, scale, seconds, gridOffset, heroOffset] = GameStaticDataManager.getTreasureAnimationInfo(kind);
     const grids = Array.isArray(reply.treasureGridVos) ? (reply.treasureGridVos as ProtoFields[]) : [];
-    const run = this.mainVo;
     if (target instanceof TreasureGridVo) {
       const cell = this.treasureMap?.getGridNodeByGridVo(target)?.getComponent(TreasureGrid) ?? null;
       const after = grids.find((g) => Number(g.id) === target.id);

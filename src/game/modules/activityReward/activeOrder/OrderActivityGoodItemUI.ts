@@ -1,4 +1,4 @@
-import { Component, isValid, type Instantiable, type Label, type Node, type Sprite, type SpriteFrame } from "#engine";
+import { Component, isValid, type Instantiable, type Label, type Sprite, type SpriteFrame } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameStaticDataManager as S } from "#game/data/GameStaticDataManager";
 import type { ActiveOrderVo } from "#game/data/roledata/ActiveOrderVo";

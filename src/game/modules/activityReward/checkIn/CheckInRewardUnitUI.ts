@@ -82,7 +82,6 @@ export class CheckInRewardUnitUI extends Component {
   curType = 0;
   tempHeroJsonId = 0;
   selectHeroNode: Node | null = null;
-  private isFinal = false;
   private claiming = false;
 
   private record(): RoleCheckInVo | null {
@@ -98,7 +97,6 @@ export class CheckInRewardUnitUI extends Component {
   /** A registration day; the seventh day is the final one. */
   init(day: number, isFinal = false): void {
     this.index = day;
-    this.isFinal = isFinal;
     this.typeFlag = true;
     const row = GameStaticDataManager.getCheckInInfoJsonInfoByDay(day) as unknown as Row | undefined;
     this.checkInInfo = row ?? null;
@@ -121,7 +119,6 @@ export class CheckInRewardUnitUI extends Component {
   /** An activity check-in row. */
   initActType(row: Row): void {
     this.typeFlag = false;
-    this.isFinal = false;
     this.checkInInfo = row;
     this.index = Number(row.id);
     this.setText(this.dayLabel, String(row.name ?? ""));

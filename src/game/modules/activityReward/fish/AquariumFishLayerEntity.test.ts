@@ -76,7 +76,6 @@ describe("the aquarium's swimming fish", () => {
         const node = fish.node;
         const rect = view.getCurrentAquariumBoundsByZIndex(node.zIndex);
         const w = node.width * Math.abs(node.scaleX);
-        const h = node.height * Math.abs(node.scaleY);
         expect(node.x).toBeGreaterThanOrEqual(Math.min(rect.xMin + w / 2, (rect.xMin + rect.xMax) / 2) - 1e-6);
         expect(node.x).toBeLessThanOrEqual(Math.max(rect.xMax - w / 2, (rect.xMin + rect.xMax) / 2) + 1e-6);
         if (node.zIndex === swim_layer.fishBack && !crossedAt.has(k)) crossedAt.set(k, peak.get(k) ?? 0);

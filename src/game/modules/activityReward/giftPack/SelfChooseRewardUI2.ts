@@ -1,7 +1,6 @@
 import { Component, instantiate, type Instantiable, isValid, Log, type Node } from "#engine";
 import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
 import { ItemBigType } from "#game/data/roledata/ItemBigType";
-import type { ItemVo } from "#game/data/roledata/ItemVo";
 import type { ItemJsonInfo } from "#game/data/static/ItemJsonInfo";
 import type { TalismanJsonInfo } from "#game/data/static/TalismanJsonInfo";
 import { RewardItemUnitEntity, type RewardCellEntry } from "#game/modules/settlement/RewardItemUnitEntity";

@@ -4,7 +4,6 @@ import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { GameStaticDataTables as T } from "#game/data/GameStaticDataTables";
 import { LineMissionType, LineRewardState, lineRewardMissionIds } from "#game/data/roledata/activity/line/LineActivityVo";
-import { SoundManager } from "#game/data/SoundManager";
 import { GameContext } from "#game/GameContext";
 import { ModuleType } from "#game/global/ModuleType";
 import { alive, claim, openEventPopup, scheduleEntry, sendAndForget, showRewards } from "#game/modules/activityReward/NewYearDay/newYearShared";

@@ -1,6 +1,5 @@
 import { type AnyComponentClass, Component, instantiate, type Instantiable, isValid, type Label, Log, type Node, type RichText, type SkeletonView, type Sprite, tween } from "#engine";
 import { i18n } from "#base/i18n/i18n";
-import { UITipUtil } from "#base/ui/UITipUtil";
 import type { ProtoFields } from "#lib/Proto";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { GameStaticDataManager as S } from "#game/data/GameStaticDataManager";

@@ -1,5 +1,4 @@
 import { Component, isValid, type Label, type Node, type RichText } from "#engine";
-import { i18n } from "#base/i18n/i18n";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { RoleWishingTreeInfoVo } from "#game/data/roledata/RoleWishingTreeInfoVo";
 import type { WishingTreeMissionVo } from "#game/data/roledata/WishingTreeMissionVo";

@@ -363,7 +363,7 @@ export class BuildRoadListenerLayer extends BaseRoadEditor<RoadChainSnapshot> {
       vo.initData(entry);
       this.keep(road);
       GameRoleDataManager.buildingsVo?.addBuilding(vo);
-      road.playBuildingSmoke();
+      road.playSmoke(SMOKE_SCALE);
     }
     return unmatched;
   }
@@ -391,7 +391,7 @@ export class BuildRoadListenerLayer extends BaseRoadEditor<RoadChainSnapshot> {
       layout?.addNewBuilding?.(entry, true);
       this.keep(road);
       GameRoleDataManager.buildingsVo?.addBuilding(vo);
-      road.playBuildingSmoke();
+      road.playSmoke(SMOKE_SCALE);
     }
     this.endHandle();
     this.node.emit("confirm");

@@ -39,7 +39,6 @@ export class BusinessmanAI extends Component {
   returnToPoolFunc: (() => void) | null = null;
   haveMove = false;
   haveMoveToBuildings: number[] = [];
-  private state = BusinessmanState.free;
 
   /** The walker as the trade centre knows it. */
   get walker(): CityWalker | null {
@@ -62,7 +61,6 @@ export class BusinessmanAI extends Component {
   }
 
   changeState(state: BusinessmanState): void {
-    this.state = state;
     if (state === BusinessmanState.free) this.dealWithFreeState();
     else if (state === BusinessmanState.getProducts) this.dealWithGetProductsState();
     else this.dealWithBackToTradeCentreState();

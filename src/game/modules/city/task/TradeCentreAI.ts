@@ -1,4 +1,4 @@
-import { Component, instantiate, isValid, Log, NodePool, type Node } from "#engine";
+import { instantiate, isValid, Log, NodePool, type Node } from "#engine";
 import { AtlasData } from "#game/data/AtlasData";
 import { TerritoryContext } from "#game/modules/territory/TerritoryContext";
 import type { BuildingEntity } from "../BuildingEntity.ts";

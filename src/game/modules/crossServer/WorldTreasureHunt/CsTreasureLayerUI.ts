@@ -56,8 +56,6 @@ const DIR = "prefabs/crossServer/WorldTreasureHunt/";
 export const guards_panel_prefab = `${DIR}csGuardsPanel`;
 /** The team panel of modes 2 to 4 (guard fights, hunt attacks, transports). */
 export const formation_panel_prefab = "prefabs/crossServer/formationPanel/csTreasureSelectArmyLayer";
-/** Guards the list asks details of at once. */
-const guard_detail_batch = 6;
 /** Round index the role record holds once every round of stage one is done. */
 const last_round = 3;
 const stage1_over_notice = "守卫阶段已结束<br/>请尽快前往抢夺秘宝阶段";

@@ -9,7 +9,7 @@ import type { RoleCrossServerInfo } from "#game/data/roledata/crossServer/RoleCr
 import { CityConfig } from "#game/modules/city/CityConfig";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import type { RewardItemUnitEntity } from "#game/modules/settlement/RewardItemUnitEntity";
-import { hex, showSprite, dropNode } from "#game/modules/crossServer/treasureHunt/csUi";
+import { showSprite, dropNode } from "#game/modules/crossServer/treasureHunt/csUi";
 import { openGetMorePanel } from "./CsGetMorePanel.ts";
 import { sendCsRequest } from "./csTeamRequest.ts";
 

@@ -5,7 +5,6 @@ import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
 import { HeroInFightVo } from "#game/data/roledata/HeroInFightVo";
 import { ItemVo } from "#game/data/roledata/ItemVo";
-import { LoginPartVo } from "#game/data/LoginPartVo";
 import { HeroPeerageUpMainVo as V, type PeerageSelectEntry } from "./HeroPeerageUpMainVo.ts";
 
 const T = "HeroPeerageUpMainVo|";

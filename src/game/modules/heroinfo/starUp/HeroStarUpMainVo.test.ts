@@ -427,8 +427,8 @@ describe("after a star-up", () => {
   it("the counts change by single steps, the spent heroes leave, and the order is the one a full sort gives", () => {
     const robin = own(13, 2, { fightPower: 30 });
     const fodder = own(17, 2, { fightPower: 10 });
-    const spare = own(17, 1, { fightPower: 8 });
-    const joan = own(14, 1, { fightPower: 20 });
+    own(17, 1, { fightPower: 8 });
+    own(14, 1, { fightPower: 20 });
     const calc = new HeroStarUpMainVo();
     calc.filterUseHeroByRace(HeroRaceType.none);
     calc.selectHero(robin);

@@ -1,4 +1,4 @@
-import { attach, button, card, captionButton, child, Node, picture, place, Prefab, text } from "#engine";
+import { attach, button, card, captionButton, child, Node, place, Prefab, text } from "#engine";
 import { Luck2026Panel1 } from "#game/modules/activityReward/NewYearDay/luck2026/Luck2026Panel1";
 import { RewardItemHaveDay } from "#game/modules/activityReward/NewYearDay/luck2026/RewardItemHaveDay";
 import buildShowItem from "../../../../../resource/prefabs/draw/drawShowItem.ts";

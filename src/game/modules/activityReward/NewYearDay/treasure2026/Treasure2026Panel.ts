@@ -1,4 +1,4 @@
-import { Component, instantiate, type Instantiable, type Label, type Node, type RecyclingList, type RichText, SkeletonView, type SpriteFrame, type Sprite, tween } from "#engine";
+import { Component, type Instantiable, type Label, type Node, type RecyclingList, type RichText, SkeletonView, type SpriteFrame, type Sprite, tween } from "#engine";
 import { AnimationUtil } from "#game/utils/AnimationUtil";
 import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";

@@ -44,7 +44,6 @@ const texts = (v: unknown): string[] => (Array.isArray(v) ? v : typeof v === "st
 export class CavalryHeroSkillPlayer {
   readonly fightScene: SkillScene | null;
   readonly atkArmy: FightPlayArmy | null;
-  private watch: (() => void) | null = null;
 
   constructor(
     readonly fightPlayContext: FightPlayContext,
@@ -79,10 +78,8 @@ export class CavalryHeroSkillPlayer {
       const contact = distance === 0 ? 0 : speed > 0 ? distance / speed : Infinity;
       if (contact > lead) return;
       hero.unschedule(fn);
-      this.watch = null;
       void this.playSkillAtk();
     };
-    this.watch = fn;
     hero.schedule(fn, 0);
   }
 

@@ -6,7 +6,7 @@ import { message } from "#game/data/roledata/crossServer/crossServerFields";
 import type { PvpAtkInfo } from "#game/modules/crossServer/formationPanel/CsFormationPanelUI";
 import { askServer } from "#game/net/AskServer";
 import { TimeUtil } from "#game/utils/TimeUtil";
-import { CsHuntRoleFormationItemEntity, formationNumber } from "./CsHuntRoleFormationItemEntity.ts";
+import { CsHuntRoleFormationItemEntity } from "./CsHuntRoleFormationItemEntity.ts";
 import { putLordHead } from "./huntHead.ts";
 
 /** Last-season ranks shown as a place; from the next one on as a share. */

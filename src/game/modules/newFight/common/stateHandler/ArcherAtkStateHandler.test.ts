@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { createPhaseBattle, type PhaseBattle } from "#test/support/phaseBattle";
+import { createPhaseBattle } from "#test/support/phaseBattle";
 import { FightBulletBase } from "../bullet/FightBulletBase.ts";
 import type { FightArmyBase } from "../FightArmyBase.ts";
 import { NormalAtkSkillExecutor } from "../skill/skillExecutor/NormalAtkSkillExecutor.ts";

@@ -773,7 +773,7 @@ export class NormalUnitAI {
    * `checkCanMoveTo` of the unit's own place and of `moveTo` in one walk: HERE_BLOCKED when the own
    * place is blocked (then `moveTo` does not matter), else THERE_BLOCKED or 0.
    */
-  private blockedHereOrThere(x: number, y: number): number {
+  blockedHereOrThere(x: number, y: number): number {
     moveTo.x = x;
     moveTo.y = y;
     return this.blockedHereOrThereMoveTo();

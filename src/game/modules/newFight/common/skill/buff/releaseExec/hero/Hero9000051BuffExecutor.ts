@@ -9,7 +9,6 @@ import type { FightSkillBase } from "../../../FightSkillBase.ts";
 import type { SkillExecContext } from "../../../SkillExecContext.ts";
 import { skillObjectBuilderOf } from "../../../skillExecutor/skillObjectBuilder.ts";
 import { TargetSelectorBase } from "../../../TargetSelectorBase.ts";
-import type { FightBuffBase } from "../../FightBuffBase.ts";
 import { FightBuffExecutor } from "../../FightBuffExecutor.ts";
 import type { FightBuffNewJsonInfo } from "../../FightBuffNewJsonInfo.ts";
 import type { BuffReleaseResult } from "../base/BuffReleaseExecBaseFuncs.ts";

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { buffRow } from "#test/support/buffBattle";
 import { addTestArmy, addTestUnit } from "#test/support/FightTestFixture";
-import { give, grants, has, hp, lost, otherSkill, rage, type RowCase, rowTable as table, setColumn, soldierTables } from "#test/support/heroRowTable";
+import { give, grants, has, hp, lost, otherSkill, rage, rowTable as table, setColumn, soldierTables } from "#test/support/heroRowTable";
 import { type HeroExecutorClass, heroRig, type HeroRig } from "#test/support/heroRuleRig";
 import type { FightBuffBase } from "../../FightBuffBase.ts";
 import { FightConfigBase } from "../../../../FightConfigBase.ts";
