@@ -13,6 +13,7 @@ import { CityConfig } from "#game/modules/city/CityConfig";
 import type { CityUI } from "#game/modules/city/ui/CityUI";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
+import { fragmentPage, openFragmentPage } from "#test/support/heroFragmentPage";
 import { settled, waitFor } from "#test/support/runFrames";
 import { tap } from "#test/support/ui";
 
@@ -116,6 +117,24 @@ describe("the activity window's hero dialog", () => {
     expect(await chosen([marked.heroJsonId])).toEqual([false, true]);
     expect(await chosen([])).toEqual([true, false]);
     w.destroySelectHeroUI();
+    await closeWindow();
+  }, 60_000);
+
+  it("goes with the page that opened it when the window turns to another tab: the page left hears \"layerChange\"", async () => {
+    const page = await openFragmentPage(c);
+    const w = win()!;
+    const heroes = (M.heroInFightVos as HeroInFightVo[]).slice(0, 2);
+    const dialog = await settled(w.selectHero(heroes, () => undefined, page));
+    expect(dialog && isValid(dialog.node)).toBe(true);
+    let left = 0;
+    page.node.on("layerChange", () => left++);
+    // the dialog covers the tabs: a page's own road leads the window on (a go-to, a claim's next page)
+    const other = w.bookmarksNode!.children.find((t) => t.name !== "heroFragment")!;
+    void w.openOtherActivity(other.name);
+    await waitFor(() => fragmentPage() === null && LoadingUtil.node === null, "the other tab's page", 30);
+    expect(left, "the page left hears it once").toBe(1);
+    expect(isValid(dialog!.node)).toBe(false);
+    expect(w.selectHeroUI).toBeNull();
     await closeWindow();
   }, 60_000);
 });

@@ -236,6 +236,8 @@ export class ActivityMianLayerUI extends BaseLayer {
   async refreshTypePanel0(...extra: unknown[]): Promise<void> {
     const kind = this.curType;
     const load = ++this.pageLoad;
+    // the page left takes down what it opened over the window (its hero picker)
+    this.curLayerNode?.emit("layerChange");
     this.curLayerNode?.destroy();
     this.curLayerNode = null;
     const url = ActivityContext.getActivityLayerPrefabUrl(kind);
