@@ -1,6 +1,8 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { ProtoFields } from "#lib/Proto";
+import type { JsonInfo } from "#game/data/static/JsonInfo";
+import type { FightTable } from "#game/modules/newFight/common/FightRecordTypes";
 import { AtkAnimationTypeBase } from "#game/modules/newFight/common/unit/AtkAnimationTypeBase";
 import { asReceived, runBattle, serverFightTables } from "#server/battle/BattleCheck";
 import { fightsOf } from "#server/battle/fightState";
@@ -48,7 +50,8 @@ const named = [...new Set(holders.flatMap(([, ids]) => [...ids]))].sort((a, b) =
 
 describe("the battle rows of every hero a lord starts with or draws", () => {
   const tables = serverFightTables();
-  const atkRows = Object.values(tables.heroAtkJsonInfosMap);
+  const rows = (table: FightTable): JsonInfo[] => Object.values(table).filter((r): r is JsonInfo => r !== undefined);
+  const atkRows = rows(tables.heroAtkJsonInfosMap);
 
   it("names heroes at all", () => {
     expect(holders.filter(([, ids]) => ids.size === 0).map(([what]) => what)).toEqual([
@@ -66,7 +69,7 @@ describe("the battle rows of every hero a lord starts with or draws", () => {
     const normal = atkRows.find((r) => Number(r.heroJsonId) === skillHero && r.atkAnimationType === AtkAnimationTypeBase.normalAtk);
     expect(normal, `normal attack row of hero ${skillHero}`).toBeDefined();
     expect(tables.fightSkillJsonInfoMap[Number(normal!.fightSkillId)], `fight skill ${String(normal!.fightSkillId)}`).toBeDefined();
-    for (const level of Object.values(tables.heroSkillLevelInfoMap).filter((r) => Number(r.heroJsonId) === id)) {
+    for (const level of rows(tables.heroSkillLevelInfoMap).filter((r) => Number(r.heroJsonId) === id)) {
       const atk = tables.heroAtkJsonInfosMap[Number(level.skillJsonId)];
       expect(atk, `attack row ${String(level.skillJsonId)} of skill level ${level.id}`).toBeDefined();
       expect(tables.fightSkillJsonInfoMap[Number(atk!.fightSkillId)], `fight skill of attack row ${atk!.id}`).toBeDefined();
