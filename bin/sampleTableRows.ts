@@ -8,6 +8,7 @@ import { BuildingType } from "#game/modules/city/BuildingType";
 import { CityConfig } from "#game/modules/city/CityConfig";
 import { chineseOfKey, scanTranslationKeys } from "./translationKeys.ts";
 import { FEATURE_ROWS } from "./sampleRows/index.ts";
+import { GUIDE_PEOPLE } from "./sampleRows/guideSteps.ts";
 import { ARENA_TICKET, buildingLevelRow, castleNeeds, DIAMOND, DRAW_ITEM, GOLD, goldCost, GRAIN, HAM, i, item, NEWCOMER_BOX, SOLDIER, type SampleRow, UNIVERSAL_FRAGMENT, WOOD } from "./sampleRows/rowKit.ts";
 
 export type { SampleRow };
@@ -264,6 +265,61 @@ const heroActive = (id: number): number => heroActiveSkill(id) + heroSkillOffset
 const ATTACK_BUFF = 70001;
 const STUN_BUFF = 70002;
 
+/** A hero's own battle rows: its normal attack and its active skill, each with two levels. */
+interface HeroBattleSpec {
+  id: number;
+  name: string;
+  normal: number;
+  active: number;
+  activeColumns?: SampleRow;
+}
+
+function heroBattleRows(h: HeroBattleSpec): { fightSkills: SampleRow[]; fightSkillLevels: SampleRow[]; heroAtks: SampleRow[]; heroSkillLevels: SampleRow[] } {
+  return {
+    fightSkills: [
+      fightSkill(h.normal, "normalAtk", `${h.name}普攻`),
+      fightSkill(h.active, "activeSkill", `${h.name}绝技`, { targetSelectorTypeBig: "enemyMinHpHeroOrSoldier", ...h.activeColumns }),
+    ],
+    fightSkillLevels: [h.normal, h.active].flatMap((skill) =>
+      [1, 2].map((level) => ({ id: skill * 100 + level, skillJsonId: skill, level, isHeroSkill: 1, heroOrSoldierJsonId: h.id })),
+    ),
+    heroAtks: [
+      { id: h.normal, heroJsonId: h.id, atkAnimationType: "normalAtk", fightSkillId: h.normal, animationName: "attack", icon: `skill_${h.normal}` },
+      { id: h.active, heroJsonId: h.id, atkAnimationType: "skill", fightSkillId: h.active, animationName: "skill", icon: `skill_${h.active}`, isActive: 1 },
+    ],
+    heroSkillLevels: [1, 2].map((level) => ({
+      id: h.active * 100 + level,
+      heroSkillId: h.active,
+      // the battle reads a hero's skill levels by this column
+      skillJsonId: h.active,
+      heroJsonId: h.id,
+      type: "activeSkill",
+      name: `${h.name}绝技`,
+      desc: `造成${150 + level * 100}%伤害`,
+      level,
+      needHeroLevel: level === 1 ? 1 : 20,
+      needHeroSpecialLevel: 0,
+    })),
+  };
+}
+
+/**
+ * The heroes that fight with rows of their own: the sample heroes, and the guide's people the
+ * veteran lord holds as heroes, whose skills are numbered after their hero id.
+ */
+const heroBattles = [
+  ...heroSpecs.map((h) =>
+    heroBattleRows({
+      id: h.id,
+      name: h.name,
+      normal: heroNormal(h.id),
+      active: heroActive(h.id),
+      activeColumns: { atkAttributeType: h.id === 1002 ? "fire" : "normal", buffAttachActiveSkillIds: h.id === 1001 ? [STUN_BUFF] : [] },
+    }),
+  ),
+  ...GUIDE_PEOPLE.map((p) => heroBattleRows({ id: p.id, name: p.name, normal: 1000000 + (p.id % 1000) * 100, active: 1000000 + (p.id % 1000) * 100 + 2 })),
+];
+
 const fightSkills: SampleRow[] = [
   ...soldierSpecs.flatMap((s) => [
     fightSkill(
@@ -274,47 +330,19 @@ const fightSkills: SampleRow[] = [
     ),
     fightSkill(soldierUnique(s.id), "passiveSkill", `${s.name}专精`, { skillHurtVal: 0 }),
   ]),
-  ...heroSpecs.flatMap((h) => [
-    fightSkill(heroNormal(h.id), "normalAtk", `${h.name}普攻`),
-    fightSkill(heroActive(h.id), "activeSkill", `${h.name}绝技`, {
-      atkAttributeType: h.id === 1002 ? "fire" : "normal",
-      targetSelectorTypeBig: "enemyMinHpHeroOrSoldier",
-      buffAttachActiveSkillIds: h.id === 1001 ? [STUN_BUFF] : [],
-    }),
-  ]),
+  ...heroBattles.flatMap((h) => h.fightSkills),
 ];
 
 const fightSkillLevels: SampleRow[] = [
   ...soldierSpecs.flatMap((s) =>
     [soldierAtk(s.id), soldierUnique(s.id)].map((skill) => ({ id: skill * 100 + 1, skillJsonId: skill, level: 1, isHeroSkill: 0, heroOrSoldierJsonId: s.id })),
   ),
-  ...heroSpecs.flatMap((h) =>
-    [heroNormal(h.id), heroActive(h.id)].flatMap((skill) =>
-      [1, 2].map((level) => ({ id: skill * 100 + level, skillJsonId: skill, level, isHeroSkill: 1, heroOrSoldierJsonId: h.id })),
-    ),
-  ),
+  ...heroBattles.flatMap((h) => h.fightSkillLevels),
 ];
 
-const heroAtks: SampleRow[] = heroSpecs.flatMap((h) => [
-  { id: heroNormal(h.id), heroJsonId: h.id, atkAnimationType: "normalAtk", fightSkillId: heroNormal(h.id), animationName: "attack", icon: `skill_${heroNormal(h.id)}` },
-  { id: heroActive(h.id), heroJsonId: h.id, atkAnimationType: "skill", fightSkillId: heroActive(h.id), animationName: "skill", icon: `skill_${heroActive(h.id)}`, isActive: 1 },
-]);
+const heroAtks: SampleRow[] = heroBattles.flatMap((h) => h.heroAtks);
 
-const heroSkillLevels: SampleRow[] = heroSpecs.flatMap((h) =>
-  [1, 2].map((level) => ({
-    id: heroActive(h.id) * 100 + level,
-    heroSkillId: heroActive(h.id),
-    // the battle reads a hero's skill levels by this column
-    skillJsonId: heroActive(h.id),
-    heroJsonId: h.id,
-    type: "activeSkill",
-    name: `${h.name}绝技`,
-    desc: `造成${150 + level * 100}%伤害`,
-    level,
-    needHeroLevel: level === 1 ? 1 : 20,
-    needHeroSpecialLevel: 0,
-  })),
-);
+const heroSkillLevels: SampleRow[] = heroBattles.flatMap((h) => h.heroSkillLevels);
 
 const fightBuffNews: SampleRow[] = [
   { id: ATTACK_BUFF, name: "鼓舞", desc: "攻击提高", togetherBuffIds: [] },

@@ -1,9 +1,10 @@
 // The newcomer guide's people: the eight residents of the territory intro, the knight who
 // leads the first battle and the two freed captives who speak after it. They walk and talk
-// in the city and show their portraits; they never join the player's heroes.
+// in the city and show their portraits; the veteran lord holds most of them as heroes, so each
+// has battle rows too (built with the sample heroes' in sampleTableRows.ts).
 import type { SampleRow } from "./rowKit.ts";
 
-interface GuidePerson {
+export interface GuidePerson {
   id: number;
   name: string;
   nameEn: string;
@@ -12,7 +13,7 @@ interface GuidePerson {
   soldier: number;
 }
 
-const people: GuidePerson[] = [
+export const GUIDE_PEOPLE: readonly GuidePerson[] = [
   { id: 1000001, name: "铁匠", nameEn: "Smith", gender: "male", profession: "knight", soldier: 5001 },
   { id: 1000002, name: "骑士侍从", nameEn: "Squire", gender: "male", profession: "knight", soldier: 5002 },
   { id: 1000003, name: "魔法学徒", nameEn: "Apprentice", gender: "female", profession: "wise", soldier: 5003 },
@@ -32,7 +33,7 @@ const city_clips = [
   "walkFrontWithWood", "walkBackWithWood", "walkFrontWithAxe", "walkBackWithAex", "cuttingTreeBack",
 ];
 
-const heros: SampleRow[] = people.map((h) => ({
+const heros: SampleRow[] = GUIDE_PEOPLE.map((h) => ({
   id: h.id,
   fullName: h.name,
   fullName_en: h.nameEn,
@@ -84,7 +85,7 @@ const heros: SampleRow[] = people.map((h) => ({
   deathAniType: "normal",
 }));
 
-const heroCitys: SampleRow[] = people.map(({ id }) => ({
+const heroCitys: SampleRow[] = GUIDE_PEOPLE.map(({ id }) => ({
   id, desc: "", bornSay: "", conjureSay: "", cityAtlas: `hero_${id}`, childAtlas: `child_${id}`, withItemAtlas: `hero_${id}_item`,
   childIdles: [`h${id}childIdle0`, `h${id}childIdle1`], cityYOffset: 0, bundleType: "resource", canCuttingTree: 0, cuttingTreeAnimationOffset: "4,-6",
   ...Object.fromEntries(city_clips.map((clip) => [clip, `h${id}${clip}`])),

@@ -1,12 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { ProtoFields } from "#lib/Proto";
+import { fightsOf } from "#server/battle/fightState";
 import { have_chromium, openBrowserRoad, waitFor, type Box, type BrowserRoad, type Point } from "#test/support/browserRoad";
 import { todayCheckedIn } from "#test/support/cityTaps";
 
 // The default lord of `npm run web` in chromium, by taps and drags only: from the city to the
 // campaign map, where the ruins open with the ruin gate taken and the temple to attack; a drag to
-// look at the gate, a drag back to the attack marker, a tap on it, and the temple's battle fought to
-// its settlement, after which the server has the temple taken; then the eastern continent by its
+// look at the gate, a drag back to the attack marker, a tap on it, the line-up filled by one-click
+// formation, and the temple's battle fought to its settlement, after which the server has the temple taken; then the eastern continent by its
 // button, its five cities taken. Screenshots go to test-output/web/.
 
 /** the node that takes the map's drags */
@@ -91,6 +92,12 @@ describe.skipIf(!have_chromium)("the default lord's next checkpoint in chromium"
     await shot("enemy-preview");
     await road.tapUntil("atkBtn", "the formation screen", shows("startBtn"));
     await shot("formation");
+    // one-click formation puts the strongest heroes in, the guide's people among them; each can fight
+    const lineUp = (): number[] => (fightsOf(player()).formations.nomalAtk ?? []).map((e) => e.heroId);
+    await road.tapUntil("quickEnterFormation", "the quick-filled line-up", async () => lineUp().length === 6);
+    await shot("formation-quick-filled");
+    const guidePeople = ((player().login.heroInFightVos ?? []) as ProtoFields[]).filter((h) => Number(h.heroJsonId) >= 1_000_000).map((h) => Number(h.heroId));
+    expect(lineUp().some((id) => guidePeople.includes(id))).toBe(true);
     // heroes left free beside the saved line-up are asked about once before the battle
     await road.tapUntil("startBtn", "the battle or the free heroes' question", async () => (await shows("speed2")()) || (await shows("yesBtn")()));
     if (!(await shows("speed2")())) await road.tapUntil("yesBtn", "the battle", shows("speed2"));

@@ -30,13 +30,14 @@ import { SendData } from "#base/net/codec/SendData";
 import { FightConfigBase } from "#game/modules/newFight/common/FightConfigBase";
 import { FightConfigFront } from "#game/modules/newFight/front/FightConfigFront";
 import type { BeginFightInfoLike } from "#game/modules/newFight/common/FightRecordTypes";
-import type { FightContextFront } from "#game/modules/newFight/front/FightContextFront";
+import { gameFightTables, type FightContextFront } from "#game/modules/newFight/front/FightContextFront";
 import { FightSceneNew } from "#game/modules/newFight/front/FightSceneNew";
 import type { FightArmyBase } from "#game/modules/newFight/common/FightArmyBase";
 import { FightHeroFront } from "#game/modules/newFight/front/units/FightHeroFront";
 import type { ProtoFields } from "#lib/Proto";
 import type { ArmyVo } from "./ArmyVo.ts";
 import { EmptyArmyEntity, HeroInfoLayerEntityInFormation } from "./EmptyArmyEntity.ts";
+import { FightStartCheck } from "./FightStartCheck.ts";
 import { FormationStore } from "./FormationStore.ts";
 import { FormationType } from "./FormationType.ts";
 import { FormationVo } from "./FormationVo.ts";
@@ -1384,6 +1385,7 @@ export class FormationUI extends Component {
     this.starting = true;
     LoadingUtil.startLoading();
     let blocked = false;
+    let failed = false;
     try {
       const began = director.clock.now();
       const info: BeginFightInfoLike | null | undefined = await ctx.startFightFunc?.();
@@ -1398,6 +1400,13 @@ export class FormationUI extends Component {
       if ((info as { isDirectWin?: boolean }).isDirectWin) {
         LoadingUtil.stopLoading();
         await scene.dealFightResult();
+        return;
+      }
+      // the screen gives way only to a battle the tables can build
+      const problem = FightStartCheck.problemOf(info, ctx.fightTypeBase, gameFightTables());
+      if (problem !== null) {
+        UITipUtil.floatErrorTip(problem, 3);
+        if (GameContext.autoFight) AutoFight.makeAutoFightStop();
         return;
       }
       const { FightBuilder } = await import("./FightBuilder.ts");
@@ -1442,11 +1451,26 @@ export class FormationUI extends Component {
       scene.node.emit("clickStartFight");
     } catch (err) {
       Log.error("FormationUI: the fight could not start:", err instanceof Error ? err.message : String(err));
+      failed = true;
     } finally {
       this.starting = false;
       LoadingUtil.stopLoading();
       if (blocked) LoadingUtil.stopBlocking();
     }
+    if (failed) await this.afterFailedStart(scene);
+  }
+
+  /** A start that broke on its way says so: the player is back on this screen, or in the city once the screen is gone. */
+  private async afterFailedStart(scene: FightSceneNew): Promise<void> {
+    UITipUtil.floatErrorTip(i18n`FormationUI|战斗无法开始，请稍后再试`, 3);
+    if (GameContext.autoFight) AutoFight.makeAutoFightStop();
+    if (isValid(this.node)) {
+      const clouds = scene.yunNode;
+      if (clouds && isValid(clouds)) clouds.destroy();
+      scene.yunNode = null;
+      return;
+    }
+    await this.clickQuit0();
   }
 
   /** Leaves the screen back to the city. */

@@ -126,11 +126,15 @@ export class FightHeroBase extends FightUnitBase {
     this.scale = scale;
   }
 
-  /** The attack rows may belong to another hero id; without one named, the hero's own. */
+  /** The hero whose attack rows a hero row strikes with: the one it names, else itself. */
+  static skillHeroIdOf(heroJsonId: number, row: JsonInfo): number {
+    return numberColumn(row, "tempHeroJsonId4Skill") || heroJsonId;
+  }
+
   private initNormalAtk(row: JsonInfo): void {
     const battle = this.fightContextBase;
     const owner = `Hero ${this.heroJsonId}`;
-    const skillHeroId = numberColumn(row, "tempHeroJsonId4Skill") || this.heroJsonId;
+    const skillHeroId = FightHeroBase.skillHeroIdOf(this.heroJsonId, row);
     const atkRow = battle.getHeroAtkJsonInfo(skillHeroId, AtkAnimationTypeBase.normalAtk);
     if (!atkRow) throw new Error(`${owner}: no normalAtk attack row for hero ${skillHeroId}`);
     const skillRow = requireFightSkillRow(battle, numberColumn(atkRow, "fightSkillId") ?? 0, owner);
