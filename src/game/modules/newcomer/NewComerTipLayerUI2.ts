@@ -39,6 +39,8 @@ export class NewComerTipLayerUI2 extends Component {
   private wanted: { x: number; y: number } | null = null;
   /** The controls the player is asked to touch or drag, which the bubble leaves free. */
   private keepClear: Node[] = [];
+  /** Where it was last drawn, to tell an opener's later move from its own. */
+  private drawnAt: { x: number; y: number } | null = null;
 
   static createNode(): Node {
     const node = new Node("newComerCityTipLayer2");
@@ -121,8 +123,17 @@ export class NewComerTipLayerUI2 extends Component {
     this.place();
   }
 
+  /** Where its opener put it (the rule's place), before it was moved onto the screen. */
+  get placedAt(): { x: number; y: number } {
+    return this.wanted ? { ...this.wanted } : { x: this.node.x, y: this.node.y };
+  }
+
   lateUpdate(): void {
-    if (this.wanted) this.place();
+    if (!this.wanted) return;
+    // an opener that moved the bubble since gave it a new place
+    const drawn = this.drawnAt;
+    if (drawn && (this.node.x !== drawn.x || this.node.y !== drawn.y)) this.wanted = { x: this.node.x, y: this.node.y };
+    this.place();
   }
 
   private place(): void {
@@ -130,6 +141,7 @@ export class NewComerTipLayerUI2 extends Component {
     const wanted = this.wanted;
     if (!parent || !wanted) return;
     this.node.setPosition(wanted.x, wanted.y);
+    this.drawnAt = { x: wanted.x, y: wanted.y };
     const box = this.bubbleBox();
     if (!box) return;
     const clear = this.keepClear.filter((n) => isValid(n) && n.activeInHierarchy).map((n) => GuideScreenSpace.screenBoxOf(n));
@@ -138,6 +150,7 @@ export class NewComerTipLayerUI2 extends Component {
     const from = GuideScreenSpace.screenPointOf(parent, wanted);
     const to = GuideScreenSpace.toNodeSpace(parent, { x: from.x + s.x, y: from.y + s.y });
     this.node.setPosition(to.x, to.y);
+    this.drawnAt = { x: to.x, y: to.y };
   }
 
   /** The screen box of the bubble on show. */
