@@ -1,8 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { director, input, instantiate, isValid, Log, Node, NodeEvent, tweenManager } from "#engine";
+import { director, input, instantiate, isValid, Log, Node, NodeEvent, tweenManager, viewSize } from "#engine";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { GameContext } from "#game/GameContext";
-import { GameConfig } from "#game/global/GameConfig";
 import { ForwardUitl } from "#game/modules/newcomer/ForwardUitl";
 import { NewComerFocusMaskUI } from "#game/modules/newcomer/NewComerFocusMaskUI";
 import { NewComerGuideLayerUI, type GuideTouchPhase } from "#game/modules/newcomer/NewComerGuideLayerUI";
@@ -109,7 +108,8 @@ describe("the overlay's touch rules", () => {
     const material = guide.focusMaskUI!.focusMaskMaterial!;
     expect(material.uniforms.get("u_radius")).toBe(100);
     expect(material.uniforms.get("u_bigRadius")).toBe(200);
-    expect(material.uniforms.get("u_pos")).toEqual([guide.guideNode!.x + GameConfig.half_view_screen_width, guide.guideNode!.y + GameConfig.half_view_screen_height]);
+    // the guide node's place from the screen's bottom-left: the overlay's origin is the centre of the visible area
+    expect(material.uniforms.get("u_pos")).toEqual([guide.guideNode!.x + viewSize().width / 2, guide.guideNode!.y + viewSize().height / 2]);
     expect(beneath.starts).toBe(0);
     input.touchEnd(touchStartAt(outside));
     expect(guide.hintCount).toBe(1);
@@ -251,7 +251,9 @@ describe("the focus mask's material", () => {
     city.cityScene.otherFunctionUIParent!.addChild(node);
     mask.init({ x: 667, y: 375 }, 0.15, outer, inner);
     const u = mask.focusMaskMaterial!.uniforms;
-    expect([u.get("u_radius"), u.get("u_bigRadius"), u.get("u_pos"), u.get("u_resolution"), u.get("u_alpha")]).toEqual([inner, outer, [667, 375], [GameConfig.view_screen_width, GameConfig.view_screen_height], 0]);
+    expect([u.get("u_radius"), u.get("u_bigRadius"), u.get("u_pos"), u.get("u_resolution"), u.get("u_alpha")]).toEqual([inner, outer, [667, 375], [viewSize().width, viewSize().height], 0]);
+    // the darkened sprite spans the whole window
+    expect([node.width, node.height]).toEqual([viewSize().width, viewSize().height]);
     await frames(0.2);
     expect(u.get("u_alpha")).toBeCloseTo(0.6, 5);
     const gone = mask.fadeOut(0.1);

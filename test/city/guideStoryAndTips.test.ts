@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { audioEngine, director, input, instantiate, isValid, Log, Node, SpriteFrame, type Prefab } from "#engine";
+import { audioEngine, director, input, instantiate, isValid, Log, Node, SpriteFrame, viewSize, type Prefab } from "#engine";
 import { AtlasData } from "#game/data/AtlasData";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { GameContext } from "#game/GameContext";
@@ -8,7 +8,6 @@ import { BuildingType } from "#game/modules/city/BuildingType";
 import { CityConfig } from "#game/modules/city/CityConfig";
 import type { HeroInCity } from "#game/modules/city/hero/HeroInCity";
 import { HeroAnimationType } from "#game/modules/city/hero/HeroAnimationType";
-import { GameConfig } from "#game/global/GameConfig";
 import { NewComerFocusMaskUI } from "#game/modules/newcomer/NewComerFocusMaskUI";
 import { NewComerGuideLayerUI } from "#game/modules/newcomer/NewComerGuideLayerUI";
 import { DialogUI } from "#game/modules/base/DialogUI";
@@ -500,7 +499,7 @@ describe("the one-time city tips", () => {
         starving ||= live(third.starvationSpriteNode);
       });
       expect(lines).toEqual(["领主大人，领地中的居民正在挨饿", "居民饥饿会影响行走速度和生产效率，请马上建造或升级餐馆。"]);
-      expect([mask!.centerX, mask!.centerY, mask!.outerRadius, mask!.innerRadius]).toEqual([GameConfig.half_view_screen_width, GameConfig.half_view_screen_height, 400, 200]);
+      expect([mask!.centerX, mask!.centerY, mask!.outerRadius, mask!.innerRadius]).toEqual([viewSize().width / 2, viewSize().height / 2, 400, 200]);
       expect(live(mask!.node)).toBe(false);
       expect([said, starving]).toEqual([true, true]);
       expect(M.roleTipInfoVo!.activeTipIds).toEqual([3]);

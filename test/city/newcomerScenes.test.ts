@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { Component, director, isValid, Log, Node, SpriteFrame } from "#engine";
+import { Component, director, isValid, Log, Node, SpriteFrame, viewSize } from "#engine";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { AtlasData } from "#game/data/AtlasData";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
@@ -203,7 +203,10 @@ describe("the guide steps no step entry attaches", () => {
     target.setPosition(100, 100);
     try {
       const tip = step.addTipInUI("看这里", target, -1, { x: 10, y: 20 })!;
-      expect([tip.parent, tip.x, tip.y, tip.zIndex, tip.scaleX]).toEqual([parent, 50, 370, 25000, 1]);
+      const placed = tip.getComponent(NewComerTipLayerUI2)!.placedAt;
+      expect([tip.parent, placed.x, placed.y, tip.zIndex, tip.scaleX]).toEqual([parent, 50, 370, 25000, 1]);
+      // drawn wholly on the screen: its top would stand above the window's
+      expect(tip.getComponent(NewComerTipLayerUI2)!.bubbleBox()!.y + tip.getComponent(NewComerTipLayerUI2)!.bubbleBox()!.height).toBeLessThanOrEqual(viewSize().height);
       expect(tip.getComponent(NewComerTipLayerUI2)!.blockInput!.enabled).toBe(false);
       tip.destroy();
     } finally {

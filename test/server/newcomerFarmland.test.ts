@@ -40,7 +40,9 @@ function placeOf(text: string, target: Node): { dx: number; dy: number; scale: n
   const tip = tipNode(text);
   if (!tip?.parent) return null;
   const at = tip.parent.convertToNodeSpaceAR(target.convertToWorldSpaceAR({ x: 0, y: 0 }));
-  return { dx: Math.round(tip.x - at.x), dy: Math.round(tip.y - at.y), scale: tip.scaleX };
+  // the rule's place; the bubble is drawn the least way from it that is on the screen
+  const placed = tip.getComponent(NewComerTipLayerUI2)!.placedAt;
+  return { dx: Math.round(placed.x - at.x), dy: Math.round(placed.y - at.y), scale: tip.scaleX };
 }
 
 const guided = (): Node | null => ForwardUitl.curGuideLayer?.getComponent(NewComerGuideLayerUI)?.canClickNode ?? null;

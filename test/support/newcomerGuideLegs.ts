@@ -5,6 +5,7 @@ import type { GameServer } from "#server/GameServer";
 import type { PlayerState } from "#server/PlayerState";
 import { fightsOf } from "#server/battle/fightState";
 import { openBrowserRoad, type Box, type BrowserRoad, type Point } from "./browserRoad.ts";
+import { guideOffCanvas } from "./guideOnCanvas.ts";
 
 // The newcomer's guide in chromium, leg by leg: each leg starts from the server state the one
 // before it ends in and taps only where the guide's hand points.
@@ -217,6 +218,8 @@ export async function openGuideLeg(prefix: string, start: LegStart, viewport: Vi
       await road.waitOnGame(`the guide's hand for ${what}`, async () => (await hand()) !== null && (await road.pointOf("hand")) !== null, seconds);
       await road.shot(`${String(++n).padStart(2, "0")}-${what.replace(/[^\w]+/g, "-")}`);
       noRefusals(what);
+      // every tip bubble shown and the hand lie wholly on the page
+      expect(await guideOffCanvas(road, viewport, await hand()), `${what}: the guide's tips and hand off the ${size} page`).toEqual([]);
       const handBox = (await road.boxesOf("guideNode/hand"))[0];
       expect(handBox, `${what}: the hand`).toBeDefined();
       expect(inside(handBox!, viewport), `${what}: the hand ${JSON.stringify(handBox)} on the ${size} page`).toBe(true);

@@ -1,11 +1,11 @@
 import { attach, child, Color, Component, HorizontalTextAlign, isValid, Label, LabelOverflow, Log, Node, NodeEvent, RichText, SkeletonData, SkeletonView, Sprite, SpriteFrame, tween, type EventTouch } from "#engine";
 import { GameStaticDataLookups } from "#game/data/GameStaticDataLookups";
 import { BundleType } from "#game/global/BundleType";
-import { GameConfig } from "#game/global/GameConfig";
 import { ModuleType } from "#game/global/ModuleType";
 import { GameContext } from "#game/GameContext";
 import { CityConfig } from "#game/modules/city/CityConfig";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
+import { GuideScreenSpace } from "./GuideScreenSpace.ts";
 
 /** A tap no later than this after the line started does not end it (server time). */
 const TAP_AFTER_MS = 300;
@@ -69,15 +69,17 @@ export class BigHeroSayLayerUI extends Component {
     const ui = attach(node, BigHeroSayLayerUI);
     ui.isLeft = left;
     const side = left ? 1 : -1;
+    // the dimmer and the speech's band span the visible area: a tablet's window is taller than the design
+    const view = GuideScreenSpace.size();
     const dim = child(node, "maskNode");
-    dim.setContentSize(GameConfig.view_screen_width, GameConfig.view_screen_height);
+    dim.setContentSize(view.width, view.height);
     dim.color = new Color(0, 0, 0, 255);
     attach(dim, Sprite);
     dim.opacity = 0;
     ui.maskNode = dim;
     const say = child(node, "sayParent");
-    say.setContentSize(GameConfig.view_screen_width, 260);
-    say.setPosition(0, -GameConfig.half_view_screen_height + 130);
+    say.setContentSize(view.width, 260);
+    say.setPosition(0, -view.height / 2 + 130);
     ui.sayParent = say;
     const figure = child(say, "heroAnimation");
     figure.setContentSize(260, 300);

@@ -37,6 +37,7 @@ import { GameStaticDataLookups } from "#game/data/GameStaticDataLookups";
 import { isErrorReply } from "#game/net/ReplyCheck";
 import { FightGuidePanels } from "./FightGuidePanels.ts";
 import { ForwardUitl } from "./ForwardUitl.ts";
+import { NewComerTipLayerUI2 } from "./NewComerTipLayerUI2.ts";
 import type { GuideBattleLayer, GuideCampaignMap } from "./GuideScreens.ts";
 
 const ARCHER_PREFAB = "prefabs/newcomer/archerGuideLayer";
@@ -688,6 +689,8 @@ export class First3FightNewComerHandler extends Component {
     if (!this.alive() || !isValid(formation.node) || !isValid(layer.node)) return;
     const tip = ForwardUitl.addTip2(i18n`ForwardUitl|统领位置英雄的战力决定士兵的战力`, commandNode, -1, { x: 0, y: 0 }, false, false, true);
     const heroNode = taken instanceof EmptyArmyEntity ? taken.node : taken.heroNode;
+    // the bubble leaves both ends of the drag in sight: the player drops where the slot shows
+    tip?.getComponent(NewComerTipLayerUI2)?.keepOnScreen([commandNode, heroNode]);
     const at = formation.node.convertToNodeSpaceAR(heroNode.convertToWorldSpaceAR({ x: 0, y: 0 }));
     const finger = fingerPrefab ? instantiate(fingerPrefab) : FightGuidePanels.moveFinger();
     finger.setPosition(at.x, at.y);

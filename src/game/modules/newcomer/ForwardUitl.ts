@@ -8,6 +8,7 @@ import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { BigHeroSayLayerUI } from "./BigHeroSayLayerUI.ts";
 import { NewComerGuideLayerUI } from "./NewComerGuideLayerUI.ts";
 import { NewComerTipLayerUI2 } from "./NewComerTipLayerUI2.ts";
+import { GuideScreenSpace } from "./GuideScreenSpace.ts";
 import { MissionForwardUtil, MissionGoTo } from "./MissionGoTo.ts";
 import { NewComerSequences } from "./NewComerSequences.ts";
 import { CityPlotSequences } from "./CityPlotSequences.ts";
@@ -335,7 +336,6 @@ export class ForwardUitl {
     const node = prefab ? instantiate(prefab) : NewComerTipLayerUI2.createNode();
     node.zIndex = TIP_Z;
     node.setScale(1, 1);
-    const world = target.convertToWorldSpaceAR({ x: 0, y: 0 });
     let parent: Node | null;
     let shift: { x: number; y: number };
     if (inCityLayer) {
@@ -352,11 +352,13 @@ export class ForwardUitl {
       return null;
     }
     parent.addChild(node);
-    const at = parent.convertToNodeSpaceAR(world);
+    // the target where it is drawn, in the parent's space: a city building and a screen's button meet through their cameras
+    const at = GuideScreenSpace.toNodeSpace(parent, GuideScreenSpace.screenPointOf(target));
     node.setPosition(at.x + shift.x, at.y + shift.y);
     const tip = node.getComponent(NewComerTipLayerUI2);
     tip?.show(text, seconds, null, poet);
     if (tip?.blockInput) tip.blockInput.enabled = blockInput;
+    tip?.keepOnScreen([target]);
     return node;
   }
 

@@ -1,5 +1,5 @@
 import { Color, Component, isValid, Material, type Node, Sprite, tween } from "#engine";
-import { GameConfig } from "#game/global/GameConfig";
+import { GuideScreenSpace } from "./GuideScreenSpace.ts";
 
 const FOCUS_DIM = 0.6;
 /** The mask's own material; its shader is not on this machine, the material keeps its uniforms for whoever draws it. */
@@ -21,7 +21,8 @@ export class NewComerFocusMaskUI extends Component {
 
   /** The mask's parts on a node: the full-screen sprite with the mask material. */
   static build(node: Node): NewComerFocusMaskUI {
-    node.setContentSize(GameConfig.view_screen_width, GameConfig.view_screen_height);
+    const view = GuideScreenSpace.size();
+    node.setContentSize(view.width, view.height);
     node.color = new Color(0, 0, 0, 255);
     const sprite = node.addComponent(Sprite);
     sprite.setMaterial(0, Material.createInstance(FOCUS_MATERIAL));
@@ -50,7 +51,10 @@ export class NewComerFocusMaskUI extends Component {
       sprite?.setMaterial(0, material);
     }
     this.focusMaskMaterial = material;
-    material.uniforms.set("u_resolution", [GameConfig.view_screen_width, GameConfig.view_screen_height]);
+    // the whole window, whatever its shape: a tablet's shows more of the design's height
+    const view = GuideScreenSpace.size();
+    this.node.setContentSize(view.width, view.height);
+    material.uniforms.set("u_resolution", [view.width, view.height]);
     material.uniforms.set("u_radius", radius);
     material.uniforms.set("u_bigRadius", bigRadius);
     material.uniforms.set("u_pos", [center.x, center.y]);

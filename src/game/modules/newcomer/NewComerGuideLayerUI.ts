@@ -1,12 +1,14 @@
-import { Camera, Component, isValid, Node, NodeEvent, SkeletonData, SkeletonView, Sprite, Tween, tween, Vec2, type EventTouch } from "#engine";
+import { Camera, Component, isValid, Node, NodeEvent, SkeletonData, SkeletonView, Sprite, SpriteFrame, Tween, tween, Vec2, type EventTouch } from "#engine";
 import { GameContext } from "#game/GameContext";
-import { GameConfig } from "#game/global/GameConfig";
 import { BuildingEntity } from "#game/modules/city/BuildingEntity";
 import { CityConfig } from "#game/modules/city/CityConfig";
+import { GuideScreenSpace } from "./GuideScreenSpace.ts";
 import { NewComerFocusMaskUI } from "./NewComerFocusMaskUI.ts";
 
 /** The pointer's two loops; their art is not on this machine. */
 const POINTER = new SkeletonData("guidePointer", { animations: { animation: 1 } });
+/** The pointing hand's picture. */
+export const GUIDE_HAND_FRAME = "texture/initor/shou";
 /** Covers any screen: the overlay sees every touch and decides what passes. */
 const COVER = 100_000;
 const CLICK_AFTER_S = 0.4;
@@ -118,7 +120,7 @@ export class NewComerGuideLayerUI extends Component {
     guide.animation2!.node.active = false;
     const hand = new Node("hand");
     hand.setContentSize(60, 80);
-    hand.addComponent(Sprite);
+    hand.addComponent(Sprite).spriteFrame = new SpriteFrame(GUIDE_HAND_FRAME);
     guideNode.addChild(hand);
     guide.handNode = hand;
     return node;
@@ -186,11 +188,15 @@ export class NewComerGuideLayerUI extends Component {
       return;
     }
     if (!guideNode) return;
-    let at: { x: number; y: number } = target.convertToWorldSpaceAR({ x: 0, y: 0 });
-    if (this.cameraRenders(target)) at = this.cityCamera!.getWorldToScreenPoint(at);
-    const local = this.node.convertToNodeSpaceAR(at);
+    const local = GuideScreenSpace.toNodeSpace(this.node, this.targetOnScreen(target));
     const d = this.followDelta;
     guideNode.setPosition(local.x + (d?.x ?? 0), local.y + (d?.y ?? 0));
+  }
+
+  /** Where the target's anchor is drawn: through the city camera for a target on the map, else through the camera that draws it. */
+  private targetOnScreen(target: Node): { x: number; y: number } {
+    const world = target.convertToWorldSpaceAR({ x: 0, y: 0 });
+    return this.cameraRenders(target) ? this.cityCamera!.getWorldToScreenPoint(world) : GuideScreenSpace.worldToScreen(target, world);
   }
 
   private cameraRenders(target: Node): boolean {
@@ -221,7 +227,7 @@ export class NewComerGuideLayerUI extends Component {
       if (click) click.node.opacity = 0;
       if (this.animation2) this.animation2.node.opacity = 0;
     }
-    const p = (this.guideNode ?? hand).convertToWorldSpaceAR({ x: 0, y: 0 });
+    const p = GuideScreenSpace.screenPointOf(this.guideNode ?? hand);
     const angle = NewComerGuideLayerUI.getAngleByPos(p);
     const d = NewComerGuideLayerUI.getDeltaHeight(p, hand.width, hand.height);
     const base = NewComerGuideLayerUI.rotate({ x: 0, y: HAND_GAP + d }, angle);
@@ -240,8 +246,11 @@ export class NewComerGuideLayerUI extends Component {
     this.tweens.push(bob as Tween<object>);
   }
 
-  /** The hand's angle in degrees, counter-clockwise, from its screen position: always towards the screen's inside. */
-  static getAngleByPos(p: { x: number; y: number }, w = GameConfig.view_screen_width, h = GameConfig.view_screen_height): number {
+  /**
+   * The hand's angle in degrees, counter-clockwise, from its screen position: always towards the
+   * screen's inside. The bands are measured on the visible area, which a tablet's window makes taller than the design's.
+   */
+  static getAngleByPos(p: { x: number; y: number }, w = GuideScreenSpace.size().width, h = GuideScreenSpace.size().height): number {
     const left = p.x <= ANGLE_BAND;
     const right = p.x >= w - ANGLE_BAND;
     if (p.y >= h - EDGE_BAND) return left ? -135 : right ? 135 : 180;
@@ -250,7 +259,7 @@ export class NewComerGuideLayerUI extends Component {
   }
 
   /** Half the hand's width near the side edges, else half its height. */
-  static getDeltaHeight(p: { x: number; y: number }, handWidth: number, handHeight: number, w = GameConfig.view_screen_width): number {
+  static getDeltaHeight(p: { x: number; y: number }, handWidth: number, handHeight: number, w = GuideScreenSpace.size().width): number {
     return p.x <= DELTA_BAND || p.x >= w - DELTA_BAND ? handWidth / 2 : handHeight / 2;
   }
 
@@ -288,12 +297,8 @@ export class NewComerGuideLayerUI extends Component {
       const size = { w: Math.max(1, Number(row?.blockWidth) || 1), h: Math.max(1, Number(row?.blockHeight) || 1) };
       return NewComerGuideLayerUI.buildingTakesCell({ x: block.blockX, y: block.blockY }, size, cell);
     }
-    let s: { x: number; y: number } = target.convertToWorldSpaceAR({ x: 0, y: 0 });
-    let z = 1;
-    if (this.cameraRenders(target)) {
-      s = camera!.getWorldToScreenPoint(s);
-      z = camera!.zoomRatio;
-    }
+    const s = this.targetOnScreen(target);
+    const z = this.cameraRenders(target) ? camera!.zoomRatio : (Camera.cameraOf(target)?.zoomRatio ?? 1);
     const w = target.width * target.scaleX * parent.scaleX * z;
     const h = target.height * target.scaleY * parent.scaleY * z;
     return s.x - w * target.anchorX < point.x && point.x < s.x + w * (1 - target.anchorX) && s.y - h * target.anchorY < point.y && point.y < s.y + h * (1 - target.anchorY);
@@ -378,7 +383,7 @@ export class NewComerGuideLayerUI extends Component {
     const guideNode = this.guideNode;
     if (!mask || !guideNode) return;
     mask.node.active = true;
-    mask.init({ x: guideNode.x + GameConfig.half_view_screen_width, y: guideNode.y + GameConfig.half_view_screen_height });
+    mask.init(GuideScreenSpace.screenPointOf(guideNode));
     const hint = this.animation2;
     if (!hint) return;
     hint.node.active = true;

@@ -1,5 +1,7 @@
 import { attach, BlockInputEvents, child, Component, HorizontalTextAlign, isValid, Label, LabelOverflow, Node, SkeletonData, SkeletonView, Sprite, SpriteFrame, VerticalTextAlign } from "#engine";
 import { StringUtil } from "#game/utils/StringUtil";
+import { GuideScreenSpace } from "./GuideScreenSpace.ts";
+import { TipPlacement, type ScreenBox } from "./TipPlacement.ts";
 
 /** The fire priestess beside the bubble; the poet's look goes without her. */
 const PRIESTESS = new SkeletonData("guideGirl", { animations: { animation: 1 } });
@@ -33,6 +35,12 @@ export class NewComerTipLayerUI2 extends Component {
   /** Stops touches reaching the screen below while the tip shows, when enabled. */
   blockInput: BlockInputEvents | null = null;
   shownSize: TipBubbleSize | null = null;
+  /** Where its opener put it, in its parent's space, once it is kept on the screen. */
+  private wanted: { x: number; y: number } | null = null;
+  /** The controls the player is asked to touch or drag, which the bubble leaves free. */
+  private keepClear: Node[] = [];
+  /** Where it was last drawn, to tell an opener's later move from its own. */
+  private drawnAt: { x: number; y: number } | null = null;
 
   static createNode(): Node {
     const node = new Node("newComerCityTipLayer2");
@@ -103,6 +111,52 @@ export class NewComerTipLayerUI2 extends Component {
     } else {
       callback?.();
     }
+  }
+
+  /**
+   * From now on the bubble is drawn the least way from where its opener put it that lies wholly on
+   * the screen and off the given controls; checked every frame, as the screen or the city moves.
+   */
+  keepOnScreen(keepClear: readonly (Node | null | undefined)[] = []): void {
+    this.wanted = { x: this.node.x, y: this.node.y };
+    this.keepClear = keepClear.filter((n): n is Node => n !== null && n !== undefined && isValid(n));
+    this.place();
+  }
+
+  /** Where its opener put it (the rule's place), before it was moved onto the screen. */
+  get placedAt(): { x: number; y: number } {
+    return this.wanted ? { ...this.wanted } : { x: this.node.x, y: this.node.y };
+  }
+
+  lateUpdate(): void {
+    if (!this.wanted) return;
+    // an opener that moved the bubble since gave it a new place
+    const drawn = this.drawnAt;
+    if (drawn && (this.node.x !== drawn.x || this.node.y !== drawn.y)) this.wanted = { x: this.node.x, y: this.node.y };
+    this.place();
+  }
+
+  private place(): void {
+    const parent = this.node.parent;
+    const wanted = this.wanted;
+    if (!parent || !wanted) return;
+    this.node.setPosition(wanted.x, wanted.y);
+    this.drawnAt = { x: wanted.x, y: wanted.y };
+    const box = this.bubbleBox();
+    if (!box) return;
+    const clear = this.keepClear.filter((n) => isValid(n) && n.activeInHierarchy).map((n) => GuideScreenSpace.screenBoxOf(n));
+    const s = TipPlacement.shift(box, GuideScreenSpace.size(), clear);
+    if (s.x === 0 && s.y === 0) return;
+    const from = GuideScreenSpace.screenPointOf(parent, wanted);
+    const to = GuideScreenSpace.toNodeSpace(parent, { x: from.x + s.x, y: from.y + s.y });
+    this.node.setPosition(to.x, to.y);
+    this.drawnAt = { x: to.x, y: to.y };
+  }
+
+  /** The screen box of the bubble on show. */
+  bubbleBox(): ScreenBox | null {
+    const bg = this.shownSize === "large" ? this.largeBgNode : this.shownSize === "big" ? this.bigBgNode : this.shownSize === "small" ? this.smallBgNode : null;
+    return bg && isValid(bg) && bg.activeInHierarchy ? GuideScreenSpace.screenBoxOf(bg) : null;
   }
 
   private labelOf(size: TipBubbleSize): Label | null {

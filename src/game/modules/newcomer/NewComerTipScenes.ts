@@ -1,7 +1,6 @@
 import { type Camera, instantiate, isValid, Log, type Node, tween } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
-import { GameConfig } from "#game/global/GameConfig";
 import { DialogUI } from "#game/modules/base/DialogUI";
 import { cityCamera, cityScene } from "#game/modules/city/CityCamera";
 import { CityContext, type CityUIView } from "#game/modules/city/CityContext";
@@ -9,6 +8,7 @@ import { HeroInCity } from "#game/modules/city/hero/HeroInCity";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { ForwardUitl } from "./ForwardUitl.ts";
+import { GuideScreenSpace } from "./GuideScreenSpace.ts";
 import { NewComerFocusMaskUI } from "./NewComerFocusMaskUI.ts";
 import { NewComerTipTrigger } from "./NewComerTipTrigger.ts";
 
@@ -76,7 +76,7 @@ async function hungryScene(): Promise<void> {
     if (prefab && parent && isValid(parent)) {
       maskNode = instantiate(prefab);
       parent.addChild(maskNode);
-      maskNode.getComponent(NewComerFocusMaskUI)?.init({ x: GameConfig.half_view_screen_width, y: GameConfig.half_view_screen_height }, 0.15, 400, 200);
+      maskNode.getComponent(NewComerFocusMaskUI)?.init({ x: GuideScreenSpace.size().width / 2, y: GuideScreenSpace.size().height / 2 }, 0.15, 400, 200);
     }
     await sleep(1.5, cam);
     if (isValid(walker.node)) void walker.say(i18n`HeroSayManager|饿得干不动了！`, 2);

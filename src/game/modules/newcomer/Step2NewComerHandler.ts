@@ -10,6 +10,7 @@ import { ForwardUitl } from "./ForwardUitl.ts";
 import { NewComerGuideLayerUI } from "./NewComerGuideLayerUI.ts";
 import { NewComerStepHandlerBase } from "./NewComerStepHandlerBase.ts";
 import { NewComerTipLayerUI2 } from "./NewComerTipLayerUI2.ts";
+import { GuideScreenSpace } from "./GuideScreenSpace.ts";
 
 type Offset = { x: number; y: number } | null | undefined;
 
@@ -96,11 +97,12 @@ export class Step2NewComerHandler extends NewComerStepHandlerBase {
     node.zIndex = TIP_Z;
     node.setScale(1, 1);
     parent.addChild(node);
-    const at = parent.convertToNodeSpaceAR(target.convertToWorldSpaceAR({ x: 0, y: 0 }));
+    const at = GuideScreenSpace.toNodeSpace(parent, GuideScreenSpace.screenPointOf(target));
     node.setPosition(at.x + (offset?.x ?? 0) + TIP_SHIFT.x, at.y + (offset?.y ?? 0) + TIP_SHIFT.y);
     const tip = node.getComponent(NewComerTipLayerUI2);
     if (tip?.blockInput) tip.blockInput.enabled = false;
     tip?.show(text, seconds);
+    tip?.keepOnScreen([target]);
     return node;
   }
 

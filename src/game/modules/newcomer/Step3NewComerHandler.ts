@@ -26,6 +26,7 @@ import type { ProtoFields } from "#lib/Proto";
 import { ControlBuildingLayerUI } from "#game/modules/city/ui/ControlBuildingLayerUI";
 import { BuildUI } from "#game/modules/city/build/BuildUI";
 import { ForwardUitl } from "./ForwardUitl.ts";
+import { NewComerTipLayerUI2 } from "./NewComerTipLayerUI2.ts";
 import { NewComerGuideLayerUI } from "./NewComerGuideLayerUI.ts";
 import { NewComerStepHandlerBase } from "./NewComerStepHandlerBase.ts";
 
@@ -165,6 +166,7 @@ export class Step3NewComerHandler extends NewComerStepHandlerBase {
     tip.setPosition(at.x + dx, at.y + dy);
     tip.setScale(scale, scale);
     tip.zIndex = TIP_Z;
+    tip.getComponent(NewComerTipLayerUI2)?.keepOnScreen([target]);
   }
 
   private walker(heroId: number): HeroInCity | null {

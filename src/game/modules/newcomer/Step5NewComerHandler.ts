@@ -283,7 +283,7 @@ export class Step5NewComerHandler extends NewComerStepHandlerBase {
   async handleFirstMission(): Promise<void> {
     if (GameRoleDataManager.roleVo.newComerStep !== GameConfig.new_comer_step_complete_mission) return;
     LoadingUtil.stopBlocking2();
-    await ForwardUitl.addHeroSay(PRIESTESS, i18n`Step3NewComerHandler|火之祭祀`, i18n`Step3NewComerHandler|关于后续要如何发展领地，您可以点击左上角的章节任务，它能为您指明方向。`, true, 3);
+    await ForwardUitl.addHeroSay(PRIESTESS, i18n`Step3NewComerHandler|火之祭祀`, i18n`Step3NewComerHandler|关于后续要如何发展领地，您可以点击左下角的章节任务，它能为您指明方向。`, true, 3);
     if (!this.resumed()) return;
     TrackUtil.trackNewComerEvent(7710);
     const ui = this.cityUI as AnyUI | null;

@@ -82,6 +82,7 @@ export class Step8NewComerHandler extends NewComerStepHandlerBase {
     const tip = node.getComponent(NewComerTipLayerUI2);
     if (tip?.blockInput) tip.blockInput.enabled = false;
     tip?.show(text, seconds);
+    tip?.keepOnScreen();
     return node;
   }
 
