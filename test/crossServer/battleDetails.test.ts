@@ -6,6 +6,9 @@ import { CsTreasureBattleDetailsItemEntity } from "#game/modules/crossServer/tre
 import { CsTreasureBattleDetailsPanelUI } from "#game/modules/crossServer/treasureBattle/CsTreasureBattleDetailsPanelUI";
 import { tap } from "#test/support/ui";
 import buildPanel from "../../assets/final/prefabs/crossServer/treasureBattle/csTreasureBattleDetailsPanel.ts";
+import { useGameTexts } from "#test/support/gameTexts";
+
+beforeEach(useGameTexts);
 
 let canvas: Node;
 

@@ -17,6 +17,9 @@ import { CsTreasureBattleRoleItemEntity } from "#game/modules/crossServer/treasu
 import buildRole from "../../assets/final/prefabs/crossServer/treasureBattle/csTreasureBattleRole.ts";
 import buildAward from "../../assets/final/prefabs/crossServer/WorldTreasureHunt/csHuntAwardPanel.ts";
 import buildPanel from "../../assets/final/prefabs/crossServer/WorldTreasureHunt/csHuntTransportAndHuntPanel.ts";
+import { useGameTexts } from "#test/support/gameTexts";
+
+beforeEach(useGameTexts);
 
 const SELF = 10001;
 /** A moment of the device's own day. */

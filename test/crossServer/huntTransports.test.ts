@@ -13,6 +13,9 @@ import { chooseTransports, CsHuntTransportArmysPanelUI } from "#game/modules/cro
 import { TransportCardState } from "#game/modules/crossServer/treasureHunt/hunt/CsHuntTransportArmysItemEntity";
 import buildCards from "../../assets/final/prefabs/crossServer/WorldTreasureHunt/hunt/csHuntTransportArmysPanel.ts";
 import buildFormations from "../../assets/final/prefabs/crossServer/WorldTreasureHunt/hunt/csHuntRoleFormationPanel.ts";
+import { useGameTexts } from "#test/support/gameTexts";
+
+beforeEach(useGameTexts);
 
 const T0 = Date.UTC(2026, 5, 3, 14, 0, 0);
 const START = T0 / 1000 - 600;

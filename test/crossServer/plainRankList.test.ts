@@ -5,6 +5,9 @@ import { CsTreasureHuntRankItemEntity } from "#game/modules/crossServer/WorldTre
 import { CsTreasureHuntRankLayerUI } from "#game/modules/crossServer/WorldTreasureHunt/CsTreasureHuntRankLayerUI";
 import { checkLayout, formatFindings } from "#test/support/layoutCheck";
 import build, { buildPlainRankItem } from "../../assets/final/prefabs/crossServer/WorldTreasureHunt/csTreasureHuntRankLayer.ts";
+import { useGameTexts } from "#test/support/gameTexts";
+
+beforeEach(useGameTexts);
 
 let canvas: Node;
 

@@ -12,6 +12,9 @@ import { NetData } from "#game/net/NetData";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 import buildPanel from "../../assets/final/prefabs/crossServer/WorldTreasureHunt/record/pvpRecordLayer.ts";
 import buildStats from "../../assets/resource/prefabs/settlement/fightStatInfoLayer.ts";
+import { useGameTexts } from "#test/support/gameTexts";
+
+beforeEach(useGameTexts);
 
 const T0 = Date.UTC(2026, 5, 3, 14, 0, 0);
 let canvas: Node;

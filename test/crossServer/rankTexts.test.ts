@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, beforeEach } from "vitest";
 import { I18nConfig } from "#base/i18n/I18nConfig";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
@@ -8,6 +8,9 @@ import { CsGuardHurtRankItemEntity } from "#game/modules/crossServer/WorldTreasu
 import { rewardBonus } from "#game/modules/crossServer/WorldTreasureHunt/CsGuardHurtRankLayerUI";
 import { teamRankInfosOf } from "#game/modules/crossServer/WorldTreasureHunt/CsTreasureTeamRankLayerUI";
 import { buildRankItem } from "../../assets/final/prefabs/crossServer/WorldTreasureHunt/csGuardHurtRank.ts";
+import { useGameTexts } from "#test/support/gameTexts";
+
+beforeEach(useGameTexts);
 
 afterEach(() => {
   I18nConfig.lang = I18nConfig.lang_zh_Hans;

@@ -1,25 +1,21 @@
-import { readFileSync } from "node:fs";
 import { vi } from "vitest";
 import { director, Node, Scene } from "#engine";
-import { I18nUtil } from "#base/i18n/I18nUtil";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { SoundManager } from "#game/data/SoundManager";
 import { GameContext } from "#game/GameContext";
 import * as ask from "#game/net/AskServer";
+import { useGameTexts } from "./gameTexts.ts";
 
 export const DAY_MS = 86_400_000;
 export const NOW = 1_800_000_000_000;
-
-const texts = JSON.parse(readFileSync(new URL("../../assets/resource/jsondata/languages.json", import.meta.url), "utf8")) as { id: string[]; zh_Hans: string[] };
-const chinese = new Map(texts.id.map((key, i) => [key, texts.zh_Hans[i]!]));
 
 /** A fresh store and scene at a fixed server time; returns the canvas the page goes on. */
 export function eventScene(): Node {
   director.reset();
   M.init();
   UITipUtil.reset();
-  I18nUtil.use("zh_Hans", chinese, chinese);
+  useGameTexts();
   const scene = new Scene("test");
   const canvas = new Node("Canvas");
   canvas.setContentSize(1334, 750);

@@ -3,6 +3,7 @@ import { CsFormationLineEntity } from "#game/modules/crossServer/formationPanel/
 import buildHead from "../../../resource/prefabs/base/heroHeadEntity.ts";
 import { GOLD, LIGHT } from "./csParts.ts";
 
+import { i18n } from "#base/i18n/i18n";
 const WIDTH = 900;
 const HEIGHT = 130;
 const HEADS = 6;
@@ -48,7 +49,7 @@ export function buildLine(name: string, defence: boolean): Node {
     ui.defendToggle = tick(info, "defendToggle", 390, 0);
     ui.defendToggle.node.active = false;
   }
-  ui.addArmyBtnNode = captionButton(root, "addArmyBtn", 0, 0, 240, 64, "扩充队伍", () => ui.clickAddArmyBtn(), 26);
+  ui.addArmyBtnNode = captionButton(root, "addArmyBtn", 0, 0, 240, 64, i18n`csFormationLine|扩充队伍`, () => ui.clickAddArmyBtn(), 26);
   ui.addArmyBtnNode.active = false;
   return root;
 }

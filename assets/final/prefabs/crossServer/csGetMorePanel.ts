@@ -7,6 +7,7 @@ import buildCard from "./CsGetMoreItem.ts";
 import buildBagLayer from "./csBagLayer.ts";
 import { GOLD, LIGHT, panelTitle } from "./csParts.ts";
 
+import { i18n } from "#base/i18n/i18n";
 const W = 900;
 const H = 560;
 const RED = new Color(230, 60, 60, 255);
@@ -23,8 +24,8 @@ function cell(parent: Node, path: string, x: number, y: number): RewardItemUnitE
 function donateView(ui: CsGetMorePanel, panel: Node): Node {
   const view = place(child(panel, "donateView"), 0, 0, W, H);
   picture(view, "texture/common/popupPanel", new Color(30, 30, 42));
-  text(view, "title", { y: H / 2 - 36, width: 420, size: 28, color: GOLD }).string = "捐献";
-  ui.chooseBtnNode = captionButton(view, "chooseBtn", -200, 90, 130, 110, "选择道具", () => ui.onClickSelectNode(), 22);
+  text(view, "title", { y: H / 2 - 36, width: 420, size: 28, color: GOLD }).string = i18n`csGetMorePanel|捐献`;
+  ui.chooseBtnNode = captionButton(view, "chooseBtn", -200, 90, 130, 110, i18n`csGetMorePanel|选择道具`, () => ui.onClickSelectNode(), 22);
   ui.chosenCell = cell(view, "chosenCell", -200, 90);
   if (ui.chosenCell) ui.chosenCell.node.active = false;
   text(view, "arrow", { y: 90, width: 80, size: 36, color: GOLD }).string = "→";
@@ -39,8 +40,8 @@ function donateView(ui: CsGetMorePanel, panel: Node): Node {
   slider.handle = handle;
   ui.slider = slider;
   ui.bottomLabel = text(view, "bottomLabel", { y: -150, width: 700, size: 20, color: LIGHT });
-  captionButton(view, "donateBtn", 0, -215, 200, 56, "捐献", () => ui.onClickDonate());
-  captionButton(view, "closeDonateBtn", W / 2 - 60, H / 2 - 36, 90, 48, "返回", () => ui.onClickDonatePanelClose(), 20);
+  captionButton(view, "donateBtn", 0, -215, 200, 56, i18n`csGetMorePanel|捐献`, () => ui.onClickDonate());
+  captionButton(view, "closeDonateBtn", W / 2 - 60, H / 2 - 36, 90, 48, i18n`csGetMorePanel|返回`, () => ui.onClickDonatePanelClose(), 20);
   view.active = false;
   return view;
 }
@@ -52,7 +53,7 @@ export default function build(): Node {
   const ui = attach(root, CsGetMorePanel);
   const panel = popupPanel(root, "panelNode", W, H);
   ui.panelNode = panel;
-  panelTitle(panel, "获取更多", H);
+  panelTitle(panel, i18n`csGetMorePanel|获取更多`, H);
   const train = buildCard();
   train.setPosition(-215, 160);
   panel.addChild(train);
@@ -64,11 +65,11 @@ export default function build(): Node {
   ui.leftRichText = richText(place(child(panel, "leftText"), -215, 20, 390, 140), "label", { width: 390, size: 19, color: LIGHT });
   ui.rightRichText = richText(place(child(panel, "rightText"), 215, 20, 390, 140), "label", { width: 390, size: 19, color: LIGHT });
   ui.claimLabel = text(panel, "claimLabel", { x: -215, y: -120, width: 360, size: 22, color: GOLD });
-  const claim = captionButton(panel, "claimBtn", -215, -190, 200, 56, "领取", () => ui.onClickFreeCoin());
+  const claim = captionButton(panel, "claimBtn", -215, -190, 200, 56, i18n`csGetMorePanel|领取`, () => ui.onClickFreeCoin());
   const dot = place(child(claim, "redDot"), 92, 22, 20, 20);
   picture(dot, "texture/common/redDot", RED);
   ui.claimRedDot = dot;
-  captionButton(panel, "donateOpenBtn", 215, -190, 200, 56, "捐献", () => ui.onClickDonateBtn());
+  captionButton(panel, "donateOpenBtn", 215, -190, 200, 56, i18n`csGetMorePanel|捐献`, () => ui.onClickDonateBtn());
   captionButton(panel, "closeBtn", W / 2 - 40, H / 2 - 36, 56, 56, "X", () => ui.onClickClose(), 24);
   ui.donateView = donateView(ui, panel);
   ui.bagLayerPrefab = new Prefab("prefabs/crossServer/csBagLayer", "final", buildBagLayer);

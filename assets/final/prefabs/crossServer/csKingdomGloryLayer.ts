@@ -2,6 +2,7 @@ import { attach, captionButton, child, Color, Node, picture, place, screenBackgr
 import { CsKingdomGloryLayerUI } from "#game/modules/crossServer/CsKingdomGloryLayerUI";
 import { GOLD, LIGHT, line, redDot } from "./csParts.ts";
 
+import { i18n } from "#base/i18n/i18n";
 const W = 1334;
 const H = 750;
 const CARD = new Color(40, 40, 60, 230);
@@ -15,8 +16,8 @@ function entry(parent: Node, name: string, x: number, caption: string, onClick: 
   const card = place(child(parent, name), x, 0, 260, 300);
   picture(card, "texture/common/card", CARD);
   text(card, "title", { y: 100, width: 220, size: 28, color: GOLD }).string = caption;
-  if (onClick) captionButton(card, btn, 0, -90, 180, 60, "进入", onClick, 24);
-  else text(card, "locked", { y: -90, width: 200, size: 22, color: LIGHT }).string = "暂未开启";
+  if (onClick) captionButton(card, btn, 0, -90, 180, 60, i18n`csKingdomGloryLayer|进入`, onClick, 24);
+  else text(card, "locked", { y: -90, width: 200, size: 22, color: LIGHT }).string = i18n`csKingdomGloryLayer|暂未开启`;
   return card;
 }
 
@@ -28,30 +29,30 @@ export default function build(): Node {
   screenBackground(root);
   const panel = place(child(root, "panelNode"), 0, 0, W, H);
   ui.panelNode = panel;
-  captionButton(panel, "backBtn", -W / 2 + 70, H / 2 - 45, 110, 56, "返回", () => ui.onClickBackBtn(), 22);
-  text(panel, "title", { y: H / 2 - 45, width: 300, size: 32, color: GOLD }).string = "王国荣耀";
+  captionButton(panel, "backBtn", -W / 2 + 70, H / 2 - 45, 110, 56, i18n`csKingdomGloryLayer|返回`, () => ui.onClickBackBtn(), 22);
+  text(panel, "title", { y: H / 2 - 45, width: 300, size: 32, color: GOLD }).string = i18n`csKingdomGloryLayer|王国荣耀`;
   text(panel, "banner", { y: H / 2 - 110, width: 1000, lines: 2, size: 20, color: LIGHT }).string = BANNER;
   const season = place(child(panel, "seasonTime"), -340, H / 2 - 160, 420, 30);
-  line(season, "caption", -100, 0, 160, 20, LIGHT).string = "赛季倒计时：";
+  line(season, "caption", -100, 0, 160, 20, LIGHT).string = i18n`csKingdomGloryLayer|赛季倒计时：`;
   ui.seasonTimeLabel = line(season, "seasonTimeLabel", 90, 0, 200, 20, GOLD);
-  ui.seasonTimeLabel.string = "进行中";
+  ui.seasonTimeLabel.string = i18n`csKingdomGloryLayer|进行中`;
 
   const layout = place(child(panel, "layout"), 0, -20, 1160, 320);
-  const formation = entry(layout, "formationEntry", -435, "征战编队", () => void ui.onClickFormationBtn(), "formationBtn");
+  const formation = entry(layout, "formationEntry", -435, i18n`csKingdomGloryLayer|征战编队`, () => void ui.onClickFormationBtn(), "formationBtn");
   ui.formationRedTip = redDot(formation, 260, 300);
-  const hunt = entry(layout, "treasureHuntEntry", -145, "万国夺宝", () => void ui.onClickTreasureHuntBtn(), "treasureHuntBtn");
+  const hunt = entry(layout, "treasureHuntEntry", -145, i18n`csKingdomGloryLayer|万国夺宝`, () => void ui.onClickTreasureHuntBtn(), "treasureHuntBtn");
   ui.treasureHuntRedTip = redDot(hunt, 260, 300);
-  entry(layout, "trialEntry", 145, "王国试炼", null);
-  entry(layout, "gloryEntry", 435, "荣耀之战", null);
+  entry(layout, "trialEntry", 145, i18n`csKingdomGloryLayer|王国试炼`, null);
+  entry(layout, "gloryEntry", 435, i18n`csKingdomGloryLayer|荣耀之战`, null);
   ui.layout = layout;
 
   const fight = place(child(hunt, "enterFightLayer"), 0, 10, 240, 60);
   picture(fight, "texture/common/white", new Color(0, 0, 0, 160));
-  line(fight, "caption", 0, 14, 220, 18, LIGHT).string = "开战倒计时：";
+  line(fight, "caption", 0, 14, 220, 18, LIGHT).string = i18n`csKingdomGloryLayer|开战倒计时：`;
   ui.enterFightTimeLabel = line(fight, "enterFightTimeLabel", 0, -14, 220, 20, GOLD);
   ui.enterFightLayer = fight;
 
-  const reward = captionButton(panel, "seasonRewardBtn", W / 2 - 110, H / 2 - 45, 170, 56, "赛季奖励", () => void ui.onClickRewardBtn(), 22);
+  const reward = captionButton(panel, "seasonRewardBtn", W / 2 - 110, H / 2 - 45, 170, 56, i18n`csKingdomGloryLayer|赛季奖励`, () => void ui.onClickRewardBtn(), 22);
   ui.rewardRedTip = redDot(reward, 170, 56);
   captionButton(panel, "ruleTipBtn", W / 2 - 240, H / 2 - 45, 56, 56, "?", () => ui.onClickTipBtn(), 24);
 
@@ -60,7 +61,7 @@ export default function build(): Node {
   const gou = place(child(tick, "gou"), 0, 0, 36, 36);
   text(gou, "label", { width: 36, size: 26, color: GOLD }).string = "✓";
   ui.performanceModeGou = gou;
-  line(perf, "caption", 10, 0, 150, 22, LIGHT).string = "性能模式";
+  line(perf, "caption", 10, 0, 150, 22, LIGHT).string = i18n`csKingdomGloryLayer|性能模式`;
   captionButton(perf, "helpBtn", 120, 0, 44, 44, "?", () => ui.clickPerformanceModeShowTip(), 20);
   ui.performanceModeLayer = perf;
 

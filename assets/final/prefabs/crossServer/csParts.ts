@@ -1,5 +1,6 @@
 import { Button, Color, type Label, type Node, Toggle, ToggleContainer, attach, button, captionButton, child, closeButton, picture, place, text } from "#engine";
 
+import { i18n } from "#base/i18n/i18n";
 export const GOLD = new Color(255, 214, 120, 255);
 export const LIGHT = new Color(235, 235, 235, 255);
 
@@ -20,8 +21,8 @@ export function medalDisplay(panel: Node, x: number, y: number, onPlus: () => vo
 
 /** The confirm and cancel buttons side by side and the close button in the corner. */
 export function confirmCancelClose(panel: Node, w: number, h: number, onConfirm: () => void, onClose: () => void): void {
-  captionButton(panel, "confirmBtn", 110, -h / 2 + 50, 170, 56, "确定", onConfirm);
-  captionButton(panel, "cancelBtn", -110, -h / 2 + 50, 170, 56, "取消", onClose);
+  captionButton(panel, "confirmBtn", 110, -h / 2 + 50, 170, 56, i18n`csParts|确定`, onConfirm);
+  captionButton(panel, "cancelBtn", -110, -h / 2 + 50, 170, 56, i18n`csParts|取消`, onClose);
   closeButton(panel, w / 2 - 30, h / 2 - 30, onClose);
 }
 
@@ -52,7 +53,7 @@ export function line(parent: Node, path: string, x: number, y: number, width: nu
 export function orderTabs(panel: Node, o: { y: number; tabW: number; tabH: number; step: number; name: string; firstChecked: boolean; onTap: (tab: number) => void }): Toggle[] {
   const tabs = place(child(panel, "tabs"), 0, o.y, o.step * 2 + o.tabW + 20, o.tabH);
   attach(tabs, ToggleContainer);
-  return ["圣殿", "条顿", "医院"].map((caption, i) => {
+  return [i18n`csParts|圣殿`, i18n`csParts|条顿`, i18n`csParts|医院`].map((caption, i) => {
     const tab = place(child(tabs, `${o.name}${i + 1}`), (i - 1) * o.step, 0, o.tabW, o.tabH);
     picture(tab, "texture/common/card", new Color(60, 60, 80));
     const mark = place(child(tab, "on"), 0, 0, o.tabW, o.tabH);

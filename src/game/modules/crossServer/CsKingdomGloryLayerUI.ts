@@ -19,6 +19,7 @@ import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { FormationPanelType } from "./formationPanel/FormationPanelType.ts";
 import { CsTreasureLayerUI } from "./WorldTreasureHunt/CsTreasureLayerUI.ts";
 
+import { i18n } from "#base/i18n/i18n";
 const HUNT = "prefabs/crossServer/WorldTreasureHunt/";
 export const treasure_layer_prefab = `${HUNT}csTreasureLayer`;
 export const guard_map_prefab = `${HUNT}csTreasureBattleLayer`;
@@ -162,8 +163,8 @@ export class CsKingdomGloryLayerUI extends Component {
     if (role) role.serverRewardIndex = Math.trunc(Number(reply.serverRewardIndex)) || 0;
     info.initByProto2(activity);
     if (info.isNeedShowStartFightWarn()) {
-      if (info.state === S.apply || info.state === S.stage1) UITipUtil.floatErrorTip("开战倒计时结束后可进入战斗");
-      else if (info.state === S.stage2) UITipUtil.floatErrorTip("开战倒计时结束后可进入夺宝阶段");
+      if (info.state === S.apply || info.state === S.stage1) UITipUtil.floatErrorTip(i18n`CsKingdomGloryLayerUI|开战倒计时结束后可进入战斗`);
+      else if (info.state === S.stage2) UITipUtil.floatErrorTip(i18n`CsKingdomGloryLayerUI|开战倒计时结束后可进入夺宝阶段`);
       return null;
     }
     if (info.state === S.stage2 && !GameRoleDataManager.haveEnterCsActivity1Pvp()) GameRoleDataManager.saveHaveEnterCsActivity1Pvp();

@@ -2,6 +2,7 @@ import { attach, captionButton, child, Color, Node, picture, place, SkeletonData
 import { CsFateBuffDrawPanelUI } from "#game/modules/crossServer/treasureHunt/CsFateBuffDrawPanelUI";
 import { GOLD, line, panelTitle, redDot } from "../csParts.ts";
 
+import { i18n } from "#base/i18n/i18n";
 const W = 760;
 const H = 560;
 /** The draw ids the sample server sends; the art holds start_ and end_ of each. */
@@ -24,7 +25,7 @@ export default function build(): Node {
   const ui = attach(root, CsFateBuffDrawPanelUI);
   const panel = place(child(root, "panelNode"), 0, 0, W, H);
   picture(panel, "texture/common/popupPanel", new Color(30, 30, 42));
-  panelTitle(panel, "命运转动", H);
+  panelTitle(panel, i18n`csFateBuffDrawPanel|命运转动`, H);
   const ani = place(child(panel, "cheeseBlessedAni"), 0, 70, 300, 260);
   picture(ani, "texture/crossServer/fateWheel", new Color(90, 70, 140));
   const skeleton = attach(ani, SkeletonView);
@@ -35,13 +36,13 @@ export default function build(): Node {
   ui.fateCoinLabel = line(stones, "fateCoinLabel", 20, 0, 110, 22, GOLD);
   const group = place(child(panel, "btnGroup"), 0, -190, W, 120);
   ui.btnGroup = group;
-  const one = captionButton(group, "drawBtn", -170, 10, 220, 60, "命运转动1次", () => void ui.clickDrawBtn());
+  const one = captionButton(group, "drawBtn", -170, 10, 220, 60, i18n`csFateBuffDrawPanel|命运转动1次`, () => void ui.clickDrawBtn());
   line(one, "costLabel", 0, -46, 100, 18).string = "x1";
   ui.drawRedDot = redDot(one, 220, 60);
-  const five = captionButton(group, "pluralDrawBtn", 170, 10, 220, 60, "命运转动5次", () => void ui.clickPluralDrawBtn());
+  const five = captionButton(group, "pluralDrawBtn", 170, 10, 220, 60, i18n`csFateBuffDrawPanel|命运转动5次`, () => void ui.clickPluralDrawBtn());
   line(five, "costLabel", 0, -46, 100, 18).string = "x5";
   ui.pluralDrawRedDot = redDot(five, 220, 60);
-  const task = captionButton(group, "taskBtn", -W / 2 + 80, 90, 120, 50, "任务", () => ui.clickTaskBtn());
+  const task = captionButton(group, "taskBtn", -W / 2 + 80, 90, 120, 50, i18n`csFateBuffDrawPanel|任务`, () => ui.clickTaskBtn());
   ui.taskRedDot = redDot(task, 120, 50);
   const toggleNode = place(child(panel, "passToggle"), W / 2 - 150, -H / 2 + 30, 40, 40);
   picture(toggleNode, "texture/common/toggleBox", new Color(200, 200, 200));
@@ -51,7 +52,7 @@ export default function build(): Node {
   toggle.checkMark = check;
   toggleNode.on(Toggle.EVENT_TOGGLE, () => ui.onClickButton());
   ui.passToggle = toggle;
-  line(panel, "passLabel", W / 2 - 70, -H / 2 + 30, 100, 18).string = "跳过动画";
+  line(panel, "passLabel", W / 2 - 70, -H / 2 + 30, 100, 18).string = i18n`csFateBuffDrawPanel|跳过动画`;
   captionButton(panel, "closeBtn", W / 2 - 36, H / 2 - 36, 56, 56, "X", () => ui.clickClose(), 24);
   return root;
 }

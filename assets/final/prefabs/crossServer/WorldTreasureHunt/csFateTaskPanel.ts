@@ -5,6 +5,7 @@ import buildRewardItem from "../../../../resource/prefabs/settlement/rewardItem.
 import buildCharge from "../../activityReward/NewYearDay/treasure2026/treasure2026ChargePanel.ts";
 import { LIGHT, line, panelTitle } from "../csParts.ts";
 
+import { i18n } from "#base/i18n/i18n";
 const W = 760;
 const H = 600;
 const ROW_W = 680;
@@ -27,16 +28,16 @@ export function buildTaskRow(): Node {
   root.addChild(cell);
   ui.rewardItem = cell.getComponent(RewardItemUnitEntity);
   ui.nameRichText = richText(place(child(root, "name"), -40, 0, 380, 60), "label", { width: 380, size: 20 });
-  ui.unGetBtn = captionButton(root, "unGetBtn", ROW_W / 2 - 90, 0, 140, 52, "未完成", () => ui.clickUnGetBtn(), 20);
-  ui.getBtn = captionButton(root, "getBtn", ROW_W / 2 - 90, 0, 140, 52, "领取", () => ui.clickGetBtn(), 20);
+  ui.unGetBtn = captionButton(root, "unGetBtn", ROW_W / 2 - 90, 0, 140, 52, i18n`csFateTaskPanel|未完成`, () => ui.clickUnGetBtn(), 20);
+  ui.getBtn = captionButton(root, "getBtn", ROW_W / 2 - 90, 0, 140, 52, i18n`csFateTaskPanel|领取`, () => ui.clickGetBtn(), 20);
   return root;
 }
 
 /** The last row: the way to the fate gift packs. */
 export function buildGiftRow(): Node {
   const { root, ui } = rowBase("csFateGiftItem");
-  line(root, "name", -80, 0, 400, 22).string = "购买礼包";
-  captionButton(root, "goBtn", ROW_W / 2 - 90, 0, 140, 52, "前往", () => ui.clickGoBtn(), 20);
+  line(root, "name", -80, 0, 400, 22).string = i18n`csFateTaskPanel|购买礼包`;
+  captionButton(root, "goBtn", ROW_W / 2 - 90, 0, 140, 52, i18n`csFateTaskPanel|前往`, () => ui.clickGoBtn(), 20);
   return root;
 }
 
@@ -46,8 +47,8 @@ export default function build(): Node {
   root.setContentSize(1334, 750);
   const ui = attach(root, CsFateTaskPanelUI);
   const panel = popupPanel(root, "panelNode", W, H);
-  panelTitle(panel, "获得命运石", H);
-  line(panel, "note", 0, H / 2 - 72, 300, 18, LIGHT).string = "每日0点刷新";
+  panelTitle(panel, i18n`csFateTaskPanel|获得命运石`, H);
+  line(panel, "note", 0, H / 2 - 72, 300, 18, LIGHT).string = i18n`csFateTaskPanel|每日0点刷新`;
   const content = place(child(panel, "content"), 0, -30, ROW_W, 460);
   column(content, { spacing: 8 });
   ui.content = content;

@@ -8,6 +8,7 @@ import buildRewardItem from "../../../../resource/prefabs/settlement/rewardItem.
 import { GOLD, LIGHT, orderTabs, panelTitle, redDot } from "../csParts.ts";
 import buildRole from "../treasureBattle/csTreasureBattleRole.ts";
 
+import { i18n } from "#base/i18n/i18n";
 const W = 960;
 const H = 730;
 const ROW_W = 880;
@@ -38,7 +39,7 @@ export function buildRankItem(name = "csGuardHurtRankItem"): Node {
   ui.nameLabel = text(root, "name", { x: -240, width: 300, size: 22, align: "left", color: LIGHT });
   const tag = place(child(root, "aceTag"), 110, 0, 96, 32);
   picture(tag, "texture/common/card", new Color(170, 110, 20));
-  text(tag, "label", { width: 88, size: 18, color: LIGHT }).string = "王牌领主";
+  text(tag, "label", { width: 88, size: 18, color: LIGHT }).string = i18n`csGuardHurtRank|王牌领主`;
   tag.active = false;
   ui.tagNode = tag;
   ui.hurtLabel = text(root, "hurt", { x: 420, width: 260, size: 20, align: "right", color: GOLD });
@@ -66,8 +67,8 @@ export function buildAwardPanel(): Node {
   const ui = attach(root, CsTreasureHuntPointRankPanelUI);
   const panel = popupPanel(root, "panel", 720, 600);
   ui.panelNode = panel;
-  panelTitle(panel, "排名奖励", 600);
-  text(panel, "note", { y: -600 / 2 + 36, width: 640, size: 20, color: LIGHT }).string = "活动结束后，根据排名通过邮件发送奖励";
+  panelTitle(panel, i18n`csGuardHurtRank|排名奖励`, 600);
+  text(panel, "note", { y: -600 / 2 + 36, width: 640, size: 20, color: LIGHT }).string = i18n`csGuardHurtRank|活动结束后，根据排名通过邮件发送奖励`;
   const content = verticalList(panel, "list", 0, 0, 680, 440, 660, 8);
   ui.itemTemplate = buildAwardItem();
   content.addChild(ui.itemTemplate);
@@ -92,7 +93,7 @@ export default function build(): Node {
   const ui = attach(root, CsGuardHurtRankLayerUI);
   const panel = popupPanel(root, "panel", W, H);
   ui.panelNode = panel;
-  panelTitle(panel, "消灭守卫伤害榜", H);
+  panelTitle(panel, i18n`csGuardHurtRank|消灭守卫伤害榜`, H);
   ui.titleLabel = panel.getChildByName("title")!.getComponent(Label);
   const toggles = orderTabs(panel, { y: H / 2 - 96, tabW: 180, tabH: 52, step: 200, name: "tab", firstChecked: false, onTap: (tab) => void ui.clickToggle(tab) });
   [ui.toggleSD, ui.toggleTD, ui.toggleYY] = toggles;
@@ -112,12 +113,12 @@ export default function build(): Node {
   recycling.setTemplate({ createNode: () => buildRankItem() });
   ui.loopScrollView = recycling;
   ui.viewNode = list;
-  const tp = captionButton(panel, "rewardTp", -300, -H / 2 + 46, 200, 56, "奖励+0%", () => ui.clickShowRewardTip(), 22);
+  const tp = captionButton(panel, "rewardTp", -300, -H / 2 + 46, 200, 56, i18n`csGuardHurtRank|奖励+0%`, () => ui.clickShowRewardTip(), 22);
   ui.rewardTpNode = tp;
   ui.rewardPercentLabel = tp.getChildByName("label")!.getComponent(Label);
   ui.selfRewardEnhanceRedTipNode = redDot(tp, 200, 56);
   tp.active = false;
-  captionButton(panel, "rankAwardBtn", 300, -H / 2 + 46, 200, 56, "排名奖励", () => ui.clickShowRankAwardPanel(), 22);
+  captionButton(panel, "rankAwardBtn", 300, -H / 2 + 46, 200, 56, i18n`csGuardHurtRank|排名奖励`, () => ui.clickShowRankAwardPanel(), 22);
   ui.rankAwardPanelPrefab = { createNode: buildAwardPanel };
   closeButton(panel, W / 2 - 30, H / 2 - 30, () => ui.clickClose());
   rewardTip(root, ui);

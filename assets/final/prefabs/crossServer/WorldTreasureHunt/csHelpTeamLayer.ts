@@ -3,6 +3,7 @@ import { CsHelpTeamChooser } from "#game/modules/crossServer/WorldTreasureHunt/C
 import { CsHelpTeamComfirmPanel } from "#game/modules/crossServer/WorldTreasureHunt/CsHelpTeamComfirmPanel";
 import { LIGHT, panelTitle } from "../csParts.ts";
 
+import { i18n } from "#base/i18n/i18n";
 const W = 680;
 const H = 480;
 export const team_captions = ["圣殿骑士团", "条顿骑士团", "医院骑士团"] as const;
@@ -24,8 +25,8 @@ export default function build(): Node {
   const ui = attach(root, CsHelpTeamComfirmPanel);
   const panel = popupPanel(root, "panel", W, H);
   ui.panelNode = panel;
-  panelTitle(panel, "温馨提示", H);
-  text(panel, "message", { y: 120, width: W - 80, lines: 3, size: 24, color: LIGHT }).string = "帮助其他骑士团消灭守卫同样可以统计各种 伤害和完成各种任务，您是否愿意帮助他们？";
+  panelTitle(panel, i18n`csHelpTeamLayer|温馨提示`, H);
+  text(panel, "message", { y: 120, width: W - 80, lines: 3, size: 24, color: LIGHT }).string = i18n`csHelpTeamLayer|帮助其他骑士团消灭守卫同样可以统计各种 伤害和完成各种任务，您是否愿意帮助他们？`;
   const holder = place(child(panel, "selectTeam"), 0, 20, W - 60, 70);
   ui.selectTeamNode = holder;
   ui.teamNodes = teamButtons(holder, (data) => ui.clickTeamBtn(data));
@@ -37,9 +38,9 @@ export default function build(): Node {
   const gou = place(child(box, "gou"), 0, 0, 26, 26);
   picture(gou, "texture/common/checkMark", new Color(40, 160, 60));
   ui.gouNode = gou;
-  text(tick, "label", { x: 20, width: 190, size: 22, color: LIGHT }).string = "本次不再提示";
-  captionButton(panel, "confirmBtn", 130, -H / 2 + 60, 200, 60, "继续帮助", () => ui.clickConfirm(), 24);
-  captionButton(panel, "cancelBtn", -130, -H / 2 + 60, 200, 60, "取消帮助", () => ui.clickClose(), 24);
+  text(tick, "label", { x: 20, width: 190, size: 22, color: LIGHT }).string = i18n`csHelpTeamLayer|本次不再提示`;
+  captionButton(panel, "confirmBtn", 130, -H / 2 + 60, 200, 60, i18n`csHelpTeamLayer|继续帮助`, () => ui.clickConfirm(), 24);
+  captionButton(panel, "cancelBtn", -130, -H / 2 + 60, 200, 60, i18n`csHelpTeamLayer|取消帮助`, () => ui.clickClose(), 24);
   closeButton(panel, W / 2 - 30, H / 2 - 30, () => ui.clickClose());
   return root;
 }
@@ -50,7 +51,7 @@ export function buildChooser(): Node {
   root.setContentSize(1334, 750);
   const ui = attach(root, CsHelpTeamChooser);
   const panel = popupPanel(root, "panel", 680, 260);
-  text(panel, "title", { y: 90, width: 420, size: 26, color: LIGHT }).string = "选择要帮助的骑士团";
+  text(panel, "title", { y: 90, width: 420, size: 26, color: LIGHT }).string = i18n`csHelpTeamLayer|选择要帮助的骑士团`;
   const holder = place(child(panel, "teams"), 0, -20, 620, 70);
   ui.helpSelectHuardTeamNodes = teamButtons(holder, (data) => ui.clickGuardHelpTeam(data));
   closeButton(panel, 680 / 2 - 30, 260 / 2 - 30, () => ui.clickCloseGuardSelectHelpLayer());

@@ -3,6 +3,7 @@ import { CsTreasureHuntRankItemEntity } from "#game/modules/crossServer/WorldTre
 import { CsTreasureHuntRankLayerUI } from "#game/modules/crossServer/WorldTreasureHunt/CsTreasureHuntRankLayerUI";
 import { GOLD, LIGHT, orderTabs, panelTitle } from "../csParts.ts";
 
+import { i18n } from "#base/i18n/i18n";
 const W = 760;
 const H = 640;
 const ROW_W = 680;
@@ -20,7 +21,7 @@ export function buildPlainRankItem(): Node {
   ui.nameLabel = text(root, "nameLabel", { x: -220, width: 280, size: 22, align: "left", color: LIGHT });
   ui.aceLordIcon = place(child(root, "aceLordIcon"), 110, 0, 90, 30);
   picture(ui.aceLordIcon, "texture/common/card", new Color(170, 110, 20));
-  text(ui.aceLordIcon, "label", { width: 84, size: 16, color: LIGHT }).string = "王牌领主";
+  text(ui.aceLordIcon, "label", { width: 84, size: 16, color: LIGHT }).string = i18n`csTreasureHuntRankLayer|王牌领主`;
   ui.aceLordIcon.active = false;
   ui.scoreLabel = text(root, "scoreLabel", { x: 320, width: 160, size: 22, align: "right", color: GOLD });
   return root;
@@ -40,7 +41,7 @@ export default function build(): Node {
   root.setContentSize(1334, 750);
   const ui = attach(root, CsTreasureHuntRankLayerUI);
   const panel = popupPanel(root, "panel", W, H);
-  panelTitle(panel, "排行榜", H);
+  panelTitle(panel, i18n`csTreasureHuntRankLayer|排行榜`, H);
   const toggles = orderTabs(panel, { y: H / 2 - 96, tabW: 160, tabH: 50, step: 180, name: "toggle", firstChecked: true, onTap: () => undefined });
   [ui.toggle1, ui.toggle2, ui.toggle3] = toggles;
   ui.topInfo = ownInfo(panel, "topInfoHolder", H / 2 - 156);

@@ -2,6 +2,7 @@ import { attach, captionButton, child, Color, dimmedBackdrop, Node, picture, pla
 import { CsTreasureJoinTeamPanelUI, team_banner_codes } from "#game/modules/crossServer/WorldTreasureHunt/CsTreasureJoinTeamPanelUI";
 import { GOLD } from "../csParts.ts";
 
+import { i18n } from "#base/i18n/i18n";
 /** Seconds of the stand-in banner clips: the reveal, then the loop. */
 const reveal_seconds = 1.2;
 const loop_seconds = 2;
@@ -19,7 +20,7 @@ export default function build(): Node {
   ui.skeleton = attach(banner, SkeletonView);
   ui.skeleton.skeletonData = new SkeletonData("crossServer/csTeamBanner", { animations: clips });
   ui.teamNameLabel = text(root, "teamName", { y: -140, width: 400, size: 30, color: GOLD });
-  text(root, "title", { y: 300, width: 600, size: 32, color: GOLD }).string = "恭喜加入骑士团";
-  ui.confirmBtn = captionButton(root, "confirmBtn", 0, -250, 220, 64, "确定", () => ui.clickClose(), 26);
+  text(root, "title", { y: 300, width: 600, size: 32, color: GOLD }).string = i18n`csTreasureJoinTeamPanel|恭喜加入骑士团`;
+  ui.confirmBtn = captionButton(root, "confirmBtn", 0, -250, 220, 64, i18n`csTreasureJoinTeamPanel|确定`, () => ui.clickClose(), 26);
   return root;
 }

@@ -11,6 +11,7 @@ import buildTransportAndHunt from "./csHuntTransportAndHuntPanel.ts";
 import buildRoleFormation from "./hunt/csHuntRoleFormationPanel.ts";
 import buildTransportArmys from "./hunt/csHuntTransportArmysPanel.ts";
 
+import { i18n } from "#base/i18n/i18n";
 const W = 1334;
 const H = 750;
 const BAR = new Color(20, 24, 40, 200);
@@ -43,26 +44,26 @@ export default function build(): Node {
 
   const top = place(child(panel, "topBar"), 0, H / 2 - 40, W, 80);
   picture(top, "texture/common/white", BAR);
-  captionButton(top, "backBtn", -W / 2 + 70, 0, 110, 56, "返回", () => ui.clickClose(), 22);
+  captionButton(top, "backBtn", -W / 2 + 70, 0, 110, 56, i18n`csTreasureLayer|返回`, () => ui.clickClose(), 22);
   const title = place(child(top, "titleSprite"), -W / 2 + 250, 0, 200, 56);
   ui.titleSprite = attach(title, Sprite);
   ui.titleFrames = [1, 2, 3, 4].map((n) => new SpriteFrame(`texture/crossServer/activity1/roundTitle${n}`));
   const tag = place(child(top, "stage2TimeTag"), -50, 22, 200, 26);
-  text(tag, "label", { width: 200, size: 16, color: GOLD }).string = "抢夺秘宝倒计时";
+  text(tag, "label", { width: 200, size: 16, color: GOLD }).string = i18n`csTreasureLayer|抢夺秘宝倒计时`;
   ui.stage2TimeTagNode = tag;
   ui.timeExplainLabel = line(top, "timeExplainLabel", -50, -10, 200, 20, LIGHT);
   ui.huntTimeLabel = line(top, "huntTimeLabel", 130, -10, 160, 22, GOLD);
   captionButton(top, "huntHelpBtn", 260, 0, 56, 56, "?", () => ui.clickHuntHelpBtn(), 24);
   const fate = place(child(top, "fateBuff"), W / 2 - 200, 0, 300, 60);
   ui.fateBuffLevelLabel = line(fate, "fateBuffLevelLabel", -20, 0, 200, 20, GOLD);
-  ui.fateBuffLevelLabel.string = "命运战鼓未激活";
-  captionButton(fate, "fateBuffBtn", 110, 0, 70, 50, "战鼓", () => void ui.clickFateBuffBtn(), 20);
+  ui.fateBuffLevelLabel.string = i18n`csTreasureLayer|命运战鼓未激活`;
+  captionButton(fate, "fateBuffBtn", 110, 0, 70, 50, i18n`csTreasureLayer|战鼓`, () => void ui.clickFateBuffBtn(), 20);
 
   const side = place(child(panel, "sideButtons"), W / 2 - 80, 120, 120, 300);
-  ui.fateRedTip = sideButton(side, "fateDrawBtn", 120, "命运", () => void ui.clickFateDrawBtn());
-  ui.rewardRedTip = sideButton(side, "rewardBtn", 50, "奖励", () => void ui.onClickReward());
-  ui.rankTipNode = sideButton(side, "rankBtn", -20, "排名", () => void ui.clickRankBtn());
-  ui.recordTipNode = sideButton(side, "recordBtn", -90, "记录", () => void ui.clickRecordBtn());
+  ui.fateRedTip = sideButton(side, "fateDrawBtn", 120, i18n`csTreasureLayer|命运`, () => void ui.clickFateDrawBtn());
+  ui.rewardRedTip = sideButton(side, "rewardBtn", 50, i18n`csTreasureLayer|奖励`, () => void ui.onClickReward());
+  ui.rankTipNode = sideButton(side, "rankBtn", -20, i18n`csTreasureLayer|排名`, () => void ui.clickRankBtn());
+  ui.recordTipNode = sideButton(side, "recordBtn", -90, i18n`csTreasureLayer|记录`, () => void ui.clickRecordBtn());
   ui.recordBtnNode = side.getChildByName("recordBtn");
 
   const details = place(child(panel, "detailsSimpleInfo"), -W / 2 + 130, 150, 240, 150);
@@ -71,35 +72,35 @@ export default function build(): Node {
   ui.detailsSimpleInfoTeamLabel = line(details, "team", 0, 20, 220, 18, LIGHT);
   ui.detailsSimpleInfAllLabel = line(details, "all", 0, -10, 220, 18, LIGHT);
   for (const l of [ui.detailsSimpleInfoTotalShowLabel, ui.detailsSimpleInfoTeamLabel, ui.detailsSimpleInfAllLabel] as Label[]) l.string = "";
-  captionButton(details, "detailsBtn", 0, -50, 150, 44, "战场详情", () => void ui.clickDetailsBtn(), 20);
+  captionButton(details, "detailsBtn", 0, -50, 150, 44, i18n`csTreasureLayer|战场详情`, () => void ui.clickDetailsBtn(), 20);
   ui.detailsSimpleInfoNode = details;
 
-  const chatBtn = captionButton(panel, "chatBtn", -W / 2 + 70, -H / 2 + 60, 110, 56, "聊天", () => ui.clickChatBtn(), 22);
+  const chatBtn = captionButton(panel, "chatBtn", -W / 2 + 70, -H / 2 + 60, 110, 56, i18n`csTreasureLayer|聊天`, () => ui.clickChatBtn(), 22);
   const badge = place(child(chatBtn, "csChatTip"), 48, 22, 30, 30);
   picture(badge, "texture/common/redDot", new Color(230, 60, 60));
   ui.csChatTipNumLabel = text(badge, "num", { width: 28, size: 16, color: LIGHT });
   ui.csChatTipNode = badge;
 
   const guard = place(child(panel, "guardStageLayer"), 0, -H / 2 + 60, 600, 80);
-  ui.attackBtn = captionButton(guard, "attackBtn", 0, 0, 200, 64, "进攻", () => void ui.clickAttackBtn(), 26);
-  ui.openBtn = captionButton(guard, "openBtn", 0, 0, 200, 64, "开启宝箱", () => void ui.clickOpenBtn(), 24);
-  ui.nextBtn = captionButton(guard, "nextBtn", 0, 0, 200, 64, "继续探索", () => void ui.clickNextBtn(), 24);
-  ui.goHuntBtn = captionButton(guard, "goHuntBtn", 0, 0, 200, 64, "进入夺宝", () => ui.clickGoHuntBtn(), 24);
+  ui.attackBtn = captionButton(guard, "attackBtn", 0, 0, 200, 64, i18n`csTreasureLayer|进攻`, () => void ui.clickAttackBtn(), 26);
+  ui.openBtn = captionButton(guard, "openBtn", 0, 0, 200, 64, i18n`csTreasureLayer|开启宝箱`, () => void ui.clickOpenBtn(), 24);
+  ui.nextBtn = captionButton(guard, "nextBtn", 0, 0, 200, 64, i18n`csTreasureLayer|继续探索`, () => void ui.clickNextBtn(), 24);
+  ui.goHuntBtn = captionButton(guard, "goHuntBtn", 0, 0, 200, 64, i18n`csTreasureLayer|进入夺宝`, () => ui.clickGoHuntBtn(), 24);
   ui.guardStageLayer = guard;
 
   const hunt = place(child(panel, "huntStageLayer"), 0, -H / 2 + 60, 700, 80);
-  const transport = captionButton(hunt, "transportAndHuntBtn", 0, 0, 200, 64, "运输/夺宝", () => void ui.clickTransportAndHuntBtn(), 24);
+  const transport = captionButton(hunt, "transportAndHuntBtn", 0, 0, 200, 64, i18n`csTreasureLayer|运输/夺宝`, () => void ui.clickTransportAndHuntBtn(), 24);
   ui.transportAndHuntBtnNode = transport;
   const spin = place(child(transport, "autoTransportSpin"), 0, 40, 120, 24);
-  text(spin, "label", { width: 120, size: 16, color: GOLD }).string = "自动运输中";
+  text(spin, "label", { width: 120, size: 16, color: GOLD }).string = i18n`csTreasureLayer|自动运输中`;
   ui.autoTransportSpin = spin;
-  ui.helpTeamBtn = captionButton(hunt, "helpTeamBtn", 0, 0, 200, 64, "帮助", () => void ui.onClickHelpTeamBtn(), 24);
+  ui.helpTeamBtn = captionButton(hunt, "helpTeamBtn", 0, 0, 200, 64, i18n`csTreasureLayer|帮助`, () => void ui.onClickHelpTeamBtn(), 24);
   const self = captionButton(hunt, "selfTransportInfoBtn", 260, 0, 220, 64, "", () => void ui.onClickSelfTransportPanelBtn(), 18);
   ui.selfTransportInfoBtn = self;
   ui.selfTransportInfoHeadNode = place(child(self, "head"), -80, 0, 56, 56);
   ui.selfTransportInfoTimeLabel = line(self, "timeLabel", 30, 0, 150, 18, LIGHT);
   const over = place(child(self, "overTime"), 30, 0, 150, 30);
-  text(over, "label", { width: 150, size: 18, color: GOLD }).string = "运输完成";
+  text(over, "label", { width: 150, size: 18, color: GOLD }).string = i18n`csTreasureLayer|运输完成`;
   ui.selfTransportInfoOverTimeNode = over;
   ui.selfBtnRedTipNode = redDot(self, 220, 64);
   ui.headPrefab = { createNode: buildRole };

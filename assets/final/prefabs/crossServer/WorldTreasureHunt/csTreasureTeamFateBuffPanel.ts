@@ -2,6 +2,7 @@ import { attach, child, Color, column, Label, Node, picture, place, progressBar,
 import { CsFateBuffInfoBtnPanelItemEntity, CsTreasureTeamFateBuffPanelUI } from "#game/modules/crossServer/treasureHunt/CsTreasureTeamFateBuffPanelUI";
 import { GOLD, line } from "../csParts.ts";
 
+import { i18n } from "#base/i18n/i18n";
 const W = 560;
 const H = 520;
 const DARK = new Color(0, 0, 0);
@@ -25,11 +26,11 @@ export default function build(): Node {
   root.setContentSize(W, H);
   const ui = attach(root, CsTreasureTeamFateBuffPanelUI);
   picture(root, "texture/common/card", new Color(236, 226, 200));
-  text(root, "title", { y: H / 2 - 28, width: 300, size: 24, color: new Color(120, 60, 0) }).string = "命运战鼓";
+  text(root, "title", { y: H / 2 - 28, width: 300, size: 24, color: new Color(120, 60, 0) }).string = i18n`csTreasureTeamFateBuffPanel|命运战鼓`;
   ui.levelLabel = line(root, "levelLabel", -150, H / 2 - 70, 160, 22, new Color(120, 60, 0));
   const off = place(child(root, "notActive"), 150, H / 2 - 70, 140, 30);
   picture(off, "texture/common/tag", new Color(150, 150, 150));
-  line(off, "label", 0, 0, 130, 18).string = "战鼓未激活";
+  line(off, "label", 0, 0, 130, 18).string = i18n`csTreasureTeamFateBuffPanel|战鼓未激活`;
   ui.notActiveNode = off;
   ui.expBar = progressBar(root, "expBar", 0, H / 2 - 110, W - 80, 22, GOLD);
   ui.expLabel = line(root, "expLabel", 0, H / 2 - 110, 200, 18, DARK);

@@ -5,6 +5,7 @@ import { CsTreasureTeamRankLayerUI } from "#game/modules/crossServer/WorldTreasu
 import buildRewardItem from "../../../../resource/prefabs/settlement/rewardItem.ts";
 import { GOLD, LIGHT, panelTitle, redDot } from "../csParts.ts";
 
+import { i18n } from "#base/i18n/i18n";
 const W = 1100;
 const H = 700;
 const PLACE_W = 320;
@@ -24,21 +25,21 @@ export default function build(): Node {
   const ui = attach(root, CsTreasureTeamRankLayerUI);
   const panel = popupPanel(root, "panel", W, H);
   ui.panelNode = panel;
-  panelTitle(panel, "团队秘宝积分榜", H);
+  panelTitle(panel, i18n`csTreasureTeamRankLayer|团队秘宝积分榜`, H);
   ui.namsSpriteFrames = ["sdqst", "tdqst", "yyqst"].map((code) => new SpriteFrame(`crossServer/teamName_${code}`));
   for (const { place: rank, x, y } of podium) {
     const i = rank - 1;
     const box = place(child(panel, `place${rank}`), x, y, PLACE_W, 470);
     picture(box, "texture/common/card", new Color(40, 40, 58));
     button(box, "", () => ui.clickShowTeamPlayerInfos(String(rank)));
-    text(box, "rank", { y: 205, width: 200, size: 26, color: GOLD }).string = `第${rank}名`;
+    text(box, "rank", { y: 205, width: 200, size: 26, color: GOLD }).string = i18n`csTreasureTeamRankLayer|第${rank}名`;
     const banner = place(child(box, "banner"), 0, 80, 200, 200);
     ui.spineAnis[i] = attach(banner, SkeletonView);
     ui.spineAnis[i]!.skeletonData = new SkeletonData("crossServer/csTeamRankBanner", { animations: clips });
     ui.nameSprites[i] = picture(place(child(box, "name"), 0, -40, 200, 44), "texture/common/card", new Color(80, 70, 110));
-    text(box, "pointTitle", { x: -70, y: -90, width: 110, size: 20, color: LIGHT }).string = "总积分";
+    text(box, "pointTitle", { x: -70, y: -90, width: 110, size: 20, color: LIGHT }).string = i18n`csTreasureTeamRankLayer|总积分`;
     ui.pointLabels[i] = text(box, "point", { x: 60, y: -90, width: 150, size: 22, color: GOLD });
-    text(box, "rewardTitle", { y: -130, width: 200, size: 20, color: LIGHT }).string = "奖励预览：";
+    text(box, "rewardTitle", { y: -130, width: 200, size: 20, color: LIGHT }).string = i18n`csTreasureTeamRankLayer|奖励预览：`;
     const rewards = place(child(box, "rewards"), 0, -185, 300, 80);
     row(rewards, { spacing: 6, fit: false });
     const content = attach(rewards, RewardContent);
@@ -48,8 +49,8 @@ export default function build(): Node {
     tip.active = false;
     ui.rankTipNodes[i] = tip;
   }
-  text(panel, "note", { x: -180, y: -H / 2 + 40, width: 620, size: 20, color: LIGHT }).string = "团队奖励最终以骑士团排名为准，奖励通过邮件发放";
-  text(panel, "leftTimeTitle", { x: 250, y: -H / 2 + 40, width: 200, size: 20, color: LIGHT }).string = "排名结算倒计时：";
+  text(panel, "note", { x: -180, y: -H / 2 + 40, width: 620, size: 20, color: LIGHT }).string = i18n`csTreasureTeamRankLayer|团队奖励最终以骑士团排名为准，奖励通过邮件发放`;
+  text(panel, "leftTimeTitle", { x: 250, y: -H / 2 + 40, width: 200, size: 20, color: LIGHT }).string = i18n`csTreasureTeamRankLayer|排名结算倒计时：`;
   ui.leftTimeLabel = text(panel, "leftTime", { x: 430, y: -H / 2 + 40, width: 150, size: 22, color: GOLD });
   closeButton(panel, W / 2 - 30, H / 2 - 30, () => ui.clickClose());
   return root;

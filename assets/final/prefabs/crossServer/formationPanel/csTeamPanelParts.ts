@@ -8,6 +8,7 @@ import buildTraining from "../csMilitaryTrainingPanel.ts";
 import buildFateBuff from "../WorldTreasureHunt/csFateBuffPanel.ts";
 import { GOLD, LIGHT, line, panelTitle, redDot, tapArea } from "../csParts.ts";
 
+import { i18n } from "#base/i18n/i18n";
 export const W = 1200;
 export const H = 700;
 const LIST_W = 920;
@@ -59,7 +60,7 @@ export function teamPanelBase(name: string, title: string): { root: Node; panel:
   ui.lineContent = verticalList(panel, "lineList", LIST_X, LIST_Y, LIST_W, LIST_H, 900, 8);
 
   const fate = place(child(panel, "fateBtnGroup"), 300, 262, 150, 56);
-  captionButton(fate, "fateBtn", 20, 0, 110, 52, "命运", () => ui.onClickFateBtn(), 22);
+  captionButton(fate, "fateBtn", 20, 0, 110, 52, i18n`csTeamPanelParts|命运`, () => ui.onClickFateBtn(), 22);
   const icon = place(child(fate, "addFateSp"), -55, 0, 40, 40);
   ui.addFateSprite = attach(icon, Sprite);
   icon.active = false;
@@ -76,7 +77,7 @@ export function teamPanelBase(name: string, title: string): { root: Node; panel:
 
   const vitTip = place(child(panel, "vitTip"), 0, 0, 360, 44);
   picture(vitTip, "texture/common/card", new Color(20, 20, 20));
-  text(vitTip, "label", { width: 340, size: 18, color: LIGHT }).string = "所有队伍每8小时都会恢 复1点行动力";
+  text(vitTip, "label", { width: 340, size: 18, color: LIGHT }).string = i18n`csTeamPanelParts|所有队伍每8小时都会恢 复1点行动力`;
   tapArea(vitTip, () => ui.onOpenTipClickOther());
   vitTip.active = false;
   ui.vitTipNode = vitTip;
@@ -92,25 +93,25 @@ function notice(panel: Node, ui: CsFormationPanelUI, caption: string): void {
 
 /** "csFormationPanel": team care of the entry screen, with training, editing and quick deployment. */
 export function buildMainPanel(): Node {
-  const { root, panel, ui } = teamPanelBase("csFormationPanel", "征战编队");
-  notice(panel, ui, "每队当天首战胜利后会锁定无法下阵，次日解锁");
-  const arms = captionButton(panel, "armsBtn", 470, 262, 140, 52, "军事训练", () => ui.onClickArmsBtn(), 22);
+  const { root, panel, ui } = teamPanelBase("csFormationPanel", i18n`csTeamPanelParts|征战编队`);
+  notice(panel, ui, i18n`csTeamPanelParts|每队当天首战胜利后会锁定无法下阵，次日解锁`);
+  const arms = captionButton(panel, "armsBtn", 470, 262, 140, 52, i18n`csTeamPanelParts|军事训练`, () => ui.onClickArmsBtn(), 22);
   ui.armsRedDot = redDot(arms, 140, 52);
   ui.armsRedDot.active = false;
-  captionButton(panel, "editorTeamBtn", -250, BOTTOM, 200, 60, "编辑队伍", () => void ui.onClickEditorTeamBtn(), 24);
-  captionButton(panel, "quickFormationBtn", 250, BOTTOM, 200, 60, "快速部署", () => void ui.clickQuickFormation(), 24);
+  captionButton(panel, "editorTeamBtn", -250, BOTTOM, 200, 60, i18n`csTeamPanelParts|编辑队伍`, () => void ui.onClickEditorTeamBtn(), 24);
+  captionButton(panel, "quickFormationBtn", 250, BOTTOM, 200, 60, i18n`csTeamPanelParts|快速部署`, () => void ui.clickQuickFormation(), 24);
   ui.tipBox = helpBox(panel, main_help, () => ui.onClickTipBtn());
   return root;
 }
 
 /** "csTreasureSelectArmyLayer": the teams of a guard fight, a transport attack or a transport start. */
 export function buildSelectArmyLayer(): Node {
-  const { root, panel, ui } = teamPanelBase("csTreasureSelectArmyLayer", "我的队伍");
-  notice(panel, ui, "每队当天首战胜利后会锁定无法下阵，次日解锁");
+  const { root, panel, ui } = teamPanelBase("csTreasureSelectArmyLayer", i18n`csTeamPanelParts|我的队伍`);
+  notice(panel, ui, i18n`csTeamPanelParts|每队当天首战胜利后会锁定无法下阵，次日解锁`);
 
   const atk = place(child(panel, "atkControls"), 0, BOTTOM, W, 70);
-  captionButton(atk, "editorTeamBtn", -250, 0, 200, 60, "编辑队伍", () => void ui.onClickEditorTeamBtn(), 24);
-  captionButton(atk, "goFightBtn", 250, 0, 200, 60, "直接战斗", () => void ui.onClickGoFightBtn(), 24);
+  captionButton(atk, "editorTeamBtn", -250, 0, 200, 60, i18n`csTeamPanelParts|编辑队伍`, () => void ui.onClickEditorTeamBtn(), 24);
+  captionButton(atk, "goFightBtn", 250, 0, 200, 60, i18n`csTeamPanelParts|直接战斗`, () => void ui.onClickGoFightBtn(), 24);
   atk.active = false;
   ui.atkControls = atk;
 
@@ -118,11 +119,11 @@ export function buildSelectArmyLayer(): Node {
   ui.rewardLabel = text(transport, "rewardLabel", { x: -560, y: 30, width: 560, size: 20, align: "left", color: LIGHT });
   ui.rewardNumLabel = text(transport, "rewardNum", { x: 10, y: 30, width: 110, size: 22, align: "left", color: GOLD });
   const more = place(child(transport, "moreReward"), -340, -6, 440, 30);
-  text(more, "label", { x: -220, width: 300, size: 20, align: "left", color: LIGHT }).string = "增加1只运输队伍可增加";
+  text(more, "label", { x: -220, width: 300, size: 20, align: "left", color: LIGHT }).string = i18n`csTeamPanelParts|增加1只运输队伍可增加`;
   ui.moreRewardNumLabel = text(more, "num", { x: 90, width: 110, size: 22, align: "left", color: GOLD });
   ui.moreRewardGroup = more;
-  text(transport, "notice", { x: -560, y: -42, width: 680, size: 18, align: "left", color: GOLD }).string = "每队当天首次战斗胜利后都会被锁定无法下阵，次日才可解锁";
-  captionButton(transport, "startTransportBtn", 420, 0, 200, 60, "开始运输", () => void ui.clickStartTransportBtn(), 24);
+  text(transport, "notice", { x: -560, y: -42, width: 680, size: 18, align: "left", color: GOLD }).string = i18n`csTeamPanelParts|每队当天首次战斗胜利后都会被锁定无法下阵，次日才可解锁`;
+  captionButton(transport, "startTransportBtn", 420, 0, 200, 60, i18n`csTeamPanelParts|开始运输`, () => void ui.clickStartTransportBtn(), 24);
   transport.active = false;
   ui.transportControls = transport;
   ui.tipBox = helpBox(panel, transport_help, () => ui.onClickTipBtn());

@@ -6,6 +6,7 @@ import { season_boxes, SeasonRewardPanel1 } from "#game/modules/crossServer/seas
 import buildRewardItem from "../../../../resource/prefabs/settlement/rewardItem.ts";
 import { GOLD, LIGHT, line, panelTitle, redDot, tapArea } from "../csParts.ts";
 
+import { i18n } from "#base/i18n/i18n";
 const W = 900;
 const H = 560;
 const captions = ["普通荣耀宝箱", "高级荣耀宝箱", "珍贵荣耀宝箱"];
@@ -36,7 +37,7 @@ function buildRateRow(): Node {
   ui.cellNode = cell;
   ui.cellPrefab = reward_item;
   ui.nameLabel = line(root, "name", -60, 0, 240, 20);
-  line(root, "rateCaption", 140, 0, 80, 18, LIGHT).string = "概率";
+  line(root, "rateCaption", 140, 0, 80, 18, LIGHT).string = i18n`seasonRewardPanel|概率`;
   ui.chanceLabel = line(root, "chance", 230, 0, 110, 20, GOLD);
   return root;
 }
@@ -48,7 +49,7 @@ export function buildRatePanel(): Node {
   const ui = attach(root, SeasonRewardBoxRatePanel);
   const panel = popupPanel(root, "panelNode", 720, 560);
   ui.panelNode = panel;
-  panelTitle(panel, "宝箱奖励概率说明", 560);
+  panelTitle(panel, i18n`seasonRewardPanel|宝箱奖励概率说明`, 560);
   const tabs = place(child(panel, "tabs"), 0, 200, 600, 56);
   row(tabs, { spacing: 10 });
   ui.tabContent = tabs;
@@ -72,7 +73,7 @@ export default function build(): Node {
   const ui = attach(root, SeasonRewardPanel1);
   const panel = popupPanel(root, "panelNode", W, H);
   ui.panelNode = panel;
-  panelTitle(panel, "赛季奖励", H);
+  panelTitle(panel, i18n`seasonRewardPanel|赛季奖励`, H);
   ui.slots = season_boxes.map((id, i) => {
     const x = (i - 1) * 270;
     const box = place(child(panel, `box${i + 1}`), x, 40, 240, 300);
@@ -80,18 +81,18 @@ export default function build(): Node {
     picture(place(child(box, "icon"), 0, 60, 110, 110), `texture/item/item_${id}`);
     line(box, "caption", 0, -20, 220, 20, GOLD).string = captions[i]!;
     const countLabel = line(box, "count", 0, -50, 120, 20);
-    const open = captionButton(box, "openBtn", 0, -110, 200, 56, "打开", () => void ui.onClickOpenBtn(null, id), 20);
+    const open = captionButton(box, "openBtn", 0, -110, 200, 56, i18n`seasonRewardPanel|打开`, () => void ui.onClickOpenBtn(null, id), 20);
     const openLabel = open.getChildByName("label")?.getComponent(Label) ?? null;
     return { countLabel, redDot: redDot(box, 240, 300), openLabel };
   });
   const coin = place(child(panel, "honour"), -250, -190, 300, 40);
   picture(place(child(coin, "icon"), -120, 0, 34, 34), "texture/item/item_100039");
-  line(coin, "caption", -40, 0, 110, 20).string = "荣耀币";
-  line(coin, "have", 40, 0, 60, 20).string = "拥有：";
+  line(coin, "caption", -40, 0, 110, 20).string = i18n`seasonRewardPanel|荣耀币`;
+  line(coin, "have", 40, 0, 60, 20).string = i18n`seasonRewardPanel|拥有：`;
   ui.honourLabel = line(coin, "amount", 110, 0, 80, 20, GOLD);
-  text(panel, "honourNote", { y: -235, width: 760, lines: 2, size: 16, color: LIGHT }).string = "荣耀宝箱中可能开出荣耀币，荣耀币可以在荣耀商店兑换珍贵道具";
-  captionButton(panel, "shopBtn", 150, -190, 170, 52, "荣耀商店", () => ui.onClickShopBtn(), 20);
-  captionButton(panel, "rateBtn", 340, -190, 170, 52, "概率说明", () => void ui.onClickRateBtn(), 20);
+  text(panel, "honourNote", { y: -235, width: 760, lines: 2, size: 16, color: LIGHT }).string = i18n`seasonRewardPanel|荣耀宝箱中可能开出荣耀币，荣耀币可以在荣耀商店兑换珍贵道具`;
+  captionButton(panel, "shopBtn", 150, -190, 170, 52, i18n`seasonRewardPanel|荣耀商店`, () => ui.onClickShopBtn(), 20);
+  captionButton(panel, "rateBtn", 340, -190, 170, 52, i18n`seasonRewardPanel|概率说明`, () => void ui.onClickRateBtn(), 20);
   ui.ratePrefab = new Prefab("prefabs/crossServer/seasonRewardPanel/seasonRewardBoxRatePanel", "final", buildRatePanel);
   captionButton(panel, "closeBtn", W / 2 - 36, H / 2 - 36, 56, 56, "X", () => ui.onClickClose(), 24);
   return root;

@@ -4,6 +4,7 @@ import { CsGuardsPanelUI } from "#game/modules/crossServer/treasureBattle/CsGuar
 import buildHeroPhoto from "../../../../resource/prefabs/heroinfo/heroPhotoUnit.ts";
 import { GOLD, LIGHT, panelTitle } from "../csParts.ts";
 
+import { i18n } from "#base/i18n/i18n";
 const W = 1000;
 const H = 640;
 const ROW_W = 940;
@@ -31,13 +32,13 @@ export function buildGuardLine(): Node {
   ui.headLayout = heads;
   ui.heroPhotoPrefab = { createNode: buildHeroPhoto };
   ui.loadingLayer = place(child(root, "loading"), 0, -18, 620, 110);
-  text(ui.loadingLayer, "label", { width: 400, size: 24, color: LIGHT }).string = "正在加载中...";
+  text(ui.loadingLayer, "label", { width: 400, size: 24, color: LIGHT }).string = i18n`csGuardsPanel|正在加载中...`;
   const loaded = place(child(root, "loaded"), 0, 0, ROW_W, ROW_H);
   ui.loadedLayer = loaded;
-  ui.normalMark = mark(loaded, "normal", "可挑战", new Color(50, 120, 60));
-  ui.fightingMark = mark(loaded, "fighting", "战斗中", new Color(170, 120, 30));
-  ui.defeatedMark = mark(loaded, "defeated", "已击败", new Color(110, 110, 110));
-  ui.atkBtn = captionButton(root, "atkBtn", 380, -30, 130, 56, "战斗", () => ui.clickAtkBtn(), 24);
+  ui.normalMark = mark(loaded, "normal", i18n`csGuardsPanel|可挑战`, new Color(50, 120, 60));
+  ui.fightingMark = mark(loaded, "fighting", i18n`csGuardsPanel|战斗中`, new Color(170, 120, 30));
+  ui.defeatedMark = mark(loaded, "defeated", i18n`csGuardsPanel|已击败`, new Color(110, 110, 110));
+  ui.atkBtn = captionButton(root, "atkBtn", 380, -30, 130, 56, i18n`csGuardsPanel|战斗`, () => ui.clickAtkBtn(), 24);
   return root;
 }
 
@@ -48,7 +49,7 @@ export default function build(): Node {
   const ui = attach(root, CsGuardsPanelUI);
   const panel = popupPanel(root, "panel", W, H);
   ui.panelNode = panel;
-  panelTitle(panel, "秘宝守卫", H);
+  panelTitle(panel, i18n`csGuardsPanel|秘宝守卫`, H);
   const list = place(child(panel, "list"), 0, -30, ROW_W, H - 120);
   const recycling = attach(list, RecyclingList);
   recycling.spacingY = 10;

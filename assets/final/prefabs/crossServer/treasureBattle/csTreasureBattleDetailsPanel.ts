@@ -4,6 +4,7 @@ import { CsTreasureBattleDetailsPanelUI } from "#game/modules/crossServer/treasu
 import { GOLD, LIGHT, panelTitle } from "../csParts.ts";
 import buildRole from "./csTreasureBattleRole.ts";
 
+import { i18n } from "#base/i18n/i18n";
 const W = 900;
 const H = 640;
 const ROW_W = 820;
@@ -28,11 +29,11 @@ export default function build(): Node {
   root.setContentSize(1334, 750);
   const ui = attach(root, CsTreasureBattleDetailsPanelUI);
   const panel = popupPanel(root, "panel", W, H);
-  panelTitle(panel, "战场详情", H);
+  panelTitle(panel, i18n`csTreasureBattleDetailsPanel|战场详情`, H);
   // the three tabs in one group: one checked at a time
   const tabs = place(child(panel, "tabs"), 0, H / 2 - 100, W - 80, 52);
   attach(tabs, ToggleContainer);
-  ["附近", "骑士团", "总参战"].forEach((caption, i) => {
+  [i18n`csTreasureBattleDetailsPanel|附近`, i18n`csTreasureBattleDetailsPanel|骑士团`, i18n`csTreasureBattleDetailsPanel|总参战`].forEach((caption, i) => {
     const tab = place(child(tabs, `tab${i}`), -260 + i * 180, 0, 160, 52);
     picture(tab, "texture/common/card", new Color(60, 60, 80));
     const mark = place(child(tab, "on"), 0, 0, 160, 52);

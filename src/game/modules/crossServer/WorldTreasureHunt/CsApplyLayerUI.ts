@@ -8,6 +8,7 @@ import type { BaseBtn } from "#game/modules/base/BaseBtn";
 import { sendCsRequest } from "#game/modules/crossServer/formationPanel/csTeamRequest";
 import { TimeUtil, type StopCountdown } from "#game/utils/TimeUtil";
 
+import { i18n } from "#base/i18n/i18n";
 /** The season's reward preview. */
 export const apply_rewards =
   "i*100002*10000,i*100025*48,i*250024*450,i*250027*1,i*250033*2,i*250032*100,i*250031*1000,i*203009*600,i*203007*1100,i*203005*100,i*200010*50,i*200011*13,i*200003*13";
@@ -58,7 +59,7 @@ export class CsApplyLayerUI extends Component {
 
   private refreshBtn(): void {
     const applied = CrossServerRecords.activity1()?.haveApply ?? false;
-    if (this.applyBtnLabel) this.applyBtnLabel.string = applied ? "已报名" : this.kind === 2 ? "候补报名" : "开始报名";
+    if (this.applyBtnLabel) this.applyBtnLabel.string = applied ? i18n`CsApplyLayerUI|已报名` : this.kind === 2 ? i18n`CsApplyLayerUI|候补报名` : i18n`CsApplyLayerUI|开始报名`;
     if (this.applyRedDot) this.applyRedDot.active = !applied;
     if (this.applyBtn) {
       if (applied) this.applyBtn.changeToGrey();
@@ -74,10 +75,10 @@ export class CsApplyLayerUI extends Component {
   clickApplyBtn(): void {
     const record = CrossServerRecords.activity1();
     if (!record) return;
-    if (record.haveApply) return UITipUtil.floatErrorTip("已报名!!  ");
+    if (record.haveApply) return UITipUtil.floatErrorTip(i18n`CsApplyLayerUI|已报名!!  `);
     record.haveApply = true;
     void sendCsRequest("crossServerActivity1Service.apply", "EmptyReqProto", {}).then((reply) => {
-      if (reply.ok) UITipUtil.floatErrorTip("报名成功!!  ");
+      if (reply.ok) UITipUtil.floatErrorTip(i18n`CsApplyLayerUI|报名成功!!  `);
       else record.haveApply = false;
     });
     this.clickCloseBtn();

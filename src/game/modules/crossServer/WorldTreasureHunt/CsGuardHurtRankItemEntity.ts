@@ -3,6 +3,7 @@ import { CrossServerActivity1State as S } from "#game/data/roledata/crossServer/
 import { CsTreasureBattleRoleItemEntity } from "#game/modules/crossServer/treasureBattle/CsTreasureBattleRoleItemEntity";
 import { StringUtil } from "#game/utils/StringUtil";
 
+import { i18n } from "#base/i18n/i18n";
 /** One player's place in a team's ranking, as the rankings read it. */
 export interface CsRankVo {
   ranking: number;
@@ -40,15 +41,15 @@ export const own_rank_by_number = 25;
 
 /** The own row's caption: no rank, the rank, or the top percentage of the team. */
 export function ownRankText(ranking: number, topPercent: number): string {
-  if (ranking <= 0) return "我的排名：暂无排名";
-  if (ranking <= own_rank_by_number) return `我的排名：${ranking}`;
-  return `我的排名：骑士团前${topPercent}%`;
+  if (ranking <= 0) return i18n`CsGuardHurtRankItemEntity|我的排名：暂无排名`;
+  if (ranking <= own_rank_by_number) return i18n`CsGuardHurtRankItemEntity|我的排名：${ranking}`;
+  return i18n`CsGuardHurtRankItemEntity|我的排名：骑士团前${topPercent}%`;
 }
 
 /** The score line: guard damage in short form in stage one, treasure points in full later. */
 export function scoreText(stage: number, score: number): string {
-  if (stage === S.stage1) return `消灭守卫累计伤害：${StringUtil.getStringShowNumShort(score)}`;
-  return `累计秘宝积分：${score}`;
+  if (stage === S.stage1) return i18n`CsGuardHurtRankItemEntity|消灭守卫累计伤害：${StringUtil.getStringShowNumShort(score)}`;
+  return i18n`CsGuardHurtRankItemEntity|累计秘宝积分：${score}`;
 }
 
 /** A row of a team's personal ranking; a tap on another player's head raises "showRoleInfo" with the record. */

@@ -13,6 +13,7 @@ import { TimeUtil } from "#game/utils/TimeUtil";
 import { CsGuardHurtRankItemEntity, type CsRankVo, rankVoOf } from "./CsGuardHurtRankItemEntity.ts";
 import { CsTreasureHuntPointRankPanelUI } from "./CsTreasureHuntPointRankPanelUI.ts";
 
+import { i18n } from "#base/i18n/i18n";
 /** The list's height alone, and beside an own row. */
 export const list_full_height = 518;
 export const list_short_height = 430;
@@ -64,12 +65,12 @@ export class CsGuardHurtRankLayerUI extends Component {
   init(stage: number = S.stage1, teamId = 0): Promise<void> {
     this.rankType = stage;
     const pointStage = stage === S.stage2 || stage === S.ended;
-    if (this.titleLabel) this.titleLabel.string = pointStage ? "个人秘宝积分榜" : "消灭守卫伤害榜";
+    if (this.titleLabel) this.titleLabel.string = pointStage ? i18n`CsGuardHurtRankLayerUI|个人秘宝积分榜` : i18n`CsGuardHurtRankLayerUI|消灭守卫伤害榜`;
     if (this.bottomSelfInfoNode) this.bottomSelfInfoNode.active = pointStage;
     if (this.rewardTpNode) this.rewardTpNode.active = pointStage;
     if (pointStage) {
       const { ace, server } = rewardBonus();
-      if (this.rewardPercentLabel) this.rewardPercentLabel.string = `奖励+${ace + server}%`;
+      if (this.rewardPercentLabel) this.rewardPercentLabel.string = i18n`CsGuardHurtRankLayerUI|奖励+${ace + server}%`;
       this.refreshRewardRedTip();
     }
     this.loopScrollView?.onRender((cell, i) => this.updateItemUI(cell, i));
@@ -174,21 +175,21 @@ export class CsGuardHurtRankLayerUI extends Component {
     M.saveShowCsSelfRewardEnhanceRedTipShowState();
     this.refreshRewardRedTip();
     const { ace, server } = rewardBonus();
-    const kind = M.roleTopArenaInfo?.title === 1 ? "王牌领主" : "普通领主";
+    const kind = M.roleTopArenaInfo?.title === 1 ? i18n`CsGuardHurtRankLayerUI|王牌领主` : i18n`CsGuardHurtRankLayerUI|普通领主`;
     const grey = (s: string) => `<color=#6B6B6B>${s}</color>`;
     const amount = (s: string) => `<color=#DC4800>${s}</color>`;
     const head = (s: string) => `<color=#000000>${s}</color>`;
     if (this.rewardTipLRichText) {
       this.rewardTipLRichText.string = [
-        grey("领主当前可额外提升") + amount(`${ace + server}%`) + grey("的个人排名奖励，"),
-        grey("其中") + grey(kind) + grey("提供了") + amount(`${ace}%`) + grey("，"),
-        grey("根据服务器的开放时间") + grey("额外提升了") + amount(`${server}%`),
-        head("王牌领主额外奖励"),
-        grey(`王牌领主的个人排名奖励固定提升${ace_bonus_percent}%`),
-        head("服务器额外奖励"),
-        grey("领主所在服务器开放越晚，额外奖励越多，最多20%"),
-        head("王牌领主"),
-        grey("每个服务器巅峰竞技场赛季前5名为王牌领主，距离下次赛季结算："),
+        grey(i18n`CsGuardHurtRankLayerUI|领主当前可额外提升`) + amount(`${ace + server}%`) + grey(i18n`CsGuardHurtRankLayerUI|的个人排名奖励，`),
+        grey(i18n`CsGuardHurtRankLayerUI|其中`) + grey(kind) + grey(i18n`CsGuardHurtRankLayerUI|提供了`) + amount(`${ace}%`) + grey(i18n`CsGuardHurtRankLayerUI|，`),
+        grey(i18n`CsGuardHurtRankLayerUI|根据服务器的开放时间`) + grey(i18n`CsGuardHurtRankLayerUI|额外提升了`) + amount(`${server}%`),
+        head(i18n`CsGuardHurtRankLayerUI|王牌领主额外奖励`),
+        grey(i18n`CsGuardHurtRankLayerUI|王牌领主的个人排名奖励固定提升${ace_bonus_percent}%`),
+        head(i18n`CsGuardHurtRankLayerUI|服务器额外奖励`),
+        grey(i18n`CsGuardHurtRankLayerUI|领主所在服务器开放越晚，额外奖励越多，最多20%`),
+        head(i18n`CsGuardHurtRankLayerUI|王牌领主`),
+        grey(i18n`CsGuardHurtRankLayerUI|每个服务器巅峰竞技场赛季前5名为王牌领主，距离下次赛季结算：`),
       ].join("<br/>");
     }
     if (this.rewardTipLRichText?.node.parent) this.rewardTipLRichText.node.parent.active = true;

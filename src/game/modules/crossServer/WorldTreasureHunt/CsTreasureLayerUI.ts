@@ -45,6 +45,7 @@ import type { Cs1PvpRecordPanel } from "../treasureHunt/record/Cs1PvpRecordPanel
 import type { CrossServerActivity1TransportArmyInfo } from "#game/data/roledata/crossServer/activity1/global/CrossServerActivity1TransportArmyInfo";
 import type { CityUI } from "#game/modules/city/ui/CityUI";
 
+import { i18n } from "#base/i18n/i18n";
 /** The player's automatic-transport choice, as the role record keeps it and the server takes it. */
 export enum CsAutoTransportType {
   default = 0,
@@ -290,11 +291,11 @@ export class CsTreasureLayerUI extends Component {
   }
 
   runRefreshStage1TimeLabel(): void {
-    this.runStageCountdown("消灭守卫倒计时：", false, "消灭守卫阶段已结束");
+    this.runStageCountdown(i18n`CsTreasureLayerUI|消灭守卫倒计时：`, false, i18n`CsTreasureLayerUI|消灭守卫阶段已结束`);
   }
 
   runRefreshStage2TimeLabel(): void {
-    this.runStageCountdown("抢夺秘宝倒计时：", true, "抢夺秘宝阶段已结束");
+    this.runStageCountdown(i18n`CsTreasureLayerUI|抢夺秘宝倒计时：`, true, i18n`CsTreasureLayerUI|抢夺秘宝阶段已结束`);
   }
 
   private runStageCountdown(caption: string, stage2: boolean, endText: string): void {
@@ -319,7 +320,7 @@ export class CsTreasureLayerUI extends Component {
     setActive(this.selfTransportInfoBtn, true);
     setActive(this.selfBtnRedTipNode, need === 0);
     setActive(this.selfTransportInfoOverTimeNode, need === 0);
-    setText(this.selfTransportInfoTimeLabel, need === 0 ? "" : `正在运输${TimeUtil.getTimeShowStrNoDay(need)}`);
+    setText(this.selfTransportInfoTimeLabel, need === 0 ? "" : i18n`CsTreasureLayerUI|正在运输${TimeUtil.getTimeShowStrNoDay(need)}`);
   };
 
   async sendGetPlayersInfoAndRefreshLabel(): Promise<void> {
@@ -332,9 +333,9 @@ export class CsTreasureLayerUI extends Component {
     const record = CrossServerRecords.info();
     if (record) record.playersBaseInfo = reply;
     const n = (v: unknown): number => Math.max(0, Math.trunc(Number(v)) || 0);
-    setText(this.detailsSimpleInfoTotalShowLabel, `附近领主：${n(reply.totalShowPlayersNum)}`);
-    setText(this.detailsSimpleInfoTeamLabel, `骑士团领主：${n(reply.teamPlayersNum)}`);
-    setText(this.detailsSimpleInfAllLabel, `总参战领主：${n(reply.allPlayersNum)}`);
+    setText(this.detailsSimpleInfoTotalShowLabel, i18n`CsTreasureLayerUI|附近领主：${n(reply.totalShowPlayersNum)}`);
+    setText(this.detailsSimpleInfoTeamLabel, i18n`CsTreasureLayerUI|骑士团领主：${n(reply.teamPlayersNum)}`);
+    setText(this.detailsSimpleInfAllLabel, i18n`CsTreasureLayerUI|总参战领主：${n(reply.allPlayersNum)}`);
   }
 
   showBattleEndUI(): void {
@@ -448,7 +449,7 @@ export class CsTreasureLayerUI extends Component {
     const reply = await askServer("crossServerActivity1Service.getFateInfo", "BoolReqProto", { params1: flag });
     if (this.closed || !reply || isErrorReply(reply)) return null;
     const level = Math.trunc(Number((reply.teamInfo as ProtoFields | undefined)?.fateLevel)) || 0;
-    setText(this.fateBuffLevelLabel, level > 0 ? `命运战鼓${level}级` : "命运战鼓未激活");
+    setText(this.fateBuffLevelLabel, level > 0 ? i18n`CsTreasureLayerUI|命运战鼓${level}级` : i18n`CsTreasureLayerUI|命运战鼓未激活`);
     return reply;
   }
 
@@ -679,9 +680,9 @@ export class CsTreasureLayerUI extends Component {
     LoadingUtil.stopLoading();
     const ok = reply !== null && !isErrorReply(reply) && (Number(reply.basePoint) || 0) !== 0;
     if (ok) {
-      UITipUtil.floatErrorTip("领取成功！");
+      UITipUtil.floatErrorTip(i18n`CsTreasureLayerUI|领取成功！`);
       CrossServerRecords.stage2()?.delTransportRoles(Number(GameRoleDataManager.roleVo.roleId) || 0);
-    } else UITipUtil.floatErrorTip("领取失败！");
+    } else UITipUtil.floatErrorTip(i18n`CsTreasureLayerUI|领取失败！`);
     if (this.closed) return ok;
     setActive(this.selfBtnRedTipNode, false);
     setActive(this.selfTransportPanel, false);

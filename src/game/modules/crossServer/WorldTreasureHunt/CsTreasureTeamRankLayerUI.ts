@@ -6,6 +6,7 @@ import type { RewardContent } from "#game/modules/activity/RewardContent";
 import { type StopCountdown, TimeUtil } from "#game/utils/TimeUtil";
 import { team_banner_codes } from "./CsTreasureJoinTeamPanelUI.ts";
 
+import { i18n } from "#base/i18n/i18n";
 /** One knight team on the podium. */
 export interface CsTeamRankInfo {
   teamId: number;
@@ -69,11 +70,11 @@ export class CsTreasureTeamRankLayerUI extends Component {
     const record = CrossServerRecords.info();
     const leftMs = (record?.calCurStateLeftTime() ?? 0) + payout_after_stage_hours * 3_600_000;
     if (leftMs <= 0) {
-      label.string = "奖励已发放";
+      label.string = i18n`CsTreasureTeamRankLayerUI|奖励已发放`;
       return;
     }
     this.stopCountdown = TimeUtil.countDownTimeInTheDay(label, Math.floor(leftMs / 1000), () => {
-      if (isValid(label.node)) label.string = "奖励已发放";
+      if (isValid(label.node)) label.string = i18n`CsTreasureTeamRankLayerUI|奖励已发放`;
     });
   }
 

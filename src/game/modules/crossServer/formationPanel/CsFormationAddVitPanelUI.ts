@@ -9,6 +9,7 @@ import type { CsFormationLineEntity } from "./CsFormationLineEntity.ts";
 import { CsMedalPopup } from "./CsMedalPopup.ts";
 import { sendCsRequest } from "./csTeamRequest.ts";
 
+import { i18n } from "#base/i18n/i18n";
 /** The day's medal prices of stamina points, entry j the price of the day's point j + 1. */
 export function buyVitCosts(): number[] {
   const list: unknown = GameStaticDataManager.crossServerConfigsMap?.buyVitCostNum;
@@ -32,7 +33,7 @@ export class CsFormationAddVitPanelUI extends CsMedalPopup {
   }
 
   private limitTip(): string {
-    return `您当日累计已购买${this.maxBuyNum}次体力，无法继续购买！`;
+    return i18n`CsFormationAddVitPanelUI|您当日累计已购买${this.maxBuyNum}次体力，无法继续购买！`;
   }
 
   init(info: CrossServerFormationInfo, row: CsFormationLineEntity | null): void {
@@ -57,9 +58,9 @@ export class CsFormationAddVitPanelUI extends CsMedalPopup {
     const bought = this.role()?.todayBuyVitNum ?? 0;
     const costs = buyVitCosts();
     if (bought >= this.maxBuyNum) return UITipUtil.floatErrorTip(this.limitTip());
-    if (this.addCount + bought >= this.maxBuyNum) return UITipUtil.floatErrorTip(`购买次数已达${this.maxBuyNum}次，无法增加购买次数!`);
+    if (this.addCount + bought >= this.maxBuyNum) return UITipUtil.floatErrorTip(i18n`CsFormationAddVitPanelUI|购买次数已达${this.maxBuyNum}次，无法增加购买次数!`);
     const next = costs[Math.min(this.buyVitNum, costs.length - 1)] ?? 0;
-    if (this.expendNum + next > (this.role()?.coin ?? 0)) return UITipUtil.floatErrorTip("您的材料不足！");
+    if (this.expendNum + next > (this.role()?.coin ?? 0)) return UITipUtil.floatErrorTip(i18n`CsFormationAddVitPanelUI|您的材料不足！`);
     this.setAddCount(this.addCount + 1);
   }
 
@@ -78,7 +79,7 @@ export class CsFormationAddVitPanelUI extends CsMedalPopup {
       Log.error("stamina purchase without the cross-server records");
       return;
     }
-    if (this.expendNum > role.coin) return UITipUtil.floatErrorTip("您的材料不足！");
+    if (this.expendNum > role.coin) return UITipUtil.floatErrorTip(i18n`CsFormationAddVitPanelUI|您的材料不足！`);
     if (role.todayBuyVitNum >= this.maxBuyNum) return UITipUtil.floatErrorTip(this.limitTip());
     const count = this.addCount;
     const price = this.expendNum;

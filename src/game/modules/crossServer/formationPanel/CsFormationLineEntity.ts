@@ -12,6 +12,7 @@ import { FormationVo } from "#game/modules/corefight/FormationVo";
 import { StringUtil } from "#game/utils/StringUtil";
 import { FormationPanelType } from "./FormationPanelType.ts";
 
+import { i18n } from "#base/i18n/i18n";
 /** Heads a line shows, filled with plus heads. */
 const heads_per_line = 6;
 /** Where beside the row the stamina tip opens, in the row's space. */
@@ -58,7 +59,7 @@ export class CsFormationLineEntity extends Component {
     }
     this.initHeads();
     const power = Number(serverPower) || this.formationVo?.formationFightPower || 0;
-    if (this.fightPowerLabel) this.fightPowerLabel.string = `战力：${StringUtil.getFightPowerStr(power) || "0"}`;
+    if (this.fightPowerLabel) this.fightPowerLabel.string = i18n`CsFormationLineEntity|战力：${StringUtil.getFightPowerStr(power) || "0"}`;
     const withVit = type !== FormationPanelType.huntPvpDefFormation;
     this.show(this.vitNode ?? this.vitRichText?.node ?? null, withVit);
     if (type === FormationPanelType.battleGuardsFormation || type === FormationPanelType.huntPvpAtkFormation) this.show(this.selectToggle?.node ?? null, true);
@@ -142,7 +143,7 @@ export class CsFormationLineEntity extends Component {
   onDefendToggleClick(toggle: Toggle): void {
     if (toggle.isChecked && !this.hasHeroes()) {
       toggle.setIsCheckedWithoutNotify(false);
-      UITipUtil.floatErrorTip("只能勾选拥有上阵英雄的队伍！");
+      UITipUtil.floatErrorTip(i18n`CsFormationLineEntity|只能勾选拥有上阵英雄的队伍！`);
       return;
     }
     this.node.emit("defend_toggle_change", this.formationInfoVo?.formationId ?? 0, toggle.isChecked);

@@ -26,6 +26,7 @@ import { showSprite } from "#game/modules/crossServer/treasureHunt/csUi";
 import { TimeUtil } from "#game/utils/TimeUtil";
 import { AnimationUtil } from "#game/utils/AnimationUtil";
 
+import { i18n } from "#base/i18n/i18n";
 /** What the guard list hands over for a guard attack. */
 export interface GuardAtkInfo {
   type: "battle-guards";
@@ -274,7 +275,7 @@ export class CsFormationPanelUI extends Component {
     const label = this.vitBubbleLabel;
     if (!label) return;
     const write = (_left: number, time: string): void => {
-      if (isValid(label.node)) label.string = `所有队伍每${hours}小时都会恢复1点行动力\n${time}后可恢复1点行动力`;
+      if (isValid(label.node)) label.string = i18n`CsFormationPanelUI|所有队伍每${hours}小时都会恢复1点行动力\n${time}后可恢复1点行动力`;
     };
     const again = (): void => {
       if (!isValid(this.node) || this.node.isBeingDestroyed || !isValid(line.node)) return;
@@ -477,7 +478,7 @@ export class CsFormationPanelUI extends Component {
     const ext = Array.isArray(list) ? list.map(Number) : [];
     const n = this.selectedDefFormationIds.length;
     const { points, more } = transportReward(n, ext);
-    if (this.rewardLabel) this.rewardLabel.string = `当前${n}支队伍运输秘宝需要4小时，完美运输下可获得`;
+    if (this.rewardLabel) this.rewardLabel.string = i18n`CsFormationPanelUI|当前${n}支队伍运输秘宝需要4小时，完美运输下可获得`;
     if (this.rewardNumLabel) this.rewardNumLabel.string = String(points);
     this.show(this.moreRewardGroup, more !== null);
     if (this.moreRewardNumLabel && more !== null) this.moreRewardNumLabel.string = String(more);
@@ -489,10 +490,10 @@ export class CsFormationPanelUI extends Component {
     const key = this.theSelectFormationType;
     const n = slotNumber(key);
     const line = this.lineUp(key);
-    if (!line || line.isEmpty) return UITipUtil.floatErrorTip("请先上阵英雄");
+    if (!line || line.isEmpty) return UITipUtil.floatErrorTip(i18n`CsFormationPanelUI|请先上阵英雄`);
     const team = CrossServerRecords.role()?.getFormationByTypeId(n) ?? null;
     if (!team || team.vit <= 0) {
-      UITipUtil.floatErrorTip("队伍体力不足!!  ");
+      UITipUtil.floatErrorTip(i18n`CsFormationPanelUI|队伍体力不足!!  `);
       this.inClickAddVitBtn();
       return;
     }
@@ -536,7 +537,7 @@ export class CsFormationPanelUI extends Component {
     const stale = atk.transportStartTime !== undefined && record !== null && atk.transportStartTime !== record.startTransportSecond;
     if (!record || record.isTransportEnd() || stale) {
       this.node.emit("refreshTransportArmys");
-      UITipUtil.floatErrorTip("该队伍已完成运输");
+      UITipUtil.floatErrorTip(i18n`CsFormationPanelUI|该队伍已完成运输`);
       return null;
     }
     LoadingUtil.startLoading(true, "transport attack start");
@@ -559,7 +560,7 @@ export class CsFormationPanelUI extends Component {
     const info = message.beginFightInfo;
     if (code === null || !info || typeof info !== "object") {
       Log.error(`cross-server fight start without a code or begin-fight info (code ${String(message.code)})`);
-      UITipUtil.floatErrorTip(`数据错误(code:${String(message.code ?? "")})，请重新进入游戏重试`);
+      UITipUtil.floatErrorTip(i18n`CsFormationPanelUI|数据错误(code:${String(message.code ?? "")})，请重新进入游戏重试`);
       return null;
     }
     return { kind, info: info as BeginFightInfo };
@@ -623,13 +624,13 @@ export class CsFormationPanelUI extends Component {
   async clickStartTransportBtn(): Promise<void> {
     if (this.busy) return;
     const ids = [...this.selectedDefFormationIds];
-    if (ids.length < 3) return UITipUtil.floatErrorTip("运输秘宝不能少于3支队伍");
+    if (ids.length < 3) return UITipUtil.floatErrorTip(i18n`CsFormationPanelUI|运输秘宝不能少于3支队伍`);
     const owned = CrossServerRecords.role()?.formationNum ?? 0;
     this.busy = true;
     try {
       if (ids.length < owned) {
         const yes = await new Promise<boolean>((resolve) => {
-          DialogUI.showDialog({ titleStr: "温馨提示", message: "您当前选中的队伍未达到最大数量，是否确认开启运输？", yesBtnString: "确认", onYes: () => resolve(true), onNo: () => resolve(false) });
+          DialogUI.showDialog({ titleStr: i18n`CsFormationPanelUI|温馨提示`, message: i18n`CsFormationPanelUI|您当前选中的队伍未达到最大数量，是否确认开启运输？`, yesBtnString: i18n`CsFormationPanelUI|确认`, onYes: () => resolve(true), onNo: () => resolve(false) });
         });
         if (!yes || !isValid(this.node) || this.node.isBeingDestroyed) return;
       }
@@ -641,7 +642,7 @@ export class CsFormationPanelUI extends Component {
       const army = reply.message.transportArmy;
       if (code === null || !army || typeof army !== "object") {
         Log.error("startTransport answered without a code or a transport");
-        return UITipUtil.floatErrorTip(`数据错误(code:${String(reply.message.code ?? "")})，请重新进入游戏重试`);
+        return UITipUtil.floatErrorTip(i18n`CsFormationPanelUI|数据错误(code:${String(reply.message.code ?? "")})，请重新进入游戏重试`);
       }
       const player = CrossServerRecords.activity1();
       const stage2 = CrossServerRecords.stage2();

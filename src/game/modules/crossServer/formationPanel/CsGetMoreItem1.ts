@@ -3,6 +3,7 @@ import type { ItemVo } from "#game/data/roledata/ItemVo";
 import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
 import type { RewardItemUnitEntity } from "#game/modules/settlement/RewardItemUnitEntity";
 
+import { i18n } from "#base/i18n/i18n";
 /** The card of one of the activity's currencies: its cell, its name and what the player owns. */
 export class CsGetMoreItem1 extends Component {
   itemCell: RewardItemUnitEntity | null = null;
@@ -17,6 +18,6 @@ export class CsGetMoreItem1 extends Component {
   }
 
   refreshNum(count: number): void {
-    if (this.numLabel) this.numLabel.string = `拥有：${count}`;
+    if (this.numLabel) this.numLabel.string = i18n`CsGetMoreItem1|拥有：${count}`;
   }
 }

@@ -15,6 +15,7 @@ import { CsBagLayer } from "./CsBagLayer.ts";
 import type { CsGetMoreItem1 } from "./CsGetMoreItem1.ts";
 import { sendCsRequest } from "./csTeamRequest.ts";
 
+import { i18n } from "#base/i18n/i18n";
 const TRAIN_SCROLL = 250013;
 const ACE_MEDAL = 250014;
 
@@ -97,9 +98,9 @@ export class CsGetMorePanel extends Component {
     const role = this.role();
     const used = Math.min(role?.consumeVitNum ?? 0, CsGetMorePanel.maxGetFreeCoin);
     const n = (v: number): string => `<color=#7cf27c>${v}</color>`;
-    if (this.leftRichText) this.leftRichText.string = `根据服务器的开服时间初始发放训练卷轴，开服越晚发的越多。万国夺宝期间，前${n(CsGetMorePanel.maxGetFreeCoin)}次消耗队伍行动力都可获得100个训练卷轴，当前进度（${n(used)}/${n(CsGetMorePanel.maxGetFreeCoin)}）`;
-    if (this.rightRichText) this.rightRichText.string = `通过捐献各种暂时不需要的道具可获得王牌勋章，王牌勋章可以扩充队伍，加强军备等。每个赛季通过捐献最多获得${n(CsGetMorePanel.maxGetTrumpNum)}个王牌勋章，当前进度（${n(role?.exchangeCoinNum ?? 0)}/${n(CsGetMorePanel.maxGetTrumpNum)}）`;
-    if (this.claimLabel) this.claimLabel.string = `未领取的卷轴：${role?.canReceiveFreeCoinNum ?? 0}`;
+    if (this.leftRichText) this.leftRichText.string = i18n`CsGetMorePanel|根据服务器的开服时间初始发放训练卷轴，开服越晚发的越多。万国夺宝期间，前${n(CsGetMorePanel.maxGetFreeCoin)}次消耗队伍行动力都可获得100个训练卷轴，当前进度（${n(used)}/${n(CsGetMorePanel.maxGetFreeCoin)}）`;
+    if (this.rightRichText) this.rightRichText.string = i18n`CsGetMorePanel|通过捐献各种暂时不需要的道具可获得王牌勋章，王牌勋章可以扩充队伍，加强军备等。每个赛季通过捐献最多获得${n(CsGetMorePanel.maxGetTrumpNum)}个王牌勋章，当前进度（${n(role?.exchangeCoinNum ?? 0)}/${n(CsGetMorePanel.maxGetTrumpNum)}）`;
+    if (this.claimLabel) this.claimLabel.string = i18n`CsGetMorePanel|未领取的卷轴：${role?.canReceiveFreeCoinNum ?? 0}`;
     this.trainCard?.refreshNum(role?.freeCoin ?? 0);
     this.trumpCard?.refreshNum(role?.coin ?? 0);
     if (this.claimRedDot) this.claimRedDot.active = (role?.canReceiveFreeCoinNum ?? 0) !== 0;
@@ -111,7 +112,7 @@ export class CsGetMorePanel extends Component {
     void SoundManager.playClickSound();
     const role = this.role();
     const due = role?.canReceiveFreeCoinNum ?? 0;
-    if (!role || due <= 0) return UITipUtil.floatErrorTip("没有可以领取的训练卷轴");
+    if (!role || due <= 0) return UITipUtil.floatErrorTip(i18n`CsGetMorePanel|没有可以领取的训练卷轴`);
     const reply = sendCsRequest("crossServerActivity1Service.receiveFreeCoin", "EmptyReqProto", {});
     role.canReceiveFreeCoinNum = 0;
     this.refresh();
@@ -143,7 +144,7 @@ export class CsGetMorePanel extends Component {
   }
 
   private drawBottomLine(): void {
-    if (this.bottomLabel) this.bottomLabel.string = `每个赛季通过捐献最多获得（${this.role()?.exchangeCoinNum ?? 0}/${CsGetMorePanel.maxGetTrumpNum})个王牌勋章`;
+    if (this.bottomLabel) this.bottomLabel.string = i18n`CsGetMorePanel|每个赛季通过捐献最多获得（${this.role()?.exchangeCoinNum ?? 0}/${CsGetMorePanel.maxGetTrumpNum})个王牌勋章`;
   }
 
   onClickDonatePanelClose(): void {
@@ -172,7 +173,7 @@ export class CsGetMorePanel extends Component {
     }
     const row = GameStaticDataManager.getItemJsonInfo1(id);
     this.curTransRate = donationRate(row?.wangpaixunzhangExchange);
-    if (this.rateLabel) this.rateLabel.string = `每${this.curTransRate.a}个${String(row?.name ?? "")}可兑换${this.curTransRate.b}枚王牌勋章`;
+    if (this.rateLabel) this.rateLabel.string = i18n`CsGetMorePanel|每${this.curTransRate.a}个${String(row?.name ?? "")}可兑换${this.curTransRate.b}枚王牌勋章`;
     this.drawBottomLine();
     this.curItemCanGetMaxNum = donationUnits(this.role()?.exchangeCoinNum ?? 0, vo.num, this.curTransRate);
     this.curTransNum = this.curItemCanGetMaxNum > 0 ? 1 : 0;
@@ -197,8 +198,8 @@ export class CsGetMorePanel extends Component {
   }
 
   private drawAmounts(): void {
-    if (this.giveLabel) this.giveLabel.string = `数量：${this.curTransNum * this.curTransRate.a}`;
-    if (this.getLabel) this.getLabel.string = `数量：${this.curTransNum * this.curTransRate.b}`;
+    if (this.giveLabel) this.giveLabel.string = i18n`CsGetMorePanel|数量：${this.curTransNum * this.curTransRate.a}`;
+    if (this.getLabel) this.getLabel.string = i18n`CsGetMorePanel|数量：${this.curTransNum * this.curTransRate.b}`;
   }
 
   /**
@@ -209,11 +210,11 @@ export class CsGetMorePanel extends Component {
     void SoundManager.playClickSound();
     const role = this.role();
     const vo = this.curSelectItemVo;
-    if (!vo) return UITipUtil.floatErrorTip("请选择要捐献的道具");
-    if (!role || role.exchangeCoinNum >= CsGetMorePanel.maxGetTrumpNum) return UITipUtil.floatErrorTip("可交换的王牌勋章达到上限");
+    if (!vo) return UITipUtil.floatErrorTip(i18n`CsGetMorePanel|请选择要捐献的道具`);
+    if (!role || role.exchangeCoinNum >= CsGetMorePanel.maxGetTrumpNum) return UITipUtil.floatErrorTip(i18n`CsGetMorePanel|可交换的王牌勋章达到上限`);
     const given = this.curTransNum * this.curTransRate.a;
     const medals = this.curTransNum * this.curTransRate.b;
-    if (given <= 0) return UITipUtil.floatErrorTip("没有足够的道具");
+    if (given <= 0) return UITipUtil.floatErrorTip(i18n`CsGetMorePanel|没有足够的道具`);
     const reply = sendCsRequest("crossServerActivity1Service.exchangeCoin", "IntIntProto", { params1: vo.jsonId, params2: given });
     const currency = vo.tempTypeStr === "c";
     vo.num -= given;

@@ -13,6 +13,7 @@ import { showSprite, dropNode } from "#game/modules/crossServer/treasureHunt/csU
 import { openGetMorePanel } from "./CsGetMorePanel.ts";
 import { sendCsRequest } from "./csTeamRequest.ts";
 
+import { i18n } from "#base/i18n/i18n";
 const TRAIN_SCROLL = 250013;
 const ACE_MEDAL = 250014;
 /** The commander, the four professions and the training art. */
@@ -57,7 +58,7 @@ export class CsMilitaryTrainingItemEntity extends Component {
   }
 
   refresh(level: number): void {
-    if (this.levelLabel) this.levelLabel.string = `等级：${level}`;
+    if (this.levelLabel) this.levelLabel.string = i18n`CsMilitaryTrainingPanelUI|等级：${level}`;
     const row = armsRow(this.typeId, level);
     const role = CrossServerRecords.role();
     if (this.redDot) this.redDot.active = !!row && !!role && role.checkCanLevelUp(row).totalRes;
@@ -204,7 +205,7 @@ export class CsMilitaryTrainingPanelUI extends Component {
     this.lvRes = check.lvRes;
     this.numRes = check.numRes;
     if (this.nameLabel) this.nameLabel.string = String(this.curRow?.nameNotShow ?? "");
-    if (this.levelLabel) this.levelLabel.string = `等级 ${level}`;
+    if (this.levelLabel) this.levelLabel.string = i18n`CsMilitaryTrainingPanelUI|等级 ${level}`;
     showSprite(this, this.iconSprite, `texture/crossServer/arms_${this.selectTypeId}`, "final");
     this.showCondition();
     this.showEffect();
@@ -230,13 +231,13 @@ export class CsMilitaryTrainingPanelUI extends Component {
     const others = num(row.needOthersLv);
     label.string =
       others !== 0
-        ? `<color=#FFE14B>升级条件：</color>将<color=#FFE14B>4</color>个职业训练升至<color=#FF5656>${others}</color>级`
-        : `<color=#FFE14B>升级条件：</color>将<color=#FFE14B>指挥特训</color>训练升至<color=#FF5656>${num(row.needCommanderLv)}</color>级`;
+        ? i18n`CsMilitaryTrainingPanelUI|<color=#FFE14B>升级条件：</color>将<color=#FFE14B>4</color>个职业训练升至<color=#FF5656>${others}</color>级`
+        : i18n`CsMilitaryTrainingPanelUI|<color=#FFE14B>升级条件：</color>将<color=#FFE14B>指挥特训</color>训练升至<color=#FF5656>${num(row.needCommanderLv)}</color>级`;
   }
 
   private showEffect(): void {
     const art = this.selectTypeId === ART;
-    const artText = (row: ArmsRow | null): string => `军备培养中的战士，骑士，射手和法师训练所增加的属性额外增加${String(Math.round(num(row?.paramAddPercent) * 10000) / 100)}%`;
+    const artText = (row: ArmsRow | null): string => i18n`CsMilitaryTrainingPanelUI|军备培养中的战士，骑士，射手和法师训练所增加的属性额外增加${String(Math.round(num(row?.paramAddPercent) * 10000) / 100)}%`;
     this.artLabels.forEach((label, i) => {
       label.node.active = art && (i === 0 || !this.isTop);
       label.string = i === 0 ? artText(this.curRow) : artText(this.nextRow);
@@ -276,8 +277,8 @@ export class CsMilitaryTrainingPanelUI extends Component {
     const role = CrossServerRecords.role();
     const row = this.curRow;
     if (!role || !row || this.isTop) return;
-    if (!this.lvRes) return UITipUtil.floatErrorTip("条件未达成!");
-    if (!this.numRes) return UITipUtil.floatErrorTip("道具数量不足");
+    if (!this.lvRes) return UITipUtil.floatErrorTip(i18n`CsMilitaryTrainingPanelUI|条件未达成!`);
+    if (!this.numRes) return UITipUtil.floatErrorTip(i18n`CsMilitaryTrainingPanelUI|道具数量不足`);
     const typeId = this.selectTypeId;
     LoadingUtil.startBlocking();
     const sent = sendCsRequest("crossServerActivity1Service.levelUpArms", "IntReqProto", { index: typeId });

@@ -10,6 +10,7 @@ import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { ShopType } from "#game/modules/shop/ShopType";
 import { AnimationUtil } from "#game/utils/AnimationUtil";
 
+import { i18n } from "#base/i18n/i18n";
 /** The three glory boxes: normal, advanced, precious. */
 export const season_boxes = [ItemId.CsLanBox, ItemId.CsZiBox, ItemId.CsChengBox] as const;
 /** Boxes opened by one tap at most. */
@@ -50,13 +51,13 @@ export class SeasonRewardPanel1 extends Component {
       const c = M.getItemNumById(id);
       if (slot.countLabel) slot.countLabel.string = `x${c}`;
       if (slot.redDot) slot.redDot.active = c > 0;
-      if (slot.openLabel) slot.openLabel.string = c > 0 ? `打开${Math.min(c, most_opened)}个宝箱` : "打开";
+      if (slot.openLabel) slot.openLabel.string = c > 0 ? i18n`SeasonRewardPanel1|打开${Math.min(c, most_opened)}个宝箱` : i18n`SeasonRewardPanel1|打开`;
     });
   }
 
   async onClickOpenBtn(_event: unknown, itemId: number): Promise<void> {
     const count = M.getItemNumById(itemId);
-    if (count <= 0) return UITipUtil.floatErrorTip("宝箱数量不足!");
+    if (count <= 0) return UITipUtil.floatErrorTip(i18n`SeasonRewardPanel1|宝箱数量不足!`);
     if (this.opening) return;
     this.opening = true;
     const n = Math.min(count, most_opened);

@@ -1,6 +1,7 @@
 import { Component, type Instantiable, instantiate, type Label, type Node } from "#engine";
 import { CsTreasureBattleRoleItemEntity } from "./CsTreasureBattleRoleItemEntity.ts";
 
+import { i18n } from "#base/i18n/i18n";
 /** One lord of the battlefield details, filled lazily from the server. */
 export class CsBattleDetailsEntry {
   name = "";
@@ -42,7 +43,7 @@ export class CsTreasureBattleDetailsItemEntity extends Component {
     if (this.nameLabel) this.nameLabel.node.active = loaded;
     if (!loaded) return;
     if (this.nameLabel) this.nameLabel.string = entry.name;
-    if (this.titleLabel) this.titleLabel.string = entry.title > 0 ? "王牌领主" : "普通领主";
+    if (this.titleLabel) this.titleLabel.string = entry.title > 0 ? i18n`CsTreasureBattleDetailsItemEntity|王牌领主` : i18n`CsTreasureBattleDetailsItemEntity|普通领主`;
     const holder = this.headHolder;
     if (!holder) return;
     holder.destroyAllChildren();

@@ -6,6 +6,7 @@ import { CrossServerRecords } from "#game/data/roledata/crossServer/CrossServerR
 import { sendCsRequest } from "#game/modules/crossServer/formationPanel/csTeamRequest";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 
+import { i18n } from "#base/i18n/i18n";
 /** The device's skip-animation flag of a role: "true" or "false"; absent means the animation plays. */
 export const fate_skip_key = "Cs_Ac1_Fate_isPassAni_";
 /** The draw animation's loop runs this long before the ending may start. */
@@ -80,7 +81,7 @@ export class CsFateBuffDrawPanelUI extends Component {
 
   async draw(n: number): Promise<void> {
     const role = CrossServerRecords.role();
-    if (!role || n > role.fateCoin) return UITipUtil.floatErrorTip("命运石不足");
+    if (!role || n > role.fateCoin) return UITipUtil.floatErrorTip(i18n`CsFateBuffDrawPanelUI|命运石不足`);
     if (this.drawing) return;
     this.drawing = true;
     LoadingUtil.startLoading();
@@ -89,7 +90,7 @@ export class CsFateBuffDrawPanelUI extends Component {
     const drawId = reply.ok ? Number(reply.message.drawId) || 0 : 0;
     if (drawId === 0) {
       this.drawing = false;
-      return UITipUtil.floatErrorTip("抽奖失败，请稍后再试！");
+      return UITipUtil.floatErrorTip(i18n`CsFateBuffDrawPanelUI|抽奖失败，请稍后再试！`);
     }
     LoadingUtil.startBlocking();
     if (n === 1 && !this.isPassAni() && isValid(this.node)) await this.playDrawAni(drawId);

@@ -6,6 +6,7 @@ import { CrossServerRecords } from "#game/data/roledata/crossServer/CrossServerR
 import { sendCsRequest } from "#game/modules/crossServer/formationPanel/csTeamRequest";
 import { hex, showSprite, dropNode } from "./csUi.ts";
 
+import { i18n } from "#base/i18n/i18n";
 /** The card frame and the title colour of each quality key. */
 export const fate_quality: Readonly<Record<string, { frame: string; color: string }>> = {
   lv: { frame: "fateGreen", color: "#5B9D15" },
@@ -41,7 +42,7 @@ export class CsFateBuffItemEntity extends Component {
       const value = `<color=${quality.color}>${String(row?.value ?? "")}</color>`;
       this.explainRichText.string = `<color=#515B65>${String(row?.explain ?? "").split("{strParam1}").join(value)}</color>`;
     }
-    if (this.numLabel) this.numLabel.string = `累计${vo.num}场`;
+    if (this.numLabel) this.numLabel.string = i18n`CsFateBuffPanelUI|累计${vo.num}场`;
     showSprite(this, this.bgSprite, `texture/crossServer/${quality.frame}`, "final");
     const icon = GameStaticDataManager.getItemJsonInfo1(vo.jsonId)?.icon;
     if (icon) showSprite(this, this.iconSprite, `texture/item/${String(icon)}`, "middle");

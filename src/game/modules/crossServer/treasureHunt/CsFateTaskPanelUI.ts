@@ -12,6 +12,7 @@ import type { RewardItemUnitEntity } from "#game/modules/settlement/RewardItemUn
 import { AnimationUtil } from "#game/utils/AnimationUtil";
 import { dropNode } from "./csUi.ts";
 
+import { i18n } from "#base/i18n/i18n";
 export enum FateMissionState {
   unGetStateNum = 1,
   getSatetNum = 2,
@@ -69,7 +70,7 @@ export class CsFateTaskItemEntity extends Component {
   }
 
   clickUnGetBtn(): void {
-    UITipUtil.floatErrorTip("该任务未达成!");
+    UITipUtil.floatErrorTip(i18n`CsFateTaskPanelUI|该任务未达成!`);
   }
 
   clickGetBtn(): void {

@@ -7,6 +7,7 @@ import { GameConfig } from "#game/global/GameConfig";
 import { TimeUtil } from "#game/utils/TimeUtil";
 import { CsAutoTransportType } from "./CsAutoTransportType.ts";
 
+import { i18n } from "#base/i18n/i18n";
 /** Transports a player may start in a day. */
 export const transports_per_day = 2;
 const auto_needs_def_formations = 3;
@@ -70,7 +71,7 @@ export class CsHuntTransportAndHuntPanelUI extends Component {
 
   refreshLeftTransportNum(): void {
     const left = transports_per_day - (this.player?.todayTransportNum ?? 0);
-    if (this.canTransportNumLabel) this.canTransportNumLabel.string = `每日剩余次数：<color=#FDFF62>${left}</color>`;
+    if (this.canTransportNumLabel) this.canTransportNumLabel.string = i18n`CsHuntTransportAndHuntPanelUI|每日剩余次数：<color=#FDFF62>${left}</color>`;
   }
 
   /** The team choice offers the two other orders, in ascending team number. */
@@ -97,7 +98,7 @@ export class CsHuntTransportAndHuntPanelUI extends Component {
       this.stopCountdown();
       return;
     }
-    if (this.transportTimeLabel) this.transportTimeLabel.string = `运输时间：<color=#FDFF62>${TimeUtil.getTimeShowStrNoDay(left)}</color>`;
+    if (this.transportTimeLabel) this.transportTimeLabel.string = i18n`CsHuntTransportAndHuntPanelUI|运输时间：<color=#FDFF62>${TimeUtil.getTimeShowStrNoDay(left)}</color>`;
   };
 
   private stopCountdown(): void {
@@ -108,21 +109,21 @@ export class CsHuntTransportAndHuntPanelUI extends Component {
   clickTransportBtn(): void {
     void SoundManager.playClickSound();
     if ((this.player?.todayTransportNum ?? 0) >= transports_per_day) {
-      UITipUtil.floatErrorTip("今日运输次数已用完！！");
+      UITipUtil.floatErrorTip(i18n`CsHuntTransportAndHuntPanelUI|今日运输次数已用完！！`);
       return;
     }
     const own = this.stage2?.getTransportRolesInfoByRoleId(this.myRoleId) ?? null;
     if (!own) {
       if (CrossServerRecords.info()?.isInTransportTime()) this.node.emit("clickStartTransport");
-      else UITipUtil.floatErrorTip("当前不可运输，每日12点到21点为运输时间");
+      else UITipUtil.floatErrorTip(i18n`CsHuntTransportAndHuntPanelUI|当前不可运输，每日12点到21点为运输时间`);
       return;
     }
-    UITipUtil.floatErrorTip(own.isTransportEnd() ? "请先领取上次的运输奖励" : "正在运输中");
+    UITipUtil.floatErrorTip(own.isTransportEnd() ? i18n`CsHuntTransportAndHuntPanelUI|请先领取上次的运输奖励` : i18n`CsHuntTransportAndHuntPanelUI|正在运输中`);
   }
 
   clickHuntBtn(): void {
     if (!CrossServerRecords.info()?.isInHuntTime()) {
-      UITipUtil.floatErrorTip("当前不可夺宝，每日12点到次日1点为夺宝时间");
+      UITipUtil.floatErrorTip(i18n`CsHuntTransportAndHuntPanelUI|当前不可夺宝，每日12点到次日1点为夺宝时间`);
       return;
     }
     if (this.huntSelectTeamNode) this.huntSelectTeamNode.active = !this.huntSelectTeamNode.active;
@@ -142,7 +143,7 @@ export class CsHuntTransportAndHuntPanelUI extends Component {
     if (turningOn) {
       const filled = GameConfig.crossServerDefFormations.filter((slot) => GameRoleDataManager.getFormationByType(slot)?.checkHaveHero() === true).length;
       if (filled < auto_needs_def_formations || CrossServerRecords.role()?.hasManualTransported !== true) {
-        UITipUtil.floatErrorTip("请先完成一次手动运输");
+        UITipUtil.floatErrorTip(i18n`CsHuntTransportAndHuntPanelUI|请先完成一次手动运输`);
         return;
       }
     }
@@ -164,7 +165,7 @@ export class CsHuntTransportAndHuntPanelUI extends Component {
       if (!on || !player) return;
       const start = player.convertTransportTimeIndexToTime(k);
       const end = start + GameConfig.crossServer_transport_time;
-      label.string = `<color=#04B500>${TimeUtil.getTodayHourMinutes(start)}</c><color=#6E757E>到</c><color=#04B500>${TimeUtil.getTodayHourMinutes(end)}</c>`;
+      label.string = i18n`CsHuntTransportAndHuntPanelUI|<color=#04B500>${TimeUtil.getTodayHourMinutes(start)}</c><color=#6E757E>到</c><color=#04B500>${TimeUtil.getTodayHourMinutes(end)}</c>`;
     });
   }
 

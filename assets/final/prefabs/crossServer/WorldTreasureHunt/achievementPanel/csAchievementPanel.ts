@@ -4,6 +4,7 @@ import buildRewardItem from "../../../../../resource/prefabs/settlement/rewardIt
 import buildBox from "../../../../../resource/prefabs/base/baseProgressBox.ts";
 import { GOLD, LIGHT, line, panelTitle } from "../../csParts.ts";
 
+import { i18n } from "#base/i18n/i18n";
 const W = 1000;
 const H = 620;
 const ROW_W = 760;
@@ -23,10 +24,10 @@ export function buildRewardRow(): Node {
   rewards.setScale(0.6, 0.6);
   ui.rewardContent = rewards;
   ui.rewardPrefab = reward_item;
-  ui.getBtn = captionButton(root, "getBtn", ROW_W / 2 - 80, 0, 130, 52, "领取", () => ui.onClickGet(), 20);
+  ui.getBtn = captionButton(root, "getBtn", ROW_W / 2 - 80, 0, 130, 52, i18n`csAchievementPanel|领取`, () => ui.onClickGet(), 20);
   const mark = place(child(root, "claimed"), ROW_W / 2 - 80, 0, 130, 52);
   picture(mark, "texture/common/claimedMark", new Color(110, 110, 110));
-  line(mark, "label", 0, 0, 120, 20).string = "已领取";
+  line(mark, "label", 0, 0, 120, 20).string = i18n`csAchievementPanel|已领取`;
   ui.claimedNode = mark;
   return root;
 }
@@ -45,8 +46,8 @@ export default function build(): Node {
   root.setContentSize(1334, 750);
   const ui = attach(root, CsAchievementPanel);
   const panel = popupPanel(root, "panelNode", W, H);
-  panelTitle(panel, "奖励", H);
-  const tabs: [string, string][] = [["guard", "消灭守卫"], ["pvp", "抢夺秘宝"], ["achievement", "成就"]];
+  panelTitle(panel, i18n`csAchievementPanel|奖励`, H);
+  const tabs: [string, string][] = [["guard", i18n`csAchievementPanel|消灭守卫`], ["pvp", i18n`csAchievementPanel|抢夺秘宝`], ["achievement", i18n`csAchievementPanel|成就`]];
   tabs.forEach(([key, caption], i) => {
     const btn = captionButton(panel, `tab_${key}`, -W / 2 + 100, 170 - i * 80, 160, 64, caption, () => ui.onClickTab(null, key), 20);
     const sel = place(child(btn, "selected"), 0, -30, 150, 6);
@@ -71,8 +72,8 @@ export default function build(): Node {
   ui.boxPrefab = new Prefab("prefabs/base/baseProgressBox", "resource", buildBox);
   ui.achievementList = list(ach, "achievementList", -50, 300);
   ui.achievementNode = ach;
-  line(panel, "note1", -W / 2 + 100, -H / 2 + 60, 170, 14, LIGHT).string = "每个赛季都会重置奖励";
-  line(panel, "note2", -W / 2 + 100, -H / 2 + 36, 170, 14, LIGHT).string = "成就终身只能完成一次";
+  line(panel, "note1", -W / 2 + 100, -H / 2 + 60, 170, 14, LIGHT).string = i18n`csAchievementPanel|每个赛季都会重置奖励`;
+  line(panel, "note2", -W / 2 + 100, -H / 2 + 36, 170, 14, LIGHT).string = i18n`csAchievementPanel|成就终身只能完成一次`;
   captionButton(panel, "closeBtn", W / 2 - 36, H / 2 - 36, 56, 56, "X", () => ui.onClickClose(), 24);
   return root;
 }

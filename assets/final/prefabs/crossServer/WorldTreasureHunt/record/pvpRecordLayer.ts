@@ -3,6 +3,7 @@ import { Cs1PvpRecordItem } from "#game/modules/crossServer/treasureHunt/record/
 import { Cs1PvpRecordPanel } from "#game/modules/crossServer/treasureHunt/record/Cs1PvpRecordPanel";
 import { GOLD, LIGHT, panelTitle, redDot } from "../../csParts.ts";
 
+import { i18n } from "#base/i18n/i18n";
 const W = 900;
 const H = 640;
 const ROW_W = 840;
@@ -25,13 +26,13 @@ export function buildRecordItem(): Node {
   ui.photoSprite = picture(place(child(head, "photo"), 0, 0, 84, 84), "texture/heroPhoto/0");
   ui.frameSprite = picture(place(child(head, "frame"), 0, 0, 96, 96), "texture/photoFrame/0");
   ui.nameLabel = text(root, "name", { x: -285, y: 26, width: 130, size: 22, align: "left", color: GOLD });
-  ui.winMark = mark(root, "win", "防守成功", new Color(50, 120, 60));
-  ui.loseMark = mark(root, "lose", "防守失败", new Color(150, 50, 50));
+  ui.winMark = mark(root, "win", i18n`pvpRecordLayer|防守成功`, new Color(50, 120, 60));
+  ui.loseMark = mark(root, "lose", i18n`pvpRecordLayer|防守失败`, new Color(150, 50, 50));
   const score = place(child(root, "score"), -150, -26, 300, 34);
   ui.scoreNode = score;
   ui.scoreLabel = text(score, "label", { width: 300, size: 20, color: new Color(240, 110, 110) });
   ui.timeLabel = text(root, "time", { x: 150, y: 0, width: 160, size: 20, color: LIGHT });
-  const btn = captionButton(root, "lookBtn", 320, 0, 150, 56, "查看战报", () => ui.onClickLookRecord(), 22);
+  const btn = captionButton(root, "lookBtn", 320, 0, 150, 56, i18n`pvpRecordLayer|查看战报`, () => ui.onClickLookRecord(), 22);
   ui.redDot = redDot(btn, 150, 56);
   return root;
 }
@@ -43,11 +44,11 @@ export default function build(): Node {
   const ui = attach(root, Cs1PvpRecordPanel);
   const panel = popupPanel(root, "panel", W, H);
   ui.panelNode = panel;
-  panelTitle(panel, "战斗记录", H);
+  panelTitle(panel, i18n`pvpRecordLayer|战斗记录`, H);
   ui.contentNode = verticalList(panel, "list", 0, -30, ROW_W, H - 120, ROW_W, 10);
   ui.itemPrefab = { createNode: buildRecordItem };
   const empty = place(child(panel, "empty"), 0, 0, 400, 40);
-  text(empty, "label", { width: 400, size: 24, color: LIGHT }).string = "暂时没有战斗记录";
+  text(empty, "label", { width: 400, size: 24, color: LIGHT }).string = i18n`pvpRecordLayer|暂时没有战斗记录`;
   ui.emptyNode = empty;
   closeButton(panel, W / 2 - 30, H / 2 - 30, () => ui.onClickClose());
   return root;

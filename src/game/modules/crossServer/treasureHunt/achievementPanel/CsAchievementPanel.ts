@@ -13,6 +13,7 @@ import { CostStrUtil } from "#game/utils/CostStrUtil";
 import { StringUtil } from "#game/utils/StringUtil";
 import { dropNode } from "../csUi.ts";
 
+import { i18n } from "#base/i18n/i18n";
 export enum RewardBigType {
   guard = "guard",
   pvp = "pvp",
@@ -155,9 +156,9 @@ export class CsAchievementPanel extends Component {
     this.curRows = this.sortedRows(kind);
     if (this.titleLabel) this.titleLabel.string = titles[kind] ?? "";
     const boxType = this.lists.get(RewardBigType.box)?.[0]?.missionType ?? 0;
-    if (kind === RewardBigType.guard) this.showTotal("总累计对守卫造成的伤害：", StringUtil.getStringShowNum(counter(GUARD_DAMAGE)));
-    else if (kind === RewardBigType.pvp) this.showTotal("总累计运输和抢夺获得的秘宝积分：", String(counter(TRANSPORT_POINTS)));
-    else this.showTotal("成就点数", String(counter(boxType)));
+    if (kind === RewardBigType.guard) this.showTotal(i18n`CsAchievementPanel|总累计对守卫造成的伤害：`, StringUtil.getStringShowNum(counter(GUARD_DAMAGE)));
+    else if (kind === RewardBigType.pvp) this.showTotal(i18n`CsAchievementPanel|总累计运输和抢夺获得的秘宝积分：`, String(counter(TRANSPORT_POINTS)));
+    else this.showTotal(i18n`CsAchievementPanel|成就点数`, String(counter(boxType)));
     const achievement = kind === RewardBigType.achievement;
     if (this.achievementNode) this.achievementNode.active = achievement;
     if (this.otherNode) this.otherNode.active = !achievement;

@@ -8,6 +8,7 @@ import type { FormationType } from "#game/modules/corefight/FormationType";
 import { type StopCountdown, TimeUtil } from "#game/utils/TimeUtil";
 import { StringUtil } from "#game/utils/StringUtil";
 
+import { i18n } from "#base/i18n/i18n";
 /** Head cells of a formation row. */
 export const heads_per_row = 6;
 
@@ -53,7 +54,7 @@ export class CsHuntRoleFormationItemEntity extends Component {
     if (this.powerLabel) this.powerLabel.string = StringUtil.getFightPowerStr(power);
     if (own) {
       this.show(this.defenceMark, defeatNum === 0);
-      if (this.pointsLabel) this.pointsLabel.string = defeatNum > 0 ? `被击败${defeatNum}次` : "";
+      if (this.pointsLabel) this.pointsLabel.string = defeatNum > 0 ? i18n`CsHuntRoleFormationItemEntity|被击败${defeatNum}次` : "";
       this.show(this.atkBtn, false);
       this.show(this.defeatedNode, false);
       this.show(this.cooldownLabel?.node ?? null, false);

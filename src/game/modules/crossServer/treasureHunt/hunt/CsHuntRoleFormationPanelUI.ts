@@ -9,14 +9,15 @@ import { TimeUtil } from "#game/utils/TimeUtil";
 import { CsHuntRoleFormationItemEntity } from "./CsHuntRoleFormationItemEntity.ts";
 import { putLordHead } from "./huntHead.ts";
 
+import { i18n } from "#base/i18n/i18n";
 /** Last-season ranks shown as a place; from the next one on as a share. */
 export const rank_as_place_max = 25;
 
 /** "暂无", "上赛季第{0}名" up to rank 25, "上赛季前{0}%" from 26. */
 export function lastSeasonText(rank: number, percent: number): string {
-  if (rank === 0) return "暂无";
-  if (rank > rank_as_place_max) return `上赛季前${Math.round(100 * percent * 100) / 100}%`;
-  return `上赛季第${rank}名`;
+  if (rank === 0) return i18n`CsHuntRoleFormationPanelUI|暂无`;
+  if (rank > rank_as_place_max) return i18n`CsHuntRoleFormationPanelUI|上赛季前${Math.round(100 * percent * 100) / 100}%`;
+  return i18n`CsHuntRoleFormationPanelUI|上赛季第${rank}名`;
 }
 
 /** Formation indexes by defeat count, lowest first, ties by index. */
@@ -27,17 +28,17 @@ export function formationOrder(defeats: readonly number[], count: number): numbe
 /** The line on the enemy's extra reward, by how often its weakest formation was beaten. */
 export function extraRewardLine(t: CrossServerActivity1TransportArmyInfo): string {
   const least = t.formationsBeDefeatedNum.length === 0 ? 0 : Math.min(...t.formationsBeDefeatedNum);
-  if (least <= 0) return "<color=#6E757E>该运输的防守队伍从未被全部击败，击败全部队伍可获得最高<color=#E8A33D>25%</color>额外奖励</color>";
-  if (least === 1) return "<color=#6E757E>该运输的防守队伍已被全部击败过1次，再次击败全部队伍可获得<color=#E8A33D>15%</color>额外奖励</color>";
-  return "<color=#6E757E>该运输的防守队伍已被多次全部击败，额外奖励已被领完</color>";
+  if (least <= 0) return i18n`CsHuntRoleFormationPanelUI|<color=#6E757E>该运输的防守队伍从未被全部击败，击败全部队伍可获得最高<color=#E8A33D>25%</color>额外奖励</color>`;
+  if (least === 1) return i18n`CsHuntRoleFormationPanelUI|<color=#6E757E>该运输的防守队伍已被全部击败过1次，再次击败全部队伍可获得<color=#E8A33D>15%</color>额外奖励</color>`;
+  return i18n`CsHuntRoleFormationPanelUI|<color=#6E757E>该运输的防守队伍已被多次全部击败，额外奖励已被领完</color>`;
 }
 
 function ownTipText(t: CrossServerActivity1TransportArmyInfo): string {
   const all = t.getAllBasePoint() + t.getAllExtraPoint();
   return (
-    `<color=#6E757E>完美运输可获得${all}点夺宝积分，当前剩余${t.getCurGetPoint()}点夺宝积分<br/><br/>` +
-    `固定奖励已损失${t.getAllBasePoint() - t.getCurBasePoint()}点夺宝积分，可获得${t.getCurBasePoint()}点夺宝积分。<br/><br/>` +
-    `额外奖励已损失${t.getAllExtraPoint() - t.getCurExtraPoint()}点夺宝积分，可获得${t.getCurExtraPoint()}点夺宝积分。</color>`
+    i18n`CsHuntRoleFormationPanelUI|<color=#6E757E>完美运输可获得${all}点夺宝积分，当前剩余${t.getCurGetPoint()}点夺宝积分<br/><br/>` +
+    i18n`CsHuntRoleFormationPanelUI|固定奖励已损失${t.getAllBasePoint() - t.getCurBasePoint()}点夺宝积分，可获得${t.getCurBasePoint()}点夺宝积分。<br/><br/>` +
+    i18n`CsHuntRoleFormationPanelUI|额外奖励已损失${t.getAllExtraPoint() - t.getCurExtraPoint()}点夺宝积分，可获得${t.getCurExtraPoint()}点夺宝积分。</color>`
   );
 }
 
@@ -86,8 +87,8 @@ export class CsHuntRoleFormationPanelUI extends Component {
     }
     const role = record.roleSimpleInfo;
     if (this.nameLabel) this.nameLabel.string = role.roleName;
-    if (this.defendLabel) this.defendLabel.string = `防守成功：${record.sucDefendNum}场`;
-    if (this.titleLabel) this.titleLabel.string = role.title === 0 ? "普通领主" : "王牌领主";
+    if (this.defendLabel) this.defendLabel.string = i18n`CsHuntRoleFormationPanelUI|防守成功：${record.sucDefendNum}场`;
+    if (this.titleLabel) this.titleLabel.string = role.title === 0 ? i18n`CsHuntRoleFormationPanelUI|普通领主` : i18n`CsHuntRoleFormationPanelUI|王牌领主`;
     putLordHead(this.headNode, this.headPrefab, role);
     this.initItem(record, own);
     this.refreshMyTransLable();
@@ -138,9 +139,9 @@ export class CsHuntRoleFormationPanelUI extends Component {
   private onRowAttack(row: CsHuntRoleFormationItemEntity): void {
     const t = this.curInfo;
     if (!t) return;
-    if (t.isTransportEnd()) return UITipUtil.floatErrorTip("运输已结束，无法进攻!");
+    if (t.isTransportEnd()) return UITipUtil.floatErrorTip(i18n`CsHuntRoleFormationPanelUI|运输已结束，无法进攻!`);
     if (t.isNotHaveFormations()) {
-      UITipUtil.floatErrorTip("运输信息已更新，请重新查看!");
+      UITipUtil.floatErrorTip(i18n`CsHuntRoleFormationPanelUI|运输信息已更新，请重新查看!`);
       return this.clickClose();
     }
     const request: PvpAtkInfo = { type: "hunt-pvp", enemyRoleId: t.roleSimpleInfo.roleId, enemyFormationId: row.getFormationId(), atkFormationId: -1, transportStartTime: t.startTransportSecond };

@@ -3,6 +3,7 @@ import { GameContext } from "#game/GameContext";
 import type { CrossServerActivity1TransportArmyInfo } from "#game/data/roledata/crossServer/activity1/global/CrossServerActivity1TransportArmyInfo";
 import { putLordHead } from "./huntHead.ts";
 
+import { i18n } from "#base/i18n/i18n";
 /** What a transport card shows of its transport. */
 export enum TransportCardState {
   ended = "ended",
@@ -43,8 +44,8 @@ export class CsHuntTransportArmysItemEntity extends Component {
   refresh(): void {
     const t = this.info;
     if (!t) return;
-    if (this.defendLabel) this.defendLabel.string = `防守成功：${t.sucDefendNum}场`;
-    if (this.residueLabel) this.residueLabel.string = `剩余防守:${t.getResidueDefendNum()}队`;
+    if (this.defendLabel) this.defendLabel.string = i18n`CsHuntTransportArmysItemEntity|防守成功：${t.sucDefendNum}场`;
+    if (this.residueLabel) this.residueLabel.string = i18n`CsHuntTransportArmysItemEntity|剩余防守:${t.getResidueDefendNum()}队`;
     if (this.extraLabel) this.extraLabel.string = `x${t.getAtkGetExtraPoint()}`;
     const state = this.state;
     this.show(this.endNode, state === TransportCardState.ended);

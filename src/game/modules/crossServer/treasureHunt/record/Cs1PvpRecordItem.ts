@@ -3,9 +3,10 @@ import type { CrossServerActivity1PvpInfo } from "#game/data/roledata/crossServe
 import { HERO_PHOTO_FOLDER, loadRolePicture, PHOTO_FRAME_FOLDER } from "#game/modules/settlement/RolePhoto";
 import { TimeUtil } from "#game/utils/TimeUtil";
 
+import { i18n } from "#base/i18n/i18n";
 /** The score part of a lost defence: the points lost, and the mark of all teams beaten. */
 export function lostScoreText(info: CrossServerActivity1PvpInfo): string {
-  return `-${info.point + info.extPoint}${info.extPoint > 0 ? "（全部队伍战败）" : ""}`;
+  return `-${info.point + info.extPoint}${info.extPoint > 0 ? i18n`Cs1PvpRecordItem|（全部队伍战败）` : ""}`;
 }
 
 /**

@@ -12,6 +12,7 @@ import { NetData } from "#game/net/NetData";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { Cs1PvpRecordItem } from "./Cs1PvpRecordItem.ts";
 
+import { i18n } from "#base/i18n/i18n";
 export const stat_prefab = "prefabs/settlement/fightStatInfoLayer";
 const loading_tag = "pvp record";
 
@@ -70,7 +71,7 @@ export class Cs1PvpRecordPanel extends Component {
     }
     if (!reply) return;
     if (Object.hasOwn(reply, "errorCode")) return this.refused(reply, `refused (${String(reply.errorCode)})`);
-    if (reply.code === -1) return UITipUtil.floatErrorTip("战报已过期");
+    if (reply.code === -1) return UITipUtil.floatErrorTip(i18n`Cs1PvpRecordPanel|战报已过期`);
     const fight = reply.fightInfo;
     if (!fight || typeof fight !== "object") return this.refused(reply, `answered code ${String(reply.code)} without a fight`);
     let node: Node;
