@@ -34,6 +34,7 @@ describe.skipIf(!have_chromium).each([phone, tablet])("the guide's prologue, by 
     await leg.noCityUI("the captives' speech");
     await leg.follow("the settlement's confirm", "sure", async () => leg.step() === GameConfig.new_comer_step_first_draw && (await road.pointOf("sure", "确定")) === null, { seconds: 120 });
     leg.chainedTo(GameConfig.new_comer_step_first_draw);
+    await leg.leaves("firstDraw");
     expect(road.errors).toEqual([]);
   }, 600_000);
 });

@@ -28,6 +28,7 @@ describe.skipIf(!have_chromium).each([phone, tablet])("the guide's first draw, b
     await leg.follow("the recruitment screen's confirm", null, road.gone("sureBtn"));
     await leg.follow("the campaign button", "pveBtn", async () => leg.step() === GameConfig.new_comer_step_fight1_end_new, { seconds: 90 });
     leg.chainedTo(GameConfig.new_comer_step_fight1_end_new);
+    await leg.leaves("secondBattle");
     expect(road.errors).toEqual([]);
   }, 600_000);
 });

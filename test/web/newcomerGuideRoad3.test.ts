@@ -36,6 +36,7 @@ describe.skipIf(!have_chromium).each([phone, tablet])("the guide's second battle
     await leg.follow("the map's way back", "turnBackBtn", road.gone("turnBackBtn"));
     await road.waitOnGame("the build button's hand", () => road.pointOf("guideNode"), 60);
     leg.chainedTo(GameConfig.new_comer_step_build_farmland);
+    await leg.leaves("farmland");
     expect(road.errors).toEqual([]);
   }, 600_000);
 });
