@@ -34,6 +34,10 @@ const FARMLAND = 3000005;
 const CAVALRY = { heroId: 3, heroJsonId: 1001, soldierJsonId: 5002 };
 const ARCHER = { heroId: 4, heroJsonId: 1002, soldierJsonId: 5003 };
 
+const FIRST_CHAPTER = 8101;
+const FIRST_MISSION = 8102;
+const CLAIMED = 3;
+
 type Hero = { heroId: number; heroJsonId: number; soldierJsonId: number };
 
 /** A hero as the server makes a new one (a guide reward comes with its full company), at work in the castle. */
@@ -98,6 +102,19 @@ export function prepareGuideState(state: PlayerState, start: LegStart): void {
     gain(login, "grain", 100);
     state.newComerRewards = [2, 4];
   }
+  if (reached(start, "chapter2")) {
+    // the first mission's and the first chapter's rewards claimed
+    const missions = login.roleMissionVoInfo as { passChapter: number; missionVos: ProtoFields[] };
+    for (const m of missions.missionVos) if (m.jsonId === FIRST_MISSION || m.jsonId === FIRST_CHAPTER) m.state = CLAIMED;
+    missions.passChapter = 1;
+    gain(login, "grain", 300);
+    gain(login, "goldNew", 1000);
+    gain(login, "diamond", 100);
+    // the one-click appointment: the strongest three work in the castle
+    for (const [heroId, workBuildingJsonId, workBuildingIndex] of [[1, CASTLE, 1], [2, -1, -1], [3, CASTLE, 0], [4, CASTLE, 2]] as const) {
+      Object.assign((login.heroInCityVos as ProtoFields[]).find((h) => h.heroId === heroId)!, { workBuildingJsonId, workBuildingIndex });
+    }
+  }
 }
 
 /** A fresh role's state with the guide at `start` as the server holds it once the leg's login is in: what the login's own day comes with included. */
@@ -115,13 +132,16 @@ export async function guideStateAt(start: LegStart, now: number): Promise<Player
 const resources = ["roleLevel", "vipLevel", "curVipExp", "goldNew", "diamond", "grain", "wood", "hamNew", "friendShip", "arenaCoin", "honorCoin", "soldierCoin", "vitality"] as const;
 const byId = <T extends ProtoFields>(list: T[], key: string): T[] => [...list].sort((a, b) => Number(a[key]) - Number(b[key]));
 
-/** What tells the guide's progress: its step and rewards, the heroes and their posts, the line-ups, the campaign, the buildings, the bag and the purse. */
+/** What tells the guide's progress: its step and rewards, the heroes and their posts, the line-ups, the campaign, the chapters' missions, the buildings, the bag and the purse. */
 export function guideFields(state: PlayerState): ProtoFields {
   const login = state.login;
   const r = role(login);
   const heroes = ((login.heroInFightVos ?? []) as ProtoFields[]).map(({ fightPower: _power, ...h }) => h);
   const posts = ((login.heroInCityVos ?? []) as ProtoFields[]).map((h) => ({ heroId: h.heroId, heroJsonId: h.heroJsonId, workBuildingJsonId: h.workBuildingJsonId, workBuildingIndex: h.workBuildingIndex }));
   const checkpoints = (((login.roleCheckpointInfoVo as ProtoFields | undefined)?.checkPointInfos ?? []) as ProtoFields[]).map((c) => ({ checkpointId: c.checkpointId, isPass: c.isPass, beatedSoldierIds: c.beatedSoldierIds, level: c.level }));
+  // the chapters' missions, not the events' that a login's day brings
+  const missions = ((login.roleMissionVoInfo as ProtoFields | undefined)?.missionVos ?? []) as ProtoFields[];
+  const chapterMissions = missions.filter((m) => Number(SampleTables.shared().missions[Number(m.jsonId)]?.chapterId) > 0).map((m) => ({ jsonId: m.jsonId, state: m.state, completeness: m.completeness }));
   const formations = Object.entries(fightsOf(state).formations).map(([slot, line]) => ({ slot, line: byId([...line] as unknown as ProtoFields[], "armyPosition") }));
   return {
     step: String(r.newComerStep),
@@ -132,6 +152,8 @@ export function guideFields(state: PlayerState): ProtoFields {
     posts: byId(posts, "heroId"),
     formations: formations.sort((a, b) => a.slot.localeCompare(b.slot)),
     checkpoints: byId(checkpoints, "checkpointId"),
+    chapter: (login.roleMissionVoInfo as ProtoFields | undefined)?.passChapter ?? 0,
+    missions: byId(chapterMissions, "jsonId"),
     buildings: buildingsOf(login).map((b) => `${b.jsonId} L${b.level} at ${b.blockX},${b.blockY}`).sort(),
     items: ((login.itemVos ?? []) as ProtoFields[]).filter((i) => Number(i.num) > 0).map((i) => `${i.type}:${i.jsonId} x${i.num}`).sort(),
   };

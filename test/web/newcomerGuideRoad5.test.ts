@@ -3,9 +3,9 @@ import { GameConfig } from "#game/global/GameConfig";
 import { have_chromium } from "#test/support/browserRoad";
 import { openGuideLeg, phone, tablet, type GuideLeg } from "#test/support/newcomerGuideLegs";
 
-// The newcomer's guide, last leg: the first mission rewards, the appointments, the chapter's plot and the first guided attack.
+// The newcomer's guide, fifth leg: the first mission's and the chapter's rewards, the appointments and the chapter's plot.
 
-describe.skipIf(!have_chromium).each([phone, tablet])("the guide's first missions and its end, by taps where the hand points at $width x $height", (viewport) => {
+describe.skipIf(!have_chromium).each([phone, tablet])("the guide's first chapter and appointments, by taps where the hand points at $width x $height", (viewport) => {
   let leg: GuideLeg;
 
   beforeAll(async () => {
@@ -16,7 +16,7 @@ describe.skipIf(!have_chromium).each([phone, tablet])("the guide's first mission
     await leg?.road.close();
   });
 
-  it("claims the first chapter, appoints the heroes and attacks the next stronghold", async () => {
+  it("claims the first chapter, appoints the heroes and watches the chapter's plot", async () => {
     const { road } = leg;
     await road.tap("loginBtn");
     await leg.follow("the task button", "taskBtn", null, { seconds: 90 });
@@ -25,13 +25,10 @@ describe.skipIf(!have_chromium).each([phone, tablet])("the guide's first mission
     await leg.closeRewards();
     await leg.follow("the appointment button", null, null, { seconds: 90 });
     await leg.follow("the one-click appointment", null, async () => leg.step() === GameConfig.new_comer_step_chapter2_mission1);
-    // the walkers go to work and the chapter's plot plays by itself
-    await leg.follow("the mission panel", null, null, { seconds: 120 });
-    await leg.follow("the campaign button", "pveBtn", null, { seconds: 60 });
-    await leg.follow("the next stronghold", null, null, { seconds: 60 });
-    await leg.follow("the attack", null, async () => leg.step() === GameConfig.new_comer_step_end2 || (await road.pointOf("guideNode")) !== null);
-    if (leg.step() !== GameConfig.new_comer_step_end2) await leg.follow("the enemy preview's attack", null, async () => leg.step() === GameConfig.new_comer_step_end2);
-    leg.chainedTo(GameConfig.new_comer_step_end2);
+    // the walkers go to work and the chapter's plot plays by itself; then the guide's hand is on the mission panel
+    await road.waitOnGame("the mission panel's hand after the plot", () => road.pointOf("guideNode"), 120);
+    leg.chainedTo(GameConfig.new_comer_step_chapter2_mission1);
+    await leg.leaves("chapter2");
     expect(road.errors).toEqual([]);
   }, 600_000);
 });
