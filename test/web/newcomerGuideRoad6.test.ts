@@ -34,12 +34,17 @@ describe.skipIf(!have_chromium).each([phone, tablet])("the guide's first guided 
     await road.tapUntil("sure", "the settlement closed", road.gone("sure", "确定"), { text: "确定", seconds: 60 });
     const cp = (id: number) => ((road.game().stateOf("p-sample").login.roleCheckpointInfoVo as ProtoFields).checkPointInfos as ProtoFields[]).find((c) => c.checkpointId === id);
     expect(cp(102)?.isPass, "the goblin camp taken").toBe(true);
+    // the first capture's rewards, confirmed
+    await road.waitOnGame("the first capture's rewards", () => road.pointOf("getBtn", "确定"), 60);
+    await road.tapUntil("getBtn", "the first capture's rewards closed", road.gone("pveSpecRewardLayer"), { text: "确定", seconds: 60 });
     // back to the city: the guide is over, the city's taps are on and its buttons open their screens
     await road.tapUntil("turnBackBtn", "back in the city", road.gone("turnBackBtn"), { seconds: 60 });
     await road.waitOnGame("the city's interface", () => road.pointOf("taskBtn"), 60);
+    // the capture's gold comes with its rewards popup
+    await leg.closeRewards();
     expect(await road.pointOf("guideNode"), "no guide's hand in the city").toBeNull();
     await road.shot("city-free");
-    await road.tapUntil("heroBtn", "the hero screen opened from the city", road.shows("backBtn"), { seconds: 60 });
+    await road.tapUntil("heroInfoBtn", "the hero screen opened from the city", road.shows("backBtn"), { seconds: 60 });
     await road.shot("hero-screen");
     leg.chainedTo(GameConfig.new_comer_step_end2);
     expect(road.errors).toEqual([]);
