@@ -1,7 +1,8 @@
-import { expect } from "vitest";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { GameConfig } from "#game/global/GameConfig";
 import type { ProtoFields } from "#lib/Proto";
-import { openBrowserRoad, road_start_ms, type Box, type BrowserRoad, type Point } from "./browserRoad.ts";
+import { have_chromium, openBrowserRoad, road_start_ms, type Box, type BrowserRoad, type Point } from "./browserRoad.ts";
+import type { GuideLegRun } from "./newcomerGuideLegRuns.ts";
 import { guideFields, guideStateAt, prepareGuideState, stepAt, type LegStart } from "./guideLegStates.ts";
 
 // The newcomer's guide in chromium, leg by leg: each leg taps only where the guide's hand points,
@@ -176,4 +177,18 @@ export async function openGuideLeg(prefix: string, start: LegStart, viewport: Vi
     },
   };
   return leg;
+}
+
+/** A leg's suite at one page size: its own servers, data folder and browser. */
+export function guideLegSuite(leg: GuideLegRun, viewport: Viewport): void {
+  describe.skipIf(!have_chromium)(`${leg.title}, by taps where the hand points at ${viewport.width} x ${viewport.height}`, () => {
+    let g: GuideLeg;
+    beforeAll(async () => {
+      g = await openGuideLeg(leg.prefix, leg.start, viewport);
+    }, 90_000);
+    afterAll(async () => {
+      await g?.road.close();
+    });
+    it(leg.does, () => leg.run(g), 600_000);
+  });
 }
