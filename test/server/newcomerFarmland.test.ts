@@ -1,8 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { director, isValid, Log, type Node } from "#engine";
+import { child, director, isValid, Log, type Node } from "#engine";
 import { GameConfig } from "#game/global/GameConfig";
 import { TrackUtil } from "#game/global/platform/android/TrackUtil";
 import { BuildingType } from "#game/modules/city/BuildingType";
+import type { BuildUI } from "#game/modules/city/build/BuildUI";
+import { BuildingIconInBuildUI } from "#game/modules/city/build/BuildingIconInBuildUI";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { ForwardUitl } from "#game/modules/newcomer/ForwardUitl";
 import { NewComerGuideLayerUI } from "#game/modules/newcomer/NewComerGuideLayerUI";
@@ -61,13 +63,8 @@ describe("step 3: the first farmland", () => {
   beforeAll(async () => {
     c = await enterSampleCity({
       login: "freshRole",
-      prepare: (game) => {
-        const login = game.stateOf("p-sample").login;
-        (login.roleVo as ProtoFields).newComerStep = GameConfig.new_comer_step_build_farmland;
-        // the guide's farmland is the role's first
-        const city = (login.buildingsVo as { buildingVoList: { buildings: ProtoFields[] }[] }).buildingVoList[0]!;
-        city.buildings = city.buildings.filter((b) => b.jsonId !== BuildingType.farmland);
-      },
+      // the fresh role as it is: the guide's farmland is its first
+      prepare: (game) => void ((game.stateOf("p-sample").login.roleVo as ProtoFields).newComerStep = GameConfig.new_comer_step_build_farmland),
     });
   }, 180_000);
 
@@ -88,6 +85,22 @@ describe("step 3: the first farmland", () => {
     // the tip stands at the button plus its offset (250, 0), moved by (-60, +250)
     expect(placeOf("我们先来建设领地", ui.buildBtnNode!)).toEqual({ dx: 190, dy: 250, scale: 1 });
     await tapGuided(7100, "the build button", () => (guided() === ui.buildBtnNode ? ui.buildBtnNode : null));
+    // the card the hand is on can be built: a fresh role owns no farmland, and the first needs no castle level
+    const card = (): BuildingIconInBuildUI | null => guided()?.getComponent(BuildingIconInBuildUI) ?? guided()?.parent?.getComponent(BuildingIconInBuildUI) ?? null;
+    await waitFor(() => card() !== null, "the hand on the farmland's card", 30);
+    expect([card()!.buildingIconInfoVo?.buildingJsonInfo.id, card()!.buildingIconInfoVo?.canShowPrice()]).toEqual([BuildingType.farmland, true]);
+    // the menu closed by its own button: the hand comes back to the build button, the city's taps stay off
+    const menu = ui.buildUI as BuildUI;
+    // (the overlay swallows the first moment's touches: tapped again until the menu goes)
+    for (let k = 0; k < 20 && ui.buildUI === menu; k++) {
+      tap(child(menu.node, "closeBtn")!);
+      await runAtMost(() => ui.buildUI !== menu, 0.5);
+    }
+    await waitFor(() => guided() === ui.buildBtnNode, "the hand back on the build button", 30);
+    expect(placeOf("我们先来建设领地", ui.buildBtnNode!)).toEqual({ dx: 190, dy: 250, scale: 1 });
+    expect(c.cityContext.getBuildingsByType(BuildingType.farmland)).toEqual([]);
+    funnel.splice(funnel.indexOf(7100), 1);
+    await tapGuided(7100, "the build button again", () => (guided() === ui.buildBtnNode ? ui.buildBtnNode : null));
     await tapGuided(7200, "the farmland icon");
     await tapGuided(7300, "the placement's confirm");
     await waitFor(() => funnel.includes(7400), "the farm work", 60);

@@ -3,6 +3,7 @@ import { isValid, Log, type Node } from "#engine";
 import { AtlasData } from "#game/data/AtlasData";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { UIParentUtil } from "#base/ui/UIParentUtil";
+import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameConfig } from "#game/global/GameConfig";
 import { GameStaticDataLookups } from "#game/data/GameStaticDataLookups";
 import { TrackUtil } from "#game/global/platform/android/TrackUtil";
@@ -153,28 +154,37 @@ describe("a player who left the guide resumes at the last saved step, and nothin
     expect(c.cityScene.node.getComponent(Step3NewComerHandler)).toBeNull();
   });
 
-  it("a checkpoint whose enemy preview is refused (no guards) still ends the guide at step 9", { timeout: 240_000 }, async () => {
-    const ad = vi.spyOn(AdTrackUtil, "trackBaseEvent");
-    c = await atStep(GameConfig.new_comer_step_chapter2_mission1);
-    // every checkpoint without guards: the map refuses the preview
+  /** Every checkpoint without guards: the map refuses the preview. */
+  const withoutGuards = (): void => {
     const rows = [101, 102, 103, 104, 105, 106, 107].map((id) => GameStaticDataLookups.getCheckpointJsonInfo(id) as unknown as { enemySoldiers: unknown[] } | undefined);
     const guards = rows.map((row) => row?.enemySoldiers);
     for (const row of rows) if (row) row.enemySoldiers = [];
     onTestFinished(() => rows.forEach((row, i) => row && (row.enemySoldiers = guards[i]!)));
-    const refused = vi.fn();
+  };
+  it.each<[string, () => void, string, number[]]>([
+    ["the map refuses the enemy preview (no guards)", withoutGuards, "无护卫军", [13900, 14000, 14100]],
+    ["the server refuses the attack", () => c!.game.trouble("checkpointService.fightPrepare", "refuse", { msg: "该敌军已被击败" }), "该敌军已被击败", [13900, 14000, 14100]],
+  ])("when %s, step 9 says why and the guide's end is not saved", { timeout: 240_000 }, async (_what, refuse, why, events) => {
+    const ad = vi.spyOn(AdTrackUtil, "trackBaseEvent");
+    const tips: string[] = [];
+    const tip = vi.spyOn(UITipUtil, "floatErrorTip").mockImplementation((text: string) => void tips.push(text));
+    onTestFinished(() => tip.mockRestore());
+    c = await atStep(GameConfig.new_comer_step_chapter2_mission1);
+    refuse();
     const guided = () => ForwardUitl.curGuideLayer?.getComponent(NewComerGuideLayerUI)?.canClickNode ?? null;
-    const ended = () => M.roleVo.newComerStep === GameConfig.new_comer_step_end2;
-    for (let k = 0; k < 200 && !ended(); k++) {
-      const map = (c.cityContext.cityUI as unknown as { pveLayerComp: { node: Node } | null }).pveLayerComp;
-      if (map && isValid(map.node) && !map.node.hasEventListener("PveLayer.tryShowSoldierLayerFailed", refused)) map.node.on("PveLayer.tryShowSoldierLayerFailed", refused);
+    const told = () => tips.includes(why);
+    for (let k = 0; k < 200 && !told(); k++) {
       const n = guided();
       if (n && isValid(n) && n.activeInHierarchy) tap(n);
-      await runAtMost(ended, 0.5);
+      await runAtMost(told, 0.5);
     }
-    expect(refused).toHaveBeenCalledTimes(1);
-    expect(funnel.filter((id) => id >= 13900)).toEqual([13900, 14000, 14100]);
-    await waitFor(() => c!.game.stateOf(c!.game.lastAccount!).login.roleVo!.newComerStep === GameConfig.new_comer_step_end2, "the guide's end saved", 30);
-    expect(ad.mock.calls.filter(([name]) => name === "af_tutorial_completion")).toHaveLength(1);
+    expect(tips).toContain(why);
+    await runFor(3);
+    expect(funnel.filter((id) => id >= 13900)).toEqual(events);
+    expect([M.roleVo.newComerStep, c.game.stateOf(c.game.lastAccount!).login.roleVo!.newComerStep]).toEqual([GameConfig.new_comer_step_chapter2_mission1, GameConfig.new_comer_step_chapter2_mission1]);
+    expect(ad.mock.calls.some(([name]) => name === "af_tutorial_completion")).toBe(false);
+    // no formation that could never start
+    expect(UIParentUtil.battleFormationNode()?.children.filter((n) => n.active) ?? []).toEqual([]);
   });
 
   it("step 9's castle and fog sequence, started by hand: the mission panel with its tip, then the castle's picture", { timeout: 240_000 }, async () => {

@@ -1,37 +1,21 @@
-import { expect } from "vitest";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { GameConfig } from "#game/global/GameConfig";
 import type { ProtoFields } from "#lib/Proto";
-import type { GameServer } from "#server/GameServer";
-import type { PlayerState } from "#server/PlayerState";
-import { fightsOf } from "#server/battle/fightState";
-import { openBrowserRoad, type Box, type BrowserRoad, type Point } from "./browserRoad.ts";
+import { have_chromium, openBrowserRoad, road_start_ms, type Box, type BrowserRoad, type Point } from "./browserRoad.ts";
+import type { GuideLegRun } from "./newcomerGuideLegRuns.ts";
+import { guideFields, guideStateAt, prepareGuideState, stepAt, type LegStart } from "./guideLegStates.ts";
 import { guideOffCanvas } from "./guideOnCanvas.ts";
 
-// The newcomer's guide in chromium, leg by leg: each leg starts from the server state the one
-// before it ends in and taps only where the guide's hand points.
+// The newcomer's guide in chromium, leg by leg: each leg taps only where the guide's hand points,
+// begins from the state the real play of the leg before it leaves, and ends by checking that its
+// own real play left the state the next leg begins from.
+
+export type { LegStart } from "./guideLegStates.ts";
 
 export const phone = { width: 1334, height: 750 } as const;
 export const tablet = { width: 1024, height: 768 } as const;
 export type Viewport = { width: number; height: number };
 
-const FARMLAND = 3000005;
-const NORMAL_ATK = "nomalAtk";
-/** What the guide's first rewards and its first draw bring a fresh role: the cavalry leader, then the purple archer. */
-const CAVALRY = { heroId: 3, heroJsonId: 1001, soldierJsonId: 5002 };
-const ARCHER = { heroId: 4, heroJsonId: 1002, soldierJsonId: 5003 };
-
-/** How far the guide had come where a leg begins: the state the leg before it left. */
-export type LegStart = "login" | "firstDraw" | "secondBattle" | "heroGrowth" | "firstMission" | "chapterEnd" | "chapter2";
-
-const stepAt: Record<LegStart, string> = {
-  login: GameConfig.new_comer_step_init,
-  firstDraw: GameConfig.new_comer_step_first_draw,
-  secondBattle: GameConfig.new_comer_step_fight1_end_new,
-  heroGrowth: GameConfig.new_comer_step_mission_pve_atk1_end,
-  firstMission: GameConfig.new_comer_step_complete_mission,
-  chapterEnd: GameConfig.new_comer_step_chapter1_receive_end,
-  chapter2: GameConfig.new_comer_step_chapter2_mission1,
-};
 /** The steps the guide saves, in the order it saves them. */
 export const step_chain: readonly string[] = [
   GameConfig.new_comer_step_init,
@@ -46,55 +30,6 @@ export const step_chain: readonly string[] = [
   GameConfig.new_comer_step_chapter2_mission1,
   GameConfig.new_comer_step_end2,
 ];
-const order: LegStart[] = ["login", "firstDraw", "secondBattle", "heroGrowth", "firstMission", "chapterEnd", "chapter2"];
-const reached = (start: LegStart, leg: LegStart): boolean => order.indexOf(start) >= order.indexOf(leg);
-
-function addHero(state: PlayerState, h: { heroId: number; heroJsonId: number; soldierJsonId: number }, workBuildingIndex: number): void {
-  const login = state.login;
-  (login.heroInFightVos as ProtoFields[]).push({ ...h, level: 1, star: 1, fightPower: 0, status: "free", soldierNum: 100 });
-  (login.heroInCityVos as ProtoFields[]).push({ heroId: h.heroId, heroJsonId: h.heroJsonId, workBuildingJsonId: 3000010, workBuildingIndex });
-}
-
-/** The server state the guide leaves at `start`: the fresh role's, plus what the legs before it saved. */
-export function prepareGuideState(game: GameServer, start: LegStart): void {
-  const state = game.stateOf("p-sample");
-  const login = state.login;
-  const city = (login.buildingsVo as { buildingVoList: { buildings: ProtoFields[] }[] }).buildingVoList[0]!;
-  // a new role has no farmland yet: the guide builds the first
-  if (!reached(start, "firstMission")) city.buildings = city.buildings.filter((b) => b.jsonId !== FARMLAND);
-  (login.roleVo as ProtoFields).newComerStep = stepAt[start];
-  if (reached(start, "firstDraw")) {
-    // step 1 claimed the cavalry leader and saved the first battle's line-up
-    state.newComerRewards = [2];
-    addHero(state, CAVALRY, 1);
-    fightsOf(state).formations[NORMAL_ATK] = [
-      { armyPosition: 1, heroId: 1 },
-      { armyPosition: 4, heroId: CAVALRY.heroId },
-      { armyPosition: 7, heroId: 2 },
-    ];
-  }
-  if (reached(start, "secondBattle")) {
-    // the first draw brought the purple archer, who went to work in the castle
-    state.newComerDrawn = true;
-    addHero(state, ARCHER, 3);
-  }
-  if (reached(start, "heroGrowth")) {
-    // the second battle put the archer in command and took the stronghold
-    fightsOf(state).formations[NORMAL_ATK] = [
-      { armyPosition: 1, heroId: 1 },
-      { armyPosition: 4, heroId: CAVALRY.heroId },
-      { armyPosition: 7, heroId: ARCHER.heroId },
-      { armyPosition: 8, heroId: 2 },
-    ];
-    login.roleCheckpointInfoVo = { checkPointInfos: [{ checkpointId: 101, isPass: true, beatedSoldierIds: [], level: 1, governmentId: -1 }] };
-  }
-  if (reached(start, "firstMission")) {
-    const hero = (login.heroInFightVos as ProtoFields[]).find((h) => h.heroId === 1);
-    if (hero) hero.level = 2;
-  }
-  if (reached(start, "chapterEnd")) state.newComerRewards = [2, 4];
-}
-
 export interface GuideLeg {
   road: BrowserRoad;
   /** the step the server holds for the player */
@@ -103,6 +38,8 @@ export interface GuideLeg {
   saved(): string[];
   /** the steps saved are the chain's next ones from the leg's start, up to `last`; and no request of the leg was refused */
   chainedTo(last: string): void;
+  /** what the leg's real play left at the server equals, in the fields that tell the guide's progress, the state the leg beginning at `next` is given */
+  leaves(next: LegStart): Promise<void>;
   /**
    * Waits for the guide's hand, checks that it (and the named target) lie wholly on the page, takes
    * the step's screenshot, and taps where the hand points until `next` holds (by default: until the
@@ -128,7 +65,7 @@ const inside = (b: Box, v: Viewport): boolean => b.x >= -1 && b.y >= -1 && b.x +
 
 export async function openGuideLeg(prefix: string, start: LegStart, viewport: Viewport): Promise<GuideLeg> {
   const size = `${viewport.width}x${viewport.height}`;
-  const road = await openBrowserRoad({ prefix: `${prefix}-${size}`, login: "freshRole", viewport, prepare: (game) => prepareGuideState(game, start) });
+  const road = await openBrowserRoad({ prefix: `${prefix}-${size}`, login: "freshRole", viewport, prepare: (game) => prepareGuideState(game.stateOf("p-sample"), start) });
   const role = road.game().stateOf("p-sample").login.roleVo as ProtoFields;
   const step = (): string => String(role.newComerStep);
   // the server's saves of the step, as they come
@@ -159,6 +96,9 @@ export async function openGuideLeg(prefix: string, start: LegStart, viewport: Vi
       noRefusals(`the step ${last}`);
       const from = step_chain.indexOf(stepAt[start]);
       expect(saves, `the steps saved from ${stepAt[start]}`).toEqual(step_chain.slice(from + 1, step_chain.indexOf(last) + 1));
+    },
+    async leaves(next) {
+      expect(guideFields(road.game().stateOf("p-sample")), `the state this leg left, against the one the leg from ${next} begins with`).toEqual(guideFields(await guideStateAt(next, road_start_ms)));
     },
     async stepSaved(want, seconds = 60) {
       await road.waitOnGame(`the step ${want} saved`, async () => step() === want, seconds);
@@ -240,4 +180,18 @@ export async function openGuideLeg(prefix: string, start: LegStart, viewport: Vi
     },
   };
   return leg;
+}
+
+/** A leg's suite at one page size: its own servers, data folder and browser. */
+export function guideLegSuite(leg: GuideLegRun, viewport: Viewport): void {
+  describe.skipIf(!have_chromium)(`${leg.title}, by taps where the hand points at ${viewport.width} x ${viewport.height}`, () => {
+    let g: GuideLeg;
+    beforeAll(async () => {
+      g = await openGuideLeg(leg.prefix, leg.start, viewport);
+    }, 90_000);
+    afterAll(async () => {
+      await g?.road.close();
+    });
+    it(leg.does, () => leg.run(g), 600_000);
+  });
 }

@@ -769,9 +769,11 @@ export class First3FightNewComerHandler extends Component {
     const checkpoint = reply.checkpointVo as ProtoFields | undefined;
     const records = GameRoleDataManager.roleCheckpointInfoVo;
     if (checkpoint && records) {
-      const held = records.findCheckPointVo(Number(checkpoint.id));
+      // the map's checkpoint holds the record found here: the guide's last attack reads it as taken
+      const taken = new CheckpointVo().init(checkpoint);
+      const held = records.findCheckPointVo(taken.id);
       if (held) held.init(checkpoint);
-      else records.checkPointInfos.push(new CheckpointVo().init(checkpoint));
+      else records.checkPointInfos.push(taken);
     }
     GameRoleDataManager.changeNewComerStepAndSave(GameConfig.new_comer_step_mission_pve_atk1_end);
     const fightUI = this.ui();

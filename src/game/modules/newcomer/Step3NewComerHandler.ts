@@ -254,60 +254,100 @@ export class Step3NewComerHandler extends NewComerStepHandlerBase {
     hero.heroAI.initWithState(HeroInCityStateType.free);
   }
 
-  private untilOnce(node: Node, event: string): Promise<unknown> {
-    return new Promise((resolve) => node.once(event, (v: unknown) => resolve(v)));
-  }
-
   async handleBuildFarmland(): Promise<void> {
     if (GameRoleDataManager.roleVo.newComerStep !== GameConfig.new_comer_step_build_farmland) return;
     const ui = this.cityUI;
     if (!ui || !isValid(ui.node)) return this.end();
     ui.disbaleTouchLayerListener();
     this.formerWork();
-    const buildBtn = liveNode(ui.buildBtnNode);
-    const tip = this.addTipInUI(i18n`Step3NewComerHandler|我们先来建设领地`, buildBtn, 999, { x: 250, y: 0 });
-    this.shown("btnsLayer", true);
-    NewComerStepHandlerBase.showAlone(ui, "bottomUI", "buildBtnNode", true);
-    await this.waitClick(buildBtn, ui.node, "clickBuildBtn2");
+    // a menu closed with nothing placed, or a placement the server refused (it says why), would leave
+    // the city's taps off: the guide points at the build button again
+    for (;;) {
+      const placed = await this.placeFromBuildMenu();
+      if (!this.resumed()) return;
+      if (placed === "closed") continue;
+      if (!(placed instanceof BuildingEntity) || !isValid(placed.node)) return this.end();
+      const built = await this.confirmPlacement(placed);
+      if (!this.resumed()) return;
+      if (built === null) return this.end();
+      if (built) break;
+    }
+    GameRoleDataManager.changeNewComerStepAndSave(GameConfig.new_comer_step_complete_mission);
+    await PromiseUtil.sleep(1.5, this);
     if (!this.resumed()) return;
-    TrackUtil.trackNewComerEvent(7100);
-    this.scheduleOnce(() => {
-      for (const h of this.tempHeroEntityList) if (isValid(h.node)) h.node.destroy();
-      this.tempHeroEntityList = [];
-    }, 0.5);
-    if (tip && isValid(tip)) tip.destroy();
-    await PromiseUtil.waitNextFrame(this).catch(() => false);
-    const menu = ui.buildUI;
-    const icon = liveNode(menu instanceof BuildUI ? menu.moveToIconByJsonId(BuildingType.farmland, true) : null);
-    if (!icon) Log.warn("step 3: the build menu shows no farmland icon");
-    ui.node.once("beforeAddNewBuilding", (d: { blockX?: number; blockY?: number }) => {
-      d.blockX = FARM_BLOCK.x;
-      d.blockY = FARM_BLOCK.y;
-    });
-    const placed = this.untilOnce(ui.node, "addNewBuildingBegin2");
-    // the menu's list takes the tap itself: the hand points without holding the screen
-    // measured from the icon's foot, wherever the icon's anchor stands: over a centred icon the hand would point past its top
-    const overlay = icon ? this.addGuideLayer(icon, { x: 0, y: ICON_HAND_Y - icon.height * icon.anchorY }, true, false) : null;
-    this.scheduleOnce(() => LoadingUtil.stopBlocking2(), 0);
-    const farm = (await placed) as BuildingEntity | null;
-    LoadingUtil.startBlocking2();
-    if (overlay && isValid(overlay)) overlay.destroy();
-    if (!this.resumed() || !(farm instanceof BuildingEntity) || !isValid(farm.node)) return this.end();
+    ui.enableTouchLayerListener();
+    await this.farmAndHarvest();
+  }
+
+  /** The placement's confirm: true once the server has the new building, false when it refused it, null without the confirm. */
+  private async confirmPlacement(farm: BuildingEntity): Promise<boolean | null> {
+    const ui = this.cityUI;
+    if (!ui || !isValid(ui.node)) return null;
     TrackUtil.trackNewComerEvent(7200);
     LoadingUtil.startBlocking2();
     await ForwardUitl.cameraMoveToNodeInCity(farm.node, 0.8, { x: 0, y: 120 });
     ui.disbaleTouchLayerListener();
     const control = liveNode(ui.controlBuildingLayerNode);
     const confirm = liveNode(control?.getComponent(ControlBuildingLayerUI)?.yesBtn);
-    if (!control) return this.end();
+    if (!control) return null;
+    const ended = new Promise<boolean>((resolve) => control.once("selectBuildingEnd", (_b: unknown, _confirmed: unknown, result: unknown) => resolve(result === true)));
     await this.waitClick(confirm ?? control, control, "clickYes");
-    if (!this.resumed()) return;
+    if (!this.resumed()) return null;
     TrackUtil.trackNewComerEvent(7300);
-    GameRoleDataManager.changeNewComerStepAndSave(GameConfig.new_comer_step_complete_mission);
-    await PromiseUtil.sleep(1.5, this);
-    if (!this.resumed()) return;
-    ui.enableTouchLayerListener();
-    await this.farmAndHarvest();
+    return ended;
+  }
+
+  /** The build button, then the farmland's card: the building placed, or "closed" when the menu closed first. */
+  private async placeFromBuildMenu(): Promise<BuildingEntity | "closed" | null> {
+    const ui = this.cityUI;
+    if (!ui || !isValid(ui.node)) return null;
+    const buildBtn = liveNode(ui.buildBtnNode);
+    const tip = this.addTipInUI(i18n`Step3NewComerHandler|我们先来建设领地`, buildBtn, 999, { x: 250, y: 0 });
+    this.shown("btnsLayer", true);
+    NewComerStepHandlerBase.showAlone(ui, "bottomUI", "buildBtnNode", true);
+    await this.waitClick(buildBtn, ui.node, "clickBuildBtn2");
+    if (tip && isValid(tip)) tip.destroy();
+    if (!this.resumed()) return null;
+    TrackUtil.trackNewComerEvent(7100);
+    this.scheduleOnce(() => {
+      for (const h of this.tempHeroEntityList) if (isValid(h.node)) h.node.destroy();
+      this.tempHeroEntityList = [];
+    }, 0.5);
+    await PromiseUtil.waitNextFrame(this).catch(() => false);
+    const menu = ui.buildUI instanceof BuildUI && isValid(ui.buildUI.node) ? ui.buildUI : null;
+    const icon = liveNode(menu?.moveToIconByJsonId(BuildingType.farmland, true) ?? null);
+    if (!icon) Log.warn("step 3: the build menu shows no farmland icon");
+    const fixBlock = (d: { blockX?: number; blockY?: number }): void => {
+      d.blockX = FARM_BLOCK.x;
+      d.blockY = FARM_BLOCK.y;
+    };
+    ui.node.once("beforeAddNewBuilding", fixBlock);
+    const outcome = new Promise<BuildingEntity | "closed" | null>((resolve) => {
+      const onPlaced = (b: unknown): void => {
+        if (menu && isValid(menu.node)) menu.node.off("close", onClose);
+        resolve(b instanceof BuildingEntity ? b : null);
+      };
+      // handed over, the placement follows; closed by its own button, nothing comes
+      const onClose = (handedOver: boolean): void => {
+        if (handedOver) return;
+        if (menu && isValid(menu.node)) menu.node.off("close", onClose);
+        if (isValid(ui.node)) {
+          ui.node.off("addNewBuildingBegin2", onPlaced);
+          ui.node.off("beforeAddNewBuilding", fixBlock);
+        }
+        resolve("closed");
+      };
+      ui.node.once("addNewBuildingBegin2", onPlaced);
+      menu?.node.on("close", onClose);
+    });
+    // the menu's list takes the tap itself: the hand points without holding the screen
+    // measured from the icon's foot, wherever the icon's anchor stands: over a centred icon the hand would point past its top
+    const overlay = icon ? this.addGuideLayer(icon, { x: 0, y: ICON_HAND_Y - icon.height * icon.anchorY }, true, false) : null;
+    this.scheduleOnce(() => LoadingUtil.stopBlocking2(), 0);
+    const placed = await outcome;
+    LoadingUtil.startBlocking2();
+    if (overlay && isValid(overlay)) overlay.destroy();
+    return placed;
   }
 
   private placedFarm(): BuildingEntity | undefined {

@@ -9,7 +9,6 @@ import { SoundManager } from "#game/data/SoundManager";
 import type { CheckpointVo } from "#game/data/roledata/CheckpointVo";
 import { FightType } from "#game/data/roledata/FightType";
 import type { EnemySoldierJsonInfo } from "#game/data/static/EnemySoldierJsonInfo";
-import { GameConfig } from "#game/global/GameConfig";
 import { GameContext } from "#game/GameContext";
 import { GameContextUtil } from "#game/GameContextUtil";
 import { ModuleType } from "#game/global/ModuleType";
@@ -133,8 +132,10 @@ export class EnemySoldierLayerUI extends Component {
     if (!record) return;
     SoundManager.playEffectByName("click").catch(() => undefined);
     this.node.emit("attack");
-    const prepare = EnemySoldierLayerUI.sendEnterFormationEvent1(record);
-    if (GameRoleDataManager.roleVo.newComerStep !== GameConfig.new_comer_step_end2) await prepare;
+    // a refused attack has its message floated and opens no formation: one could never start
+    const prepared = await EnemySoldierLayerUI.sendEnterFormationEvent1(record);
+    this.node.emit("attackPrepared", prepared);
+    if (!prepared || !isValid(this.node)) return;
     await this.startFight(new Set());
   }
 
@@ -144,8 +145,9 @@ export class EnemySoldierLayerUI extends Component {
     socket?.sendData(new SendData(msg, "fightService.startFormation"));
   }
 
-  static async sendEnterFormationEvent1(record: CheckpointVo): Promise<void> {
-    await pveRequest("checkpointService.fightPrepare", "IntIntProto", { params1: record.id, params2: record.enemySoldierId });
+  /** The server's leave to attack the record's group: false when it refused (its message floated). */
+  static async sendEnterFormationEvent1(record: CheckpointVo): Promise<boolean> {
+    return (await pveRequest("checkpointService.fightPrepare", "IntIntProto", { params1: record.id, params2: record.enemySoldierId })) !== null;
   }
 
   getEnemyFightInfo(record: CheckpointVo, armyIndex = 0): Promise<ProtoFields | null> {

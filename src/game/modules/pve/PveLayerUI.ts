@@ -781,8 +781,11 @@ export class PveLayerUI extends Component implements GuideCampaignMap {
     builder.canSkipFight = false;
     const socket = NetData.hallSocket;
     socket?.sendData(new SendData(Object.assign(NetData.createProtoInstance("strIntIntProto"), { params1: "checkpoint", params2: record.id, params3: first }), "fightService.startFormation"));
-    const prepare = EnemySoldierLayerUI.sendEnterFormationEvent1(record);
-    if (GameRoleDataManager.roleVo.newComerStep !== GameConfig.new_comer_step_end2) await prepare;
+    // a refused attack (its message floated) opens no formation; whoever waits for the formation hears of none
+    if (!(await EnemySoldierLayerUI.sendEnterFormationEvent1(record))) {
+      this.node.emit("attackStart", null);
+      return;
+    }
     const bg = Number(GameStaticDataLookups.getEnemySoliderJsonInfo(first)?.bgId ?? 0) || undefined;
     let opened: Awaited<ReturnType<FightBuilder["enterFormationBuildFight"]>>;
     try {
@@ -798,9 +801,10 @@ export class PveLayerUI extends Component implements GuideCampaignMap {
       );
     } catch (err) {
       Log.error(`checkpoint ${record.id}: the guide's attack did not open`, err);
+      this.node.emit("attackStart", null);
       return;
     }
-    if (opened) this.node.emit("attackStart", opened.formationUI);
+    this.node.emit("attackStart", opened?.formationUI ?? null);
   }
 
   /** Opens the enemy preview of a checkpoint over the map. */

@@ -1,0 +1,6 @@
+import { firstDraw } from "#test/support/newcomerGuideLegRuns";
+import { guideLegSuite, tablet } from "#test/support/newcomerGuideLegs";
+
+// The newcomer's guide in the browser, leg 2 of 6 at the tablet's page size.
+
+guideLegSuite(firstDraw, tablet);

@@ -1,0 +1,6 @@
+import { lastAttack } from "#test/support/newcomerGuideLegRuns";
+import { guideLegSuite, tablet } from "#test/support/newcomerGuideLegs";
+
+// The newcomer's guide in the browser, leg 6 of 6 at the tablet's page size.
+
+guideLegSuite(lastAttack, tablet);
