@@ -55,14 +55,6 @@ function gain(login: ProtoFields, field: string, n: number): void {
   role(login)[field] = (Number(role(login)[field]) || 0) + n;
 }
 
-/** Adds `n` of an item to the bag. */
-function gainItem(login: ProtoFields, type: number, jsonId: number, n: number): void {
-  const items = (login.itemVos ??= []) as ProtoFields[];
-  const held = items.find((i) => Number(i.jsonId) === jsonId);
-  if (held) held.num = (Number(held.num) || 0) + n;
-  else items.push({ type, jsonId, num: n });
-}
-
 /** The server state the guide leaves at `start`: the fresh role's, plus what the legs before it did. */
 export function prepareGuideState(state: PlayerState, start: LegStart): void {
   const login = state.login;
