@@ -169,6 +169,8 @@ export async function openGuideLeg(prefix: string, start: LegStart, viewport: Vi
         const t = (await road.boxesOf(target)).find((b) => b.x - 1 <= p.x && p.x <= b.x + b.width + 1 && b.y - 1 <= p.y && p.y <= b.y + b.height + 1);
         expect(t, `${what}: a ${target} under the hand's point ${JSON.stringify(p)}`).toBeDefined();
         expect(inside(t!, viewport), `${what}: its target ${target} ${JSON.stringify(t)} wholly on the ${size} page`).toBe(true);
+        // and drawn: a target faded out with its group is no target a person sees
+        await road.waitOnGame(`${what}: ${target} drawn, not faded out`, async () => ((await road.opacityOf(target)) ?? 0) > 0.5, 10);
       }
       // by default the guide has gone on once its hand has left the point tapped (gone, or on the next target)
       const from = (await hand())!;
