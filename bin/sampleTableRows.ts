@@ -39,6 +39,8 @@ const items: SampleRow[] = [
   item(100028, "翻牌次数", "Flip chance", "zi", 5),
   item(DRAW_ITEM, "招募令", "Recruit order", "zi", 1, { diamondPrice: 280, canGo: 1, goModule: "draw" }),
   item(ARENA_TICKET, "竞技场门票", "Arena ticket", "lan", 1, { diamondPrice: 50 }),
+  // spent by an appointed marriage at the church
+  item(200002, "戒指", "Ring", "zi", 1, { diamondPrice: 100 }),
   item(UNIVERSAL_FRAGMENT, "万能碎片", "Universal fragment", "zi", 1, { canSynthesis: 1, value1: 50, needTip: 1 }),
   item(310001, "亚瑟碎片", "Arthur fragment", "cheng", 1, { useType: "heroFragment", canSynthesis: 1, value1: 30, value3: 1001, needTip: 1 }),
   item(310002, "梅林碎片", "Merlin fragment", "zi", 1, { useType: "heroFragment", canSynthesis: 1, value1: 20, value3: 1002, needTip: 1 }),

@@ -38,10 +38,11 @@ const serverWonders = (): ProtoFields[] => (serverLogin().civilizationStatueVos 
 const errors = (): string[] => UITipUtil.shown.filter((t) => t.kind === "error").map((t) => t.text);
 const windowShown = (): CivillizationStatueLayer | null => director.getScene()!.getComponentInChildren(CivillizationStatueLayer);
 
-function civilized(level: number, gold: number) {
+/** The sample lord with its gold at `gold` and, when given, its civilization at `level` (its own is 2, past both wonder levels' needs). */
+function civilized(level: number | null, gold: number) {
   return (game: { stateOf(a: string): { login: ProtoFields } }) => {
     const role = game.stateOf("p-sample").login.roleVo as ProtoFields;
-    role.civilizationLevel = level;
+    if (level !== null) role.civilizationLevel = level;
     role.goldNew = gold;
   };
 }
@@ -64,7 +65,8 @@ describe("a bonus value", () => {
 
 describe("the wonder against the sample server", () => {
   it("is built from the city's wonder button, placed on the map, then raised a level for the current level's price", slow, async () => {
-    c = await enterSampleCity({ prepare: civilized(2, 20_000) });
+    c = await enterSampleCity({ prepare: civilized(null, 20_000) });
+    expect(M.roleVo.civilizationLevel).toBe(2);
     const ui = c.cityScene.cityUI!;
     ui.refreshStatueButtonState();
     expect(ui.statueNode!.active).toBe(true);

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { ProtoFields } from "#lib/Proto";
 import { have_chromium, openBrowserRoad, type BrowserRoad } from "#test/support/browserRoad";
 
-// The wonder window in chromium for a lord whose civilization has reached the wonder.
+// The wonder window in chromium for the sample lord, whose civilization has reached the wonder.
 
 describe.skipIf(!have_chromium)("the wonder played in chromium", () => {
   let road: BrowserRoad;
@@ -11,9 +11,8 @@ describe.skipIf(!have_chromium)("the wonder played in chromium", () => {
     road = await openBrowserRoad({
       prefix: "wonder",
       prepare: (game) => {
-        const role = game.stateOf("p-sample").login.roleVo as ProtoFields;
-        role.civilizationLevel = 2;
-        role.goldNew = 20_000;
+        // the sample lord's civilization reaches the wonder
+        (game.stateOf("p-sample").login.roleVo as ProtoFields).goldNew = 20_000;
       },
     });
   }, 90_000);
