@@ -366,8 +366,14 @@ const shieldSpecs: SummonSpec[] = [
   { id: 1000024, name: "护盾者", nameEn: "Shield bearer", profession: "knight", active: 1002402, buffs: [240201], skill: { prefabs: [SHIELD_PREFAB], prefabBundleType: "resource" } },
 ];
 
-/** Heroes with battle rows of their own: the summoners, the movers and the shield bearer. */
-const ownSkillHeroSpecs: SummonSpec[] = [...summonSpecs, ...moverSpecs, ...shieldSpecs];
+/** The heroes of the "switches" sample battle: a place switch that counts crowns, and a fireball that flies through the enemy. */
+const switchSpecs: SummonSpec[] = [
+  { id: 1000047, name: "换位者", nameEn: "Switcher", profession: "commander", active: 1004702, buffs: [470209, 470201, 470502] },
+  { id: 1000048, name: "火球术士", nameEn: "Fire caster", profession: "wise", active: 1004802, buffs: [480201] },
+];
+
+/** Heroes with battle rows of their own: the summoners, the movers, the shield bearer and the switcher and fire caster. */
+const ownSkillHeroSpecs: SummonSpec[] = [...summonSpecs, ...moverSpecs, ...shieldSpecs, ...switchSpecs];
 
 /** Every summoner and bear strikes with Joan's normal attack. */
 const SUMMON_NORMAL = 61041;
@@ -471,6 +477,15 @@ const summonBuffs: SampleRow[] = [
   // the shield bearer: a shield of 30 % of its maximum hp before it strikes, gone half a second later
   summonBuff(240201, { releaseHandler: "addShieldWithMaxHp", releaseParam: "0.3", releaseParam2: "240202" }),
   summonBuff(240202, { name: "护盾", buffType: "shield", releaseType: "", buffTarget: "", buffContinueType: "frames", continueNum: "0.5", shieldPrefabName: SHIELD_PREFAB }),
+  // 1000047: the crown holder, then a switch with the first target under a 3-frame switching mark, one crown for it; four crowns at once
+  summonBuff(470209, { releaseHandler: "addBuff", releaseParam: "470208" }),
+  summonBuff(470201, { releaseParam: "470202", releaseParam2: "1" }),
+  summonBuff(470502, { releaseParam: "4", releaseParam2: "1" }),
+  summonBuff(470202, { releaseType: "", buffTarget: "", buffContinueType: "frames", continueNum: "3" }),
+  ...[470208, 470503, 470504, 470505, 470506].map((id) => summonBuff(id, { releaseType: "", buffTarget: "" })),
+  // 1000048: a fireball launched at the caster, flying 400 a second through 300 of the enemy's ranks
+  summonBuff(480201, { releaseParam: "480202" }),
+  summonBuff(480202, { releaseType: "", triggerType: "frames", buffTarget: "buffSkillSource", releaseParam: "0", releaseParam2: "400", releaseParam3: "300", releaseParam4: "0.5", releaseParam5: "300", releaseParam6: "1" }),
 ];
 
 // ---- the "treasure" sample battle: veterans whose soldier rules sharpen their blows and heal them,
