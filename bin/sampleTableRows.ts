@@ -337,6 +337,10 @@ interface SummonSpec {
   /** The move the active skill scripts (`heroController`), and skill columns of its own. */
   controller?: string;
   skill?: SampleRow;
+  /** The soldiers it leads (infantry when not given). */
+  soldier?: number;
+  /** Hero row columns of its own (the base values a server-made side reads). */
+  row?: SampleRow;
 }
 
 const summonSpecs: SummonSpec[] = [
@@ -372,8 +376,13 @@ const switchSpecs: SummonSpec[] = [
   { id: 1000048, name: "火球术士", nameEn: "Fire caster", profession: "wise", active: 1004802, buffs: [480201] },
 ];
 
-/** Heroes with battle rows of their own: the summoners, the movers, the shield bearer and the switcher and fire caster. */
-const ownSkillHeroSpecs: SummonSpec[] = [...summonSpecs, ...moverSpecs, ...shieldSpecs, ...switchSpecs];
+/** The treasure hunt's guard captain leads veterans (soldier 5004), whose soldier rules a local battle then plays. */
+const captainSpecs: SummonSpec[] = [
+  { id: 2002, name: "老兵队长", nameEn: "Veteran captain", profession: "knight", soldier: 5004, row: { photo: "hero_2001", quality: 2, race: 4, atkVal: 100, defVal: 120, hpVal: 9000, commandVal: 50 } },
+];
+
+/** Heroes with battle rows of their own: the summoners, the movers, the shield bearer, the switcher and fire caster, and the veterans' captain. */
+const ownSkillHeroSpecs: SummonSpec[] = [...summonSpecs, ...moverSpecs, ...shieldSpecs, ...switchSpecs, ...captainSpecs];
 
 /** Every summoner and bear strikes with Joan's normal attack. */
 const SUMMON_NORMAL = 61041;
@@ -404,7 +413,7 @@ const summonHeros: SampleRow[] = ownSkillHeroSpecs.map((h) => ({
   animatin: `hero_${h.id}/hero_${h.id}`,
   bundleType: "middle",
   fightScale: 1,
-  soldierJsonId: 5001,
+  soldierJsonId: h.soldier ?? 5001,
   tempHeroJsonId4Skill: h.id,
   maxRage: 1000,
   atkRange: 80,
@@ -412,6 +421,7 @@ const summonHeros: SampleRow[] = ownSkillHeroSpecs.map((h) => ({
   atkPeriodFrame: 60,
   hitEffects: ["hit_normal"],
   deadEffects: ["dead_smoke"],
+  ...h.row,
 }));
 
 const urHeroItems: SampleRow[] = summonSpecs.flatMap((h) => {
@@ -546,6 +556,8 @@ const npcs: SampleRow[] = [
   { id: 20002, heroJsonId: 2001, level: 3, star: 1, normalOccupy: 1 },
   { id: 20003, heroJsonId: 1003, level: 5, star: 2, normalOccupy: 1 },
   { id: 20004, heroJsonId: 2001, level: 6, star: 2, normalOccupy: 1 },
+  // the treasure hunt's guard knights are led by the veterans' captain
+  { id: 20005, heroJsonId: 2002, level: 5, star: 2, normalOccupy: 1 },
 ];
 
 function enemyArmy(id: number, name: string, army: number[], fightPower: number, award: string): SampleRow {
