@@ -142,17 +142,13 @@ const shields = begin(
   ]),
 );
 
-/** A switcher and a fire caster, both casting at once, against a small side. */
+/** A switcher and a fire caster, both casting at once, against the movers' small side. */
 const switches = begin(
   side(101, [
     { position: 1, heroJsonId: 1000047, soldierJsonId: INFANTRY, soldierNum: 10, atk: 110, def: 300, hp: 6000, extra: FULL_RAGE },
     { position: 4, heroJsonId: 1000048, soldierJsonId: INFANTRY, soldierNum: 10, atk: 120, def: 200, hp: 5000, extra: FULL_RAGE },
   ]),
-  side(201, [
-    { position: 1, heroJsonId: 2001, soldierJsonId: GOBLIN, soldierNum: 12, atk: 100, def: 80, hp: 2000 },
-    { position: 4, heroJsonId: 1004, soldierJsonId: INFANTRY, soldierNum: 10, atk: 100, def: 110, hp: 1400 },
-    { position: 7, heroJsonId: 1003, soldierJsonId: ARCHER, soldierNum: 10, atk: 110, def: 70, hp: 1200 },
-  ]),
+  moves.rightFightInfo as FightSideInfoLike,
 );
 
 export const SAMPLE_BATTLES: Readonly<Record<string, BeginFightInfoLike>> = { small, full, summons, treasure, moves, shields, switches };
