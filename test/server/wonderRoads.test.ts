@@ -3,6 +3,7 @@ import { director, Log } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import type { ProtoFields } from "#lib/Proto";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
+import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
 import { CurrencyNameType2 } from "#game/data/roledata/CurrencyNameType2";
 import { CurrencyLayerUI } from "#game/modules/base/CurrencyLayerUI";
 import { CivillizationStatueLayer, wonderBonusText } from "#game/modules/civilization/CivillizationStatueLayer";
@@ -38,11 +39,10 @@ const serverWonders = (): ProtoFields[] => (serverLogin().civilizationStatueVos 
 const errors = (): string[] => UITipUtil.shown.filter((t) => t.kind === "error").map((t) => t.text);
 const windowShown = (): CivillizationStatueLayer | null => director.getScene()!.getComponentInChildren(CivillizationStatueLayer);
 
-/** The sample lord with its gold at `gold` and, when given, its civilization at `level` (its own is 2, past both wonder levels' needs). */
-function civilized(level: number | null, gold: number) {
+function civilized(level: number, gold: number) {
   return (game: { stateOf(a: string): { login: ProtoFields } }) => {
     const role = game.stateOf("p-sample").login.roleVo as ProtoFields;
-    if (level !== null) role.civilizationLevel = level;
+    role.civilizationLevel = level;
     role.goldNew = gold;
   };
 }
@@ -64,9 +64,17 @@ describe("a bonus value", () => {
 });
 
 describe("the wonder against the sample server", () => {
+  it("the lord `npm run web` logs into is offered the wonder, and its civilization reaches the second level's need", slow, async () => {
+    c = await enterSampleCity({ login: "veteran" });
+    const ui = c.cityScene.cityUI!;
+    ui.refreshStatueButtonState();
+    expect(ui.statueNode!.active).toBe(true);
+    const second = GameStaticDataManager.getCivilizationStatueInfo(WONDER, 2)!;
+    expect(M.roleVo.canBuildStatue(Number(second.needCivilizationLevel))).toBe(true);
+  });
+
   it("is built from the city's wonder button, placed on the map, then raised a level for the current level's price", slow, async () => {
-    c = await enterSampleCity({ prepare: civilized(null, 20_000) });
-    expect(M.roleVo.civilizationLevel).toBe(2);
+    c = await enterSampleCity({ prepare: civilized(2, 20_000) });
     const ui = c.cityScene.cityUI!;
     ui.refreshStatueButtonState();
     expect(ui.statueNode!.active).toBe(true);
