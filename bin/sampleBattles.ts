@@ -142,7 +142,16 @@ const shields = begin(
   ]),
 );
 
-export const SAMPLE_BATTLES: Readonly<Record<string, BeginFightInfoLike>> = { small, full, summons, treasure, moves, shields };
+/** A switcher and a fire caster, both casting at once, against the movers' small side. */
+const switches = begin(
+  side(101, [
+    { position: 1, heroJsonId: 1000047, soldierJsonId: INFANTRY, soldierNum: 10, atk: 110, def: 300, hp: 6000, extra: FULL_RAGE },
+    { position: 4, heroJsonId: 1000048, soldierJsonId: INFANTRY, soldierNum: 10, atk: 120, def: 200, hp: 5000, extra: FULL_RAGE },
+  ]),
+  moves.rightFightInfo as FightSideInfoLike,
+);
+
+export const SAMPLE_BATTLES: Readonly<Record<string, BeginFightInfoLike>> = { small, full, summons, treasure, moves, shields, switches };
 
 /** The exact text of `assets/resource/battles/<name>.json`. */
 export function sampleBattleText(name: string): string {

@@ -40,6 +40,8 @@ const items: SampleRow[] = [
   item(100028, "翻牌次数", "Flip chance", "zi", 5),
   item(DRAW_ITEM, "招募令", "Recruit order", "zi", 1, { diamondPrice: 280, canGo: 1, goModule: "draw" }),
   item(ARENA_TICKET, "竞技场门票", "Arena ticket", "lan", 1, { diamondPrice: 50 }),
+  // spent by an appointed marriage at the church
+  item(200002, "戒指", "Ring", "zi", 1, { diamondPrice: 100 }),
   item(UNIVERSAL_FRAGMENT, "万能碎片", "Universal fragment", "zi", 1, { canSynthesis: 1, value1: 50, needTip: 1 }),
   item(310001, "亚瑟碎片", "Arthur fragment", "cheng", 1, { useType: "heroFragment", canSynthesis: 1, value1: 30, value3: 1001, needTip: 1 }),
   item(310002, "梅林碎片", "Merlin fragment", "zi", 1, { useType: "heroFragment", canSynthesis: 1, value1: 20, value3: 1002, needTip: 1 }),
@@ -363,6 +365,10 @@ interface SummonSpec {
   /** The move the active skill scripts (`heroController`), and skill columns of its own. */
   controller?: string;
   skill?: SampleRow;
+  /** The soldiers it leads (infantry when not given). */
+  soldier?: number;
+  /** Hero row columns of its own (the base values a server-made side reads). */
+  row?: SampleRow;
 }
 
 const summonSpecs: SummonSpec[] = [
@@ -392,8 +398,19 @@ const shieldSpecs: SummonSpec[] = [
   { id: 1000024, name: "护盾者", nameEn: "Shield bearer", profession: "knight", active: 1002402, buffs: [240201], skill: { prefabs: [SHIELD_PREFAB], prefabBundleType: "resource" } },
 ];
 
-/** Heroes with battle rows of their own: the summoners, the movers and the shield bearer. */
-const ownSkillHeroSpecs: SummonSpec[] = [...summonSpecs, ...moverSpecs, ...shieldSpecs];
+/** The heroes of the "switches" sample battle: a place switch that counts crowns, and a fireball that flies through the enemy. */
+const switchSpecs: SummonSpec[] = [
+  { id: 1000047, name: "换位者", nameEn: "Switcher", profession: "commander", active: 1004702, buffs: [470209, 470201, 470502] },
+  { id: 1000048, name: "火球术士", nameEn: "Fire caster", profession: "wise", active: 1004802, buffs: [480201] },
+];
+
+/** The treasure hunt's guard captain leads veterans (soldier 5004), whose soldier rules a local battle then plays. */
+const captainSpecs: SummonSpec[] = [
+  { id: 2002, name: "老兵队长", nameEn: "Veteran captain", profession: "knight", soldier: 5004, row: { photo: "hero_2001", quality: 2, race: 4, atkVal: 100, defVal: 120, hpVal: 9000, commandVal: 50 } },
+];
+
+/** Heroes with battle rows of their own: the summoners, the movers, the shield bearer, the switcher and fire caster, and the veterans' captain. */
+const ownSkillHeroSpecs: SummonSpec[] = [...summonSpecs, ...moverSpecs, ...shieldSpecs, ...switchSpecs, ...captainSpecs];
 
 /** Every summoner and bear strikes with Joan's normal attack. */
 const SUMMON_NORMAL = 61041;
@@ -424,7 +441,7 @@ const summonHeros: SampleRow[] = ownSkillHeroSpecs.map((h) => ({
   animatin: `hero_${h.id}/hero_${h.id}`,
   bundleType: "middle",
   fightScale: 1,
-  soldierJsonId: 5001,
+  soldierJsonId: h.soldier ?? 5001,
   tempHeroJsonId4Skill: h.id,
   maxRage: 1000,
   atkRange: 80,
@@ -432,6 +449,7 @@ const summonHeros: SampleRow[] = ownSkillHeroSpecs.map((h) => ({
   atkPeriodFrame: 60,
   hitEffects: ["hit_normal"],
   deadEffects: ["dead_smoke"],
+  ...h.row,
 }));
 
 const urHeroItems: SampleRow[] = summonSpecs.flatMap((h) => {
@@ -497,6 +515,15 @@ const summonBuffs: SampleRow[] = [
   // the shield bearer: a shield of 30 % of its maximum hp before it strikes, gone half a second later
   summonBuff(240201, { releaseHandler: "addShieldWithMaxHp", releaseParam: "0.3", releaseParam2: "240202" }),
   summonBuff(240202, { name: "护盾", buffType: "shield", releaseType: "", buffTarget: "", buffContinueType: "frames", continueNum: "0.5", shieldPrefabName: SHIELD_PREFAB }),
+  // 1000047: the crown holder, then a switch with the first target under a 3-frame switching mark, one crown for it; four crowns at once
+  summonBuff(470209, { releaseHandler: "addBuff", releaseParam: "470208" }),
+  summonBuff(470201, { releaseParam: "470202", releaseParam2: "1" }),
+  summonBuff(470502, { releaseParam: "4", releaseParam2: "1" }),
+  summonBuff(470202, { releaseType: "", buffTarget: "", buffContinueType: "frames", continueNum: "3" }),
+  ...[470208, 470503, 470504, 470505, 470506].map((id) => summonBuff(id, { releaseType: "", buffTarget: "" })),
+  // 1000048: a fireball launched at the caster, flying 400 a second through 300 of the enemy's ranks
+  summonBuff(480201, { releaseParam: "480202" }),
+  summonBuff(480202, { releaseType: "", triggerType: "frames", buffTarget: "buffSkillSource", releaseParam: "0", releaseParam2: "400", releaseParam3: "300", releaseParam4: "0.5", releaseParam5: "300", releaseParam6: "1" }),
 ];
 
 // ---- the "treasure" sample battle: veterans whose soldier rules sharpen their blows and heal them,
@@ -557,6 +584,8 @@ const npcs: SampleRow[] = [
   { id: 20002, heroJsonId: 2001, level: 3, star: 1, normalOccupy: 1 },
   { id: 20003, heroJsonId: 1003, level: 5, star: 2, normalOccupy: 1 },
   { id: 20004, heroJsonId: 2001, level: 6, star: 2, normalOccupy: 1 },
+  // the treasure hunt's guard knights are led by the veterans' captain
+  { id: 20005, heroJsonId: 2002, level: 5, star: 2, normalOccupy: 1 },
 ];
 
 function enemyArmy(id: number, name: string, army: number[], fightPower: number, award: string): SampleRow {

@@ -23,7 +23,7 @@ const DIRECT_ROLE_LEVEL = 25;
 const DIRECT_CASTLE_LEVEL = 25;
 const CASTLE = 3000010;
 const GRID_ROW = (kind: number): number => 95100 + kind;
-const BLESSINGS = [95301, 95302, 95303, 95304, 95305, 95306];
+const BLESSINGS = [95301, 95302, 95303, 95304, 95305, 95306, 95307];
 const OFFERED = 3;
 const SLOT = "treasureAtk";
 
@@ -114,7 +114,8 @@ function enemyGrid(id: number, x: number, y: number, kind: Kind, level: number):
     kind,
     isShow: kind === Kind.startPoint,
     isCompleted: false,
-    npcs: !enemy ? [] : knight ? [20003, 20002] : [level >= 2 ? 20002 : 20001],
+    // the knights' captain leads veterans
+    npcs: !enemy ? [] : knight ? [20005, 20002] : [level >= 2 ? 20002 : 20001],
     shares: !enemy ? [] : knight ? [1, 1] : [1],
     fightPower: !enemy ? 0 : (knight ? 8000 : 3000) * level,
     reward: kind === Kind.army ? `i*100001*${2000 * level}` : knight ? `i*100002*${50 * level}` : "",
@@ -293,7 +294,8 @@ function replay(battle: OpenBattle): { win: boolean; left: Map<number, [number, 
   return { win: ctx.isEnd && ctx.isLeftWin, left, right, fightStatVos: ctx.getFightStatProtos().map((s) => ({ ...s })) };
 }
 
-function offered(g: Grid): number[] {
+/** The three blessings a beaten army grid offers, by its id. */
+export function offered(g: Pick<Grid, "id">): number[] {
   return Array.from({ length: OFFERED }, (_, k) => BLESSINGS[(g.id + k) % BLESSINGS.length]!);
 }
 

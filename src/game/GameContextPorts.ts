@@ -162,6 +162,8 @@ export interface CityScenePort {
   obtainLayerPrefab?: Prefab | null;
   scheduleOnce?(callback: () => void, seconds: number): void;
   showObtain?(entries: readonly unknown[], options: { merge?: boolean; maskIndex?: number }): Promise<void>;
+  /** The rewards-obtained popup, handed over; null without one (the currencies credited then). */
+  openObtain?(entries: readonly unknown[], options: { merge?: boolean; maskIndex?: number }): Component | null;
   showHeroCard?(hero: unknown): Promise<void>;
   playEnterAnimation?(callback: null, parent: unknown): Promise<void>;
   showYunSankai?(): Promise<unknown>;

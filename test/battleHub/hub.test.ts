@@ -1,6 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { isValid, Log, type Node } from "#engine";
-import { DialogUI } from "#game/modules/base/DialogUI";
 import { ObtainLayer } from "#game/modules/base/ObtainLayer";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
@@ -67,11 +66,11 @@ beforeEach(async () => {
 });
 
 describe("the battle hub from the city's battle button", () => {
-  it("below every open level the six entries read their lock labels and no guide starts", async () => {
+  it("below every open level the five entries read their lock labels and no guide starts", async () => {
     setCastle(1);
     const guides = vi.spyOn(ForwardUitl, "newComerGuide").mockResolvedValue();
     const hub = await openHub();
-    expect([1, 2, 3, 4, 5, 6].map((i) => hub.lockLabels[i]!.string)).toEqual(["城堡等级5级解锁", "城堡等级8级解锁", "城堡等级20级解锁", "城堡等级16级解锁", "城堡等级15级解锁", "城堡等级12级解锁"]);
+    expect([1, 2, 3, 5, 6].map((i) => hub.lockLabels[i]!.string)).toEqual(["城堡等级5级解锁", "城堡等级8级解锁", "城堡等级20级解锁", "城堡等级15级解锁", "城堡等级12级解锁"]);
     await runFor(0.2);
     expect(guides).not.toHaveBeenCalled();
     tap(find(hub.node, "entries/trialBtn"));
@@ -97,28 +96,11 @@ describe("the battle hub from the city's battle button", () => {
     expect(LoadingUtil.node2 ?? null).toBeNull();
   }, 120_000);
 
-  it.each([
-    [15, "locked: its label names level 16 and a tap tips it, opening nothing", true],
-    [16, "open: no label, and a tap opens the scramble, whose own union check answers", false],
-  ])("the union war's card at castle %i is %s", async (level, _what, locked) => {
-    setCastle(level);
+  it("lists the five modes and no city scramble card, whose lock label 4 it never sets", async () => {
+    setCastle(30);
     const hub = await openHub();
-    const lock = hub.lockLabels[4]!;
-    expect([lock.node.active, lock.string]).toEqual(locked ? [true, "城堡等级16级解锁"] : [false, ""]);
-    const dialogs = DialogUI.opened.length;
-    tap(find(hub.node, "entries/cityScrambleBtn"));
-    if (locked) {
-      await runUntil(() => UITipUtil.shown.length > 0, 5);
-      expect(UITipUtil.shown.map((t) => t.text)).toEqual(["城堡提升至16级解锁"]);
-      await runFor(0.5);
-      expect([SceneAndLayerManager.getCurLayer(), DialogUI.opened.length]).toEqual([hub.node, dialogs]);
-      return;
-    }
-    await runUntil(() => DialogUI.opened.length > dialogs, 30);
-    expect(DialogUI.opened.at(-1)!.text).toBe("您尚未加入联盟，请退出重试");
-    expect(SceneAndLayerManager.curModuleType).toBe(ModuleType.cityScramble);
-    tap(DialogUI.opened.at(-1)!.yesBtnNode!);
-    await runUntil(() => SceneAndLayerManager.layerQueue.length === 1, 10);
+    expect(find(hub.node, "entries").children.map((n) => n.name)).toEqual(["arenaBtn", "trialBtn", "finalBattleBtn", "topArenaBtn", "treasureBtn"]);
+    expect(hub.lockLabels[4] ?? null).toBeNull();
   }, 60_000);
 
   function obtainPopups(): Node[] {

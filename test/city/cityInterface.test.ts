@@ -5,7 +5,7 @@ import type { CrossServerConfigJsonInfo } from "#game/data/static/CrossServerCon
 import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
 import { WatchVideoInfoVo } from "#game/data/roledata/WatchVideoInfoVo";
 import { AdDraw30Vo } from "#game/data/roledata/AdDraw30Vo";
-import { director, isValid, Label, localStorage, Log, Node } from "#engine";
+import { director, isValid, Label, Layout, localStorage, Log, Node } from "#engine";
 import { RandomUtil } from "#base/util/RandomUtil";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { GameRoleDataStore } from "#game/data/GameRoleDataStore";
@@ -623,25 +623,28 @@ describe("buttons on the virtual clock", () => {
     expect([ui.onlineGiftCountdownLabelNode!.active, ui.forumWatchAdVideoTip!.active]).toEqual([false, true]);
   });
 
-  it("the statue button shown while the questionnaire button is up stands at height 390", () => {
+  it("the statue button shown while the questionnaire button is up stands where the right column lays it, beside it", () => {
     const rows = [{ statueJsonId: 901, needCivilizationLevel: 1 }, { statueJsonId: 902, needCivilizationLevel: 2 }];
     vi.spyOn(GameStaticDataManager, "getCivilizationStatueByType").mockImplementation(((t: number) => rows[t - 1]) as never);
     const role = GameRoleDataManager.roleVo as unknown as { canBuildStatue?: unknown };
     role.canBuildStatue = () => true;
-    const y = ui.statueNode!.y;
     const asked = ui.questionnaireNode!.active;
     try {
-      ui.questionnaireNode!.active = false;
-      ui.statueNode!.y = 100;
-      ui.refreshStatueButtonState();
-      expect([ui.statueNode!.active, ui.statueNode!.y]).toEqual([true, 100]);
       ui.questionnaireNode!.active = true;
       ui.refreshStatueButtonState();
-      expect(ui.statueNode!.y).toBe(390);
+      const column = ui.statueNode!.parent!;
+      const at = column.children.filter((n) => n.active);
+      expect(ui.statueNode!.active).toBe(true);
+      expect(at.indexOf(ui.statueNode!)).toBe(at.indexOf(ui.questionnaireNode!) + 1);
+      // a later refresh leaves the button where the column's layout put it
+      column.getComponent(Layout)!.updateLayout();
+      const y = ui.statueNode!.y;
+      ui.refreshStatueButtonState();
+      expect(ui.statueNode!.y).toBe(y);
     } finally {
       delete role.canBuildStatue;
-      ui.statueNode!.y = y;
       ui.questionnaireNode!.active = asked;
+      ui.refreshStatueButtonState();
     }
   });
 

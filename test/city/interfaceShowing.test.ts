@@ -14,7 +14,7 @@ import { RoleInfoUI } from "#game/modules/roleInfo/RoleInfoUI";
 import { bootClient, type CityClient } from "#test/support/bootClient";
 import { shownUnder } from "#test/support/cityScreens";
 import { passTimeUntil, settled, waitFor } from "#test/support/runFrames";
-import { find, tap } from "#test/support/ui";
+import { tap } from "#test/support/ui";
 
 // The city interface as a person meets it: shown as the city's entry lands, back and
 // seen after the screens it was hidden for went away, never pressed while unseen.
@@ -75,10 +75,9 @@ describe("the city interface", () => {
   /** The union war's refusal: its dialog lies over the scramble's screen, and its yes takes every screen away. */
   async function refusedUnionWar(): Promise<void> {
     GameRoleDataManager.buildingsVo.findOneByType(BuildingType.castle)!.buildingLevel = 16;
-    // the hub's first-use guides passed: none speaks over the card
-    GameRoleDataManager.roleVo.havePassFuncNewComer = Array.from({ length: 40 }, () => true);
     const dialogs = DialogUI.opened.length;
-    tap(find(SceneAndLayerManager.getCurLayer()!, "entries/cityScrambleBtn"));
+    // opened over the hub as a chat's city link opens it
+    void EnterFightLayerUI.showCityScramble();
     await waitFor(() => DialogUI.opened.length > dialogs, "the refusal", 30);
     const refusal = DialogUI.opened.at(-1)!;
     expect(refusal.text).toBe("您尚未加入联盟，请退出重试");

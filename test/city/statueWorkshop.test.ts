@@ -363,10 +363,11 @@ describe("the heirloom workshop", () => {
     expect(await w.clickBuildStatue()).toBe(false);
     expect([M.roleVo.goldNew, c.game.requestsOf(PRODUCE).map((r) => r.message), tips().at(-1)]).toEqual([300, [{ index: 7 }], "不行"]);
     const bag = (M.roleHeirloomInfoVo ??= new HeirloomInfoVo()).init({ roleId: 5, heirloomVos: [{ jsonId: 8, num: 2, buildingId: 0, index: 0 }] });
-    c.game.handle(PRODUCE, () => ({ proto: "RoleHeirloomInfoProto", message: { curProduceHeirloomId: 7, startProduceTime: GameContext.getServerTime() } }));
+    // the reply is the whole record: one without entries leaves none
+    c.game.handle(PRODUCE, () => ({ proto: "RoleHeirloomInfoProto", message: { roleId: 5, curProduceHeirloomId: 7, startProduceTime: GameContext.getServerTime() } }));
     expect(await w.clickBuildStatue()).toBe(true);
     expect([M.roleVo.goldNew, M.roleHeirloomInfoVo?.num("curProduceHeirloomId"), open(w.node), workshop.syntheticRewardTip2Node !== null]).toEqual([200, 7, false, true]);
-    expect([M.roleHeirloomInfoVo, bag.roleId, bag.heirloomVos.map((h) => [h.jsonId, h.num])]).toEqual([bag, 5, [[8, 2]]]);
+    expect([M.roleHeirloomInfoVo, bag.roleId, bag.heirloomVos]).toEqual([bag, 5, []]);
   });
 
   it("a locked heirloom shows its lock text in red, greys the build button and is refused with the lock text", async () => {

@@ -70,7 +70,7 @@ describe("the whole sample catalogue at start-up", () => {
   });
 
   it.each([
-    ["heroJsonInfoMap", 33],
+    ["heroJsonInfoMap", 36],
     ["soldierJsonInfoMap", 17],
     ["buildingJsonInfoMap", 25],
     ["checkpointJsonInfoMap", 8],

@@ -7,6 +7,7 @@ import { ItemBigType } from "#game/data/roledata/ItemBigType";
 import type { CityUI } from "#game/modules/city/ui/CityUI";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { AddHornNumTip } from "#game/modules/base/AddHornNumTip";
+import { ObtainLayer } from "#game/modules/base/ObtainLayer";
 import { HeroHeadEntity } from "#game/modules/base/HeroHeadEntity";
 import { ForwardUitl } from "#game/modules/newcomer/ForwardUitl";
 import { NewComerGuideLayerUI } from "#game/modules/newcomer/NewComerGuideLayerUI";
@@ -163,13 +164,19 @@ describe("the conquered cities", () => {
     expect(info.heroHeadParent!.children).toHaveLength(1);
   }, 30_000);
 
-  it("the capture box pays once; a refusal keeps it", async () => {
+  it("the capture box pays once, raising \"_clickReceive\" with the rewards popup; a refusal keeps it and raises nothing", async () => {
+    const raised: unknown[] = [];
+    cellOf(104).node.on("_clickReceive", (popup: unknown) => raised.push(popup));
     refuse = true;
     await cellOf(104).receiveBox();
-    expect(record(104).isReceivedBox).toBe(false);
+    expect([record(104).isReceivedBox, raised]).toEqual([false, []]);
     refuse = false;
     tap(cellOf(104).boxCell!.node);
-    await runUntil(() => record(104).isReceivedBox, 60);
+    await runUntil(() => raised.length > 0, 60);
+    expect(record(104).isReceivedBox).toBe(true);
+    const popup = raised[0];
+    expect(popup).toBeInstanceOf(ObtainLayer);
+    expect((popup as ObtainLayer).node.parent).toBe(city.cityScene.otherFunctionUIParent);
     expect(cellOf(104).rewardPosNode!.active).toBe(false);
     await cellOf(104).receiveBox();
     expect(city.game.requestsOf("checkpointService.receiveBosAward")).toHaveLength(2);

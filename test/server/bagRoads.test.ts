@@ -78,8 +78,8 @@ describe("the bag against the sample server", () => {
     tap(c.cityScene.cityUI!.bagBtnNode!);
     await until(() => bag() !== null && LoadingUtil.node === null, "the bag window");
     const ids = bag()!.bagItemList.map((cell) => (cell.itemVo as ItemVo).jsonId);
-    // can-go first, then can-use, then can-compound, then by id (the draw, tactic, workshop, festival, cross-server donation, fate enhance and fishing retry items of the other features among them)
-    expect(ids).toEqual([ITEM_USE, FRAGMENT, 200003, 200004, ITEM_GO, CHEST, 560203, 560204, 560205, TURNTABLE, STATUE_BOX, 560210, ANY_SHARD, GOLD, GODDESS_DRAW, 202001, 203001, 203002, 205001, 205011, 207001, 207002, 214001, 215001, 215002, 215005, 250101, 250102, 250201, 250202, 260003, 260004, 260005, 260006, SELL, 583101, 583102, WEAPON]);
+    // can-go first, then can-use, then can-compound, then by id (the wedding ring, draw, tactic, workshop, festival, cross-server donation, fate enhance and fishing retry items of the other features among them)
+    expect(ids).toEqual([ITEM_USE, FRAGMENT, 200003, 200004, ITEM_GO, CHEST, 560203, 560204, 560205, TURNTABLE, STATUE_BOX, 560210, ANY_SHARD, GOLD, GODDESS_DRAW, 200002, 202001, 203001, 203002, 205001, 205011, 207001, 207002, 214001, 215001, 215002, 215005, 250101, 250102, 250201, 250202, 260003, 260004, 260005, 260006, SELL, 583101, 583102, WEAPON]);
     expect(ids).not.toContain(BAIT);
     const marks = bag()!.bagItemList.filter((cell) => cell.boxTipNode?.active).map((cell) => (cell.itemVo as ItemVo).jsonId);
     expect(marks).toEqual(expect.arrayContaining([ITEM_USE, CHEST]));

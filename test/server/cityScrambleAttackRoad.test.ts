@@ -17,7 +17,6 @@ import { FightStatInfoItemUI } from "#game/modules/settlement/FightStatInfoItemU
 import { ShopLayerUI } from "#game/modules/shop/ShopLayerUI";
 import { ShopType } from "#game/modules/shop/ShopType";
 import { TrailRuleLayerUI } from "#game/modules/trail/TrailRuleLayerUI";
-import type { CityUI } from "#game/modules/city/ui/CityUI";
 import { FormationType } from "#game/modules/corefight/FormationType";
 import { FormationVo } from "#game/modules/corefight/FormationVo";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
@@ -126,9 +125,8 @@ describe("attacks in the city scramble against the sample server", () => {
   let screen: CityScrambleLayer;
 
   it("enters the scramble and mans the attack team", async () => {
-    tap((c.cityContext.cityUI as CityUI).enterFightLayerBtnNode!);
-    await waitFor(() => SceneAndLayerManager.getCurLayer()?.getComponent(EnterFightLayerUI) != null && LoadingUtil.node === null, "the battle hub", 60);
-    tap(find(SceneAndLayerManager.getCurLayer()!, "entries/cityScrambleBtn"));
+    // opened as the union war's join button and a chat's city links open it
+    void EnterFightLayerUI.showCityScramble();
     await waitFor(() => shown(FirstIn) !== null, "the territory notice", 60);
     await idle();
     screen = shown(CityScrambleLayer)!;

@@ -11,7 +11,7 @@ afterEach(async () => {
 const HOUSE = 5;
 const RING = 200002;
 
-/** The sample lord with hero 3 a woman; hero 1 works and owns the house; one ring. */
+/** The sample lord (who holds one ring) with hero 3 a woman; hero 1 works and owns the house. */
 async function familyServer() {
   const s = await loggedInServer(open);
   const l = s.login();
@@ -19,7 +19,6 @@ async function familyServer() {
   (l.heroInCityVos as ProtoFields[]).push({ heroId: 3, heroJsonId: 1004, workBuildingJsonId: 3000005 });
   (l.heroInCityVos as ProtoFields[]).find((c) => c.heroId === 1)!.workBuildingJsonId = 3000005;
   Object.assign(heroIn(l, 1), { status: "single", houseBuildingId: HOUSE, isHouseOwner: true });
-  (l.itemVos as ProtoFields[]).push({ type: 1, jsonId: RING, num: 1 });
   return s;
 }
 

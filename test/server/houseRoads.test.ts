@@ -125,12 +125,11 @@ describe("the house against the sample server", () => {
     expect([clientEntries(), serverEntries()]).toEqual([before, before]);
   });
 
-  it("an appointed wedding at the church marries the house owner and a single woman on both sides, for the ring", slow, async () => {
+  it("an appointed wedding at the church marries the house owner and a single woman on both sides, for the sample lord's ring", slow, async () => {
     const client = await city(true, (login) => {
       ((login.buildingsVo as ProtoFields).buildingVoList as ProtoFields[])[0]!.buildings.push({ buildingId: CHURCH_ID, jsonId: 3000011, level: 1, blockX: 30, blockY: 30, lastProduceEndTime: director.clock.now() });
       (login.heroInFightVos as ProtoFields[]).push({ heroId: 13, heroJsonId: 1004, level: 5, star: 1, fightPower: 80, status: "single", genderType: "female" });
       (login.heroInCityVos as ProtoFields[]).push({ heroId: 13, heroJsonId: 1004, workBuildingJsonId: 0 });
-      (login.itemVos as ProtoFields[]).push({ type: 1, jsonId: RING, num: 1 });
     });
     const b = client.cityContext.getBuildingById(CHURCH_ID)!;
     Object.assign(b.buildingJsonInfo!, { showBtns: "info;marry" });
@@ -139,6 +138,8 @@ describe("the house against the sample server", () => {
     ui.controlBuildingLayerNode!.getComponent(ControlBuildingLayerUI)!.clickBtn(K.marry);
     let layer: WeddingLayer | null = null;
     await runUntil(() => (layer = ui.otherFunctionUIParent!.getComponentInChildren(WeddingLayer)) !== null, 30);
+    // the sample lord's one ring
+    expect([M.getItemNumById(RING), layer!.ringNumberLabel!.string]).toEqual([1, "1/1"]);
     layer!.refreshLeftHero(M.getHeroInFightById(1)!);
     layer!.refreshRightHero(M.getHeroInFightById(13)!);
     layer!.marry();

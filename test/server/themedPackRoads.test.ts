@@ -359,6 +359,9 @@ describe("the fishing gift chain against the sample server", () => {
     const p = window.curLayerNode!.getComponent(FishGiftLayerUI)!;
     await waitFor(() => p.giftList!.getItemByListId(2) !== null, "the three gifts drawn", 30);
     const entry = (i: number): ChunjieSingleGiftEntity => p.giftList!.getItemByListId(i)!.getComponent(ChunjieSingleGiftEntity)!;
+    // the tab's dot is lit while the current gift is free, out once the current one is paid
+    const dot = (): boolean | undefined => window.bookmarksNode!.getChildByName("fishGiftPack")?.getComponent(ActivityTagUI)?.tipNode?.active;
+    await waitFor(() => dot() === true, "the tab's dot lit for the free first gift", 30);
     expect(p.timeLabel!.string).not.toBe("");
     await entry(2).clickBuy();
     expect(tips()).toEqual(["请先解锁或领取前面的奖励"]);
@@ -366,6 +369,7 @@ describe("the fishing gift chain against the sample server", () => {
     await waitFor(settle(() => activity().fishGiftStates[0] === 2), "gift 1 claimed", 60);
     expect(c.game.requestCount("activeService.receiveFishGift")).toBe(1);
     expect([serverPart().fishGiftStates, entry(1).bgSprite!.spriteFrame, entry(1).buyBtnNode!.active]).toEqual([[2], entry(1).curBgSpriteFrame, true]);
+    await waitFor(() => dot() === false, "the tab's dot out with a paid gift current", 30);
     node.destroy();
   });
 });

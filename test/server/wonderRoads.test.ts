@@ -3,6 +3,7 @@ import { director, Log } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import type { ProtoFields } from "#lib/Proto";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
+import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
 import { CurrencyNameType2 } from "#game/data/roledata/CurrencyNameType2";
 import { CurrencyLayerUI } from "#game/modules/base/CurrencyLayerUI";
 import { CivillizationStatueLayer, wonderBonusText } from "#game/modules/civilization/CivillizationStatueLayer";
@@ -63,6 +64,15 @@ describe("a bonus value", () => {
 });
 
 describe("the wonder against the sample server", () => {
+  it("the lord `npm run web` logs into is offered the wonder, and its civilization reaches the second level's need", slow, async () => {
+    c = await enterSampleCity({ login: "veteran" });
+    const ui = c.cityScene.cityUI!;
+    ui.refreshStatueButtonState();
+    expect(ui.statueNode!.active).toBe(true);
+    const second = GameStaticDataManager.getCivilizationStatueInfo(WONDER, 2)!;
+    expect(M.roleVo.canBuildStatue(Number(second.needCivilizationLevel))).toBe(true);
+  });
+
   it("is built from the city's wonder button, placed on the map, then raised a level for the current level's price", slow, async () => {
     c = await enterSampleCity({ prepare: civilized(2, 20_000) });
     const ui = c.cityScene.cityUI!;

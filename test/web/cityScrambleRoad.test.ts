@@ -6,7 +6,7 @@ import { have_chromium, openBrowserRoad, type BrowserRoad } from "#test/support/
 import { raiseCastle } from "#test/support/castleLevel";
 import { passEveryGuide } from "#test/support/passedGuides";
 
-// The city scramble in chromium, from the battle hub against `npm run web`'s servers; screenshots go to test-output/web/.
+// The city scramble in chromium, from the union home's union war against `npm run web`'s servers; screenshots go to test-output/web/.
 
 describe.skipIf(!have_chromium)("the city scramble played in chromium", () => {
   let road: BrowserRoad;
@@ -22,7 +22,9 @@ describe.skipIf(!have_chromium)("the city scramble played in chromium", () => {
         const me = memberMessage(u.unionId, Number(role.roleId), String(role.roleName ?? ""), 4, now);
         login.unionInfo = unionMessage(u, now, [me]);
         login.unionMember = me;
-        // the battle hub's union war card opens at castle 16, where the hub's first-use guides are long passed
+        // the union's button shows once the second chapter is passed
+        (login.roleMissionVoInfo as ProtoFields).passChapter = 2;
+        // the union war opens at castle 16, where the first-use guides are long passed
         raiseCastle(login, 16);
         passEveryGuide(login);
         // the player already holds a city: the screen opens on its page without the first-entry notice
@@ -36,12 +38,13 @@ describe.skipIf(!have_chromium)("the city scramble played in chromium", () => {
     await road?.close();
   });
 
-  it("enters from the battle hub, opens an empty city's popup and the area list, and moves to a level's page", async () => {
+  it("enters from the union war, opens an empty city's popup and the area list, and moves to a level's page", async () => {
     const { shows, shot } = road;
     await road.enterCity();
-    await road.tapUntil("enterFightBtn", "the battle hub", shows("cityScrambleBtn"));
-    await shot("hub");
-    await road.tapUntil("cityScrambleBtn", "the scramble's page", shows("pageName", "晨风平原"));
+    await road.tapUntil("leagueBtn", "the union home", shows("cityScrambleBtn"));
+    await road.tapUntil("cityScrambleBtn", "the union war", shows("joinWarBtn"));
+    await shot("war");
+    await road.tapUntil("joinWarBtn", "the scramble's page", shows("pageName", "晨风平原"));
     await road.advance(2500);
     await shot("main");
     await road.tapUntil("collectBtn", "the collected output", async () => Number(player().cityScramble!.cities[String(player().cityScramble!.role.occupyCityJsonId)]!.lastReceiveTime) > road.now() - 600_000);
@@ -49,8 +52,9 @@ describe.skipIf(!have_chromium)("the city scramble played in chromium", () => {
     await shot("collected");
     await road.page.reload();
     await road.enterCity();
-    await road.tapUntil("enterFightBtn", "the battle hub", shows("cityScrambleBtn"));
-    await road.tapUntil("cityScrambleBtn", "the scramble's page", shows("pageName", "晨风平原"));
+    await road.tapUntil("leagueBtn", "the union home", shows("cityScrambleBtn"));
+    await road.tapUntil("cityScrambleBtn", "the union war", shows("joinWarBtn"));
+    await road.tapUntil("joinWarBtn", "the scramble's page", shows("pageName", "晨风平原"));
     await road.advance(2500);
     await road.tapUntil("cityBtn", "a city's popup", shows("cityScrambleCityInfoLayer"));
     await shot("cityPopup");

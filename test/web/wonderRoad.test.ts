@@ -2,19 +2,18 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { ProtoFields } from "#lib/Proto";
 import { have_chromium, openBrowserRoad, type BrowserRoad } from "#test/support/browserRoad";
 
-// The wonder window in chromium for a lord whose civilization has reached the wonder.
+// The wonder window in chromium for the lord `npm run web` logs into, whose civilization has reached the wonder.
 
 describe.skipIf(!have_chromium)("the wonder played in chromium", () => {
   let road: BrowserRoad;
 
   beforeAll(async () => {
+    // the lord `npm run web` logs into, whose civilization reaches both wonder levels
     road = await openBrowserRoad({
       prefix: "wonder",
-      prepare: (game) => {
-        const role = game.stateOf("p-sample").login.roleVo as ProtoFields;
-        role.civilizationLevel = 2;
-        role.goldNew = 20_000;
-      },
+      login: "veteran",
+      // the day's check-in taken, so no popup stands over the city
+      prepare: (game) => void Object.assign(game.stateOf("p-sample").login.roleCheckInVo as ProtoFields, { haveReceived: true }),
     });
   }, 90_000);
 

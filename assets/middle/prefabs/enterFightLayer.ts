@@ -10,10 +10,9 @@ const ENTRIES: [string, number, ModuleType, (ui: EnterFightLayerUI) => unknown][
   ["finalBattleBtn", 3, ModuleType.finalBattle, (ui) => ui.clickFinalBattle()],
   ["topArenaBtn", 5, ModuleType.topArena, (ui) => ui.clickTopArena()],
   ["treasureBtn", 6, ModuleType.treasure, (ui) => ui.clickTreasureBattle()],
-  ["cityScrambleBtn", 4, ModuleType.cityScramble, (ui) => ui.clickCityScramble()],
 ];
 
-/** A card's size and the gap between cards: six fit the design width with a margin. */
+/** A card's size and the gap between cards: the five fit the design width with a margin. */
 const CARD_W = 196;
 const CARD_H = 380;
 const GAP = 18;

@@ -289,12 +289,17 @@ describe("cross-server line-ups", () => {
 });
 
 describe("commerce, formations, heroes and residents", () => {
-  it("levelling up civilization does not wait and replaces the commerce record on the reply", async () => {
+  it("levelling up civilization does not wait, replaces the commerce record and reaches the next stage on the reply; a refusal changes neither", async () => {
+    M.roleVo.civilizationLevel = 1;
     const before = M.roleCommerceInfo;
+    answer("roleService.levelUpCivilization", "LevelUpCivilizationResp", { errorCode: 2, msg: "文明值不足100" });
+    M.levelUpCivilization();
+    await waitUntil(() => UITipUtil.lastErrorTip() === "文明值不足100", "the refusal's tip");
+    expect([M.roleVo.civilizationLevel, M.roleCommerceInfo]).toEqual([1, before]);
     answer("roleService.levelUpCivilization", "LevelUpCivilizationResp", { roleCommerceInfo: { commerceLevel: 4 } });
     M.levelUpCivilization();
     await waitUntil(() => M.roleCommerceInfo !== before, "the commerce record");
-    expect(M.roleCommerceInfo?.num("commerceLevel")).toBe(4);
+    expect([M.roleCommerceInfo?.num("commerceLevel"), M.roleVo.civilizationLevel]).toEqual([4, 2]);
   });
 
   it("saving a formation sends its message and takes the server's fight power when heroes changed", async () => {

@@ -411,6 +411,8 @@ export class GameRoleDataRequests extends GameRoleDataHeroOps {
 
   static levelUpCivilization(showPowerTip = false): void {
     this.post("roleService.levelUpCivilization", "EmptyReqProto", {}, (reply) => {
+      // the reply names no level: a granted level-up is the next stage
+      this.roleVo.civilizationLevel += 1;
       this.roleCommerceInfo = new RoleCommerceInfo().init(reply.roleCommerceInfo ?? {});
       this.refreshHeroes(reply, reply.changeHero, showPowerTip);
     });

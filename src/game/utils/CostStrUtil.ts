@@ -119,11 +119,13 @@ const equipment: Holding = {
   name: (id) => S.getEquipmentJsonInfo(id)?.name,
 };
 
-/** Every unplaced entry of the kind counts, a stack and one just taken out of a house alike. */
+/** Heirlooms pay from the unplaced stack of the kind (the first unplaced entry). */
 const heirloom: Holding = {
-  read: (id) => M.roleHeirloomInfoVo?.countUnplaced(id) ?? 0,
+  read: (id) => M.roleHeirloomInfoVo?.getHeirloomById(id)?.num ?? 0,
   spend: (id, n) => {
-    if (!M.roleHeirloomInfoVo?.payUnplaced(id, n)) Log.error(`heirloom ${id} -${n}: too few unplaced; nothing taken`);
+    const store = M.roleHeirloomInfoVo;
+    if (store && (store.getHeirloomById(id)?.num ?? 0) >= n) store.subHeirloom(id, n);
+    else Log.error(`heirloom ${id} -${n}: the unplaced stack holds too few; nothing taken`);
   },
   add: (id, n) => {
     const store = M.roleHeirloomInfoVo;

@@ -60,7 +60,7 @@ function shown<T extends Component>(road: ScreenRoad, kind: abstract new () => T
   return found;
 }
 
-/** The scramble's page from the battle hub; a player who holds a city already unless `fresh`. */
+/** The scramble's page, opened as the union war opens it; a player who holds a city already unless `fresh`. */
 async function openScramble(road: ScreenRoad, fresh = false, castle = 0): Promise<CityScrambleLayer> {
   await road.backToCity();
   member();

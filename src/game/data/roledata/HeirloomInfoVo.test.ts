@@ -74,16 +74,21 @@ describe("the heirloom record", () => {
 });
 
 describe("heirlooms in cost strings", () => {
-  it("count every unplaced entry of a kind and pay from them in list order; one plus one pays two", () => {
+  it("read and pay the unplaced stack (the first unplaced entry) alone; one taken out of a house does not add to it", () => {
     GameStaticDataTables.heirloomJsonInfoMap = { 1: { id: 1, name: "玉佩" } } as never;
-    M.roleHeirloomInfoVo = record([1, 1, -1, -1], [1, 1, 0, 0], [1, 1, 5, 2]);
-    expect([CostStrUtil.getCostCurNum("hl*1*2"), CostStrUtil.checkCost("hl*1*2"), CostStrUtil.checkCost("hl*1*3")]).toEqual([2, true, false]);
+    M.roleHeirloomInfoVo = record([1, 2, 5, 2], [1, 2, 0, 0], [1, 1, -1, -1]);
+    expect([CostStrUtil.getCostCurNum("hl*1*1"), CostStrUtil.checkCost("hl*1*2"), CostStrUtil.checkCost("hl*1*3")]).toEqual([2, true, false]);
     expect(CostStrUtil.subCost("hl*1*3")).toBe(false);
-    expect(entries(M.roleHeirloomInfoVo)).toEqual([[1, 1, -1, -1], [1, 1, 0, 0], [1, 1, 5, 2]]);
-    expect(CostStrUtil.subCost("hl*1*2")).toBe(true);
-    expect(entries(M.roleHeirloomInfoVo)).toEqual([[1, 1, 5, 2]]);
+    expect(entries(M.roleHeirloomInfoVo)).toEqual([[1, 2, 5, 2], [1, 2, 0, 0], [1, 1, -1, -1]]);
+    expect(CostStrUtil.subCost("hl*1*1")).toBe(true);
+    expect(entries(M.roleHeirloomInfoVo)).toEqual([[1, 2, 5, 2], [1, 1, 0, 0], [1, 1, -1, -1]]);
+    // the stack paid to 0 goes; the entry taken out of a house is the unplaced stack then
+    expect(CostStrUtil.subCost("hl*1*1")).toBe(true);
+    expect([entries(M.roleHeirloomInfoVo), CostStrUtil.getCostCurNum("hl*1*1")]).toEqual([[[1, 2, 5, 2], [1, 1, -1, -1]], 1]);
+    M.roleHeirloomInfoVo = record([1, 2, 5, 2]);
+    expect([CostStrUtil.getCostCurNum("hl*1*1"), CostStrUtil.checkCost("hl*1*1"), CostStrUtil.subCost("hl*1*1")]).toEqual([0, false, false]);
     CostStrUtil.addCost("hl*1*4");
-    expect(CostStrUtil.getCostCurNum("hl*1*1")).toBe(4);
+    expect(entries(M.roleHeirloomInfoVo)).toEqual([[1, 2, 5, 2], [1, 4, 0, 0]]);
   });
 
   it("a reward of the heirloom kind adds to the unplaced stack", () => {

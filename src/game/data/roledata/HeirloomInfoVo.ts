@@ -72,16 +72,6 @@ export class HeirloomInfoVo extends LoginPartVo {
     return this;
   }
 
-  /** A produce reply: only the fields it carries; a reply without entries leaves the bag as it is. */
-  applyReply(message: ProtoFields): this {
-    for (const key of ["roleId", PRODUCING, START]) {
-      if (Object.hasOwn(message, key) && message[key] !== undefined && message[key] !== null) this.set(key, message[key]);
-    }
-    const list: unknown = message.heirloomVos;
-    if (Array.isArray(list) && list.length > 0) this.heirloomVos = list.map((entry) => new HeirloomVo().init(entry as ProtoFields));
-    return this;
-  }
-
   findHeirloomVo(buildingId: number, index: number): HeirloomVo | null {
     return this.heirloomVos.find((h) => h.buildingId === buildingId && h.index === index) ?? null;
   }
@@ -109,25 +99,6 @@ export class HeirloomInfoVo extends LoginPartVo {
     if (!stack) return;
     stack.num -= count;
     if (stack.num <= 0) this.removeHeirloom(stack);
-  }
-
-  /** Every unplaced heirloom of the kind, over all its entries (a stack and one just taken out of a house). */
-  countUnplaced(jsonId: number): number {
-    return this.heirloomVos.reduce((sum, h) => (h.jsonId === jsonId && h.buildingId <= 0 && h.num > 0 ? sum + h.num : sum), 0);
-  }
-
-  /** Pays from the unplaced entries of the kind in list order; false, and nothing taken, when they hold too few. */
-  payUnplaced(jsonId: number, count: number): boolean {
-    if (this.countUnplaced(jsonId) < count) return false;
-    let left = count;
-    for (const h of this.heirloomVos.filter((e) => e.jsonId === jsonId && e.buildingId <= 0 && e.num > 0)) {
-      const taken = Math.min(left, h.num);
-      h.num -= taken;
-      left -= taken;
-      if (h.num <= 0) this.removeHeirloom(h);
-      if (left <= 0) break;
-    }
-    return true;
   }
 
   removeHeirloom(entry: HeirloomVo): void {

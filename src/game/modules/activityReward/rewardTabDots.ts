@@ -15,6 +15,8 @@ const FISH_DAILY_FREE_PRODUCT = 13001;
 const rules: Readonly<Record<string, () => boolean>> = {
   // the fishing window checks its tabs as reward kinds: the free daily fishing pack lights its sale tab
   fishOnSale: () => M.roleRechargeInfo?.isReachesLimit(FISH_DAILY_FREE_PRODUCT) === false,
+  // the fishing gift chain lights its tab while its current gift is free and unclaimed
+  fishGiftPack: () => M.roleActivityInfoVo?.checkFishGiftHaveReceive() === true,
   orderActivity2: () => {
     const vo = M.roleActivityInfoVo as RoleActivityInfoVo | null;
     if (!(vo instanceof RoleActivityInfoVo)) return false;

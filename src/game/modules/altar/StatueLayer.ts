@@ -284,7 +284,7 @@ export class StatueLayer extends Component {
     }
     const reply = await this.payAndSend(b, row, produce_heirloom_service);
     if (!reply) return false;
-    (GameRoleDataManager.roleHeirloomInfoVo ??= new HeirloomInfoVo()).applyReply(reply);
+    (GameRoleDataManager.roleHeirloomInfoVo ??= new HeirloomInfoVo()).init(reply);
     if (isValid(b.node)) {
       BuildingCountdowns.startHeirloomCDProgress(b);
       BuildingCountdowns.showHeirloomCountDown(b);

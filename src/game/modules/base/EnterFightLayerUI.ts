@@ -44,8 +44,8 @@ const ENTRIES: readonly { entry: Entry; level: string; lock: number; flag: () =>
   { entry: "topArena", level: "topArenaOpenLevel", lock: 5, flag: () => GameConfig.func_new_comer_top_arena, guide: 19 },
 ];
 
-/** The city scramble's card opens with the union war: locked like the five, with no tip or guide of the hub's. */
-const SCRAMBLE = { level: "unionWarOpenLevel", lock: 4 } as const;
+/** The city scramble, which the hub does not list, opens with the union war. */
+const SCRAMBLE_LEVEL = "unionWarOpenLevel";
 
 function openLevel(column: string): number {
   const n = Number((GameStaticDataManager.functionUnlockJsonInfo as Record<string, unknown> | null)?.[column]);
@@ -127,7 +127,6 @@ export class EnterFightLayerUI extends Component {
     };
     const waits: unknown[] = [];
     for (const e of ENTRIES) if (this.showLock(e.lock, e.level)) waits.push(tips[e.entry]());
-    this.showLock(SCRAMBLE.lock, SCRAMBLE.level);
     if (withGuide) this.guideHandler();
     // the trial's tip asks the server: the hub does not wait for it to open
     void Promise.all(waits).catch((err: unknown) => Log.error("battle hub: a tip failed", err));
@@ -344,7 +343,7 @@ export class EnterFightLayerUI extends Component {
       return EnterFightLayerUI.showTreasureBattle(null);
     });
     ForwardUitl.registerModuleOpener(ModuleType.cityScramble, () => {
-      if (lockedWithTip(SCRAMBLE.level)) return null;
+      if (lockedWithTip(SCRAMBLE_LEVEL)) return null;
       return EnterFightLayerUI.showCityScramble();
     });
   }
@@ -480,13 +479,6 @@ export class EnterFightLayerUI extends Component {
     } finally {
       LoadingUtil.stopBlocking2();
     }
-  }
-
-  /** The city scramble's screen behind the union war's level; its own union check answers a player outside a union. */
-  async clickCityScramble(): Promise<Node | null> {
-    this.node.emit("clickCityScramble");
-    if (lockedWithTip(SCRAMBLE.level)) return null;
-    return EnterFightLayerUI.showCityScramble();
   }
 
   static async showCityScramble(pageId?: number): Promise<Node | null> {

@@ -87,22 +87,31 @@ export class ObtainLayer extends Component {
    * reward granting, and settles on its "clickConfirm".
    */
   static showInCity(parent: Node, prefab: Instantiable | Node, entries: RewardEntry[], options: ObtainOptions): Promise<void> {
+    return ObtainLayer.confirmed(ObtainLayer.openInCity(parent, prefab, entries, options));
+  }
+
+  /** Settles on the popup's "clickConfirm"; at once without a popup. */
+  static confirmed(layer: ObtainLayer | null): Promise<void> {
+    return layer ? new Promise<void>((resolve) => layer.node.once("clickConfirm", () => resolve())) : Promise.resolve();
+  }
+
+  /** Opens the popup as `showInCity` does and hands it over; null, the currencies credited now, when the prefab has no popup. */
+  static openInCity(parent: Node, prefab: Instantiable | Node, entries: RewardEntry[], options: ObtainOptions): ObtainLayer | null {
     const node = instantiate(prefab);
     const layer = node.getComponent(ObtainLayer);
     if (!layer) {
       Log.error("rewards popup: the prefab has no ObtainLayer; the rewards are granted without it");
       GameRoleDataManager.creditRewardCurrencies(entries);
       node.destroy();
-      return Promise.resolve();
+      return null;
     }
     parent.addChild(node);
     if (options.maskIndex !== 0) layer.setMask(options.maskIndex);
-    const done = new Promise<void>((resolve) => node.once("clickConfirm", () => resolve()));
     const trade = options.trade as CommerceContext | undefined;
     const cell = (options.tradeCellPrefab ?? null) as Instantiable | Node | null;
     const highlight = (options.tradeHighlightPrefab ?? null) as Instantiable | Node | null;
     void layer.initByItemRewards(entries, undefined, undefined, true, options.merge, options.animationName, trade, cell, highlight);
-    return done;
+    return layer;
   }
 
   onLoad(): void {

@@ -309,14 +309,19 @@ export class CityScene extends Component implements HeroOpsCityView {
   }
 
   showObtain(entries: RewardEntry[], options: ObtainOptions): Promise<void> {
+    return ObtainLayer.confirmed(this.openObtain(entries, options));
+  }
+
+  /** The rewards-obtained popup over the city's popup layer, handed over; null, the currencies credited now, without one. */
+  openObtain(entries: RewardEntry[], options: ObtainOptions): ObtainLayer | null {
     const prefab: Instantiable | null = this.obtainLayerPrefab;
     const parent = this.otherFunctionUIParent;
     if (!prefab || !isValid(parent)) {
       Log.warn("showObtain: no rewards popup in the city; the rewards are granted without it");
       GameRoleDataManager.creditRewardCurrencies(entries);
-      return Promise.resolve();
+      return null;
     }
-    return ObtainLayer.showInCity(parent!, prefab, entries, options);
+    return ObtainLayer.openInCity(parent!, prefab, entries, options);
   }
 
   // ---- entry and cloud transitions

@@ -206,6 +206,23 @@ describe("FormationVo quick fill", () => {
     expect(ids(g.getHeroVos())).not.toContain(1);
   });
 
+  it.each([6, 7])("with %i idle wise heroes stronger than all, the weak heroes on 1, 4 and 7 stay; the wise ones take the other positions", (count) => {
+    const wise = Array.from({ length: count }, (_, i) => ({ heroId: 10 + i, heroJsonId: 10 + i, fightPower: 500 + i }));
+    const weak = [1, 2, 3].map((id) => ({ heroId: id, heroJsonId: id, fightPower: id }));
+    const rows: Record<number, HeroRowFixture> = {};
+    for (const h of weak) rows[h.heroJsonId] = row("N", 0, "knight");
+    for (const h of wise) rows[h.heroJsonId] = row("SR", 2, "wise");
+    const s = useFormationStore(rows, [...wise, ...weak]);
+    const f = lineUp(FormationType.normalAtk, { 1: s.byId(1), 4: s.byId(2), 7: s.byId(3) });
+    // the weak heroes are no candidates: the replacement step runs at each general position
+    expect(ids(f.quickFormationFindHero(false))).toEqual(wise.slice(-6).map((h) => h.heroId).reverse());
+    f.quickFormation();
+    const result = placed(f);
+    expect([result[1], result[4], result[7]]).toEqual([1, 2, 3]);
+    expect(Object.keys(result).length).toBe(6);
+    for (const [position, heroId] of Object.entries(result)) if (![1, 4, 7].includes(Number(position))) expect(s.byId(heroId).isProfession("wise")).toBe(true);
+  });
+
   it.each([
     ["two copies of a config: the first in candidate order", [{ heroId: 1, heroJsonId: 1, fightPower: 9 }, { heroId: 2, heroJsonId: 1, fightPower: 5 }, { heroId: 3, heroJsonId: 3 }], {}, [1, 3]],
     ["a copy standing in the line-up blocks the other", [{ heroId: 1, heroJsonId: 1, fightPower: 9 }, { heroId: 2, heroJsonId: 1, fightPower: 5 }, { heroId: 3, heroJsonId: 3 }], { 4: 2 }, [2, 3]],

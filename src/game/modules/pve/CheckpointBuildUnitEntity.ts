@@ -191,7 +191,12 @@ export class CheckpointBuildUnitEntity extends Component implements GuideCapture
     }
     record.isReceivedBox = true;
     const rewards = Array.isArray(reply!.rewards) ? (reply!.rewards as ProtoFields[]) : [];
-    const popup = GameRoleDataManager.addRewardsWithDialogInCity(rewards as never, undefined, true);
+    // the popup's flights credit the currencies; the city scene credits them at once when it has no popup
+    GameRoleDataManager.addRewardItems(rewards as never, false);
+    const scene = GameContext.cityContext?.cityScene;
+    let popup: Component | null = null;
+    if (scene?.openObtain) popup = scene.openObtain(rewards, { merge: true, maskIndex: 0 });
+    else GameRoleDataManager.creditRewardCurrencies(rewards as never);
     if (!isValid(this.node)) return;
     this.refreshDisplay();
     this.setProgressSchedule();

@@ -103,7 +103,6 @@ const HIDE_CALLBACK_SHARE = 0.4;
 const HIDE_STEP = 60;
 const RED = "#FF4B4B";
 const WHITE = "#FFFFFF";
-const STATUE_Y_BESIDE_QUESTIONNAIRE = 390;
 const FIRST_RECHARGE_TURN_SECONDS = 2;
 const AD_DRAW_DAILY = 15;
 const AD_VIDEO_DAILY = 5;
@@ -1423,8 +1422,8 @@ export class CityUI extends Component implements CityDropView, CityUIPort, CityU
       } else if (show === undefined) show = false;
     }
     if (show === undefined) show = false;
+    // the right column lays the button out beside the questionnaire button: a fixed height would take it off the screen
     setActive(this.statueNode, show);
-    if (show && this.questionnaireNode?.active && isValid(this.statueNode)) this.statueNode!.y = STATUE_Y_BESIDE_QUESTIONNAIRE;
   }
 
   refreshFirstRechargeBtnState(): void {
