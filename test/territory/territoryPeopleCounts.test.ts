@@ -1,12 +1,14 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { director, Log } from "#engine";
+import { describe, expect, it } from "vitest";
+import { director } from "#engine";
 import type { ProtoFields } from "#lib/Proto";
 import { BuildingType } from "#game/modules/city/BuildingType";
 import { CityConfig } from "#game/modules/city/CityConfig";
 import type { CityUI } from "#game/modules/city/ui/CityUI";
 import { HeroAppointmentVo } from "#game/data/roledata/HeroAppointmentVo";
 import { TerritoryOverviewLayerUI } from "#game/modules/territory/TerritoryOverviewLayerUI";
-import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
+import type { SampleCityClient } from "#test/support/bootClient";
+import { takeTodaysCheckIn } from "#test/support/passedGuides";
+import { sampleCityForFile } from "#test/support/sampleCityFile";
 import { runUntil } from "#test/support/runFrames";
 import { tap } from "#test/support/ui";
 
@@ -14,26 +16,18 @@ import { tap } from "#test/support/ui";
 // buildings that take no appointed heroes: the overview's people read as counts of heroes and posts.
 
 let c: SampleCityClient;
-
-beforeAll(async () => {
-  Log.silence();
-  c = await enterSampleCity({
-    login: "veteran",
-    prepare: (game) => {
-      // the day's check-in taken: no popup at entry over the city's buttons
-      Object.assign(game.stateOf("p-sample").login.roleCheckInVo as ProtoFields, { haveReceived: true });
-      // every castle post open (bought ahead), so some stand free beside the three taken
-      Object.assign(game.stateOf("p-sample").login.roleVo as ProtoFields, { advanceUnlockWorkPosBuildings: [BuildingType.castle] });
-      const lists = ((game.stateOf("p-sample").login.buildingsVo as ProtoFields).buildingVoList as { buildings: ProtoFields[] }[]);
-      for (const list of lists) for (const b of list.buildings) if (Number(b.jsonId) === BuildingType.castle) b.level = CityConfig.territory_icon_unlock_level + 1;
-    },
-  });
-}, 120_000);
-
-afterAll(async () => {
-  await c?.close();
-  Log.reset();
-});
+sampleCityForFile({
+  login: "veteran",
+  prepare: (game) => {
+    const login = game.stateOf("p-sample").login;
+    takeTodaysCheckIn(login);
+    // every castle post open (bought ahead), so some stand free beside the three taken
+    Object.assign(login.roleVo as ProtoFields, { advanceUnlockWorkPosBuildings: [BuildingType.castle] });
+    for (const list of (login.buildingsVo as ProtoFields).buildingVoList as { buildings: ProtoFields[] }[]) {
+      for (const b of list.buildings) if (Number(b.jsonId) === BuildingType.castle) b.level = CityConfig.territory_icon_unlock_level + 1;
+    }
+  },
+}, (client) => void (c = client));
 
 describe("the territory overview's people for the default lord", () => {
   it("shows the heroes on posts as workers, the castle's untaken posts as free (a building's heroes take no other's posts), and bars within their whole", { timeout: 120_000 }, async () => {
