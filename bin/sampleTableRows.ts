@@ -658,7 +658,7 @@ const buildingSpecs: BuildingSpec[] = [
   { id: HOUSE, name: "民居", bigType: "function", levels: 3, peerages: [0, 2, 3], limitNum: 3, block: 2 },
   { id: FARMLAND, name: "农田", bigType: "produce", levels: 3, peerages: [0, 2], limitNum: 2, block: 2 },
   { id: LOGGING_CAMP, name: "伐木场", bigType: "produce", levels: 3, peerages: [1], limitNum: 1, block: 2 },
-  { id: WAREHOUSE, name: "仓库", bigType: "function", levels: 3, peerages: [2], limitNum: 1, block: 2 },
+  { id: WAREHOUSE, name: "仓库", bigType: "function", levels: 12, peerages: [2], limitNum: 1, block: 2 },
   { id: ALTAR, name: "装饰工厂", bigType: "function", levels: 3, peerages: [2], limitNum: 1, block: 2 },
   { id: CHURCH, name: "教堂", bigType: "function", levels: 1, peerages: [0], limitNum: 1, block: 3 },
   { id: STATUE_BUILDING, name: "丰收雕像", bigType: "statue", levels: 1, peerages: [0], limitNum: 0, block: 1 },

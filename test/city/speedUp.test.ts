@@ -175,6 +175,17 @@ describe("the speed-up dialog over a building's level-up", () => {
     expect(packWindow()!.cards.map((card) => card.nameLabel!.string)).toEqual(["限时豪华礼包"]);
   });
 
+  it("a level-up that ends beside the dialog (its bar ended: a free finish, the server) closes it in place of a stale time", async () => {
+    const c = await enter();
+    startLevelUp(castle(c), 600);
+    const d = await openFromMenu(c);
+    await runFor(1);
+    const shown = d.timeLabel!.string;
+    expect(isValid(d.node)).toBe(true);
+    barOf(castle(c)).endProgress(true);
+    await waitFor(() => !isValid(d.node), `the dialog closed with its work, not left on ${shown}`, 5);
+  });
+
   it("a refused speed-up gives the item and the time back", async () => {
     const c = await enter({ speedUp: { proto: "BuildSpeedUpResp", message: { errorCode: 3, msg: "不行" } } });
     M.addItemNum(ITEM, 5);

@@ -7,6 +7,7 @@ import { BuildingProductionProcessUI } from "#game/modules/buildingProduce/Build
 import { BuildingProduceLayer } from "#game/modules/city/produce/BuildingProduceLayer";
 import { cityBuildings } from "#server/services/city";
 import type { BuildingEntity } from "#game/modules/city/BuildingEntity";
+import { BuildingTipType } from "#game/modules/city/BuildingTipType";
 import { BuildingType } from "#game/modules/city/BuildingType";
 import { ControlBuildingBtnType } from "#game/modules/city/ControlBuildingBtnType";
 import { ControlBuildingLayerUI } from "#game/modules/city/ui/ControlBuildingLayerUI";
@@ -90,5 +91,16 @@ describe("the veteran city's synthesis buildings against the sample server", () 
     const onServer = (): unknown => cityBuildings(c.game.stateOf(c.game.lastAccount!)).find((x) => x.buildingId === b.buildingVoId)?.isBeginProduceFood;
     await runUntil(() => UITipUtil.shown.some((t) => t.text === "酿酒厂已开始工作"), 10);
     expect([b.buildVo!.isBeginProduceFood, onServer()]).toEqual([true, true]);
+  });
+});
+
+describe("the veteran city's resource buildings", () => {
+  it("the warehouse holds the stock: the farm and the logging camp wear no store-full bubble a harvest could never take away", slow, async () => {
+    expect([M.isResFull(BuildingType.farmland), M.isResFull(BuildingType.loggingCamp)]).toEqual([false, false]);
+    for (const kind of [BuildingType.farmland, BuildingType.loggingCamp]) {
+      const b = c.cityContext.getFirstBuildingByType(kind)!;
+      const shown = b.tipNode?.activeInHierarchy ? b.tipEntity?.showingTipType : "";
+      expect([b.buildingName, shown === BuildingTipType.grain1 || shown === BuildingTipType.wood1]).toEqual([b.buildingName, false]);
+    }
   });
 });

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { isValid, Label, Log, type Node } from "#engine";
+import { CanvasRenderer, director, isValid, Label, Log, type Node } from "#engine";
 import type { ProtoFields } from "#lib/Proto";
 import { GameContext } from "#game/GameContext";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
@@ -16,6 +16,7 @@ import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
 import { runFor, runUntilReached } from "#test/support/runFrames";
 import { find, tap } from "#test/support/ui";
+import { RecordingCanvas2D } from "#test/support/RecordingCanvas2D";
 
 const FOCUS_FLOAT = 270501;
 const WORM_BAIT = 560104;
@@ -74,6 +75,16 @@ describe("the fishing screen on the sample server", () => {
     expect(M.getItemNumById(FOCUS_FLOAT)).toBe(serverHeld(FOCUS_FLOAT));
     expect(record().num("consumeItemJsonId")).toBe(FOCUS_FLOAT);
     ui.fishingButton!.active = true;
+  });
+
+  it("the stamina and pearl bars show their caption and count on the bar's picture, no stand-in name behind them", slow, async () => {
+    const ui = screen();
+    await until(() => ui.energyNum!.string !== "", "the stamina shown");
+    const canvas = new RecordingCanvas2D();
+    new CanvasRenderer(canvas).draw(director.getScene(), 1334, 750);
+    const drawn = canvas.texts().map((t) => t.text);
+    expect(drawn).toEqual(expect.arrayContaining(["体力", ui.energyNum!.string, "白珍珠", "黑珍珠"]));
+    expect(drawn.filter((t) => t === "barBg")).toEqual([]);
   });
 
   it("a level-up in the gear panel redraws the tiles' red dots with their level", slow, async () => {

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { isValid, Label, Log } from "#engine";
+import { Button, isValid, Label, Log, type Node } from "#engine";
 import type { ProtoFields } from "#lib/Proto";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameContext } from "#game/GameContext";
@@ -137,6 +137,30 @@ describe("what the donation screen shows and follows", () => {
     expect(screen.descNode!.active).toBe(true);
     tap(screen.descNode!);
     expect(screen.descNode!.active).toBe(false);
+  });
+});
+
+/** The close buttons a person sees under `root`: shown in the tree and not faded out along it. */
+function closeButtonsSeen(root: Node): Node[] {
+  const seen: Node[] = [];
+  const visit = (node: Node, alpha: number): void => {
+    const a = alpha * (node.opacity / 255);
+    if (!node.active || a <= 0) return;
+    if (node.name === "closeBtn" && node.getComponent(Button)) seen.push(node);
+    for (const child of node.children) visit(child, a);
+  };
+  visit(root, 1);
+  return seen;
+}
+
+describe("the donation popup over the union home", () => {
+  it("shows one close button, its own; the home's comes back once it has closed", slow, async () => {
+    const screen = await openDonate();
+    await waitFor(() => find(screen.node, "panel").scale === 1, "the popup grown into place", 5);
+    expect(closeButtonsSeen(home.node)).toEqual([find(screen.node, "panel/closeBtn")]);
+    tap(find(screen.node, "panel/closeBtn"));
+    await waitFor(() => shown(UnionDonateLayer) === null, "the donation screen closed", 10);
+    expect(closeButtonsSeen(home.node)).toEqual([find(home.node, "panel/closeBtn")]);
   });
 });
 

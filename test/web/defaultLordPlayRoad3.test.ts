@@ -10,6 +10,9 @@ import { buildingSpot, todayCheckedIn } from "#test/support/cityTaps";
 /** Joan: level 20 at two stars, its star's cap, with a copy to star up with */
 const JOAN = 1004;
 
+/** doors of the city interface that a full-screen screen must cover */
+const CITY_DOORS = ["roleInfo", "chatBtn", "emailBtn", "pveBtn", "taskBtn", "heroInfoBtn"];
+
 describe.skipIf(!have_chromium)("the default lord played in chromium: the church", () => {
   let road: BrowserRoad;
   const login = (): ProtoFields => road.game().stateOf(road.game().lastAccount!).login;
@@ -32,6 +35,9 @@ describe.skipIf(!have_chromium)("the default lord played in chromium: the church
     const [joan, copy] = joans as [ProtoFields, ProtoFields];
     const stars = (): number => Number(heroes().find((h) => h.heroId === joan.heroId)!.star);
     const was = stars();
+    // where the city interface's doors stand before any screen covers them
+    const doors = await Promise.all(CITY_DOORS.map(async (n) => [n, await road.pointOf(n)] as const));
+    expect(doors.filter(([, p]) => p === null).map(([n]) => n)).toEqual([]);
     await road.tapUntil("heroInfoBtn", "the hero screen", shows("lvUpBtn"));
     await road.tapUntil(() => road.pointOf("name", "贞德"), "Joan on the panel", shows("simpleName", "贞德"));
     await waitFor(`Joan's level ${String(joan.level)} on the panel`, shows("level", String(joan.level)), 30);
@@ -54,6 +60,9 @@ describe.skipIf(!have_chromium)("the default lord played in chromium: the church
     await road.tapUntil(head(joan.level), "Joan as the target", shows("target"));
     await road.tapUntil(head(copy.level), "her copy in its place", async () => (await road.pointOf("place_0", String(copy.level))) !== null);
     await road.shot("07-star-up");
+    // the star-up screen covers the city: a tap where a door of its interface stood lands on the screen
+    for (const [name, at] of doors) expect((await road.takersAt(at!)).includes(name), `${name} under the star-up screen`).toBe(false);
+    expect(await road.opacityOf("cityUI")).toBe(0);
     await road.tapUntil("btnStarUp", "the star-up's preview", shows("btnSure", "确定"));
     await road.tapUntil("btnSure", "the star-up on the server", async () => stars() === was + 1, { text: "确定", seconds: 20 });
     await road.shot("07-starred");
@@ -67,6 +76,13 @@ describe.skipIf(!have_chromium)("the default lord played in chromium: the church
     await road.advance(3000);
     await road.shot("07-result");
     expect(new Set(shown.map((b) => Math.round(b.x))).size, `the result's ${shown.length} stars stand at ${JSON.stringify(shown.map((b) => Math.round(b.x)))}`).toBe(stars());
+    // the result dismissed by a tap: the star-up screen stands again, the city still under it
+    await road.tapUntil(async () => ({ x: road.viewport.width / 2, y: road.viewport.height / 2 }), "the result dismissed", road.gone("starLayer"));
+    await road.waitOnGame("the star-up screen again", shows("btnStarUp"));
+    await road.advance(1000);
+    await road.shot("07-after-result");
+    for (const [name, at] of doors) expect((await road.takersAt(at!)).includes(name), `${name} under the star-up screen after the result`).toBe(false);
+    expect(await road.opacityOf("cityUI")).toBe(0);
     expect(road.errors).toEqual([]);
   }, 60_000);
 

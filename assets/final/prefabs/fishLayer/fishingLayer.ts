@@ -1,4 +1,4 @@
-import { attach, BlockInputEvents, button, child, HorizontalTextAlign, Label, Layout, LayoutType, Node, screenBackground, SkeletonData, SkeletonView } from "#engine";
+import { attach, BlockInputEvents, button, child, HorizontalTextAlign, Label, Layout, LayoutType, Node, picture, screenBackground, SkeletonData, SkeletonView } from "#engine";
 import { FishDailyOrderMiniEntity } from "#game/modules/activityReward/fish/FishDailyOrderMiniEntity";
 import { FishingGearInFishingLayerEntity } from "#game/modules/activityReward/fish/FishingGearInFishingLayerEntity";
 import { FishingLayerUI } from "#game/modules/activityReward/fish/FishingLayerUI";
@@ -95,7 +95,8 @@ export default function build(): Node {
   const bar = (name: string, caption: string, x: number, onTap: (n: Node) => void): Label => {
     const node = button(bars, name, () => onTap(node), { width: 200, height: 48 }).node;
     node.setPosition(x, 0);
-    sprite(node, "bg", "texture/fishLayer/barBg", 0, 0, 200, 48);
+    // the bar's picture is the button's own, so its caption and count read over it
+    picture(node, "texture/fishLayer/barBg");
     fixedText(node, "caption", caption, -60, 0, 70, 18);
     return text(node, "num", 30, 0, 120, 20);
   };

@@ -1,3 +1,4 @@
+import type { RewardGathering } from "#game/modules/base/RewardGathering";
 import type { ObtainOptions, RewardEntry } from "#game/data/GameRoleDataHeroOps";
 import { Log, Node, NodePool, Sprite, SpriteFrame, instantiate, isValid, type Component, type Prefab, type Vec2 } from "#engine";
 import { i18n } from "#base/i18n/i18n";
@@ -262,7 +263,7 @@ export interface CityUIView extends GuideCityInterface, CityUIPort {
   /** The layer of the interface's buttons, which lends the mission panel to the campaign map. */
   btnsLayer: Node | null;
   /** Claims a mission; "recvMissionDealWithDataEnd" on the interface's node tells that the claim was handled. */
-  recvMission(dropNode: Node | null, missionVo: MissionVo, chapterEnd?: boolean, single?: boolean, popup?: boolean): Promise<void>;
+  recvMission(dropNode: Node | null, missionVo: MissionVo, chapterEnd?: boolean, single?: boolean, popup?: boolean | RewardGathering): Promise<void>;
   /** Opens the mission window on a tab, or on the chapter tab without one. */
   showMissionLayer(ignored: unknown, tab: unknown): Promise<void>;
   /** The tips book button and its red dot. */

@@ -287,7 +287,8 @@ export class JoinedLeagueLayer extends Component implements GuideJoinedUnionScre
     if (!union) return;
     openSound();
     this.node.emit("clickUnionDonate");
-    const opened = await this.openUnder("prefabs/league/unionDonateLayer", BundleType.middle, UnionDonateLayer, { panel: (s) => s.panelNode, start: (s) => s.init(union) });
+    // the home goes out of sight under it: its own close button stood beside the donation's
+    const opened = await this.openUnder("prefabs/league/unionDonateLayer", BundleType.middle, UnionDonateLayer, { hideHome: true, panel: (s) => s.panelNode, start: (s) => s.init(union) });
     opened?.node.on("refreshDonate", () => {
       if (M.unionInfo) opened.screen.init(M.unionInfo);
       this.refreshHome();

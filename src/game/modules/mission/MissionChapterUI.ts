@@ -1,3 +1,4 @@
+import type { RewardGathering } from "#game/modules/base/RewardGathering";
 import { Layout, Button, Component, instantiate, isValid, Log, Sprite, tween, type Label, type Node, type Prefab } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
@@ -14,7 +15,7 @@ import { categoryOf, chapterMainMission, num } from "./MissionRules.ts";
 /** What the tab asks of its window. */
 export interface MissionWindow {
   node: Node;
-  recvMission(source: Node | null, missionVo: MissionVo, rebuild?: boolean, callback?: ((reply: unknown) => void) | null, popup?: boolean): void;
+  recvMission(source: Node | null, missionVo: MissionVo, rebuild?: boolean, callback?: ((reply: unknown) => void) | null, popup?: boolean | RewardGathering): void;
   gotoMission(missionVo: MissionVo): void;
 }
 

@@ -7,6 +7,7 @@ import { MissionVo } from "#game/data/roledata/MissionVo";
 import { GameContext } from "#game/GameContext";
 import { BaseProgressBoxUI } from "#game/modules/base/BaseProgressBoxUI";
 import { BoxRewardLayer } from "#game/modules/base/BoxRewardLayer";
+import { RewardGathering } from "#game/modules/base/RewardGathering";
 import type { MissionWindow } from "./MissionChapterUI.ts";
 import { MissionItem } from "./MissionItem.ts";
 import { num } from "./MissionRules.ts";
@@ -177,7 +178,10 @@ export class MissionDailyUI extends Component {
     content.getComponent(Layout)?.updateLayout();
   }
 
-  /** Every claimable daily mission goes, one request each; the tab redraws once after the last is handled. */
+  /**
+   * Every claimable daily mission goes, one request each; the tab redraws once after the last is handled.
+   * A lone claim flies its row's cells; several show what they granted together in one rewards popup.
+   */
   private claimDaily(tapped: MissionItem): void {
     const sorted = MissionVo.sortMissions(GameRoleDataManager.roleMissionVoInfo.getMissionsByCategory(MissionCategory.dailyMission));
     const claimable: MissionVo[] = [];
@@ -185,14 +189,15 @@ export class MissionDailyUI extends Component {
       if (m.state !== MissionState.recieve) break;
       claimable.push(m);
     }
+    const gathering = claimable.length > 1 ? new RewardGathering(claimable.length) : false;
     let left = claimable.length;
     for (const m of claimable) {
       this.missionLayer?.recvMission(tapped.node, m, false, () => {
         // a refused claim has put the record back: nothing was gained, so nothing flies
-        if (claimable.length === 1 && m.state === MissionState.completed && isValid(tapped.node)) tapped.doDropAnimation();
+        if (!gathering && m.state === MissionState.completed && isValid(tapped.node)) tapped.doDropAnimation();
         left -= 1;
         if (left === 0 && isValid(this.node) && this.node.active) this.refresh();
-      });
+      }, gathering);
     }
   }
 }

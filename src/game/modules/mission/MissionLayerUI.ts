@@ -1,3 +1,4 @@
+import type { RewardGathering } from "#game/modules/base/RewardGathering";
 import { Component, isValid, Log, type Label, type Node } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
@@ -110,7 +111,7 @@ export class MissionLayerUI extends Component implements MissionWindow {
     this.node.emit("close");
   }
 
-  recvMission(source: Node | null, missionVo: MissionVo, rebuild = false, callback: ((reply: unknown) => void) | null = null, popup = false): void {
+  recvMission(source: Node | null, missionVo: MissionVo, rebuild = false, callback: ((reply: unknown) => void) | null = null, popup: boolean | RewardGathering = false): void {
     if (missionVo.state === MissionState.completed) return;
     const city = this.city();
     if (!city) return;

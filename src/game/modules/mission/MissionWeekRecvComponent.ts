@@ -35,7 +35,8 @@ export class MissionWeekRecvComponent extends Component {
     const done = m.state === MissionState.completed;
     if (this.numLabel) this.numLabel.node.color = (done ? GREY : NUM).clone();
     if (this.descLabel) {
-      this.descLabel.string = done ? i18n`MissionWeekRecvComponent|已领取` : i18n`MissionWeekRecvComponent|可领取`;
+      // a box below its points is not claimable yet, and says so
+      this.descLabel.string = done ? i18n`MissionWeekRecvComponent|已领取` : m.state === MissionState.recieve ? i18n`MissionWeekRecvComponent|可领取` : i18n`MissionWeekRecvComponent|未达成`;
       this.descLabel.node.color = (done ? GREY : DESC).clone();
     }
     if (this.boxNode) this.boxNode.active = !done;

@@ -158,6 +158,8 @@ export class SpeedUpLayerUI extends Component {
   private minuteFlag = true;
   private closed = false;
   private readonly tickTask = (): void => this.tickCd();
+  /** The work ended elsewhere (a free finish, the server): nothing is left to speed up. */
+  private readonly onWorkEnded = (): void => this.clickClose();
 
   /**
    * Opens the dialog over a building's countdown, under the city's function
@@ -210,7 +212,9 @@ export class SpeedUpLayerUI extends Component {
 
   init(isTechnology: boolean, cdProgress: BuildingCDProgressBar, selected: BuildingEntity | null): void {
     this.isTechnology = isTechnology;
+    this.cdProgress?.node.off("progressEnd", this.onWorkEnded);
     this.cdProgress = cdProgress;
+    cdProgress.node.on("progressEnd", this.onWorkEnded);
     this.progressVo = cdProgress.progressVo;
     this.selectBuildingEntity = selected;
     this.kind = kindOf(this.progressVo, isTechnology);
@@ -622,6 +626,11 @@ export class SpeedUpLayerUI extends Component {
       };
       this.schedule(check, 0);
     });
+  }
+
+  onDestroy(): void {
+    const bar = this.cdProgress;
+    if (bar && isValid(bar.node)) bar.node.off("progressEnd", this.onWorkEnded);
   }
 
   clickClose(): void {

@@ -75,14 +75,15 @@ export class TerritoryOverviewVo {
 
   getPeopleInfo(): PeopleInfo {
     let workers = 0;
-    let posts = 0;
+    let free = 0;
     for (const [appointed, post] of M.getAppointmentBtnInfo().values()) {
       workers += num(appointed);
-      posts += num(post);
+      // heroes still held by a building that has fewer posts (none, off the appointment list) leave no post free, and take none of another building's
+      free += Math.max(0, num(post) - num(appointed));
     }
-    const free = posts - workers;
     const others = num(GameContext.cityContext?.getOtherWorkHeroNum?.());
-    return { endNums: [workers, free, others], endProgressNum: [workers, workers + free, workers + free + others], totalNum: others + posts };
+    // every post is a worker's or free, so the bars share one whole
+    return { endNums: [workers, free, others], endProgressNum: [workers, workers + free, workers + free + others], totalNum: workers + free + others };
   }
 
   async getDailyEventInfo(): Promise<TerritoryOverviewItemVo[]> {

@@ -27,6 +27,7 @@ import { BuildingType } from "../BuildingType.ts";
 import { askServer, screenOfNode } from "./CityUIEntries.ts";
 import type { ArenaOpenBoxLayerUI } from "#game/modules/arena/ArenaOpenBoxLayerUI";
 import type { ObtainLayer } from "#game/modules/base/ObtainLayer";
+import type { RewardGathering } from "#game/modules/base/RewardGathering";
 import type { DrawHeroResultLayerUI } from "#game/modules/draw/DrawHeroResultLayerUI";
 import type { MissionListUI } from "#game/modules/mission/MissionListUI";
 import { NewComerLoadingLayerUI } from "#game/modules/newcomer/NewComerLoadingLayerUI";
@@ -162,10 +163,13 @@ export class CityMissionClaim {
     return num(row.type) === CHAPTER_END_TYPE;
   }
 
-  async recvMission(dropNode: Node | null, missionVo: MissionVo, _chapterEnd = false, single = false, popup = false): Promise<void> {
+  /** `popup` true shows this claim's rewards in the rewards popup; a gathering shows them with its other claims' once the last is handled. */
+  async recvMission(dropNode: Node | null, missionVo: MissionVo, _chapterEnd = false, single = false, popup: boolean | RewardGathering = false): Promise<void> {
+    const gathering = typeof popup === "boolean" ? null : popup;
     const row = (missionVo.getJsonInfo() ?? null) as MissionRow | null;
     if (!row) {
       Log.error(`recvMission: mission ${String(missionVo.jsonId)} has no row; nothing claimed`);
+      this.settleGathering(gathering);
       return;
     }
     const jsonId = num(missionVo.jsonId);
@@ -180,16 +184,21 @@ export class CityMissionClaim {
     if (!reply || isErrorReply(reply)) {
       missionVo.state = stateBefore === MissionState.completed ? MissionState.recieve : stateBefore;
       UITipUtil.floatErrorTip(String(reply?.msg || "网络异常，请刷新重试"));
+      this.settleGathering(gathering);
       if (isValid(this.ui.node)) this.ui.node.emit("recvMissionDealWithDataEnd", [], reply);
       return;
     }
     const chapterEnd = this.isChapterEnd(row);
     if (chapterEnd && num(row.chapterId) === 3) this.creditEquipFactory();
     const { rewards, missions, heroes, popupOn } = this.dealMissionItemProto(reply, category);
-    const shown = popup || popupOn;
+    const shown = popup === true || popupOn;
     const waits: Promise<void>[] = [];
     if (category === CHEST_CATEGORY) await this.openChest(row, rewards);
-    else this.handleRewards(rewards, heroes, chapterEnd || shown, single, dropNode, waits);
+    else if (gathering) {
+      // the items are in at once; the currencies land with the gathered popup's icons
+      GameRoleDataManager.addRewardItems(this.grantable(rewards) as never, false);
+      gathering.add(this.grantable(rewards));
+    } else this.handleRewards(rewards, heroes, chapterEnd || shown, single, dropNode, waits);
     this.refreshAllMissions(missions);
     this.ui.refreshMissionTip();
     if (category === MissionCategory.sideMission && missionVo.type === 35 && num(row.param1) === 5) {
@@ -199,6 +208,7 @@ export class CityMissionClaim {
       await wait(this.ui, 0.3);
       LoadingUtil.stopLoading();
     }
+    this.settleGathering(gathering);
     if (isValid(this.ui.node)) this.ui.node.emit("recvMissionDealWithDataEnd", claim.sideIds, reply);
     if (chapterEnd) await this.isChapterEndMission(num(row.chapterId), waits);
     if (isValid(this.ui.node)) this.ui.refreshBtnState();
@@ -270,6 +280,25 @@ export class CityMissionClaim {
     GameRoleDataManager.addRewardItems(this.grantable(rewards) as never, true);
   }
 
+  /** The last claim of a gathering shows what they all granted; with no popup to show, their currencies are credited now. */
+  private settleGathering(gathering: RewardGathering | null): void {
+    const gathered = gathering?.settle();
+    if (!gathered || gathered.length === 0) return;
+    if (!this.showRewardsPopup(gathered, [])) GameRoleDataManager.creditRewardCurrencies(gathered as never);
+  }
+
+  /** The rewards-obtained popup over the city, whose confirm flies the currencies in; false when there is none to show. */
+  private showRewardsPopup(rewards: MissionReward[], waits: Promise<void>[]): boolean {
+    const parent = this.sceneParent();
+    const prefab = field(this.scene(), "obtainLayerPrefab") as Prefab | null;
+    if (rewards.length === 0 || !parent || !prefab) return false;
+    const node = instantiate(prefab);
+    parent.addChild(node);
+    waits.push(untilEventOrGone(node, "clickConfirm"));
+    void screenOfNode<ObtainLayer>(node)?.initByItemRewards(rewards as RewardCellEntry[]);
+    return true;
+  }
+
   private handleRewards(rewards: MissionReward[], heroes: Record<string, unknown>[], showPopup: boolean, single: boolean, dropNode: Node | null, waits: Promise<void>[]): void {
     GameRoleDataManager.addRewardItems(this.grantable(rewards) as never, false);
     let flights = false;
@@ -279,15 +308,7 @@ export class CityMissionClaim {
         const item = GameStaticDataManager.getHeroItemJsonInfoByHeroJsonId(heroJsonId) as { id?: unknown } | undefined;
         rewards.push({ type: ItemType.hero, jsonId: num(item?.id), num: 1 });
       }
-      const parent = this.sceneParent();
-      const prefab = field(this.scene(), "obtainLayerPrefab") as Prefab | null;
-      if (rewards.length > 0 && parent && prefab) {
-        const node = instantiate(prefab);
-        parent.addChild(node);
-        waits.push(untilEventOrGone(node, "clickConfirm"));
-        void screenOfNode<ObtainLayer>(node)?.initByItemRewards(rewards as RewardCellEntry[]);
-        flights = true;
-      }
+      flights = this.showRewardsPopup(rewards, waits);
     } else {
       const text = CostStrUtil.getRewardStr(rewards as never);
       UITipUtil.floatErrorTip(i18n`CityUI|获得 ${text}`);

@@ -1,3 +1,4 @@
+import type { RewardGathering } from "#game/modules/base/RewardGathering";
 import {
   type Camera,
   Color,
@@ -1125,7 +1126,7 @@ export class CityUI extends Component implements CityDropView, CityUIPort, CityU
   }
 
   /** Claims a mission's reward; resolves once its displays and any chapter passage are over. */
-  recvMission(dropNode: Node | null, missionVo: MissionVo, chapterEnd = false, single = false, popup = false): Promise<void> {
+  recvMission(dropNode: Node | null, missionVo: MissionVo, chapterEnd = false, single = false, popup: boolean | RewardGathering = false): Promise<void> {
     return this.missionClaim.recvMission(dropNode, missionVo, chapterEnd, single, popup);
   }
 
