@@ -32,6 +32,8 @@ export interface GameServerOptions {
   stateFileName?: string;
   /** The secret the login server signs game-login tokens with; default one of its own (see `tokenFor`). */
   loginSecret?: string;
+  /** How long after a failed write of the state it is tried again; default `write_retry_ms`. */
+  writeRetryMs?: number;
 }
 
 interface Session {
@@ -59,6 +61,8 @@ const poll_ms = 20;
 const kept_reports = 500;
 /** Changes are written at most this often. */
 const write_delay_ms = 100;
+/** A write that failed is tried again after this long, until one succeeds. */
+export const write_retry_ms = 1000;
 
 /**
  * The local sample game server: the client's frame layout over WebSocket,
@@ -100,6 +104,7 @@ export class GameServer {
   private readonly checkReplies: boolean;
   private readonly newLord: ProtoFields | null;
   private readonly tokens: LoginTokens;
+  private readonly writeRetryMs: number;
   private dirty = false;
   private writeTimer: ReturnType<typeof setTimeout> | null = null;
   private tickTimer: ReturnType<typeof setTimeout> | null = null;
@@ -116,6 +121,7 @@ export class GameServer {
     this.logLine = o.log ?? ((line) => console.log(line));
     this.checkReplies = o.checkReplies ?? false;
     this.newLord = o.newLord ?? null;
+    this.writeRetryMs = o.writeRetryMs ?? write_retry_ms;
     this.tokens = new LoginTokens(o.loginSecret ?? LoginTokens.randomSecret(), this.now);
     this.file = o.dataDir ? new StateFile(o.dataDir, o.stateFileName) : null;
     this.stateLog = this.file ? new StateLog(`${this.file.file}.log`) : null;
@@ -235,7 +241,8 @@ export class GameServer {
       this.file.write(this.players);
     } catch (err) {
       this.dirty = true;
-      this.log(`state file ${this.file.file} could not be written: ${String(err)}`);
+      this.log(`state file ${this.file.file} could not be written: ${String(err)}; tried again in ${this.writeRetryMs} ms`);
+      if (!this.closed) this.armWrite(this.writeRetryMs);
       return;
     }
     try {
@@ -266,10 +273,15 @@ export class GameServer {
     if (!this.file || this.dirty) return;
     this.dirty = true;
     // one write for all the changes of a short while; closing writes what is left
+    this.armWrite(write_delay_ms);
+  }
+
+  private armWrite(ms: number): void {
+    if (this.writeTimer) clearTimeout(this.writeTimer);
     this.writeTimer = setTimeout(() => {
       this.writeTimer = null;
       this.flush();
-    }, write_delay_ms);
+    }, ms);
   }
 
   private accept(ws: WebSocket): void {

@@ -8,7 +8,7 @@ import { StateFile } from "#server/StateFile";
 import { RawServerClient } from "#test/support/rawServerClient";
 import { waitUntil } from "#test/support/waitUntil";
 
-// The state file's write that fails keeps its changes pending: the next write, asked or at the close, carries them.
+// The state file's write that fails keeps its changes pending: the next write, the server's own retry, asked or at the close, carries them.
 
 const open: { close(): unknown }[] = [];
 const dirs: string[] = [];
@@ -34,7 +34,8 @@ describe("a state file write that fails once", () => {
     const dir = mkdtempSync(path.join(tmpdir(), "state-retry-"));
     dirs.push(dir);
     const lines: string[] = [];
-    const server = await GameServer.start({ dataDir: dir, log: (l) => lines.push(l), checkReplies: true });
+    // the server's own retry waits past the test, which asks for the next write itself
+    const server = await GameServer.start({ dataDir: dir, log: (l) => lines.push(l), checkReplies: true, writeRetryMs: 600_000 });
     open.push(server);
     const c = await RawServerClient.login(server);
     open.push(c);
@@ -54,5 +55,32 @@ describe("a state file write that fails once", () => {
     expect(readFileSync(`${file}.log`, "utf8")).toContain("铁壁");
     await next(server);
     expect([server.stateWrites, nameOnDisk(dir, 1)]).toEqual([writes + 1, "铁壁"]);
+  });
+});
+
+describe("a state file write that fails", () => {
+  it("is tried again on its own timer until it succeeds: the file catches up and the log is cut with no other change", async () => {
+    const dir = mkdtempSync(path.join(tmpdir(), "state-retry-"));
+    dirs.push(dir);
+    const lines: string[] = [];
+    const fullDisk = (): void => symlinkSync("/dev/full", `${server.stateFile}.${process.pid}.tmp`);
+    // twice a full disk: the first failure makes the first retry fail too, the second goes through
+    const log = (l: string): void => {
+      lines.push(l);
+      if (l.includes("could not be written") && lines.filter((x) => x.includes("could not be written")).length === 1) fullDisk();
+    };
+    const server: GameServer = await GameServer.start({ dataDir: dir, log, checkReplies: true, writeRetryMs: 50 });
+    open.push(server);
+    const c = await RawServerClient.login(server);
+    open.push(c);
+    server.flush();
+    const file = server.stateFile!;
+    fullDisk();
+    expect((await c.call("heroService.modifyHeroName", "StrIntProto", { params1: "铁壁", params2: 1 })).message.index).toBe(renamed);
+    await waitUntil(() => lines.filter((l) => l.includes("could not be written")).length === 2, "the failed retry");
+    expect(readFileSync(`${file}.log`, "utf8")).toContain("铁壁");
+    await waitUntil(() => nameOnDisk(dir, 1) === "铁壁", "the file written by a retry");
+    await waitUntil(() => !readFileSync(`${file}.log`, "utf8").includes("铁壁"), "the log cut");
+    expect(lines.filter((l) => l.includes("could not be written"))).toHaveLength(2);
   });
 });
