@@ -5,7 +5,7 @@ import type { PlayerState } from "./PlayerState.ts";
 import { sampleLord } from "./SampleLord.ts";
 import { SampleTables } from "./SampleTables.ts";
 import { ServerOperator } from "./ServerOperator.ts";
-import { ServerFrameCodec, type ClientFrame } from "./ServerFrameCodec.ts";
+import { ServerFrameCodec, UnreadableFrame, type ClientFrame } from "./ServerFrameCodec.ts";
 import { served_families } from "./services/families.ts";
 import { notServedReason, replyOfUnserved } from "./services/notServed.ts";
 import { force_quit_push } from "./services/platformLogins.ts";
@@ -294,14 +294,26 @@ export class GameServer {
       // frames still buffered when the server stops come after its last write: not applied, so the file stays the truth
       if (this.closed) return;
       let frame: ClientFrame;
+      const unreadable = (why: string, answered: boolean): void => {
+        badFrames++;
+        const closing = badFrames >= max_bad_frames;
+        this.log(`unreadable frame (${why})${answered ? ": refused" : ""}${closing ? ": connection closed" : answered ? "" : ": ignored"}`);
+        if (closing) ws.close(1002, "unreadable frames");
+      };
       try {
         if (!isBinary) throw new Error("a text message, not a frame");
         frame = this.codec.decode(new Uint8Array(data.buffer, data.byteOffset, data.byteLength));
       } catch (err) {
-        badFrames++;
-        const closing = badFrames >= max_bad_frames;
-        this.log(`unreadable frame (${(err as Error).message})${closing ? ": connection closed" : ": ignored"}`);
-        if (closing) ws.close(1002, "unreadable frames");
+        // a request whose index was read is answered, so the client need not wait for its own timeout; 0 marks a push, never a request
+        const cmdIndex = err instanceof UnreadableFrame ? err.cmdIndex : null;
+        const answered = cmdIndex !== null && cmdIndex !== 0;
+        if (answered) this.send(ws, cmdIndex, (err as UnreadableFrame).serviceAndMethod ?? "?", "ErrorResp", { errorCode: error_code.bad_request, msg: "请求无法解析" });
+        unreadable((err as Error).message, answered);
+        return;
+      }
+      if (frame.cmdIndex === 0) {
+        // a reply to it would read as a push: not run, not answered
+        unreadable(`${frame.serviceAndMethod} with the index 0 of a push`, false);
         return;
       }
       try {
