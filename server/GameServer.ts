@@ -432,6 +432,8 @@ export class GameServer {
     // a change is on disk before its reply and pushes go: from here the turn's frames are held
     const before = changes && this.stateLog ? this.hold(account, state) : null;
     let bytes: Uint8Array;
+    // a record a handler makes on first use before it refuses is taken back with the refusal
+    const made = state ? { state: Object.keys(state), login: Object.keys(state.login) } : null;
     try {
       // handlers check everything before they change anything, so a refusal leaves the state as it was
       const reply = method.handle(frame.message, this.contextOf(account, state));
@@ -449,6 +451,10 @@ export class GameServer {
       } else {
         this.log(`${serviceAndMethod} failed: ${err instanceof Error ? (err.stack ?? err.message) : String(err)}`);
         reply = { errorCode: error_code.internal, msg: "服务器内部错误" };
+      }
+      if (state && made) {
+        dropAdded(state as unknown as Record<string, unknown>, made.state);
+        dropAdded(state.login, made.login);
       }
       if (method.answered === false) return;
       this.send(session.ws, cmdIndex, serviceAndMethod, this.refusalProto(method), reply);
@@ -567,6 +573,12 @@ export class GameServer {
     if (this.tickTimer) clearTimeout(this.tickTimer);
     this.tickTimer = next === null ? null : setTimeout(() => this.tick(), Math.max(0, Math.min(next - this.now(), 0x7fffffff)));
   }
+}
+
+/** Deletes the fields of `record` that are not among `had`. */
+function dropAdded(record: Record<string, unknown>, had: readonly string[]): void {
+  const kept = new Set(had);
+  for (const key of Object.keys(record)) if (!kept.has(key)) delete record[key];
 }
 
 /** What a handler sees of one request. */
