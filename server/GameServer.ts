@@ -1,4 +1,5 @@
-import type { AddressInfo } from "node:net";
+import type { AddressInfo, Socket } from "node:net";
+import type { IncomingMessage } from "node:http";
 import { WebSocketServer, type WebSocket } from "ws";
 import { Proto, type ProtoFields } from "#lib/Proto";
 import type { PlayerState } from "./PlayerState.ts";
@@ -11,7 +12,7 @@ import { notServedReason, replyOfUnserved } from "./services/notServed.ts";
 import { force_quit_push } from "./services/platformLogins.ts";
 import { RequestTrouble, type Trouble, type TroubleKind, type TroubleOptions } from "./RequestTrouble.ts";
 import { error_code, Refusal, ServiceRouter, type ServiceContext, type ServiceFamily, type ServiceMethod } from "./ServiceRouter.ts";
-import { StateFile } from "./StateFile.ts";
+import { removeStaleTemporaries, StateFile } from "./StateFile.ts";
 import { StateLog } from "./StateLog.ts";
 import { LoginTokens } from "./LoginTokens.ts";
 
@@ -34,11 +35,21 @@ export interface GameServerOptions {
   loginSecret?: string;
   /** How long after a failed write of the state it is tried again; default `write_retry_ms`. */
   writeRetryMs?: number;
+  /** default `max_connections` */
+  maxConnections?: number;
+  /** default `max_held_frame_bytes` */
+  maxHeldFrameBytes?: number;
+  /** default `frame_wait_ms` */
+  frameWaitMs?: number;
 }
 
 interface Session {
   ws: WebSocket;
   account: string | null;
+  /** the bytes read of frames not yet whole */
+  held: number;
+  /** cuts the connection when a frame begun waits too long for its end */
+  waitTimer: ReturnType<typeof setTimeout> | null;
 }
 
 /** A frame held until the changes of its turn are on disk. */
@@ -57,6 +68,12 @@ const max_bad_frames = 3;
 const max_frame_bytes = 1 << 20;
 /** How often a server on a clock of its own (a test's) looks for what came due. */
 const poll_ms = 20;
+/** Connections served at once; one more is closed at once. */
+export const max_connections = 512;
+/** Bytes of frames not yet whole the server holds, over every connection; the connection that passes it is cut. */
+export const max_held_frame_bytes = 32 << 20;
+/** How long a frame begun may wait for its last byte before its connection is cut. */
+export const frame_wait_ms = 10_000;
 /** Reports kept in memory. */
 const kept_reports = 500;
 /** Changes are written at most this often. */
@@ -105,6 +122,11 @@ export class GameServer {
   private readonly newLord: ProtoFields | null;
   private readonly tokens: LoginTokens;
   private readonly writeRetryMs: number;
+  private readonly maxConnections: number;
+  private readonly maxHeldFrameBytes: number;
+  private readonly frameWaitMs: number;
+  /** the bytes held in frames not yet whole, over every connection */
+  private heldBytes = 0;
   private dirty = false;
   private writeTimer: ReturnType<typeof setTimeout> | null = null;
   private tickTimer: ReturnType<typeof setTimeout> | null = null;
@@ -122,10 +144,15 @@ export class GameServer {
     this.checkReplies = o.checkReplies ?? false;
     this.newLord = o.newLord ?? null;
     this.writeRetryMs = o.writeRetryMs ?? write_retry_ms;
+    this.maxConnections = o.maxConnections ?? max_connections;
+    this.maxHeldFrameBytes = o.maxHeldFrameBytes ?? max_held_frame_bytes;
+    this.frameWaitMs = o.frameWaitMs ?? frame_wait_ms;
     this.tokens = new LoginTokens(o.loginSecret ?? LoginTokens.randomSecret(), this.now);
     this.file = o.dataDir ? new StateFile(o.dataDir, o.stateFileName) : null;
     this.stateLog = this.file ? new StateLog(`${this.file.file}.log`) : null;
     if (this.file && this.stateLog) {
+      const stale = removeStaleTemporaries(this.file.file);
+      if (stale.length > 0) this.log(`removed ${stale.length} temporary files an earlier process left: ${stale.join(", ")}`);
       const read = this.file.read();
       if (read.problem) this.log(`state file ${this.file.file} ${read.problem}: its players start again as the sample lord`);
       for (const [account, state] of read.players) this.players.set(account, state);
@@ -138,7 +165,7 @@ export class GameServer {
         this.flush();
       }
     }
-    wss.on("connection", (ws) => this.accept(ws));
+    wss.on("connection", (ws, req: IncomingMessage) => this.accept(ws, req.socket));
     if (o.now) this.pollTimer = setInterval(() => this.tick(), poll_ms);
     else this.tick();
   }
@@ -284,13 +311,60 @@ export class GameServer {
     }, ms);
   }
 
-  private accept(ws: WebSocket): void {
-    const session: Session = { ws, account: null };
+  /** The bytes held now in frames not yet whole, over every connection. */
+  get heldFrameBytes(): number {
+    return this.heldBytes;
+  }
+
+  private accept(ws: WebSocket, socket: Socket): void {
+    if (this.sessions.size >= this.maxConnections) {
+      this.log(`connection refused: ${this.maxConnections} connections already`);
+      ws.close(1013, "too many connections");
+      return;
+    }
+    const session: Session = { ws, account: null, held: 0, waitTimer: null };
     this.sessions.add(session);
     let badFrames = 0;
-    ws.on("close", () => this.sessions.delete(session));
+    let whole = false;
+    const release = (): void => {
+      this.heldBytes -= session.held;
+      session.held = 0;
+      if (session.waitTimer) clearTimeout(session.waitTimer);
+      session.waitTimer = null;
+    };
+    // the socket library reads each chunk first: a chunk that ended a frame leaves at most the next frame's start
+    socket.on("data", (chunk: Buffer) => {
+      if (whole) {
+        whole = false;
+        release();
+        return;
+      }
+      session.held += chunk.length;
+      this.heldBytes += chunk.length;
+      if (this.heldBytes > this.maxHeldFrameBytes) {
+        this.log(`connection cut: frames not yet whole hold ${this.heldBytes} bytes, over ${this.maxHeldFrameBytes}`);
+        release();
+        ws.terminate();
+        return;
+      }
+      session.waitTimer ??= setTimeout(() => {
+        this.log(`connection cut: a frame waited ${this.frameWaitMs} ms for its end`);
+        release();
+        ws.terminate();
+      }, this.frameWaitMs);
+    });
+    const ended = (): void => {
+      whole = true;
+    };
+    ws.on("ping", ended);
+    ws.on("pong", ended);
+    ws.on("close", () => {
+      release();
+      this.sessions.delete(session);
+    });
     ws.on("error", (err) => this.log(`connection error: ${err.message}`));
     ws.on("message", (data: Buffer, isBinary: boolean) => {
+      whole = true;
       // frames still buffered when the server stops come after its last write: not applied, so the file stays the truth
       if (this.closed) return;
       let frame: ClientFrame;

@@ -1,4 +1,4 @@
-import { closeSync, existsSync, fsyncSync, mkdirSync, openSync, readFileSync, renameSync, rmSync, writeSync } from "node:fs";
+import { closeSync, existsSync, fsyncSync, mkdirSync, openSync, readdirSync, readFileSync, renameSync, rmSync, writeSync } from "node:fs";
 import path from "node:path";
 import { isPlayerState, type PlayerState } from "./PlayerState.ts";
 
@@ -71,6 +71,21 @@ export function moveAside(file: string): string {
   for (let n = 2; existsSync(aside); n++) aside = `${file}.corrupt-${stamp}-${n}`;
   renameSync(file, aside);
   return aside;
+}
+
+/** Removes the temporary files an earlier process left beside `file` (named by its process id, cut off by a stop); answers their names. */
+export function removeStaleTemporaries(file: string): string[] {
+  const folder = path.dirname(file);
+  const base = path.basename(file);
+  let names: string[];
+  try {
+    names = readdirSync(folder);
+  } catch {
+    return [];
+  }
+  const stale = names.filter((n) => n.startsWith(`${base}.`) && /^(?:\.log)?\.\d+\.tmp$/.test(n.slice(base.length)) && n !== `${base}.${process.pid}.tmp` && n !== `${base}.log.${process.pid}.tmp`);
+  for (const n of stale) rmSync(path.join(folder, n), { force: true });
+  return stale;
 }
 
 export interface StateFileContents {
