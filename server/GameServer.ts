@@ -1,4 +1,5 @@
 import type { AddressInfo, Socket } from "node:net";
+import path from "node:path";
 import type { IncomingMessage } from "node:http";
 import { WebSocketServer, type WebSocket } from "ws";
 import { Proto, type ProtoFields } from "#lib/Proto";
@@ -127,7 +128,8 @@ export class GameServer {
   private readonly frameWaitMs: number;
   /** the bytes held in frames not yet whole, over every connection */
   private heldBytes = 0;
-  private dirty = false;
+  /** the accounts changed since their file was last written */
+  private readonly dirty = new Set<string>();
   private writeTimer: ReturnType<typeof setTimeout> | null = null;
   private tickTimer: ReturnType<typeof setTimeout> | null = null;
   private pollTimer: ReturnType<typeof setInterval> | null = null;
@@ -149,21 +151,20 @@ export class GameServer {
     this.frameWaitMs = o.frameWaitMs ?? frame_wait_ms;
     this.tokens = new LoginTokens(o.loginSecret ?? LoginTokens.randomSecret(), this.now);
     this.file = o.dataDir ? new StateFile(o.dataDir, o.stateFileName) : null;
-    this.stateLog = this.file ? new StateLog(`${this.file.file}.log`) : null;
+    this.stateLog = this.file ? new StateLog(`${this.file.legacy}.log`) : null;
     if (this.file && this.stateLog) {
-      const stale = removeStaleTemporaries(this.file.file);
+      const stale = [...removeStaleTemporaries(path.dirname(this.file.legacy), `${path.basename(this.file.legacy)}.`), ...removeStaleTemporaries(this.file.folder)];
       if (stale.length > 0) this.log(`removed ${stale.length} temporary files an earlier process left: ${stale.join(", ")}`);
+      const legacy = this.file.hasLegacy;
       const read = this.file.read();
-      if (read.problem) this.log(`state file ${this.file.file} ${read.problem}: its players start again as the sample lord`);
+      if (read.problem) this.log(`state file ${read.problem}`);
       for (const [account, state] of read.players) this.players.set(account, state);
       const logged = this.stateLog.read();
       if (logged.problem) this.log(`state log ${this.stateLog.file} ${logged.problem}`);
       for (const [account, state] of logged.players) this.players.set(account, state);
-      // the log's changes go into the state file at once, so the log starts empty
-      if (logged.players.size > 0) {
-        this.dirty = true;
-        this.flush();
-      }
+      // the log's changes go into their accounts' files at once, so the log starts empty; a store of the earlier layout is split into them
+      for (const account of legacy ? this.players.keys() : logged.players.keys()) this.dirty.add(account);
+      if (this.dirty.size > 0) this.flush();
     }
     wss.on("connection", (ws, req: IncomingMessage) => this.accept(ws, req.socket));
     if (o.now) this.pollTimer = setInterval(() => this.tick(), poll_ms);
@@ -189,8 +190,19 @@ export class GameServer {
     return this.file?.writes ?? 0;
   }
 
+  /** the folder of the account files */
   get stateFile(): string | null {
-    return this.file?.file ?? null;
+    return this.file?.folder ?? null;
+  }
+
+  /** the log of the changes not yet in their accounts' files */
+  get stateLogFile(): string | null {
+    return this.stateLog?.file ?? null;
+  }
+
+  /** The file of an account's state. */
+  stateFileOf(account: string): string | null {
+    return this.file?.fileOf(account) ?? null;
   }
 
   /** The groups of changes appended to the log, and the ms spent forcing them to the disk. */
@@ -209,7 +221,7 @@ export class GameServer {
     if (!state) {
       state = sampleLord(this.now(), this.newLord);
       this.players.set(account, state);
-      this.markDirty();
+      this.markDirty(account);
     }
     return state;
   }
@@ -262,16 +274,20 @@ export class GameServer {
   flush(): void {
     // the turn's changes are kept or undone first, so the file never holds one that is then refused
     this.commit();
-    if (!this.dirty || !this.file) return;
-    this.dirty = false;
+    if (this.dirty.size === 0 || !this.file) return;
+    // only the accounts changed are written: a write costs what changed, not the accounts there are
+    const accounts = [...this.dirty];
+    this.dirty.clear();
     try {
-      this.file.write(this.players);
+      this.file.write(this.players, accounts);
     } catch (err) {
-      this.dirty = true;
-      this.log(`state file ${this.file.file} could not be written: ${String(err)}; tried again in ${this.writeRetryMs} ms`);
+      for (const account of accounts) this.dirty.add(account);
+      this.log(`state file of ${accounts.length === 1 ? accounts[0] : `${accounts.length} accounts`} in ${this.file.folder} could not be written: ${String(err)}; tried again in ${this.writeRetryMs} ms`);
       if (!this.closed) this.armWrite(this.writeRetryMs);
       return;
     }
+    // every player of a store of the earlier layout was among them: its one file goes
+    this.file.retireLegacy();
     try {
       this.stateLog?.cut();
     } catch (err) {
@@ -296,11 +312,12 @@ export class GameServer {
     this.logLine(line);
   }
 
-  private markDirty(): void {
-    if (!this.file || this.dirty) return;
-    this.dirty = true;
+  private markDirty(account: string): void {
+    if (!this.file) return;
+    const first = this.dirty.size === 0;
+    this.dirty.add(account);
     // one write for all the changes of a short while; closing writes what is left
-    this.armWrite(write_delay_ms);
+    if (first && !this.writeTimer) this.armWrite(write_delay_ms);
   }
 
   private armWrite(ms: number): void {
@@ -541,7 +558,7 @@ export class GameServer {
       this.out(session.ws, bytes, this.holding ? account || null : null, refused);
     }
     if (changes) {
-      this.markDirty();
+      this.markDirty(account);
       this.tickPlayer(account, this.router.familyOf(serviceAndMethod));
     }
   }
@@ -622,7 +639,7 @@ export class GameServer {
       }
       try {
         const { due, changed } = family.tick!(ctx);
-        if (changed) this.markDirty();
+        if (changed) this.markDirty(account);
         dues[i] = due;
         if (due !== null && (next === null || due < next)) next = due;
       } catch (err) {

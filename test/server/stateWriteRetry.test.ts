@@ -43,7 +43,8 @@ describe("a state file write that fails once", () => {
     const before = nameOnDisk(dir, 1);
     expect(before).not.toBe("铁壁");
     // the file is written through a temporary one beside it: that one fails as a full disk does, once (a failed write removes it)
-    const file = server.stateFile!;
+    const file = server.stateFileOf("player1")!;
+    const log = server.stateLogFile!;
     symlinkSync("/dev/full", `${file}.${process.pid}.tmp`);
     expect((await c.call("heroService.modifyHeroName", "StrIntProto", { params1: "铁壁", params2: 1 })).message.index).toBe(renamed);
     const writes = server.stateWrites;
@@ -52,7 +53,7 @@ describe("a state file write that fails once", () => {
     expect(lines.filter((l) => l.includes("could not be written"))).toEqual([expect.stringMatching(/^state file .*ENOSPC/)]);
     expect([server.stateWrites, nameOnDisk(dir, 1)]).toEqual([writes, before]);
     // the log still holds the change meanwhile
-    expect(readFileSync(`${file}.log`, "utf8")).toContain("铁壁");
+    expect(readFileSync(log, "utf8")).toContain("铁壁");
     await next(server);
     expect([server.stateWrites, nameOnDisk(dir, 1)]).toEqual([writes + 1, "铁壁"]);
   });
@@ -63,24 +64,24 @@ describe("a state file write that fails", () => {
     const dir = mkdtempSync(path.join(tmpdir(), "state-retry-"));
     dirs.push(dir);
     const lines: string[] = [];
-    const fullDisk = (): void => symlinkSync("/dev/full", `${server.stateFile}.${process.pid}.tmp`);
+    const fullDisk = (): void => symlinkSync("/dev/full", `${server.stateFileOf("player1")}.${process.pid}.tmp`);
     // twice a full disk: the first failure makes the first retry fail too, the second goes through
-    const log = (l: string): void => {
+    const report = (l: string): void => {
       lines.push(l);
       if (l.includes("could not be written") && lines.filter((x) => x.includes("could not be written")).length === 1) fullDisk();
     };
-    const server: GameServer = await GameServer.start({ dataDir: dir, log, checkReplies: true, writeRetryMs: 50 });
+    const server: GameServer = await GameServer.start({ dataDir: dir, log: report, checkReplies: true, writeRetryMs: 50 });
     open.push(server);
     const c = await RawServerClient.login(server);
     open.push(c);
     server.flush();
-    const file = server.stateFile!;
+    const log = server.stateLogFile!;
     fullDisk();
     expect((await c.call("heroService.modifyHeroName", "StrIntProto", { params1: "铁壁", params2: 1 })).message.index).toBe(renamed);
     await waitUntil(() => lines.filter((l) => l.includes("could not be written")).length === 2, "the failed retry");
-    expect(readFileSync(`${file}.log`, "utf8")).toContain("铁壁");
+    expect(readFileSync(log, "utf8")).toContain("铁壁");
     await waitUntil(() => nameOnDisk(dir, 1) === "铁壁", "the file written by a retry");
-    await waitUntil(() => !readFileSync(`${file}.log`, "utf8").includes("铁壁"), "the log cut");
+    await waitUntil(() => !readFileSync(log, "utf8").includes("铁壁"), "the log cut");
     expect(lines.filter((l) => l.includes("could not be written"))).toHaveLength(2);
   });
 });
