@@ -1,4 +1,5 @@
 import type { AddressInfo, Socket } from "node:net";
+import { existsSync, rmSync } from "node:fs";
 import path from "node:path";
 import type { IncomingMessage } from "node:http";
 import { WebSocketServer, type WebSocket } from "ws";
@@ -13,7 +14,7 @@ import { notServedReason, replyOfUnserved } from "./services/notServed.ts";
 import { force_quit_push } from "./services/platformLogins.ts";
 import { RequestTrouble, type Trouble, type TroubleKind, type TroubleOptions } from "./RequestTrouble.ts";
 import { error_code, Refusal, ServiceRouter, type ServiceContext, type ServiceFamily, type ServiceMethod } from "./ServiceRouter.ts";
-import { removeStaleTemporaries, StateFile } from "./StateFile.ts";
+import { removeStaleTemporaries, StateFile, syncFolder } from "./StateFile.ts";
 import { StateLog } from "./StateLog.ts";
 import { LoginTokens } from "./LoginTokens.ts";
 
@@ -111,6 +112,10 @@ export class GameServer {
   private readonly file: StateFile | null;
   /** the changes confirmed since the state file's last write; null in memory */
   private readonly stateLog: StateLog | null;
+  /** the log's lines set aside while their accounts' files are written in the background */
+  private readonly asideLog: StateLog | null;
+  /** the accounts' files being written in the background, at most one batch at a time */
+  private background: Promise<void> | null = null;
   /** the frames of this turn, held from its first change until the turn's changes are appended */
   private held: HeldFrame[] = [];
   private holding = false;
@@ -152,6 +157,7 @@ export class GameServer {
     this.tokens = new LoginTokens(o.loginSecret ?? LoginTokens.randomSecret(), this.now);
     this.file = o.dataDir ? new StateFile(o.dataDir, o.stateFileName) : null;
     this.stateLog = this.file ? new StateLog(`${this.file.legacy}.log`) : null;
+    this.asideLog = this.file ? new StateLog(`${this.file.legacy}.log.aside`) : null;
     if (this.file && this.stateLog) {
       const stale = [...removeStaleTemporaries(path.dirname(this.file.legacy), `${path.basename(this.file.legacy)}.`), ...removeStaleTemporaries(this.file.folder)];
       if (stale.length > 0) this.log(`removed ${stale.length} temporary files an earlier process left: ${stale.join(", ")}`);
@@ -159,11 +165,17 @@ export class GameServer {
       const read = this.file.read();
       if (read.problem) this.log(`state file ${read.problem}`);
       for (const [account, state] of read.players) this.players.set(account, state);
-      const logged = this.stateLog.read();
-      if (logged.problem) this.log(`state log ${this.stateLog.file} ${logged.problem}`);
-      for (const [account, state] of logged.players) this.players.set(account, state);
-      // the log's changes go into their accounts' files at once, so the log starts empty; a store of the earlier layout is split into them
-      for (const account of legacy ? this.players.keys() : logged.players.keys()) this.dirty.add(account);
+      // the lines set aside by a write in the background that did not finish, then the later ones
+      for (const log of [this.asideLog!, this.stateLog]) {
+        const logged = log.read();
+        if (logged.problem) this.log(`state log ${log.file} ${logged.problem}`);
+        for (const [account, state] of logged.players) {
+          this.players.set(account, state);
+          this.dirty.add(account);
+        }
+      }
+      // the logs' changes go into their accounts' files at once, so the log starts empty; a store of the earlier layout is split into them
+      if (legacy) for (const account of this.players.keys()) this.dirty.add(account);
       if (this.dirty.size > 0) this.flush();
     }
     wss.on("connection", (ws, req: IncomingMessage) => this.accept(ws, req.socket));
@@ -270,6 +282,11 @@ export class GameServer {
     this.sessions.clear();
   }
 
+  /** Waits for the accounts' files being written in the background, if any. */
+  async writesSettled(): Promise<void> {
+    while (this.background) await this.background;
+  }
+
   /** Writes what is pending now (the server writes on its own after each change). */
   flush(): void {
     // the turn's changes are kept or undone first, so the file never holds one that is then refused
@@ -290,6 +307,7 @@ export class GameServer {
     this.file.retireLegacy();
     try {
       this.stateLog?.cut();
+      if (!this.background) this.dropAsideLog();
     } catch (err) {
       this.log(`state log ${this.stateLog?.file} could not be cut back: ${String(err)}`);
     }
@@ -297,6 +315,8 @@ export class GameServer {
 
   async close(): Promise<void> {
     this.closed = true;
+    // a write in the background ends first: what it could not write is written now
+    if (this.background) await this.background;
     if (this.tickTimer) clearTimeout(this.tickTimer);
     if (this.pollTimer) clearInterval(this.pollTimer);
     if (this.writeTimer) clearTimeout(this.writeTimer);
@@ -324,8 +344,66 @@ export class GameServer {
     if (this.writeTimer) clearTimeout(this.writeTimer);
     this.writeTimer = setTimeout(() => {
       this.writeTimer = null;
-      this.flush();
+      this.writeInBackground();
     }, ms);
+  }
+
+  /**
+   * Writes the changed accounts' files off the event loop, so replies do not
+   * wait for them: their states are taken now, the log's lines so far are set
+   * aside (a start replays them if the write does not finish) and go once the
+   * files are on disk.
+   */
+  private writeInBackground(): void {
+    if (!this.file || !this.stateLog || this.closed) return;
+    if (this.background) {
+      this.armWrite(write_delay_ms);
+      return;
+    }
+    this.commit();
+    if (this.dirty.size === 0) return;
+    const file = this.file;
+    const accounts = [...this.dirty];
+    try {
+      // lines set aside before, by a write that failed, stay until one succeeds: every account of theirs is among these
+      if (!existsSync(this.asideLog!.file)) this.stateLog.setLinesAside(this.asideLog!.file);
+    } catch (err) {
+      this.log(`state log ${this.stateLog.file} could not be set aside: ${String(err)}; tried again in ${this.writeRetryMs} ms`);
+      this.armWrite(this.writeRetryMs);
+      return;
+    }
+    this.dirty.clear();
+    const states = accounts.flatMap((a) => {
+      const state = this.players.get(a);
+      return state ? [[a, StateFile.fileText(a, state)] as const] : [];
+    });
+    this.background = file
+      .writeInBackground(states)
+      .then(
+        () => {
+          file.retireLegacy();
+          this.dropAsideLog();
+        },
+        (err: unknown) => {
+          for (const a of accounts) this.dirty.add(a);
+          this.log(`state file of ${accounts.length === 1 ? accounts[0] : `${accounts.length} accounts`} in ${file.folder} could not be written: ${String(err)}; tried again in ${this.writeRetryMs} ms`);
+          if (!this.closed) this.armWrite(this.writeRetryMs);
+        },
+      )
+      .finally(() => {
+        this.background = null;
+      });
+  }
+
+  /** The lines set aside are in their accounts' files: they go. */
+  private dropAsideLog(): void {
+    if (!this.asideLog || !existsSync(this.asideLog.file)) return;
+    try {
+      rmSync(this.asideLog.file);
+      syncFolder(path.dirname(this.asideLog.file));
+    } catch (err) {
+      this.log(`state log ${this.asideLog.file} could not be removed: ${String(err)}`);
+    }
   }
 
   /** The bytes held now in frames not yet whole, over every connection. */

@@ -1,4 +1,5 @@
 import { closeSync, existsSync, fsyncSync, mkdirSync, openSync, readdirSync, readFileSync, renameSync, rmSync, writeSync } from "node:fs";
+import { open } from "node:fs/promises";
 import path from "node:path";
 import { isPlayerState, type PlayerState } from "./PlayerState.ts";
 
@@ -73,9 +74,19 @@ export function moveAside(file: string): string {
   return aside;
 }
 
-/** The temporary file of this process beside `file`: named by the process id, so two processes never share one. */
-export function temporaryOf(file: string): string {
-  return `${file}.${process.pid}.tmp`;
+/** The temporary file of this process beside `file`: named by the process id, so two processes never share one; the writes in the background have their own. */
+export function temporaryOf(file: string, background = false): string {
+  return `${file}.${process.pid}${background ? ".bg" : ""}.tmp`;
+}
+
+/** Forces a folder's entries to the disk off the event loop. */
+async function syncFolderInBackground(folder: string): Promise<void> {
+  const fd = await open(folder, "r");
+  try {
+    await fd.sync();
+  } finally {
+    await fd.close();
+  }
 }
 
 /**
@@ -90,7 +101,7 @@ export function removeStaleTemporaries(folder: string, prefix = ""): string[] {
   } catch {
     return [];
   }
-  const stale = names.filter((n) => n.startsWith(prefix) && /\.\d+\.tmp$/.test(n) && !n.endsWith(`.${process.pid}.tmp`));
+  const stale = names.filter((n) => n.startsWith(prefix) && Number(/\.(\d+)(?:\.bg)?\.tmp$/.exec(n)?.[1] ?? process.pid) !== process.pid);
   for (const n of stale) rmSync(path.join(folder, n), { force: true });
   return stale;
 }
@@ -133,6 +144,8 @@ export class StateFile {
   private legacyHeldBack: string | null = null;
   /** account files written */
   writes = 0;
+  /** each account's writes made at once, so a write in the background never puts an older state over a newer one */
+  private readonly generations = new Map<string, number>();
 
   constructor(dataDir: string, name = "local-game-server.json") {
     this.legacy = path.join(dataDir, name);
@@ -184,17 +197,62 @@ export class StateFile {
       const file = this.fileOf(account);
       const temp = temporaryOf(file);
       try {
-        writeDurably(temp, JSON.stringify({ version: state_layout_version, account, state }));
+        writeDurably(temp, StateFile.fileText(account, state));
       } catch (err) {
         // a full disk leaves a part of the temporary file; the account's file is untouched
         rmSync(temp, { force: true });
         throw err;
       }
       renameSync(temp, file);
+      this.generations.set(account, (this.generations.get(account) ?? 0) + 1);
       wrote = true;
       this.writes++;
     }
     if (wrote) syncFolder(this.folder);
+  }
+
+  /**
+   * Writes the accounts' states (their JSON, taken now) off the event loop,
+   * each forced to the disk, then the folder; an account written at once
+   * meanwhile keeps that newer file.
+   */
+  async writeInBackground(states: readonly (readonly [string, string])[]): Promise<void> {
+    mkdirSync(this.folder, { recursive: true });
+    for (const [account] of states) {
+      const held = this.heldBack.get(account);
+      if (held) throw new Error(`not written over: ${held}`);
+    }
+    const started = new Map(states.map(([account]) => [account, this.generations.get(account) ?? 0]));
+    const temps = states.map(([account]) => temporaryOf(this.fileOf(account), true));
+    try {
+      await Promise.all(
+        states.map(async ([, json], i) => {
+          const fd = await open(temps[i]!, "w");
+          try {
+            await fd.writeFile(json);
+            await fd.sync();
+          } finally {
+            await fd.close();
+          }
+        }),
+      );
+    } catch (err) {
+      for (const t of temps) rmSync(t, { force: true });
+      throw err;
+    }
+    states.forEach(([account], i) => {
+      if ((this.generations.get(account) ?? 0) !== started.get(account)) rmSync(temps[i]!, { force: true });
+      else {
+        renameSync(temps[i]!, this.fileOf(account));
+        this.writes++;
+      }
+    });
+    await syncFolderInBackground(this.folder);
+  }
+
+  /** An account's state as its file holds it. */
+  static fileText(account: string, state: PlayerState): string {
+    return JSON.stringify({ version: state_layout_version, account, state });
   }
 
   /** Removes the earlier layout's file, once every player it held is in a file of its own. */

@@ -54,14 +54,14 @@ describe("two accounts of one login fixture", () => {
     const untouched = seen(await loginReply(server, "second"));
     const c = await RawServerClient.login(server, "first");
     open.push(c);
-    expect((await c.call("heroService.modifyHeroName", "StrIntProto", { params1: "铁壁", params2: 1 })).message.index).toBe(3);
-    expect((await c.call("roleService.modifyRoleName", "StrProto", { params1: "霜原领主" })).message.index).toBe(3);
-    expect((await c.call("buildingService.moveBuilding", "IntIntIntIntIntProto", { params1: 1, params2: 3000003, params3: 2, params4: 60, params5: 60 })).message.errorCode).toBeUndefined();
-    // the records no single request of the sample server rewrites whole, changed in the first account's own state
+    // the records no single request of the sample server rewrites whole, changed in the first account's own state (the requests then keep them)
     const first = server.stateOf("first").login;
     list(first, "equipmentVos").find((e) => e.id === 9001)!.heroId = 7;
     list(first.roleMissionVoInfo as ProtoFields, "missionVos").find((m) => m.jsonId === 1)!.completeness = 99;
     list(first, "itemVos").find((i) => i.jsonId === 205001)!.num = 1;
+    expect((await c.call("heroService.modifyHeroName", "StrIntProto", { params1: "铁壁", params2: 1 })).message.index).toBe(3);
+    expect((await c.call("roleService.modifyRoleName", "StrProto", { params1: "霜原领主" })).message.index).toBe(3);
+    expect((await c.call("buildingService.moveBuilding", "IntIntIntIntIntProto", { params1: 1, params2: 3000003, params3: 2, params4: 60, params5: 60 })).message.errorCode).toBeUndefined();
     const changed = seen(await loginReply(server, "first"));
     expect(changed).toMatchObject({ hero: "铁壁", role: "霜原领主", building: { blockX: 60, blockY: 60 }, equipment: { heroId: 7 }, mission: { completeness: 99 }, item: 1 });
     // a third account made after the changes starts from the fixture, not from the first
