@@ -37,6 +37,8 @@ export interface GameServerOptions {
   loginSecret?: string;
   /** How long after a failed write of the state it is tried again; default `write_retry_ms`. */
   writeRetryMs?: number;
+  /** How long after a change the changed accounts' files are written; default `write_delay_ms`. */
+  writeDelayMs?: number;
   /** default `max_connections` */
   maxConnections?: number;
   /** default `max_held_frame_bytes` */
@@ -128,6 +130,7 @@ export class GameServer {
   private readonly newLord: ProtoFields | null;
   private readonly tokens: LoginTokens;
   private readonly writeRetryMs: number;
+  private readonly writeDelayMs: number;
   private readonly maxConnections: number;
   private readonly maxHeldFrameBytes: number;
   private readonly frameWaitMs: number;
@@ -151,6 +154,7 @@ export class GameServer {
     this.checkReplies = o.checkReplies ?? false;
     this.newLord = o.newLord ?? null;
     this.writeRetryMs = o.writeRetryMs ?? write_retry_ms;
+    this.writeDelayMs = o.writeDelayMs ?? write_delay_ms;
     this.maxConnections = o.maxConnections ?? max_connections;
     this.maxHeldFrameBytes = o.maxHeldFrameBytes ?? max_held_frame_bytes;
     this.frameWaitMs = o.frameWaitMs ?? frame_wait_ms;
@@ -337,7 +341,7 @@ export class GameServer {
     const first = this.dirty.size === 0;
     this.dirty.add(account);
     // one write for all the changes of a short while; closing writes what is left
-    if (first && !this.writeTimer) this.armWrite(write_delay_ms);
+    if (first && !this.writeTimer) this.armWrite(this.writeDelayMs);
   }
 
   private armWrite(ms: number): void {
@@ -357,7 +361,7 @@ export class GameServer {
   private writeInBackground(): void {
     if (!this.file || !this.stateLog || this.closed) return;
     if (this.background) {
-      this.armWrite(write_delay_ms);
+      this.armWrite(this.writeDelayMs);
       return;
     }
     this.commit();

@@ -443,7 +443,8 @@ for (let i = 0; ; i++) { f.write(new Map([["player1", { login: { n: i, big }, ne
     child.kill("SIGKILL");
     await new Promise((resolve) => child.once("exit", resolve));
     const server = await startServer({ dataDir: dir });
-    expect(server.reports).toEqual([]);
+    // the temporary file of a write the kill cut short is removed, and said so
+    expect(server.reports.filter((l) => !/^removed 1 temporary files an earlier process left: player1\.json\.\d+\.tmp$/.test(l))).toEqual([]);
     expect(Number(server.stateOf("player1").login.n)).toBeGreaterThanOrEqual(3);
     expect(readdirSync(path.join(dir, "local-game-server"))).toEqual(["player1.json"]);
   });
