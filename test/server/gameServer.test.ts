@@ -375,7 +375,7 @@ describe("bad input to the sample server", () => {
     expect(lines.at(-1)).toBe('not served locally: "no.such\\nline"');
   });
 
-  it("unreadable frames are logged and ignored, and the third closes the connection; the server goes on", async () => {
+  it("unreadable frames are logged (one whose index was read answered with an error reply), and the third closes the connection; the server goes on", async () => {
     const lines: string[] = [];
     const server = await GameServer.start({ log: (l) => lines.push(l) });
     open.push(server);
