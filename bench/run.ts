@@ -194,6 +194,7 @@ await runBattleLayerBench();
 await runBattleViewsBench();
 await runConnectionBench();
 await runSampleServerBench();
+await (await import("./serverBench.ts")).runServerBench();
 await runUnionDungeonBench();
 Log.silence();
 await runFloatingNumbersBench();

@@ -1,17 +1,20 @@
-import type { AddressInfo } from "node:net";
+import type { AddressInfo, Socket } from "node:net";
+import { existsSync, rmSync } from "node:fs";
+import path from "node:path";
+import type { IncomingMessage } from "node:http";
 import { WebSocketServer, type WebSocket } from "ws";
 import { Proto, type ProtoFields } from "#lib/Proto";
 import type { PlayerState } from "./PlayerState.ts";
 import { sampleLord } from "./SampleLord.ts";
 import { SampleTables } from "./SampleTables.ts";
 import { ServerOperator } from "./ServerOperator.ts";
-import { ServerFrameCodec, type ClientFrame } from "./ServerFrameCodec.ts";
+import { ServerFrameCodec, UnreadableFrame, type ClientFrame } from "./ServerFrameCodec.ts";
 import { served_families } from "./services/families.ts";
 import { notServedReason, replyOfUnserved } from "./services/notServed.ts";
 import { force_quit_push } from "./services/platformLogins.ts";
 import { RequestTrouble, type Trouble, type TroubleKind, type TroubleOptions } from "./RequestTrouble.ts";
 import { error_code, Refusal, ServiceRouter, type ServiceContext, type ServiceFamily, type ServiceMethod } from "./ServiceRouter.ts";
-import { StateFile } from "./StateFile.ts";
+import { removeStaleTemporaries, StateFile, syncFolder } from "./StateFile.ts";
 import { StateLog } from "./StateLog.ts";
 import { LoginTokens } from "./LoginTokens.ts";
 
@@ -32,11 +35,25 @@ export interface GameServerOptions {
   stateFileName?: string;
   /** The secret the login server signs game-login tokens with; default one of its own (see `tokenFor`). */
   loginSecret?: string;
+  /** How long after a failed write of the state it is tried again; default `write_retry_ms`. */
+  writeRetryMs?: number;
+  /** How long after a change the changed accounts' files are written; default `write_delay_ms`. */
+  writeDelayMs?: number;
+  /** default `max_connections` */
+  maxConnections?: number;
+  /** default `max_held_frame_bytes` */
+  maxHeldFrameBytes?: number;
+  /** default `frame_wait_ms` */
+  frameWaitMs?: number;
 }
 
 interface Session {
   ws: WebSocket;
   account: string | null;
+  /** the bytes read of frames not yet whole */
+  held: number;
+  /** cuts the connection when a frame begun waits too long for its end */
+  waitTimer: ReturnType<typeof setTimeout> | null;
 }
 
 /** A frame held until the changes of its turn are on disk. */
@@ -55,10 +72,18 @@ const max_bad_frames = 3;
 const max_frame_bytes = 1 << 20;
 /** How often a server on a clock of its own (a test's) looks for what came due. */
 const poll_ms = 20;
+/** Connections served at once; one more is closed at once. */
+export const max_connections = 512;
+/** Bytes of frames not yet whole the server holds, over every connection; the connection that passes it is cut. */
+export const max_held_frame_bytes = 32 << 20;
+/** How long a frame begun may wait for its last byte before its connection is cut. */
+export const frame_wait_ms = 10_000;
 /** Reports kept in memory. */
 const kept_reports = 500;
 /** Changes are written at most this often. */
 const write_delay_ms = 100;
+/** A write that failed is tried again after this long, until one succeeds. */
+export const write_retry_ms = 1000;
 
 /**
  * The local sample game server: the client's frame layout over WebSocket,
@@ -89,6 +114,10 @@ export class GameServer {
   private readonly file: StateFile | null;
   /** the changes confirmed since the state file's last write; null in memory */
   private readonly stateLog: StateLog | null;
+  /** the log's lines set aside while their accounts' files are written in the background */
+  private readonly asideLog: StateLog | null;
+  /** the accounts' files being written in the background, at most one batch at a time */
+  private background: Promise<void> | null = null;
   /** the frames of this turn, held from its first change until the turn's changes are appended */
   private held: HeldFrame[] = [];
   private holding = false;
@@ -100,7 +129,15 @@ export class GameServer {
   private readonly checkReplies: boolean;
   private readonly newLord: ProtoFields | null;
   private readonly tokens: LoginTokens;
-  private dirty = false;
+  private readonly writeRetryMs: number;
+  private readonly writeDelayMs: number;
+  private readonly maxConnections: number;
+  private readonly maxHeldFrameBytes: number;
+  private readonly frameWaitMs: number;
+  /** the bytes held in frames not yet whole, over every connection */
+  private heldBytes = 0;
+  /** the accounts changed since their file was last written */
+  private readonly dirty = new Set<string>();
   private writeTimer: ReturnType<typeof setTimeout> | null = null;
   private tickTimer: ReturnType<typeof setTimeout> | null = null;
   private pollTimer: ReturnType<typeof setInterval> | null = null;
@@ -116,23 +153,36 @@ export class GameServer {
     this.logLine = o.log ?? ((line) => console.log(line));
     this.checkReplies = o.checkReplies ?? false;
     this.newLord = o.newLord ?? null;
+    this.writeRetryMs = o.writeRetryMs ?? write_retry_ms;
+    this.writeDelayMs = o.writeDelayMs ?? write_delay_ms;
+    this.maxConnections = o.maxConnections ?? max_connections;
+    this.maxHeldFrameBytes = o.maxHeldFrameBytes ?? max_held_frame_bytes;
+    this.frameWaitMs = o.frameWaitMs ?? frame_wait_ms;
     this.tokens = new LoginTokens(o.loginSecret ?? LoginTokens.randomSecret(), this.now);
     this.file = o.dataDir ? new StateFile(o.dataDir, o.stateFileName) : null;
-    this.stateLog = this.file ? new StateLog(`${this.file.file}.log`) : null;
+    this.stateLog = this.file ? new StateLog(`${this.file.legacy}.log`) : null;
+    this.asideLog = this.file ? new StateLog(`${this.file.legacy}.log.aside`) : null;
     if (this.file && this.stateLog) {
+      const stale = [...removeStaleTemporaries(path.dirname(this.file.legacy), `${path.basename(this.file.legacy)}.`), ...removeStaleTemporaries(this.file.folder)];
+      if (stale.length > 0) this.log(`removed ${stale.length} temporary files an earlier process left: ${stale.join(", ")}`);
+      const legacy = this.file.hasLegacy;
       const read = this.file.read();
-      if (read.problem) this.log(`state file ${this.file.file} ${read.problem}: its players start again as the sample lord`);
+      if (read.problem) this.log(`state file ${read.problem}`);
       for (const [account, state] of read.players) this.players.set(account, state);
-      const logged = this.stateLog.read();
-      if (logged.problem) this.log(`state log ${this.stateLog.file} ${logged.problem}`);
-      for (const [account, state] of logged.players) this.players.set(account, state);
-      // the log's changes go into the state file at once, so the log starts empty
-      if (logged.players.size > 0) {
-        this.dirty = true;
-        this.flush();
+      // the lines set aside by a write in the background that did not finish, then the later ones
+      for (const log of [this.asideLog!, this.stateLog]) {
+        const logged = log.read();
+        if (logged.problem) this.log(`state log ${log.file} ${logged.problem}`);
+        for (const [account, state] of logged.players) {
+          this.players.set(account, state);
+          this.dirty.add(account);
+        }
       }
+      // the logs' changes go into their accounts' files at once, so the log starts empty; a store of the earlier layout is split into them
+      if (legacy) for (const account of this.players.keys()) this.dirty.add(account);
+      if (this.dirty.size > 0) this.flush();
     }
-    wss.on("connection", (ws) => this.accept(ws));
+    wss.on("connection", (ws, req: IncomingMessage) => this.accept(ws, req.socket));
     if (o.now) this.pollTimer = setInterval(() => this.tick(), poll_ms);
     else this.tick();
   }
@@ -156,8 +206,19 @@ export class GameServer {
     return this.file?.writes ?? 0;
   }
 
+  /** the folder of the account files */
   get stateFile(): string | null {
-    return this.file?.file ?? null;
+    return this.file?.folder ?? null;
+  }
+
+  /** the log of the changes not yet in their accounts' files */
+  get stateLogFile(): string | null {
+    return this.stateLog?.file ?? null;
+  }
+
+  /** The file of an account's state. */
+  stateFileOf(account: string): string | null {
+    return this.file?.fileOf(account) ?? null;
   }
 
   /** The groups of changes appended to the log, and the ms spent forcing them to the disk. */
@@ -176,7 +237,7 @@ export class GameServer {
     if (!state) {
       state = sampleLord(this.now(), this.newLord);
       this.players.set(account, state);
-      this.markDirty();
+      this.markDirty(account);
     }
     return state;
   }
@@ -225,21 +286,32 @@ export class GameServer {
     this.sessions.clear();
   }
 
+  /** Waits for the accounts' files being written in the background, if any. */
+  async writesSettled(): Promise<void> {
+    while (this.background) await this.background;
+  }
+
   /** Writes what is pending now (the server writes on its own after each change). */
   flush(): void {
     // the turn's changes are kept or undone first, so the file never holds one that is then refused
     this.commit();
-    if (!this.dirty || !this.file) return;
-    this.dirty = false;
+    if (this.dirty.size === 0 || !this.file) return;
+    // only the accounts changed are written: a write costs what changed, not the accounts there are
+    const accounts = [...this.dirty];
+    this.dirty.clear();
     try {
-      this.file.write(this.players);
+      this.file.write(this.players, accounts);
     } catch (err) {
-      this.dirty = true;
-      this.log(`state file ${this.file.file} could not be written: ${String(err)}`);
+      for (const account of accounts) this.dirty.add(account);
+      this.log(`state file of ${accounts.length === 1 ? accounts[0] : `${accounts.length} accounts`} in ${this.file.folder} could not be written: ${String(err)}; tried again in ${this.writeRetryMs} ms`);
+      if (!this.closed) this.armWrite(this.writeRetryMs);
       return;
     }
+    // every player of a store of the earlier layout was among them: its one file goes
+    this.file.retireLegacy();
     try {
       this.stateLog?.cut();
+      if (!this.background) this.dropAsideLog();
     } catch (err) {
       this.log(`state log ${this.stateLog?.file} could not be cut back: ${String(err)}`);
     }
@@ -247,6 +319,8 @@ export class GameServer {
 
   async close(): Promise<void> {
     this.closed = true;
+    // a write in the background ends first: what it could not write is written now
+    if (this.background) await this.background;
     if (this.tickTimer) clearTimeout(this.tickTimer);
     if (this.pollTimer) clearInterval(this.pollTimer);
     if (this.writeTimer) clearTimeout(this.writeTimer);
@@ -262,34 +336,157 @@ export class GameServer {
     this.logLine(line);
   }
 
-  private markDirty(): void {
-    if (!this.file || this.dirty) return;
-    this.dirty = true;
+  private markDirty(account: string): void {
+    if (!this.file) return;
+    const first = this.dirty.size === 0;
+    this.dirty.add(account);
     // one write for all the changes of a short while; closing writes what is left
-    this.writeTimer = setTimeout(() => {
-      this.writeTimer = null;
-      this.flush();
-    }, write_delay_ms);
+    if (first && !this.writeTimer) this.armWrite(this.writeDelayMs);
   }
 
-  private accept(ws: WebSocket): void {
-    const session: Session = { ws, account: null };
+  private armWrite(ms: number): void {
+    if (this.writeTimer) clearTimeout(this.writeTimer);
+    this.writeTimer = setTimeout(() => {
+      this.writeTimer = null;
+      this.writeInBackground();
+    }, ms);
+  }
+
+  /**
+   * Writes the changed accounts' files off the event loop, so replies do not
+   * wait for them: their states are taken now, the log's lines so far are set
+   * aside (a start replays them if the write does not finish) and go once the
+   * files are on disk.
+   */
+  private writeInBackground(): void {
+    if (!this.file || !this.stateLog || this.closed) return;
+    if (this.background) {
+      this.armWrite(this.writeDelayMs);
+      return;
+    }
+    this.commit();
+    if (this.dirty.size === 0) return;
+    const file = this.file;
+    const accounts = [...this.dirty];
+    try {
+      // lines set aside before, by a write that failed, stay until one succeeds: every account of theirs is among these
+      if (!existsSync(this.asideLog!.file)) this.stateLog.setLinesAside(this.asideLog!.file);
+    } catch (err) {
+      this.log(`state log ${this.stateLog.file} could not be set aside: ${String(err)}; tried again in ${this.writeRetryMs} ms`);
+      this.armWrite(this.writeRetryMs);
+      return;
+    }
+    this.dirty.clear();
+    const states = accounts.flatMap((a) => {
+      const state = this.players.get(a);
+      return state ? [[a, StateFile.fileText(a, state)] as const] : [];
+    });
+    this.background = file
+      .writeInBackground(states)
+      .then(
+        () => {
+          file.retireLegacy();
+          this.dropAsideLog();
+        },
+        (err: unknown) => {
+          for (const a of accounts) this.dirty.add(a);
+          this.log(`state file of ${accounts.length === 1 ? accounts[0] : `${accounts.length} accounts`} in ${file.folder} could not be written: ${String(err)}; tried again in ${this.writeRetryMs} ms`);
+          if (!this.closed) this.armWrite(this.writeRetryMs);
+        },
+      )
+      .finally(() => {
+        this.background = null;
+      });
+  }
+
+  /** The lines set aside are in their accounts' files: they go. */
+  private dropAsideLog(): void {
+    if (!this.asideLog || !existsSync(this.asideLog.file)) return;
+    try {
+      rmSync(this.asideLog.file);
+      syncFolder(path.dirname(this.asideLog.file));
+    } catch (err) {
+      this.log(`state log ${this.asideLog.file} could not be removed: ${String(err)}`);
+    }
+  }
+
+  /** The bytes held now in frames not yet whole, over every connection. */
+  get heldFrameBytes(): number {
+    return this.heldBytes;
+  }
+
+  private accept(ws: WebSocket, socket: Socket): void {
+    if (this.sessions.size >= this.maxConnections) {
+      this.log(`connection refused: ${this.maxConnections} connections already`);
+      ws.close(1013, "too many connections");
+      return;
+    }
+    const session: Session = { ws, account: null, held: 0, waitTimer: null };
     this.sessions.add(session);
     let badFrames = 0;
-    ws.on("close", () => this.sessions.delete(session));
+    let whole = false;
+    const release = (): void => {
+      this.heldBytes -= session.held;
+      session.held = 0;
+      if (session.waitTimer) clearTimeout(session.waitTimer);
+      session.waitTimer = null;
+    };
+    // the socket library reads each chunk first: a chunk that ended a frame leaves at most the next frame's start
+    socket.on("data", (chunk: Buffer) => {
+      if (whole) {
+        whole = false;
+        release();
+        return;
+      }
+      session.held += chunk.length;
+      this.heldBytes += chunk.length;
+      if (this.heldBytes > this.maxHeldFrameBytes) {
+        this.log(`connection cut: frames not yet whole hold ${this.heldBytes} bytes, over ${this.maxHeldFrameBytes}`);
+        release();
+        ws.terminate();
+        return;
+      }
+      session.waitTimer ??= setTimeout(() => {
+        this.log(`connection cut: a frame waited ${this.frameWaitMs} ms for its end`);
+        release();
+        ws.terminate();
+      }, this.frameWaitMs);
+    });
+    const ended = (): void => {
+      whole = true;
+    };
+    ws.on("ping", ended);
+    ws.on("pong", ended);
+    ws.on("close", () => {
+      release();
+      this.sessions.delete(session);
+    });
     ws.on("error", (err) => this.log(`connection error: ${err.message}`));
     ws.on("message", (data: Buffer, isBinary: boolean) => {
+      whole = true;
       // frames still buffered when the server stops come after its last write: not applied, so the file stays the truth
       if (this.closed) return;
       let frame: ClientFrame;
+      const unreadable = (why: string, answered: boolean): void => {
+        badFrames++;
+        const closing = badFrames >= max_bad_frames;
+        this.log(`unreadable frame (${why})${answered ? ": refused" : ""}${closing ? ": connection closed" : answered ? "" : ": ignored"}`);
+        if (closing) ws.close(1002, "unreadable frames");
+      };
       try {
         if (!isBinary) throw new Error("a text message, not a frame");
         frame = this.codec.decode(new Uint8Array(data.buffer, data.byteOffset, data.byteLength));
       } catch (err) {
-        badFrames++;
-        const closing = badFrames >= max_bad_frames;
-        this.log(`unreadable frame (${(err as Error).message})${closing ? ": connection closed" : ": ignored"}`);
-        if (closing) ws.close(1002, "unreadable frames");
+        // a request whose index was read is answered, so the client need not wait for its own timeout; 0 marks a push, never a request
+        const cmdIndex = err instanceof UnreadableFrame ? err.cmdIndex : null;
+        const answered = cmdIndex !== null && cmdIndex !== 0;
+        if (answered) this.send(ws, cmdIndex, (err as UnreadableFrame).serviceAndMethod ?? "?", "ErrorResp", { errorCode: error_code.bad_request, msg: "请求无法解析" });
+        unreadable((err as Error).message, answered);
+        return;
+      }
+      if (frame.cmdIndex === 0) {
+        // a reply to it would read as a push: not run, not answered
+        unreadable(`${frame.serviceAndMethod} with the index 0 of a push`, false);
         return;
       }
       try {
@@ -408,6 +605,8 @@ export class GameServer {
     // a change is on disk before its reply and pushes go: from here the turn's frames are held
     const before = changes && this.stateLog ? this.hold(account, state) : null;
     let bytes: Uint8Array;
+    // a record a handler makes on first use before it refuses is taken back with the refusal
+    const made = state ? { state: Object.keys(state), login: Object.keys(state.login) } : null;
     try {
       // handlers check everything before they change anything, so a refusal leaves the state as it was
       const reply = method.handle(frame.message, this.contextOf(account, state));
@@ -426,6 +625,10 @@ export class GameServer {
         this.log(`${serviceAndMethod} failed: ${err instanceof Error ? (err.stack ?? err.message) : String(err)}`);
         reply = { errorCode: error_code.internal, msg: "服务器内部错误" };
       }
+      if (state && made) {
+        dropAdded(state as unknown as Record<string, unknown>, made.state);
+        dropAdded(state.login, made.login);
+      }
       if (method.answered === false) return;
       this.send(session.ws, cmdIndex, serviceAndMethod, this.refusalProto(method), reply);
       return;
@@ -437,7 +640,7 @@ export class GameServer {
       this.out(session.ws, bytes, this.holding ? account || null : null, refused);
     }
     if (changes) {
-      this.markDirty();
+      this.markDirty(account);
       this.tickPlayer(account, this.router.familyOf(serviceAndMethod));
     }
   }
@@ -518,7 +721,7 @@ export class GameServer {
       }
       try {
         const { due, changed } = family.tick!(ctx);
-        if (changed) this.markDirty();
+        if (changed) this.markDirty(account);
         dues[i] = due;
         if (due !== null && (next === null || due < next)) next = due;
       } catch (err) {
@@ -543,6 +746,12 @@ export class GameServer {
     if (this.tickTimer) clearTimeout(this.tickTimer);
     this.tickTimer = next === null ? null : setTimeout(() => this.tick(), Math.max(0, Math.min(next - this.now(), 0x7fffffff)));
   }
+}
+
+/** Deletes the fields of `record` that are not among `had`. */
+function dropAdded(record: Record<string, unknown>, had: readonly string[]): void {
+  const kept = new Set(had);
+  for (const key of Object.keys(record)) if (!kept.has(key)) delete record[key];
 }
 
 /** What a handler sees of one request. */

@@ -11,9 +11,12 @@ import { fightsOf } from "./battle/fightState.ts";
 
 const sample_lord_file = new URL("./sampleLord.json", import.meta.url);
 
-/** The login reply of a new lord made from the sample data, as a fresh copy. */
+let sampleLogin: ProtoFields | null = null;
+
+/** The login reply of a new lord made from the sample data, as a fresh copy (read once, cloned each time). */
 export function sampleLoginReply(): ProtoFields {
-  return JSON.parse(readFileSync(sample_lord_file, "utf8")) as ProtoFields;
+  sampleLogin ??= JSON.parse(readFileSync(sample_lord_file, "utf8")) as ProtoFields;
+  return structuredClone(sampleLogin);
 }
 
 /** What a new lord of the local server holds beyond the sample reply: speed-ups to try the build timers with, race summon cards to try the race pool with. */
@@ -21,10 +24,13 @@ const starter_items = [{ type: 1, jsonId: 205001, num: 10 }, { type: 1, jsonId: 
 /** Hearts a new lord of the local server holds, enough to try the heart draws. */
 const starter_hearts = 150;
 
-/** The sample reply with an overlay's fields in place: a record of the overlay replaces that record's fields it names, anything else replaces the whole field. */
+/**
+ * The sample reply with an overlay's fields in place: a record of the overlay replaces that record's fields it names, anything else replaces the whole field.
+ * The overlay is copied deep, so no two lords made from one fixture share a record.
+ */
 export function overlaidLoginReply(overlay: ProtoFields | null = null): ProtoFields {
   const login = sampleLoginReply();
-  for (const [key, value] of Object.entries(overlay ?? {})) {
+  for (const [key, value] of Object.entries(structuredClone(overlay ?? {}))) {
     const base = login[key];
     const record = (v: unknown): v is ProtoFields => typeof v === "object" && v !== null && !Array.isArray(v);
     login[key] = record(base) && record(value) ? { ...base, ...value } : value;

@@ -19,6 +19,19 @@ interface KnownMessage {
   generation: number;
 }
 
+/** A client frame that cannot be read whole: what of it was read, so the request can still be answered. */
+export class UnreadableFrame extends Error {
+  constructor(
+    message: string,
+    /** null: the frame is too short to hold one */
+    readonly cmdIndex: number | null,
+    /** null: the names were not read */
+    readonly serviceAndMethod: string | null = null,
+  ) {
+    super(message);
+  }
+}
+
 /** A client frame as the server reads it. */
 export interface ClientFrame {
   cmdIndex: number;
@@ -130,14 +143,17 @@ export class ServerFrameCodec {
     return out;
   }
 
-  /** Reads a client frame; throws on a malformed one. */
+  /** Reads a client frame; throws an `UnreadableFrame` on a malformed one. */
   decode(data: Uint8Array): ClientFrame {
-    if (data.length < 7) throw new Error(`client frame: ${data.length} bytes is too short`);
+    if (data.length < 4) throw new UnreadableFrame(`client frame: ${data.length} bytes is too short`, null);
     const cmdIndex = (data[0]! << 24) | (data[1]! << 16) | (data[2]! << 8) | data[3]!;
+    if (data.length < 7) throw new UnreadableFrame(`client frame: ${data.length} bytes is too short`, cmdIndex);
+    // length bytes are unsigned, as the client reads and writes them
     const s = data[4]!;
-    if (data[5 + s] !== 0) throw new Error("client frame: extra string is not empty");
+    if (s === 0) throw new UnreadableFrame("client frame: the service name is empty", cmdIndex);
+    if (data[5 + s] !== 0) throw new UnreadableFrame("client frame: extra string is not empty", cmdIndex);
     const m = data[6 + s]!;
-    if (7 + s + m > data.length) throw new Error("client frame: names run past the end");
+    if (m === 0 || 7 + s + m > data.length) throw new UnreadableFrame("client frame: names run past the end", cmdIndex);
     this.checkTable();
     let serviceAndMethod = this.services.get(data, 5, s);
     if (serviceAndMethod === undefined) {
@@ -150,10 +166,16 @@ export class ServerFrameCodec {
       const name = latin1(data, 7 + s, m);
       const protoName = this.table.decoderProtoNameMap.get(name) ?? name;
       const type = Proto.lookup(protoName);
-      if (!type) throw new Error(`client frame: no message named ${protoName}`);
+      if (!type) throw new UnreadableFrame(`client frame: no message named ${protoName}`, cmdIndex, serviceAndMethod);
       known = { protoName, type, generation: Proto.generation };
       this.messages.set(data, 7 + s, m, known);
     }
-    return { cmdIndex, serviceAndMethod, protoName: known.protoName, message: known.type.decode(data.subarray(7 + s + m)) };
+    let message: ProtoFields;
+    try {
+      message = known.type.decode(data.subarray(7 + s + m));
+    } catch (err) {
+      throw new UnreadableFrame(`client frame: its ${known.protoName} does not decode (${(err as Error).message})`, cmdIndex, serviceAndMethod);
+    }
+    return { cmdIndex, serviceAndMethod, protoName: known.protoName, message };
   }
 }

@@ -128,6 +128,20 @@ export class StateLog {
     this.appends++;
   }
 
+  /**
+   * Moves the lines so far to `aside` (not there before) and starts again
+   * empty; false when there were none. The lines go once the state files
+   * hold them.
+   */
+  setLinesAside(aside: string): boolean {
+    if (this.clean || this.heldBack || this.size === null) return false;
+    renameSync(this.file, aside);
+    syncFolder(path.dirname(this.file));
+    this.size = null;
+    this.create();
+    return true;
+  }
+
   /** The state file now holds every line: the log starts again empty. */
   cut(): void {
     if (this.clean || this.heldBack) return;

@@ -16,9 +16,11 @@ import { figuresAfter, growHeroes, setHeroLevel } from "./rolePower.ts";
 import { countMission } from "./missionProgress.ts";
 import { countHeroFragmentLevels } from "./heroFragmentService.ts";
 import { releaseFollowers } from "./followerSlots.ts";
+import { isRefusedName } from "./playerNames.ts";
 
-/** The client's answers to a rename: 3 renamed, 1 too long, 2 another hero has the name. */
+/** The client's answers to a rename: 3 renamed, 0 a forbidden name, 1 too long, 2 another hero has the name. */
 const renamed = 3;
+const forbidden = 0;
 const too_long = 1;
 const taken = 2;
 const max_name_length = 12;
@@ -222,6 +224,7 @@ export const heroService: ServiceFamily = {
         const name = text(m, "params1", 200).trim();
         const hero = heroOf(ctx.state, whole(m, "params2", 1));
         if (name === "") throw new Refusal(error_code.bad_request, "名字不能为空");
+        if (isRefusedName(name)) return { index: forbidden };
         if ([...name].length > max_name_length) return { index: too_long };
         const others = ((ctx.state.login.heroInFightVos ?? []) as ProtoFields[]).filter((h) => h !== hero);
         if (others.some((h) => h.name === name)) return { index: taken };

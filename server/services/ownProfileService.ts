@@ -2,6 +2,7 @@ import type { ProtoFields } from "#lib/Proto";
 import { error_code, Refusal, type ServiceContext, type ServiceMethod } from "../ServiceRouter.ts";
 import { sample_players } from "./samplePlayers.ts";
 import { text } from "./fields.ts";
+import { isRefusedName } from "./playerNames.ts";
 import { held, spend } from "./wallet.ts";
 import { rowsOf } from "../battle/campaignTables.ts";
 
@@ -13,17 +14,14 @@ export const rename_cost = 50;
 const diamond_id = 100002;
 /** The longest name, in characters. */
 export const max_name_length = 12;
-/** Words a name may not hold on the sample server. */
-const forbidden_words = ["管理员", "客服", "gm", "admin"];
 
 function role(ctx: ServiceContext): ProtoFields {
   return (ctx.state.login.roleVo ??= {}) as ProtoFields;
 }
 
 function isForbidden(name: string): boolean {
-  const lower = name.toLowerCase();
-  // blanks and control or markup characters cannot be shown safely in names
-  return /[\s<>&"'\\\u0000-\u001f\u007f]/u.test(name) || forbidden_words.some((w) => lower.includes(w));
+  // blanks and markup characters cannot be shown safely in a role's name
+  return /[\s<>&"'\\]/u.test(name) || isRefusedName(name);
 }
 
 function verdict(name: string, ctx: ServiceContext): number {

@@ -48,6 +48,11 @@ function lentOut(ctx: ServiceContext): ProtoFields {
   return (ctx.state.login.unionFellowshipHeroRecordInfo ??= { roleId: roleOf(ctx.state).roleId, friendShip: 0, fellowshipHeroRecordVos: [] }) as ProtoFields;
 }
 
+/** The records of the player's lent heroes, read without making the store. */
+function lentRecords(ctx: ServiceContext): ProtoFields[] {
+  return ((ctx.state.login.unionFellowshipHeroRecordInfo as ProtoFields | undefined)?.fellowshipHeroRecordVos ?? []) as ProtoFields[];
+}
+
 /** The player lends a hero to the asking member: a record with its reward, ten hearts within the week's limit. */
 function agree(ctx: ServiceContext, req: ProtoFields): ProtoFields {
   const l = lending(ctx);
@@ -72,7 +77,7 @@ function findReq(ctx: ServiceContext, m: ProtoFields): ProtoFields | undefined {
 }
 
 function claimable(ctx: ServiceContext, record: ProtoFields): boolean {
-  return ctx.now - Number(record.startTime) >= claim_after_ms && !(lending(ctx).claimed ?? []).includes(Number(record.inviteId));
+  return ctx.now - Number(record.startTime) >= claim_after_ms && !(ctx.state.unionLending?.claimed ?? []).includes(Number(record.inviteId));
 }
 
 function claim(ctx: ServiceContext, records: readonly ProtoFields[]): ProtoFields[] {
@@ -190,16 +195,17 @@ export const unionLendingMethods: Record<string, ServiceMethod> = {
     reply: "LookOverFellowshipHeroRecordRespCmdProto",
     changes: false,
     handle(_m, ctx) {
-      const store = lentOut(ctx);
-      const claimed = lending(ctx).claimed ?? [];
-      return { roleId: store.roleId, friendShip: store.friendShip, fellowshipHeroRecordVos: (store.fellowshipHeroRecordVos as ProtoFields[]).filter((r) => !claimed.includes(Number(r.inviteId))) };
+      // a read: nothing is made for it
+      const store = ctx.state.login.unionFellowshipHeroRecordInfo as ProtoFields | undefined;
+      const claimed = ctx.state.unionLending?.claimed ?? [];
+      return { roleId: store?.roleId ?? roleOf(ctx.state).roleId, friendShip: store?.friendShip ?? 0, fellowshipHeroRecordVos: lentRecords(ctx).filter((r) => !claimed.includes(Number(r.inviteId))) };
     },
   },
   receiveFellowshipHeroReward: {
     reply: "FellowshipRewardRespCmdProto",
     handle(m, ctx) {
       const id = whole(m, "index", 1);
-      const record = (lentOut(ctx).fellowshipHeroRecordVos as ProtoFields[]).find((r) => Number(r.inviteId) === id);
+      const record = lentRecords(ctx).find((r) => Number(r.inviteId) === id);
       if (!record) throw new Refusal(error_code.unknown_id, "没有这条联谊记录");
       if (!claimable(ctx, record)) throw new Refusal(error_code.wrong_state, "奖励尚不能领取");
       return { itemVos: claim(ctx, [record]) };
@@ -208,7 +214,7 @@ export const unionLendingMethods: Record<string, ServiceMethod> = {
   oneClickReceiveFellowshipHeroReward: {
     reply: "FellowshipRewardRespCmdProto",
     handle(_m, ctx) {
-      const ready = (lentOut(ctx).fellowshipHeroRecordVos as ProtoFields[]).filter((r) => claimable(ctx, r));
+      const ready = lentRecords(ctx).filter((r) => claimable(ctx, r));
       if (ready.length === 0) throw new Refusal(error_code.wrong_state, "没有奖励可领取");
       return { itemVos: claim(ctx, ready) };
     },

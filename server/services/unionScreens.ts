@@ -2,6 +2,7 @@ import type { ProtoFields } from "#lib/Proto";
 import type { PlayerState } from "../PlayerState.ts";
 import { error_code, Refusal, type ServiceContext, type ServiceMethod } from "../ServiceRouter.ts";
 import { text, whole } from "./fields.ts";
+import { isRefusedName } from "./playerNames.ts";
 import { castleLevel, join, roleOf, unionOf } from "./unionService.ts";
 import { memberMessage, sample_unions, unionMessage } from "./unionWorld.ts";
 import { held, spend } from "./wallet.ts";
@@ -29,12 +30,11 @@ function fitsNameWidth(name: string): boolean {
   return true;
 }
 
-// control characters and markup brackets
-// eslint-disable-next-line no-control-regex
-const FORBIDDEN = /[\u0000-\u001f\u007f<>]/;
+/** markup brackets; controls and forbidden words are refused in every name a player gives */
+const markup = /[<>]/;
 
 function nameCode(state: PlayerState, name: string, ownId: number): number {
-  if (name.trim() === "" || FORBIDDEN.test(name)) return code.nameBad;
+  if (name.trim() === "" || markup.test(name) || isRefusedName(name)) return code.nameBad;
   if (!fitsNameWidth(name)) return code.nameLong;
   const own = unionOf(state);
   const taken = sample_unions.some((u) => u.name === name) || (own !== null && Number(own.unionId) !== ownId && own.name === name);

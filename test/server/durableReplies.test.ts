@@ -110,7 +110,9 @@ describe("a change confirmed by its reply", () => {
   it("is refused with the internal error, its change and pushes undone, when the disk fails its append; a read-only request needs no disk; the next append after the disk is back is kept", async () => {
     const dir = tempDir();
     const lines: string[] = [];
-    const server = await startServer(dir, lines);
+    // the accounts' files are not written meanwhile: the log the test replaces stays the one appended to
+    const server = await GameServer.start({ dataDir: dir, log: (l) => lines.push(l), checkReplies: true, writeDelayMs: 600_000 });
+    open.push(server);
     const c = await login(server);
     expect((await call(c, rename("甲", 1))).message.index).toBe(renamed);
     const kept = readFileSync(logFile(dir));

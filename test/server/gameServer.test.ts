@@ -375,7 +375,7 @@ describe("bad input to the sample server", () => {
     expect(lines.at(-1)).toBe('not served locally: "no.such\\nline"');
   });
 
-  it("unreadable frames are logged and ignored, and the third closes the connection; the server goes on", async () => {
+  it("unreadable frames are logged (one whose index was read answered with an error reply), and the third closes the connection; the server goes on", async () => {
     const lines: string[] = [];
     const server = await GameServer.start({ log: (l) => lines.push(l) });
     open.push(server);
@@ -411,14 +411,14 @@ describe("the state file", () => {
   it.each([
     ["a file cut off mid-way", (text: string) => text.slice(0, Math.floor(text.length / 2))],
     ["a file of something else", () => JSON.stringify({ hello: 1 })],
-    ["a file with a broken player", () => JSON.stringify({ version: 1, players: { player1: { login: 3 } } })],
+    ["a file with a broken player", () => JSON.stringify({ version: 1, account: "player1", state: { login: 3 } })],
   ])("%s is reported and its players start again as the sample lord", async (_name, spoil) => {
     const dir = tempDir();
     const fresh = await startServer({ dataDir: dir });
     const sample = JSON.stringify(fresh.stateOf("player1").login.roleVo);
     (fresh.stateOf("player1").login.roleVo as ProtoFields).goldNew = 1;
     await fresh.close();
-    const file = path.join(dir, "local-game-server.json");
+    const file = fresh.stateFileOf("player1")!;
     writeFileSync(file, spoil(readFileSync(file, "utf8")));
     const lines: string[] = [];
     const server = await GameServer.start({ dataDir: dir, log: (l) => lines.push(l) });
@@ -443,8 +443,9 @@ for (let i = 0; ; i++) { f.write(new Map([["player1", { login: { n: i, big }, ne
     child.kill("SIGKILL");
     await new Promise((resolve) => child.once("exit", resolve));
     const server = await startServer({ dataDir: dir });
-    expect(server.reports).toEqual([]);
+    // the temporary file of a write the kill cut short is removed, and said so
+    expect(server.reports.filter((l) => !/^removed 1 temporary files an earlier process left: player1\.json\.\d+\.tmp$/.test(l))).toEqual([]);
     expect(Number(server.stateOf("player1").login.n)).toBeGreaterThanOrEqual(3);
-    expect(readdirSync(dir).filter((f) => f === "local-game-server.json")).toHaveLength(1);
+    expect(readdirSync(path.join(dir, "local-game-server"))).toEqual(["player1.json"]);
   });
 });

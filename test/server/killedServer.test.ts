@@ -171,7 +171,7 @@ describe("a server killed right after a reply", () => {
     const cut = rounds.flatMap((r) => r.log).filter((l) => l.includes("cut off"));
     console.log(`${kills} kills over ${servers} servers; a restart to logged in ${restarts[restarts.length >> 1]!.toFixed(0)} ms (median), ${restarts[restarts.length - 1]!.toFixed(0)} ms (longest); ${cut.length} starts met a last line cut off`);
     expect(kills).toBeGreaterThanOrEqual(200);
-    // nothing set aside, nothing that could not be written: only a cut-off last line may be met
-    expect(rounds.flatMap((r) => r.log).filter((l) => !l.includes("cut off"))).toEqual([]);
+    // nothing set aside, nothing that could not be written: only a cut-off last line, and the temporary files of a write the kill cut short, may be met
+    expect(rounds.flatMap((r) => r.log).filter((l) => !l.includes("cut off") && !/^removed \d+ temporary files an earlier process left: [\w.]+\.tmp$/.test(l))).toEqual([]);
   }, 55_000);
 });

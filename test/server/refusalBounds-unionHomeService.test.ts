@@ -5,6 +5,7 @@ import { error_code } from "#server/ServiceRouter";
 import { techRows } from "#server/services/unionTechService";
 import { held } from "#server/services/wallet";
 import { runBoundRow, type BoundRow, type BoundSetup } from "#test/support/refusalBounds";
+import { loggedInServer } from "#test/support/rawServerClient";
 
 // The union's rank rules against the sample server (who may recommend a technology, invite, or leave) and
 // the lent heroes' rewards (claimable 72 hours after the lending): the request at the bound is taken, the
@@ -115,4 +116,15 @@ describe("unionLending", () => {
     },
   ];
   it.each(rows)("$rule", (row) => runBoundRow(open, row).then(() => undefined));
+});
+
+describe("the lent heroes' rewards of a player who has lent none", () => {
+  it("are read and refused without making the lending records", async () => {
+    const { server, c } = await loggedInServer(open);
+    const before = JSON.stringify(server.stateOf("player1"));
+    expect((await c.call("unionService.lookOverFellowshipHeroRecord", "EmptyReqProto")).message.fellowshipHeroRecordVos ?? []).toEqual([]);
+    expect((await c.call("unionService.receiveFellowshipHeroReward", "IntReqProto", { index: 1 })).message.errorCode).toBe(error_code.unknown_id);
+    expect((await c.call("unionService.oneClickReceiveFellowshipHeroReward", "EmptyReqProto")).message.errorCode).toBe(error_code.wrong_state);
+    expect(JSON.stringify(server.stateOf("player1"))).toBe(before);
+  });
 });

@@ -36,12 +36,14 @@ async function login(server: GameServer): Promise<RawServerClient> {
   return c;
 }
 
-const stateFile = (dir: string): string => path.join(dir, "local-game-server.json");
+const stateFile = (dir: string): string => path.join(dir, "local-game-server", "player1.json");
+/** The one file of the earlier layout, every player in it. */
+const legacyFile = (dir: string): string => path.join(dir, "local-game-server.json");
 const role = (server: GameServer): ProtoFields => server.stateOf("player1").login.roleVo as ProtoFields;
 const wallet = (r: ProtoFields): [number, number] => [Number(r.diamond), Number(r.vitality)];
 const buyVitality = (c: RawServerClient) => c.call("roleService.buyVitality", "IntReqProto", { index: 1 });
 
-/** A state file of one played lord (100 diamonds spent), as the server wrote it. */
+/** The state file of one played lord (100 diamonds spent), as the server wrote it. */
 async function playedFile(dir: string): Promise<string> {
   const server = await startServer(dir);
   role(server).diamond = Number(role(server).diamond) - 100;
@@ -49,15 +51,16 @@ async function playedFile(dir: string): Promise<string> {
   return readFileSync(stateFile(dir), "utf8");
 }
 
-describe("a state file the server cannot use", () => {
+describe("an account's state file the server cannot use", () => {
   const layout = (text: string, version: unknown): string => JSON.stringify({ ...(JSON.parse(text) as object), version });
   it.each([
     ["cut off after 20,000 bytes", (t: string) => t.slice(0, 20_000), "is not whole JSON"],
     ["of a layout older than any it upgrades", (t: string) => layout(t, 0), `is of layout 0, older than this server's ${state_layout_version}`],
     ["of a newer layout", (t: string) => layout(t, state_layout_version + 1), "newer than this server's"],
     ["without a layout version", (t: string) => layout(t, undefined), "carries no layout version"],
-    ["with one broken player among whole ones", (t: string) => JSON.stringify({ version: state_layout_version, players: { ...(JSON.parse(t) as { players: object }).players, zz: { login: 3 } } }), 'holds a broken player "zz"'],
-  ])("%s is moved aside whole, never over an earlier one, and named in the log; its players start as the sample lord", async (_name, spoil, why) => {
+    ["with a broken player", (t: string) => JSON.stringify({ ...(JSON.parse(t) as object), state: { login: 3 } }), "holds a broken player"],
+    ["of another account", (t: string) => JSON.stringify({ ...(JSON.parse(t) as object), account: "player2" }), 'holds another account ("player2")'],
+  ])("%s is moved aside whole, never over an earlier one, and named in the log; its player starts as the sample lord", async (_name, spoil, why) => {
     const dir = tempDir();
     const text = spoil(await playedFile(dir));
     const kept: string[] = [];
@@ -68,14 +71,25 @@ describe("a state file the server cannot use", () => {
       const server = await startServer(dir, lines);
       const line = lines.find((l) => l.includes(why)) ?? "";
       const aside = /moved aside whole to (\S+):/.exec(line)?.[1] ?? "";
-      expect(path.basename(aside)).toMatch(/^local-game-server\.json\.corrupt-\d{4}-/);
+      expect(path.basename(aside)).toMatch(/^player1\.json\.corrupt-\d{4}-/);
       expect(readFileSync(aside, "utf8")).toBe(text);
       kept.push(aside);
       expect(role(server).diamond).toBe(300);
       await server.close();
     }
     expect(new Set(kept).size).toBe(2);
-    expect(readdirSync(dir).filter((f) => f.includes(".corrupt-"))).toHaveLength(2);
+    expect(readdirSync(path.dirname(stateFile(dir))).filter((f) => f.includes(".corrupt-"))).toHaveLength(2);
+  });
+
+  it("leaves the other accounts' files as they were", async () => {
+    const dir = tempDir();
+    const server = await startServer(dir);
+    role(server).diamond = 100;
+    (server.stateOf("player2").login.roleVo as ProtoFields).diamond = 7;
+    await server.close();
+    writeFileSync(stateFile(dir), "{");
+    const again = await startServer(dir);
+    expect([role(again).diamond, (again.stateOf("player2").login.roleVo as ProtoFields).diamond]).toEqual([300, 7]);
   });
 
   it("a file that cannot be moved aside is kept and never written over", async () => {
@@ -83,8 +97,8 @@ describe("a state file the server cannot use", () => {
     const file = new StateFile(dir, "sub/state.json");
     // a state file inside a file: neither read nor moved nor written
     writeFileSync(path.join(dir, "sub"), "kept");
-    expect(file.read().problem).toContain("not written over");
-    expect(() => file.write(new Map())).toThrow(/not written over/);
+    expect(file.read().problem).toContain("it could not be moved aside");
+    expect(() => file.write(new Map([["player1", { login: {}, nextBuildingId: 1 }]]))).toThrow();
     expect(readFileSync(path.join(dir, "sub"), "utf8")).toBe("kept");
   });
 
@@ -98,12 +112,48 @@ describe("a state file the server cannot use", () => {
   });
 });
 
+describe("a store of the earlier layout (every player in one file, with its log)", () => {
+  it("is split into the accounts' files at the start, its log's changes over it, and the one file and the log go", async () => {
+    const dir = tempDir();
+    const server = await startServer(dir);
+    role(server).diamond = 111;
+    (server.stateOf("player2").login.roleVo as ProtoFields).diamond = 222;
+    await server.close();
+    const players = new StateFile(dir).read().players;
+    rmSync(path.join(dir, "local-game-server"), { recursive: true });
+    writeFileSync(legacyFile(dir), JSON.stringify({ version: state_layout_version, players: Object.fromEntries(players) }));
+    // the log holds a later change of player2
+    const later = structuredClone(players.get("player2")!);
+    (later.login.roleVo as ProtoFields).diamond = 333;
+    writeFileSync(`${legacyFile(dir)}.log`, `${JSON.stringify({ stateLog: 1, layout: state_layout_version })}\n${JSON.stringify({ players: { player2: later } })}\n`);
+    const lines: string[] = [];
+    const again = await startServer(dir, lines);
+    expect(lines).toEqual([]);
+    expect([role(again).diamond, (again.stateOf("player2").login.roleVo as ProtoFields).diamond]).toEqual([111, 333]);
+    expect(readdirSync(dir).sort()).toEqual(["local-game-server", "local-game-server.json.log"]);
+    expect(readdirSync(path.join(dir, "local-game-server")).sort()).toEqual(["player1.json", "player2.json"]);
+    expect(readFileSync(`${legacyFile(dir)}.log`, "utf8")).not.toContain("player2");
+    await again.close();
+    const third = await startServer(dir);
+    expect([role(third).diamond, (third.stateOf("player2").login.roleVo as ProtoFields).diamond]).toEqual([111, 333]);
+  });
+
+  it("that cannot be read is moved aside whole and named in the log; its players start as the sample lord", async () => {
+    const dir = tempDir();
+    writeFileSync(legacyFile(dir), "{ cut");
+    const lines: string[] = [];
+    const server = await startServer(dir, lines);
+    expect(lines).toEqual([expect.stringMatching(/local-game-server\.json is not whole JSON .*moved aside whole to \S+local-game-server\.json\.corrupt-/)]);
+    expect(role(server).diamond).toBe(300);
+  });
+});
+
 describe("a state file of layout 1", () => {
   it("loads: its talismans' `id` and `exp` become `talismanId` and `curExp`, and the login reply carries them", async () => {
     const dir = tempDir();
-    const doc = JSON.parse(await playedFile(dir)) as { version: number; players: Record<string, PlayerState> };
+    const doc = JSON.parse(await playedFile(dir)) as { version: number; state: PlayerState };
     doc.version = 1;
-    (doc.players.player1!.login.roleTalismanInfoVo as ProtoFields).talismanVos = [
+    (doc.state.login.roleTalismanInfoVo as ProtoFields).talismanVos = [
       { id: 11, jsonId: 700101, level: 2, exp: 30, heroId: -1 },
       { id: 12, jsonId: 700102, level: 4, exp: 0, heroId: 1, posType: 1 },
     ];
@@ -118,8 +168,8 @@ describe("a state file of layout 1", () => {
     const talismans = (reply.message.roleTalismanInfoVo as ProtoFields).talismanVos as ProtoFields[];
     expect(talismans.map((t) => [t.talismanId, t.curExp, t.heroId])).toEqual([[11, 30, -1], [12, 0, 1]]);
     await server.close();
-    const saved = JSON.parse(readFileSync(stateFile(dir), "utf8")) as { version: number; players: Record<string, PlayerState> };
-    expect([saved.version, (saved.players.player1!.login.roleTalismanInfoVo as ProtoFields).talismanVos]).toEqual([
+    const saved = JSON.parse(readFileSync(stateFile(dir), "utf8")) as { version: number; state: PlayerState };
+    expect([saved.version, (saved.state.login.roleTalismanInfoVo as ProtoFields).talismanVos]).toEqual([
       state_layout_version,
       [{ talismanId: 11, jsonId: 700101, level: 2, curExp: 30, heroId: -1 }, { talismanId: 12, jsonId: 700102, level: 4, curExp: 0, heroId: 1, posType: 1 }],
     ]);
@@ -129,10 +179,10 @@ describe("a state file of layout 1", () => {
 describe("a state file of layout 2", () => {
   it("loads: its technologies' `jsonId` and `startTime` become `technologyJsonId` and `startLevelUpTime`, `professionType` goes, and the login reply carries them", async () => {
     const dir = tempDir();
-    const doc = JSON.parse(await playedFile(dir)) as { version: number; players: Record<string, PlayerState> };
+    const doc = JSON.parse(await playedFile(dir)) as { version: number; state: PlayerState };
     doc.version = 2;
-    doc.players.player1!.login.produceTechnologyVos = [{ jsonId: 1, level: 2, professionType: "farm", startTime: 5000 }];
-    doc.players.player1!.login.militaryTechnologyVos = [{ jsonId: 34, level: 1, professionType: "", startTime: 0 }];
+    doc.state.login.produceTechnologyVos = [{ jsonId: 1, level: 2, professionType: "farm", startTime: 5000 }];
+    doc.state.login.militaryTechnologyVos = [{ jsonId: 34, level: 1, professionType: "", startTime: 0 }];
     writeFileSync(stateFile(dir), JSON.stringify(doc));
     const lines: string[] = [];
     const server = await startServer(dir, lines);
@@ -143,8 +193,8 @@ describe("a state file of layout 2", () => {
     const techs = (name: string) => (reply.message[name] as ProtoFields[]).map((t) => [t.technologyJsonId, t.level, Number(t.startLevelUpTime)]);
     expect([techs("produceTechnologyVos"), techs("militaryTechnologyVos")]).toEqual([[[1, 2, 5000]], [[34, 1, 0]]]);
     await server.close();
-    const saved = JSON.parse(readFileSync(stateFile(dir), "utf8")) as { version: number; players: Record<string, PlayerState> };
-    expect([saved.version, saved.players.player1!.login.produceTechnologyVos]).toEqual([state_layout_version, [{ technologyJsonId: 1, level: 2, startLevelUpTime: 5000 }]]);
+    const saved = JSON.parse(readFileSync(stateFile(dir), "utf8")) as { version: number; state: PlayerState };
+    expect([saved.version, saved.state.login.produceTechnologyVos]).toEqual([state_layout_version, [{ technologyJsonId: 1, level: 2, startLevelUpTime: 5000 }]]);
   });
 });
 

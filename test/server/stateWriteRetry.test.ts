@@ -1,4 +1,4 @@
-import { mkdtempSync, readFileSync, rmSync, symlinkSync } from "node:fs";
+import { existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
@@ -8,7 +8,7 @@ import { StateFile } from "#server/StateFile";
 import { RawServerClient } from "#test/support/rawServerClient";
 import { waitUntil } from "#test/support/waitUntil";
 
-// The state file's write that fails keeps its changes pending: the next write, asked or at the close, carries them.
+// The state file's write that fails keeps its changes pending: the next write, the server's own retry, asked or at the close, carries them.
 
 const open: { close(): unknown }[] = [];
 const dirs: string[] = [];
@@ -19,6 +19,9 @@ afterEach(async () => {
 });
 
 const renamed = 3;
+
+/** What the log holds, with its lines set aside for a write in the background. */
+const logged = (log: string): string => [log, `${log}.aside`].filter((f) => existsSync(f)).map((f) => readFileSync(f, "utf8")).join("");
 
 /** The hero's name as the state file on disk holds it. */
 function nameOnDisk(dir: string, heroId: number): unknown {
@@ -34,25 +37,56 @@ describe("a state file write that fails once", () => {
     const dir = mkdtempSync(path.join(tmpdir(), "state-retry-"));
     dirs.push(dir);
     const lines: string[] = [];
-    const server = await GameServer.start({ dataDir: dir, log: (l) => lines.push(l), checkReplies: true });
+    // the server's own retry waits past the test, which asks for the next write itself
+    const server = await GameServer.start({ dataDir: dir, log: (l) => lines.push(l), checkReplies: true, writeRetryMs: 600_000 });
     open.push(server);
     const c = await RawServerClient.login(server);
     open.push(c);
     server.flush();
+    await server.writesSettled();
     const before = nameOnDisk(dir, 1);
     expect(before).not.toBe("铁壁");
-    // the file is written through a temporary one beside it: that one fails as a full disk does, once (a failed write removes it)
-    const file = server.stateFile!;
-    symlinkSync("/dev/full", `${file}.${process.pid}.tmp`);
+    // the file is written (in the background) through a temporary one beside it: that one fails as a full disk does, once (a failed write removes it)
+    const file = server.stateFileOf("player1")!;
+    const log = server.stateLogFile!;
+    symlinkSync("/dev/full", `${file}.${process.pid}.bg.tmp`);
     expect((await c.call("heroService.modifyHeroName", "StrIntProto", { params1: "铁壁", params2: 1 })).message.index).toBe(renamed);
     const writes = server.stateWrites;
     // the server's own write after the change is the one that fails
     await waitUntil(() => lines.some((l) => l.includes("could not be written")), "the failed write");
     expect(lines.filter((l) => l.includes("could not be written"))).toEqual([expect.stringMatching(/^state file .*ENOSPC/)]);
     expect([server.stateWrites, nameOnDisk(dir, 1)]).toEqual([writes, before]);
-    // the log still holds the change meanwhile
-    expect(readFileSync(`${file}.log`, "utf8")).toContain("铁壁");
+    // the log still holds the change meanwhile (its lines set aside for the write)
+    expect(logged(log)).toContain("铁壁");
     await next(server);
     expect([server.stateWrites, nameOnDisk(dir, 1)]).toEqual([writes + 1, "铁壁"]);
+  });
+});
+
+describe("a state file write that fails", () => {
+  it("is tried again on its own timer until it succeeds: the file catches up and the log is cut with no other change", async () => {
+    const dir = mkdtempSync(path.join(tmpdir(), "state-retry-"));
+    dirs.push(dir);
+    const lines: string[] = [];
+    const fullDisk = (): void => symlinkSync("/dev/full", `${server.stateFileOf("player1")}.${process.pid}.bg.tmp`);
+    // twice a full disk: the first failure makes the first retry fail too, the second goes through
+    const report = (l: string): void => {
+      lines.push(l);
+      if (l.includes("could not be written") && lines.filter((x) => x.includes("could not be written")).length === 1) fullDisk();
+    };
+    const server: GameServer = await GameServer.start({ dataDir: dir, log: report, checkReplies: true, writeRetryMs: 50 });
+    open.push(server);
+    const c = await RawServerClient.login(server);
+    open.push(c);
+    server.flush();
+    await server.writesSettled();
+    const log = server.stateLogFile!;
+    fullDisk();
+    expect((await c.call("heroService.modifyHeroName", "StrIntProto", { params1: "铁壁", params2: 1 })).message.index).toBe(renamed);
+    await waitUntil(() => lines.filter((l) => l.includes("could not be written")).length === 2, "the failed retry");
+    expect(logged(log)).toContain("铁壁");
+    await waitUntil(() => nameOnDisk(dir, 1) === "铁壁", "the file written by a retry");
+    await waitUntil(() => !logged(log).includes("铁壁"), "the log cut");
+    expect(lines.filter((l) => l.includes("could not be written"))).toHaveLength(2);
   });
 });

@@ -51,11 +51,11 @@ describe("the command line's lord", () => {
     const plain = await startLocalGame({ dataDir: dir, login: null });
     open.push(plain);
     expect(castleLevel(plain.game.stateOf("p-sample"))).toBe(1);
-    expect(path.basename(plain.game.stateFile!)).toBe("local-game-server.json");
+    expect(path.basename(plain.game.stateFile!)).toBe("local-game-server");
     const far = await startLocalGame({ dataDir: dir, login: default_login_fixture });
     open.push(far);
     expect(castleLevel(far.game.stateOf("p-sample"))).toBe(30);
-    expect(path.basename(far.game.stateFile!)).toBe("local-game-server-veteran.json");
+    expect(path.basename(far.game.stateFile!)).toBe("local-game-server-veteran");
   });
 });
 

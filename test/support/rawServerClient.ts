@@ -73,6 +73,12 @@ export class RawServerClient {
     return this.frames.find((f) => f.cmdIndex === index)!;
   }
 
+  /** Waits for the reply to a request sent by `sendTogether`. */
+  async replyAt(cmdIndex: number): Promise<RawReply> {
+    await waitUntil(() => this.replyTo(cmdIndex) !== undefined, `reply ${cmdIndex}`);
+    return this.replyTo(cmdIndex)!;
+  }
+
   /** The reply to a request sent by `sendTogether`, if one came. */
   replyTo(cmdIndex: number): RawReply | undefined {
     return this.frames.find((f) => f.cmdIndex === cmdIndex);

@@ -17,11 +17,6 @@ interface KnownProto {
 /** Four bytes of index, two one-byte lengths, two names of at least one byte. */
 const min_frame_length = 8;
 
-/** A length byte read as a signed byte, as the server writes it. */
-function signedByte(b: number): number {
-  return b > 127 ? b - 256 : b;
-}
-
 function readName(bytes: Uint8Array, start: number, length: number): string {
   let text = "";
   for (let i = start, end = start + length; i < end; i++) text += String.fromCharCode(bytes[i]!);
@@ -111,12 +106,13 @@ export class ProtoDecoder {
         return null;
       }
       cmdIndex = (bytes[0]! << 24) | (bytes[1]! << 16) | (bytes[2]! << 8) | bytes[3]!;
-      const s = signedByte(bytes[4]!);
+      // a length byte is unsigned, as the server reads and writes it: names up to 255 bytes
+      const s = bytes[4]!;
       if (s < 1 || 5 + s >= total) {
         Log.error(`receive frame ${cmdIndex}: service name length ${s} out of the frame's ${total} bytes: frame dropped`);
         return null;
       }
-      const m = signedByte(bytes[5 + s]!);
+      const m = bytes[5 + s]!;
       if (m < 1 || 6 + s + m > total) {
         Log.error(`receive frame ${cmdIndex}: message name length ${m} out of the frame's ${total} bytes: frame dropped`);
         return null;

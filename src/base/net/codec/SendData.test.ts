@@ -19,7 +19,7 @@ describe("SendData", () => {
 
   it.each([
     ["an empty service name", ""],
-    ["a service name over 127 bytes", "s".repeat(128)],
+    ["a service name over 255 bytes", "s".repeat(256)],
     ["a non-ASCII service name", "账号Service.ping"],
   ])("refuses %s when built", (_label, service) => {
     const before = SendData.createEmptyReqSendData("probe.a").cmdIndex;
@@ -29,8 +29,8 @@ describe("SendData", () => {
     expect(() => SendData.createEmptyReqSendData(service)).toThrow(/SendData/);
   });
 
-  it("accepts a 127-byte name", () => {
-    expect(SendData.createEmptyReqSendData("s".repeat(127)).serviceAndMethod).toHaveLength(127);
+  it("accepts a 255-byte name", () => {
+    expect(SendData.createEmptyReqSendData("s".repeat(255)).serviceAndMethod).toHaveLength(255);
   });
 
   it("refuses a message that was not made by name", () => {

@@ -1,8 +1,8 @@
 import type { ProtoMessage } from "#lib/Proto";
 import { Proto } from "#lib/Proto";
 
-/** Names travel as one byte per character with a one-byte length. */
-export const max_wire_name_length = 127;
+/** Names travel as one byte per character with a one-byte length, read unsigned on both sides. */
+export const max_wire_name_length = 255;
 
 /** Names that passed the check; the game's names are a bounded set, a runaway one stops adding. */
 const wire_names = new Set<string>();
@@ -24,7 +24,7 @@ function checkWireName(kind: string, name: unknown): string {
 /**
  * One request: the service method, the message and the command index that
  * pairs the reply with it. Every envelope takes the next index when built,
- * sent or not. A name that cannot travel in a frame (empty, over 127 bytes,
+ * sent or not. A name that cannot travel in a frame (empty, over 255 bytes,
  * not ASCII) is a programming error and throws here, before anything is sent.
  */
 export class SendData {
