@@ -95,6 +95,58 @@ export function drawsGroup(cam: Camera, group: string): boolean {
   return !cameras.slice(0, cameras.indexOf(cam)).some((c) => c.rendersGroup(group) && overlap(onScreen(c), mine));
 }
 
+/**
+ * Where a stand-in box writes its caption, in its node's space: the text and size that fit the
+ * box (`r`) and the rectangle its letters take, or null when none fits.
+ */
+export function standInCaptionBox(name: string, r: Rect): { text: string; size: number; ink: Rect } | null {
+  const fit = standInCaption(name, r.width - 4, r.height);
+  if (!fit) return null;
+  const w = TextMetrics.textWidth(fit.text, fit.size);
+  return { ...fit, ink: new Rect(r.center.x - w / 2, r.center.y - fit.size / 2, w, fit.size) };
+}
+
+/** What is drawn over a stand-in's caption, on the canvas: a text or a picture, by its place in the draw. */
+interface Cover {
+  /** the node's place in the pass's draw order */
+  seq: number;
+  text: boolean;
+  box: Rect;
+}
+
+/** Where a label's lines go in its node's space, as they are drawn; null: it shows no text. */
+function labelLayout(node: Node, label: Label): { lines: readonly string[]; size: number; lh: number; top: number; align: "left" | "center" | "right"; x: number } | null {
+  const lines = label.lines;
+  if (lines.length === 0 || lines.every((l) => l === "")) return null;
+  const size = label.actualFontSize;
+  const lh = label.lineHeight > 0 ? (label.lineHeight * size) / label.fontSize : TextMetrics.lineHeight(size);
+  const r = node.getContentRect();
+  const block = lines.length * lh;
+  const top =
+    label.verticalAlign === VerticalTextAlign.TOP
+      ? r.yMax
+      : label.verticalAlign === VerticalTextAlign.BOTTOM
+        ? r.yMin + block
+        : r.center.y + block / 2;
+  const align = label.horizontalAlign === HorizontalTextAlign.RIGHT ? "right" : label.horizontalAlign === HorizontalTextAlign.CENTER ? "center" : "left";
+  const x = align === "right" ? r.xMax : align === "center" ? r.center.x : r.xMin;
+  return { lines, size, lh, top, align, x };
+}
+
+/** The rectangle a label's letters take in its node's space (a clamped label's cut to its box); null: no text. */
+function labelBlock(node: Node, label: Label): Rect | null {
+  const layout = labelLayout(node, label);
+  if (!layout) return null;
+  const w = layout.lines.reduce((m, l) => Math.max(m, TextMetrics.textWidth(l, layout.size)), 0);
+  const left = layout.align === "right" ? layout.x - w : layout.align === "center" ? layout.x - w / 2 : layout.x;
+  const ink = new Rect(left, layout.top - layout.lines.length * layout.lh, w, layout.lines.length * layout.lh);
+  if (label.overflow !== LabelOverflow.CLAMP) return ink;
+  const r = node.getContentRect();
+  const x0 = Math.max(ink.x, r.x);
+  const y0 = Math.max(ink.y, r.y);
+  return new Rect(x0, y0, Math.max(0, Math.min(ink.xMax, r.xMax) - x0), Math.max(0, Math.min(ink.yMax, r.yMax) - y0));
+}
+
 /** Whether a child of the node writes a text on it (a button's or a bubble's caption). */
 function hasCaption(node: Node): boolean {
   return node.childrenCount > 0 && node.children.some((c) => c.active && (c.getComponent(Label)?.string.trim() ?? "") !== "");
@@ -203,7 +255,11 @@ export class CanvasRenderer {
   private pixels = { width: 0, height: 0 };
   private failed = false;
   /** each stand-in's caption by its box's size and name */
-  private readonly captions = new Map<string, { text: string; size: number; look: TextLook } | null>();
+  private readonly captions = new Map<string, { text: string; size: number; ink: Rect; look: TextLook } | null>();
+  /** what the pass draws, by draw order, to tell a caption something lies over it; null: not read yet in this pass */
+  private covers: Cover[] | null = null;
+  /** the pass's root, its camera's matrix and the groups it draws, for reading the covers when a caption first asks */
+  private pass: { scene: Node; camera: AffineMatrix; draws: (group: string) => boolean } | null = null;
 
   constructor(
     private readonly ctx: Canvas2D,
@@ -269,6 +325,9 @@ export class CanvasRenderer {
       if (d === undefined) drawn.set(group, (d = drawsGroup(cam, group)));
       return d;
     };
+    this.covers = null;
+    this.pass = { scene, camera, draws };
+    let seq = 0;
     const visit = (node: Node, parent: DrawState): void => {
       if (!node.active) return;
       // one walk over the components, not one search per kind: this runs for every node and frame
@@ -291,7 +350,8 @@ export class CanvasRenderer {
         group: node.group !== "default" ? node.group : parent.group,
       };
       if (state.alpha <= 0) return;
-      if (draws(state.group)) this.drawContent(node, components, state);
+      const at = seq++;
+      if (draws(state.group)) this.drawContent(node, components, state, at);
       const clips = mask !== null || clipViews.has(node);
       if (clips) {
         this.ctx.save();
@@ -303,6 +363,53 @@ export class CanvasRenderer {
       if (box?.enabled && box.isFocused() && draws(state.group)) this.drawFocus(node, state);
     };
     visit(scene, { world: camera, alpha: 1, grey: false, group: "default" });
+    this.pass = null;
+    this.covers = null;
+  }
+
+  /**
+   * The texts and pictures of the pass on the canvas, walked as the pass walks, so their
+   * places in the draw order match the pass's own (read once per pass, when a caption first asks).
+   */
+  private coversOfPass(): Cover[] {
+    if (this.covers) return this.covers;
+    const covers: Cover[] = [];
+    const pass = this.pass;
+    if (!pass) return covers;
+    let seq = 0;
+    const visit = (node: Node, world: AffineMatrix, alpha: number, group: string): void => {
+      if (!node.active) return;
+      const w = world.multiply(node.getLocalMatrix());
+      const a = alpha * (node.opacity / 255);
+      const g = node.group !== "default" ? node.group : group;
+      if (a <= 0) return;
+      const at = seq++;
+      if (pass.draws(g)) {
+        for (const c of node.getComponents()) {
+          if (!c.enabled) continue;
+          if (c instanceof Sprite) {
+            // a border's open middle covers nothing
+            const border = c.spriteFrame !== null && (this.borderOf?.(c.spriteFrame) ?? false);
+            if (!border && node.width > 0 && node.height > 0) covers.push({ seq: at, text: false, box: this.view.multiply(w).transformRect(node.getContentRect()) });
+          } else if (c instanceof Label && c.string.trim() !== "") {
+            const block = labelBlock(node, c);
+            if (block) covers.push({ seq: at, text: true, box: this.view.multiply(w).transformRect(block) });
+          } else if (c instanceof RichText) {
+            for (const seg of c.segments) if (seg.text.trim() !== "") covers.push({ seq: at, text: true, box: this.view.multiply(w).transformRect(seg.rect) });
+          }
+        }
+      }
+      for (const child of node.getChildrenInDrawOrder()) visit(child, w, a, g);
+    };
+    visit(pass.scene, pass.camera, 1, "default");
+    this.covers = covers;
+    return covers;
+  }
+
+  /** Whether a text on the node itself or anything drawn after it lies over the caption's letters. */
+  private captionCovered(seq: number, ink: Rect, world: AffineMatrix): boolean {
+    const box = this.view.multiply(world).transformRect(ink);
+    return this.coversOfPass().some((c) => (c.seq > seq || (c.seq === seq && c.text)) && overlap(c.box, box));
   }
 
   private setMatrix(m: AffineMatrix): void {
@@ -354,7 +461,7 @@ export class CanvasRenderer {
     ctx.clip(mask?.inverted ? "evenodd" : "nonzero");
   }
 
-  private drawContent(node: Node, components: readonly Component[], s: DrawState): void {
+  private drawContent(node: Node, components: readonly Component[], s: DrawState, seq: number): void {
     const ctx = this.ctx;
     ctx.globalAlpha = s.alpha;
     // the filter is "none" here already: a draw starts so, and a grey image puts it back at once
@@ -364,7 +471,7 @@ export class CanvasRenderer {
     for (const c of components) {
       if (c instanceof Button) button = true;
       if (!c.enabled) continue;
-      if (c instanceof Sprite) drew = this.drawSprite(node, c, s) || drew;
+      if (c instanceof Sprite) drew = this.drawSprite(node, c, s, seq) || drew;
       else if (c instanceof Label) drew = this.drawLabel(node, c, s) || drew;
       else if (c instanceof RichText) drew = this.drawRichText(node, c, s) || drew;
       else if (c instanceof EditBox) this.drawEditBox(node, c, s);
@@ -375,7 +482,7 @@ export class CanvasRenderer {
     if (!drew && button) this.drawOutline(node, s, "rgba(255,255,255,0.55)", "rgba(255,255,255,0.08)");
   }
 
-  private drawSprite(node: Node, sprite: Sprite, s: DrawState): boolean {
+  private drawSprite(node: Node, sprite: Sprite, s: DrawState, seq: number): boolean {
     const frame = sprite.spriteFrame;
     // sized along one side only (a bar at no progress): nothing to draw
     if ((node.width > 0) !== (node.height > 0)) return false;
@@ -415,7 +522,10 @@ export class CanvasRenderer {
       ctx.fillStyle = standInFill(frame.name, node.color, grey);
       ctx.fillRect(r.x, r.y, r.width, r.height);
       // a caption on the box already says what it is: the frame's name under it is only noise
-      if (!hasCaption(node)) this.drawStandInName(this.captionFor(frame), r, s.world);
+      if (!hasCaption(node)) {
+        const thing = this.thingOf(frame);
+        this.drawStandInName(thing ?? frame.name, r, s.world, thing === null ? seq : null);
+      }
     } else {
       // no frame yet (the headless build sets few): a faint box named after the node shows where it sits
       const c = tint(standInColor(node.name), node.color);
@@ -426,7 +536,7 @@ export class CanvasRenderer {
       ctx.strokeStyle = css(c, grey);
       ctx.lineWidth = 1;
       ctx.strokeRect(r.x, r.y, r.width, r.height);
-      this.drawStandInName(node.name, r, s.world);
+      this.drawStandInName(node.name, r, s.world, seq);
     }
     if (filled) ctx.restore();
     else if (frame && image && grey) ctx.filter = "none";
@@ -459,15 +569,16 @@ export class CanvasRenderer {
     );
   }
 
-  private captionFor(frame: SpriteFrame): string {
-    if (!this.captionOf) return frame.name;
+  /** The name of what the frame pictures, or null where it pictures nothing the game names. */
+  private thingOf(frame: SpriteFrame): string | null {
+    if (!this.captionOf) return null;
     try {
-      return this.captionOf(frame) ?? frame.name;
+      return this.captionOf(frame);
     } catch (err) {
       // one report, not one per box and frame; the box keeps the frame's name
       if (!this.captionFailed) Log.error(`renderer: no caption for the frame "${frame.path}":`, err);
       this.captionFailed = true;
-      return frame.name;
+      return null;
     }
   }
 
@@ -475,18 +586,22 @@ export class CanvasRenderer {
    * The name inside the box at a size that can be read: as large as the box
    * allows up to 14 units, never under 10; what still does not fit is cut
    * with an ellipsis rather than squeezed; a box too small for that shows none.
+   * A frame's own name (`seq` given) gives way to a text or picture drawn over it: it
+   * only says which picture is missing, and mixed with a text it reads as that text.
+   * A thing's name stays: it is what the picture would show.
    */
-  private drawStandInName(name: string, r: Rect, world: AffineMatrix): void {
+  private drawStandInName(name: string, r: Rect, world: AffineMatrix, seq: number | null): void {
     // measured once per name and box size, not every frame: a city has a few hundred stand-ins
-    const key = `${r.width}|${r.height}|${name}`;
+    const key = `${r.x}|${r.y}|${r.width}|${r.height}|${name}`;
     let text = this.captions.get(key);
     if (text === undefined) {
       if (this.captions.size >= MAX_STAND_IN_NAMES) this.captions.clear();
-      const fit = standInCaption(name, r.width - 4, r.height);
+      const fit = standInCaptionBox(name, r);
       text = fit && { ...fit, look: { font: `${fit.size}px ${this.fonts}`, align: "center", fill: "rgba(0,0,0,0.75)", stroke: null, strokeWidth: 0 } };
       this.captions.set(key, text);
     }
     if (!text) return;
+    if (seq !== null && this.captionCovered(seq, text.ink, world)) return;
     this.writeText(text.text, text.look, world.multiply(new AffineMatrix(1, 0, 0, 1, r.center.x, r.center.y)), text.size);
   }
 
@@ -509,20 +624,10 @@ export class CanvasRenderer {
   }
 
   private drawLabel(node: Node, label: Label, s: DrawState): boolean {
-    const lines = label.lines;
-    if (lines.length === 0 || lines.every((l) => l === "")) return false;
-    const size = label.actualFontSize;
-    const lh = label.lineHeight > 0 ? (label.lineHeight * size) / label.fontSize : TextMetrics.lineHeight(size);
+    const layout = labelLayout(node, label);
+    if (!layout) return false;
+    const { lines, size, lh, top, align, x } = layout;
     const r = node.getContentRect();
-    const block = lines.length * lh;
-    const top =
-      label.verticalAlign === VerticalTextAlign.TOP
-        ? r.yMax
-        : label.verticalAlign === VerticalTextAlign.BOTTOM
-          ? r.yMin + block
-          : r.center.y + block / 2;
-    const align = label.horizontalAlign === HorizontalTextAlign.RIGHT ? "right" : label.horizontalAlign === HorizontalTextAlign.CENTER ? "center" : "left";
-    const x = align === "right" ? r.xMax : align === "center" ? r.center.x : r.xMin;
     const outline = node.getComponents(LabelOutline).find((o) => o.enabled) ?? null;
     const ctx = this.ctx;
     const clamped = label.overflow === LabelOverflow.CLAMP;
