@@ -37,8 +37,10 @@ function picture(parent: Node, name: string, x: number, y: number, w: number, h:
   return s;
 }
 
-function captioned(parent: Node, name: string, x: number, y: number, caption = "确定"): Node {
+/** A button with its caption and, with `face`, its picture (opaque: what it covers is not seen). */
+function captioned(parent: Node, name: string, x: number, y: number, caption = "确定", face = true): Node {
   const b = at(parent, name, x, y, 120, 50);
+  if (face) attach(b, Sprite).spriteFrame = new SpriteFrame("ui/btn");
   attach(b, Button);
   text(b, "caption", caption, 0, 0, 20);
   return b;
@@ -117,12 +119,14 @@ const cases: Case[] = [
   {
     name: "a button whose centre another button's area covers",
     build: () => {
-      captioned(canvas, "btnBuild", 400, 300, "建造");
-      captioned(canvas, "btnFold", 420, 310, "背包");
+      captioned(canvas, "btnBuild", 400, 300, "建造", false);
+      captioned(canvas, "btnFold", 420, 310, "背包", false);
     },
     expected: [
       ["overlap", "Canvas/btnFold/caption", "Canvas/btnBuild/caption"],
+      ["pictureless-button", "Canvas/btnBuild"],
       ["covered-button", "Canvas/btnBuild", "Canvas/btnFold"],
+      ["pictureless-button", "Canvas/btnFold"],
     ],
   },
   ...(
@@ -169,10 +173,12 @@ const cases: Case[] = [
   },
   {
     name: "a button with a small button inside it at its centre",
-    build: () => void captioned(captioned(canvas, "cell", 400, 300, "英雄"), "btnInfo", 0, 0, "详情").setContentSize(40, 40),
+    build: () => void captioned(captioned(canvas, "cell", 400, 300, "英雄", false), "btnInfo", 0, 0, "详情", false).setContentSize(40, 40),
     expected: [
       ["overlap", "Canvas/cell/btnInfo/caption", "Canvas/cell/caption"],
+      ["pictureless-button", "Canvas/cell"],
       ["covered-button", "Canvas/cell", "Canvas/cell/btnInfo"],
+      ["pictureless-button", "Canvas/cell/btnInfo"],
     ],
   },
   {
@@ -229,10 +235,53 @@ const cases: Case[] = [
   {
     name: "a map bubble under the city's interface, which the player pans from under it",
     build: () => {
-      captioned(at(canvas, "mainLayer/cityLayer/buildingLayer/building", 0, 0), "tip", 400, 300, "收");
-      captioned(at(canvas, "cityUI", 0, 0), "btnShop", 405, 305, "商店");
+      captioned(at(canvas, "mainLayer/cityLayer/buildingLayer/building", 0, 0), "tip", 400, 300, "收", false);
+      captioned(at(canvas, "cityUI", 0, 0), "btnShop", 405, 305, "商店", false);
     },
-    expected: [["overlap", "Canvas/cityUI/btnShop/caption", "Canvas/mainLayer/cityLayer/buildingLayer/building/tip/caption"]],
+    expected: [
+      ["overlap", "Canvas/cityUI/btnShop/caption", "Canvas/mainLayer/cityLayer/buildingLayer/building/tip/caption"],
+      ["pictureless-button", "Canvas/mainLayer/cityLayer/buildingLayer/building/tip"],
+      ["pictureless-button", "Canvas/cityUI/btnShop"],
+    ],
+  },
+  {
+    name: "a caption alone made a button: a text on the screen, not something to tap",
+    build: () => void attach(text(canvas, "getBtn", "领取", 400, 300).node, Button),
+    expected: [["pictureless-button", "Canvas/getBtn"]],
+  },
+  ...(
+    [
+      ["mirrored", -1, 1, true],
+      ["upside down", 1, -1, true],
+      ["turned half round", -1, -1, true],
+      ["counter-flipped under a flipped unit", -1, 1, false],
+    ] as const
+  ).map(
+    ([what, sx, sy, faulty]): Case => ({
+      name: `a unit's name ${what}`,
+      build: () => {
+        const unit = at(canvas, "unit", 400, 300);
+        unit.setScale(sx, sy);
+        const name = text(unit, "name", "弓手", 0, 0);
+        if (!faulty) name.node.setScale(-1, 1);
+      },
+      expected: faulty ? [["mirrored-text", "Canvas/unit/name"]] : [],
+    }),
+  ),
+  {
+    name: "a count written over the middle of an item's picture, where its stand-in writes the item's name",
+    build: () => {
+      const icon = picture(canvas, "icon", 400, 300, 100, 100);
+      icon.spriteFrame = new SpriteFrame("texture/item/9999");
+      text(canvas, "count", "500", 400, 300);
+      // the same count at the cell's corner leaves the name readable
+      picture(canvas, "icon2", 700, 300, 100, 100).spriteFrame = new SpriteFrame("texture/item/9999");
+      text(canvas, "count2", "500", 730, 265, 20);
+      // a frame that names nothing writes its own name, which gives way to the text
+      picture(canvas, "tabSelected", 1000, 300, 160, 50);
+      text(canvas, "title", "世界", 1000, 300);
+    },
+    expected: [["caption-under-text", "Canvas/icon", "Canvas/count"]],
   },
   {
     name: "a floating tip over a screen's text",

@@ -14,18 +14,20 @@ import {
   ScrollView,
   Sprite,
   TextMetrics,
+  standInCaptionBox,
   TOUCH_EVENTS,
   VerticalTextAlign,
   viewSize,
   type Node,
 } from "#engine";
+import { PictureCaption } from "#game/data/PictureCaption";
 
 /**
  * What a person would find wrong on a screen, read from the node tree the
  * renderer draws: texts over texts, things off the screen, buttons that
  * cannot be read or reached, and texts that are no texts.
  */
-export type LayoutRule = "overlap" | "outside" | "bare-button" | "covered-button" | "bad-text";
+export type LayoutRule = "overlap" | "outside" | "bare-button" | "pictureless-button" | "covered-button" | "bad-text" | "mirrored-text" | "caption-under-text";
 
 export interface LayoutFinding {
   screen: string;
@@ -67,6 +69,10 @@ interface Shown {
   picture: boolean;
   /** a sprite shows a frame */
   framed: boolean;
+  /** the name of what a stand-in's frame pictures, written in its box (no image files here), and where */
+  thingCaption: { text: string; box: Box } | null;
+  /** the text is drawn mirrored or upside down: a negative net scale along one of its axes */
+  mirrored: boolean;
   opaque: boolean;
   button: Button | null;
   blocks: boolean;
@@ -114,6 +120,9 @@ function labelInk(node: Node, label: Label): { x0: number; y0: number; x1: numbe
   const ink = { x0: left, y0: top - h, x1: left + w, y1: top };
   return label.overflow === LabelOverflow.CLAMP ? meet(ink, { x0: r.xMin, y0: r.yMin, x1: r.xMax, y1: r.yMax }) : ink;
 }
+
+/** Whether a child of the node writes a text on it (a button's or a bubble's caption), as the renderer asks. */
+const hasCaption = (node: Node): boolean => node.children.some((c) => c.active && (c.getComponent(Label)?.string.trim() ?? "") !== "");
 
 const blocksInput = (n: Node): boolean => n.getComponents(BlockInputEvents).some((b) => b.enabled);
 const ownButton = (n: Node): boolean => n.getComponents(Button).some((b) => b.enabled);
@@ -207,6 +216,12 @@ export function checkLayout(root: Node, screen: string): LayoutFinding[] {
     let picture = false;
     let framed = false;
     let opaque = false;
+    let thingCaption: { text: string; box: Box } | null = null;
+    let mirrored = false;
+    const flips = (): boolean => {
+      const m = node.getWorldMatrix();
+      return m.a * m.d - m.b * m.c < 0 || (m.a < 0 && m.d < 0);
+    };
     for (const c of node.getComponents()) {
       if (!c.enabled) continue;
       if (c instanceof Label) {
@@ -215,11 +230,13 @@ export function checkLayout(root: Node, screen: string): LayoutFinding[] {
           text = c.string;
           textBox = toScreen(node, ink).box;
           typed = typedLabels.has(c);
+          mirrored = flips();
         }
       } else if (c instanceof RichText) {
         const segs = c.segments.filter((s) => s.text.trim() !== "");
         if (segs.length > 0) {
           text = c.plainText;
+          mirrored = flips();
           textBox = toScreen(node, {
             x0: Math.min(...segs.map((s) => s.rect.xMin)),
             y0: Math.min(...segs.map((s) => s.rect.yMin)),
@@ -237,6 +254,10 @@ export function checkLayout(root: Node, screen: string): LayoutFinding[] {
       } else if (c instanceof Sprite) {
         picture = true;
         framed = framed || c.spriteFrame !== null;
+        // as the renderer writes it: a caption of the box's own (a child's text) says it instead
+        const thing = c.spriteFrame && !PictureCaption.isBorder(c.spriteFrame) && !hasCaption(node) ? PictureCaption.of(c.spriteFrame) : null;
+        const fit = thing && area(box) > 0 ? standInCaptionBox(thing, r) : null;
+        if (fit) thingCaption = { text: fit.text, box: toScreen(node, { x0: fit.ink.xMin, y0: fit.ink.yMin, x1: fit.ink.xMax, y1: fit.ink.yMax }).box };
         opaque = opaque || (c.spriteFrame !== null && a >= 0.99 && node.color.a === 255 && area(box) > 0);
       }
     }
@@ -257,6 +278,8 @@ export function checkLayout(root: Node, screen: string): LayoutFinding[] {
       typed,
       picture,
       framed,
+      thingCaption,
+      mirrored,
       opaque,
       button,
       blocks,
@@ -304,6 +327,15 @@ export function checkLayout(root: Node, screen: string): LayoutFinding[] {
       const why = badTextReason(t.text!);
       if (why) add("bad-text", [t], `${why}: "${t.text}"`);
     }
+    if (frontOf(t) && t.mirrored) add("mirrored-text", [t], `"${t.text}" is drawn mirrored`);
+  }
+
+  // a stand-in writes what its picture shows (an item's, a hero's name); a text over those letters makes both unreadable
+  // (a frame's own name gives way to it in the renderer)
+  for (const s of shown) {
+    if (!s.thingCaption || !frontOf(s) || hidden(s, s.thingCaption.box)) continue;
+    const over = texts.find((t) => (t.order > s.order || t.node === s.node) && !floatingTip(t) && overlaps(t.textBox!, s.thingCaption!.box));
+    if (over) add("caption-under-text", [s, over], `"${over.text}" is drawn over the picture's name "${s.thingCaption.text}" ${fmt(s.thingCaption.box)}`);
   }
 
   for (const s of shown) {
@@ -333,8 +365,11 @@ export function checkLayout(root: Node, screen: string): LayoutFinding[] {
   const buttons = shown.filter((s) => s.button && frontOf(s) && !buttonHidden(s, visibleBox(s)));
   for (const b of buttons) {
     const own = inside(b);
-    if (!own.some((o) => o.framed || (o.text !== null && o.text.trim() !== "" && o.textBox !== null && !hidden(o, o.textBox))))
+    const pictured = own.some((o) => o.framed);
+    if (!pictured && !own.some((o) => o.text !== null && o.text.trim() !== "" && o.textBox !== null && !hidden(o, o.textBox)))
       add("bare-button", [b], `the button at ${fmt(b.box)} shows neither a caption nor a picture`);
+    // a caption alone reads as a text on the screen, not as something to tap
+    else if (!pictured) add("pictureless-button", [b], `the button at ${fmt(b.box)} has a caption but no picture`);
     // a backdrop that closes on a tap lies under its own panel by design; a disabled button takes no tap to lose
     if (contains(b.box, designBox) || !b.button!.interactable) continue;
     const c = visibleBox(b);
