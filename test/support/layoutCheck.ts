@@ -368,8 +368,8 @@ export function checkLayout(root: Node, screen: string): LayoutFinding[] {
     const pictured = own.some((o) => o.framed);
     if (!pictured && !own.some((o) => o.text !== null && o.text.trim() !== "" && o.textBox !== null && !hidden(o, o.textBox)))
       add("bare-button", [b], `the button at ${fmt(b.box)} shows neither a caption nor a picture`);
-    // a caption alone reads as a text on the screen, not as something to tap
-    else if (!pictured) add("pictureless-button", [b], `the button at ${fmt(b.box)} has a caption but no picture`);
+    // a caption alone, with no picture under it (not even one still loading), reads as a text, not as something to tap
+    else if (!own.some((o) => o.picture)) add("pictureless-button", [b], `the button at ${fmt(b.box)} has a caption but no picture`);
     // a backdrop that closes on a tap lies under its own panel by design; a disabled button takes no tap to lose
     if (contains(b.box, designBox) || !b.button!.interactable) continue;
     const c = visibleBox(b);
