@@ -197,6 +197,21 @@ describe("drawing the node tree", () => {
     expect(ctx.texts().map((t) => t.text)).toEqual(["世界", "rowSelected", "欢迎", "底下", "panelBg", "金币袋", "自带", "金币", "500"]);
   });
 
+  it("edges a button's stand-in, drawn on its node or by its child, so it shows on a panel of a like colour", () => {
+    sprite(scene, "panel", "ui/paper", { x: 600, y: 300, w: 500, h: 300 });
+    const own = sprite(scene, "getBtn", "ui/yesBtn", { x: 600, y: 300, w: 160, h: 56 });
+    own.node.addComponent(Button);
+    const face = new Node("face");
+    scene.addChild(face);
+    face.addComponent(Button);
+    sprite(face, "bg", "ui/noBtn", { x: 300, y: 600, w: 120, h: 50 });
+    const edges = draw().calls.filter((c) => c.op === "strokeRect");
+    expect(edges.map((e) => [Math.round(e.w / PX), Math.round(e.h / PX)])).toEqual([
+      [158, 54],
+      [118, 48],
+    ]);
+  });
+
   it("draws a frame that pictures a border as that border alone, so the portrait it surrounds shows", () => {
     sprite(scene, "photo", "texture/photo/1001", { x: 300, y: 300, w: 70, h: 70 });
     sprite(scene, "frame", "texture/ring/1000001", { x: 300, y: 300, w: 80, h: 80 });

@@ -70,6 +70,8 @@ const STAND_IN_SIZE = 64;
 /** a border stand-in's width, as a share of its box's shorter side, and its least in design units */
 const BORDER_SHARE = 0.08;
 const BORDER_MIN = 2;
+/** the edge round a button's stand-in */
+const BUTTON_EDGE = "rgba(0,0,0,0.55)";
 
 /** The part of the screen a camera draws on: its viewport within the visible size. */
 function onScreen(cam: Camera): Rect {
@@ -145,6 +147,12 @@ function labelBlock(node: Node, label: Label): Rect | null {
   const x0 = Math.max(ink.x, r.x);
   const y0 = Math.max(ink.y, r.y);
   return new Rect(x0, y0, Math.max(0, Math.min(ink.xMax, r.xMax) - x0), Math.max(0, Math.min(ink.yMax, r.yMax) - y0));
+}
+
+/** Whether the node is a button, or the picture of one: a button's face drawn by a child. */
+function tappable(node: Node): boolean {
+  const own = (n: Node | null): boolean => n?.getComponents(Button).some((b) => b.enabled) ?? false;
+  return own(node) || own(node.parent);
 }
 
 /** Whether a child of the node writes a text on it (a button's or a bubble's caption). */
@@ -525,6 +533,14 @@ export class CanvasRenderer {
       if (!hasCaption(node)) {
         const thing = this.thingOf(frame);
         this.drawStandInName(thing ?? frame.name, r, s.world, thing === null ? seq : null);
+      }
+      // a button's stand-in on a panel whose stand-in has a like colour would not show where to tap
+      if (tappable(node)) {
+        this.setMatrix(s.world);
+        ctx.strokeStyle = BUTTON_EDGE;
+        ctx.lineWidth = 2;
+        ctx.strokeRect(r.x + 1, r.y + 1, r.width - 2, r.height - 2);
+        ctx.lineWidth = 1;
       }
     } else {
       // no frame yet (the headless build sets few): a faint box named after the node shows where it sits
