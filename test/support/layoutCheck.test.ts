@@ -245,6 +245,18 @@ const cases: Case[] = [
     ],
   },
   {
+    name: "an arrow between two levels drawn over the digits before it (the next are drawn over it), and one between them",
+    build: () => {
+      text(canvas, "cur", "12", 380, 400);
+      picture(canvas, "arrow", 400, 400, 30, 20);
+      text(canvas, "next", "13", 420, 400);
+      text(canvas, "cur2", "12", 370, 300);
+      picture(canvas, "arrow2", 400, 300, 30, 20);
+      text(canvas, "next2", "13", 430, 300);
+    },
+    expected: [["covered-text", "Canvas/cur", "Canvas/arrow"]],
+  },
+  {
     name: "a caption alone made a button: a text on the screen, not something to tap",
     build: () => void attach(text(canvas, "getBtn", "领取", 400, 300).node, Button),
     expected: [["pictureless-button", "Canvas/getBtn"]],

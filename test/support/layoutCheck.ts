@@ -27,7 +27,7 @@ import { PictureCaption } from "#game/data/PictureCaption";
  * renderer draws: texts over texts, things off the screen, buttons that
  * cannot be read or reached, and texts that are no texts.
  */
-export type LayoutRule = "overlap" | "outside" | "bare-button" | "pictureless-button" | "covered-button" | "bad-text" | "mirrored-text" | "caption-under-text";
+export type LayoutRule = "overlap" | "outside" | "bare-button" | "pictureless-button" | "covered-button" | "bad-text" | "mirrored-text" | "caption-under-text" | "covered-text";
 
 export interface LayoutFinding {
   screen: string;
@@ -39,6 +39,8 @@ export interface LayoutFinding {
 
 /** Screen units: boxes within this much of touching do not count as overlapping. */
 const SLACK = 1;
+/** A picture up to this many times a text's area, drawn over a part of it, cuts it. */
+const SMALL_PICTURE = 4;
 /** Render groups of the maps that cameras pan over: their nodes may lie off the screen. */
 const PANNED = (cam: Camera | null): boolean => cam !== null && !cam.rendersGroup("ui");
 
@@ -328,6 +330,16 @@ export function checkLayout(root: Node, screen: string): LayoutFinding[] {
       if (why) add("bad-text", [t], `${why}: "${t.text}"`);
     }
     if (frontOf(t) && t.mirrored) add("mirrored-text", [t], `"${t.text}" is drawn mirrored`);
+  }
+
+  // a small picture drawn over a part of a text (an arrow over the digits beside it) cuts it; one over the whole
+  // text covers it, and a panel over a part of a larger screen's text is a screen over another
+  const pictures = shown.filter((s) => s.picture && area(s.box) > 0);
+  for (const t of texts) {
+    if (!frontOf(t) || floatingTip(t)) continue;
+    const small = (p: Shown): boolean => area(p.box) <= SMALL_PICTURE * area(t.textBox!);
+    const over = pictures.find((p) => p.order > t.order && small(p) && !floatingTip(p) && overlaps(p.box, t.textBox!) && !contains(p.box, t.textBox!) && !hidden(p, p.box));
+    if (over) add("covered-text", [t, over], `a picture ${fmt(over.box)} is drawn over a part of "${t.text}" ${fmt(t.textBox!)}`);
   }
 
   // a stand-in writes what its picture shows (an item's, a hero's name); a text over those letters makes both unreadable
