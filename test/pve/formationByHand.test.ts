@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { director, isValid, Log, type LogEntry } from "#engine";
+import { director, isValid, Label, Log, type LogEntry } from "#engine";
 import { GameContext } from "#game/GameContext";
 import { HeroBigHeadEntity } from "#game/modules/base/HeroBigHeadEntity";
 import { HeroHeadEntity } from "#game/modules/base/HeroHeadEntity";
@@ -118,6 +118,9 @@ describe("the formation screen played by taps", () => {
     const total = heroes.reduce((s, h) => s + Number(h.fightPower), 0);
     expect(total).toBeGreaterThan(0);
     expect([ui.enemyPowerLabel1!.string, ui.enemyPowerLabel2!.string]).toEqual([String(total), String(total)]);
+    // written once on the screen, not a second time over the hero card under it
+    const shown = ui.enemyInfoLayer!.getComponentsInChildren(Label).filter((l) => l.node.activeInHierarchy && l.string === String(total));
+    expect(shown).toEqual([ui.enemyPowerLabel1]);
     expect(ui.enemyPosInfoUI!.node.getComponentsInChildren(HeroHeadEntity)).toHaveLength(armies);
     expect(log.filter((l) => /unknown line-up slot|Cannot get hero info/.test(l.text)).map((l) => l.text)).toEqual([]);
   });

@@ -197,6 +197,19 @@ describe("drawing the node tree", () => {
     expect(ctx.texts().map((t) => t.text)).toEqual(["世界", "rowSelected", "欢迎", "底下", "panelBg", "金币袋", "自带", "金币", "500"]);
   });
 
+  it.each([
+    ["flipped to face left", -1, 1],
+    ["upside down", 1, -1],
+    ["turned half round", -1, -1],
+  ])("writes a stand-in's name upright on a unit %s", (_what, sx, sy) => {
+    const unit = sprite(scene, "unit", "units/s5101_idle", { x: 600, y: 300, w: 120, h: 60 });
+    unit.node.setScale(sx, sy);
+    const [name] = draw().texts();
+    expect(name!.text).toBe("s5101_idle");
+    // written through a transform that keeps x to the right and y down on the canvas
+    expect([Math.sign(name!.axes[0]), Math.sign(name!.axes[3])]).toEqual([1, 1]);
+  });
+
   it("edges a button's stand-in, drawn on its node or by its child, so it shows on a panel of a like colour", () => {
     sprite(scene, "panel", "ui/paper", { x: 600, y: 300, w: 500, h: 300 });
     const own = sprite(scene, "getBtn", "ui/yesBtn", { x: 600, y: 300, w: 160, h: 56 });

@@ -149,6 +149,15 @@ function labelBlock(node: Node, label: Label): Rect | null {
   return new Rect(x0, y0, Math.max(0, Math.min(ink.xMax, r.xMax) - x0), Math.max(0, Math.min(ink.yMax, r.yMax) - y0));
 }
 
+/**
+ * The matrix turned so a text written through it reads left to right and upright: a stand-in's
+ * name on a unit flipped to face the other way is the renderer's own note, never mirrored.
+ */
+function upright(m: AffineMatrix): AffineMatrix {
+  const unmirrored = m.a * m.d - m.b * m.c < 0 ? m.multiply(new AffineMatrix(-1, 0, 0, 1, 0, 0)) : m;
+  return unmirrored.a < 0 ? unmirrored.multiply(new AffineMatrix(-1, 0, 0, -1, 0, 0)) : unmirrored;
+}
+
 /** Whether the node is a button, or the picture of one: a button's face drawn by a child. */
 function tappable(node: Node): boolean {
   const own = (n: Node | null): boolean => n?.getComponents(Button).some((b) => b.enabled) ?? false;
@@ -618,7 +627,7 @@ export class CanvasRenderer {
     }
     if (!text) return;
     if (seq !== null && this.captionCovered(seq, text.ink, world)) return;
-    this.writeText(text.text, text.look, world.multiply(new AffineMatrix(1, 0, 0, 1, r.center.x, r.center.y)), text.size);
+    this.writeText(text.text, text.look, upright(world.multiply(new AffineMatrix(1, 0, 0, 1, r.center.x, r.center.y))), text.size);
   }
 
   /** The filled part of a FILLED sprite as a clip; a negative range fills the other way. */
