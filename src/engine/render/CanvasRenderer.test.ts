@@ -210,6 +210,21 @@ describe("drawing the node tree", () => {
     expect([Math.sign(name!.axes[0]), Math.sign(name!.axes[3])]).toEqual([1, 1]);
   });
 
+  it("takes no picture a mask clips away, nor a see-through one, for one over a stand-in's name", () => {
+    sprite(scene, "pveBtn", "ui/pveBtn", { x: 1200, y: 300, w: 90, h: 90 });
+    const holder = new Node("panel");
+    holder.setContentSize(600, 750);
+    holder.setPosition(300, 375);
+    scene.addChild(holder);
+    holder.addComponent(Mask);
+    // the panel's content is as wide as the screen; the mask shows its left part only
+    sprite(holder, "content", "ui/chatBg", { x: 367, y: 0, w: 1334, h: 750 });
+    // a dimmed backdrop over the whole screen lets the names under it show
+    sprite(scene, "backdrop", "ui/backdrop", { x: 667, y: 375, w: 1334, h: 750 }).node.opacity = 150;
+    // (the content's own name is written at its middle, where the mask cuts it away)
+    expect(draw().texts().map((t) => t.text)).toEqual(["pveBtn", "chatBg", "backdrop"]);
+  });
+
   it("edges a button's stand-in, drawn on its node or by its child, so it shows on a panel of a like colour", () => {
     sprite(scene, "panel", "ui/paper", { x: 600, y: 300, w: 500, h: 300 });
     const own = sprite(scene, "getBtn", "ui/yesBtn", { x: 600, y: 300, w: 160, h: 56 });

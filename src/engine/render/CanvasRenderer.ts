@@ -82,6 +82,11 @@ function onScreen(cam: Camera): Rect {
   return new Rect(x, y, Math.max(0, Math.min(v.width, r.xMax) - x), Math.max(0, Math.min(v.height, r.yMax) - y));
 }
 
+const meetRects = (a: Rect, b: Rect): Rect => {
+  const x = Math.max(a.x, b.x);
+  const y = Math.max(a.y, b.y);
+  return new Rect(x, y, Math.max(0, Math.min(a.xMax, b.xMax) - x), Math.max(0, Math.min(a.yMax, b.yMax) - y));
+};
 const overlap = (a: Rect, b: Rect): boolean => Math.min(a.xMax, b.xMax) > Math.max(a.x, b.x) && Math.min(a.yMax, b.yMax) > Math.max(a.y, b.y);
 
 /**
@@ -394,31 +399,41 @@ export class CanvasRenderer {
     const pass = this.pass;
     if (!pass) return covers;
     let seq = 0;
-    const visit = (node: Node, world: AffineMatrix, alpha: number, group: string): void => {
+    const views = new Set<Node>();
+    // what the masks and scroll views above a node leave of the canvas: what they clip away covers nothing
+    const visit = (node: Node, world: AffineMatrix, alpha: number, group: string, clip: Rect | null): void => {
       if (!node.active) return;
       const w = world.multiply(node.getLocalMatrix());
       const a = alpha * (node.opacity / 255);
       const g = node.group !== "default" ? node.group : group;
       if (a <= 0) return;
       const at = seq++;
-      if (pass.draws(g)) {
-        for (const c of node.getComponents()) {
-          if (!c.enabled) continue;
-          if (c instanceof Sprite) {
-            // a border's open middle covers nothing
-            const border = c.spriteFrame !== null && (this.borderOf?.(c.spriteFrame) ?? false);
-            if (!border && node.width > 0 && node.height > 0) covers.push({ seq: at, text: false, box: this.view.multiply(w).transformRect(node.getContentRect()) });
-          } else if (c instanceof Label && c.string.trim() !== "") {
-            const block = labelBlock(node, c);
-            if (block) covers.push({ seq: at, text: true, box: this.view.multiply(w).transformRect(block) });
-          } else if (c instanceof RichText) {
-            for (const seg of c.segments) if (seg.text.trim() !== "") covers.push({ seq: at, text: true, box: this.view.multiply(w).transformRect(seg.rect) });
-          }
+      const canvas = this.view.multiply(w);
+      const add = (text: boolean, r: Rect): void => {
+        const box = clip ? meetRects(canvas.transformRect(r), clip) : canvas.transformRect(r);
+        if (box.width > 0 && box.height > 0) covers.push({ seq: at, text, box });
+      };
+      let clips = views.has(node);
+      for (const c of node.getComponents()) {
+        if (!c.enabled) continue;
+        if (c instanceof ScrollView) views.add(c.view);
+        else if (c instanceof Mask) clips ||= !c.inverted;
+        if (!pass.draws(g)) continue;
+        if (c instanceof Sprite) {
+          // a border's open middle covers nothing, nor does a see-through picture (a dimmed backdrop)
+          const border = c.spriteFrame !== null && (this.borderOf?.(c.spriteFrame) ?? false);
+          if (!border && a >= 1 && node.color.a === 255 && node.width > 0 && node.height > 0) add(false, node.getContentRect());
+        } else if (c instanceof Label && c.string.trim() !== "") {
+          const block = labelBlock(node, c);
+          if (block) add(true, block);
+        } else if (c instanceof RichText) {
+          for (const seg of c.segments) if (seg.text.trim() !== "") add(true, seg.rect);
         }
       }
-      for (const child of node.getChildrenInDrawOrder()) visit(child, w, a, g);
+      const inner = clips ? (clip ? meetRects(canvas.transformRect(node.getContentRect()), clip) : canvas.transformRect(node.getContentRect())) : clip;
+      for (const child of node.getChildrenInDrawOrder()) visit(child, w, a, g, inner);
     };
-    visit(pass.scene, pass.camera, 1, "default");
+    visit(pass.scene, pass.camera, 1, "default", null);
     this.covers = covers;
     return covers;
   }
