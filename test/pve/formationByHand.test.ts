@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { director, isValid, Label, Log, type LogEntry } from "#engine";
+import { CanvasRenderer, director, isValid, Label, Log, type LogEntry, type Node } from "#engine";
+import { RecordingCanvas2D } from "#test/support/RecordingCanvas2D";
 import { GameContext } from "#game/GameContext";
 import { HeroBigHeadEntity } from "#game/modules/base/HeroBigHeadEntity";
 import { HeroHeadEntity } from "#game/modules/base/HeroHeadEntity";
@@ -49,6 +50,19 @@ async function expectReadable(screen: string): Promise<void> {
   expect(findings, formatFindings(findings)).toEqual([]);
 }
 
+/**
+ * The cards' names drawn as a person sees them: each is written with a dark outline, so it reads on the
+ * light colours of the cards' pictures.
+ */
+function expectNamesOutlined(picker: Node): void {
+  const names = picker.getComponentsInChildren(HeroBigHeadEntity).flatMap((e) => (e.node.activeInHierarchy && e.nameLabel?.node.activeInHierarchy ? [e.nameLabel.string] : []));
+  expect(names.length).toBeGreaterThan(0);
+  const ctx = new RecordingCanvas2D();
+  new CanvasRenderer(ctx).draw(director.getScene(), 1334, 750);
+  const stroked = new Set(ctx.calls.filter((c) => c.op === "strokeText").map((c) => c.text));
+  expect(names.filter((n) => !stroked.has(n))).toEqual([]);
+}
+
 /** The campaign city's panel, then its preview's attack: the formation screen of its first battle. */
 async function openFormation(checkpointId: number, slot: FormationType): Promise<FormationUI> {
   const camp = map.findCityByJsonId(checkpointId)!;
@@ -73,6 +87,7 @@ async function placeByHand(ui: FormationUI, position: number, heroId: number): P
   await waitFor(() => ui.selectHeroLayerUI?.node.activeInHierarchy === true, "the hero selection", 10);
   const card = () => ui.selectHeroLayerUI!.node.getComponentsInChildren(HeroBigHeadEntity).find((e) => e.node.activeInHierarchy && e.heroVoInFight?.heroId === heroId);
   await waitFor(() => card() !== undefined, `hero ${heroId}'s card`, 10);
+  expectNamesOutlined(ui.selectHeroLayerUI!.node);
   tap(card()!.node);
   await waitFor(() => ui.formationVo?.getArmyByPos(position)?.heroId === heroId, `hero ${heroId} at position ${position}`, 10);
 }

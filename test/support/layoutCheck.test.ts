@@ -253,6 +253,9 @@ const cases: Case[] = [
       text(canvas, "cur2", "12", 370, 300);
       picture(canvas, "arrow2", 400, 300, 30, 20);
       text(canvas, "next2", "13", 430, 300);
+      // an old price struck through by a line across it
+      text(canvas, "oldPrice", "30元", 400, 200);
+      picture(canvas, "redLine", 400, 200, 120, 3);
     },
     expected: [["covered-text", "Canvas/cur", "Canvas/arrow"]],
   },
@@ -265,7 +268,8 @@ const cases: Case[] = [
     [
       ["mirrored", -1, 1, true],
       ["upside down", 1, -1, true],
-      ["turned half round", -1, -1, true],
+      // as a wheel's slot is turned: no mirror
+      ["turned half round", -1, -1, false],
       ["counter-flipped under a flipped unit", -1, 1, false],
     ] as const
   ).map(
@@ -275,7 +279,7 @@ const cases: Case[] = [
         const unit = at(canvas, "unit", 400, 300);
         unit.setScale(sx, sy);
         const name = text(unit, "name", "弓手", 0, 0);
-        if (!faulty) name.node.setScale(-1, 1);
+        if (!faulty && sx !== sy) name.node.setScale(-1, 1);
       },
       expected: faulty ? [["mirrored-text", "Canvas/unit/name"]] : [],
     }),

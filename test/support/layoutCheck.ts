@@ -73,7 +73,7 @@ interface Shown {
   framed: boolean;
   /** the name of what a stand-in's frame pictures, written in its box (no image files here), and where */
   thingCaption: { text: string; box: Box } | null;
-  /** the text is drawn mirrored or upside down: a negative net scale along one of its axes */
+  /** the text is drawn mirrored: a negative net scale along one of its axes (a turn, as on a wheel, is no mirror) */
   mirrored: boolean;
   opaque: boolean;
   button: Button | null;
@@ -85,6 +85,7 @@ const meet = (a: Box, b: Box): Box => ({ x0: Math.max(a.x0, b.x0), y0: Math.max(
 const overlaps = (a: Box, b: Box): boolean => Math.min(a.x1, b.x1) - Math.max(a.x0, b.x0) > SLACK && Math.min(a.y1, b.y1) - Math.max(a.y0, b.y0) > SLACK;
 const contains = (outer: Box, inner: Box): boolean =>
   outer.x0 <= inner.x0 + SLACK && outer.y0 <= inner.y0 + SLACK && outer.x1 >= inner.x1 - SLACK && outer.y1 >= inner.y1 - SLACK;
+const strikes = (line: Box, text: Box): boolean => line.x0 <= text.x0 + SLACK && line.x1 >= text.x1 - SLACK;
 const fmt = (b: Box): string => `(${Math.round(b.x0)},${Math.round(b.y0)})-(${Math.round(b.x1)},${Math.round(b.y1)})`;
 
 /** A text that shows a lookup key, a missing value or an empty bracket instead of words. */
@@ -222,7 +223,7 @@ export function checkLayout(root: Node, screen: string): LayoutFinding[] {
     let mirrored = false;
     const flips = (): boolean => {
       const m = node.getWorldMatrix();
-      return m.a * m.d - m.b * m.c < 0 || (m.a < 0 && m.d < 0);
+      return m.a * m.d - m.b * m.c < 0;
     };
     for (const c of node.getComponents()) {
       if (!c.enabled) continue;
@@ -333,12 +334,13 @@ export function checkLayout(root: Node, screen: string): LayoutFinding[] {
   }
 
   // a small picture drawn over a part of a text (an arrow over the digits beside it) cuts it; one over the whole
-  // text covers it, and a panel over a part of a larger screen's text is a screen over another
+  // text covers it, one across its whole width strikes it through (an old price), and a panel over a part of a
+  // larger screen's text is a screen over another
   const pictures = shown.filter((s) => s.picture && area(s.box) > 0);
   for (const t of texts) {
     if (!frontOf(t) || floatingTip(t)) continue;
     const small = (p: Shown): boolean => area(p.box) <= SMALL_PICTURE * area(t.textBox!);
-    const over = pictures.find((p) => p.order > t.order && small(p) && !floatingTip(p) && overlaps(p.box, t.textBox!) && !contains(p.box, t.textBox!) && !hidden(p, p.box));
+    const over = pictures.find((p) => p.order > t.order && small(p) && !floatingTip(p) && overlaps(p.box, t.textBox!) && !contains(p.box, t.textBox!) && !strikes(p.box, t.textBox!) && !hidden(p, p.box));
     if (over) add("covered-text", [t, over], `a picture ${fmt(over.box)} is drawn over a part of "${t.text}" ${fmt(t.textBox!)}`);
   }
 
