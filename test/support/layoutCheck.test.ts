@@ -261,7 +261,13 @@ const cases: Case[] = [
   },
   {
     name: "a caption alone made a button: a text on the screen, not something to tap",
-    build: () => void attach(text(canvas, "getBtn", "领取", 400, 300).node, Button),
+    build: () => {
+      attach(text(canvas, "getBtn", "领取", 400, 300).node, Button);
+      // an underlined caption is a link
+      const link = text(canvas, "privacyBtn", "《隐私保护》", 400, 200);
+      link.isUnderline = true;
+      attach(link.node, Button);
+    },
     expected: [["pictureless-button", "Canvas/getBtn"]],
   },
   ...(

@@ -73,6 +73,8 @@ interface Shown {
   framed: boolean;
   /** the name of what a stand-in's frame pictures, written in its box (no image files here), and where */
   thingCaption: { text: string; box: Box } | null;
+  /** the text is underlined: a link, which reads as something to tap */
+  link: boolean;
   /** the text is drawn mirrored: a negative net scale along one of its axes (a turn, as on a wheel, is no mirror) */
   mirrored: boolean;
   opaque: boolean;
@@ -221,6 +223,7 @@ export function checkLayout(root: Node, screen: string): LayoutFinding[] {
     let opaque = false;
     let thingCaption: { text: string; box: Box } | null = null;
     let mirrored = false;
+    let link = false;
     const flips = (): boolean => {
       const m = node.getWorldMatrix();
       return m.a * m.d - m.b * m.c < 0;
@@ -234,6 +237,7 @@ export function checkLayout(root: Node, screen: string): LayoutFinding[] {
           textBox = toScreen(node, ink).box;
           typed = typedLabels.has(c);
           mirrored = flips();
+          link = c.isUnderline;
         }
       } else if (c instanceof RichText) {
         const segs = c.segments.filter((s) => s.text.trim() !== "");
@@ -283,6 +287,7 @@ export function checkLayout(root: Node, screen: string): LayoutFinding[] {
       framed,
       thingCaption,
       mirrored,
+      link,
       opaque,
       button,
       blocks,
@@ -383,7 +388,7 @@ export function checkLayout(root: Node, screen: string): LayoutFinding[] {
     if (!pictured && !own.some((o) => o.text !== null && o.text.trim() !== "" && o.textBox !== null && !hidden(o, o.textBox)))
       add("bare-button", [b], `the button at ${fmt(b.box)} shows neither a caption nor a picture`);
     // a caption alone, with no picture under it (not even one still loading), reads as a text, not as something to tap
-    else if (!own.some((o) => o.picture)) add("pictureless-button", [b], `the button at ${fmt(b.box)} has a caption but no picture`);
+    else if (!own.some((o) => o.picture || o.link)) add("pictureless-button", [b], `the button at ${fmt(b.box)} has a caption but no picture`);
     // a backdrop that closes on a tap lies under its own panel by design; a disabled button takes no tap to lose
     if (contains(b.box, designBox) || !b.button!.interactable) continue;
     const c = visibleBox(b);

@@ -399,6 +399,20 @@ describe("drawing the node tree", () => {
 });
 
 describe("drawing text and widgets", () => {
+  it("draws a line under an underlined label's words, as wide as they are", () => {
+    const node = new Node("link");
+    node.setPosition(400, 300);
+    scene.addChild(node);
+    const label = node.addComponent(Label);
+    label.fontSize = 20;
+    label.string = "《隐私保护》";
+    const plain = draw().calls.filter((c) => c.op === "fillRect").length;
+    label.isUnderline = true;
+    const fills = draw().calls.filter((c) => c.op === "fillRect");
+    expect(fills).toHaveLength(plain + 1);
+    expect(Math.round(fills.at(-1)!.w / PX)).toBe(Math.round(TextMetrics.textWidth("《隐私保护》", 20)));
+  });
+
   it("writes a label's lines with its size, colour and alignment", () => {
     const node = new Node("title");
     scene.addChild(node);

@@ -688,6 +688,16 @@ export class CanvasRenderer {
     const glyphs = label.fontGlyphs;
     const drawn = glyphs ? lines.map((line) => Array.from(line, (c) => glyphs.get(c) ?? c).join("")) : lines;
     drawn.forEach((line, i) => this.writeText(line, look, s.world.multiply(new AffineMatrix(1, 0, 0, 1, x, top - (i + 0.5) * lh)), size));
+    // a link's line under its words
+    if (label.isUnderline) {
+      this.setMatrix(s.world);
+      ctx.fillStyle = look.fill;
+      lines.forEach((line, i) => {
+        const w = TextMetrics.textWidth(line, size);
+        const left = align === "right" ? x - w : align === "center" ? x - w / 2 : x;
+        ctx.fillRect(left, top - (i + 0.5) * lh - size * 0.55, w, Math.max(1, size * 0.07));
+      });
+    }
     if (clamped) ctx.restore();
     return true;
   }

@@ -64,7 +64,9 @@ export default function build(): Node {
   line.type = LayoutType.HORIZONTAL;
   line.resizeMode = LayoutResizeMode.CONTAINER;
   line.spacingX = 20;
-  button(root, "closeBtn", () => ui.clickClose(), { width: 50, height: 50 }).node.setPosition(W / 2 - 30, H / 2 - 30);
+  const close = button(root, "closeBtn", () => ui.clickClose(), { width: 50, height: 50 }).node;
+  close.setPosition(W / 2 - 30, H / 2 - 30);
+  attach(close, Sprite).spriteFrame = new SpriteFrame("texture/common/closeBtn");
   attach(child(root, "closeBtn/label"), Label).string = "×";
   return root;
 }
