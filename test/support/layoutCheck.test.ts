@@ -291,21 +291,6 @@ const cases: Case[] = [
     }),
   ),
   {
-    name: "a count written over the middle of an item's picture, where its stand-in writes the item's name",
-    build: () => {
-      const icon = picture(canvas, "icon", 400, 300, 100, 100);
-      icon.spriteFrame = new SpriteFrame("texture/item/9999");
-      text(canvas, "count", "500", 400, 300);
-      // the same count at the cell's corner leaves the name readable
-      picture(canvas, "icon2", 700, 300, 100, 100).spriteFrame = new SpriteFrame("texture/item/9999");
-      text(canvas, "count2", "500", 730, 265, 20);
-      // a frame that names nothing writes its own name, which gives way to the text
-      picture(canvas, "tabSelected", 1000, 300, 160, 50);
-      text(canvas, "title", "世界", 1000, 300);
-    },
-    expected: [["caption-under-text", "Canvas/icon", "Canvas/count"]],
-  },
-  {
     name: "a floating tip over a screen's text",
     build: () => {
       text(canvas, "title", "英雄", 400, 300);

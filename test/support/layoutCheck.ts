@@ -14,20 +14,18 @@ import {
   ScrollView,
   Sprite,
   TextMetrics,
-  standInCaptionBox,
   TOUCH_EVENTS,
   VerticalTextAlign,
   viewSize,
   type Node,
 } from "#engine";
-import { PictureCaption } from "#game/data/PictureCaption";
 
 /**
  * What a person would find wrong on a screen, read from the node tree the
  * renderer draws: texts over texts, things off the screen, buttons that
  * cannot be read or reached, and texts that are no texts.
  */
-export type LayoutRule = "overlap" | "outside" | "bare-button" | "pictureless-button" | "covered-button" | "bad-text" | "mirrored-text" | "caption-under-text" | "covered-text";
+export type LayoutRule = "overlap" | "outside" | "bare-button" | "pictureless-button" | "covered-button" | "bad-text" | "mirrored-text" | "covered-text";
 
 export interface LayoutFinding {
   screen: string;
@@ -71,8 +69,6 @@ interface Shown {
   picture: boolean;
   /** a sprite shows a frame */
   framed: boolean;
-  /** the name of what a stand-in's frame pictures, written in its box (no image files here), and where */
-  thingCaption: { text: string; box: Box } | null;
   /** the text is underlined: a link, which reads as something to tap */
   link: boolean;
   /** the text is drawn mirrored: a negative net scale along one of its axes (a turn, as on a wheel, is no mirror) */
@@ -125,9 +121,6 @@ function labelInk(node: Node, label: Label): { x0: number; y0: number; x1: numbe
   const ink = { x0: left, y0: top - h, x1: left + w, y1: top };
   return label.overflow === LabelOverflow.CLAMP ? meet(ink, { x0: r.xMin, y0: r.yMin, x1: r.xMax, y1: r.yMax }) : ink;
 }
-
-/** Whether a child of the node writes a text on it (a button's or a bubble's caption), as the renderer asks. */
-const hasCaption = (node: Node): boolean => node.children.some((c) => c.active && (c.getComponent(Label)?.string.trim() ?? "") !== "");
 
 const blocksInput = (n: Node): boolean => n.getComponents(BlockInputEvents).some((b) => b.enabled);
 const ownButton = (n: Node): boolean => n.getComponents(Button).some((b) => b.enabled);
@@ -221,7 +214,6 @@ export function checkLayout(root: Node, screen: string): LayoutFinding[] {
     let picture = false;
     let framed = false;
     let opaque = false;
-    let thingCaption: { text: string; box: Box } | null = null;
     let mirrored = false;
     let link = false;
     const flips = (): boolean => {
@@ -261,10 +253,6 @@ export function checkLayout(root: Node, screen: string): LayoutFinding[] {
       } else if (c instanceof Sprite) {
         picture = true;
         framed = framed || c.spriteFrame !== null;
-        // as the renderer writes it: a caption of the box's own (a child's text) says it instead
-        const thing = c.spriteFrame && !PictureCaption.isBorder(c.spriteFrame) && !hasCaption(node) ? PictureCaption.of(c.spriteFrame) : null;
-        const fit = thing && area(box) > 0 ? standInCaptionBox(thing, r) : null;
-        if (fit) thingCaption = { text: fit.text, box: toScreen(node, { x0: fit.ink.xMin, y0: fit.ink.yMin, x1: fit.ink.xMax, y1: fit.ink.yMax }).box };
         opaque = opaque || (c.spriteFrame !== null && a >= 0.99 && node.color.a === 255 && area(box) > 0);
       }
     }
@@ -285,7 +273,6 @@ export function checkLayout(root: Node, screen: string): LayoutFinding[] {
       typed,
       picture,
       framed,
-      thingCaption,
       mirrored,
       link,
       opaque,
@@ -349,13 +336,6 @@ export function checkLayout(root: Node, screen: string): LayoutFinding[] {
     if (over) add("covered-text", [t, over], `a picture ${fmt(over.box)} is drawn over a part of "${t.text}" ${fmt(t.textBox!)}`);
   }
 
-  // a stand-in writes what its picture shows (an item's, a hero's name); a text over those letters makes both unreadable
-  // (a frame's own name gives way to it in the renderer)
-  for (const s of shown) {
-    if (!s.thingCaption || !frontOf(s) || hidden(s, s.thingCaption.box)) continue;
-    const over = texts.find((t) => (t.order > s.order || t.node === s.node) && !floatingTip(t) && overlaps(t.textBox!, s.thingCaption!.box));
-    if (over) add("caption-under-text", [s, over], `"${over.text}" is drawn over the picture's name "${s.thingCaption.text}" ${fmt(s.thingCaption.box)}`);
-  }
 
   for (const s of shown) {
     if (!frontOf(s) || s.clipped || !(s.text !== null || s.picture)) continue;

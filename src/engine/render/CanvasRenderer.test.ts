@@ -165,7 +165,7 @@ describe("drawing the node tree", () => {
     expect(Log.text().match(/^error: renderer: no caption/gm)).toHaveLength(1);
   });
 
-  it("writes a frame's own name only where no text or picture is drawn over its letters; a thing's name stays under a text", () => {
+  it("writes a frame's own name only where no text or picture is drawn over its letters, a thing's name where no text is", () => {
     const text = (name: string, string: string, x: number, y: number, parent: Node = scene) => {
       const node = new Node(name);
       node.setPosition(x, y);
@@ -188,13 +188,15 @@ describe("drawing the node tree", () => {
     // a text on the box's own node
     const own = sprite(scene, "ownText", "ui/ownText", { x: 600, y: 300, w: 200, h: 60 });
     own.node.addComponent(Label).string = "自带";
-    // a thing's name is what its picture shows: it stays under the count
+    // a thing's name gives way to a count written over its middle, and stays under a picture (a lock mark)
     sprite(scene, "gold", "texture/item/item_9", { x: 1000, y: 300, w: 100, h: 100 });
     text("count", "500", 1000, 300);
+    sprite(scene, "gem", "texture/item/item_9", { x: 1000, y: 100, w: 100, h: 100 });
+    sprite(scene, "lock", "ui/lock", { x: 1000, y: 100, w: 30, h: 30 });
     const captionOf = (frame: SpriteFrame): string | null => ({ item_7: "金币袋", item_9: "金币" })[frame.name] ?? null;
     const ctx = new RecordingCanvas2D();
     new CanvasRenderer(ctx, { captionOf }).draw(director.getScene(), W * PX, H * PX);
-    expect(ctx.texts().map((t) => t.text)).toEqual(["世界", "rowSelected", "欢迎", "底下", "panelBg", "金币袋", "自带", "金币", "500"]);
+    expect(ctx.texts().map((t) => t.text)).toEqual(["世界", "rowSelected", "欢迎", "底下", "panelBg", "金币袋", "自带", "500", "金币", "lock"]);
   });
 
   it.each([

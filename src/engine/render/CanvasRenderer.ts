@@ -438,10 +438,10 @@ export class CanvasRenderer {
     return covers;
   }
 
-  /** Whether a text on the node itself or anything drawn after it lies over the caption's letters. */
-  private captionCovered(seq: number, ink: Rect, world: AffineMatrix): boolean {
+  /** Whether a text on the node itself or drawn after it (or, for a frame's own name, a picture) lies over the caption's letters. */
+  private captionCovered(seq: number, ink: Rect, world: AffineMatrix, thing: boolean): boolean {
     const box = this.view.multiply(world).transformRect(ink);
-    return this.coversOfPass().some((c) => (c.seq > seq || (c.seq === seq && c.text)) && overlap(c.box, box));
+    return this.coversOfPass().some((c) => (c.text || !thing) && (c.seq > seq || (c.seq === seq && c.text)) && overlap(c.box, box));
   }
 
   private setMatrix(m: AffineMatrix): void {
@@ -556,7 +556,7 @@ export class CanvasRenderer {
       // a caption on the box already says what it is: the frame's name under it is only noise
       if (!hasCaption(node)) {
         const thing = this.thingOf(frame);
-        this.drawStandInName(thing ?? frame.name, r, s.world, thing === null ? seq : null);
+        this.drawStandInName(thing ?? frame.name, r, s.world, seq, thing !== null);
       }
       // a button's stand-in on a panel whose stand-in has a like colour would not show where to tap
       if (tappable(node)) {
@@ -576,7 +576,7 @@ export class CanvasRenderer {
       ctx.strokeStyle = css(c, grey);
       ctx.lineWidth = 1;
       ctx.strokeRect(r.x, r.y, r.width, r.height);
-      this.drawStandInName(node.name, r, s.world, seq);
+      this.drawStandInName(node.name, r, s.world, seq, false);
     }
     if (filled) ctx.restore();
     else if (frame && image && grey) ctx.filter = "none";
@@ -626,11 +626,11 @@ export class CanvasRenderer {
    * The name inside the box at a size that can be read: as large as the box
    * allows up to 14 units, never under 10; what still does not fit is cut
    * with an ellipsis rather than squeezed; a box too small for that shows none.
-   * A frame's own name (`seq` given) gives way to a text or picture drawn over it: it
-   * only says which picture is missing, and mixed with a text it reads as that text.
-   * A thing's name stays: it is what the picture would show.
+   * A name gives way to a text written over its letters: mixed with it, neither reads. A
+   * frame's own name gives way to a picture drawn over it too: it only says which picture is
+   * missing; a thing's name (`thing`) stays under a picture, as what the picture would show.
    */
-  private drawStandInName(name: string, r: Rect, world: AffineMatrix, seq: number | null): void {
+  private drawStandInName(name: string, r: Rect, world: AffineMatrix, seq: number, thing: boolean): void {
     // measured once per name and box size, not every frame: a city has a few hundred stand-ins
     const key = `${r.x}|${r.y}|${r.width}|${r.height}|${name}`;
     let text = this.captions.get(key);
@@ -641,7 +641,7 @@ export class CanvasRenderer {
       this.captions.set(key, text);
     }
     if (!text) return;
-    if (seq !== null && this.captionCovered(seq, text.ink, world)) return;
+    if (this.captionCovered(seq, text.ink, world, thing)) return;
     this.writeText(text.text, text.look, upright(world.multiply(new AffineMatrix(1, 0, 0, 1, r.center.x, r.center.y))), text.size);
   }
 
