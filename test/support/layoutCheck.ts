@@ -236,6 +236,7 @@ export function checkLayout(root: Node, screen: string): LayoutFinding[] {
         if (segs.length > 0) {
           text = c.plainText;
           mirrored = flips();
+          link = segs.some((s) => c.spans[s.span]?.underline === true);
           textBox = toScreen(node, {
             x0: Math.min(...segs.map((s) => s.rect.xMin)),
             y0: Math.min(...segs.map((s) => s.rect.yMin)),
