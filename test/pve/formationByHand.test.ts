@@ -51,11 +51,15 @@ async function expectReadable(screen: string): Promise<void> {
 }
 
 /**
- * The cards' names drawn as a person sees them: each is written with a dark outline, so it reads on the
- * light colours of the cards' pictures.
+ * The cards' texts (name, level, power, work) drawn as a person sees them: each is written with a dark
+ * outline, so it reads on the light colours of the cards' pictures.
  */
 function expectNamesOutlined(picker: Node): void {
-  const names = picker.getComponentsInChildren(HeroBigHeadEntity).flatMap((e) => (e.node.activeInHierarchy && e.nameLabel?.node.activeInHierarchy ? [e.nameLabel.string] : []));
+  const names = picker
+    .getComponentsInChildren(HeroBigHeadEntity)
+    .filter((e) => e.node.activeInHierarchy)
+    .flatMap((e) => [e.nameLabel, e.lvLabel, e.powerLabel, e.produceLabel, e.stateLabel])
+    .flatMap((l) => (l?.node.activeInHierarchy && l.string.trim() !== "" ? [l.string] : []));
   expect(names.length).toBeGreaterThan(0);
   const ctx = new RecordingCanvas2D();
   new CanvasRenderer(ctx).draw(director.getScene(), 1334, 750);
