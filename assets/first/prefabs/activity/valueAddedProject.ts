@@ -139,6 +139,8 @@ export default function build(): Node {
     const coupon = place(child(ladder, `coupon${i}`), x + BAR.width / 2, 60, 64, 48);
     ui.iconCoupon.push(picture(coupon, `texture/valueAddedProject/coupon/1_${i}`));
   }
+  // each mark stands at a joint of two segments: over both, not under the next one
+  for (const mark of ui.couponReachedIcon) mark.setSiblingIndex(ladder.childrenCount - 1);
   const wenHao = button(ladder, "wenHaoBtn", () => ui.clickWenHao(wenHao), { width: 44, height: 44 }).node;
   place(wenHao, -300 - BAR.width / 2 - 40, 60);
   picture(wenHao, "texture/common/questionMark");

@@ -146,6 +146,7 @@ export default function build(): Node {
   ui.btnPanel = child(panel, "btns");
   ui.btnPanel.setPosition(0, btnY);
   ui.levelUpBtn = button(ui.btnPanel, "levelUpBtn", () => void ui.clickLevelUp(), { width: 160, height: 60 }).node;
+  attach(ui.levelUpBtn, Sprite).spriteFrame = new SpriteFrame("texture/common/yesBtn");
   ui.levelUpBtn.x = -190;
   attach(child(ui.levelUpBtn, "label"), Label).string = "强化";
   ui.levelUpTip = child(ui.levelUpBtn, "tip");

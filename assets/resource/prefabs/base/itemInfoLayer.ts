@@ -19,6 +19,7 @@ function text(root: Node, path: string, x: number, y: number, width: number, hei
 
 function captioned(root: Node, name: string, caption: string, onClick: () => void): Node {
   const node = button(root, name, onClick, { width: 160, height: 56 }).node;
+  attach(node, Sprite).spriteFrame = new SpriteFrame("texture/common/yesBtn");
   attach(child(node, "label"), Label).string = caption;
   return node;
 }
