@@ -13,6 +13,7 @@ import { shownUnder, skipToSettlement, startBattle, untilCity } from "#test/supp
 import { playUntil } from "#test/support/battleMode";
 import type { CityClient } from "#test/support/bootClient";
 import { checkLayout, formatFindings } from "#test/support/layoutCheck";
+import { runUntil } from "#test/support/runFrames";
 import { find, label, tap } from "#test/support/ui";
 
 let city: CityClient | null = null;
@@ -77,6 +78,11 @@ describe("each kind's own settlement content", () => {
     expect(photos).toHaveLength(2);
     expect(photos.map((p) => p.specialInfoLabel!.string)).toEqual(["-25.00%", "-0.00%"]);
     expect(photos.map((p) => p.bar_hp!.progress)).toEqual([0.75, 0]);
+    // the loss and the hp left each read on their own, not one over the other
+    // once the cells have faded in
+    await runUntil(() => photos.every((p) => p.node.parent?.opacity === 255), 10);
+    const findings = checkLayout(ui.node, "guard settlement");
+    expect(findings, formatFindings(findings)).toEqual([]);
     expect(label(ui.node, "tipPanel/bottomTip")).toBe("本场战斗对守卫造成的伤害：290");
     expect(logs.some((l) => l.level === "error" && l.text.includes("maximum hp 0"))).toBe(true);
   }, 60000);

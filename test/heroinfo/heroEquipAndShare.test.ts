@@ -34,6 +34,7 @@ import { enterCity, type CityClient } from "#test/support/bootClient";
 import { loginReplyFixture } from "#test/support/localServers";
 import { heroEntry, openHeroScreen, until } from "./heroScreenRig.ts";
 import { find, label, tap } from "#test/support/ui";
+import { expectLaidOut } from "#test/support/laidOut";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { BuyHeroForwardLayer } from "#game/modules/bag/BuyHeroForwardLayer";
 import { ItemChannelInfo } from "#game/modules/bag/ItemChannelInfo";
@@ -935,6 +936,14 @@ describe("the equipment bag", () => {
       { id: 9103, jsonId: helmet3, num: 1, heroId: 0 },
     ]);
     await openEquipTab(hero(PLAIN));
+  });
+
+  it("opens as a popup that reads: a panel over the dimmed hero screen, its pieces and a close button that closes it", async () => {
+    const bag = await openBag(EquipType.dress);
+    await expectLaidOut(director.getScene()!, "equipment picker");
+    expect([bag.node.getChildByName("backdrop")?.active, label(bag.panelNode!, "closeBtn/label")]).toEqual([true, "X"]);
+    tap(find(bag.panelNode!, "closeBtn"));
+    await until(() => bagOf() === null, "the bag closing");
   });
 
   it("a refused wear shows the piece at once, then puts the slot back and changes nothing held", async () => {

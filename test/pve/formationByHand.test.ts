@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { director, isValid, Log, type LogEntry } from "#engine";
+import { CanvasRenderer, director, isValid, Label, Log, type LogEntry, type Node } from "#engine";
+import { RecordingCanvas2D } from "#test/support/RecordingCanvas2D";
 import { GameContext } from "#game/GameContext";
 import { HeroBigHeadEntity } from "#game/modules/base/HeroBigHeadEntity";
 import { HeroHeadEntity } from "#game/modules/base/HeroHeadEntity";
@@ -49,6 +50,23 @@ async function expectReadable(screen: string): Promise<void> {
   expect(findings, formatFindings(findings)).toEqual([]);
 }
 
+/**
+ * The cards' texts (name, level, power, work) drawn as a person sees them: each is written with a dark
+ * outline, so it reads on the light colours of the cards' pictures.
+ */
+function expectNamesOutlined(picker: Node): void {
+  const names = picker
+    .getComponentsInChildren(HeroBigHeadEntity)
+    .filter((e) => e.node.activeInHierarchy)
+    .flatMap((e) => [e.nameLabel, e.lvLabel, e.powerLabel, e.produceLabel, e.stateLabel])
+    .flatMap((l) => (l?.node.activeInHierarchy && l.string.trim() !== "" ? [l.string] : []));
+  expect(names.length).toBeGreaterThan(0);
+  const ctx = new RecordingCanvas2D();
+  new CanvasRenderer(ctx).draw(director.getScene(), 1334, 750);
+  const stroked = new Set(ctx.calls.filter((c) => c.op === "strokeText").map((c) => c.text));
+  expect(names.filter((n) => !stroked.has(n))).toEqual([]);
+}
+
 /** The campaign city's panel, then its preview's attack: the formation screen of its first battle. */
 async function openFormation(checkpointId: number, slot: FormationType): Promise<FormationUI> {
   const camp = map.findCityByJsonId(checkpointId)!;
@@ -73,6 +91,7 @@ async function placeByHand(ui: FormationUI, position: number, heroId: number): P
   await waitFor(() => ui.selectHeroLayerUI?.node.activeInHierarchy === true, "the hero selection", 10);
   const card = () => ui.selectHeroLayerUI!.node.getComponentsInChildren(HeroBigHeadEntity).find((e) => e.node.activeInHierarchy && e.heroVoInFight?.heroId === heroId);
   await waitFor(() => card() !== undefined, `hero ${heroId}'s card`, 10);
+  expectNamesOutlined(ui.selectHeroLayerUI!.node);
   tap(card()!.node);
   await waitFor(() => ui.formationVo?.getArmyByPos(position)?.heroId === heroId, `hero ${heroId} at position ${position}`, 10);
 }
@@ -118,6 +137,9 @@ describe("the formation screen played by taps", () => {
     const total = heroes.reduce((s, h) => s + Number(h.fightPower), 0);
     expect(total).toBeGreaterThan(0);
     expect([ui.enemyPowerLabel1!.string, ui.enemyPowerLabel2!.string]).toEqual([String(total), String(total)]);
+    // written once on the screen, not a second time over the hero card under it
+    const shown = ui.enemyInfoLayer!.getComponentsInChildren(Label).filter((l) => l.node.activeInHierarchy && l.string === String(total));
+    expect(shown).toEqual([ui.enemyPowerLabel1]);
     expect(ui.enemyPosInfoUI!.node.getComponentsInChildren(HeroHeadEntity)).toHaveLength(armies);
     expect(log.filter((l) => /unknown line-up slot|Cannot get hero info/.test(l.text)).map((l) => l.text)).toEqual([]);
   });

@@ -79,7 +79,7 @@ describe("stage one of the treasure hunt from the city, with the real screens", 
     await runUntil(() => layer.formationPanel !== null && layer.formationPanel.lines.length > 0, 30);
     const panel = layer.formationPanel!;
     expect(panel.node.name).toBe("csTreasureSelectArmyLayer");
-    await runUntil(() => checkLayout(panel.node, "csTreasureSelectArmyLayer").length === 0, 5);
+    await runUntil(() => checkLayout(panel.node, "csTreasureSelectArmyLayer").length === 0, 5).catch(() => undefined);
     laidOut(panel.node, "csTreasureSelectArmyLayer");
 
     // an empty team cannot fight: the player edits it first
@@ -125,7 +125,7 @@ describe("stage one of the treasure hunt from the city, with the real screens", 
     const rank = shown()!;
     await runUntil(() => sent("getActivity1GuardHurtRank") > 0, 10);
     expect(sent("getActivity1GuardHurtRank")).toBe(1);
-    await runUntil(() => checkLayout(rank.node, "csGuardHurtRank").length === 0, 10);
+    await runUntil(() => checkLayout(rank.node, "csGuardHurtRank").length === 0, 10).catch(() => undefined);
     laidOut(rank.node, "csGuardHurtRank");
     await tapUntilGone(find(rank.node, "panel/closeBtn"), rank.node);
     expect(isValid(rank.node)).toBe(false);
@@ -222,7 +222,7 @@ describe("stage one of the treasure hunt from the city, with the real screens", 
     }
     const panel = hub.node.getComponentInChildren(CsFormationPanelUI)!;
     expect(panel.node.name).toBe("csFormationPanel");
-    await runUntil(() => checkLayout(panel.node, "csFormationPanel").length === 0, 10);
+    await runUntil(() => checkLayout(panel.node, "csFormationPanel").length === 0, 10).catch(() => undefined);
     laidOut(panel.node, "csFormationPanel");
     tap(find(panel.node, "panel/editorTeamBtn"));
     const edit = await editor();

@@ -391,7 +391,7 @@ describe("the team panel's fights and their ends", () => {
 /** The panel reads cleanly once its lines and pictures are there. */
 async function laidOut(node: Node, name: string): Promise<void> {
   const panel = node.getComponent(CsFormationPanelUI)!.contentNode!;
-  await runUntil(() => panel.opacity === 255 && panel.scale === 1 && checkLayout(node, name).length === 0, 10);
+  await runUntil(() => panel.opacity === 255 && panel.scale === 1 && checkLayout(node, name).length === 0, 10).catch(() => undefined);
   const findings = checkLayout(node, name);
   expect(findings, formatFindings(findings)).toEqual([]);
 }

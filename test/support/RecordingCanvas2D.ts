@@ -15,6 +15,8 @@ export interface DrawCall {
   filter: string;
   /** how many clips are in force */
   clips: number;
+  /** the transform's linear part (a, b, c, d) in force: which way a text reads */
+  axes: [number, number, number, number];
 }
 
 type Matrix = [number, number, number, number, number, number];
@@ -115,6 +117,7 @@ export class RecordingCanvas2D implements Canvas2D {
       font: this.font,
       filter: this.filter,
       clips: this.clipStack.length - 1,
+      axes: [a, b, c, d],
     });
   }
 }

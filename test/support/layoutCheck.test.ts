@@ -37,8 +37,10 @@ function picture(parent: Node, name: string, x: number, y: number, w: number, h:
   return s;
 }
 
-function captioned(parent: Node, name: string, x: number, y: number, caption = "确定"): Node {
+/** A button with its caption and, with `face`, its picture (opaque: what it covers is not seen). */
+function captioned(parent: Node, name: string, x: number, y: number, caption = "确定", face = true): Node {
   const b = at(parent, name, x, y, 120, 50);
+  if (face) attach(b, Sprite).spriteFrame = new SpriteFrame("ui/btn");
   attach(b, Button);
   text(b, "caption", caption, 0, 0, 20);
   return b;
@@ -117,12 +119,14 @@ const cases: Case[] = [
   {
     name: "a button whose centre another button's area covers",
     build: () => {
-      captioned(canvas, "btnBuild", 400, 300, "建造");
-      captioned(canvas, "btnFold", 420, 310, "背包");
+      captioned(canvas, "btnBuild", 400, 300, "建造", false);
+      captioned(canvas, "btnFold", 420, 310, "背包", false);
     },
     expected: [
       ["overlap", "Canvas/btnFold/caption", "Canvas/btnBuild/caption"],
+      ["pictureless-button", "Canvas/btnBuild"],
       ["covered-button", "Canvas/btnBuild", "Canvas/btnFold"],
+      ["pictureless-button", "Canvas/btnFold"],
     ],
   },
   ...(
@@ -169,10 +173,12 @@ const cases: Case[] = [
   },
   {
     name: "a button with a small button inside it at its centre",
-    build: () => void captioned(captioned(canvas, "cell", 400, 300, "英雄"), "btnInfo", 0, 0, "详情").setContentSize(40, 40),
+    build: () => void captioned(captioned(canvas, "cell", 400, 300, "英雄", false), "btnInfo", 0, 0, "详情", false).setContentSize(40, 40),
     expected: [
       ["overlap", "Canvas/cell/btnInfo/caption", "Canvas/cell/caption"],
+      ["pictureless-button", "Canvas/cell"],
       ["covered-button", "Canvas/cell", "Canvas/cell/btnInfo"],
+      ["pictureless-button", "Canvas/cell/btnInfo"],
     ],
   },
   {
@@ -229,11 +235,61 @@ const cases: Case[] = [
   {
     name: "a map bubble under the city's interface, which the player pans from under it",
     build: () => {
-      captioned(at(canvas, "mainLayer/cityLayer/buildingLayer/building", 0, 0), "tip", 400, 300, "收");
-      captioned(at(canvas, "cityUI", 0, 0), "btnShop", 405, 305, "商店");
+      captioned(at(canvas, "mainLayer/cityLayer/buildingLayer/building", 0, 0), "tip", 400, 300, "收", false);
+      captioned(at(canvas, "cityUI", 0, 0), "btnShop", 405, 305, "商店", false);
     },
-    expected: [["overlap", "Canvas/cityUI/btnShop/caption", "Canvas/mainLayer/cityLayer/buildingLayer/building/tip/caption"]],
+    expected: [
+      ["overlap", "Canvas/cityUI/btnShop/caption", "Canvas/mainLayer/cityLayer/buildingLayer/building/tip/caption"],
+      ["pictureless-button", "Canvas/mainLayer/cityLayer/buildingLayer/building/tip"],
+      ["pictureless-button", "Canvas/cityUI/btnShop"],
+    ],
   },
+  {
+    name: "an arrow between two levels drawn over the digits before it (the next are drawn over it), and one between them",
+    build: () => {
+      text(canvas, "cur", "12", 380, 400);
+      picture(canvas, "arrow", 400, 400, 30, 20);
+      text(canvas, "next", "13", 420, 400);
+      text(canvas, "cur2", "12", 370, 300);
+      picture(canvas, "arrow2", 400, 300, 30, 20);
+      text(canvas, "next2", "13", 430, 300);
+      // an old price struck through by a line across it
+      text(canvas, "oldPrice", "30元", 400, 200);
+      picture(canvas, "redLine", 400, 200, 120, 3);
+    },
+    expected: [["covered-text", "Canvas/cur", "Canvas/arrow"]],
+  },
+  {
+    name: "a caption alone made a button: a text on the screen, not something to tap",
+    build: () => {
+      attach(text(canvas, "getBtn", "领取", 400, 300).node, Button);
+      // an underlined caption is a link
+      const link = text(canvas, "privacyBtn", "《隐私保护》", 400, 200);
+      link.isUnderline = true;
+      attach(link.node, Button);
+    },
+    expected: [["pictureless-button", "Canvas/getBtn"]],
+  },
+  ...(
+    [
+      ["mirrored", -1, 1, true],
+      ["upside down", 1, -1, true],
+      // as a wheel's slot is turned: no mirror
+      ["turned half round", -1, -1, false],
+      ["counter-flipped under a flipped unit", -1, 1, false],
+    ] as const
+  ).map(
+    ([what, sx, sy, faulty]): Case => ({
+      name: `a unit's name ${what}`,
+      build: () => {
+        const unit = at(canvas, "unit", 400, 300);
+        unit.setScale(sx, sy);
+        const name = text(unit, "name", "弓手", 0, 0);
+        if (!faulty && sx !== sy) name.node.setScale(-1, 1);
+      },
+      expected: faulty ? [["mirrored-text", "Canvas/unit/name"]] : [],
+    }),
+  ),
   {
     name: "a floating tip over a screen's text",
     build: () => {

@@ -25,7 +25,7 @@ import {
  * renderer draws: texts over texts, things off the screen, buttons that
  * cannot be read or reached, and texts that are no texts.
  */
-export type LayoutRule = "overlap" | "outside" | "bare-button" | "covered-button" | "bad-text";
+export type LayoutRule = "overlap" | "outside" | "bare-button" | "pictureless-button" | "covered-button" | "bad-text" | "mirrored-text" | "covered-text";
 
 export interface LayoutFinding {
   screen: string;
@@ -37,6 +37,8 @@ export interface LayoutFinding {
 
 /** Screen units: boxes within this much of touching do not count as overlapping. */
 const SLACK = 1;
+/** A picture up to this many times a text's area, drawn over a part of it, cuts it. */
+const SMALL_PICTURE = 4;
 /** Render groups of the maps that cameras pan over: their nodes may lie off the screen. */
 const PANNED = (cam: Camera | null): boolean => cam !== null && !cam.rendersGroup("ui");
 
@@ -67,6 +69,10 @@ interface Shown {
   picture: boolean;
   /** a sprite shows a frame */
   framed: boolean;
+  /** the text is underlined: a link, which reads as something to tap */
+  link: boolean;
+  /** the text is drawn mirrored: a negative net scale along one of its axes (a turn, as on a wheel, is no mirror) */
+  mirrored: boolean;
   opaque: boolean;
   button: Button | null;
   blocks: boolean;
@@ -77,6 +83,7 @@ const meet = (a: Box, b: Box): Box => ({ x0: Math.max(a.x0, b.x0), y0: Math.max(
 const overlaps = (a: Box, b: Box): boolean => Math.min(a.x1, b.x1) - Math.max(a.x0, b.x0) > SLACK && Math.min(a.y1, b.y1) - Math.max(a.y0, b.y0) > SLACK;
 const contains = (outer: Box, inner: Box): boolean =>
   outer.x0 <= inner.x0 + SLACK && outer.y0 <= inner.y0 + SLACK && outer.x1 >= inner.x1 - SLACK && outer.y1 >= inner.y1 - SLACK;
+const strikes = (line: Box, text: Box): boolean => line.x0 <= text.x0 + SLACK && line.x1 >= text.x1 - SLACK;
 const fmt = (b: Box): string => `(${Math.round(b.x0)},${Math.round(b.y0)})-(${Math.round(b.x1)},${Math.round(b.y1)})`;
 
 /** A text that shows a lookup key, a missing value or an empty bracket instead of words. */
@@ -207,6 +214,12 @@ export function checkLayout(root: Node, screen: string): LayoutFinding[] {
     let picture = false;
     let framed = false;
     let opaque = false;
+    let mirrored = false;
+    let link = false;
+    const flips = (): boolean => {
+      const m = node.getWorldMatrix();
+      return m.a * m.d - m.b * m.c < 0;
+    };
     for (const c of node.getComponents()) {
       if (!c.enabled) continue;
       if (c instanceof Label) {
@@ -215,11 +228,15 @@ export function checkLayout(root: Node, screen: string): LayoutFinding[] {
           text = c.string;
           textBox = toScreen(node, ink).box;
           typed = typedLabels.has(c);
+          mirrored = flips();
+          link = c.isUnderline;
         }
       } else if (c instanceof RichText) {
         const segs = c.segments.filter((s) => s.text.trim() !== "");
         if (segs.length > 0) {
           text = c.plainText;
+          mirrored = flips();
+          link = segs.some((s) => c.spans[s.span]?.underline === true);
           textBox = toScreen(node, {
             x0: Math.min(...segs.map((s) => s.rect.xMin)),
             y0: Math.min(...segs.map((s) => s.rect.yMin)),
@@ -257,6 +274,8 @@ export function checkLayout(root: Node, screen: string): LayoutFinding[] {
       typed,
       picture,
       framed,
+      mirrored,
+      link,
       opaque,
       button,
       blocks,
@@ -304,7 +323,20 @@ export function checkLayout(root: Node, screen: string): LayoutFinding[] {
       const why = badTextReason(t.text!);
       if (why) add("bad-text", [t], `${why}: "${t.text}"`);
     }
+    if (frontOf(t) && t.mirrored) add("mirrored-text", [t], `"${t.text}" is drawn mirrored`);
   }
+
+  // a small picture drawn over a part of a text (an arrow over the digits beside it) cuts it; one over the whole
+  // text covers it, one across its whole width strikes it through (an old price), and a panel over a part of a
+  // larger screen's text is a screen over another
+  const pictures = shown.filter((s) => s.picture && area(s.box) > 0);
+  for (const t of texts) {
+    if (!frontOf(t) || floatingTip(t)) continue;
+    const small = (p: Shown): boolean => area(p.box) <= SMALL_PICTURE * area(t.textBox!);
+    const over = pictures.find((p) => p.order > t.order && small(p) && !floatingTip(p) && overlaps(p.box, t.textBox!) && !contains(p.box, t.textBox!) && !strikes(p.box, t.textBox!) && !hidden(p, p.box));
+    if (over) add("covered-text", [t, over], `a picture ${fmt(over.box)} is drawn over a part of "${t.text}" ${fmt(t.textBox!)}`);
+  }
+
 
   for (const s of shown) {
     if (!frontOf(s) || s.clipped || !(s.text !== null || s.picture)) continue;
@@ -333,8 +365,11 @@ export function checkLayout(root: Node, screen: string): LayoutFinding[] {
   const buttons = shown.filter((s) => s.button && frontOf(s) && !buttonHidden(s, visibleBox(s)));
   for (const b of buttons) {
     const own = inside(b);
-    if (!own.some((o) => o.framed || (o.text !== null && o.text.trim() !== "" && o.textBox !== null && !hidden(o, o.textBox))))
+    const pictured = own.some((o) => o.framed);
+    if (!pictured && !own.some((o) => o.text !== null && o.text.trim() !== "" && o.textBox !== null && !hidden(o, o.textBox)))
       add("bare-button", [b], `the button at ${fmt(b.box)} shows neither a caption nor a picture`);
+    // a caption alone, with no picture under it (not even one still loading), reads as a text, not as something to tap
+    else if (!own.some((o) => o.picture || o.link)) add("pictureless-button", [b], `the button at ${fmt(b.box)} has a caption but no picture`);
     // a backdrop that closes on a tap lies under its own panel by design; a disabled button takes no tap to lose
     if (contains(b.box, designBox) || !b.button!.interactable) continue;
     const c = visibleBox(b);

@@ -83,10 +83,15 @@ export default function build(): Node {
   text(privacy, "label", { x: -180, width: 150, size: 20, align: "left" }).string = "我已阅读并同意";
   const userPage = button(privacy, "userAgreementBtn", () => void ui.platformLogin.clickUserAgreement(), { width: 120, height: 36 }).node;
   userPage.setPosition(40, 0);
-  text(userPage, "label", { width: 120, size: 20 }).string = "《用户协议》";
+  // links to the agreements' pages
+  const userLink = text(userPage, "label", { width: 120, size: 20 });
+  userLink.string = "《用户协议》";
+  userLink.isUnderline = true;
   const privacyPage = button(privacy, "privacyAgreementBtn", () => void ui.platformLogin.clickPrivacyAgreement(), { width: 120, height: 36 }).node;
   privacyPage.setPosition(170, 0);
-  text(privacyPage, "label", { width: 120, size: 20 }).string = "《隐私保护》";
+  const privacyLink = text(privacyPage, "label", { width: 120, size: 20 });
+  privacyLink.string = "《隐私保护》";
+  privacyLink.isUnderline = true;
 
   ui.afterSdkLoginLayer = child(root, "afterSdkLoginLayer");
   ui.logoutBtnNode = button(root, "logoutBtn", () => void ui.platformLogin.clickLogout(), BTN).node;

@@ -89,11 +89,12 @@ describe("drawing the node tree", () => {
     const group = new Node("g");
     group.opacity = 128;
     scene.addChild(group);
-    const back = sprite(group, "back", "a/back");
-    sprite(group, "front", "a/front");
-    const hidden = sprite(group, "hidden", "a/hidden");
+    // apart, so no box lies over another's name
+    const back = sprite(group, "back", "a/back", { x: 200 });
+    sprite(group, "front", "a/front", { x: 400 });
+    const hidden = sprite(group, "hidden", "a/hidden", { x: 600 });
     hidden.node.active = false;
-    const inner = sprite(back.node, "inner", "a/inner");
+    const inner = sprite(back.node, "inner", "a/inner", { y: 200 });
     inner.node.opacity = 128;
     back.node.zIndex = 1;
     const drawn = boxes(draw());
@@ -124,7 +125,7 @@ describe("drawing the node tree", () => {
 
   it("writes no frame name on a box a child's text captions, and the name again when that text is empty or hidden", () => {
     const captioned = (frame: string, text: string) => {
-      const box = sprite(scene, frame, frame, { x: 300, y: 300, w: 200, h: 60 }).node;
+      const box = sprite(scene, frame, frame, { x: 300 + 250 * scene.childrenCount, y: 300, w: 200, h: 60 }).node;
       const label = new Node("label");
       box.addChild(label);
       label.addComponent(Label).string = text;
@@ -162,6 +163,83 @@ describe("drawing the node tree", () => {
     renderer.draw(director.getScene(), W * PX, H * PX);
     expect(texts(failing)).toEqual(["item_7", "itemBorder_lan", "item_7", "itemBorder_lan"]);
     expect(Log.text().match(/^error: renderer: no caption/gm)).toHaveLength(1);
+  });
+
+  it("writes a frame's own name only where no text or picture is drawn over its letters, a thing's name where no text is", () => {
+    const text = (name: string, string: string, x: number, y: number, parent: Node = scene) => {
+      const node = new Node(name);
+      node.setPosition(x, y);
+      parent.addChild(node);
+      node.addComponent(Label).string = string;
+      return node;
+    };
+    // a tab's picture with its title as a sibling drawn after it, over the picture's middle
+    sprite(scene, "tab", "ui/tabSelected", { x: 200, y: 600, w: 160, h: 50 });
+    text("title", "世界", 200, 600);
+    // a title beside the picture, not over its name
+    sprite(scene, "row", "ui/rowSelected", { x: 600, y: 600, w: 300, h: 80 });
+    text("rowTitle", "欢迎", 480, 630);
+    // a text under the picture is covered by it: the name shows
+    text("under", "底下", 1000, 600);
+    sprite(scene, "panel", "ui/panelBg", { x: 1000, y: 600, w: 200, h: 80 });
+    // a picture over a part of the name: what is left of the name would read as noise
+    sprite(scene, "cellBg", "ui/cellQuality", { x: 200, y: 300, w: 120, h: 120 });
+    sprite(scene, "icon", "texture/item/item_7", { x: 200, y: 300, w: 90, h: 90 });
+    // a text on the box's own node
+    const own = sprite(scene, "ownText", "ui/ownText", { x: 600, y: 300, w: 200, h: 60 });
+    own.node.addComponent(Label).string = "自带";
+    // a thing's name gives way to a count written over its middle, and stays under a picture (a lock mark)
+    sprite(scene, "gold", "texture/item/item_9", { x: 1000, y: 300, w: 100, h: 100 });
+    text("count", "500", 1000, 300);
+    sprite(scene, "gem", "texture/item/item_9", { x: 1000, y: 100, w: 100, h: 100 });
+    sprite(scene, "lock", "ui/lock", { x: 1000, y: 100, w: 30, h: 30 });
+    const captionOf = (frame: SpriteFrame): string | null => ({ item_7: "金币袋", item_9: "金币" })[frame.name] ?? null;
+    const ctx = new RecordingCanvas2D();
+    new CanvasRenderer(ctx, { captionOf }).draw(director.getScene(), W * PX, H * PX);
+    expect(ctx.texts().map((t) => t.text)).toEqual(["世界", "rowSelected", "欢迎", "底下", "panelBg", "金币袋", "自带", "500", "金币", "lock"]);
+  });
+
+  it.each([
+    ["flipped to face left", -1, 1],
+    ["upside down", 1, -1],
+    ["turned half round", -1, -1],
+  ])("writes a stand-in's name upright on a unit %s", (_what, sx, sy) => {
+    const unit = sprite(scene, "unit", "units/s5101_idle", { x: 600, y: 300, w: 120, h: 60 });
+    unit.node.setScale(sx, sy);
+    const [name] = draw().texts();
+    expect(name!.text).toBe("s5101_idle");
+    // written through a transform that keeps x to the right and y down on the canvas
+    expect([Math.sign(name!.axes[0]), Math.sign(name!.axes[3])]).toEqual([1, 1]);
+  });
+
+  it("takes no picture a mask clips away, nor a see-through one, for one over a stand-in's name", () => {
+    sprite(scene, "pveBtn", "ui/pveBtn", { x: 1200, y: 300, w: 90, h: 90 });
+    const holder = new Node("panel");
+    holder.setContentSize(600, 750);
+    holder.setPosition(300, 375);
+    scene.addChild(holder);
+    holder.addComponent(Mask);
+    // the panel's content is as wide as the screen; the mask shows its left part only
+    sprite(holder, "content", "ui/chatBg", { x: 367, y: 0, w: 1334, h: 750 });
+    // a dimmed backdrop over the whole screen lets the names under it show
+    sprite(scene, "backdrop", "ui/backdrop", { x: 667, y: 375, w: 1334, h: 750 }).node.opacity = 150;
+    // (the content's own name is written at its middle, where the mask cuts it away)
+    expect(draw().texts().map((t) => t.text)).toEqual(["pveBtn", "chatBg", "backdrop"]);
+  });
+
+  it("edges a button's stand-in, drawn on its node or by its child, so it shows on a panel of a like colour", () => {
+    sprite(scene, "panel", "ui/paper", { x: 600, y: 300, w: 500, h: 300 });
+    const own = sprite(scene, "getBtn", "ui/yesBtn", { x: 600, y: 300, w: 160, h: 56 });
+    own.node.addComponent(Button);
+    const face = new Node("face");
+    scene.addChild(face);
+    face.addComponent(Button);
+    sprite(face, "bg", "ui/noBtn", { x: 300, y: 600, w: 120, h: 50 });
+    const edges = draw().calls.filter((c) => c.op === "strokeRect");
+    expect(edges.map((e) => [Math.round(e.w / PX), Math.round(e.h / PX)])).toEqual([
+      [158, 54],
+      [118, 48],
+    ]);
   });
 
   it("draws a frame that pictures a border as that border alone, so the portrait it surrounds shows", () => {
@@ -313,7 +391,7 @@ describe("drawing the node tree", () => {
     const content = new Node("content");
     holder.addChild(content);
     sprite(content, "row", "list/row");
-    sprite(scene, "outside", "list/outside");
+    sprite(scene, "outside", "list/outside", { x: 300 });
     clipper(holder);
     expect(boxes(draw()).map((b) => [b.name, b.clips])).toEqual([
       ["row", 1],
@@ -323,6 +401,20 @@ describe("drawing the node tree", () => {
 });
 
 describe("drawing text and widgets", () => {
+  it("draws a line under an underlined label's words, as wide as they are", () => {
+    const node = new Node("link");
+    node.setPosition(400, 300);
+    scene.addChild(node);
+    const label = node.addComponent(Label);
+    label.fontSize = 20;
+    label.string = "《隐私保护》";
+    const plain = draw().calls.filter((c) => c.op === "fillRect").length;
+    label.isUnderline = true;
+    const fills = draw().calls.filter((c) => c.op === "fillRect");
+    expect(fills).toHaveLength(plain + 1);
+    expect(Math.round(fills.at(-1)!.w / PX)).toBe(Math.round(TextMetrics.textWidth("《隐私保护》", 20)));
+  });
+
   it("writes a label's lines with its size, colour and alignment", () => {
     const node = new Node("title");
     scene.addChild(node);

@@ -70,6 +70,8 @@ const STAND_IN_SIZE = 64;
 /** a border stand-in's width, as a share of its box's shorter side, and its least in design units */
 const BORDER_SHARE = 0.08;
 const BORDER_MIN = 2;
+/** the edge round a button's stand-in */
+const BUTTON_EDGE = "rgba(0,0,0,0.55)";
 
 /** The part of the screen a camera draws on: its viewport within the visible size. */
 function onScreen(cam: Camera): Rect {
@@ -80,6 +82,11 @@ function onScreen(cam: Camera): Rect {
   return new Rect(x, y, Math.max(0, Math.min(v.width, r.xMax) - x), Math.max(0, Math.min(v.height, r.yMax) - y));
 }
 
+const meetRects = (a: Rect, b: Rect): Rect => {
+  const x = Math.max(a.x, b.x);
+  const y = Math.max(a.y, b.y);
+  return new Rect(x, y, Math.max(0, Math.min(a.xMax, b.xMax) - x), Math.max(0, Math.min(a.yMax, b.yMax) - y));
+};
 const overlap = (a: Rect, b: Rect): boolean => Math.min(a.xMax, b.xMax) > Math.max(a.x, b.x) && Math.min(a.yMax, b.yMax) > Math.max(a.y, b.y);
 
 /**
@@ -93,6 +100,73 @@ export function drawsGroup(cam: Camera, group: string): boolean {
   const cameras = Camera.cameras.filter((c) => !c.targetTexture);
   const mine = onScreen(cam);
   return !cameras.slice(0, cameras.indexOf(cam)).some((c) => c.rendersGroup(group) && overlap(onScreen(c), mine));
+}
+
+/**
+ * Where a stand-in box writes its caption, in its node's space: the text and size that fit the
+ * box (`r`) and the rectangle its letters take, or null when none fits.
+ */
+export function standInCaptionBox(name: string, r: Rect): { text: string; size: number; ink: Rect } | null {
+  const fit = standInCaption(name, r.width - 4, r.height);
+  if (!fit) return null;
+  const w = TextMetrics.textWidth(fit.text, fit.size);
+  return { ...fit, ink: new Rect(r.center.x - w / 2, r.center.y - fit.size / 2, w, fit.size) };
+}
+
+/** What is drawn over a stand-in's caption, on the canvas: a text or a picture, by its place in the draw. */
+interface Cover {
+  /** the node's place in the pass's draw order */
+  seq: number;
+  text: boolean;
+  box: Rect;
+}
+
+/** Where a label's lines go in its node's space, as they are drawn; null: it shows no text. */
+function labelLayout(node: Node, label: Label): { lines: readonly string[]; size: number; lh: number; top: number; align: "left" | "center" | "right"; x: number } | null {
+  const lines = label.lines;
+  if (lines.length === 0 || lines.every((l) => l === "")) return null;
+  const size = label.actualFontSize;
+  const lh = label.lineHeight > 0 ? (label.lineHeight * size) / label.fontSize : TextMetrics.lineHeight(size);
+  const r = node.getContentRect();
+  const block = lines.length * lh;
+  const top =
+    label.verticalAlign === VerticalTextAlign.TOP
+      ? r.yMax
+      : label.verticalAlign === VerticalTextAlign.BOTTOM
+        ? r.yMin + block
+        : r.center.y + block / 2;
+  const align = label.horizontalAlign === HorizontalTextAlign.RIGHT ? "right" : label.horizontalAlign === HorizontalTextAlign.CENTER ? "center" : "left";
+  const x = align === "right" ? r.xMax : align === "center" ? r.center.x : r.xMin;
+  return { lines, size, lh, top, align, x };
+}
+
+/** The rectangle a label's letters take in its node's space (a clamped label's cut to its box); null: no text. */
+function labelBlock(node: Node, label: Label): Rect | null {
+  const layout = labelLayout(node, label);
+  if (!layout) return null;
+  const w = layout.lines.reduce((m, l) => Math.max(m, TextMetrics.textWidth(l, layout.size)), 0);
+  const left = layout.align === "right" ? layout.x - w : layout.align === "center" ? layout.x - w / 2 : layout.x;
+  const ink = new Rect(left, layout.top - layout.lines.length * layout.lh, w, layout.lines.length * layout.lh);
+  if (label.overflow !== LabelOverflow.CLAMP) return ink;
+  const r = node.getContentRect();
+  const x0 = Math.max(ink.x, r.x);
+  const y0 = Math.max(ink.y, r.y);
+  return new Rect(x0, y0, Math.max(0, Math.min(ink.xMax, r.xMax) - x0), Math.max(0, Math.min(ink.yMax, r.yMax) - y0));
+}
+
+/**
+ * The matrix turned so a text written through it reads left to right and upright: a stand-in's
+ * name on a unit flipped to face the other way is the renderer's own note, never mirrored.
+ */
+function upright(m: AffineMatrix): AffineMatrix {
+  const unmirrored = m.a * m.d - m.b * m.c < 0 ? m.multiply(new AffineMatrix(-1, 0, 0, 1, 0, 0)) : m;
+  return unmirrored.a < 0 ? unmirrored.multiply(new AffineMatrix(-1, 0, 0, -1, 0, 0)) : unmirrored;
+}
+
+/** Whether the node is a button, or the picture of one: a button's face drawn by a child. */
+function tappable(node: Node): boolean {
+  const own = (n: Node | null): boolean => n?.getComponents(Button).some((b) => b.enabled) ?? false;
+  return own(node) || own(node.parent);
 }
 
 /** Whether a child of the node writes a text on it (a button's or a bubble's caption). */
@@ -203,7 +277,11 @@ export class CanvasRenderer {
   private pixels = { width: 0, height: 0 };
   private failed = false;
   /** each stand-in's caption by its box's size and name */
-  private readonly captions = new Map<string, { text: string; size: number; look: TextLook } | null>();
+  private readonly captions = new Map<string, { text: string; size: number; ink: Rect; look: TextLook } | null>();
+  /** what the pass draws, by draw order, to tell a caption something lies over it; null: not read yet in this pass */
+  private covers: Cover[] | null = null;
+  /** the pass's root, its camera's matrix and the groups it draws, for reading the covers when a caption first asks */
+  private pass: { scene: Node; camera: AffineMatrix; draws: (group: string) => boolean } | null = null;
 
   constructor(
     private readonly ctx: Canvas2D,
@@ -269,6 +347,9 @@ export class CanvasRenderer {
       if (d === undefined) drawn.set(group, (d = drawsGroup(cam, group)));
       return d;
     };
+    this.covers = null;
+    this.pass = { scene, camera, draws };
+    let seq = 0;
     const visit = (node: Node, parent: DrawState): void => {
       if (!node.active) return;
       // one walk over the components, not one search per kind: this runs for every node and frame
@@ -291,7 +372,8 @@ export class CanvasRenderer {
         group: node.group !== "default" ? node.group : parent.group,
       };
       if (state.alpha <= 0) return;
-      if (draws(state.group)) this.drawContent(node, components, state);
+      const at = seq++;
+      if (draws(state.group)) this.drawContent(node, components, state, at);
       const clips = mask !== null || clipViews.has(node);
       if (clips) {
         this.ctx.save();
@@ -303,6 +385,63 @@ export class CanvasRenderer {
       if (box?.enabled && box.isFocused() && draws(state.group)) this.drawFocus(node, state);
     };
     visit(scene, { world: camera, alpha: 1, grey: false, group: "default" });
+    this.pass = null;
+    this.covers = null;
+  }
+
+  /**
+   * The texts and pictures of the pass on the canvas, walked as the pass walks, so their
+   * places in the draw order match the pass's own (read once per pass, when a caption first asks).
+   */
+  private coversOfPass(): Cover[] {
+    if (this.covers) return this.covers;
+    const covers: Cover[] = [];
+    const pass = this.pass;
+    if (!pass) return covers;
+    let seq = 0;
+    const views = new Set<Node>();
+    // what the masks and scroll views above a node leave of the canvas: what they clip away covers nothing
+    const visit = (node: Node, world: AffineMatrix, alpha: number, group: string, clip: Rect | null): void => {
+      if (!node.active) return;
+      const w = world.multiply(node.getLocalMatrix());
+      const a = alpha * (node.opacity / 255);
+      const g = node.group !== "default" ? node.group : group;
+      if (a <= 0) return;
+      const at = seq++;
+      const canvas = this.view.multiply(w);
+      const add = (text: boolean, r: Rect): void => {
+        const box = clip ? meetRects(canvas.transformRect(r), clip) : canvas.transformRect(r);
+        if (box.width > 0 && box.height > 0) covers.push({ seq: at, text, box });
+      };
+      let clips = views.has(node);
+      for (const c of node.getComponents()) {
+        if (!c.enabled) continue;
+        if (c instanceof ScrollView) views.add(c.view);
+        else if (c instanceof Mask) clips ||= !c.inverted;
+        if (!pass.draws(g)) continue;
+        if (c instanceof Sprite) {
+          // a border's open middle covers nothing, nor does a see-through picture (a dimmed backdrop)
+          const border = c.spriteFrame !== null && (this.borderOf?.(c.spriteFrame) ?? false);
+          if (!border && a >= 1 && node.color.a === 255 && node.width > 0 && node.height > 0) add(false, node.getContentRect());
+        } else if (c instanceof Label && c.string.trim() !== "") {
+          const block = labelBlock(node, c);
+          if (block) add(true, block);
+        } else if (c instanceof RichText) {
+          for (const seg of c.segments) if (seg.text.trim() !== "") add(true, seg.rect);
+        }
+      }
+      const inner = clips ? (clip ? meetRects(canvas.transformRect(node.getContentRect()), clip) : canvas.transformRect(node.getContentRect())) : clip;
+      for (const child of node.getChildrenInDrawOrder()) visit(child, w, a, g, inner);
+    };
+    visit(pass.scene, pass.camera, 1, "default", null);
+    this.covers = covers;
+    return covers;
+  }
+
+  /** Whether a text on the node itself or drawn after it (or, for a frame's own name, a picture) lies over the caption's letters. */
+  private captionCovered(seq: number, ink: Rect, world: AffineMatrix, thing: boolean): boolean {
+    const box = this.view.multiply(world).transformRect(ink);
+    return this.coversOfPass().some((c) => (c.text || !thing) && (c.seq > seq || (c.seq === seq && c.text)) && overlap(c.box, box));
   }
 
   private setMatrix(m: AffineMatrix): void {
@@ -354,7 +493,7 @@ export class CanvasRenderer {
     ctx.clip(mask?.inverted ? "evenodd" : "nonzero");
   }
 
-  private drawContent(node: Node, components: readonly Component[], s: DrawState): void {
+  private drawContent(node: Node, components: readonly Component[], s: DrawState, seq: number): void {
     const ctx = this.ctx;
     ctx.globalAlpha = s.alpha;
     // the filter is "none" here already: a draw starts so, and a grey image puts it back at once
@@ -364,7 +503,7 @@ export class CanvasRenderer {
     for (const c of components) {
       if (c instanceof Button) button = true;
       if (!c.enabled) continue;
-      if (c instanceof Sprite) drew = this.drawSprite(node, c, s) || drew;
+      if (c instanceof Sprite) drew = this.drawSprite(node, c, s, seq) || drew;
       else if (c instanceof Label) drew = this.drawLabel(node, c, s) || drew;
       else if (c instanceof RichText) drew = this.drawRichText(node, c, s) || drew;
       else if (c instanceof EditBox) this.drawEditBox(node, c, s);
@@ -375,7 +514,7 @@ export class CanvasRenderer {
     if (!drew && button) this.drawOutline(node, s, "rgba(255,255,255,0.55)", "rgba(255,255,255,0.08)");
   }
 
-  private drawSprite(node: Node, sprite: Sprite, s: DrawState): boolean {
+  private drawSprite(node: Node, sprite: Sprite, s: DrawState, seq: number): boolean {
     const frame = sprite.spriteFrame;
     // sized along one side only (a bar at no progress): nothing to draw
     if ((node.width > 0) !== (node.height > 0)) return false;
@@ -415,7 +554,18 @@ export class CanvasRenderer {
       ctx.fillStyle = standInFill(frame.name, node.color, grey);
       ctx.fillRect(r.x, r.y, r.width, r.height);
       // a caption on the box already says what it is: the frame's name under it is only noise
-      if (!hasCaption(node)) this.drawStandInName(this.captionFor(frame), r, s.world);
+      if (!hasCaption(node)) {
+        const thing = this.thingOf(frame);
+        this.drawStandInName(thing ?? frame.name, r, s.world, seq, thing !== null);
+      }
+      // a button's stand-in on a panel whose stand-in has a like colour would not show where to tap
+      if (tappable(node)) {
+        this.setMatrix(s.world);
+        ctx.strokeStyle = BUTTON_EDGE;
+        ctx.lineWidth = 2;
+        ctx.strokeRect(r.x + 1, r.y + 1, r.width - 2, r.height - 2);
+        ctx.lineWidth = 1;
+      }
     } else {
       // no frame yet (the headless build sets few): a faint box named after the node shows where it sits
       const c = tint(standInColor(node.name), node.color);
@@ -426,7 +576,7 @@ export class CanvasRenderer {
       ctx.strokeStyle = css(c, grey);
       ctx.lineWidth = 1;
       ctx.strokeRect(r.x, r.y, r.width, r.height);
-      this.drawStandInName(node.name, r, s.world);
+      this.drawStandInName(node.name, r, s.world, seq, false);
     }
     if (filled) ctx.restore();
     else if (frame && image && grey) ctx.filter = "none";
@@ -459,15 +609,16 @@ export class CanvasRenderer {
     );
   }
 
-  private captionFor(frame: SpriteFrame): string {
-    if (!this.captionOf) return frame.name;
+  /** The name of what the frame pictures, or null where it pictures nothing the game names. */
+  private thingOf(frame: SpriteFrame): string | null {
+    if (!this.captionOf) return null;
     try {
-      return this.captionOf(frame) ?? frame.name;
+      return this.captionOf(frame);
     } catch (err) {
       // one report, not one per box and frame; the box keeps the frame's name
       if (!this.captionFailed) Log.error(`renderer: no caption for the frame "${frame.path}":`, err);
       this.captionFailed = true;
-      return frame.name;
+      return null;
     }
   }
 
@@ -475,19 +626,23 @@ export class CanvasRenderer {
    * The name inside the box at a size that can be read: as large as the box
    * allows up to 14 units, never under 10; what still does not fit is cut
    * with an ellipsis rather than squeezed; a box too small for that shows none.
+   * A name gives way to a text written over its letters: mixed with it, neither reads. A
+   * frame's own name gives way to a picture drawn over it too: it only says which picture is
+   * missing; a thing's name (`thing`) stays under a picture, as what the picture would show.
    */
-  private drawStandInName(name: string, r: Rect, world: AffineMatrix): void {
+  private drawStandInName(name: string, r: Rect, world: AffineMatrix, seq: number, thing: boolean): void {
     // measured once per name and box size, not every frame: a city has a few hundred stand-ins
-    const key = `${r.width}|${r.height}|${name}`;
+    const key = `${r.x}|${r.y}|${r.width}|${r.height}|${name}`;
     let text = this.captions.get(key);
     if (text === undefined) {
       if (this.captions.size >= MAX_STAND_IN_NAMES) this.captions.clear();
-      const fit = standInCaption(name, r.width - 4, r.height);
+      const fit = standInCaptionBox(name, r);
       text = fit && { ...fit, look: { font: `${fit.size}px ${this.fonts}`, align: "center", fill: "rgba(0,0,0,0.75)", stroke: null, strokeWidth: 0 } };
       this.captions.set(key, text);
     }
     if (!text) return;
-    this.writeText(text.text, text.look, world.multiply(new AffineMatrix(1, 0, 0, 1, r.center.x, r.center.y)), text.size);
+    if (this.captionCovered(seq, text.ink, world, thing)) return;
+    this.writeText(text.text, text.look, upright(world.multiply(new AffineMatrix(1, 0, 0, 1, r.center.x, r.center.y))), text.size);
   }
 
   /** The filled part of a FILLED sprite as a clip; a negative range fills the other way. */
@@ -509,20 +664,10 @@ export class CanvasRenderer {
   }
 
   private drawLabel(node: Node, label: Label, s: DrawState): boolean {
-    const lines = label.lines;
-    if (lines.length === 0 || lines.every((l) => l === "")) return false;
-    const size = label.actualFontSize;
-    const lh = label.lineHeight > 0 ? (label.lineHeight * size) / label.fontSize : TextMetrics.lineHeight(size);
+    const layout = labelLayout(node, label);
+    if (!layout) return false;
+    const { lines, size, lh, top, align, x } = layout;
     const r = node.getContentRect();
-    const block = lines.length * lh;
-    const top =
-      label.verticalAlign === VerticalTextAlign.TOP
-        ? r.yMax
-        : label.verticalAlign === VerticalTextAlign.BOTTOM
-          ? r.yMin + block
-          : r.center.y + block / 2;
-    const align = label.horizontalAlign === HorizontalTextAlign.RIGHT ? "right" : label.horizontalAlign === HorizontalTextAlign.CENTER ? "center" : "left";
-    const x = align === "right" ? r.xMax : align === "center" ? r.center.x : r.xMin;
     const outline = node.getComponents(LabelOutline).find((o) => o.enabled) ?? null;
     const ctx = this.ctx;
     const clamped = label.overflow === LabelOverflow.CLAMP;
@@ -543,6 +688,16 @@ export class CanvasRenderer {
     const glyphs = label.fontGlyphs;
     const drawn = glyphs ? lines.map((line) => Array.from(line, (c) => glyphs.get(c) ?? c).join("")) : lines;
     drawn.forEach((line, i) => this.writeText(line, look, s.world.multiply(new AffineMatrix(1, 0, 0, 1, x, top - (i + 0.5) * lh)), size));
+    // a link's line under its words
+    if (label.isUnderline) {
+      this.setMatrix(s.world);
+      ctx.fillStyle = look.fill;
+      lines.forEach((line, i) => {
+        const w = TextMetrics.textWidth(line, size);
+        const left = align === "right" ? x - w : align === "center" ? x - w / 2 : x;
+        ctx.fillRect(left, top - (i + 0.5) * lh - size * 0.55, w, Math.max(1, size * 0.07));
+      });
+    }
     if (clamped) ctx.restore();
     return true;
   }

@@ -105,8 +105,8 @@ describe("the boxes that stand in for missing pictures", () => {
     expect(topAt(ctx, cell.itemIcon!.node)).toBe("金币袋");
     expect(ctx.texts("300")).toHaveLength(1);
     expect(ctx.texts("item_560102")).toEqual([]);
-    // a frame the tables do not name keeps its name
-    expect(ctx.texts("itemBorder_lan")).toHaveLength(1);
+    // the quality border the icon lies over names nothing: its own name gives way to the icon
+    expect(ctx.texts("itemBorder_lan")).toEqual([]);
   });
 
   it("a hero head writes the hero's name in its photo's box", async () => {

@@ -46,6 +46,7 @@ export default function build(): Node {
   action(counters, "addScrambleNumBtn", -50, -16, 34, 30, "+", () => void ui.clickAddScrambleNum(), 22);
   const vit = button(counters, "vitBtn", () => ui.clickShowVitInfoLayer(), { width: 200, height: 34 }).node;
   vit.setPosition(110, 18);
+  picture(vit, "texture/common/card", new Color(62, 68, 84));
   text(vit, "title", { x: -95, width: 80, size: 18, align: "left", color: LIGHT }).string = "行动力：";
   ui.vitNumLabel = text(vit, "vitNum", { x: -15, width: 100, size: 18, align: "left", color: GOLD });
   action(counters, "buffBtn", 110, -18, 120, 32, "产量加成", () => ui.clickShowBuffInfo(), 16);

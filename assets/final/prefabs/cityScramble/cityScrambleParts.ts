@@ -148,9 +148,10 @@ export function buildCityInfoLayer(): Node {
   text(panel, "outputTitle", { x: -60, y: 45, width: 120, size: 20, align: "left", color: LIGHT }).string = "领土收益";
   ui.buffLabel = text(panel, "buff", { x: 90, y: 45, width: 170, size: 18, align: "left", color: new Color(80, 230, 120) });
   ui.icon1 = attach(place(child(panel, "icon1"), -90, 5, 34, 34), Sprite);
-  ui.output1Label = text(panel, "output1", { x: -10, y: 5, width: 120, size: 20, align: "left" });
-  ui.icon2 = attach(place(child(panel, "icon2"), 80, 5, 34, 34), Sprite);
-  ui.output2Label = text(panel, "output2", { x: 160, y: 5, width: 120, size: 20, align: "left" });
+  // each output ends before the next one's icon
+  ui.output1Label = text(panel, "output1", { x: -10, y: 5, width: 110, size: 20, align: "left" });
+  ui.icon2 = attach(place(child(panel, "icon2"), 128, 5, 34, 34), Sprite);
+  ui.output2Label = text(panel, "output2", { x: 150, y: 5, width: 86, size: 20, align: "left" });
   ui.garrisonBtn = action(panel, "garrisonBtn", 0, -110, 180, 56, "调整驻防", () => void ui.clickGarrison());
   ui.occupyBtn = action(panel, "occupyBtn", 0, -110, 180, 56, "占领", () => ui.clickOccupy());
   return root;
@@ -243,8 +244,9 @@ export function buildPlayerInfoLayer(): Node {
   [55, 5, -45].forEach((y, k) => {
     const team = place(child(teams, `team${k + 1}`), 0, y, 600, 60);
     ui.teamPlaces.push(team);
-    ui.teamLabels.push(text(team, "power", { x: -230, width: 140, size: 20, align: "left" }));
-    const heads = place(child(team, "heads"), 60, 0, 420, 60);
+    // the power ends before the first head
+    ui.teamLabels.push(text(team, "power", { x: -240, width: 130, size: 20, align: "left" }));
+    const heads = place(child(team, "heads"), 90, 0, 420, 60);
     ui.teamHeads.push(heads);
     row(heads, { spacing: 4, fit: false }).affectedByScale = true;
   });

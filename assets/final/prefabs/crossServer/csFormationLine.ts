@@ -39,6 +39,8 @@ export function buildLine(name: string, defence: boolean): Node {
   }
   ui.fightPowerLabel = text(info, "fightPower", { x: 250, y: 28, width: 180, size: 22, color: GOLD });
   const vit = place(child(info, "vit"), 250, -22, 180, 36);
+  // a tap on the stamina shows its bubble: it stands on a picture, as a button does
+  picture(place(child(vit, "bg"), 0, 0, 180, 36), "texture/common/card", new Color(60, 66, 84));
   ui.vitRichText = richText(vit, "label", { width: 180, size: 22, color: LIGHT });
   ui.vitNode = vit;
   button(vit, "", () => ui.clickAction());

@@ -321,7 +321,8 @@ export function buildSettlement(): Node {
   attach(panel, BlockInputEvents);
   const boxes = place(child(root, "boxInfoPanel"), 0, 170, 900, 200);
   ui.boxInfoPanel = boxes;
-  text(boxes, "caption", { y: 80, width: 400, size: 26, color: GOLD }).string = "宝箱收集进度";
+  // clear of the boxes' tops under it
+  text(boxes, "caption", { y: 92, width: 400, size: 26, color: GOLD }).string = "宝箱收集进度";
   const bar = attach(place(child(boxes, "progressBar"), 0, -40, 600, 16), ProgressBar);
   picture(bar.node, "texture/treasure/other/treasure_bar_bg", new Color(50, 50, 60));
   const fill = attach(place(child(bar.node, "fill"), -300, 0, 600, 16), Sprite);

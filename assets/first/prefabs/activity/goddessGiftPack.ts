@@ -13,8 +13,8 @@ export default function build() {
   ui.currency = ui.roseNumLabel;
   ui.roseNumLabel = null;
   ui.currencyIcon = attach(place(child(head, "currencyIcon"), -140, 0, 40, 40), Sprite);
-  const btn = captionButton(head, "turntableBtn", 100, 0, 160, 48, "女神转盘", () => void ui.clickTurntable());
-  ui.tip = place(child(btn, "tip"), 74, 20, 20, 20);
+  const btn = captionButton(head, "turntableBtn", 90, 0, 140, 48, "女神转盘", () => void ui.clickTurntable());
+  ui.tip = place(child(btn, "tip"), 64, 20, 20, 20);
   picture(ui.tip, "texture/common/redDot", new Color(220, 60, 60));
   ui.tip.active = false;
   ui.turntable = turntable;

@@ -51,7 +51,8 @@ export function buildLimitedPage<T extends LimitedGiftPackLayerBase>(name: strin
   text(head, "title", { x: -500, width: 260, size: 30, color: GOLD, align: "left" }).string = title;
   text(head, "currencyCaption", { x: -190, width: 140, size: 22, align: "right" }).string = currencyCaption;
   ui.roseNumLabel = text(head, "currency", { x: -60, width: 110, size: 22, color: GOLD, align: "left" });
-  ui.leftTimeLabel = text(head, "leftTime", { x: 420, width: 420, size: 22, align: "right" });
+  // from the right edge, shrunk to stay clear of a page's button beside the currency
+  ui.leftTimeLabel = text(head, "leftTime", { x: 420, width: 250, size: 22, align: "right" });
   const { sv, content } = sidewaysList(root, ScrollView, 0, -30, LIST.width, LIST.height, 16);
   ui.scrollView = sv;
   ui.content = content;

@@ -34,6 +34,7 @@ export default function build(): Node {
   text(ui.chooseLabelNode, "label", { width: 300, size: 24, color: GOLD }).string = "请选择一件道具";
   const close = button(ui.mainLayerNode, "bubbleClose", () => ui.clickClose(), { width: 44, height: 44 }).node;
   place(close, BUBBLE.width / 2 - 28, BUBBLE.height / 2 - 28);
+  picture(close, "texture/common/closeBtn");
   text(close, "x", { width: 40, size: 30 }).string = "×";
   ui.scrollNode = place(child(ui.mainLayerNode, "scroll"), 0, -20, ROW.width, 330);
   const list = place(child(ui.scrollNode, "list"), 0, 140, ROW.width, 0);

@@ -8,8 +8,8 @@ const rose_card = new Prefab("prefabs/activity/roseGiftPackItem", "first", () =>
 /** The rose event's pack page. */
 export default function build() {
   const { root, ui, head } = buildLimitedPage("roseGiftPack", RoseGiftPackLayerUI, "玫瑰礼包", "玫瑰：", rose_card);
-  const go = captionButton(head, "btnGoToDraw", 110, 0, 160, 44, "前往抽取", () => ui.clickGoToDraw(), 20);
-  ui.tip = place(child(go, "tip"), 70, 16, 20, 20);
+  const go = captionButton(head, "btnGoToDraw", 90, 0, 140, 44, "前往抽取", () => ui.clickGoToDraw(), 20);
+  ui.tip = place(child(go, "tip"), 60, 16, 20, 20);
   picture(ui.tip, "texture/common/redDot");
   ui.tip.active = false;
   return root;

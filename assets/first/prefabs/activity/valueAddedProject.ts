@@ -111,6 +111,7 @@ export default function build(): Node {
     card(place(child(tab, "select"), 0, 0, 180, 56), 180, 56);
     text(tab.getChildByName("select")!, "label", { width: 170, size: 24, color: GOLD }).string = `增值计划${k}`;
     const unsel = place(child(tab, "unselect"), 0, 0, 180, 56);
+    picture(unsel, "texture/common/tagGrey");
     text(unsel, "label", { width: 170, size: 24 }).string = `增值计划${k}`;
     ui.buttonValueAdded.push(tab);
     ui.valueAddedButtonTips.push(dot(tab, 80, 22));
@@ -138,6 +139,8 @@ export default function build(): Node {
     const coupon = place(child(ladder, `coupon${i}`), x + BAR.width / 2, 60, 64, 48);
     ui.iconCoupon.push(picture(coupon, `texture/valueAddedProject/coupon/1_${i}`));
   }
+  // each mark stands at a joint of two segments: over both, not under the next one
+  for (const mark of ui.couponReachedIcon) mark.setSiblingIndex(ladder.childrenCount - 1);
   const wenHao = button(ladder, "wenHaoBtn", () => ui.clickWenHao(wenHao), { width: 44, height: 44 }).node;
   place(wenHao, -300 - BAR.width / 2 - 40, 60);
   picture(wenHao, "texture/common/questionMark");
@@ -175,6 +178,7 @@ export default function build(): Node {
   ui.afterBuyPreReceiveBtnNode = pre;
   const lock = button(after, "earlyGetLockBtn", () => ui.clickEarlyGetLockBtn(), { width: 200, height: 40 }).node;
   place(lock, 440, 30);
+  picture(lock, "texture/common/btn");
   ui.earlyGetLockedNode = place(child(lock, "locked"), 0, 0, 200, 40);
   text(ui.earlyGetLockedNode, "label", { width: 196, size: 20 }).string = "解锁提前领券";
   ui.earlyGetUnlockedNode = place(child(lock, "unlocked"), 0, 0, 200, 40);

@@ -201,6 +201,7 @@ function buildThievePanel(): Node {
   ui.emailOverTipNode = over;
   const progress = button(mail, "progressPanel", () => ui.clickReadEmail(), { width: 300, height: 56 }).node;
   progress.setPosition(60, 0);
+  picture(progress, "texture/common/card");
   text(progress, "caption", { x: -60, width: 160, size: 22, color: LIGHT }).string = "击退进度：";
   ui.progressLabel = text(progress, "label", { x: 70, width: 100, size: 22, color: GOLD });
   ui.progressPanel = progress;

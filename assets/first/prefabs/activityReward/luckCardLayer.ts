@@ -51,7 +51,8 @@ function buildInfoItem(): Node {
   const ui = attach(root, LuckCardInfoItem);
   ui.cardPicture = { createNode: cardPicture };
   ui.rewardPrefab = { createNode: buildRewardUnit };
-  ui.nameLabel = text(root, "name", { x: -175, width: 250, size: 18, align: "left", color: LIGHT });
+  // ends before the tier picture beside it
+  ui.nameLabel = text(root, "name", { x: -175, width: 160, size: 18, align: "left", color: LIGHT });
   ui.tierSprite = attach(place(child(root, "tier"), 20, 0, 60, 30), Sprite);
   ui.cardsNode = place(child(root, "cards"), 120, 0, 90, 34);
   row(ui.cardsNode, { spacing: 4 });

@@ -168,6 +168,8 @@ function buildInheritRoadSwitcher(panel: Node): [tags: Node, days: Node] {
     const kind = String(k + 2);
     const btn = button(days, `day${kind}`, () => ui.clickDay(kind), { width: 150, height: 50 }).node;
     btn.setPosition(-180 + k * 180, 0);
+    // see-through, so the highlight under the day chosen shows
+    picture(place(child(btn, "bg"), 0, 0, 150, 50), "texture/common/tagGrey", new Color(90, 90, 100)).node.opacity = 110;
     text(btn, "label", { width: 140, size: 22, color: LIGHT }).string = caption;
     ui.dayBtns.push(btn);
   });

@@ -53,6 +53,7 @@ function buildSlot(): Node {
   picture(cell.lockNode, "texture/common/lock");
   button(cell.lockNode, "", () => cell.clickLockBtn(), { width: SLOT - 10, height: SLOT - 10 });
   cell.addNode = place(child(root, "add"), 0, 0, SLOT - 10, SLOT - 10);
+  picture(cell.addNode, "texture/common/addTip");
   text(cell.addNode, "plus", { y: 12, width: 80, size: 48 }).string = "+";
   text(cell.addNode, "label", { y: -38, width: SLOT - 16, size: 18 }).string = i18n`ShareExpLayerUI|追随`;
   button(cell.addNode, "", () => cell.clickAddBtn(), { width: SLOT - 10, height: SLOT - 10 });

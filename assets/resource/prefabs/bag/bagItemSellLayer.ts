@@ -21,10 +21,12 @@ export default function build(): Node {
   const count = place(child(panel, "count"), 0, -20);
   const minus = button(count, "minus", () => ui.clickMinus(), { width: 56, height: 56 }).node;
   minus.setPosition(-120, 0);
+  picture(minus, "texture/common/btn");
   text(minus, "label", { width: 50, size: 32 }).string = "-";
   ui.numLabel = text(count, "num", { width: 140, size: 28 });
   const plus = button(count, "plus", () => ui.clickPlus(), { width: 56, height: 56 }).node;
   plus.setPosition(120, 0);
+  picture(plus, "texture/common/btn");
   text(plus, "label", { width: 50, size: 32 }).string = "+";
   ui.priceNode = place(child(panel, "price"), 0, -80);
   text(ui.priceNode, "caption", { x: -30, width: 110, size: 22, align: "right" }).string = "售价";

@@ -16,10 +16,12 @@ function buildSelectItem(): Node {
   ui.bottomPanel = place(child(root, "bottom"), 0, -35);
   ui.subBtn = button(ui.bottomPanel, "sub", () => void ui.clickSub(), { width: 40, height: 40 }).node;
   ui.subBtn.setPosition(-48, 0);
+  picture(ui.subBtn, "texture/common/btn");
   text(ui.subBtn, "label", { width: 36, size: 26 }).string = "-";
   ui.numLabel = text(ui.bottomPanel, "num", { width: 50, size: 22 });
   ui.addBtn = button(ui.bottomPanel, "add", () => void ui.clickAdd(), { width: 40, height: 40 }).node;
   ui.addBtn.setPosition(48, 0);
+  picture(ui.addBtn, "texture/common/btn");
   text(ui.addBtn, "label", { width: 36, size: 26 }).string = "+";
   ui.lockNode = place(child(root, "lock"), 52, 54, 28, 28);
   picture(ui.lockNode, "texture/common/lock");

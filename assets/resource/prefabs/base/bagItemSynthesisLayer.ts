@@ -63,6 +63,7 @@ export default function build(): Node {
   ui.selectNumLayer = place(child(ui.panelNode, "selectNum"), 0, -30);
   const minus = button(ui.selectNumLayer, "minus", () => ui.clickMinus(), { width: 56, height: 56 }).node;
   minus.setPosition(-120, 0);
+  picture(minus, "texture/common/btn");
   text(minus, "label", { width: 50, size: 32 }).string = "-";
   ui.numLabel = text(ui.selectNumLayer, "num", { y: 14, width: 140, size: 22 });
   const bar = place(child(ui.selectNumLayer, "bar"), 0, -18, 160, 12);
@@ -79,6 +80,7 @@ export default function build(): Node {
   slider.on(Slider.EVENT_SLIDE_END, (s: Slider) => ui.onSliderChangeEnd(s));
   const plus = button(ui.selectNumLayer, "plus", () => ui.clickPlus(), { width: 56, height: 56 }).node;
   plus.setPosition(120, 0);
+  picture(plus, "texture/common/btn");
   text(plus, "label", { width: 50, size: 32 }).string = "+";
   ui.levelPanel = place(child(ui.panelNode, "levelPanel"), 0, -88);
   row(ui.levelPanel, { spacing: 10 });

@@ -146,6 +146,7 @@ export default function build(): Node {
   ui.btnPanel = child(panel, "btns");
   ui.btnPanel.setPosition(0, btnY);
   ui.levelUpBtn = button(ui.btnPanel, "levelUpBtn", () => void ui.clickLevelUp(), { width: 160, height: 60 }).node;
+  attach(ui.levelUpBtn, Sprite).spriteFrame = new SpriteFrame("texture/common/yesBtn");
   ui.levelUpBtn.x = -190;
   attach(child(ui.levelUpBtn, "label"), Label).string = "强化";
   ui.levelUpTip = child(ui.levelUpBtn, "tip");
@@ -153,9 +154,11 @@ export default function build(): Node {
   ui.levelUpTip.setContentSize(20, 20);
   attach(ui.levelUpTip, Sprite).spriteFrame = new SpriteFrame("texture/common/redTip");
   ui.takeOffBtn = button(ui.btnPanel, "takeOffBtn", () => void ui.clickTakeOff(), { width: 160, height: 60 }).node;
+  attach(ui.takeOffBtn, Sprite).spriteFrame = new SpriteFrame("texture/common/noBtn");
   attach(child(ui.takeOffBtn, "label"), Label).string = "卸下";
   ui.changeOrWearBtn = button(ui.btnPanel, "changeOrWearBtn", () => ui.clickChangeOrSwear(), { width: 160, height: 60 }).node;
   ui.changeOrWearBtn.x = 190;
+  attach(ui.changeOrWearBtn, Sprite).spriteFrame = new SpriteFrame("texture/common/yesBtn");
   ui.changeOrWearLabel = attach(child(ui.changeOrWearBtn, "label"), Label);
   ui.changeOrWearLabel.string = "穿上";
   ui.buyBtn = button(ui.btnPanel, "buyBtn", () => ui.clickBuy(), { width: 160, height: 60 }).node;

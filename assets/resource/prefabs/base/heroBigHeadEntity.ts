@@ -1,4 +1,4 @@
-import { attach, button, child, Node, picture, place, ProgressBar, row, Sprite, SpriteFrame, text } from "#engine";
+import { attach, button, child, type Label, LabelOutline, Node, picture, place, ProgressBar, row, Sprite, SpriteFrame, text } from "#engine";
 import { HeroBigHeadEntity } from "#game/modules/base/HeroBigHeadEntity";
 import buildInfoLayer from "./heroHeadInfoLayer.ts";
 
@@ -16,6 +16,12 @@ function hidden(node: Node): Node {
   return node;
 }
 
+/** A text on the card's picture, outlined so it reads on the light colours of the rarities. */
+function outlined(label: Label): Label {
+  attach(label.node, LabelOutline).width = 2;
+  return label;
+}
+
 /** The tall hero card of the hero pick lists. */
 export default function build(): Node {
   const root = new Node("heroBigHeadEntity");
@@ -26,7 +32,7 @@ export default function build(): Node {
   ui.photoSprite = attach(hidden(place(child(root, "photo"), 0, 20, 150, 170)), Sprite);
   // the level in the top-left corner, the name line along the bottom with the race icon beside it,
   // the stars over it and the sort value above them; the specialisation line shares the sort value's place
-  ui.nameLabel = text(root, "name", { y: -48, width: 150, size: 20 });
+  ui.nameLabel = outlined(text(root, "name", { y: -48, width: 150, size: 20 }));
   ui.tipDescLabel = text(root, "tipDesc", { x: 14, y: -100, width: 122, lines: 2, size: 16 });
   ui.starBg = place(child(root, "starBg"), 0, -70);
   ui.starContent = child(root, "starBg/stars");
@@ -35,7 +41,7 @@ export default function build(): Node {
   for (let tier = 0; tier < STAR_TIERS; tier++) ui.starPrefabs.push(star(tier));
   ui.lvBottom = child(root, "lvBottom");
   ui.lvBottom.setPosition(-72, 104);
-  ui.lvLabel = text(ui.lvBottom, "lv", { width: 70, size: 18, align: "left" });
+  ui.lvLabel = outlined(text(ui.lvBottom, "lv", { width: 70, size: 18, align: "left" }));
   ui.professionSprite = attach(place(child(root, "profession"), -60, 70, 30, 30), Sprite);
   ui.rarityIcon = attach(place(child(root, "rarity"), 55, 62, 40, 30), Sprite);
   ui.tacticSprite = attach(hidden(place(child(root, "race"), -62, -100, 28, 28)), Sprite);
@@ -45,11 +51,11 @@ export default function build(): Node {
   ui.heroStateTagTipSprite = attach(hidden(child(root, "stateTag")), Sprite);
   ui.stateNode = hidden(child(root, "state"));
   ui.stateNode.setPosition(0, 40);
-  ui.stateLabel = text(ui.stateNode, "label", { width: 150, size: 16 });
+  ui.stateLabel = outlined(text(ui.stateNode, "label", { width: 150, size: 16 }));
   ui.powerInfoNode = hidden(place(child(root, "power"), 0, -48));
-  ui.powerLabel = text(ui.powerInfoNode, "label", { width: 150, size: 16 });
+  ui.powerLabel = outlined(text(ui.powerInfoNode, "label", { width: 150, size: 16 }));
   ui.produceInfoNode = hidden(place(child(root, "produce"), 0, -48));
-  ui.produceLabel = text(ui.produceInfoNode, "label", { width: 150, size: 16 });
+  ui.produceLabel = outlined(text(ui.produceInfoNode, "label", { width: 150, size: 16 }));
   ui.lockSpriteNode = hidden(child(root, "lock"));
   ui.lockSprite2Node = hidden(child(root, "lock2"));
   ui.lockLabelBg = hidden(child(root, "lockLabelBg"));

@@ -19,6 +19,7 @@ function text(root: Node, path: string, x: number, y: number, width: number, hei
 
 function captioned(root: Node, name: string, caption: string, onClick: () => void): Node {
   const node = button(root, name, onClick, { width: 160, height: 56 }).node;
+  attach(node, Sprite).spriteFrame = new SpriteFrame("texture/common/yesBtn");
   attach(child(node, "label"), Label).string = caption;
   return node;
 }
@@ -64,7 +65,9 @@ export default function build(): Node {
   line.type = LayoutType.HORIZONTAL;
   line.resizeMode = LayoutResizeMode.CONTAINER;
   line.spacingX = 20;
-  button(root, "closeBtn", () => ui.clickClose(), { width: 50, height: 50 }).node.setPosition(W / 2 - 30, H / 2 - 30);
+  const close = button(root, "closeBtn", () => ui.clickClose(), { width: 50, height: 50 }).node;
+  close.setPosition(W / 2 - 30, H / 2 - 30);
+  attach(close, Sprite).spriteFrame = new SpriteFrame("texture/common/closeBtn");
   attach(child(root, "closeBtn/label"), Label).string = "×";
   return root;
 }

@@ -23,6 +23,7 @@ function raceBtn(): Node {
   const root = new Node("raceBtn");
   root.setContentSize(70, 70);
   const ui = attach(root, SelectHeroLayerRaceBtnEntity);
+  picture(root, "texture/common/card");
   ui.iconSprite = attach(place(child(root, "icon"), 0, 6, 56, 56), Sprite);
   ui.caption = text(root, "caption", { y: -26, width: 70, size: 16 });
   ui.caption.string = "全部";

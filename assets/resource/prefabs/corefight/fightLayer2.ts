@@ -17,6 +17,8 @@ import buildHeroSkillIcon from "./fightUI/heroSkillIcon.ts";
 import buildFormationIcon from "./formation/tacticFormationIcon.ts";
 
 const BUTTON = { width: 80, height: 60 };
+/** narrower than the 71 px the 2× button moves aside by, so the two speed buttons stand apart */
+const SPEED_BUTTON = { width: 64, height: 60 };
 const FIELD_VIEW_WIDTH = 1334;
 const FIELD_VIEW_HEIGHT = 750;
 const FIELD_WIDTH = 6000;
@@ -119,12 +121,12 @@ function buildFightUI(root: Node): FightUI {
   ui.rightBottomUINode.setPosition(500, -250);
   ui.pauseButton = button(node, "leftTop/pauseBtn", () => ui.clickPause(), BUTTON);
   ui.pauseBtnNode = ui.pauseButton.node;
-  ui.speedButtonX2 = button(node, "rightBottom/speed2", () => ui.changeSpeed(null, 2), BUTTON);
+  ui.speedButtonX2 = button(node, "rightBottom/speed2", () => ui.changeSpeed(null, 2), SPEED_BUTTON);
   // the 2× button moves 71 px left when the 4× button takes its place
   ui.speedButtonX2.node.setPosition(-100, 0);
   child(ui.speedButtonX2.node, "tip").active = false;
   ui.addSpeedLightNode = child(ui.speedButtonX2.node, "light");
-  ui.speedButtonX4 = button(node, "rightBottom/speed4", () => ui.changeSpeed(null, 4), BUTTON);
+  ui.speedButtonX4 = button(node, "rightBottom/speed4", () => ui.changeSpeed(null, 4), SPEED_BUTTON);
   ui.speedButtonX4.node.setPosition(-100, 0);
   ui.addSpeedLightNode2 = child(ui.speedButtonX4.node, "light");
   ui.skipButton = button(node, "rightBottom/skipBtn", () => ui.quickEnd(), BUTTON);

@@ -18,6 +18,7 @@ function buildPost(): Node {
   picture(cell.lockSpriteNode, "texture/common/lock");
   button(cell.lockSpriteNode, "", () => cell.clickLockBtn(), { width: 80, height: 80 });
   cell.emptyNode = place(child(root, "empty"), 0, 0, CELL_W - 10, CELL_H - 10);
+  picture(cell.emptyNode, "texture/common/emptySlot");
   text(cell.emptyNode, "plus", { y: 18, width: 80, size: 48 }).string = "+";
   text(cell.emptyNode, "label", { y: -40, width: CELL_W - 16, size: 20 }).string = i18n`HeroAppointmentLayerUI|任命`;
   button(cell.emptyNode, "", () => cell.clickAddHeroBtn(), { width: CELL_W - 10, height: CELL_H - 10 });

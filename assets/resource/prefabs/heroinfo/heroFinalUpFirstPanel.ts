@@ -52,6 +52,7 @@ export default function build(): Node {
   ui.progressRichText = richText(normal, "progress", { y: -185, width: 440, size: 20 });
   ui.beforeEvoButtomNode = child(normal, "beforeEvoButtom");
   const evolve = button(ui.beforeEvoButtomNode, "btnEvolve", () => void ui.onClickStarEvolution(), { width: 200, height: 70 }).node;
+  picture(evolve, "texture/common/btn");
   text(evolve, "caption", { width: 180, size: 24 }).string = "星级进化";
   evolve.setPosition(100, -280);
   ui.redTipNode = hidden(child(evolve, "redTip"));
@@ -60,6 +61,7 @@ export default function build(): Node {
     const area = child(ui.beforeEvoButtomNode!, name);
     const trans = button(area, "btnTrans", () => ui.onClickHeroTrans(), { width: 160, height: 70 }).node;
     trans.setPosition(-150, -280);
+    picture(trans, "texture/common/btn");
     text(trans, "caption", { width: 140, size: 24 }).string = "英魂转化";
     return area;
   };
@@ -84,6 +86,7 @@ export default function build(): Node {
     c.unlockSk = attach(child(slot, "sk"), SkeletonView);
     c.chargeBtnNode = button(slot, "btnCharge", () => void c.OneClickCharge(), { width: 100, height: 50 }).node;
     c.chargeBtnNode.setPosition(0, -60);
+    picture(c.chargeBtnNode, "texture/common/btn");
     text(c.chargeBtnNode, "caption", { width: 90, size: 20 }).string = "充能";
     c.redTipNode = hidden(child(c.chargeBtnNode, "redTip"));
     ui.charges.push(c);

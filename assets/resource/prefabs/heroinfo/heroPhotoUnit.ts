@@ -33,7 +33,8 @@ export default function build(): Node {
   for (let tier = 0; tier < STAR_TIERS; tier++) ui.starPrefabs.push(star(tier));
   ui.raceSprite = attach(place(child(root, "race"), -44, 64, 26, 26), Sprite);
   ui.level = text(root, "level", { x: W / 2 - 6, y: 64, width: 64, size: 18, align: "right" });
-  ui.specialInfoLabel = text(hidden(child(root, "specialInfo")), "", { y: -40, width: W - 10, size: 16 });
+  // above the hp bar's percent, which the settlements place at y -55
+  ui.specialInfoLabel = text(hidden(child(root, "specialInfo")), "", { y: -20, width: W - 10, size: 16 });
   ui.inBattleTag = hidden(place(child(root, "inBattle"), 0, 20, 80, 28));
   ui.maskNode = hidden(place(child(root, "mask"), 0, 0, W, H));
   ui.node_hp = hidden(place(child(root, "hp"), 0, -55, W - 20, 14));

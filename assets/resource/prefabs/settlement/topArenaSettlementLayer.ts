@@ -72,5 +72,6 @@ export default function build(): Node {
   attach(child(button(ui.bottomBtnsPanel, "stat", () => ui.clickShowFightInfos(), { width: 200, height: 80 }).node, "label"), Label).string = "统计";
   ui.bottomBtnsPanel.getChildByName("leave")!.setPosition(-150, 0);
   ui.bottomBtnsPanel.getChildByName("stat")!.setPosition(150, 0);
+  for (const name of ["leave", "stat"]) picture(ui.bottomBtnsPanel.getChildByName(name)!, "texture/common/btn");
   return root;
 }

@@ -65,7 +65,8 @@ export default function build(): Node {
   ui.getPointBtnNode = captionButton(side, "getPointBtn", 130, 118, 100, 36, "获取积分", () => ui.clickTask(), 18);
   ui.activeTimeLabel = text(side, "activeTime", { y: 84, width: 360, size: 18, color: GOLD });
 
-  text(side, "totalCaption", { y: 50, width: 340, size: 20, color: LIGHT }).string = "高级福利";
+  // clear of the reward cells under it
+  text(side, "totalCaption", { y: 58, width: 340, size: 20, color: LIGHT }).string = "高级福利";
   const total = place(child(side, "totalRewardPreview"), 0, 0, 340, 80);
   row(total, { spacing: 4, fit: false });
   ui.totalRewardPreviewSV = total;

@@ -1,4 +1,4 @@
-import { attach, button, child, closeButton, Label, Layout, LayoutType, Node, popupPanel, Sprite, text } from "#engine";
+import { attach, button, child, closeButton, Label, Layout, LayoutType, Node, picture, popupPanel, Sprite, text } from "#engine";
 import { HouseLayer } from "#game/modules/city/house/HouseLayer";
 import buildHouseItem from "./houseItem.ts";
 
@@ -23,13 +23,17 @@ export default function build(): Node {
   attach(child(ui.houseProgress, "bar"), Sprite);
   attach(child(ui.houseProgress, "text"), Label);
   ui.houseProgress.setPosition(200, 120);
-  button(root, "panel/progress/btnSpeedUp", () => void ui.clickSpeedUp(), { width: 80, height: 40 }).node.setPosition(160, 0);
+  const speedUp = button(root, "panel/progress/btnSpeedUp", () => void ui.clickSpeedUp(), { width: 80, height: 40 }).node;
+  speedUp.setPosition(160, 0);
+  picture(speedUp, "texture/common/btn");
   child(root, "panel/hero").setPosition(-300, 60);
   ui.quiteHouse = button(root, "panel/hero/btnQuit", () => ui.clickQuiteHouse(), { width: 120, height: 50 }).node;
   ui.quiteHouse.setPosition(0, -100);
+  picture(ui.quiteHouse, "texture/common/btn");
   text(ui.quiteHouse, "label", { width: 110, size: 22 }).string = "搬家";
   const moveIn = button(root, "panel/hero/btnMoveIn", () => ui.openSelectHero(), { width: 120, height: 50 }).node;
   moveIn.setPosition(0, -160);
+  picture(moveIn, "texture/common/btn");
   text(moveIn, "label", { width: 110, size: 22 }).string = "入住";
   ui.heirloomContent = child(root, "panel/heirlooms");
   ui.heirloomContent.setContentSize(900, 120);
@@ -42,12 +46,14 @@ export default function build(): Node {
   child(root, "panel/gold").setPosition(300, 250);
   const goldDesc = button(root, "panel/gold/btnDesc", () => ui.clickShowGetGoldDescLayer(), { width: 40, height: 40 }).node;
   goldDesc.setPosition(60, 0);
+  picture(goldDesc, "texture/common/questionMark");
   text(goldDesc, "label", { width: 30, size: 22 }).string = "?";
   ui.getGoldDescLayer = child(root, "goldDesc");
   ui.getGoldDescLayer.active = false;
   button(root, "goldDesc/btnClose", () => ui.clickCloseGetGoldDescLayer(), { width: 1334, height: 750 });
   const trophy = button(root, "panel/btnTrophy", () => ui.clickZhanlipin(), { width: 80, height: 40 }).node;
   trophy.setPosition(-420, 250);
+  picture(trophy, "texture/common/btn");
   text(trophy, "label", { width: 76, size: 20 }).string = "战利品";
   closeButton(ui.panelNode, 470, 290, () => ui.clickClose(), "btnClose");
   return root;

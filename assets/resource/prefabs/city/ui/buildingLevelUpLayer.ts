@@ -19,11 +19,12 @@ function effectRow(panel: Node, n: number, ui: BuildingLevelUpUI): Node {
   const name = text(frame, "name", -300, 0, 260, 22, { align: HorizontalTextAlign.LEFT, anchorX: 0 });
   const pair = child(frame, "level");
   pair.setPosition(120, 0);
-  const cur = text(pair, "cur", -70, 0, 120, 22, { align: HorizontalTextAlign.RIGHT });
+  // the values end and start a few units clear of the arrow between them
+  const cur = text(pair, "cur", -78, 0, 120, 22, { align: HorizontalTextAlign.RIGHT });
   const arrow = child(pair, "arrow");
   arrow.setContentSize(24, 18);
   picture(LEVEL_UP_PICTURES, arrow, "arrow");
-  const next = text(pair, "next", 70, 0, 120, 22, { align: HorizontalTextAlign.LEFT });
+  const next = text(pair, "next", 78, 0, 120, 22, { align: HorizontalTextAlign.LEFT });
   next.node.color = new Color(80, 220, 80, 255);
   const single = text(frame, "single", 120, 0, 280, 22);
   single.node.active = false;
@@ -57,16 +58,16 @@ export default function build(): Node {
   ui.buildingDesLabel = text(panel, "desc", 60, 200, 440, 18, { lines: 2 });
   caption(panel, "title", "buildingLevelUpLayer.prefab|建筑升级", 0, PANEL.height / 2 - 30, 360, 28);
   caption(panel, "levels/caption", "buildingLevelUpLayer.prefab|等级", -90, 0, 100, 24, { align: HorizontalTextAlign.RIGHT, anchorX: 1 });
-  ui.curLevelLabel = text(panel, "levels/cur", -45, 0, 70, 26, { align: HorizontalTextAlign.RIGHT });
+  ui.curLevelLabel = text(panel, "levels/cur", -55, 0, 70, 26, { align: HorizontalTextAlign.RIGHT });
   child(panel, "levels").setPosition(60, 140);
   ui.nextLevelArrow = child(panel, "levels/arrow");
   ui.nextLevelArrow.setContentSize(30, 20);
   picture(LEVEL_UP_PICTURES, ui.nextLevelArrow, "arrow");
-  ui.nextLevelLabel = text(panel, "levels/next", 70, 0, 120, 26, { align: HorizontalTextAlign.LEFT });
+  ui.nextLevelLabel = text(panel, "levels/next", 85, 0, 120, 26, { align: HorizontalTextAlign.LEFT });
   for (const n of [1, 2, 3]) effectRow(panel, n, ui);
   ui.costLayer = child(panel, "cost");
   ui.costLayer.setPosition(0, -90);
-  caption(ui.costLayer, "caption", "buildingLevelUpLayer.prefab|升级消耗", 0, 36, 300, 20);
+  caption(ui.costLayer, "caption", "buildingLevelUpLayer.prefab|升级消耗", 0, 40, 300, 20);
   // the two ways up, side by side at the bottom, each with its time or price under its picture
   ui.levelUpBtnNode = button(panel, "levelUpBtn", () => void ui.clickLevelUp(), { width: 200, height: 64 }).node;
   ui.levelUpBtnNode.setPosition(150, -230);

@@ -1,4 +1,4 @@
-import { attach, captionButton, card, child, closeButton, Color, dimmedBackdrop, Layout, LayoutResizeMode, LayoutType, type Node as NodeType, Node, picture, place, Prefab, RecyclingList, richText, type ScrollView, Sprite, text, Toggle, ToggleContainer } from "#engine";
+import { attach, captionButton, card, child, closeButton, Color, dimmedBackdrop, Layout, LayoutResizeMode, LayoutType, type Node as NodeType, Node, picture, place, Prefab, RecyclingList, richText, type ScrollView, text, Toggle, ToggleContainer } from "#engine";
 import { AddBuffAndExecBuffItem } from "#game/modules/corefight/fightDebugUI/script/AddBuffAndExecBuffItem";
 import { FILTER_KINDS, FightDebugLayerUI } from "#game/modules/corefight/fightDebugUI/script/FightDebugLayerUI";
 import { SkillAndBuffItem } from "#game/modules/corefight/fightDebugUI/script/SkillAndBuffItem";
@@ -44,7 +44,6 @@ function buildSkillAndBuffItem(): NodeType {
   const use = child(root, "useSkillPanel");
   item.useSkillPanel = use;
   const check = captionButton(use, "checkBtn", -50, 0, 500, MAIN_ROW_H - 6, "", () => item.clickCheck());
-  check.getComponent(Sprite)!.enabled = false;
   item.skillInfo = text(check, "info", { width: 490, lines: 2, size: 16, align: "left", color: LIGHT });
   item.skillInfo.node.setPosition(-245, 0);
   smallButton(use, "casterBtn", 260, "施法者", () => item.clickShowHeroInfo(), 84);

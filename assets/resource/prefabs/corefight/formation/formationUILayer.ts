@@ -36,7 +36,8 @@ export default function build(): Node {
   richText(tip.node.parent!, tip.node.name, { y: 318, width: 700, size: 22 });
   place(ui.enemyInfoLayer!, 640, 300);
   text(ui.enemyInfoLayer!, "enemyPowerLabel1", { width: 260, size: 22, align: "right" });
-  text(ui.enemyInfoLayer!, "enemyPowerLabel2", { y: -32, width: 260, size: 22, align: "right" });
+  // both labels carry the enemy's power; this screen shows it once, clear of the hero cards under it
+  text(ui.enemyInfoLayer!, "enemyPowerLabel2", { y: -32, width: 260, size: 22, align: "right" }).node.active = false;
   place(ui.bossIconNode!, 560, 200);
   // under the team tabs, left of the first column of armies
   place(ui.selfLeftTopPanel!, -560, 190);
