@@ -1,4 +1,4 @@
-import { attach, button, captionButton, card, child, Color, column, Mask, Node, picture, place, Prefab, richText, row, SkeletonData, SkeletonView, Sprite, SpriteFrame, text } from "#engine";
+import { attach, button, captionButton, card, child, Color, column, dimmedBackdrop, Mask, Node, picture, place, Prefab, richText, row, SkeletonData, SkeletonView, Sprite, SpriteFrame, text } from "#engine";
 import { DragonBoatBrewChargePanel } from "#game/modules/activityReward/dragonBoatBrew/DragonBoatBrewChargePanel";
 import { DragonBoatBrewLayerUI } from "#game/modules/activityReward/dragonBoatBrew/DragonBoatBrewLayerUI";
 import { DragonBoatBrewRewardItem, DragonBoatBrewRewardPanel } from "#game/modules/activityReward/dragonBoatBrew/DragonBoatBrewRewardPanel";
@@ -18,6 +18,8 @@ const WINES = ["清香基酒", "浓香基酒", "米香基酒", "酱香基酒"];
 function popupRoot(name: string, w: number, h: number): { root: Node; panel: Node } {
   const root = new Node(name);
   root.setContentSize(1334, 750);
+  // a popup over the page: the page dimmed behind it and out of reach
+  dimmedBackdrop(root, "mask");
   const panel = place(child(root, "panelNode"), 0, 0, w, h);
   card(panel, w, h);
   return { root, panel };

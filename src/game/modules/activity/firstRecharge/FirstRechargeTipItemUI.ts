@@ -37,6 +37,8 @@ export class FirstRechargeTipItemUI extends Component {
       if (!mark && received) {
         mark = new Node("receivedNode");
         mark.setContentSize(60, 60);
+        // over the picture, clear of the count in the cell's lower corner
+        mark.setPosition(-8, 8);
         cell.addChild(mark);
         mark.addComponent(Sprite).spriteFrame = this.receivedSF;
       }
