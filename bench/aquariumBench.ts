@@ -12,13 +12,14 @@ import { loadWithFrames, memorySource } from "#test/support/assets";
 import { buildSmallView } from "../assets/final/prefabs/aquarium/aquariumViewKit.ts";
 import buildFish from "../assets/resource/prefabs/fishing/aquariumFish.ts";
 import buildHeroSlot from "../assets/final/prefabs/fishLayer/singleHeroIcon.ts";
+import { sized } from "./benchMode.ts";
 
 // Five small aquarium views with 40 swimming fish, every view rebuilt every 2 s, for a simulated
 // ten minutes of 60 fps frames. Goal: at least 50 times real time (3000 frames a second).
 
 const VIEWS = 5;
 const FISH = 40;
-const SECONDS = 600;
+const SECONDS = sized(600, 20);
 const FRAME = 1 / 60;
 
 async function setUp(): Promise<AquariumFishLayerEntity[]> {

@@ -16,6 +16,7 @@ import { CityHeroCmdHelper } from "#game/modules/city/CityHeroCmdHelper";
 import { HeroInCity } from "#game/modules/city/hero/HeroInCity";
 import { HeroInCityAI } from "#game/modules/city/heroAI/HeroInCityAI";
 import { PathFinder } from "#game/modules/city/PathFinder";
+import { sized } from "./benchMode.ts";
 
 // 30 residents working a 100 × 100 fixture city for 30 virtual minutes:
 // workshops along a road lattice, restaurants with food, houses and the
@@ -23,7 +24,7 @@ import { PathFinder } from "#game/modules/city/PathFinder";
 // the eating choice walks per decision.
 
 const RESIDENTS = 30;
-const MINUTES = 30;
+const MINUTES = sized(30, 2);
 const W = CityConfig.blockMapWidth;
 const H = CityConfig.blockMapHeight;
 
