@@ -5,11 +5,12 @@ import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { RoleActivityInfoVo } from "#game/data/roledata/RoleActivityInfoVo";
 import { ThreeThousandCard } from "#game/modules/activity/adCard/ThreeThousandCard";
 import buildCard from "../assets/first/prefabs/activity/3000Card.ts";
+import { sized } from "./benchMode.ts";
 
 // The ad card's day strip: 1,000 day cells scrolled to day 500 against 30 cells scrolled to the last.
 // Goal: the long strip costs at most twice the short one (only the cells in view are drawn).
 
-const RUNS = 50;
+const RUNS = sized(50, 3);
 const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 
 async function timeStrip(card: ThreeThousandCard, cells: number, day: number): Promise<number> {

@@ -1,5 +1,5 @@
 import { performance } from "node:perf_hooks";
-import { director, Log as EngineLog, Node, Scene } from "#engine";
+import { assetManager, director, Node, Scene } from "#engine";
 import { Log } from "#base/util/Log";
 import { RandomUtil } from "#base/util/RandomUtil";
 import { AtlasData } from "#game/data/AtlasData";
@@ -7,19 +7,27 @@ import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
 import { AquariumFishLayerEntity } from "#game/modules/activityReward/fish/AquariumFishLayerEntity";
 import { RoleFishInfo } from "#game/modules/base/RoleFishInfo";
+import { LoadResUtil } from "#game/utils/LoadResUtil";
+import { loadWithFrames, memorySource } from "#test/support/assets";
 import { buildSmallView } from "../assets/final/prefabs/aquarium/aquariumViewKit.ts";
 import buildFish from "../assets/resource/prefabs/fishing/aquariumFish.ts";
+import buildHeroSlot from "../assets/final/prefabs/fishLayer/singleHeroIcon.ts";
+import { sized } from "./benchMode.ts";
 
 // Five small aquarium views with 40 swimming fish, every view rebuilt every 2 s, for a simulated
 // ten minutes of 60 fps frames. Goal: at least 50 times real time (3000 frames a second).
 
 const VIEWS = 5;
 const FISH = 40;
-const SECONDS = 600;
+const SECONDS = sized(600, 20);
 const FRAME = 1 / 60;
 
-function setUp(): AquariumFishLayerEntity[] {
+async function setUp(): Promise<AquariumFishLayerEntity[]> {
   director.reset();
+  // each rebuild lays out its five hero slots from this prefab
+  LoadResUtil.bundleMap.clear();
+  assetManager.setSource(memorySource({ "final/prefabs/fishLayer/singleHeroIcon": buildHeroSlot }));
+  await loadWithFrames(LoadResUtil.initBundle("final"));
   RandomUtil.seed(5);
   const scene = new Scene();
   const root = new Node("root");
@@ -48,9 +56,7 @@ function setUp(): AquariumFishLayerEntity[] {
 
 export async function runAquariumBench(): Promise<void> {
   Log.silence();
-  // the bench has no asset bundles: the hero slots' loads fail quietly
-  EngineLog.silence();
-  const views = setUp();
+  const views = await setUp();
   const frames = Math.round(SECONDS / FRAME);
   const rebuildEvery = Math.round(2 / FRAME);
   const start = performance.now();
@@ -61,6 +67,5 @@ export async function runAquariumBench(): Promise<void> {
   const ms = performance.now() - start;
   const speed = SECONDS / (ms / 1000);
   Log.reset();
-  EngineLog.reset();
   console.log(`aquariums: ${VIEWS} small views, ${FISH} fish, rebuilt every 2 s, ${SECONDS} simulated s in ${ms.toFixed(0)} ms = ${speed.toFixed(0)}x real time (goal ≥ 50x) ${speed >= 50 ? "ok" : "MISSED"}`);
 }

@@ -9,13 +9,14 @@ import { FishingLayerUI } from "#game/modules/activityReward/fish/FishingLayerUI
 import { RoleFishInfo } from "#game/modules/base/RoleFishInfo";
 import { NetData } from "#game/net/NetData";
 import buildFishing from "../assets/final/prefabs/fishLayer/fishingLayer.ts";
+import { sized } from "./benchMode.ts";
 
 // 1,000 automatic casts against scripted in-process replies on the virtual clock: casts per
 // wall-clock second, and the heap, the scheduled callbacks and the catch nodes after 1,000 casts
 // against after 100 (goal: the heap within 1.1 times, the same counts).
 
-const CASTS = 1000;
-const EARLY = 100;
+const CASTS = sized(1000, 20);
+const EARLY = sized(100, 5);
 const STEP = 0.05;
 let casts = 0;
 

@@ -9,13 +9,14 @@ import { ItemVo } from "#game/data/roledata/ItemVo";
 import { RoleVo } from "#game/data/roledata/RoleVo";
 import { BagLayer } from "#game/modules/bag/BagLayer";
 import buildBag from "../assets/resource/prefabs/bag/bagLayer.ts";
+import { sized } from "./benchMode.ts";
 
 // The bag of 500 item stacks: opened, switched through its three tabs and refreshed after a use.
 // Goals: one refresh within a 60 fps frame (16.7 ms), the day's seen set written at most once per
 // refresh, and a flat heap over 50 refreshes.
 
 const STACKS = 500;
-const REFRESHES = 50;
+const REFRESHES = sized(50, 3);
 const FRAME_MS = 1000 / 60;
 
 setFlagsFromString("--expose-gc");

@@ -9,6 +9,7 @@ import { FightConfigBase } from "#game/modules/newFight/common/FightConfigBase";
 import type { FightContextBase } from "#game/modules/newFight/common/FightContextBase";
 import type { FightPlayerBase } from "#game/modules/newFight/common/FightPlayerBase";
 import { RUNS, showSpread, spread, verdict, type Spread } from "./stats.ts";
+import { sized } from "./benchMode.ts";
 
 // A sample battle simulated to its end, snapshots included: frames per wall second and the
 // multiple of real time at 60 frames a second, as the median of five runs with their range; ten
@@ -21,9 +22,9 @@ const REAL_FPS = 60;
 const GOAL_X = 1000;
 /** Most cost for twice the units. */
 const GOAL_GROWTH = 2.2;
-const ROUNDS = 10;
+const ROUNDS = sized(10, 2);
 /** Battles run before the timed one, so the figure is of compiled code, not of the JIT warming up. */
-const WARM_UP = 3;
+const WARM_UP = sized(3, 0);
 /** Soldiers added behind a hero stand this far apart. */
 const FILL_GAP = 50;
 

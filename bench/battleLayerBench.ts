@@ -10,6 +10,7 @@ import { Proto } from "#lib/Proto";
 import buildFightLayer from "../assets/resource/prefabs/corefight/fightLayer2.ts";
 import { loadSampleBattle, runSampleBattle, sampleFightTables } from "../bin/battleRunner.ts";
 import { pairedRounds, RUNS, showSpread, spread, verdict } from "./stats.ts";
+import { sized } from "./benchMode.ts";
 
 // The full sample battle stepped by the battle layer from engine frames of 1/60 s (no unit views and
 // no connection: the frames run without their event-loop turn), as a multiple
@@ -20,8 +21,8 @@ import { pairedRounds, RUNS, showSpread, spread, verdict } from "./stats.ts";
  * Paired warm-up battles before the timed rounds, so the figure is of compiled code, not of the JIT
  * warming up: with 3 or 10 both sides still sped up round by round; from about 20 the rounds are flat.
  */
-const WARM_UP = 20;
-const SNAPSHOTS = 200;
+const WARM_UP = sized(20, 0);
+const SNAPSHOTS = sized(200, 5);
 
 async function layerRun(): Promise<{ seconds: number; frames: number }> {
   director.reset();

@@ -20,13 +20,14 @@ import buildSoldier from "../assets/resource/prefabs/corefight/units/soldier.ts"
 import { loadSampleBattle, sampleFightTables } from "../bin/battleRunner.ts";
 import { sampleAnimationTexts } from "../bin/sampleAnimations.ts";
 import { showSpread, spread, verdict } from "./stats.ts";
+import { sized } from "./benchMode.ts";
 
 // The full sample battle through the battle layer with every view (heroes, soldiers, bullets,
 // numbers, labels, effects), headless at battle speed 2.5: battle seconds per wall-clock second;
 // and the heap after each of ten battles in a row.
 
 const SPEED = 2.5;
-const BATTLES = 10;
+const BATTLES = sized(10, 2);
 
 setFlagsFromString("--expose-gc");
 const gc = runInNewContext("gc") as () => void;

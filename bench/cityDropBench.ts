@@ -13,6 +13,7 @@ import { loadWithFrames, memorySource } from "#test/support/assets";
 import buildCityUI from "../assets/resource/prefabs/city/cityUI.ts";
 import buildDropIcon from "../assets/resource/prefabs/city/drop/currency.ts";
 import { median } from "./median.ts";
+import { sized } from "./benchMode.ts";
 
 // Gains over the city: 200 drops of 10 icons a round, one every 0.1 s, ten rounds; icon nodes
 // made against icons flown, and the heap after the rounds against after the first. Then a
@@ -20,7 +21,7 @@ import { median } from "./median.ts";
 
 const DROPS = 200;
 const ICONS = 10;
-const ROUNDS = 10;
+const ROUNDS = sized(10, 1);
 const GAP = 0.1;
 const REWARD_ENTRIES = 300;
 

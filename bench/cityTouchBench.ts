@@ -7,12 +7,13 @@ import { GameConfig } from "#game/global/GameConfig";
 import { TouchListenerLayerUI } from "#game/modules/city/ui/TouchListenerLayerUI";
 import { addBareCDBar } from "#test/support/bareCDBar";
 import { everyRun, pairedRounds, RUNS, showSpread, verdict } from "./stats.ts";
+import { sized } from "./benchMode.ts";
 
 // A 100,000-move drag over the city touch layer: the time of the last
 // 10,000 moves over the first 10,000 (goal ≤ 1.2) and the positions the
 // layer keeps for the touch (goal ≤ 500).
 
-const MOVES = 100_000;
+const MOVES = sized(100_000, 10_000);
 const SLICE = 10_000;
 
 export function runCityTouchBench(): void {
@@ -54,7 +55,7 @@ export function runCityTouchBench(): void {
 // paired rounds).
 
 const BARS = 100;
-const BAR_SECONDS = 600;
+const BAR_SECONDS = sized(600, 10);
 const FRAME_S = 1 / 60;
 
 /** A component with an empty frame callback: the engine's own cost of a per-frame component. */

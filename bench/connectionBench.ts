@@ -10,17 +10,18 @@ import { SocketType } from "#base/net/NetEnum";
 import { Proto, type ProtoFields } from "#lib/Proto";
 import { FakeGameServer, type FakeRequestContext } from "#test/support/FakeGameServer";
 import { pairedRounds, showSpread, spread as spreadOf, verdict } from "./stats.ts";
+import { sized } from "./benchMode.ts";
 
 // Requests and replies through the client's connection against the fake game server on
 // loopback, beside a bare `ws` client that sends the same frame and waits for the same reply, in
 // paired rounds whose order alternates, the ratio taken within each round;
 // then a thousand requests in flight at once, answered in a shuffled order.
 
-const SEQUENTIAL = 4_000;
-const IN_FLIGHT = 1_000;
+const SEQUENTIAL = sized(4_000, 50);
+const IN_FLIGHT = sized(1_000, 50);
 const SERVICE = "heroService.levelUp";
 /** Paired rounds of both sides. */
-const ROUNDS = 7;
+const ROUNDS = sized(7, 1);
 
 setFlagsFromString("--expose-gc");
 const gc = runInNewContext("gc") as () => void;

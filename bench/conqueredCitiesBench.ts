@@ -6,12 +6,13 @@ import { RoleCheckpointInfoVo } from "#game/data/roledata/RoleCheckpointInfoVo";
 import type { CheckpointJsonInfo } from "#game/data/static/CheckpointJsonInfo";
 import { CheckpointBuildLayerUI } from "#game/modules/pve/CheckpointBuildLayerUI";
 import buildScreen from "../assets/resource/prefabs/pve/worldCityBuildLayer.ts";
+import { sized } from "./benchMode.ts";
 
 // The conquered-city list at full viewport: every visible cell runs its 0.01 s progress
 // schedule. Frames per wall-clock second as a multiple of 60 (goal: at least 100).
 
 const CITIES = 100;
-const FRAMES = 6000;
+const FRAMES = sized(6000, 300);
 
 function setUp(): void {
   GameRoleDataManager.init();

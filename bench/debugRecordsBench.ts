@@ -3,13 +3,14 @@ import { runInNewContext } from "node:vm";
 import { performance } from "node:perf_hooks";
 import { runSampleBattle } from "../bin/battleRunner.ts";
 import { RUNS, showSpread, spread, verdict } from "./stats.ts";
+import { sized } from "./benchMode.ts";
 
 // The full sample battle with the battle debug records collected against without: wall time and
 // the heap the battle leaves behind while its context is still held (the log lives as long as the
 // battle). Off is also set against the plain run the battle bench times, so release battles are
 // seen to pay nothing for the recording points.
 
-const WARM_UP = 3;
+const WARM_UP = sized(3, 0);
 /** Timed rounds of each kind. */
 const TIMED_RUNS = RUNS;
 

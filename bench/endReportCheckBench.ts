@@ -4,13 +4,14 @@ import type { ProtoFields } from "#lib/Proto";
 import type { OpenBattle } from "#server/battle/fightState";
 import { verdictOf } from "#server/services/checkpointService";
 import { pairedRounds, showSpread, verdict } from "./stats.ts";
+import { sized } from "./benchMode.ts";
 
 // The sample server's check of a battle's end report (the start record read as the client reads
 // it, the battle run again from its seed and commands, the claim compared) against the client's own
 // simulation of the same battle (the headless run of the battle layer's loop, no views).
 
-const WARM_UP = 3;
-const ROUNDS = 9;
+const WARM_UP = sized(3, 0);
+const ROUNDS = sized(9, 1);
 const GOAL = 1.1;
 
 function timed(run: () => void): number {

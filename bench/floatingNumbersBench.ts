@@ -6,13 +6,14 @@ import { HurtUI } from "#game/modules/corefight/HurtUI";
 import { HurtInfo } from "#game/modules/newFight/common/skill/HurtInfo";
 import { HurtUIType } from "#game/modules/newFight/common/skill/HurtUIType";
 import { FightContextFront } from "#game/modules/newFight/front/FightContextFront";
+import { sized } from "./benchMode.ts";
 
 // 1000 hits over 10 s of battle time through the floating-number pools: per kind, the nodes ever
 // instantiated beside the most shown at once (goal: equal), and the heap after each of three runs.
 
-const HITS = 1000;
-const BATTLE_SECONDS = 10;
-const RUNS = 3;
+const HITS = sized(1000, 50);
+const BATTLE_SECONDS = sized(10, 2);
+const RUNS = sized(3, 1);
 const KINDS = Object.values(HurtUIType);
 
 setFlagsFromString("--expose-gc");

@@ -10,13 +10,14 @@ import { FormationUI, type FormationArmyView } from "#game/modules/corefight/For
 import { FormationVo } from "#game/modules/corefight/FormationVo";
 import { FightContextFront } from "#game/modules/newFight/front/FightContextFront";
 import { everyRun, RUNS, showSpread, spread, verdict } from "./stats.ts";
+import { sized } from "./benchMode.ts";
 
 // The formation screen on a full line-up of nine heroes: 100 drags that swap the armies at
 // positions 1 and 4 (each a swap, a rebuild and a save sent) beside one `refreshFormation`, and
 // the live nodes of the scene after the 1st and the 100th drag. Goals: a drag under 1.2 times one
 // rebuild; live nodes equal after 1 and after 100 drags.
 
-const DRAGS = 100;
+const DRAGS = sized(100, 5);
 const SLOT = FormationType.normalAtk;
 
 function countNodes(node: Node): number {

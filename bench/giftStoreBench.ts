@@ -7,11 +7,12 @@ import { RoleTriggerGiftVo } from "#game/data/roledata/RoleTriggerGiftVo";
 import { GiftPackJsonInfo } from "#game/data/static/GiftPackJsonInfo";
 import { PushGiftJsonInfo } from "#game/data/static/PushGiftJsonInfo";
 import { GameContext } from "#game/GameContext";
+import { sized } from "./benchMode.ts";
 
 // The gift store's two list queries over 500 held records against the same over 50: the usable
 // packs (newest first) and the shortest time left. Goal: 500 cost at most 12 times 50.
 
-const ROUNDS = 400;
+const ROUNDS = sized(400, 10);
 
 function storeOf(n: number): RoleDiscountGiftMainVo {
   const now = GameContext.getServerTime();

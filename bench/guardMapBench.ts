@@ -6,6 +6,7 @@ import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { CrossServerActivity1Info } from "#game/data/roledata/crossServer/activity1/global/CrossServerActivity1Info";
 import { CsTreasureBattleLayerUI } from "#game/modules/crossServer/treasureBattle/CsTreasureBattleLayerUI";
 import buildMap from "../assets/final/prefabs/crossServer/treasureBattle/csTreasureBattleLayer.ts";
+import { sized } from "./benchMode.ts";
 
 // The guard map of stage one with 100 lords and 34 guards: simulated frames (physics, AI ticks,
 // actions) per wall-clock second as a multiple of 60 (real time), and the opening settle (30
@@ -13,9 +14,9 @@ import buildMap from "../assets/final/prefabs/crossServer/treasureBattle/csTreas
 
 const LORDS = 100;
 const GUARDS = 34;
-const FRAMES = 600;
+const FRAMES = sized(600, 60);
 const GOAL = 10;
-const ROUNDS = 3;
+const ROUNDS = sized(3, 1);
 
 export async function runGuardMapBench(): Promise<void> {
   const speeds: number[] = [];

@@ -9,13 +9,14 @@ import { CompareHeroType } from "#game/modules/heroinfo/CompareHeroType";
 import { HeroInfoLayerUI, HeroInfoSortType, orderHeroes } from "#game/modules/heroinfo/HeroInfoLayerUI";
 import buildScreen from "../assets/resource/prefabs/heroinfo/heroInfoLayer.ts";
 import { everyRun, RUNS, showSpread, spread, verdict } from "./stats.ts";
+import { sized } from "./benchMode.ts";
 
 // The hero screen on 500 heroes: switching through the seven orders (the rebuild, the list and
 // its visible cells drawn) beside a plain `sortHeroArr` of the same heroes by power, rarity,
 // level and stars. Goal: a rebuild under 3 times the plain sort, in every one of five runs.
 
 const HEROES = 500;
-const WARM_UP_ROUNDS = 300;
+const WARM_UP_ROUNDS = sized(300, 3);
 const KINDS = 40;
 const RARITIES = ["R", "SR", "SSR", "UR"];
 const PROFESSIONS = ["commander", "wise", "knight", "ranger"];

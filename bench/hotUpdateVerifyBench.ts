@@ -7,6 +7,7 @@ import { setFlagsFromString } from "node:v8";
 import { runInNewContext } from "node:vm";
 import { MD5_CHUNK, md5OfFile } from "#engine/node";
 import { pairedRounds, RUNS, showSpread, spread, verdict } from "./stats.ts";
+import { sized } from "./benchMode.ts";
 
 // Hot update's MD5 check of downloaded files: 200 files of 256 KB verified from disk against hashing
 // the same bytes already in memory (paired rounds, the ratio of each), and the memory peak while
@@ -14,7 +15,7 @@ import { pairedRounds, RUNS, showSpread, spread, verdict } from "./stats.ts";
 // file's peak above the start can read as 0: each peak counts as at least the one read chunk a
 // streamed check holds, and the ratio is of those.
 
-const FILES = 200;
+const FILES = sized(200, 10);
 const FILE_BYTES = 256 * 1024;
 
 setFlagsFromString("--expose-gc");

@@ -10,6 +10,7 @@ import { RoleCrossServerActivity1Info } from "#game/data/roledata/crossServer/ac
 import { GameConfig } from "#game/global/GameConfig";
 import { CsTreasureHuntLayerUI } from "#game/modules/crossServer/treasureHunt/CsTreasureHuntLayerUI";
 import buildMap from "../assets/final/prefabs/crossServer/WorldTreasureHunt/csTreasureHuntLayer.ts";
+import { sized } from "./benchMode.ts";
 
 // The stage-two hunt map with 300 transports (100 per order) and 180 lords (60 per city): simulated
 // frames per wall-clock second as a multiple of 60 (real time); then 12 simulated hours of transports
@@ -18,10 +19,10 @@ import buildMap from "../assets/final/prefabs/crossServer/WorldTreasureHunt/csTr
 
 const TRANSPORTS = 300;
 const LORDS_PER_CITY = 60;
-const FRAMES = 600;
+const FRAMES = sized(600, 60);
 const GOAL = 10;
-const ROUNDS = 3;
-const HOURS = 12;
+const ROUNDS = sized(3, 1);
+const HOURS = sized(12, 1);
 const POOL = 3000;
 
 type Fields = Record<string, unknown>;

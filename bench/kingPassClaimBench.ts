@@ -9,6 +9,7 @@ import { GameConfig } from "#game/global/GameConfig";
 import { King2LayerUI } from "#game/modules/activityReward/king2/King2LayerUI";
 import { King2SingleLineEntity } from "#game/modules/activityReward/king2/King2SingleLineEntity";
 import buildPage from "../assets/first/prefabs/activityReward/king2Layer.ts";
+import { sized } from "./benchMode.ts";
 
 // The pass's "claim every claimable level" on a 200-level list: 100 levels at once, every reply
 // answered at once, against claiming one level; and how many rows the claim redraws (only the
@@ -16,7 +17,7 @@ import buildPage from "../assets/first/prefabs/activityReward/king2Layer.ts";
 
 const LEVELS = 200;
 const CLAIMED = 100;
-const ROUNDS = 60;
+const ROUNDS = sized(60, 3);
 const GOLD = 100001;
 
 let redraws = 0;

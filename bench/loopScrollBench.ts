@@ -3,12 +3,13 @@ import { director, instantiate, Label, Node, Prefab, Scene } from "#engine";
 import { LoopScrollView } from "#base/ui/components/LoopScrollView";
 import buildList from "../assets/resource/prefabs/base/loopScrollView.ts";
 import { pairedRounds, RUNS, showSpread, verdict } from "./stats.ts";
+import { sized } from "./benchMode.ts";
 
 // Scrolling a recycling list costs the same per frame whatever its data count: 10,000 entries
 // against 100, with the same 8 cells and the same scrolled range; no node is made while scrolling.
 
 const CELLS = 8;
-const FRAMES = 20_000;
+const FRAMES = sized(20_000, 500);
 const RANGE = 5_000;
 const STEP = 37;
 

@@ -8,13 +8,14 @@ import { LuckCardVo } from "#game/data/roledata/LuckCardVo";
 import { ActivityContext } from "#game/modules/activityReward/ActivityContext";
 import { LuckCardLayer } from "#game/modules/activityReward/luckCard/LuckCardLayer";
 import buildPage from "../assets/first/prefabs/activityReward/luckCardLayer.ts";
+import { sized } from "./benchMode.ts";
 
 // Lucky-flip win pushes of both kinds while the lucky-cards page is closed (nothing trims the
 // lists then), then the page open for 60 s of virtual time with its scrolling list. Goal: heap
 // after ÷ before at most 1.05; pushes applied per second printed.
 
-const PUSHES = 10_000;
-const OPEN_SECONDS = 60;
+const PUSHES = sized(10_000, 500);
+const OPEN_SECONDS = sized(60, 5);
 const FRAME = 1 / 30;
 
 setFlagsFromString("--expose-gc");

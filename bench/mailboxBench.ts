@@ -7,11 +7,12 @@ import { EmailDataVo } from "#game/data/roledata/EmailDataVo";
 import { EmailMainUI } from "#game/modules/email/EmailMainUI";
 import { NetData } from "#game/net/NetData";
 import buildMailbox from "../assets/resource/prefabs/email/emailMainLayer.ts";
+import { sized } from "./benchMode.ts";
 
 // The mailbox with 1,000 mails against 100: opened, every reward claimed at once and the read mail
 // deleted. Goal: the 1,000 take at most 15 times the 100.
 
-const RUNS = 5;
+const RUNS = sized(5, 1);
 const GOAL_RATIO = 15;
 
 /** A connection that takes every request and answers a claim with nothing granted. */

@@ -7,6 +7,7 @@ import { GameContext } from "#game/GameContext";
 import { rewardTabShowsDot } from "#game/modules/activityReward/rewardTabDots";
 import { median } from "./median.ts";
 import { pairedRounds, showSpread, verdict } from "./stats.ts";
+import { sized } from "./benchMode.ts";
 
 // The new-year, ruin and line-mission records filled from a large login (2 000 line missions, 1 000
 // opened chests, a 40-floor ruin), then one pass of every red-dot test they answer, beside one walk
@@ -17,8 +18,8 @@ const HISTORY = 1000;
 const FLOORS = 40;
 const KINDS = ["luck2026Checkin", "luck2026Statue", "luck2026Treasure", "ruinExploration", "lineMissions"];
 const DAY = 86_400_000;
-const CALLS = 20;
-const ROUNDS = 9;
+const CALLS = sized(20, 2);
+const ROUNDS = sized(9, 1);
 
 function setUp(): LineActivityVo {
   M.init();

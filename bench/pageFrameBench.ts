@@ -6,6 +6,7 @@ import { invitationSeen } from "#test/support/invitationSeen";
 import { default_login_fixture } from "../bin/localServers.ts";
 import { startWebServers } from "../bin/web/webServers.ts";
 import { pairedRounds, RUNS, showSpread, spread, verdict } from "./stats.ts";
+import { sized } from "./benchMode.ts";
 
 // The page of `npm run web` in chromium, asked for its frame durations ("?frameTimes": the director
 // step plus the canvas draw of each drawn frame): 10 s in the veteran lord's city, then 10 s of the
@@ -13,7 +14,8 @@ import { pairedRounds, RUNS, showSpread, spread, verdict } from "./stats.ts";
 // the same percentile over each fifth of it shows the spread.
 
 const chromium_path = process.env.CHROMIUM_PATH ?? "/usr/bin/chromium";
-const WINDOW_MS = 10_000;
+const WINDOW_MS = sized(10_000, 1_000);
+const TEXT_ROUND_MS = sized(1_000, 200);
 /** half of a frame at 60 a second */
 const GOAL_MS = 1000 / 60 / 2;
 
@@ -119,7 +121,7 @@ async function frames(page: Page, label: string): Promise<void> {
   }
 }
 
-/** The draw's p95 with the texts copied from their bitmaps against written every frame, in paired rounds of 1 s each. */
+/** The draw's p95 with the texts copied from their bitmaps against written every frame, in paired rounds of `TEXT_ROUND_MS` each. */
 async function textCacheRounds(page: Page): Promise<void> {
   const round = (on: boolean) => async (): Promise<number> => {
     await page.evaluate((v) => {
@@ -127,7 +129,7 @@ async function textCacheRounds(page: Page): Promise<void> {
       g.kingdomTextCache?.(v);
       g.kingdomDrawTimes?.clear();
     }, on);
-    await new Promise((r) => setTimeout(r, 1000));
+    await new Promise((r) => setTimeout(r, TEXT_ROUND_MS));
     const draws = (await page.evaluate(() => (globalThis as unknown as PageGlobals).kingdomDrawTimes?.values() ?? [])).sort((a, b) => a - b);
     return percentile(draws, 95);
   };
@@ -224,13 +226,20 @@ async function openPage(login: string | null, prepare: (state: { login: Record<s
   }
 }
 
-export async function runPageFrameBench(): Promise<void> {
+/** Both pages, or the one named: the veteran lord's city or the fortress's first battle. */
+export async function runPageFrameBench(only?: "city" | "battle"): Promise<void> {
   console.log("page frames: the browser build's director step plus canvas draw in chromium");
   if (!existsSync(chromium_path)) {
     console.log(`  skipped: no chromium at ${chromium_path}`);
     return;
   }
   mkdirSync("test-output/web", { recursive: true });
+  if (only !== "battle") await cityFrames();
+  // the city alone, for a quick before and after of a change to the draw
+  if (only !== "city" && !process.env.PAGE_FRAMES_CITY_ONLY) await battleFrames();
+}
+
+async function cityFrames(): Promise<void> {
   const city = await openPage(default_login_fixture, () => {});
   try {
     await frames(city.page, "the veteran lord's city");
@@ -240,8 +249,9 @@ export async function runPageFrameBench(): Promise<void> {
   } finally {
     await city.close();
   }
-  // the city alone, for a quick before and after of a change to the draw
-  if (process.env.PAGE_FRAMES_CITY_ONLY) return;
+}
+
+async function battleFrames(): Promise<void> {
   // the sample lord with the first area taken, so the campaign's fortress of three battles is open
   const fort = await openPage(null, (state) => {
     (state.login.roleCheckpointInfoVo as { checkPointInfos?: unknown }).checkPointInfos = [101, 102, 103].map((id) => ({ checkpointId: id, isPass: true, beatedSoldierIds: [10000 + id - 100], lastRefreshTime: 0, lastReceiveTime: 0, level: 1, governmentId: -1, isReceivedBox: true, produceCalState: 0 }));

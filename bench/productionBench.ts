@@ -13,12 +13,13 @@ import { useBuildingLevelRows } from "#test/support/cityFixture";
 import buildRewardTip from "../assets/resource/prefabs/city/buildingProduce/rewardTip.ts";
 import buildProgressTip from "../assets/resource/prefabs/city/buildings/ui/buildingRewardTip2.ts";
 import buildScreen from "../assets/resource/prefabs/buildingProduce/buildingProductionProcessUI.ts";
+import { sized } from "./benchMode.ts";
 
 // 100 producing buildings' bubbles (work bubbles redrawn every 0.05 s, production bubbles filling) and
 // a production screen open over a running line, for one simulated hour: simulated seconds per
 // wall-clock second, and the schedules left once every widget is gone.
 
-const BUILDINGS = 100;
+const BUILDINGS = sized(100, 10);
 const HOUR_S = 3600;
 
 export async function runProductionBench(): Promise<void> {

@@ -8,14 +8,15 @@ import { RankLayer } from "#game/modules/rank/RankLayer";
 import { RankType } from "#game/modules/rank/RankType";
 import { RoleRankVo } from "#game/data/roledata/RoleRankVo";
 import buildRankLayer from "../assets/middle/prefabs/rank/rankLayer.ts";
+import { sized } from "./benchMode.ts";
 
 // The ranking window with 500 entries: its first page, then scrolled to the bottom 25 times (a page
 // of 20 rows and a frame each time), and opened ten times over. Goals: the 25 scrolls within 100
 // frames of 60 fps, and a flat heap over the ten openings.
 
 const ENTRIES = 500;
-const SCROLLS = 25;
-const OPENINGS = 10;
+const SCROLLS = sized(25, 3);
+const OPENINGS = sized(10, 2);
 const FRAME_MS = 1000 / 60;
 
 setFlagsFromString("--expose-gc");

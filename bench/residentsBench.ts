@@ -12,6 +12,7 @@ import type { CityContext } from "#game/modules/city/CityContext";
 import { CityConfig } from "#game/modules/city/CityConfig";
 import { HeroInCity } from "#game/modules/city/hero/HeroInCity";
 import { PathFinder } from "#game/modules/city/PathFinder";
+import { sized } from "./benchMode.ts";
 
 // 50 wandering residents on a 100 × 100 city of road lattices for ten
 // virtual minutes against wall time; a cached route against a searched one;
@@ -20,8 +21,8 @@ import { PathFinder } from "#game/modules/city/PathFinder";
 const W = CityConfig.blockMapWidth;
 const H = CityConfig.blockMapHeight;
 const WALKERS = 50;
-const MINUTES = 10;
-const SEARCHES = 10_000;
+const MINUTES = sized(10, 1);
+const SEARCHES = sized(10_000, 200);
 
 setFlagsFromString("--expose-gc");
 const gc = runInNewContext("gc") as () => void;

@@ -10,6 +10,7 @@ import { schemaFolderSource } from "#lib/ProtoFiles";
 import { ServerFrameCodec } from "#test/support/ServerFrameCodec";
 import { runBattleBench } from "./battleBench.ts";
 import { runDebugRecordsBench } from "./debugRecordsBench.ts";
+import { sized } from "./benchMode.ts";
 import { RUNS, showSpread, spread, steady, verdict, type Spread } from "./stats.ts";
 import { runConnectionBench } from "./connectionBench.ts";
 import { runCityTipsBench } from "./cityTipsBench.ts";
@@ -39,6 +40,7 @@ import { runWorkingDayBench } from "./workingDayBench.ts";
 import { runRoadDrawBench } from "./roadDrawBench.ts";
 import { runEndReportCheckBench } from "./endReportCheckBench.ts";
 import { runSampleServerBench } from "./sampleServerBench.ts";
+import { runServerBench } from "./serverBench.ts";
 import { runBagBench } from "./bagBench.ts";
 import { runAdCardBench } from "./adCardBench.ts";
 import { runLuckCardPushBench } from "./luckCardPushBench.ts";
@@ -55,6 +57,7 @@ import { runKingPassClaimBench } from "./kingPassClaimBench.ts";
 import { runGuardMapBench } from "./guardMapBench.ts";
 import { runHuntMapBench } from "./huntMapBench.ts";
 import { runPageFrameBench } from "./pageFrameBench.ts";
+import { runBenches, type Bench } from "./runBenches.ts";
 
 // Every figure with a goal is the median of at least five runs, with their range, and says whether
 // the goal is met. Codec throughput: a frame's encode + decode against protobufjs alone on the same
@@ -103,7 +106,7 @@ function ping(): ProtoMessage {
 
 /** Rounds of the codec's figures and each side's time in a round, enough for a range within ±10 % of the median. */
 const CODEC_ROUNDS = 2 * RUNS + 1;
-const CODEC_RUN_MS = 300;
+const CODEC_RUN_MS = sized(300, 10);
 /** Calls of one side between switches: a slice of about a millisecond or less. */
 const SLICE = 1_000;
 
@@ -135,7 +138,7 @@ function interleaved(a: () => void, b: () => void, ms: number): { a: number; b: 
 
 /** Both after warm-up, in rounds of interleaved slices; operations per second of each and the ratio of each round. */
 function compare(a: () => void, b: () => void): { a: Spread; b: Spread; ratio: Spread } {
-  for (let i = 0; i < 30_000; i++) {
+  for (let i = 0; i < sized(30_000, 1_000); i++) {
     a();
     b();
   }
@@ -177,66 +180,63 @@ async function measure(label: string, serviceAndMethod: string, message: ProtoMe
   console.log(`  rounds within ±10 % of the median ratio  goal every round: ${verdict(steady(rounds.ratio))}`);
 }
 
-// silenced again after each bench that leaves the log as a fresh process has it
-Log.silence();
-await measure("ping", "accountService.ping", ping());
-await measure("bag reply", "bagService.getBagInfo", bagReply());
-// before the table load, whose tables stay resident and would weigh on the battle's collector
-await runBattleBench("small");
-await runBattleBench();
-await runBattleBench("summons");
-runDebugRecordsBench();
-await runEndReportCheckBench();
-await runEndReportCheckBench("summons");
-runStarUpBench();
-runOneClickStarUpBench();
-await runBattleLayerBench();
-await runBattleViewsBench();
-await runConnectionBench();
-await runSampleServerBench();
-await (await import("./serverBench.ts")).runServerBench();
-await runUnionDungeonBench();
-Log.silence();
-await runFloatingNumbersBench();
-await runTableLoadBench();
-await runLoopScrollBench();
-await runStartBench();
-await runCityDropBench();
-Log.silence();
-await runCityTipsBench();
-await runProductionBench();
-await runSelectHeroBench();
-await runHotUpdateVerifyBench();
-await runHeroScreenBench();
-runPeerageBench();
-await runNewYearEventsBench();
-runTalismanTipsBench();
-await runBagBench();
-await runAdCardBench();
-await runLuckCardPushBench();
-await runFriendsBench();
-await runAquariumBench();
-Log.silence();
-await runAutoFishingBench();
-Log.silence();
-runTerritoryBench();
-Log.silence();
-await runMailboxBench();
-await runRankLayerBench();
-await runTreasureMapBench();
-runGiftStoreBench();
-Log.silence();
-await runKingPassClaimBench();
-Log.silence();
-await runGuardMapBench();
-await runHuntMapBench();
-await runCityMapBench();
-runCityTouchBench();
-await runCityBarsBench();
-await runResidentsBench();
-await runWorldMapBench();
-await runConqueredCitiesBench();
-await runFormationDragBench();
-await runWorkingDayBench();
-runRoadDrawBench();
-await runPageFrameBench();
+// One line a bench, in the order the full run prints them; each runs in a process of its own
+// (so no bench's heap or compiled code weighs on the next one's figures), named after `--only`.
+const benches: readonly Bench[] = [
+  ["codec ping", () => measure("ping", "accountService.ping", ping())],
+  ["codec bag reply", () => measure("bag reply", "bagService.getBagInfo", bagReply())],
+  ["battle small", () => runBattleBench("small")],
+  ["battle full", () => runBattleBench()],
+  ["battle summons", () => runBattleBench("summons")],
+  ["debugRecords", () => runDebugRecordsBench()],
+  ["endReportCheck", () => runEndReportCheckBench()],
+  ["endReportCheck summons", () => runEndReportCheckBench("summons")],
+  ["starUp", () => runStarUpBench()],
+  ["oneClickStarUp", () => runOneClickStarUpBench()],
+  ["battleLayer", () => runBattleLayerBench()],
+  ["battleViews", () => runBattleViewsBench()],
+  ["connection", () => runConnectionBench()],
+  ["sampleServer", () => runSampleServerBench()],
+  ["server", () => runServerBench()],
+  ["unionDungeon", () => runUnionDungeonBench()],
+  ["floatingNumbers", () => runFloatingNumbersBench()],
+  ["tableLoad", () => runTableLoadBench()],
+  ["loopScroll", () => runLoopScrollBench()],
+  ["start", () => runStartBench()],
+  ["cityDrop", () => runCityDropBench()],
+  ["cityTips", () => runCityTipsBench()],
+  ["production", () => runProductionBench()],
+  ["selectHero", () => runSelectHeroBench()],
+  ["hotUpdateVerify", () => runHotUpdateVerifyBench()],
+  ["heroScreen", () => runHeroScreenBench()],
+  ["peerage", () => runPeerageBench()],
+  ["newYearEvents", () => runNewYearEventsBench()],
+  ["talismanTips", () => runTalismanTipsBench()],
+  ["bag", () => runBagBench()],
+  ["adCard", () => runAdCardBench()],
+  ["luckCardPush", () => runLuckCardPushBench()],
+  ["friends", () => runFriendsBench()],
+  ["aquarium", () => runAquariumBench()],
+  ["autoFishing", () => runAutoFishingBench()],
+  ["territory", () => runTerritoryBench()],
+  ["mailbox", () => runMailboxBench()],
+  ["rankLayer", () => runRankLayerBench()],
+  ["treasureMap", () => runTreasureMapBench()],
+  ["giftStore", () => runGiftStoreBench()],
+  ["kingPassClaim", () => runKingPassClaimBench()],
+  ["guardMap", () => runGuardMapBench()],
+  ["huntMap", () => runHuntMapBench()],
+  ["cityMap", () => runCityMapBench()],
+  ["cityTouch", () => runCityTouchBench()],
+  ["cityBars", () => runCityBarsBench()],
+  ["residents", () => runResidentsBench()],
+  ["worldMap", () => runWorldMapBench()],
+  ["conqueredCities", () => runConqueredCitiesBench()],
+  ["formationDrag", () => runFormationDragBench()],
+  ["workingDay", () => runWorkingDayBench()],
+  ["roadDraw", () => runRoadDrawBench()],
+  ["pageFrame city", () => runPageFrameBench("city")],
+  ["pageFrame battle", () => runPageFrameBench("battle")],
+];
+
+await runBenches(benches);

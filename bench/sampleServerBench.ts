@@ -12,6 +12,7 @@ import { SendData } from "#base/net/codec/SendData";
 import { Proto, type ProtoFields } from "#lib/Proto";
 import { GameServer } from "#server/GameServer";
 import { pairedRounds, RUNS, showSpread, spread, verdict } from "./stats.ts";
+import { sized } from "./benchMode.ts";
 
 // The sample game server with its state on disk: a read-only request's round
 // trip against a bare echo of the same frame on loopback; a state change's
@@ -19,9 +20,9 @@ import { pairedRounds, RUNS, showSpread, spread, verdict } from "./stats.ts";
 // the disk's share; then ten thousand mixed city requests and the heap before
 // and after.
 
-const SEQUENTIAL = 5_000;
-const CHANGES = 1_000;
-const MIXED = 10_000;
+const SEQUENTIAL = sized(5_000, 50);
+const CHANGES = sized(1_000, 20);
+const MIXED = sized(10_000, 100);
 
 setFlagsFromString("--expose-gc");
 const gc = runInNewContext("gc") as () => void;

@@ -10,13 +10,14 @@ import { ShowHeroHeadType } from "#game/modules/base/ShowHeroHeadType";
 import { FormationType } from "#game/modules/corefight/FormationType";
 import { FormationVo } from "#game/modules/corefight/FormationVo";
 import buildDialog from "../assets/resource/prefabs/base/selectHeroLayer.ts";
+import { sized } from "./benchMode.ts";
 
 // A race tap in the hero selection dialog (filter, stable sort, filling the visible cards) on
 // 1,000 heroes with 20 line-ups against the same tap on 100 heroes: no walk may grow with the
 // square of the roster, so the ratio stays near 10 (goal: at most 15).
 
 const KINDS = 40;
-const LINE_UPS = 20;
+const LINE_UPS = sized(20, 2);
 const RARITIES = ["R", "SR", "SSR"];
 
 function lcg(seed: number): () => number {

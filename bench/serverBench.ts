@@ -8,6 +8,7 @@ import { LengthOptimizeConfig } from "#base/net/codec/LengthOptimizeConfig";
 import { SendData } from "#base/net/codec/SendData";
 import { Proto, type ProtoFields } from "#lib/Proto";
 import { GameServer } from "#server/GameServer";
+import { sized } from "./benchMode.ts";
 import { pairedRounds, RUNS, showSpread, spread, verdict } from "./stats.ts";
 
 // The sample game server's store under many accounts: a state change with
@@ -16,9 +17,9 @@ import { pairedRounds, RUNS, showSpread, spread, verdict } from "./stats.ts";
 // and the replies' time when 50 and 200 clients each change their own
 // account over and over.
 
-const CHANGES = 200;
+const CHANGES = sized(200, 10);
 const MANY_ACCOUNTS = 200;
-const ROUNDS_A_CLIENT = 20;
+const ROUNDS_A_CLIENT = sized(20, 2);
 
 const encoder = new ProtoEncoder(new LengthOptimizeConfig());
 

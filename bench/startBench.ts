@@ -2,6 +2,7 @@ import { execFileSync, spawn } from "node:child_process";
 import { existsSync, readdirSync, rmSync } from "node:fs";
 import { performance } from "node:perf_hooks";
 import { fileURLToPath } from "node:url";
+import { quick, sized } from "./benchMode.ts";
 import { showSpread, spread, verdict } from "./stats.ts";
 
 // `npm start` against the local servers, timed from the moment the process
@@ -9,6 +10,7 @@ import { showSpread, spread, verdict } from "./stats.ts";
 // beside the second, the median of the five after the first against the goal. The first run is
 // the first after an install: this checkout's start bundle and its code cache are removed and
 // built again as the install builds them (untimed), so the first run starts with no code cache.
+
 
 const root = fileURLToPath(new URL("../", import.meta.url));
 
@@ -53,9 +55,10 @@ async function asInstalled(): Promise<void> {
   execFileSync(process.execPath, ["bin/prepare.mjs"], { cwd: root, stdio: "ignore" });
 }
 
-export async function runStartBench(runs = 6): Promise<void> {
+export async function runStartBench(runs = sized(6, 2)): Promise<void> {
   console.log(`start-up: npm start on the local servers, ms from spawn (${runs} runs; the first after an install)`);
-  await asInstalled();
+  // not in a quick run, which runs beside tests that start from the same bundle
+  if (!quick) await asInstalled();
   const all: Map<string, number>[] = [];
   for (let i = 0; i < runs; i++) all.push(await runOnce());
   for (const [name] of phases) {

@@ -1,9 +1,11 @@
+import { quick } from "./benchMode.ts";
+
 // How the benches summarise repeated runs: the median with the lowest and highest run beside it,
 // never the best run alone; two sides measured in paired rounds whose order alternates, so a busy
 // moment of the shared machine weighs on both sides of a ratio alike.
 
 /** Least runs behind every printed figure. */
-export const RUNS = 5;
+export const RUNS = quick ? 1 : 5;
 
 export interface Spread {
   median: number;

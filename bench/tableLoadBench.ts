@@ -12,6 +12,7 @@ import { STATIC_TABLES } from "#game/data/StaticTableCatalogue";
 import type { ColumnKind } from "#game/data/static/JsonInfoMap";
 import { writeTables } from "#test/support/tables";
 import { pairedRounds, RUNS, showSpread, spread, verdict, type Spread } from "./stats.ts";
+import { sized } from "./benchMode.ts";
 
 // The full table load against a plain file-by-file read + JSON.parse of the same files (each
 // awaited before the next, every document kept), on a generated data set of the real catalogue's
@@ -19,7 +20,7 @@ import { pairedRounds, RUNS, showSpread, spread, verdict, type Spread } from "./
 // Twice: the load as start-up runs it (tables read only through their maps are built at the first
 // read), and the load with every such table read. Time and peak heap, in paired rounds.
 
-const TOTAL_ROWS = 200_000;
+const TOTAL_ROWS = sized(200_000, 5_000);
 
 /** A fixed pseudo-random sequence, so every run measures the same files. */
 function lcg(seed: number): () => number {

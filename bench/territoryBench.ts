@@ -7,6 +7,7 @@ import { BuildingsVo } from "#game/data/roledata/BuildingsVo";
 import { BuildingVo } from "#game/data/roledata/BuildingVo";
 import { TerritoryContext } from "#game/modules/territory/TerritoryContext";
 import { TerritoryEditMainVo, type TerritoryCitySources } from "#game/modules/territory/TerritoryEditMainVo";
+import { sized } from "./benchMode.ts";
 
 // Layout thumbnails and derivation: 5 layouts of 300 objects against 1, the city's records rebuilt
 // for each layout as the thumbnail rendering does (the drawing itself is the engine's stand-in).
@@ -14,7 +15,7 @@ import { TerritoryEditMainVo, type TerritoryCitySources } from "#game/modules/te
 
 const OBJECTS = 300;
 const KIND = 3_000_007;
-const ROUNDS = 20;
+const ROUNDS = sized(20, 2);
 
 setFlagsFromString("--expose-gc");
 const gc = runInNewContext("gc") as () => void;

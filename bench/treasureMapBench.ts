@@ -8,14 +8,15 @@ import { TreasureInfo } from "#game/modules/treasure/TreasureInfo";
 import { TreasureMap } from "#game/modules/treasure/TreasureMap";
 import { blockPosition, hitBlock, tapAreas } from "#game/modules/treasure/treasureMapRules";
 import buildMap from "../assets/final/prefabs/treasure/treasureMap1.ts";
+import { sized } from "./benchMode.ts";
 
 // The treasure map: a 40-grid level redrawn after each step of a 40-step exploration, plus
 // 10,000 random taps through the tap test. Goal: at least 600 redraws per wall-clock second.
 
 const STEPS = 40;
-const TAPS = 10_000;
+const TAPS = sized(10_000, 200);
 const GOAL = 600;
-const ROUNDS = 5;
+const ROUNDS = sized(5, 1);
 
 function setUp(): TreasureInfo {
   M.init();

@@ -8,13 +8,14 @@ import { UnionEctypeBlockUI } from "#game/modules/league/ectype/UnionEctypeBlock
 import { EctypeBlockStateType as S } from "#game/modules/unionEctype/EctypeBlockStateType";
 import { sample_map_layouts } from "../assets/middle/prefabs/league/ectype/editor/sampleMapLayouts.ts";
 import { blockAt, freshEctype, take, type Block } from "../server/services/unionEctypeService.ts";
+import { sized } from "./benchMode.ts";
 
 // The largest sample map with every fightable block's marker pulsing; one block taken by push each
 // second (the front block of the marked route, else any fightable one; a fresh dungeon when none is
 // left) for a simulated ten minutes of 60 fps frames; each fall redraws the marked route, which must
 // be as short as a plain breadth-first reference finds it. Goal: at least 100 times real time.
 
-const SECONDS = 600;
+const SECONDS = sized(600, 10);
 const FRAME = 1 / 60;
 
 const largestMapId = (): number =>

@@ -8,12 +8,15 @@ import { HeroInFightVo } from "#game/data/roledata/HeroInFightVo";
 import { BlockSimpleType as K } from "#game/modules/city/BlockSimpleType";
 import { BuildingType } from "#game/modules/city/BuildingType";
 import { CityBlockEntity } from "#game/modules/city/CityBlockEntity";
-import type { CityContext } from "#game/modules/city/CityContext";
+import type { BuildingVo } from "#game/data/roledata/BuildingVo";
+import type { BuildingEntity } from "#game/modules/city/BuildingEntity";
+import { CityContext } from "#game/modules/city/CityContext";
 import { CityConfig } from "#game/modules/city/CityConfig";
 import { CityHeroCmdHelper } from "#game/modules/city/CityHeroCmdHelper";
 import { HeroInCity } from "#game/modules/city/hero/HeroInCity";
 import { HeroInCityAI } from "#game/modules/city/heroAI/HeroInCityAI";
 import { PathFinder } from "#game/modules/city/PathFinder";
+import { sized } from "./benchMode.ts";
 
 // 30 residents working a 100 × 100 fixture city for 30 virtual minutes:
 // workshops along a road lattice, restaurants with food, houses and the
@@ -21,7 +24,7 @@ import { PathFinder } from "#game/modules/city/PathFinder";
 // the eating choice walks per decision.
 
 const RESIDENTS = 30;
-const MINUTES = 30;
+const MINUTES = sized(30, 2);
 const W = CityConfig.blockMapWidth;
 const H = CityConfig.blockMapHeight;
 
@@ -39,19 +42,20 @@ function building(holder: Holder, type: number, x: number, y: number, id: number
     weakLock() {}, weakUnlock() {},
     unlockAll() { this.strongLockHeroId = -1; },
     tryUnlockWithHero(heroId: number) { if (this.strongLockHeroId === heroId) this.strongLockHeroId = -1; },
-  };
+  } satisfies { [M in keyof BuildingVo]?: unknown };
+  const isStrongBusy = (h: { heroId: number }) => vo.strongLockHeroId !== -1 && vo.strongLockHeroId !== h.heroId;
   return {
     node: new Node(`b${id}`), buildingType: type, buildingTypeLevel: type === BuildingType.brewery ? 2 : 0, buildVo: vo,
     buildingJsonInfo: { id: type, blockWidth: 1 }, buildingLevelUpJsonInfo: { paramVal2: 20 }, cityBlock: { blockX: x, blockY: y },
     waitingInLineHeros: queue, lockHeros,
     hasFood: () => true, heroEatFood() {}, getLockHeroNum: () => lockHeros.size, addLockHero: (h: object) => lockHeros.add(h),
     removeLockHero: (h: object) => lockHeros.delete(h), addWaitingInLine: (h: object) => queue.add(h), removeWaitingHero: (h: object) => queue.delete(h),
-    isWeakLock: () => false, isHaveProduct: () => false, isStrongBusy: (h: { heroId: number }) => vo.strongLockHeroId !== -1 && vo.strongLockHeroId !== h.heroId,
-    canWork(w: { heroVo: { heroId: number } }) { return type === BuildingType.brewery && !this.isStrongBusy(w.heroVo); },
+    isWeakLock: () => false, isHaveProduct: () => false, isStrongBusy,
+    canWork: (w: { heroVo: { heroId: number } }) => type === BuildingType.brewery && !isStrongBusy(w.heroVo),
     startWorking: (done: () => void) => holder.scheduleOnce(done, seconds),
     heroWork: (w: { doWorkChangeAttr(): void }) => (w.doWorkChangeAttr(), true),
     initTip() {}, refreshFarmlandState() {},
-  };
+  } satisfies { [M in keyof BuildingEntity]?: unknown };
 }
 
 function fixtureCity(holder: Holder) {
@@ -68,19 +72,24 @@ function fixtureCity(holder: Holder) {
   const castle = building(holder, BuildingType.castle, CityConfig.castle_door_pos.x, CityConfig.castle_door_pos.y, id++);
   buildings.push(castle);
   map[castle.cityBlock.blockX]![castle.cityBlock.blockY] = K.sleepBlock;
-  const at = new Map(buildings.map((b) => [`${b.cityBlock.blockX}:${b.cityBlock.blockY}`, b]));
+  // the buildings stand in for a few members of the entity, which the city context lists
+  const entities = buildings as unknown as BuildingEntity[];
+  const at = new Map(entities.map((b) => [`${b.cityBlock!.blockX}:${b.cityBlock!.blockY}`, b]));
   const blocks = map.map((col, x) => col.map((_, y) => Object.assign(new CityBlockEntity(x, y), { buildingEntity: at.get(`${x}:${y}`) ?? null })));
   const roads = blocks.flat().filter((b) => map[b.blockX]![b.blockY] === K.roadBlock);
   const finder = new PathFinder({ blockSimpleTypeMap: map });
-  const ctx = {
-    heroList: [] as unknown[], fellowshipHeroList: [], buildingEntityList: buildings, pathFinder: finder, heroSayManager: { handleHeroSay: () => false },
-    getBlockEntity: (x: number, y: number) => blocks[x]?.[y] ?? null,
-    getFirstBuildingByType: (t: number) => buildings.find((b) => b.buildingType === t),
-    getBuildingById: (bid: number) => buildings.find((b) => b.buildVo.id === bid),
-    getRandomRoadBlock: () => RandomUtil.randomGetEle(roads),
-    findNearestRoad: (x: number, y: number) => roads.find((r) => Math.abs(r.blockX - x) + Math.abs(r.blockY - y) <= 8) ?? null,
-    getHeroPropertyChangeNode: () => null, getStarvationSpriteNode: () => new Node("starvation"), removeDatingHero() {},
-  };
+  // the real context, so the walkers and their AI find every member they call; only what needs
+  // the city's scene or its road buildings is replaced
+  const ctx = new CityContext();
+  ctx.buildingEntityList = entities;
+  ctx.blockSimpleTypeMap = map;
+  ctx.cityBlockEntityMap = blocks;
+  ctx.pathFinder = finder;
+  ctx.heroSayManager.handleHeroSay = () => false;
+  ctx.getRandomRoadBlock = () => RandomUtil.randomGetEle(roads);
+  ctx.findNearestRoad = (x, y) => roads.find((r) => Math.abs(r.blockX - x) + Math.abs(r.blockY - y) <= 8) ?? null;
+  ctx.getHeroPropertyChangeNode = () => null;
+  ctx.getStarvationSpriteNode = () => new Node("starvation");
   return { ctx, finder, roads };
 }
 
@@ -121,6 +130,7 @@ export async function runWorkingDayBench(): Promise<void> {
     }
   };
 
+  const walkers: HeroInCity[] = [];
   try {
     for (let i = 0; i < RESIDENTS; i++) {
       const node = new Node(`resident${i}`);
@@ -128,14 +138,15 @@ export async function runWorkingDayBench(): Promise<void> {
       const walker = node.addComponent(HeroInCity);
       const start = roads[(i * 53) % roads.length]!;
       const city = new HeroInCityVo().init({ heroId: 100 + i, heroJsonId: 1003, blockX: start.blockX, blockY: start.blockY, starvationVal: 20 + (i % 5) * 20, fatigueVal: 100 - (i % 4) * 25 });
-      walker.init(city, Object.assign(new HeroInFightVo(), { heroId: 100 + i }), ctx as unknown as CityContext, start);
+      walker.init(city, Object.assign(new HeroInFightVo(), { heroId: 100 + i }), ctx, start);
+      walkers.push(walker);
       ctx.heroList.push(walker);
     }
     const t = performance.now();
     await director.advance(MINUTES * 60);
     const wall = (performance.now() - t) / 1000;
     console.log(`working day: ${RESIDENTS} residents for ${MINUTES} virtual minutes in ${wall.toFixed(2)} s wall (${((MINUTES * 60) / wall).toFixed(0)} times real time); ${decisions} eating choices, ${(entered / Math.max(1, decisions)).toFixed(0)} road cells walked per choice`);
-    for (const w of ctx.heroList as HeroInCity[]) w.safeDestroySelf();
+    for (const w of walkers) w.safeDestroySelf();
   } finally {
     HeroInCityAI.prototype.tryGoToEat = eat;
     CityHeroCmdHelper.sendData = reported;

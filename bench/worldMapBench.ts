@@ -8,6 +8,7 @@ import { CityConfig } from "#game/modules/city/CityConfig";
 import { PveMainLandLayerUI, type PveMainLandHost } from "#game/modules/pve/PveMainLandLayerUI";
 import { WorldMainlandType } from "#game/modules/pve/WorldMainlandType";
 import { buildMainland } from "../assets/resource/prefabs/pve/bg/mainlandMap.ts";
+import { sized } from "./benchMode.ts";
 
 // A mainland of 110 cities in 22 areas with their titles, blended every frame while the zoom
 // sweeps between the minimum and the overview zoom: blended frames per wall-clock second as a
@@ -15,7 +16,7 @@ import { buildMainland } from "../assets/resource/prefabs/pve/bg/mainlandMap.ts"
 
 const CITIES = 110;
 const AREAS = 22;
-const FRAMES = 20_000;
+const FRAMES = sized(20_000, 500);
 
 function setUp(): void {
   GameRoleDataManager.init();
