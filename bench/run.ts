@@ -1,6 +1,5 @@
 import { readFileSync } from "node:fs";
 import { performance } from "node:perf_hooks";
-import { Log } from "#base/util/Log";
 import { ProtoDecoder } from "#base/net/codec/ProtoDecoder";
 import { ProtoEncoder } from "#base/net/codec/ProtoEncoder";
 import { LengthOptimizeConfig } from "#base/net/codec/LengthOptimizeConfig";
