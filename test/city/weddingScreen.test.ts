@@ -56,7 +56,10 @@ function loginReply(rings: number): ProtoFields {
   );
   const jsonIds: Record<number, number> = { 11: 1002, 12: 1004, 13: 1004, 14: 1002, 15: 1001 };
   (reply.heroInCityVos as ProtoFields[]).push(...[11, 12, 13, 14, 15].map((heroId) => ({ heroId, heroJsonId: jsonIds[heroId], workBuildingJsonId: BuildingType.farmland, blockX: 46, blockY: 46 })));
-  if (rings > 0) (reply.itemVos as ProtoFields[]).push({ type: 1, jsonId: ring_item_json_id, num: rings });
+  // the lord's own ring (if any) gives way to the count the case names
+  const items = (reply.itemVos as ProtoFields[]).filter((i) => Number(i.jsonId) !== ring_item_json_id);
+  if (rings > 0) items.push({ type: 1, jsonId: ring_item_json_id, num: rings });
+  reply.itemVos = items;
   return reply;
 }
 

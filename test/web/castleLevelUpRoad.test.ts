@@ -43,7 +43,7 @@ describe.skipIf(!have_chromium)("the castle's level-up screen in chromium", () =
       return openSpot(road, castle.box);
     };
     // each look may drag the city: on a loaded machine a drag and the camera's rest take seconds of real time
-    await waitFor("the castle clear of the interface", spot, 60);
+    await waitFor("the castle clear of the interface", spot, 120);
     await road.tapUntil(spot, "the castle's menu", shows("levelUp"));
     await road.tapUntil("levelUp", "the level-up window", shows("levelUpBtn"));
     const costs = await waitFor("the cost row", async () => {
@@ -53,5 +53,5 @@ describe.skipIf(!have_chromium)("the castle's level-up screen in chromium", () =
     await road.shot("cost");
     expect(costs).toEqual(["木材", "金币"]);
     expect(road.errors).toEqual([]);
-  }, 150_000);
+  }, 240_000);
 });

@@ -365,7 +365,8 @@ describe("BaseTcpSocket frames from the server", () => {
   it.each([
     ["a short frame", Uint8Array.of(0, 0, 0, 0, 1, 0x31), "receive byte less than 8"],
     ["a name length past the end", Uint8Array.of(0, 0, 0, 0, 40, 0x31, 1, 0x31), "service name length 40"],
-    ["a negative name length", Uint8Array.of(0, 0, 0, 0, 1, 0x31, 0x90, 0x31), "message name length -112"],
+    // a length byte is read unsigned, as the server writes it: 0x90 is 144, past the frame's end
+    ["a message name length past the end", Uint8Array.of(0, 0, 0, 0, 1, 0x31, 0x90, 0x31), "message name length 144 out of the frame's 8 bytes"],
     ["an unknown message", ServerFrameCodec.raw(0, "notifyVoteChange", "Nope"), "decode msg fail:Nope,notifyVoteChange"],
     ["a garbage payload", ServerFrameCodec.raw(0, "notifyVoteChange", "IntIntProto", [0x0b, 0xff, 0xff]), "decode msg fail:IntIntProto"],
   ])("drops %s with a log; the link stays up and the next frame arrives", async (_label, bytes, fault) => {
