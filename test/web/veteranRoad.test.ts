@@ -4,9 +4,9 @@ import { have_chromium, openBrowserRoad, type BrowserRoad } from "#test/support/
 import { todayCheckedIn } from "#test/support/cityTaps";
 import { coveredTexts } from "#test/support/pageCover";
 
-// The default lord of `npm run web` in chromium: from the city, by taps only, the union joined,
-// its war, an arena battle fought to its end, a cast at fishing, the territory, the special weapons
-// and the cross-server season; screenshots go to test-output/web/.
+// The default lord of `npm run web` in chromium, first part: from the city, by taps only, the union
+// joined, its war, and an arena battle fought to its end (veteranRoad2 goes on with the other doors);
+// screenshots go to test-output/web/.
 
 describe.skipIf(!have_chromium)("the default lord's doors in chromium", () => {
   let road: BrowserRoad;
@@ -66,38 +66,6 @@ describe.skipIf(!have_chromium)("the default lord's doors in chromium", () => {
     await road.waitOnGame("the settlement", async () => ends() > 0 && (await road.opacityOf("sure")) === 1 && (await shows("sure")()), 180);
     await shot("arena-settlement");
     await road.tapUntil("sure", "the settlement closed", async () => (await gone("sure")()) && (await gone("speed2")()));
-    expect(road.errors).toEqual([]);
-  }, 300_000);
-
-  it("casts at the fishing screen opened from the city", async () => {
-    const { shows, pointOf, shot } = road;
-    await road.reenter();
-    await road.tapUntil("fishingBtn", "the fishing screen", shows("btnFishing"));
-    await shot("fishing");
-    const casts = (): number => road.game().requestCount("fishService.fishing");
-    await road.tapUntil("btnFishing", "the cast on the server", async () => casts() > 0);
-    // a catch opens its screen or the reel game; an empty cast gives the button back
-    const caught = !!(player().login.roleFishInfo as ProtoFields).lastFishingResult;
-    await road.waitOnGame("the cast's end", async () => (await pointOf("putBtn")) ?? (await pointOf("sellBtn")) ?? (await pointOf("btnStart")) ?? (!caught && (await pointOf("btnFishing"))), 60);
-    await shot("fishing-cast");
-    expect(road.errors).toEqual([]);
-  }, 300_000);
-
-  it.each([
-    ["territory", "territory", "manageBtn", "territory"],
-    ["special weapons", "specialBtn", "btn_star", "special-weapons"],
-    ["cross-server season", "crossServerBtn", "treasureHuntBtn", "cross-server"],
-  ])("opens the %s from the city's button", async (_door, button, inside, shotName) => {
-    await road.reenter();
-    await road.tapUntil(button, `the ${_door}`, road.shows(inside), { seconds: 60 });
-    await road.shot(shotName);
-    expect(road.errors).toEqual([]);
-  }, 300_000);
-
-  it("goes on from the cross-server hub onto the treasure hunt's guard map", async () => {
-    const { shows, shot } = road;
-    await road.tapUntil("treasureHuntBtn", "the main layer on the guard map", shows("attackBtn", "进攻"), { seconds: 60 });
-    await shot("cross-server-hunt");
     expect(road.errors).toEqual([]);
   }, 300_000);
 });
