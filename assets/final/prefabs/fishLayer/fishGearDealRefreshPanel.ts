@@ -1,6 +1,7 @@
 import { attach, BlockInputEvents, child, HorizontalTextAlign, Node, popupPanel, Toggle } from "#engine";
 import { FishGearDealRefreshPanel } from "#game/modules/activityReward/fish/FishGearDealRefreshPanel";
 import { captioned, fixedText, sprite, text } from "./fishKit.ts";
+import { i18n } from "#base/i18n/i18n";
 
 /** The merchant refresh confirmation. */
 export default function build(): Node {
@@ -12,7 +13,7 @@ export default function build(): Node {
   ui.panelNode = panel;
   fixedText(panel, "title", "交易刷新", 0, 130, 240, 30);
   fixedText(panel, "question", "您是否要刷新当前交易，刷新有几率获得更好的交易。", 0, 60, 500, 22);
-  text(panel, "costCaption", -40, 10, 100, 22, HorizontalTextAlign.RIGHT).string = "消耗：";
+  text(panel, "costCaption", -40, 10, 100, 22, HorizontalTextAlign.RIGHT).string = i18n`fishGearDealRefreshPanel|消耗：`;
   sprite(panel, "card", "texture/item/item_260003", 30, 10, 36, 36);
   ui.cardNumLabel = text(panel, "cardNum", 90, 10, 80, 22, HorizontalTextAlign.LEFT);
   const toggleNode = child(panel, "noWarn");

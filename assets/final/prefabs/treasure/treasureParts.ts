@@ -20,6 +20,7 @@ import { TreasureUseMagicLayerUI } from "#game/modules/treasure/TreasureUseMagic
 import buildHeroHead from "../../../resource/prefabs/base/heroBigHeadEntity.ts";
 import buildHeroPhoto from "../../../resource/prefabs/heroinfo/heroPhotoUnit.ts";
 import buildRewardItem from "../../../resource/prefabs/settlement/rewardItem.ts";
+import { i18n } from "#base/i18n/i18n";
 
 export const GOLD = new Color(255, 214, 120);
 export const LIGHT = new Color(236, 236, 236);
@@ -322,7 +323,7 @@ export function buildSettlement(): Node {
   const boxes = place(child(root, "boxInfoPanel"), 0, 170, 900, 200);
   ui.boxInfoPanel = boxes;
   // clear of the boxes' tops under it
-  text(boxes, "caption", { y: 92, width: 400, size: 26, color: GOLD }).string = "宝箱收集进度";
+  text(boxes, "caption", { y: 92, width: 400, size: 26, color: GOLD }).string = i18n`treasureParts|宝箱收集进度`;
   const bar = attach(place(child(boxes, "progressBar"), 0, -40, 600, 16), ProgressBar);
   picture(bar.node, "texture/treasure/other/treasure_bar_bg", new Color(50, 50, 60));
   const fill = attach(place(child(bar.node, "fill"), -300, 0, 600, 16), Sprite);

@@ -3,6 +3,7 @@ import { ProofActivityItemEntity, type BaseRewardItem } from "#game/modules/acti
 import { ProofActivityLayerUI } from "#game/modules/activityReward/proofActivity/ProofActivityLayerUI";
 import buildRewardItem from "../../../../resource/prefabs/settlement/rewardItem.ts";
 import buildDialog from "./proofBaseDialog.ts";
+import { i18n } from "#base/i18n/i18n";
 
 const PAGE = { width: 1300, height: 560 };
 const LIST = { x: 190, width: 880, height: 440 };
@@ -66,7 +67,7 @@ export default function build(): Node {
   ui.activeTimeLabel = text(side, "activeTime", { y: 84, width: 360, size: 18, color: GOLD });
 
   // clear of the reward cells under it
-  text(side, "totalCaption", { y: 58, width: 340, size: 20, color: LIGHT }).string = "高级福利";
+  text(side, "totalCaption", { y: 58, width: 340, size: 20, color: LIGHT }).string = i18n`proofActivityLayer|高级福利`;
   const total = place(child(side, "totalRewardPreview"), 0, 0, 340, 80);
   row(total, { spacing: 4, fit: false });
   ui.totalRewardPreviewSV = total;
