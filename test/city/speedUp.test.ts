@@ -128,6 +128,13 @@ describe("the speed-up dialog over a building's level-up", () => {
     expect(tips()).toContain("使用1分钟加速道具");
     // 29 min left: floor((29 min - 2 s) / 60 s)
     expect([row.multiBtn!.active, row.selectNum]).toEqual([true, 28]);
+    // the login-debug switch offers one item more
+    M.saveOpenLoginDebug(true);
+    row.refreshMultiDisplay(d.endTime - GameContext.getServerTime());
+    expect(row.selectNum).toBe(29);
+    M.saveOpenLoginDebug(false);
+    row.refreshMultiDisplay(d.endTime - GameContext.getServerTime());
+    expect(row.selectNum).toBe(28);
     await waitFor(() => c.game.requestsOf(SPEED_UP).length > 0, `${SPEED_UP} and its effect`, 2);
     expect(c.game.requestsOf(SPEED_UP).map((r) => r.message)).toEqual([{ params1: CASTLE_ID, params2: ITEM, params3: 1, params4: false }]);
 

@@ -552,6 +552,13 @@ describe("collections", () => {
     expect([Store.specialVos.length, Store.getSpecialGroupVoById(5)?.jsonId]).toEqual([2, 5]);
   });
 
+  it("special weapons: a message missing one list adds nothing to it and keeps what is held", () => {
+    Store.initSpecialWeapon({ weapons: [{ jsonId: 1 }], weaponGroups: [{ jsonId: 5 }] });
+    Store.initSpecialWeapon({ weapons: [{ jsonId: 3 }] });
+    Store.initSpecialWeapon({ weaponGroups: [{ jsonId: 6 }] });
+    expect([Store.specialVos.map((s) => s.jsonId), Store.specialGroupVos.map((g) => g.jsonId)]).toEqual([[1, 3], [5, 6]]);
+  });
+
   it("technologies are replaced; fate enhance items are listed by id", () => {
     Store.initTechnologys({ produceTechnologyVos: [{ technologyJsonId: 1, level: 2 }], militaryTechnologyVos: [{ technologyJsonId: 2 }] });
     Store.initTechnologys({ produceTechnologyVos: [{ technologyJsonId: 3 }] });

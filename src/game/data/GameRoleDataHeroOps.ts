@@ -669,11 +669,10 @@ export class GameRoleDataHeroOps extends GameRoleDataStore {
 
   // ---- special weapons
 
-  /** The login reply's weapons and sets replace the held ones; a missing part keeps them. */
+  /** The login reply's weapons and sets join the held ones (the store starts empty at each login); a missing part adds nothing. */
   static initSpecialWeapon(message: { weapons?: readonly SpecialProto[] | null; weaponGroups?: readonly SpecialGroupProto[] | null } | null | undefined): void {
-    if (!message) return;
-    this.specialVos = (message.weapons ?? []).map((weapon) => new SpecialVo().init(weapon));
-    this.specialGroupVos = (message.weaponGroups ?? []).map((group) => new SpecialGroupVo().init(group));
+    for (const weapon of message?.weapons ?? []) this.specialVos.push(new SpecialVo().init(weapon));
+    for (const group of message?.weaponGroups ?? []) this.specialGroupVos.push(new SpecialGroupVo().init(group));
   }
 
   static getSpecialVoById(jsonId: number): SpecialVo | undefined {

@@ -404,6 +404,17 @@ describe("local flags", () => {
   });
 
   it.each([
+    ["fish order", () => Store.saveFishOrderNotNeedWarn(), () => Store.fishOrderNeedWarn(), "role_fishOrderNoWarnDay"],
+    ["fishing-gear order", () => Store.saveFishGearOrderNotNeedWarn(), () => Store.fishGearOrderNeedWarn(), "role_fishGearOrderNoWarnDay"],
+  ])("the %s refresh warning's tick stops the question for the rest of the day only", (_name, tick, needWarn, dayKey) => {
+    expect(needWarn()).toBe(true);
+    tick();
+    expect(needWarn()).toBe(false);
+    localStorage.setItem(LocalStorageUtil.buildSaveLocalValKey(dayKey), String(TimeUtil.getDayNum() - 1));
+    expect(needWarn()).toBe(true);
+  });
+
+  it.each([
     ["fish order warning", RoleFlagKey.fishOrderNoWarn, () => Store.fishOrderNeedWarn(), true],
     ["tap-tap prompt", RoleFlagKey.tapTapLoginShown, () => Store.haveShowTapTapLogin(), false],
     ["reward-enhance red tip", RoleFlagKey.csRewardEnhanceSeen, () => Store.canShowCsSelfRewardEnhanceRedTip(), true],

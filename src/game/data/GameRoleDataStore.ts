@@ -31,7 +31,7 @@ import { TacticMainVo } from "./roledata/TacticMainVo.ts";
 import { RoleSoldierAttributeInfoVo } from "./roledata/RoleSoldierAttributeInfoVo.ts";
 import { RoleTalismanInfoVo } from "./roledata/RoleTalismanInfoVo.ts";
 import type { EquipmentVo } from "./roledata/EquipmentVo.ts";
-import type { ShopProto, ShopVo } from "./roledata/ShopVo.ts";
+import { type ShopProto, ShopVo } from "./roledata/ShopVo.ts";
 import { DrawVo } from "./roledata/DrawVo.ts";
 import { BuildingsVo } from "./roledata/BuildingsVo.ts";
 import { CityTravelEventMainVo } from "./roledata/CityTravelEventMainVo.ts";
@@ -146,6 +146,7 @@ export const RoleFlagKey = {
   fishOrderNoWarn: "role_fishOrderNoWarn",
   fishOrderNoWarnDay: "role_fishOrderNoWarnDay",
   fishGearOrderNoWarn: "role_fishGearOrderNoWarn",
+  fishGearOrderNoWarnDay: "role_fishGearOrderNoWarnDay",
   orderCompleteCount: "role_orderCompleteCount",
   treasurePlaceArmyId: "role_treasurePlaceArmyId",
   showMissionInfo: "role_showMissionInfo",
@@ -1314,11 +1315,13 @@ export class GameRoleDataStore {
     if (list) this.notifyChange(this[list], value, undefined);
   }
 
-  /** A refreshed shop replaces the record of its kind; a kind not held yet is added. */
-  static replaceShopVo(shop: ShopVo): void {
+  /** A refreshed shop's message becomes the record of its kind (a kind not held yet is added); the record is returned. */
+  static replaceShopVo(message: ShopProto): ShopVo {
+    const shop = new ShopVo().initByProto(message);
     const at = this.shopVos.findIndex((s) => s.shopType === shop.shopType);
     if (at >= 0) this.shopVos[at] = shop;
     else this.shopVos.push(shop);
+    return shop;
   }
 
   static notifyEquipmentChange(): void {
@@ -1608,19 +1611,17 @@ export class GameRoleDataStore {
   static saveHaveReceiveTapTapBindReward(): void {
     saveFlag(RoleFlagKey.tapTapBindReward, true);
   }
-  /** The "今日不再提醒" tick lasts for the game day it was set on. */
   static fishOrderNeedWarn(): boolean {
-    return !(readFlag(RoleFlagKey.fishOrderNoWarn) && !LocalStorageUtil.checkIsAnotherDay(RoleFlagKey.fishOrderNoWarnDay).isAnotherDay);
+    return needWarnToday(RoleFlagKey.fishOrderNoWarn, RoleFlagKey.fishOrderNoWarnDay);
   }
   static saveFishOrderNotNeedWarn(): void {
-    LocalStorageUtil.saveDayNum(RoleFlagKey.fishOrderNoWarnDay);
-    saveFlag(RoleFlagKey.fishOrderNoWarn, true);
+    saveNoWarnToday(RoleFlagKey.fishOrderNoWarn, RoleFlagKey.fishOrderNoWarnDay);
   }
   static fishGearOrderNeedWarn(): boolean {
-    return !readFlag(RoleFlagKey.fishGearOrderNoWarn);
+    return needWarnToday(RoleFlagKey.fishGearOrderNoWarn, RoleFlagKey.fishGearOrderNoWarnDay);
   }
   static saveFishGearOrderNotNeedWarn(): void {
-    saveFlag(RoleFlagKey.fishGearOrderNoWarn, true);
+    saveNoWarnToday(RoleFlagKey.fishGearOrderNoWarn, RoleFlagKey.fishGearOrderNoWarnDay);
   }
   static getOrderCompleteCount(): number {
     return LocalStorageUtil.getLocalStorageNumber(RoleFlagKey.orderCompleteCount, { defaultVal: 0 });
@@ -1730,6 +1731,16 @@ function readFlag(key: string, options: { addRoleIdFlag?: boolean } = {}): boole
 
 function saveFlag(key: string, on: boolean, options: { addRoleIdFlag?: boolean } = {}): void {
   LocalStorageUtil.saveLocalStorage(key, on ? 1 : 0, options);
+}
+
+/** A "今日不再提醒" tick: it lasts for the game day it was set on. */
+function needWarnToday(flagKey: string, dayKey: string): boolean {
+  return !(readFlag(flagKey) && !LocalStorageUtil.checkIsAnotherDay(dayKey).isAnotherDay);
+}
+
+function saveNoWarnToday(flagKey: string, dayKey: string): void {
+  LocalStorageUtil.saveDayNum(dayKey);
+  saveFlag(flagKey, true);
 }
 
 function readLoginType(key: string): LoginSdkType {

@@ -73,12 +73,9 @@ describe("a shop record", () => {
   });
 
   it("a refreshed shop replaces the record of its kind in the store", () => {
-    const first = new ShopVo().initByProto({ shopType: ShopType.arena });
-    const other = new ShopVo().initByProto({ shopType: ShopType.black });
-    const again = new ShopVo().initByProto({ shopType: ShopType.arena, refreshNum: 1 });
-    M.replaceShopVo(first);
-    M.replaceShopVo(other);
-    M.replaceShopVo(again);
-    expect(M.shopVos).toEqual([again, other]);
+    M.replaceShopVo({ shopType: ShopType.arena });
+    const other = M.replaceShopVo({ shopType: ShopType.black });
+    const again = M.replaceShopVo({ shopType: ShopType.arena, refreshNum: 1 });
+    expect([M.shopVos, again.refreshNum, again instanceof ShopVo]).toEqual([[again, other], 1, true]);
   });
 });

@@ -8,6 +8,7 @@ import { BuildingProductionQueueVo } from "#game/data/roledata/BuildingProductio
 import { CurrencyType } from "#game/data/roledata/CurrencyType";
 import { CycleActivityVo } from "#game/data/roledata/CycleActivityVo";
 import { ItemType } from "#game/data/roledata/ItemType";
+import type { ShopProto } from "#game/data/roledata/ShopVo";
 import { ShopInfoVo } from "#game/data/roledata/ShopInfoVo";
 import type { SyntheticBuildingVo } from "#game/data/roledata/SyntheticBuildingVo";
 import type { MissionVoProto } from "#game/data/roledata/MissionVo";
@@ -246,8 +247,7 @@ export class AssistantService {
     }
     const shop = reply.shop as Reply | undefined;
     if (shop && typeof shop === "object") {
-      const { ShopVo } = await import("#game/data/roledata/ShopVo");
-      M.replaceShopVo(new ShopVo().initByProto(shop));
+      M.replaceShopVo(shop as ShopProto);
     }
     if (gold > 0) M.roleVo?.subGoldNew(gold);
     if (diamonds > 0) M.roleVo?.subDiomand(diamonds);

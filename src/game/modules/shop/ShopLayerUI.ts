@@ -218,9 +218,7 @@ export class ShopLayerUI extends Component {
     try {
       const reply = await sendBagRequest(method, "IntReqProto", { index: kind });
       if (!reply.ok) return null;
-      const shop = new ShopVo().initByProto({ ...(reply.message as ShopProto), shopType: kind });
-      GameRoleDataManager.replaceShopVo(shop);
-      return shop;
+      return GameRoleDataManager.replaceShopVo({ ...(reply.message as ShopProto), shopType: kind });
     } finally {
       LoadingUtil.stopLoading();
     }
@@ -303,9 +301,7 @@ function shopOf(kind: ShopType): ShopVo | null {
   if (held) return held;
   const sent = GameRoleDataManager.loginShopProtos.find((p) => Number(p.shopType) === kind);
   if (!sent) return null;
-  const shop = new ShopVo().initByProto(sent);
-  GameRoleDataManager.replaceShopVo(shop);
-  return shop;
+  return GameRoleDataManager.replaceShopVo(sent);
 }
 
 function renewal(shop: ShopVo): number {

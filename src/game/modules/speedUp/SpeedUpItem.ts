@@ -5,7 +5,6 @@ import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { ItemVo } from "#game/data/roledata/ItemVo";
 import type { ItemJsonInfo } from "#game/data/static/ItemJsonInfo";
 import type { BagItem } from "#game/modules/bag/BagItem";
-import { GameConfig } from "#game/global/GameConfig";
 
 /** The language table's text, or the Chinese one while the table has none. */
 const tr = (text: string): string => {
@@ -97,8 +96,8 @@ export class SpeedUpItem extends Component {
   /** How many items the rest of the time takes, offered once the row has been used. */
   refreshMultiDisplay(leftMs: number): void {
     let count = this.seconds > 0 ? Math.floor((leftMs - MULTI_MARGIN_MS) / 1000 / this.seconds) : 0;
-    // the developers' extra item exists only in a debug build
-    if (GameConfig.isDebugBuild && GameRoleDataManager.getIsOpenLoginDebug()) count += 1;
+    // the login-debug switch offers the developers one item more than the time needs
+    if (GameRoleDataManager.getIsOpenLoginDebug()) count += 1;
     this.refresh();
     count = Math.min(count, MAX_MULTI, this.ownedNum);
     const show = count > 1 && this.haveClicked;
