@@ -50,6 +50,10 @@ const resourceChannels: SampleRow[] = [
   channel(8105, GRAIN, "普通商店", "商店", "shop", { needCastleLevel: 3 }),
   channel(8106, GRAIN, "资源购买", "资源购买", "buy", { currencyType: 11 }),
   channel(8107, VIP_POINT_ITEMS[0], "普通商店", "商店", "shop"),
+  // the campaign map, its conquered cities and the labour market's raids are sources too
+  channel(8109, GOLD, "攻城掠地", "世界地图", "pve"),
+  channel(8110, WOOD, "城市建设", "世界地图", "pveBuild"),
+  channel(8111, GRAIN, "抓捕劳工", "劳务市场", "catchSlaves"),
 ];
 
 const resourceBuys: SampleRow[] = [

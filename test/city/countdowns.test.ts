@@ -9,7 +9,8 @@ import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { BuildQueueVo } from "#game/data/roledata/BuildQueueVo";
 import { BuildType } from "#game/data/roledata/BuildType";
 import { GameContext } from "#game/GameContext";
-import { TrackUtil } from "#game/global/platform/android/TrackUtil";
+import { AdTrackUtil } from "#game/global/platform/AdTrackUtil";
+import { AdTrackType } from "#game/global/platform/AdTrackType";
 import type { BuildingEntity } from "#game/modules/city/BuildingEntity";
 import { BuildingType } from "#game/modules/city/BuildingType";
 import { BuildingCDProgressBar } from "#game/modules/city/ui/BuildingCDProgressBar";
@@ -98,7 +99,8 @@ const START = T0 + 20_000;
 
 describe("build and level-up countdowns", () => {
   it("runs the castle's level-up bar on the clock, then tells the server once, raises the castle and the role by one, and reports the level once per role", async () => {
-    const track = vi.spyOn(TrackUtil, "trackEvent");
+    const track = vi.spyOn(AdTrackUtil, "trackEvent1");
+    const sent = (name: string) => track.mock.calls.filter(([, names]) => names === `${name},${name}`);
     const c = await enter(withQueue(START));
     const channel = vi.spyOn(GameContext.platformVo!, "trackUpLevel");
     const b = castle(c);
@@ -113,14 +115,17 @@ describe("build and level-up countdowns", () => {
     expect(c.game.requestsOf(COMPLETE).map((r) => r.message)).toEqual([{ params1: CASTLE_ID, params2: BuildingType.castle }]);
     expect([b.buildVo!.buildingLevel, M.roleVo.level, b.cdProgressBar]).toEqual([2, role + 1, null]);
     expect(M.roleBuildQueueInfo.firstBuildQueueVo.isFree()).toBe(true);
-    expect(track.mock.calls.filter(([name]) => name === "af_level" + (role + 1))).toHaveLength(1);
+    expect(sent("af_level" + (role + 1))).toHaveLength(1);
+    // attribution events carry the base data and the new level
+    expect(JSON.parse(sent("af_levels_achieved")[0]![2])).toMatchObject({ af_level: role + 1, roleId: String(M.roleVo.roleId), type: AdTrackType.other1 });
     expect(channel).toHaveBeenCalledOnce();
 
     // the same level reached again on this device is not reported again
     M.roleVo.level = role;
     const q = M.roleBuildQueueInfo.firstBuildQueueVo.init(CASTLE_ID, BuildingType.castle, GameContext.getServerTime() - CASTLE_LEVEL_UP_MS * 3, BuildType.levelUp, b);
     await b.showBuildCdOVer(q);
-    expect(track.mock.calls.filter(([name]) => name === "af_level" + (role + 1))).toHaveLength(1);
+    expect(sent("af_level" + (role + 1))).toHaveLength(1);
+    expect(sent("af_levels_achieved")).toHaveLength(2);
   });
 
   it("completes at once on entry when the end passed while the player was away", async () => {

@@ -447,6 +447,7 @@ describe("tabs and right-side buttons", () => {
       [8103, "农田生产", false],
       [8105, "普通商店", false],
       [8106, "资源购买", true],
+      [8111, "抓捕劳工", false],
     ]);
     expect(entries.every((e) => e.node.width === 792 && e.node.height === 122)).toBe(true);
     expect(popup!.guideToLayerParent).toBe(layer.node);

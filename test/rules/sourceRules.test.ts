@@ -67,6 +67,14 @@ describe("source rules", () => {
     expect(offenders.map((f) => f.name)).toEqual([]);
   });
 
+  it("every text-input box a prefab builds carries the host keyboard's completion", () => {
+    const made = /(?<![\w.])(editBox\(|attach\([\w.]+, EditBox\))/g;
+    const offenders = files
+      .filter((f) => f.name.startsWith("assets/"))
+      .flatMap((f) => [...f.text.matchAll(made)].filter((m) => !f.text.slice(0, m.index).endsWith("BytedanceSensitiveWord.attachTo(")).map((m) => `${f.name}:${f.text.slice(0, m.index).split("\n").length}`));
+    expect(offenders).toEqual([]);
+  });
+
   it("only the seams import Node's built-ins or the ws package", () => {
     const builtin = /from\s+["'](node:[^"']+|ws)["']|import\(\s*["']node:/;
     const offenders = files.filter((f) => builtin.test(f.text) && !node_seams.has(f.name)).map((f) => f.name);

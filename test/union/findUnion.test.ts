@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { instantiate, isValid, Log, Node, type LogEntry } from "#engine";
+import { instantiate, isValid, localStorage, Log, Node, type LogEntry } from "#engine";
 import type { ProtoFields } from "#lib/Proto";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
@@ -41,6 +41,8 @@ afterAll(async () => {
 
 beforeEach(() => {
   UnionLoginFill.fill(M, unionReply());
+  // the login's union already counted as this role's join: each case joins as if for the first time
+  localStorage.removeItem(`af_join_alliance_track_${M.roleVo.roleId}`);
   M.roleVo.lastRecommendUnionTime = 0;
   UITipUtil.reset();
   logs = Log.capture();

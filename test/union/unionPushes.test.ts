@@ -1,11 +1,12 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { director, Log, type LogEntry } from "#engine";
+import { director, localStorage, Log, type LogEntry } from "#engine";
 import type { ProtoFields } from "#lib/Proto";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameContext } from "#game/GameContext";
 import { GameLifeCycle } from "#game/GameLifeCycle";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { UnionLoginFill } from "#game/data/UnionLoginFill";
+import { AdTrackUtil } from "#game/global/platform/AdTrackUtil";
 import { DialogUI } from "#game/modules/base/DialogUI";
 import type { CityUI } from "#game/modules/city/ui/CityUI";
 import { LoginReconnect } from "#game/modules/login/LoginReconnect";
@@ -144,6 +145,9 @@ describe("the union's pushes keep the records current", () => {
   it("a join: the new union's records only, a tip, and the ad event once per role however many joins", async () => {
     const join = { code: 0, unionInfo: { unionId: 7002, name: "新盟", members: [{ roleId: 10001, roleName: "领主", unionId: 7002, unionPost: 4 }] }, unionMemberVo: { roleId: 10001, roleName: "领主", unionId: 7002, unionPost: 4 } };
     const own = M.unionMember;
+    // the login's union record already counted as a join for this role
+    expect(AdTrackUtil.getHaveTrackEvent("af_join_alliance")).toBe(true);
+    localStorage.removeItem(`af_join_alliance_track_${M.roleVo.roleId}`);
     await push("notifyJoinSuccess", "UnionJoinResp", join);
     expect([union().unionId, memberIds(), M.unionMember, M.unionMember?.unionId, union().unionHeroReqVos.length, union().unionFellowshipHeroInfo?.heroInFightVos.length]).toEqual([7002, [10001], own, 7002, 0, 0]);
     expect(tips()).toEqual(["您加入了联盟 新盟"]);

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { Color, director, instantiate, isValid, Log, Node, Sprite, type LogEntry } from "#engine";
+import { Color, director, instantiate, isValid, localStorage, Log, Node, Sprite, type LogEntry } from "#engine";
 import type { ProtoFields } from "#lib/Proto";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { I18nUtil } from "#base/i18n/I18nUtil";
@@ -67,6 +67,8 @@ afterAll(async () => {
 
 beforeEach(() => {
   UnionLoginFill.leave(M, true);
+  // the login's union already counted as this role's join: each case joins as if for the first time
+  localStorage.removeItem(`af_join_alliance_track_${M.roleVo.roleId}`);
   UITipUtil.reset();
   UnionRequestUtil.reset();
   logs = Log.capture();

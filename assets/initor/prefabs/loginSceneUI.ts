@@ -7,6 +7,7 @@ import buildConfigItem from "./login/loginConfigValueItem.ts";
 import buildLoginLayer from "./login/loginLayer.ts";
 import buildPanel from "./login/loginUIPanel.ts";
 import buildPrivate from "./login/privateLayer.ts";
+import { BytedanceSensitiveWord } from "#game/modules/base/BytedanceSensitiveWord";
 
 const BTN = { width: 200, height: 70 };
 
@@ -71,7 +72,7 @@ export default function build(): Node {
   const id = child(main, "platformIdEditbox");
   id.setContentSize(300, 50);
   id.setPosition(0, 250);
-  ui.platformIdEditbox = attach(id, EditBox);
+  ui.platformIdEditbox = BytedanceSensitiveWord.attachTo(attach(id, EditBox));
   // the agreement row under the start button: the tick and the two pages it stands for
   const privacy = child(main, "privacy");
   privacy.setPosition(0, -330);

@@ -1,4 +1,6 @@
 import { Log } from "#engine";
+import { AdTrackUtil } from "#game/global/platform/AdTrackUtil";
+import { AdTrackType } from "#game/global/platform/AdTrackType";
 import type { ProtoFields } from "#lib/Proto";
 import { MessageFieldUtil as F, type MessageFields } from "./roledata/MessageFieldUtil.ts";
 import { UnionApplyVo } from "./roledata/UnionApplyVo.ts";
@@ -45,6 +47,8 @@ export class UnionLoginFill {
     if (union) {
       const info = new UnionInfo(union);
       store.unionInfo = info;
+      // a union record built for the player counts as joining, once per role
+      AdTrackUtil.trackBaseEvent("af_join_alliance", AdTrackType.other, true);
       if (!store.unionMember) store.unionMember = info.members.find((m) => sameRoleId(m.roleId, store.roleVo.roleId)) ?? null;
       info.initEctypeVosByProto(F.records(resp, "unionEctypeVos", owner));
       info.setUnionTechInfoVoByProto(F.record(resp, "unionTechInfo", owner));

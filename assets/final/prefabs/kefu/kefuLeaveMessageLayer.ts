@@ -2,6 +2,7 @@ import { attach, button, child, EditBox, Node, picture, place, popupPanel, text 
 import { i18n } from "#base/i18n/i18n";
 import { KefuLeaveMessageLayerUI } from "#game/modules/setting/KefuLeaveMessageLayerUI";
 import { captionButton, fixedText } from "../../../resource/prefabs/friend/friendParts.ts";
+import { BytedanceSensitiveWord } from "#game/modules/base/BytedanceSensitiveWord";
 
 /** The message form: a text area for the message and "发送". */
 export default function build(): Node {
@@ -18,7 +19,7 @@ export default function build(): Node {
   picture(area, "texture/common/editBoxBg");
   ui.textArea = area;
   const boxNode = place(child(area, "editBox"), 0, 0, 580, 220);
-  const box = attach(boxNode, EditBox);
+  const box = BytedanceSensitiveWord.attachTo(attach(boxNode, EditBox));
   box.textLabel = text(boxNode, "text", { width: 560, lines: 6, size: 20 });
   box.placeholderLabel = text(boxNode, "placeholder", { width: 560, lines: 3, size: 20 });
   box.placeholder = i18n`KefuLeaveMessageLayerUI|请留下您给客服的留言，最多不超过100字，客服会在24 小时内第一时间回复您。`;

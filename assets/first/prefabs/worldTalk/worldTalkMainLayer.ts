@@ -6,6 +6,7 @@ import buildRow, { talk_row_width } from "./worldTalkItem.ts";
 import buildPicker from "./insertExtraInfoLayer.ts";
 import { captionButton, recyclingList } from "../../../resource/prefabs/friend/friendParts.ts";
 import { row } from "#engine";
+import { BytedanceSensitiveWord } from "#game/modules/base/BytedanceSensitiveWord";
 
 export const chat_panel_width = 660;
 const panel_height = 750;
@@ -32,7 +33,7 @@ export default function build(): Node {
   ui.tabContent = tabs;
   ui.tabBtnPrefab = { createNode: buildTab };
   ui.scrollView = recyclingList(panel, "list", 0, -8, talk_row_width + 20, 560, buildRow, 4);
-  const box = editBox(panel, "input", { width: 400, height: 56 });
+  const box = BytedanceSensitiveWord.attachTo(editBox(panel, "input", { width: 400, height: 56 }));
   box.node.setPosition(-30, -panel_height / 2 + 44);
   box.maxLength = 200;
   picture(box.node, "texture/common/card");

@@ -1,6 +1,7 @@
 import { attach, button, child, editBox, Node, Prefab } from "#engine";
 import { LoginLayerUI } from "#game/modules/login/LoginLayerUI";
 import buildReg from "./regLayer.ts";
+import { BytedanceSensitiveWord } from "#game/modules/base/BytedanceSensitiveWord";
 
 const COVER = 4000;
 const FIELD = { width: 400, height: 60 };
@@ -11,8 +12,8 @@ export default function build(): Node {
   root.setContentSize(COVER, COVER);
   const ui = attach(root, LoginLayerUI);
   ui.regLayerPrefab = new Prefab("prefabs/login/regLayer", "initor", buildReg);
-  ui.accountLabel = editBox(root, "account", FIELD, { y: 100 });
-  ui.passwordLabel = editBox(root, "password", FIELD, { y: 20, password: true });
+  ui.accountLabel = BytedanceSensitiveWord.attachTo(editBox(root, "account", FIELD, { y: 100 }));
+  ui.passwordLabel = BytedanceSensitiveWord.attachTo(editBox(root, "password", FIELD, { y: 20, password: true }));
   button(root, "btnLogin", () => ui.clickLogin(), { width: 200, height: 70 }).node.setPosition(-120, -100);
   button(root, "btnReg", () => ui.clickReg(), { width: 200, height: 70 }).node.setPosition(120, -100);
   button(root, "gouBtn", () => ui.clickGou(), { width: 50, height: 50 }).node.setPosition(-260, -180);

@@ -3,6 +3,7 @@ import { LoginUIPanel } from "#game/modules/login/LoginUIPanel";
 import buildBig from "./bigLoginBtn.ts";
 import buildLastLogin from "./lastLoginLayer.ts";
 import buildSmall from "./smallLoginBtn.ts";
+import { BytedanceSensitiveWord } from "#game/modules/base/BytedanceSensitiveWord";
 
 const BTN = { width: 200, height: 70 };
 const FIELD = { width: 400, height: 60 };
@@ -20,7 +21,7 @@ function field(root: Node, path: string, y: number): EditBox {
   const node = child(root, path);
   node.setContentSize(FIELD.width, FIELD.height);
   node.setPosition(0, y);
-  return attach(node, EditBox);
+  return BytedanceSensitiveWord.attachTo(attach(node, EditBox));
 }
 
 /** The consent tick: the tap area flips it, the inner node is the tick shown. */

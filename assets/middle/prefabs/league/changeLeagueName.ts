@@ -3,6 +3,7 @@ import { i18n } from "#base/i18n/i18n";
 import { union_change_price } from "#game/modules/league/ChangeBadgeLayer";
 import { ChangeLeagueName } from "#game/modules/league/ChangeLeagueName";
 import { closeButton, fixedText } from "./leaguePopupParts.ts";
+import { BytedanceSensitiveWord } from "#game/modules/base/BytedanceSensitiveWord";
 
 /** Renaming the union: the new name and the paid change button. */
 export default function build(): Node {
@@ -14,7 +15,7 @@ export default function build(): Node {
   fixedText(panel, "title", "ChangeLeagueName|修改联盟名称", { y: 130, width: 420, size: 30 });
   const field = place(child(panel, "nameEditBox"), 0, 30, 420, 60);
   picture(field, "texture/common/editBoxBg");
-  const box = attach(field, EditBox);
+  const box = BytedanceSensitiveWord.attachTo(attach(field, EditBox));
   box.textLabel = text(field, "text", { width: 400, size: 24 });
   box.placeholderLabel = text(field, "placeholder", { width: 400, size: 22 });
   box.placeholder = i18n`ChangeLeagueName|请输入联盟名称`;

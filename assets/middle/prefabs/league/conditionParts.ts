@@ -3,6 +3,7 @@ import { i18n } from "#base/i18n/i18n";
 import type { LeagueConditionLayer } from "#game/modules/league/LeagueConditionLayer";
 import { fixedText, sizedButton } from "./leaguePopupParts.ts";
 import buildNotice from "./modifyGongGaoLayer.ts";
+import { BytedanceSensitiveWord } from "#game/modules/base/BytedanceSensitiveWord";
 
 const LEFT = -60;
 const FIELD = 190;
@@ -23,7 +24,7 @@ export function buildConditionRows(panel: Node, ui: LeagueConditionLayer, o: { n
   fixedText(panel, "nameTitle", "CreatLeagueLayer|联盟名称", { x: LEFT, y: 180, width: 140, size: 22, align: "right" });
   const field = place(child(panel, "nameEditBox"), FIELD, 180, 340, 54);
   picture(field, "texture/common/editBoxBg");
-  const box = attach(field, EditBox);
+  const box = BytedanceSensitiveWord.attachTo(attach(field, EditBox));
   box.textLabel = text(field, "text", { width: 320, size: 22 });
   box.placeholderLabel = text(field, "placeholder", { width: 320, size: 20 });
   box.placeholder = i18n`CreatLeagueLayer|请输入联盟名称`;

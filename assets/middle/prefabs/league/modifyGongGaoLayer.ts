@@ -2,6 +2,7 @@ import { attach, child, EditBox, Node, picture, place, popupPanel, text } from "
 import { i18n } from "#base/i18n/i18n";
 import { ModifyGongGaoLayerUI } from "#game/modules/league/ModifyGongGaoLayerUI";
 import { captionButton, closeButton, fixedText } from "./leaguePopupParts.ts";
+import { BytedanceSensitiveWord } from "#game/modules/base/BytedanceSensitiveWord";
 
 /** The notice editor: a field of up to a few lines and confirm. */
 export default function build(): Node {
@@ -13,7 +14,7 @@ export default function build(): Node {
   fixedText(panel, "title", "ModifyGongGaoLayerUI|编辑公告", { y: 160, width: 420, size: 30 });
   const field = place(child(panel, "editor"), 0, 30, 560, 160);
   picture(field, "texture/common/editBoxBg");
-  const box = attach(field, EditBox);
+  const box = BytedanceSensitiveWord.attachTo(attach(field, EditBox));
   box.textLabel = text(field, "text", { width: 540, lines: 5, size: 20 });
   box.placeholderLabel = text(field, "placeholder", { width: 540, size: 20 });
   box.placeholder = i18n`ModifyGongGaoLayerUI|请输入公告`;

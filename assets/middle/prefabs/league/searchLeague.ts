@@ -2,6 +2,7 @@ import { attach, child, EditBox, Node, picture, place, popupPanel, text } from "
 import { i18n } from "#base/i18n/i18n";
 import { SearchLeague } from "#game/modules/league/SearchLeague";
 import { captionButton, closeButton, fixedText } from "./leaguePopupParts.ts";
+import { BytedanceSensitiveWord } from "#game/modules/base/BytedanceSensitiveWord";
 
 /** The union search: a name field, search and cancel. */
 export default function build(): Node {
@@ -13,7 +14,7 @@ export default function build(): Node {
   fixedText(panel, "title", "searchLeague|搜索联盟", { y: 130, width: 420, size: 30 });
   const field = place(child(panel, "nameEditBox"), 0, 30, 420, 60);
   picture(field, "texture/common/editBoxBg");
-  const box = attach(field, EditBox);
+  const box = BytedanceSensitiveWord.attachTo(attach(field, EditBox));
   box.textLabel = text(field, "text", { width: 400, size: 24 });
   box.placeholderLabel = text(field, "placeholder", { width: 400, size: 22 });
   box.placeholder = i18n`searchLeague|请输入联盟名称`;

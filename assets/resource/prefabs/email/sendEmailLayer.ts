@@ -2,6 +2,7 @@ import { attach, child, EditBox, Node, picture, place, popupPanel, text } from "
 import { i18n } from "#base/i18n/i18n";
 import { max_mail_length, SendEmailLayerUI } from "#game/modules/email/SendEmailLayerUI";
 import { captionButton, closeButton, fixedText } from "../../../middle/prefabs/league/leaguePopupParts.ts";
+import { BytedanceSensitiveWord } from "#game/modules/base/BytedanceSensitiveWord";
 
 /** A mail to one player: the addressee, the text and send. */
 export default function build(): Node {
@@ -14,7 +15,7 @@ export default function build(): Node {
   ui.roleLabel = text(panel, "role", { x: -280, y: 115, width: 560, size: 22, align: "left" });
   const field = place(child(panel, "editBox"), 0, 0, 560, 170);
   picture(field, "texture/common/editBoxBg");
-  const box = attach(field, EditBox);
+  const box = BytedanceSensitiveWord.attachTo(attach(field, EditBox));
   box.textLabel = text(field, "text", { width: 540, lines: 5, size: 20 });
   box.placeholderLabel = text(field, "placeholder", { width: 540, size: 20 });
   box.placeholder = i18n`SendEmailLayerUI|请输入内容`;

@@ -2,6 +2,7 @@ import { attach, button, child, editBox, Node, picture, place, popupPanel } from
 import { AddFriendMainLayer } from "#game/modules/friend/AddFriendMainLayer";
 import buildRow from "./applyListItem.ts";
 import { captionButton, columnScroll, fixedText } from "./friendParts.ts";
+import { BytedanceSensitiveWord } from "#game/modules/base/BytedanceSensitiveWord";
 
 /** Adding friends (recommendations and the search by id) and lifting blocks, on two tabs. */
 export default function build(): Node {
@@ -28,7 +29,7 @@ export default function build(): Node {
   }
   const add = place(child(panel, "addLayer"), 0, -40, 800, 460);
   ui.addLayer = add;
-  const box = editBox(add, "search", { width: 420, height: 52 }, { y: 190 });
+  const box = BytedanceSensitiveWord.attachTo(editBox(add, "search", { width: 420, height: 52 }, { y: 190 }));
   box.node.setPosition(-160, 190);
   picture(box.node, "texture/common/card");
   for (const l of [box.textLabel, box.placeholderLabel]) if (l) l.fontSize = 24;

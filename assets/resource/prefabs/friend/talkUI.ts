@@ -2,6 +2,7 @@ import { attach, button, editBox, Node, picture, place, popupPanel, text } from 
 import { TalkUI } from "#game/modules/friend/TalkUI";
 import buildRow from "./talkItem.ts";
 import { captionButton, columnScroll } from "./friendParts.ts";
+import { BytedanceSensitiveWord } from "#game/modules/base/BytedanceSensitiveWord";
 
 /** A private conversation: the friend's name, the messages and the send box. */
 export default function build(): Node {
@@ -19,7 +20,7 @@ export default function build(): Node {
   ui.viewNode = view;
   ui.rankItemNode = content;
   ui.talkItemPrefab = { createNode: buildRow };
-  const box = editBox(panel, "input", { width: 640, height: 56 }, { y: -288 });
+  const box = BytedanceSensitiveWord.attachTo(editBox(panel, "input", { width: 640, height: 56 }, { y: -288 }));
   box.node.setPosition(-100, -288);
   box.maxLength = 200;
   picture(box.node, "texture/common/card");

@@ -13,6 +13,7 @@ import buildEquipLayer from "./heroEquipLayer.ts";
 import buildSkillEntity from "./skillEntity.ts";
 import buildSkillInfoLayer from "./skillInfoLayer.ts";
 import buildSkillUpLevelLayer from "./skillUpLevelLayer.ts";
+import { BytedanceSensitiveWord } from "#game/modules/base/BytedanceSensitiveWord";
 
 const PROPERTIES = ["atk", "hp", "def", "command", "produce"];
 /** The level panel's centre and width: right of the hero, left of the tab column. */
@@ -98,7 +99,7 @@ function buildPanel(parent: Node): HeroInfoPanelUI {
   const nameBox = child(root, "nameBox");
   nameBox.setContentSize(200, 36);
   nameBox.setPosition(-115, 250);
-  ui.nameEditBox = attach(nameBox, EditBox);
+  ui.nameEditBox = BytedanceSensitiveWord.attachTo(attach(nameBox, EditBox));
   nameBox.on(EditBox.EVENT_ENDED, () => void ui.checkNameChange());
   const bottom = child(root, "bottom");
   bottom.setPosition(0, -255);

@@ -1,6 +1,7 @@
 import { attach, button, child, EditBox, Node, picture, place, popupPanel } from "#engine";
 import { ChangeNameLayerUI } from "#game/modules/roleInfo/ChangeNameLayerUI";
 import { captionButton, fixedText } from "../friend/friendParts.ts";
+import { BytedanceSensitiveWord } from "#game/modules/base/BytedanceSensitiveWord";
 
 /** The naming popup: the proposed name, a roll for another, the confirm button. */
 export default function build(): Node {
@@ -14,7 +15,7 @@ export default function build(): Node {
   fixedText(panel, "title", "ChangeNameLayerUI|为领主命名", { y: 110, width: 300, size: 28 });
   const box = place(child(panel, "nameEditBox"), -40, 20, 400, 56);
   picture(box, "texture/common/editBoxBg");
-  ui.nameEditBox = attach(box, EditBox);
+  ui.nameEditBox = BytedanceSensitiveWord.attachTo(attach(box, EditBox));
   const dice = button(panel, "randomBtn", () => ui.clickRandomName(), { width: 60, height: 60 }).node;
   dice.setPosition(210, 20);
   picture(dice, "texture/roleInfo/randomName");

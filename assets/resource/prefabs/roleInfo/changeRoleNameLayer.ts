@@ -1,6 +1,7 @@
 import { attach, button, child, EditBox, Node, picture, place, popupPanel, text } from "#engine";
 import { ChangeRoleNameLayer } from "#game/modules/roleInfo/ChangeRoleNameLayer";
 import { captionButton, fixedText } from "../friend/friendParts.ts";
+import { BytedanceSensitiveWord } from "#game/modules/base/BytedanceSensitiveWord";
 
 /** The rename popup: the name box, the free or 50-diamond mark, the confirm button. */
 export default function build(): Node {
@@ -15,7 +16,7 @@ export default function build(): Node {
   fixedText(panel, "title", "ChangeRoleNameLayer|修改名字", { y: 130, width: 300, size: 28 });
   const box = place(child(panel, "codeEditBox"), 0, 40, 420, 56);
   picture(box, "texture/common/editBoxBg");
-  ui.codeEditBox = attach(box, EditBox);
+  ui.codeEditBox = BytedanceSensitiveWord.attachTo(attach(box, EditBox));
   ui.freeNode = place(child(panel, "freeNode"), 0, -40, 300, 40);
   fixedText(ui.freeNode, "label", "ChangeRoleNameLayer|首次改名免费", { width: 300, size: 22 });
   ui.costNode = place(child(panel, "costNode"), 0, -40, 300, 40);

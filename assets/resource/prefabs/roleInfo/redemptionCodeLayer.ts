@@ -1,6 +1,7 @@
 import { attach, button, child, EditBox, Node, picture, place, popupPanel } from "#engine";
 import { RedemptionCodeLayer } from "#game/modules/roleInfo/RedemptionCodeLayer";
 import { captionButton, fixedText } from "../friend/friendParts.ts";
+import { BytedanceSensitiveWord } from "#game/modules/base/BytedanceSensitiveWord";
 
 /** The gift-code screen: the code box and the exchange button on a panel that grows in. */
 export default function build(): Node {
@@ -14,7 +15,7 @@ export default function build(): Node {
   fixedText(panel, "title", "RedemptionCodeLayer|礼包兑换", { y: 120, width: 300, size: 28 });
   const box = place(child(panel, "codeEditBox"), 0, 30, 440, 56);
   picture(box, "texture/common/editBoxBg");
-  ui.codeEditBox = attach(box, EditBox);
+  ui.codeEditBox = BytedanceSensitiveWord.attachTo(attach(box, EditBox));
   captionButton(panel, "exchangeBtn", "RedemptionCodeLayer|兑换", 0, -90, () => void ui.clickExchange(), { width: 180, height: 56 });
   ui.showNode = panel;
   return root;

@@ -3,6 +3,7 @@ import { i18n } from "#base/i18n/i18n";
 import { ReportLayerUI } from "#game/modules/roleInfo/ReportLayerUI";
 import { ReportSingleEntity } from "#game/modules/roleInfo/ReportSingleEntity";
 import { captionButton, fixedText } from "../friend/friendParts.ts";
+import { BytedanceSensitiveWord } from "#game/modules/base/BytedanceSensitiveWord";
 
 /** One reason: its tick box and name. */
 function buildReason(): Node {
@@ -37,7 +38,7 @@ export default function build(): Node {
   ui.singleNodePrefab = { createNode: buildReason };
   const field = place(child(panel, "editor"), 0, -110, 660, 110);
   picture(field, "texture/common/editBoxBg");
-  const box = attach(field, EditBox);
+  const box = BytedanceSensitiveWord.attachTo(attach(field, EditBox));
   box.textLabel = text(field, "text", { width: 640, lines: 3, size: 20 });
   box.placeholderLabel = text(field, "placeholder", { width: 640, size: 20 });
   box.placeholder = i18n`ReportLayerUI|请输入举报内容`;

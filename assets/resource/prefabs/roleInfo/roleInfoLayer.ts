@@ -2,6 +2,7 @@ import { attach, button, child, EditBox, Node, picture, place, popupPanel, richT
 import { RoleInfoLayer } from "#game/modules/roleInfo/RoleInfoLayer";
 import buildHead from "../base/heroHeadEntity.ts";
 import { badge, captionButton, fixedText, gold_color, playerHead } from "../friend/friendParts.ts";
+import { BytedanceSensitiveWord } from "#game/modules/base/BytedanceSensitiveWord";
 
 /** The player's own profile: who they are, the main line-up and the entries. */
 export default function build(): Node {
@@ -26,7 +27,7 @@ export default function build(): Node {
   // the inline editor takes the name's place while it is open
   const nameBox = place(child(panel, "editNameBox"), -150, 225, 300, 46);
   picture(nameBox, "texture/common/editBoxBg");
-  ui.editNameBox = attach(nameBox, EditBox);
+  ui.editNameBox = BytedanceSensitiveWord.attachTo(attach(nameBox, EditBox));
   nameBox.active = false;
   ui.confirmNameBtn = captionButton(panel, "confirmNameBtn", "RoleInfoLayer|确定", 100, 225, () => void ui.clickConfirmName(), { width: 110, height: 46, size: 20 });
   ui.confirmNameBtn.active = false;

@@ -7,6 +7,12 @@ const rewrite_delay_s = 0.2;
 
 /** On ByteDance the host's keyboard completes the text itself: the input box takes the completed text. */
 export class BytedanceSensitiveWord extends Component {
+  /** Every text-input box a screen builds carries one: the host's keyboard completion then reaches it. */
+  static attachTo<T extends EditBox>(box: T): T {
+    box.node.addComponent(BytedanceSensitiveWord);
+    return box;
+  }
+
   private editingStarted = false;
   private readonly onComplete = (info: { value?: string }): void => {
     if (!this.editingStarted) return;

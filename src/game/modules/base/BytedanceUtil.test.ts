@@ -7,6 +7,8 @@ import { GameContext } from "#game/GameContext";
 import { PlatformType } from "#game/global/platform/PlatformType";
 import { ScriptedMiniGameHost } from "#test/support/ScriptedMiniGameHost";
 import { BytedanceUtil } from "./BytedanceUtil.ts";
+import { TalkUI } from "#game/modules/friend/TalkUI";
+import buildTalkUI from "../../../../assets/resource/prefabs/friend/talkUI.ts";
 
 let root: Node;
 let host: ScriptedMiniGameHost;
@@ -70,6 +72,17 @@ describe("BytedanceUtil", () => {
 });
 
 describe("BytedanceSensitiveWord", () => {
+  it("a screen's text-input box takes the keyboard's completed text: the chat's input, built by its prefab", async () => {
+    sys.setProfile("bytedance");
+    const screen = buildTalkUI();
+    root.addChild(screen);
+    const box = screen.getComponent(TalkUI)!.inputEditBox!;
+    await director.advance(0.05, 20);
+    box.focus();
+    host.completeKeyboard("领主大人");
+    expect(box.string).toBe("领主大人");
+  });
+
   it("writes the keyboard's completed text into the box it edits, and again 0.2 s later", async () => {
     sys.setProfile("bytedance");
     const node = new Node("input");

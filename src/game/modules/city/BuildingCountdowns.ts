@@ -14,14 +14,14 @@ import { HeroTagType } from "#game/data/roledata/HeroTagType";
 import type { TechnologyProto, TechnologyVo } from "#game/data/roledata/TechnologyVo";
 import { GameContext } from "#game/GameContext";
 import { GameConfig } from "#game/global/GameConfig";
-import { TrackUtil } from "#game/global/platform/android/TrackUtil";
+import { AdTrackUtil } from "#game/global/platform/AdTrackUtil";
+import { AdTrackType } from "#game/global/platform/AdTrackType";
 import { AtlasData } from "#game/data/AtlasData";
 import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
 import { ItemBigType } from "#game/data/roledata/ItemBigType";
 import { StatueVo } from "#game/data/roledata/StatueVo";
 import type { HeirloomJsonInfo } from "#game/data/static/HeirloomJsonInfo";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
-import { LocalStorageUtil } from "#game/utils/LocalStorageUtil";
 import { NetData } from "#game/net/NetData";
 import type { BuildingEntity } from "./BuildingEntity.ts";
 import { fullName } from "./BuildingFamily.ts";
@@ -593,12 +593,7 @@ export class BuildingCountdowns {
     if (!role) return;
     role.level += 1;
     GameContext.platformVo?.trackUpLevel();
-    const data = { kind: "other1", af_level: role.level };
-    TrackUtil.trackEvent("af_levels_achieved", data);
-    const key = `af_level${role.level}`;
-    if (LocalStorageUtil.checkLocalStorageIsEmpty(key)) {
-      LocalStorageUtil.saveLocalStorage(key, 1);
-      TrackUtil.trackEvent(key, data);
-    }
+    AdTrackUtil.trackWithData("af_levels_achieved", AdTrackType.other1, { af_level: role.level });
+    AdTrackUtil.trackWithData(`af_level${role.level}`, AdTrackType.other1, { af_level: role.level }, true);
   }
 }

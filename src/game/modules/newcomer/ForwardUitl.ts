@@ -78,6 +78,11 @@ export class ForwardUitl {
   }
 
   /** Opens the screen of a module type over the parent; completes with its component, or null when no feature opens it. */
+  /** Whether a feature has named the screen of this module type. */
+  static hasModuleOpener(moduleType: string): boolean {
+    return module_openers.has(moduleType);
+  }
+
   static async openUIByModuleType(moduleType: string, parent: Node | null = null, options: Record<string, unknown> | null = null): Promise<Component | null> {
     const opener = module_openers.get(moduleType);
     if (!opener) {

@@ -1,4 +1,5 @@
 import { attach, BlockInputEvents, card, child, Color, editBox, type EditBox, Mask, type Node, picture, place, ScrollView, text, Widget } from "#engine";
+import { BytedanceSensitiveWord } from "#game/modules/base/BytedanceSensitiveWord";
 
 /** A vertical scroll view of `w` × `h` at (x, y) whose content hangs from the top edge. */
 export function scrolledList(parent: Node, path: string, x: number, y: number, w: number, h: number): ScrollView {
@@ -25,7 +26,7 @@ export function popupRoot(root: Node, w: number, h: number): void {
 
 /** A small text input of `w` × `h` at (x, y) whose typed text and placeholder keep inside it. */
 export function debugInput(parent: Node, path: string, x: number, y: number, w: number, h: number, placeholder = ""): EditBox {
-  const box = editBox(parent, path, { width: w, height: h });
+  const box = BytedanceSensitiveWord.attachTo(editBox(parent, path, { width: w, height: h }));
   box.node.setPosition(x, y);
   picture(box.node, "texture/common/card", new Color(60, 60, 70));
   for (const [label, color] of [["TEXT_LABEL", new Color(255, 255, 255)], ["PLACEHOLDER_LABEL", new Color(150, 150, 150)]] as const) {

@@ -64,6 +64,7 @@ import { CityDropAnimation, type GainBuildingView } from "./CityDropAnimation.ts
 import type { CityDropView } from "./CityDropHost.ts";
 import type { CityUIPort } from "#game/GameContextPorts";
 import { SpecialRedMgr } from "#game/modules/specialWeapon/SpecialRedMgr";
+import type { SpecialWeaponLayer } from "#game/modules/specialWeapon/SpecialWeaponLayer";
 import { CityTipRules } from "./CityTipRules.ts";
 import { showPveLayer0 } from "./CityPveEntry.ts";
 import type { PveLayerUI } from "#game/modules/pve/PveLayerUI";
@@ -1541,7 +1542,7 @@ export class CityUI extends Component implements CityDropView, CityUIPort, CityU
     Log.log(`showActivityCalendarLayer opened in ${director.clock.now() - started} ms`);
   }
 
-  showSpecialLayer(): Promise<void> {
+  showSpecialLayer(): Promise<SpecialWeaponLayer | Node | null> {
     return this.doors.showSpecialLayer();
   }
 

@@ -48,6 +48,10 @@ import type { TacticMainPanel_New } from "#game/modules/newTatics/TacticMainPane
 import type { MissionLayerUI } from "#game/modules/mission/MissionLayerUI";
 import type { EnterFightLayerUI } from "#game/modules/base/EnterFightLayerUI";
 import type { SpecialWeaponLayer } from "#game/modules/specialWeapon/SpecialWeaponLayer";
+import type { PveLayerUI } from "#game/modules/pve/PveLayerUI";
+import { BuildingType } from "#game/modules/city/BuildingType";
+import { CityContext } from "#game/modules/city/CityContext";
+import type { CatchSlaveLayer } from "#game/modules/laborMarket/CatchSlaveLayer";
 import type { ShopLayerUI } from "#game/modules/shop/ShopLayerUI";
 import type { JoinedLeagueLayer } from "#game/modules/league/JoinedLeagueLayer";
 import type { NoJoinedLeagueLayer } from "#game/modules/league/NoJoinedLeagueLayer";
@@ -102,6 +106,7 @@ export interface DoorsHost extends EntryHost {
   refreshTapTapBtnState(): void;
   refreshTaptapLoginBindBtnState(): void;
   nextDayRefresh(): Promise<void>;
+  showPveLayer0(): Promise<PveLayerUI | null>;
   showTipBtnTip(show?: boolean): void;
   finalizeActiveBuildingSelection(): Promise<void>;
 }
@@ -335,15 +340,15 @@ export class CityUIDoors {
   }
 
   /** The special weapons, led to the first inactive one the first time. */
-  async showSpecialLayer(): Promise<void> {
+  async showSpecialLayer(): Promise<SpecialWeaponLayer | Node | null> {
     this.getfixSpecialId();
     if (!GameRoleDataManager.hadUnlockSpecial()) {
       UITipUtil.floatErrorTip(i18n`CivilizationLayer|城堡提升至${unlock("specialUnlockLevel")}级解锁`);
-      return;
+      return null;
     }
     GameRoleDataManager.roleVo.changeHavePassFuncNewComerStateAndSendSave(GameConfig.func_new_comer_special_open);
     const specialId = this.ui.fixSpecialId;
-    await openEntry(this.ui, fullSpec<SpecialWeaponLayer>("showSpecialLayer", M.specialWeapon, "prefabs/specialWeapon/specialWeaponLayer", { sound: null, overlayDown: "afterLoad", bundle: B.final, start: { when: "before", run: (s) => s.init(0, specialId) }, guideEvent: "clickSpecial", refreshers: [{ event: "close", run: () => this.ui.refreshSpecialTip() }] }), sceneOf(this.ui));
+    return openEntry(this.ui, fullSpec<SpecialWeaponLayer>("showSpecialLayer", M.specialWeapon, "prefabs/specialWeapon/specialWeaponLayer", { sound: null, overlayDown: "afterLoad", bundle: B.final, start: { when: "before", run: (s) => s.init(0, specialId) }, guideEvent: "clickSpecial", refreshers: [{ event: "close", run: () => this.ui.refreshSpecialTip() }], returns: "component" }), sceneOf(this.ui));
   }
 
   getfixSpecialId(): void {
@@ -417,9 +422,12 @@ export class CityUIDoors {
       ForwardUitl.registerModuleOpener(ModuleType.specialWeapon, async (_parent, options) => {
         const id = Number(field(options?.specialWeaponJsonInfo, "id"));
         if (Number.isInteger(id) && id > 0) this.ui.fixSpecialId = id;
-        await this.showSpecialLayer();
-        return null;
+        return this.showSpecialLayer();
       });
+      // item sources on the campaign map, its conquered cities and the labour market's capture
+      ForwardUitl.registerModuleOpener(ModuleType.pve, () => this.ui.showPveLayer0());
+      ForwardUitl.registerModuleOpener(ModuleType.pveBuild, async () => (await this.ui.showPveLayer0())?.showCheckpointBuildLayer0() ?? null);
+      ForwardUitl.registerModuleOpener(ModuleType.catchSlaves, () => this.openCatchSlaves());
       // the line missions' chat and friend goals, the mission chore of the territory overview
       ForwardUitl.registerModuleOpener(ModuleType.chat, () => this.showWorldTalkFunc());
       ForwardUitl.registerModuleOpener(ModuleType.friend, () => this.fixed("clickFriend") as Promise<EntryScreen | null>);
@@ -429,6 +437,18 @@ export class CityUIDoors {
       ForwardUitl.registerModuleOpener(ModuleType.unionEctype, () => this.openUnionPart((u) => u.clickUnionEctypeBtn()));
       ForwardUitl.registerModuleOpener(ModuleType.unionTech, () => this.openUnionPart((u) => u.clickUnionScienceBtn()));
     });
+  }
+
+  /** The labour market's window, then its capture screen; nothing without a labour market. */
+  private async openCatchSlaves(): Promise<CatchSlaveLayer | null> {
+    const market = CityContext.current()?.getBuildingsByType(BuildingType.laborMarket)[0];
+    if (!market) {
+      Log.error("item source catchSlaves: the city has no labour market");
+      return null;
+    }
+    const { SlaveLayer } = await import("#game/modules/laborMarket/SlaveLayer");
+    const layer = await SlaveLayer.open(market);
+    return layer ? layer.clickCatchSlave() : null;
   }
 
   /** The union's screen, then one of its parts; outside a union the list of unions stays. */
