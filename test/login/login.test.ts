@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
-import { Button, director, type Node, sys } from "#engine";
+import { Button, director, localStorage, type Node, sys } from "#engine";
+import { I18nConfig } from "#base/i18n/I18nConfig";
 import { Log } from "#base/util/Log";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
+import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
 import { GameContext } from "#game/GameContext";
 import { TimeUtil } from "#game/utils/TimeUtil";
 import { NetData } from "#game/net/NetData";
@@ -12,7 +14,7 @@ import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { bootClient, startClientLogin, type BootedClient, type BootOptions } from "#test/support/bootClient";
 import { FakeLoginServer, SIGN_IN_ENDPOINT } from "#test/support/FakeLoginServer";
 import { loginReplyFixture } from "#test/support/localServers";
-import { runFor, runUntil, waitFor } from "#test/support/runFrames";
+import { runFor, runUntil, settled, waitFor } from "#test/support/runFrames";
 import { find, label, tap, visibleTexts } from "#test/support/ui";
 
 let booted: (BootedClient & { loggedIn?: boolean }) | null = null;
@@ -74,6 +76,31 @@ describe("the login screen's buttons", () => {
     expect(b.loginScene.privacyGouNode?.activeInHierarchy).toBe(true);
     tap(screenNode(b, path));
     expect(opened.mock.calls).toEqual([[GameConfig.agreementPageHost.replace(/\/$/, "") + page]]);
+  });
+
+  it.each([
+    ["in debug mode the stored language is in force and the button chooses the next start's", "true", "en", "English", "Smith", ["zh_Hans", "简体中文"]],
+    ["outside debug mode the stored language does nothing and the button is inert", "false", "zh_Hans", "简体中文", "铁匠", ["en", "简体中文"]],
+  ])("%s", async (_what, debug, lang, caption, heroName, afterTap) => {
+    const wasDebug = GameConfig.isDebug;
+    onTestFinished(() => {
+      GameConfig.isDebug = wasDebug;
+      I18nConfig.lang = I18nConfig.default_lang;
+    });
+    const tables = vi.spyOn(GameStaticDataManager, "initAll1");
+    const b = await started(() => {
+      localStorage.setItem("DEBUG_role_isDebug", debug);
+      GameRoleDataManager.saveDebugLang("en");
+    });
+    expect(I18nConfig.lang).toBe(lang);
+    expect(b.loginScene.changeLangBtnLabel?.string).toBe(caption);
+    // the tables read after the choice keep its language
+    expect(tables).toHaveBeenCalledTimes(1);
+    await settled(tables.mock.results[0]!.value as Promise<void>, 10);
+    expect(GameStaticDataManager.getHeroJsonInfo(1000001)?.name).toBe(heroName);
+    tap(screenNode(b, "changeLangBtn"));
+    expect([GameRoleDataManager.getDebugLang(), b.loginScene.changeLangBtnLabel?.string]).toEqual(afterTap);
+    expect(I18nConfig.lang).toBe(lang);
   });
 
   it.each([

@@ -105,7 +105,7 @@ export default function build(): Node {
   picture(notice, "texture/login/noticeBtn");
   text(notice, "label", { width: 180, size: 24 }).string = "公告";
   ui.demonstrationModeBtnNode = child(root, "demonstrationModeBtn");
-  child(root, "changeLangBtn").setPosition(560, 80);
+  button(root, "changeLangBtn", () => ui.clickChangeLang(), BTN).node.setPosition(560, 80);
   const repair = button(root, "repairBtn", () => void ui.platformLogin.clickRepair(), BTN).node;
   repair.setPosition(560, -20);
   picture(repair, "texture/login/repairBtn");

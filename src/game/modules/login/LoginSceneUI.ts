@@ -160,8 +160,10 @@ export class LoginSceneUI extends Component implements LoginSceneView {
     if (this.countryJson) GameStaticDataManager.initCountry(this.countryJson);
     if (sys.isNative) Reflect.set(globalThis, "crc32", crc32);
     GameConfig.isDebug = GameRoleDataManager.getIsOpenDebug();
+    // before any table is read: tables keep the language in force when they load
+    if (GameConfig.isDebug) I18nConfig.lang = GameRoleDataManager.getDebugLang();
     // unit ids over battle units are a debugging aid
-    if (!GameConfig.isDebug) FightConfigFront.isShowId = false;
+    else FightConfigFront.isShowId = false;
     SpineI18nUtil.inject();
     this.initResourceBundlePromise = LoadResUtil.initResourceBundle();
     if (GameContext.isMiniGame() && this.initScene?.isShowLoginAnimation) {
@@ -421,8 +423,21 @@ export class LoginSceneUI extends Component implements LoginSceneView {
     });
   }
 
+  /** The language this run shows, or in debug mode the one chosen for the next start. */
   refreshChangeLangBtnLabel(): void {
-    if (this.changeLangBtnLabel) this.changeLangBtnLabel.string = I18nConfig.nameOf();
+    if (this.changeLangBtnLabel) this.changeLangBtnLabel.string = I18nConfig.nameOf(GameConfig.isDebug ? GameRoleDataManager.getDebugLang() : I18nConfig.lang);
+  }
+
+  /**
+   * Debug mode only: chooses the next supported language for the next start;
+   * the running one stays, since the tables were read in it.
+   */
+  clickChangeLang(): void {
+    if (!GameConfig.isDebug) return;
+    const langs = I18nConfig.support_langs;
+    const next = langs[(langs.indexOf(GameRoleDataManager.getDebugLang()) + 1) % langs.length]!;
+    GameRoleDataManager.saveDebugLang(next);
+    this.refreshChangeLangBtnLabel();
   }
 
   updateChangeServerValue(): void {
