@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
-import { Button, director, localStorage, type Node, sys } from "#engine";
+import { assetManager, Button, director, localStorage, type Node, sys } from "#engine";
 import { I18nConfig } from "#base/i18n/I18nConfig";
 import { Log } from "#base/util/Log";
 import { UITipUtil } from "#base/ui/UITipUtil";
@@ -48,6 +48,16 @@ describe("the login screen's texts", () => {
     expect(booted.loginScene.changeLangBtnLabel?.string).toBe("简体中文");
     await runUntil(() => label(booted!.loginScene.node, "versionLabel") !== "", 5);
     expect(label(booted.loginScene.node, "versionLabel")).toBe(line);
+  });
+});
+
+describe("the login screen's start-up", () => {
+  it("gives the game socket the address of the server certificate it carries", async () => {
+    booted = await startClientLogin({ stopAtStartButton: true, beforeLogin: () => void (GameConfig.serverCerAssetUrl = "") });
+    const url = GameConfig.serverCerAssetUrl;
+    expect(url).toBe("initor/server.cer");
+    expect(await assetManager.source.exists(url)).toBe(true);
+    expect((await assetManager.source.readText(url)).startsWith("-----BEGIN CERTIFICATE-----")).toBe(true);
   });
 });
 

@@ -1,4 +1,4 @@
-import { AudioClip, attach, button, child, EditBox, JsonAsset, Node, picture, Prefab, screenBackground, Sprite, SpriteFrame, text } from "#engine";
+import { AudioClip, attach, button, child, EditBox, JsonAsset, NativeFileAsset, Node, picture, Prefab, screenBackground, Sprite, SpriteFrame, text } from "#engine";
 import { I18nLabelCom } from "#base/i18n/I18nLabelCom";
 import { HotUpdateLayerUI } from "#game/modules/login/HotUpdateLayerUI";
 import { LoginSceneUI } from "#game/modules/login/LoginSceneUI";
@@ -17,6 +17,7 @@ export default function build(): Node {
   screenBackground(root, "texture/login/loginBg");
   const ui = attach(root, LoginSceneUI);
   ui.music = new AudioClip("login/music", "initor");
+  ui.serverCerAsset = new NativeFileAsset("server.cer", "initor");
   ui.privateLayerPrefab = new Prefab("prefabs/login/privateLayer", "initor", buildPrivate);
   ui.loginLayerPrefab = new Prefab("prefabs/login/loginLayer", "initor", buildLoginLayer);
   ui.configDropDownItemPrefab = new Prefab("prefabs/login/loginConfigValueItem", "initor", buildConfigItem);

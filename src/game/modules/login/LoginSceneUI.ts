@@ -14,6 +14,7 @@ import {
   type EditBox,
   type JsonAsset,
   type Label,
+  type NativeFileAsset,
   type Node,
   type Prefab,
   type Sprite,
@@ -116,6 +117,8 @@ export class LoginSceneUI extends Component implements LoginSceneView {
   countryJson: JsonAsset | null = null;
   /** The text table, for the mini-game hosts; other builds install it through the update layer. */
   languagesJson: JsonAsset | null = null;
+  /** The game server's certificate, which native builds hand to the socket. */
+  serverCerAsset: NativeFileAsset | null = null;
   updateLayerUI: HotUpdateLayerUI | null = null;
   privateLayerPrefab: Prefab | null = null;
   /** The review build's account form. */
@@ -210,6 +213,7 @@ export class LoginSceneUI extends Component implements LoginSceneView {
     const showedAnimation = this.initScene?.isShowLoginAnimation === true;
     this.initSdkAndServerInfoPromise = this.initSdkAndServerInfo();
     GameContext.init();
+    GameConfig.serverCerAssetUrl = this.serverCerAsset?.nativeUrl ?? "";
     SceneAndLayerManager.curModuleType = ModuleType.login;
 
     let afterHotUpdate = false;
