@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
-import { assetManager, Button, director, localStorage, type Node, sys } from "#engine";
+import { assetManager, attach, Button, director, Label, localStorage, Node, sys } from "#engine";
+import { I18nLabelCom } from "#base/i18n/I18nLabelCom";
 import { I18nConfig } from "#base/i18n/I18nConfig";
 import { Log } from "#base/util/Log";
 import { UITipUtil } from "#base/ui/UITipUtil";
@@ -111,6 +112,16 @@ describe("the login screen's buttons", () => {
     tap(screenNode(b, "changeLangBtn"));
     expect([GameRoleDataManager.getDebugLang(), b.loginScene.changeLangBtnLabel?.string]).toEqual(afterTap);
     expect(I18nConfig.lang).toBe(lang);
+    // prefab captions from the text table read at start-up: "取消" has an English cell, "不使用" has none and shows its Chinese text
+    const shownAs = (key: string): string => {
+      const node = new Node(key);
+      const l = attach(node, Label);
+      l.string = key;
+      attach(node, I18nLabelCom);
+      b.loginScene.node.addChild(node);
+      return l.string;
+    };
+    expect([shownAs("replaceBtnStr|取消"), shownAs("replaceBtnStr|不使用")]).toEqual([lang === "en" ? "Cancel" : "取消", "不使用"]);
   });
 
   it.each([
