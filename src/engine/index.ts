@@ -52,6 +52,7 @@ export * from "./assets/Prefab.ts";
 export * from "./assets/JsonAsset.ts";
 export * from "./assets/TextAsset.ts";
 export * from "./assets/StandInAsset.ts";
+export * from "./assets/NativeFileAsset.ts";
 export * from "./assets/LoadOptions.ts";
 export * from "./assets/LoadQueue.ts";
 export * from "./assets/NotAnAssetError.ts";

@@ -28,6 +28,7 @@ import { RechargeUtil } from "#game/utils/RechargeUtil";
 import { buildInitScene } from "#miniGameInit/initSceneBuilder";
 import { city_scene_name, CitySceneBuilder } from "#game/modules/city/CitySceneBuilder";
 import { CityScene } from "#game/modules/city/CityScene";
+import { registerCityScene } from "#game/modules/city/citySceneTree";
 import { ActivityContext } from "#game/modules/activityReward/ActivityContext";
 import { CardRecords } from "#game/modules/activity/cards/CardRecords";
 import { RoleTreasurePlaceInfoVo } from "#game/data/roledata/RoleTreasurePlaceInfoVo";
@@ -131,6 +132,8 @@ export class ClientMain {
     this.lastState = NetData.hallSocketManager.sessionState;
     director.scheduler.schedule(this, this.watch);
     director.registerScene(first_scene_name, buildInitScene);
+    // known before the login, so the mini-game hosts' pre-login load can preload it
+    registerCityScene();
     game.setFirstScene(first_scene_name);
     director.runScene(buildInitScene());
   }

@@ -1,8 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
-import { Button, director, type Node, sys } from "#engine";
+import { assetManager, attach, Button, director, Label, localStorage, Node, sys } from "#engine";
+import { I18nLabelCom } from "#base/i18n/I18nLabelCom";
+import { I18nConfig } from "#base/i18n/I18nConfig";
 import { Log } from "#base/util/Log";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
+import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
 import { GameContext } from "#game/GameContext";
 import { TimeUtil } from "#game/utils/TimeUtil";
 import { NetData } from "#game/net/NetData";
@@ -12,7 +15,7 @@ import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { bootClient, startClientLogin, type BootedClient, type BootOptions } from "#test/support/bootClient";
 import { FakeLoginServer, SIGN_IN_ENDPOINT } from "#test/support/FakeLoginServer";
 import { loginReplyFixture } from "#test/support/localServers";
-import { runFor, runUntil, waitFor } from "#test/support/runFrames";
+import { runFor, runUntil, settled, waitFor } from "#test/support/runFrames";
 import { find, label, tap, visibleTexts } from "#test/support/ui";
 
 let booted: (BootedClient & { loggedIn?: boolean }) | null = null;
@@ -49,6 +52,16 @@ describe("the login screen's texts", () => {
   });
 });
 
+describe("the login screen's start-up", () => {
+  it("gives the game socket the address of the server certificate it carries", async () => {
+    booted = await startClientLogin({ stopAtStartButton: true, beforeLogin: () => void (GameConfig.serverCerAssetUrl = "") });
+    const url = GameConfig.serverCerAssetUrl;
+    expect(url).toBe("initor/server.cer");
+    expect(await assetManager.source.exists(url)).toBe(true);
+    expect((await assetManager.source.readText(url)).startsWith("-----BEGIN CERTIFICATE-----")).toBe(true);
+  });
+});
+
 describe("the login screen's buttons", () => {
   const started = async (beforeLogin?: BootOptions["beforeLogin"]): Promise<BootedClient> => {
     booted = await startClientLogin({ stopAtStartButton: true, ...(beforeLogin ? { beforeLogin } : {}) });
@@ -74,6 +87,41 @@ describe("the login screen's buttons", () => {
     expect(b.loginScene.privacyGouNode?.activeInHierarchy).toBe(true);
     tap(screenNode(b, path));
     expect(opened.mock.calls).toEqual([[GameConfig.agreementPageHost.replace(/\/$/, "") + page]]);
+  });
+
+  it.each([
+    ["in debug mode the stored language is in force and the button chooses the next start's", "true", "en", "English", "Smith", ["zh_Hans", "简体中文"]],
+    ["outside debug mode the stored language does nothing and the button is inert", "false", "zh_Hans", "简体中文", "铁匠", ["en", "简体中文"]],
+  ])("%s", async (_what, debug, lang, caption, heroName, afterTap) => {
+    const wasDebug = GameConfig.isDebug;
+    onTestFinished(() => {
+      GameConfig.isDebug = wasDebug;
+      I18nConfig.lang = I18nConfig.default_lang;
+    });
+    const tables = vi.spyOn(GameStaticDataManager, "initAll1");
+    const b = await started(() => {
+      localStorage.setItem("DEBUG_role_isDebug", debug);
+      GameRoleDataManager.saveDebugLang("en");
+    });
+    expect(I18nConfig.lang).toBe(lang);
+    expect(b.loginScene.changeLangBtnLabel?.string).toBe(caption);
+    // the tables read after the choice keep its language
+    expect(tables).toHaveBeenCalledTimes(1);
+    await settled(tables.mock.results[0]!.value as Promise<void>, 10);
+    expect(GameStaticDataManager.getHeroJsonInfo(1000001)?.name).toBe(heroName);
+    tap(screenNode(b, "changeLangBtn"));
+    expect([GameRoleDataManager.getDebugLang(), b.loginScene.changeLangBtnLabel?.string]).toEqual(afterTap);
+    expect(I18nConfig.lang).toBe(lang);
+    // prefab captions from the text table read at start-up: "取消" has an English cell, "不使用" has none and shows its Chinese text
+    const shownAs = (key: string): string => {
+      const node = new Node(key);
+      const l = attach(node, Label);
+      l.string = key;
+      attach(node, I18nLabelCom);
+      b.loginScene.node.addChild(node);
+      return l.string;
+    };
+    expect([shownAs("replaceBtnStr|取消"), shownAs("replaceBtnStr|不使用")]).toEqual([lang === "en" ? "Cancel" : "取消", "不使用"]);
   });
 
   it.each([

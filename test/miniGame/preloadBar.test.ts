@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { assetManager, director, sys } from "#engine";
+import { assetManager, director, Log, sys } from "#engine";
 import { MiniGameSilentDownloadResManager } from "#game/global/MiniGameSilentDownloadResManager";
 import { HotUpdateLayerUI } from "#game/modules/login/HotUpdateLayerUI";
 import type { BootedClient } from "#test/support/bootClient";
@@ -24,6 +24,9 @@ describe("the login screen's pre-login load on a mini-game host", () => {
       this.updateProgress = value;
     });
     const presets = vi.spyOn(assetManager, "setPreset");
+    const scenePreloads = vi.spyOn(assetManager, "preloadScene");
+    Log.reset();
+    const logs = Log.capture();
     // on a fast machine the sample load ends before the bar's first creep: hold its end a second of game time
     const load = MiniGameSilentDownloadResManager.beforeLoginInit.bind(MiniGameSilentDownloadResManager);
     vi.spyOn(MiniGameSilentDownloadResManager, "beforeLoginInit").mockImplementation(async (counter) => {
@@ -40,6 +43,11 @@ describe("the login screen's pre-login load on a mini-game host", () => {
     expect(Math.max(...targets)).toBeLessThanOrEqual(0.995 + 1e-9);
     // the version line shows the host build's version, untranslated
     expect(booted.loginScene.updateLayerUI?.versionLabel?.string).toBe(`版本：${host.miniProgramVersion}`);
+    // the city scene is known before the login, so its preload finds it and the step is done for this device
+    const [name, options] = scenePreloads.mock.calls[0]!;
+    expect([name, typeof options === "object" ? options.bundle : null]).toEqual(["CityScene", "scenes"]);
+    expect(logs.filter((l) => l.text.includes("CityScene") && l.level === "error")).toEqual([]);
+    expect(MiniGameSilentDownloadResManager.havePreloadSuc("CityScene")).toBe(true);
     const preload = presets.mock.calls.filter(([name]) => name === "preload").map(([, p]) => p);
     expect(preload.slice(-2)).toEqual([
       { maxRequestsPerFrame: 4, maxConcurrency: 8 },

@@ -1,4 +1,4 @@
-import { AudioClip, attach, button, child, EditBox, JsonAsset, Node, picture, Prefab, screenBackground, Sprite, SpriteFrame, text } from "#engine";
+import { AudioClip, attach, button, child, EditBox, JsonAsset, NativeFileAsset, Node, picture, Prefab, screenBackground, Sprite, SpriteFrame, text } from "#engine";
 import { I18nLabelCom } from "#base/i18n/I18nLabelCom";
 import { HotUpdateLayerUI } from "#game/modules/login/HotUpdateLayerUI";
 import { LoginSceneUI } from "#game/modules/login/LoginSceneUI";
@@ -18,6 +18,7 @@ export default function build(): Node {
   screenBackground(root, "texture/login/loginBg");
   const ui = attach(root, LoginSceneUI);
   ui.music = new AudioClip("login/music", "initor");
+  ui.serverCerAsset = new NativeFileAsset("server.cer", "initor");
   ui.privateLayerPrefab = new Prefab("prefabs/login/privateLayer", "initor", buildPrivate);
   ui.loginLayerPrefab = new Prefab("prefabs/login/loginLayer", "initor", buildLoginLayer);
   ui.configDropDownItemPrefab = new Prefab("prefabs/login/loginConfigValueItem", "initor", buildConfigItem);
@@ -106,7 +107,7 @@ export default function build(): Node {
   picture(notice, "texture/login/noticeBtn");
   text(notice, "label", { width: 180, size: 24 }).string = "公告";
   ui.demonstrationModeBtnNode = child(root, "demonstrationModeBtn");
-  child(root, "changeLangBtn").setPosition(560, 80);
+  button(root, "changeLangBtn", () => ui.clickChangeLang(), BTN).node.setPosition(560, 80);
   const repair = button(root, "repairBtn", () => void ui.platformLogin.clickRepair(), BTN).node;
   repair.setPosition(560, -20);
   picture(repair, "texture/login/repairBtn");

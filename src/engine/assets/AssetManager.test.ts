@@ -334,6 +334,21 @@ describe("load timing", () => {
     await director.frame();
     expect(got).toEqual([null, expect.stringContaining("nowhere")]);
   });
+
+  it("with options, reports the scene as one finished item before the answer, also when it failed", async () => {
+    director.registerScene("city", () => new Scene("city"));
+    const got: string[] = [];
+    const options = (name: string) => ({ bundle: "scenes", priority: 1, maxRetryCount: 5, maxConcurrency: 8, onProgress: (f: number, t: number) => got.push(`${name} ${f}/${t}`) });
+    const answered = (name: string) =>
+      new Promise<void>((resolve) =>
+        assetManager.preloadScene(name, options(name), (err) => {
+          got.push(`${name} ${err ? "failed" : "loaded"}`);
+          resolve();
+        }),
+      );
+    await loadWithFrames(Promise.all([answered("city"), answered("nowhere")]));
+    expect(got).toEqual(["city 1/1", "city loaded", "nowhere 1/1", "nowhere failed"]);
+  });
 });
 
 describe("cache, reference counts and release", () => {

@@ -277,7 +277,8 @@ export class AssetManager {
    * Preloads a registered scene; the answer comes on a later frame. With
    * options the preload goes through the load queue under the "preload"
    * preset (its priority, retries and request limits), labelled by the
-   * bundle it is taken from ("main" when none is named).
+   * bundle it is taken from ("main" when none is named); its progress
+   * reports the scene as one item, finished when the preload ends.
    */
   preloadScene(name: string, onLoaded?: (err: Error | null) => void): void;
   preloadScene(name: string, options: SceneLoadOptions, onLoaded?: (err: Error | null) => void): void;
@@ -296,6 +297,8 @@ export class AssetManager {
       }),
       settle: (err) => {
         if (err) Log.error(`preloadScene ${labels[0]} failed: ${err.message}`);
+        const onProgress = options.onProgress;
+        if (onProgress) this.call(() => onProgress(1, 1));
         this.call(() => onLoaded?.(err));
       },
     });

@@ -1,5 +1,6 @@
 import { RoleYuebingVoteInfo } from "./roledata/activity/yuebingVote/RoleYuebingVoteInfo.ts";
 import { director, Log, type Node } from "#engine";
+import { I18nConfig } from "#base/i18n/I18nConfig";
 import type { ProtoFields } from "#lib/Proto";
 import type { UnionShopGoodVo } from "./roledata/UnionShopGoodVo.ts";
 import { LoginSdkType } from "#game/global/platform/LoginSdkType";
@@ -135,6 +136,7 @@ export const RoleFlagKey = {
   runWithDebug: "DEBUG_role_runWithDebug",
   fightDebug: "DEBUG_role_openFightDebug",
   openDebug: "DEBUG_role_isDebug",
+  debugLang: "DEBUG_role_lang",
   privacyConsent: "haveShowPrivate",
   tempPlatformId: "tempPlatformId",
   noticePopupDay: "loginNoticePopupDay",
@@ -1556,6 +1558,16 @@ export class GameRoleDataStore {
 
   static saveOpenDebug(on: boolean): void {
     LocalStorageUtil.saveLocalStorage(RoleFlagKey.openDebug, String(on), device_key);
+  }
+
+  /** The language chosen in the debug tools; a code that is not supported gives the default one. */
+  static getDebugLang(): string {
+    const lang = LocalStorageUtil.getLocalStorageString(RoleFlagKey.debugLang, { ...device_key, defaultVal: I18nConfig.default_lang });
+    return I18nConfig.support_langs.includes(lang) ? lang : I18nConfig.default_lang;
+  }
+
+  static saveDebugLang(lang: string): void {
+    LocalStorageUtil.saveLocalStorage(RoleFlagKey.debugLang, lang, device_key);
   }
 
   /** Whether the privacy consent was recorded on this device. */

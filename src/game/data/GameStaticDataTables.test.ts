@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { assetManager, director, JsonAsset, Log, type LogEntry } from "#engine";
 import { LoadResInfo } from "#base/LoadResInfo";
 import { I18nConfig } from "#base/i18n/I18nConfig";
+import { I18nUtil } from "#base/i18n/I18nUtil";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { loadWithFrames } from "#test/support/assets";
 import { catalogueTables, useTables, type TableInput } from "#test/support/tables";
@@ -325,6 +326,16 @@ describe("GameStaticDataTables.initLang", () => {
     expect(T.i18nMap).toBe(i18n);
     expect(i18n.get("hello")).toBe("Hello");
     expect(T.default_i18nMap.get("bye")).toBe("再见");
+  });
+
+  it("leaves out an absent cell, so a prefab key falls back to the Chinese text, while an empty cell stays empty", () => {
+    I18nConfig.lang = "en";
+    const rows = { id: ["Btn|领取", "Btn|空", "Btn|缺"], zh_Hans: ["领取", "空", "缺"], en: ["Claim", "", null] };
+    T.initLang(() => {}, new JsonAsset("jsondata/languages", "resource", rows));
+    I18nUtil.use(I18nConfig.lang, T.i18nMap, T.default_i18nMap);
+    expect(["Btn|领取", "Btn|空", "Btn|缺"].map((k) => I18nUtil.translateBtnLabel(k))).toEqual(["Claim", "", "缺"]);
+    // the tag counts both as a miss and shows the tagged text itself
+    expect([I18nUtil.translate(["Btn|空"]), I18nUtil.translate(["Btn|缺"])]).toEqual(["Btn|空", "Btn|缺"]);
   });
 
   it("without an asset loads the text table from the bundle", async () => {

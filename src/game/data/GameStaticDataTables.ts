@@ -952,10 +952,14 @@ export class GameStaticDataTables {
 
   /** Fills the two text maps from "languages", from `asset` at once or from the bundle. */
   static initLang(done: () => void, asset: JsonAsset | null = null): void {
+    // an absent cell leaves the key out, so a prefab's text falls back to the Chinese one; an empty cell stays empty
+    const put = (map: Map<string, string>, key: string, cell: unknown): void => {
+      if (cell !== undefined && cell !== null) map.set(key, String(cell));
+    };
     const onRow = (row: LanguageJsonInfo): void => {
       const key = String(row.id);
-      GameStaticDataTables.i18nMap.set(key, String(row[I18nConfig.lang] ?? ""));
-      GameStaticDataTables.default_i18nMap.set(key, String(row.zh_Hans ?? ""));
+      put(GameStaticDataTables.i18nMap, key, row[I18nConfig.lang]);
+      put(GameStaticDataTables.default_i18nMap, key, row.zh_Hans);
     };
     const finish = (): void => {
       GameStaticDataTables.lang_have_init = true;

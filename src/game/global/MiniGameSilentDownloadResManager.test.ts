@@ -3,6 +3,7 @@ import { assetManager, director, localStorage, Log, sys } from "#engine";
 import { LoadResInfo } from "#base/LoadResInfo";
 import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
 import { MiniGameSilentDownloadResManager as M } from "#game/global/MiniGameSilentDownloadResManager";
+import { registerCityScene } from "#game/modules/city/citySceneTree";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { settled } from "#test/support/runFrames";
 
@@ -52,6 +53,30 @@ describe("the pre-login load", () => {
     expect(second.curTimeCount).toBe(0);
   });
 
+  it("preloads the city scene from the scenes bundle at priority 1, 5 retries, 8 at once, its weight through its loaded fraction", async () => {
+    registerCityScene();
+    const preload = vi.spyOn(assetManager, "preloadScene");
+    const steps: number[] = [];
+    const counter = new LoadResInfo((inc) => steps.push(inc));
+    await settled(M.beforeLoginInit(counter), 30);
+    expect(preload).toHaveBeenCalledTimes(1);
+    const [name, options] = preload.mock.calls[0]!;
+    expect(name).toBe("CityScene");
+    expect(options).toEqual({ bundle: "scenes", priority: 1, maxRetryCount: 5, maxConcurrency: 8, onProgress: expect.any(Function) });
+    expect(logs.filter((l) => l.level === "error")).toEqual([]);
+    expect(steps.at(-1)).toBe(100);
+    expect([counter.curTimeCount, M.havePreloadSuc("CityScene")]).toEqual([450, true]);
+  });
+
+  it("a scene that cannot be preloaded is logged and still marked done", async () => {
+    M.preloadSuc("jsonData");
+    vi.spyOn(director, "hasScene").mockReturnValue(false);
+    const counter = new LoadResInfo(() => {});
+    await settled(M.beforeLoginInit(counter), 30);
+    expect(logs.some((l) => l.level === "error" && l.text.includes('no scene named "CityScene"'))).toBe(true);
+    expect(M.havePreloadSuc("CityScene")).toBe(true);
+  });
+
   it("with tables and scene marked done only loads the bundles", async () => {
     M.preloadSuc("jsonData");
     M.preloadSuc("CityScene");
@@ -98,6 +123,17 @@ describe("the after-login steps", () => {
     await settled(M.preloadAsset("nobundle", ["a", "b"], 1, counter));
     expect(counter.curTimeCount).toBe(2);
     expect(logs.some((l) => l.text.includes("bundle nobundle is not loaded"))).toBe(true);
+  });
+
+  it("a preload of several paths adds its weight as each path ends, not all at the end", async () => {
+    await settled(LoadResUtil.initBundle("resource"));
+    assetManager.testHooks.delay(/pveLayer/, 5);
+    const steps: number[] = [];
+    const counter = new LoadResInfo((inc) => steps.push(inc));
+    counter.totalTimeCount = 10;
+    await settled(M.preloadAsset("resource", ["prefabs/city/bg/bg", "prefabs/pve/pveLayer"], 10, counter));
+    expect(steps).toEqual([5, 5]);
+    expect(logs.filter((l) => l.level === "error")).toEqual([]);
   });
 
   it("a queue preloaded with a weight and a counter adds the weight for each asset", async () => {

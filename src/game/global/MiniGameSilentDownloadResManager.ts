@@ -10,6 +10,7 @@ const BUNDLES_WEIGHT = 50;
 const TABLES_WEIGHT = 300;
 const SCENE_WEIGHT = 100;
 const CITY_SCENE = "CityScene";
+const SCENE_PRELOAD = { bundle: "scenes", priority: 1, maxRetryCount: 5, maxConcurrency: 8 };
 const STEP_TABLES = "jsonData";
 const OTHERS1_HEROES = [2000001, 1000001, 1000002, 1000035, 1000009, 1000005, 1000006, 1000011, 1000008];
 const OTHERS2_HEROES = [1000023, 1000027, 1000033, 1000008];
@@ -77,13 +78,13 @@ export class MiniGameSilentDownloadResManager {
       M.preloadSuc(STEP_TABLES);
     }
     if (sceneWeight > 0) {
+      const options = { ...SCENE_PRELOAD, onProgress: M.weighedProgress(sceneWeight, counter) };
       await new Promise<void>((resolve) =>
-        assetManager.preloadScene(CITY_SCENE, (err) => {
+        assetManager.preloadScene(CITY_SCENE, options, (err) => {
           if (err) Log.error("preload CityScene failed:", err.message);
           resolve();
         }),
       );
-      counter.incTimeCount(sceneWeight);
       M.preloadSuc(CITY_SCENE);
     }
   }
@@ -200,7 +201,21 @@ export class MiniGameSilentDownloadResManager {
     return n;
   }
 
-  /** One asset at a time, in queue order; with a counter each asset counts `weight`. */
+  /**
+   * A progress callback that adds each growth of the loaded fraction, times
+   * the weight, to the counter; nothing without a counter or a weight.
+   */
+  private static weighedProgress(weight: number, counter: LoadResInfo | null): (finished: number, total: number) => void {
+    let reached = 0;
+    return (finished, total) => {
+      const fraction = total > 0 ? Math.min(1, finished / total) : 1;
+      if (!counter || !(weight > 0) || fraction <= reached) return;
+      counter.incTimeCount((fraction - reached) * weight);
+      reached = fraction;
+    };
+  }
+
+  /** One asset at a time, in queue order; with a counter each asset counts `weight` as it loads. */
   static async tryStartPreload(_flag: boolean, weight: number | null, counter: LoadResInfo | null): Promise<void> {
     const share = weight && counter ? weight : 0;
     for (const [bundle, paths] of [...MiniGameSilentDownloadResManager.needPreloadPrefabInfos]) {
@@ -211,26 +226,31 @@ export class MiniGameSilentDownloadResManager {
     }
   }
 
-  /** Never refuses: a failed preload is logged and counted as done. */
+  /** Never refuses: a failed preload is logged and counted as done (as loaded, for the counter). */
   static async preloadAsset(bundle: string, paths: string | readonly string[], weight: number, counter: LoadResInfo | null): Promise<void> {
     const list = typeof paths === "string" ? [paths] : [...paths];
     const loaded = LoadResUtil.getBundleByType(bundle);
+    const progress = MiniGameSilentDownloadResManager.weighedProgress(weight, counter);
+    let finished = 0;
     try {
       if (!loaded) throw new Error(`bundle ${bundle} is not loaded`);
-      await Promise.allSettled(
+      const results = await Promise.allSettled(
         list.map(async (p) => {
-          const info = loaded.getInfoWithPath(p);
-          if (!info) throw new Error(`no asset ${bundle}/${p}`);
-          await assetManager.loadAny({ bundle: loaded, path: p, type: info.typeName }, { preset: "preload" });
+          try {
+            const info = loaded.getInfoWithPath(p);
+            if (!info) throw new Error(`no asset ${bundle}/${p}`);
+            await assetManager.loadAny({ bundle: loaded, path: p, type: info.typeName }, { preset: "preload" });
+          } finally {
+            progress(++finished, list.length);
+          }
         }),
-      ).then((results) => {
-        const failed = results.find((r): r is PromiseRejectedResult => r.status === "rejected");
-        if (failed) throw failed.reason;
-      });
+      );
+      const failed = results.find((r): r is PromiseRejectedResult => r.status === "rejected");
+      if (failed) throw failed.reason;
     } catch (err) {
       Log.log(`preload ${bundle}: ${err instanceof Error ? err.message : String(err)}`);
     }
-    if (counter && weight > 0) counter.incTimeCount(weight);
+    progress(list.length, list.length);
     for (const p of list) Log.log(`preload done: ${bundle}/${p}`);
   }
 }

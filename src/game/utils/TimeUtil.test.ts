@@ -393,8 +393,9 @@ describe("reset countdowns", () => {
     ["weekly Sunday given as 0, on that Sunday", "2024-03-10T20:00:00", 21, 0, 0, "2024-03-10T21:00:00", 7],
     ["weekly Sunday given as 7", "2024-03-10T20:00:00", 21, 7, 0, "2024-03-10T21:00:00", 7],
     ["weekly Monday, from Sunday night", "2024-03-10T23:00:00", 0, 1, 0, "2024-03-04T00:00:00", 7],
-    ["every 2 weeks, aligned Monday ahead", "2024-03-05T10:00:00", 0, 1, 2, "2024-03-18T00:00:00", 14],
-    ["every 2 weeks, the week after", "2024-03-12T10:00:00", 0, 1, 2, "2024-03-18T00:00:00", 14],
+    // every two weeks: Mondays 03-04 and 03-18 are on the cycle, 03-11 is not; a reset moves on by one week
+    ["every 2 weeks, aligned Monday ahead", "2024-03-05T10:00:00", 0, 1, 2, "2024-03-18T00:00:00", 7],
+    ["every 2 weeks, the week after", "2024-03-12T10:00:00", 0, 1, 2, "2024-03-18T00:00:00", 7],
   ])("%s", (_what, now, hour, weekday, period, target, periodDays) => {
     atZone(now);
     const zoneS = Math.floor(GameContext.getServerTimeEffectByTimeZone() / 1000);
@@ -402,13 +403,35 @@ describe("reset countdowns", () => {
     expect(got).toEqual({ target: Date.parse(`${target}Z`) / 1000, period: periodDays * 86_400 });
   });
 
-  it("keeps an every-two-weeks countdown on its cycle after a reset", async () => {
+  it.each([
+    // the countdown without days moves a passed target a week on only when it is off the cycle
+    ["a passed Monday on the cycle stays, for the first tick to move on", "2024-03-05T10:00:00", "2024-03-04T00:00:00"],
+    ["a passed Monday off the cycle: a week, then the weeks to the cycle", "2024-03-12T10:00:00", "2024-03-25T00:00:00"],
+    ["on the Sunday before a Monday on the cycle: this week's Monday is passed and off it", "2024-03-17T10:00:00", "2024-03-25T00:00:00"],
+  ])("without days, every 2 weeks: %s", (_what, now, target) => {
+    atZone(now);
+    const zoneS = Math.floor(GameContext.getServerTimeEffectByTimeZone() / 1000);
+    expect(TimeUtil.resetTarget(zoneS, 0, 1, 2, true)).toEqual({ target: Date.parse(`${target}Z`) / 1000, period: 7 * 86_400 });
+  });
+
+  it("moves an every-two-weeks countdown on by one week at a reset", async () => {
     atZone("2024-03-17T23:59:58");
     const label = mountLabel();
     TimeUtil.countDownTime(label, 0, 1, 2, true);
     expect(label.string).toBe(" 00:00:02");
     await director.advance(2, 4);
-    expect(label.string).toBe("14天 00:00:00");
+    expect(label.string).toBe("7天 00:00:00");
+  });
+
+  it("without days, a passed every-two-weeks target on the cycle is moved on by the first tick, silently", () => {
+    atZone("2024-03-05T10:00:00");
+    const label = mountLabel();
+    const ends = vi.fn();
+    label.node.on("countdownTimeEnd", ends);
+    TimeUtil.countDownTimeNotDay(label, 0, 1, 2, true);
+    // from Monday 03-04 on by a week: 5 days 14 hours left, shown without the days
+    expect(label.string).toBe("14:00:00");
+    expect(ends).not.toHaveBeenCalled();
   });
 
   it("after days in the background announces one reset and lands on the next one", async () => {

@@ -326,22 +326,26 @@ export class TimeUtil {
 
   /**
    * Counts down to the next daily (no weekday) or weekly reset at `hour`,
-   * forever; each reset emits "countdownTimeEnd" on the label's node. With a
-   * period of n weeks only every n-th week (counted from the epoch) resets.
+   * forever; each reset emits "countdownTimeEnd" on the label's node and
+   * moves the target on by a day or a week. With a period of n weeks the
+   * first target is on every n-th week (counted from the epoch).
    */
   static countDownTime(label: CountdownLabel, hour: number, weekday?: number | null, periodWeeks = 0, bare = false): void {
     TimeUtil.runResetCountdown(label, hour, weekday, periodWeeks, (left) => {
       const text = TimeUtil.getTimeShowStr(left);
       return bare ? text : i18n`TimeUtil|刷新剩余时间${text}`;
-    }, true);
+    }, true, false);
   }
 
-  /** As `countDownTime`, shown without days and with no end event. */
+  /**
+   * As `countDownTime`, shown without days and with no end event; an
+   * every-n-weeks target already passed gets its extra week only when off the cycle.
+   */
   static countDownTimeNotDay(label: CountdownLabel, hour: number, weekday?: number | null, periodWeeks = 0, bare = false): void {
     TimeUtil.runResetCountdown(label, hour, weekday, periodWeeks, (left) => {
       const text = TimeUtil.getTimeShowStrNoDay(left);
       return bare ? text : i18n`TimeUtil|刷新剩余时间${text}`;
-    }, false);
+    }, false, true);
   }
 
   /** "HH:MM:SS" (hours not capped at a day). */
@@ -389,13 +393,16 @@ export class TimeUtil {
 
   /**
    * The next reset in game-zone seconds, and the period by which each reset
-   * moves it on: a day, a week, or n weeks for an every-n-weeks target.
+   * moves it on: a day, or a week (also for an every-n-weeks target). With
+   * `weekOnlyOffCycle` an every-n-weeks target already passed gets its extra
+   * week only when it is off the n-week cycle (the countdown without days).
    */
   static resetTarget(
     zoneNowS: number,
     hour: number,
     weekday: number | null | undefined,
     periodWeeks: number,
+    weekOnlyOffCycle = false,
   ): { target: number; period: number } {
     const weekly = weekday !== undefined && weekday !== null;
     const everyFewWeeks = weekly && periodWeeks > 0;
@@ -407,12 +414,15 @@ export class TimeUtil {
       target = TimeUtil.weekStartSecond(zoneNowS) + (day - 1) * TimeUtil.DAY_SECOND + hour * TimeUtil.HOUR_SECOND;
     }
     if (everyFewWeeks) {
-      if (target <= zoneNowS) target += TimeUtil.WEEK_SECOND;
+      const passed = target <= zoneNowS;
+      if (passed && !weekOnlyOffCycle) target += TimeUtil.WEEK_SECOND;
       const r = mod(Math.floor((target * 1000) / WEEK_MILLIS), periodWeeks);
-      if (r !== 0) target += (periodWeeks - r) * TimeUtil.WEEK_SECOND;
+      if (r !== 0) {
+        if (passed && weekOnlyOffCycle) target += TimeUtil.WEEK_SECOND;
+        target += (periodWeeks - r) * TimeUtil.WEEK_SECOND;
+      }
     }
-    const period = !weekly ? TimeUtil.DAY_SECOND : TimeUtil.WEEK_SECOND * (everyFewWeeks ? periodWeeks : 1);
-    return { target, period };
+    return { target, period: weekly ? TimeUtil.WEEK_SECOND : TimeUtil.DAY_SECOND };
   }
 
   // ---- internals ----
@@ -459,9 +469,10 @@ export class TimeUtil {
     periodWeeks: number,
     format: (leftSeconds: number) => string,
     emitEnd: boolean,
+    weekOnlyOffCycle: boolean,
   ): void {
     const zoneNowS = () => Math.floor(GameContext.getServerTimeEffectByTimeZone() / 1000);
-    let { target, period } = TimeUtil.resetTarget(zoneNowS(), hour, weekday, periodWeeks);
+    let { target, period } = TimeUtil.resetTarget(zoneNowS(), hour, weekday, periodWeeks, weekOnlyOffCycle);
     const tick = () => {
       let left = target - zoneNowS();
       if (left <= 0) {

@@ -14,6 +14,7 @@ import {
   type EditBox,
   type JsonAsset,
   type Label,
+  type NativeFileAsset,
   type Node,
   type Prefab,
   type Sprite,
@@ -116,6 +117,8 @@ export class LoginSceneUI extends Component implements LoginSceneView {
   countryJson: JsonAsset | null = null;
   /** The text table, for the mini-game hosts; other builds install it through the update layer. */
   languagesJson: JsonAsset | null = null;
+  /** The game server's certificate, which native builds hand to the socket. */
+  serverCerAsset: NativeFileAsset | null = null;
   updateLayerUI: HotUpdateLayerUI | null = null;
   privateLayerPrefab: Prefab | null = null;
   /** The review build's account form. */
@@ -160,8 +163,10 @@ export class LoginSceneUI extends Component implements LoginSceneView {
     if (this.countryJson) GameStaticDataManager.initCountry(this.countryJson);
     if (sys.isNative) Reflect.set(globalThis, "crc32", crc32);
     GameConfig.isDebug = GameRoleDataManager.getIsOpenDebug();
+    // before any table is read: tables keep the language in force when they load
+    if (GameConfig.isDebug) I18nConfig.lang = GameRoleDataManager.getDebugLang();
     // unit ids over battle units are a debugging aid
-    if (!GameConfig.isDebug) FightConfigFront.isShowId = false;
+    else FightConfigFront.isShowId = false;
     SpineI18nUtil.inject();
     this.initResourceBundlePromise = LoadResUtil.initResourceBundle();
     if (GameContext.isMiniGame() && this.initScene?.isShowLoginAnimation) {
@@ -208,6 +213,7 @@ export class LoginSceneUI extends Component implements LoginSceneView {
     const showedAnimation = this.initScene?.isShowLoginAnimation === true;
     this.initSdkAndServerInfoPromise = this.initSdkAndServerInfo();
     GameContext.init();
+    GameConfig.serverCerAssetUrl = this.serverCerAsset?.nativeUrl ?? "";
     SceneAndLayerManager.curModuleType = ModuleType.login;
 
     let afterHotUpdate = false;
@@ -421,8 +427,21 @@ export class LoginSceneUI extends Component implements LoginSceneView {
     });
   }
 
+  /** The language this run shows, or in debug mode the one chosen for the next start. */
   refreshChangeLangBtnLabel(): void {
-    if (this.changeLangBtnLabel) this.changeLangBtnLabel.string = I18nConfig.nameOf();
+    if (this.changeLangBtnLabel) this.changeLangBtnLabel.string = I18nConfig.nameOf(GameConfig.isDebug ? GameRoleDataManager.getDebugLang() : I18nConfig.lang);
+  }
+
+  /**
+   * Debug mode only: chooses the next supported language for the next start;
+   * the running one stays, since the tables were read in it.
+   */
+  clickChangeLang(): void {
+    if (!GameConfig.isDebug) return;
+    const langs = I18nConfig.support_langs;
+    const next = langs[(langs.indexOf(GameRoleDataManager.getDebugLang()) + 1) % langs.length]!;
+    GameRoleDataManager.saveDebugLang(next);
+    this.refreshChangeLangBtnLabel();
   }
 
   updateChangeServerValue(): void {
