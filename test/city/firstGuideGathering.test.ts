@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { Log } from "#engine";
-import type { HeroInCity } from "#game/modules/city/HeroInCity";
+import type { HeroInCity } from "#game/modules/city/hero/HeroInCity";
 import { Step1NewComerHandler } from "#game/modules/newcomer/Step1NewComerHandler";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
 import { runUntilReached } from "#test/support/runFrames";
