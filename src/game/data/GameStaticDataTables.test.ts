@@ -132,6 +132,7 @@ describe("GameStaticDataTables full load", () => {
     expect(errors()).toEqual([]);
     expect(kindWarnings()).toEqual(['table monthCards id 3: column "price" holds string where its rows read number; kept as the file holds it']);
     expect(atLoad).toContain("warn table monthCards: duplicate id 7, the later row replaces the earlier");
+    expect(atLoad).toContain("debug table monthCards: " + JSON.stringify(doc));
     expect(T.kingCert2JsonInfoNum).toBe(2);
     // built at the first read, without reporting again
     const built = T.monthCardJsonInfoMap;
@@ -286,6 +287,17 @@ describe("GameStaticDataTables full load", () => {
     assetManager.setSource(null);
     await T.initAll1(null, true);
     expect(T.fishGiftJsonInfoList).toHaveLength(1);
+  });
+});
+
+describe("GameStaticDataTables.initJson", () => {
+  it("records the row type, writes the whole file to the debug log, then reports the parse", () => {
+    const doc = { id: [1, 2], x: ["a", "b"] };
+    const rowType = STATIC_TABLES.find((s) => s.file === "fishGifts")!.rowType;
+    const map = T.initJson(new JsonAsset("jsondata/fishGifts", "resource", doc), rowType, "fishGifts");
+    expect(Object.keys(map)).toEqual(["1", "2"]);
+    expect(T.nameClassMap.get("fishGifts")).toBe(rowType);
+    expect(logs.filter((l) => l.level === "debug").map((l) => l.text)).toEqual([`table fishGifts: ${JSON.stringify(doc)}`, "load fishGifts success2"]);
   });
 });
 
