@@ -105,6 +105,8 @@ export interface CityUIPort extends Component {
   refreshHeroBtnTip(): void;
   /** The shared-experience layer; resolves to its screen, or null when it did not open. */
   clickShareExpLayer(): Promise<Component | null>;
+  /** A completed class technology's announcement at that level; resolves to it, or null when it did not open. */
+  showSoldierUpLayer(technologyId: number, level: number): Promise<unknown>;
   refreshEnterFightTip(): unknown;
   /** The battle hub's button. */
   enterFightLayerBtnNode: Node | null;

@@ -3,7 +3,7 @@ import { SendData } from "#base/net/codec/SendData";
 import type { ProtoFields } from "#lib/Proto";
 import { GameContext } from "#game/GameContext";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
-import { GlobalEvent } from "#game/data/GlobalEvent";
+import { GlobalEvent, type GlobalEventName } from "#game/data/GlobalEvent";
 import { SoundData } from "#game/data/SoundData";
 import { SoundManager } from "#game/data/SoundManager";
 import { GameConfig } from "#game/global/GameConfig";
@@ -244,7 +244,7 @@ export class GameLifeCycle {
     }
   }
 
-  private static notify(eventName: string): void {
+  private static notify(eventName: GlobalEventName): void {
     try {
       GameRoleDataManager.notifyGlobalEvent(eventName);
     } catch (err) {

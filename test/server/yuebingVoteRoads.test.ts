@@ -1,9 +1,10 @@
+import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { Log } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import type { ProtoFields } from "#lib/Proto";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
-import { getDayYuebingVoteDatas, RoleYuebingVoteInfo, YuebingVoteInfo } from "#game/data/roledata/activity/yuebingVote/RoleYuebingVoteInfo";
+import { RoleYuebingVoteInfo, YuebingVoteInfo } from "#game/data/roledata/activity/yuebingVote/RoleYuebingVoteInfo";
 import { GameContext } from "#game/GameContext";
 import { GameStaticDataTables as T } from "#game/data/GameStaticDataTables";
 import { VoteBtnLayerUI } from "#game/modules/activityReward/yuebingVote/VoteBtnLayerUI";
@@ -145,13 +146,13 @@ describe("the mooncake vote against the sample server", () => {
     const lines = results.listParent!.children.map((n) => n.getComponent(SingleVoteResultEntity)!);
     const rankColor = (rank: number): string => ({ 1: "#FDEA69", 2: "#CDD1E1", 3: "#FDAB69" } as Record<number, string>)[rank] ?? "#83A8CB";
     expect(lines.map((l) => [l.nameLabel!.string, l.voteNumLabel!.string, l.rankLabel!.string, l.rankLabel!.node.color.toHex().toUpperCase(), l.mark!.active, l.mark!.active ? l.markLabel!.string : ""])).toEqual(
-      getDayYuebingVoteDatas(dayIndex - 1).map((r) => {
+      GameStaticDataManager.getDayYuebingVoteDatas(dayIndex - 1).map((r) => {
         const own = dayIndex - 1 === yesterday && Number(r.yuebinJsonId) === Number(least.yuebinJsonId);
         return [String(T.yuebingVoteYuebingMap[String(r.yuebinJsonId)]!.name), String(r.voteNum), String(r.rank), rankColor(Number(r.rank)), own, own ? "中2票" : ""];
       }),
     );
     const rowIcons = (): string[] => results.listParent!.children.map((n) => String(n.getComponent(SingleVoteResultEntity)?.icon?.spriteFrame?.path ?? ""));
-    const want = getDayYuebingVoteDatas(dayIndex - 1).map((r) => `texture/yuebingVote/mooncake${Number(r.yuebinJsonId)}`);
+    const want = GameStaticDataManager.getDayYuebingVoteDatas(dayIndex - 1).map((r) => `texture/yuebingVote/mooncake${Number(r.yuebinJsonId)}`);
     await waitFor(() => rowIcons().join() === want.join(), "the result rows' pictures", 30);
     await results.clickReceive();
     expect([tips(), rec().point, Number(server().point), rec().calCanReceivePointNum()]).toEqual([["获得积分20"], 50, 50, 0]);

@@ -42,7 +42,7 @@ const lines = (page: SoldierUpLayer): string[][] =>
 const marks = (page: SoldierUpLayer): boolean[] => page.layout!.children.map((f) => f.getChildByName("effect")!.active);
 
 async function announce(technologyId: number): Promise<SoldierUpLayer> {
-  M.notifyGlobalEvent("showSoldierUpLayer", technologyId);
+  void c.cityContext.cityUI!.showSoldierUpLayer(technologyId, 1);
   await runUntil(() => firstPage() !== undefined && LoadingUtil.node === null, 30);
   return firstPage()!;
 }

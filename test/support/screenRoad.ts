@@ -861,7 +861,7 @@ export const SCREEN_STOPS: readonly ScreenStop[] = [
     coversCity: true,
     reach: async (road) => {
       await road.backToCity();
-      GameRoleDataManager.notifyGlobalEvent("showSoldierUpLayer", 34);
+      void GameContext.cityContext!.cityUI!.showSoldierUpLayer(34, 1);
       await road.until(() => shownComponent(road, SoldierUpLayer) !== null && LoadingUtil.node === null, "the announcement");
       await letTimePass(0.5);
     },

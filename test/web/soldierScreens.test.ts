@@ -1,7 +1,6 @@
 import { existsSync } from "node:fs";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { director, Log } from "#engine";
-import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
 import { HonorUI } from "#game/modules/civilization/HonorUI";
 import { HonorUpLevelUI } from "#game/modules/civilization/HonorUpLevelUI";
@@ -85,7 +84,7 @@ describe.skipIf(!have_chromium)("the soldier screens drawn in chromium", () => {
     honor.clickClose();
     await runUntil(() => shownUnder(director.getScene()!, HonorUI) === null, 10);
 
-    M.notifyGlobalEvent("showSoldierUpLayer", 34);
+    void cityUI().showSoldierUpLayer(34, 1);
     await runUntil(() => shownUnder(director.getScene()!, SoldierUpLayer) !== null && LoadingUtil.node === null, 60);
     await shot("class-announcement");
     let first: SoldierUpLayer | null = null;

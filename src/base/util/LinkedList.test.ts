@@ -82,11 +82,13 @@ describe("reading", () => {
     expect(list.findNodeIndex((v) => v === "z")).toBeUndefined();
   });
 
-  it("a node's index is its own position, even behind an equal value; nothing once removed", () => {
+  it("a node's index is the position of the first identical value from the head; nothing once removed", () => {
     const list = new LinkedList("a", "b", "a");
     const third = list.getNode(2)!;
-    expect(third.index).toBe(2);
+    expect(third.index).toBe(0);
     expect(list.getNode(1)!.index).toBe(1);
+    const objects = new LinkedList({ x: 1 }, { x: 1 });
+    expect(objects.getNode(1)!.index).toBe(1);
     third.remove();
     expect(third.index).toBeUndefined();
   });

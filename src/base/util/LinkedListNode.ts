@@ -12,11 +12,11 @@ export class LinkedListNode<T> {
     return this.data;
   }
 
-  /** The node's own position in its list (not that of an equal value earlier on); nothing outside a list. */
+  /** The position of the first value in its list identical to this node's, searched from the head; nothing outside a list. */
   get index(): number | undefined {
     if (!this.list) return undefined;
     let i = 0;
-    for (let n = this.list.head; n; n = n.next, i++) if (n === this) return i;
+    for (let n = this.list.head; n; n = n.next, i++) if (n === this || n.data === this.data) return i;
     return undefined;
   }
 

@@ -161,7 +161,7 @@ describe("global events", () => {
     Store.notifyGlobalEvent(GlobalEvent.onPauseCall);
     Store.notifyGlobalEvent(GlobalEvent.onPauseCall);
     expect(calls).toEqual(["once", "b", "b"]);
-    Store.notifyGlobalEvent("nobodyListens");
+    Store.notifyGlobalEvent(GlobalEvent.fishOrderChange);
     Store.removeGlobalEventListener(a, GlobalEvent.onPauseCall, once);
   });
 

@@ -80,6 +80,7 @@ import type { HeroInCityVo } from "./roledata/HeroInCityVo.ts";
 import type { HeroInFightVo } from "./roledata/HeroInFightVo.ts";
 import { FormationStore, type FormationStoreView } from "#game/modules/corefight/FormationStore";
 import type { LookupRoleData } from "./StaticLookupTypes.ts";
+import type { GlobalEventName } from "./GlobalEvent.ts";
 import { CityEnhance } from "#game/modules/city/CityEnhance";
 import { FormationVo, type FormationVoProto } from "#game/modules/corefight/FormationVo";
 
@@ -565,7 +566,7 @@ export class GameRoleDataStore {
   declare static fishWhitePearlNumChangeListeners: ListenerList;
   declare static fishBlackPearlNumChangeListeners: ListenerList;
 
-  declare static globalEventListenersMap: Map<string, GlobalEventEntry[]>;
+  declare static globalEventListenersMap: Map<GlobalEventName, GlobalEventEntry[]>;
   declare static notifyListenerMap: Map<ListenerList<never, never>, ThrottleRecord>;
   /** A label's colour before its first change (the colour rules of the checks). */
   declare static fontColorMap: Map<object, unknown>;
@@ -1363,7 +1364,7 @@ export class GameRoleDataStore {
 
   // ---- global events
 
-  static addGlobalEventListener(node: Node, eventName: string, callback: GlobalEventCallback): void {
+  static addGlobalEventListener(node: Node, eventName: GlobalEventName, callback: GlobalEventCallback): void {
     let list = this.globalEventListenersMap.get(eventName);
     if (!list) {
       list = [];
@@ -1372,7 +1373,7 @@ export class GameRoleDataStore {
     list.push({ node, callback, removed: false });
   }
 
-  static removeGlobalEventListener(node: Node, eventName: string, callback: GlobalEventCallback): void {
+  static removeGlobalEventListener(node: Node, eventName: GlobalEventName, callback: GlobalEventCallback): void {
     const list = this.globalEventListenersMap.get(eventName);
     const at = list?.findIndex((e) => e.node === node && e.callback === callback) ?? -1;
     if (!list || at < 0) return;
@@ -1394,7 +1395,7 @@ export class GameRoleDataStore {
   }
 
   /** Not throttled: the pause event must reach the battle before the app is suspended. */
-  static notifyGlobalEvent(eventName: string, payload?: unknown): void {
+  static notifyGlobalEvent(eventName: GlobalEventName, payload?: unknown): void {
     const list = this.globalEventListenersMap.get(eventName);
     if (!list) return;
     const live = list.filter((e) => e.node.isValid);

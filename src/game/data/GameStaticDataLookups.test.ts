@@ -13,6 +13,8 @@ import { GameStaticDataTables as T } from "./GameStaticDataTables.ts";
 import type { LookupRoleData } from "./StaticLookupTypes.ts";
 import type { JsonInfoMap } from "./static/JsonInfoMap.ts";
 import { ArenaRankingJsonInfo } from "./static/ArenaRankingJsonInfo.ts";
+import { TriggerGiftJsonInfo } from "./static/TriggerGiftJsonInfo.ts";
+import { YuebingVoteDataJsonInfo } from "./static/YuebingVoteDataJsonInfo.ts";
 import { loadWithFrames } from "#test/support/assets";
 
 type Row = Record<string, unknown>;
@@ -421,6 +423,29 @@ describe("the ranking reward boards of the committed table", () => {
       ArenaRankingBigType.boss,
     ]).toEqual([1, 2, 3, 4, 5, 6, 7]);
     expect(ArenaRankingBigType[7]).toBe("boss");
+  });
+});
+
+describe("event lookups over the committed tables", () => {
+  beforeEach(async () => {
+    T.triggerGiftsJsonInfoMap = await loadWithFrames(T.initSingle(TriggerGiftJsonInfo, "triggerGifts"));
+    T.yuebingVoteDateList = [];
+    await loadWithFrames(T.initSingle(YuebingVoteDataJsonInfo, "yuebingVoteDatas", null, (row) => T.yuebingVoteDateList.push(row)));
+  });
+
+  it.each([
+    ["pve", [1]],
+    ["finalBattle", [1]],
+    ["diamonDraw", [4]],
+    ["starUp", []],
+  ] as const)("trigger gifts of condition %s are the rows whose condition list holds it: %j", (kind, ids) => {
+    expect(L.findTriggerGiftJsonInfosByConditionType(kind).map((r) => r.id)).toEqual(ids);
+  });
+
+  it("a day of the mooncake vote gives its rows, and a day and candidate its row or null", () => {
+    expect(L.getDayYuebingVoteDatas(1).map((r) => r.yuebinJsonId)).toEqual([2, 3, 4]);
+    expect(L.getYuebingDataJsonInfo(1, 4)?.id).toBe(13);
+    expect(L.getYuebingDataJsonInfo(0, 4)).toBeNull();
   });
 });
 

@@ -966,8 +966,9 @@ export class GameStaticDataLookups extends T {
     return R.findBy(T.newcomerGiftJsonInfoMap, { rechargeJsonId });
   }
 
+  /** The rows whose list of conditions holds the kind, in id order. */
   static findTriggerGiftJsonInfosByConditionType(conditionType: Id) {
-    return R.filterBy(T.triggerGiftsJsonInfoMap, { triggerConditions: conditionType });
+    return R.filter(T.triggerGiftsJsonInfoMap, (row) => R.list(row, "triggerConditions").some((c) => R.same(c, conditionType)));
   }
 
   static getZeroBuyJsonInfo(id: Id) {
@@ -1038,12 +1039,14 @@ export class GameStaticDataLookups extends T {
     return R.filterBy(T.adDraw30JsonInfoMap, { type, position }).map((row) => Number(row.id));
   }
 
-  static getDayYuebingVoteDatas(day: number) {
-    return R.filterBy(T.yuebingVoteDateList, { day });
+  /** The day's rows, in file order. */
+  static getDayYuebingVoteDatas(dayIndex: number) {
+    return R.filterBy(T.yuebingVoteDateList, { dayIndex });
   }
 
-  static getYuebingDataJsonInfo(day: number, yuebinJsonId: Id) {
-    return R.findBy(T.yuebingVoteDateList, { day, yuebinJsonId });
+  /** The row of the day and candidate, or null. */
+  static getYuebingDataJsonInfo(dayIndex: number, yuebinJsonId: Id) {
+    return R.findBy(T.yuebingVoteDateList, { dayIndex, yuebinJsonId }) ?? null;
   }
 
   static getDragonBoatPartyExchangeRewardJsonInfoById(id: Id) {

@@ -34,6 +34,7 @@ function loadAll(tables: Record<string, TableInput> = {}, tracker: LoadResInfo |
 }
 
 const errors = () => logs.filter((l) => l.level === "error").map((l) => l.text);
+const kindWarnings = () => logs.filter((l) => l.level === "warn" && l.text.includes("kept as the file holds it")).map((l) => l.text);
 
 describe("GameStaticDataTables full load", () => {
   it("starts with empty members: lists, maps indexed by id, no single rows", () => {
@@ -129,8 +130,10 @@ describe("GameStaticDataTables full load", () => {
     await loadAll({ monthCards: doc, kingCert2s: [{ id: 1 }, { id: 2 }, { id: 2 }] });
     // reported when the table loads, before anything reads it
     const atLoad = logs.map((l) => `${l.level} ${l.text}`);
-    expect(errors()).toEqual(['table monthCards id 3: column "price" should hold number, not string; left empty']);
+    expect(errors()).toEqual([]);
+    expect(kindWarnings()).toEqual(['table monthCards id 3: column "price" holds string where its rows read number; kept as the file holds it']);
     expect(atLoad).toContain("warn table monthCards: duplicate id 7, the later row replaces the earlier");
+    expect(atLoad).toContain("debug table monthCards: " + JSON.stringify(doc));
     expect(T.kingCert2JsonInfoNum).toBe(2);
     // built at the first read, without reporting again
     const built = T.monthCardJsonInfoMap;
@@ -141,6 +144,7 @@ describe("GameStaticDataTables full load", () => {
     expect(built).toEqual(parsed);
     expect(built[3]).toBeInstanceOf(spec.rowType);
     expect(built[7]?.desc).toBe("C");
+    expect(built[3]?.price).toBe("ten");
     // the same rows at every read, and a member set again replaces them
     expect(T.monthCardJsonInfoMap[9]).toBe(built[9]);
     T.monthCardJsonInfoMap = StaticTableParser.emptyMap();
@@ -154,10 +158,10 @@ describe("GameStaticDataTables full load", () => {
     await loadAll({ monthCards: [{ id: 1, desc: "old" }] });
     if (readFirst) expect(T.monthCardJsonInfoMap[1]?.desc).toBe("old");
     await loadAll({ monthCards: [{ id: 2, desc: "new" }, { id: 3, price: "bad" }] });
-    expect(errors()).toEqual(['table monthCards id 3: column "price" should hold number, not string; left empty']);
+    expect(kindWarnings()).toEqual(['table monthCards id 3: column "price" holds string where its rows read number; kept as the file holds it']);
     expect(Object.keys(T.monthCardJsonInfoMap)).toEqual(["2", "3"]);
     expect(T.monthCardJsonInfoMap[2]?.desc).toBe("new");
-    expect(T.monthCardJsonInfoMap[3]?.price).toBeUndefined();
+    expect(T.monthCardJsonInfoMap[3]?.price).toBe("bad");
     // a member set between loads is replaced by the next load
     T.monthCardJsonInfoMap = StaticTableParser.emptyMap();
     await loadAll({ monthCards: [{ id: 4 }] });
@@ -170,7 +174,7 @@ describe("GameStaticDataTables full load", () => {
     const load = T.initAll1(null, false);
     expect(T.vipJsonInfoList).toEqual([]);
     await loadWithFrames(load);
-    expect(errors()).toEqual(['table vips id 2: column "needExp" should hold number, not string; left empty']);
+    expect(kindWarnings()).toEqual(['table vips id 2: column "needExp" holds string where its rows read number; kept as the file holds it']);
     const list = T.vipJsonInfoList;
     expect(list.map((r) => [r.id, r.desc])).toEqual([
       [2, "a"],
@@ -284,6 +288,17 @@ describe("GameStaticDataTables full load", () => {
     assetManager.setSource(null);
     await T.initAll1(null, true);
     expect(T.fishGiftJsonInfoList).toHaveLength(1);
+  });
+});
+
+describe("GameStaticDataTables.initJson", () => {
+  it("records the row type, writes the whole file to the debug log, then reports the parse", () => {
+    const doc = { id: [1, 2], x: ["a", "b"] };
+    const rowType = STATIC_TABLES.find((s) => s.file === "fishGifts")!.rowType;
+    const map = T.initJson(new JsonAsset("jsondata/fishGifts", "resource", doc), rowType, "fishGifts");
+    expect(Object.keys(map)).toEqual(["1", "2"]);
+    expect(T.nameClassMap.get("fishGifts")).toBe(rowType);
+    expect(logs.filter((l) => l.level === "debug").map((l) => l.text)).toEqual([`table fishGifts: ${JSON.stringify(doc)}`, "load fishGifts success2"]);
   });
 });
 

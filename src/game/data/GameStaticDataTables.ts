@@ -808,7 +808,7 @@ export class GameStaticDataTables {
           if (spec.count) m[spec.count] = 0;
           return;
         }
-        GameStaticDataTables.nameClassMap.set(spec.file, spec.rowType);
+        GameStaticDataTables.recordRowType(asset, spec.rowType, spec.file);
         const { count, build } = StaticTableParser.parseLater(asset.json, spec.rowType, spec.file, I18nConfig.lang);
         Log.debug("load " + spec.file + " success2");
         tracker?.incTimeCount(1);
@@ -911,10 +911,16 @@ export class GameStaticDataTables {
 
   /** Parses an already loaded table and records its row type under its file name. */
   static initJson<T extends JsonInfo>(asset: JsonAsset, rowType: JsonInfoClass<T>, file: string, onRow?: (row: T) => void): JsonInfoMap<T> {
-    GameStaticDataTables.nameClassMap.set(file, rowType);
+    GameStaticDataTables.recordRowType(asset, rowType, file);
     const map = StaticTableParser.parseInto(asset.json, rowType, file, I18nConfig.lang, emptyIdMap<T>(), onRow);
     Log.debug("load " + file + " success2");
     return map;
+  }
+
+  /** Records the file's row type and writes the whole file to the debug log (off the console unless asked for). */
+  private static recordRowType(asset: JsonAsset, rowType: JsonInfoClass, file: string): void {
+    GameStaticDataTables.nameClassMap.set(file, rowType);
+    Log.debug("table " + file + ":", asset.json);
   }
 
   /**

@@ -12,3 +12,6 @@ export const GlobalEvent = {
   notifyFishingGroundChange: "notifyFishingGroundChange",
   fishOrderChange: "fishOrderChange",
 } as const;
+
+/** The name of one of those events: a name outside the list does not compile. */
+export type GlobalEventName = (typeof GlobalEvent)[keyof typeof GlobalEvent];

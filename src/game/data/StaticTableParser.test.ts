@@ -34,9 +34,11 @@ describe("StaticTableParser", () => {
     expect(logs.some((l) => l.level === "warn" && l.text.includes("items") && l.text.includes("duplicate id 7"))).toBe(true);
   });
 
-  it.each([
+  it.each<[string, unknown, unknown]>([
     ["en", "Sword", "Sword"],
     ["en", "", ""],
+    ["en", null, null],
+    ["en", 7, 7],
     ["zh_Hans", "Sword", "剑"],
   ])("with language %s and name_en %j the name is %j", (lang, english, expected) => {
     const map = parse({ id: [1], name: ["剑"], name_en: [english] }, lang);
@@ -75,17 +77,15 @@ describe("StaticTableParser", () => {
     expect(logs.some((l) => l.level === "error" && l.text.includes("table items") && l.text.includes(text))).toBe(true);
   });
 
-  it("reports a column that is not a list and a mistyped cell with the table and id, and loads the rest", () => {
+  it("skips a column that is not a list; a cell of another kind than its row type reads is kept as the file holds it and reported", () => {
     const map = parse({ id: [1, 2], name: ["a", 5], icon: "nope", diamondPrice: [10, "ten"] });
     expect(map[1]).toMatchObject({ name: "a", diamondPrice: 10 });
-    expect(map[2]?.name).toBeUndefined();
-    expect(map[2]?.diamondPrice).toBeUndefined();
+    expect(map[2]).toMatchObject({ name: 5, diamondPrice: "ten" });
     expect(map[1]?.icon).toBeUndefined();
-    const errors = logs.filter((l) => l.level === "error").map((l) => l.text);
-    expect(errors).toEqual([
-      expect.stringContaining(`table items: column "icon" is not a list`),
-      expect.stringContaining(`table items id 2: column "name" should hold string`),
-      expect.stringContaining(`table items id 2: column "diamondPrice" should hold number`),
+    expect(logs.filter((l) => l.level === "error").map((l) => l.text)).toEqual([expect.stringContaining(`table items: column "icon" is not a list`)]);
+    expect(logs.filter((l) => l.level === "warn").map((l) => l.text)).toEqual([
+      expect.stringContaining(`table items id 2: column "name" holds number where its rows read string`),
+      expect.stringContaining(`table items id 2: column "diamondPrice" holds string where its rows read number`),
     ]);
   });
 
@@ -111,7 +111,7 @@ describe("StaticTableParser", () => {
       expect(row.constructor).toBe(ItemJsonInfo);
       // the number-like name comes first, as it does on any object
       expect(Object.keys(row)).toEqual(["7", ...names.filter((n) => n !== "7")]);
-      expect(fields(map[2]!)).toEqual(Object.keys(row).map((k) => [k, k === "name" ? undefined : k === "id" ? 2 : `${k}-b`]));
+      expect(fields(map[2]!)).toEqual(Object.keys(row).map((k) => [k, k === "name" ? 6 : k === "id" ? 2 : `${k}-b`]));
       expect((globalThis as Record<string, unknown>).leak).toBeUndefined();
       // rows are separate objects: a change to one leaves the other
       (map[1] as JsonInfo).desc_en = "changed";
@@ -136,8 +136,8 @@ describe("StaticTableParser", () => {
       }
       const map = StaticTableParser.parseInto(doc, Defaults, "defaults", "zh_Hans", StaticTableParser.emptyMap<Defaults>());
       expect(Object.keys(map[1]!).slice(0, 3)).toEqual(["7", "kind", "name"]);
-      expect(map[1]).toMatchObject({ kind: "default", name: undefined, param3: "param3-a" });
-      expect(map[2]).toMatchObject({ kind: "default", name: undefined, param3: "param3-b" });
+      expect(map[1]).toMatchObject({ kind: "default", name: 5, param3: "param3-a" });
+      expect(map[2]).toMatchObject({ kind: "default", name: 6, param3: "param3-b" });
       expect(map[2]).toBeInstanceOf(Defaults);
     });
   });
@@ -159,7 +159,7 @@ describe("StaticTableParser", () => {
     expect(rows).toHaveLength(count);
     expect(rows).toEqual(parsed);
     expect(Object.keys(builtMap)).toEqual(Object.keys(map));
-    expect(rows[count - 1]).toMatchObject({ id: count, name: `n${count - 1}`, diamondPrice: undefined });
+    expect(rows[count - 1]).toMatchObject({ id: count, name: `n${count - 1}`, diamondPrice: "bad" });
     expect(rows.every((r, i) => r instanceof ItemJsonInfo && builtMap[String(r.id)] === r && r.name === `n${i}`)).toBe(true);
   });
 
@@ -170,7 +170,7 @@ describe("StaticTableParser", () => {
     ["zero and minus zero", [-0, 0, 1], ["0", "1"]],
     ["a number and its text", [1, "1", 2], ["1", "2"]],
     ["a missing id", [1, null, 2], ["1", "2", "null"]],
-    ["a mistyped id", [1, [5], 2], ["1", "2", "undefined"]],
+    ["a list as an id", [1, [5], 2], ["1", "2", "5"]],
   ])("counts and keys ids that are %s as their texts", (_what, ids, keys) => {
     const doc = { id: ids, name: ids.map(() => "n") };
     const later = StaticTableParser.parseLater(doc, ItemJsonInfo, "items", "zh_Hans");

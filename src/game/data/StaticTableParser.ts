@@ -28,7 +28,7 @@ interface TableColumns<T extends JsonInfo> {
   names: string[];
   kinds: (ColumnKind | undefined)[];
   source: unknown[][];
-  /** Columns with a cell of the wrong kind: their cells are tested row by row. */
+  /** Columns with a cell of another kind than the row type reads: their cells are reported row by row. */
   checked: boolean[];
   rowCount: number;
   idColumn: number | undefined;
@@ -50,8 +50,10 @@ function describe(cell: unknown): string {
 /**
  * Turns a column-major table document into rows: cell i of every column
  * makes row i, a column "c_<lang>" replaces "c" for the current language,
- * and rows go into the map by the text of their id. Bad columns and cells
- * are reported with the table's name and skipped; the rest still loads.
+ * and rows go into the map by the text of their id. Cells are kept as the
+ * file holds them; one of another kind than the row type reads is reported
+ * with the table, id and column. A column that is not a list is reported and
+ * skipped; the rest still loads.
  */
 export class StaticTableParser {
   /** Texts are shared across the tables parsed until `done` settles, then let go. */
@@ -133,7 +135,7 @@ export class StaticTableParser {
     // where each field's cell comes from: its own column, or the current language's
     const source = langSource.map((l, c) => cells[l >= 0 ? l : c]!);
     shareTexts(source, rowCount);
-    // a column whose cells all fit its kind (the usual case) is copied without a test per row
+    // a column whose cells all fit its kind (the usual case) is reported on without a test per row
     const checked = kinds.map((kind, c) => kind !== undefined && !columnFits(kind, source[c]!, rowCount));
     return { file, rowType, names, kinds, source, checked, rowCount, idColumn: index.get("id") };
   }
@@ -163,40 +165,38 @@ export class StaticTableParser {
     // only the columns holding a mistyped cell are tested row by row
     const tested: number[] = [];
     for (let c = 0; c < names.length; c++) if (checked[c]) tested.push(c);
-    if (map && !report && !onRow && idSource !== null && !checked[idColumn!]) {
+    if (map && !report && !onRow && idSource !== null) {
       // a build that reports nothing and calls nothing per row keys each row by its id cell as it
-      // is made, in the same pass; then only the mistyped cells are left to empty
-      const made = makeRows(rowType, names, source, rowCount, map, idSource) as T[];
-      for (const c of tested) emptyMistyped(made, names[c]!, kinds[c]!, source[c]!, rowCount);
-      return { count: 0, rows: made };
+      // is made, in the same pass
+      return { count: 0, rows: makeRows(rowType, names, source, rowCount, map, idSource) as T[] };
     }
     // every row is made first, in one pass over the columns; then each is checked and keyed
     const made = map ? (makeRows(rowType, names, source, rowCount, null, null) as T[]) : null;
     // ids that only grow (the usual file) are all distinct, so a count needs none of them kept
-    const growing = !map && idColumn !== undefined && !checked[idColumn] && growingNumbers(idSource!, rowCount);
+    const growing = !map && idColumn !== undefined && growingNumbers(idSource!, rowCount);
     // without a map only the ids are kept; a table without an id column gives every row the class's own
     const seen = map || growing ? null : new Set<string>();
     const classId = map || idColumn !== undefined ? undefined : new rowType().id;
-    // growing ids are numbers, so no row lacks one: with no cell to test, a count has nothing to walk
-    if (growing && tested.length === 0) return { count: rowCount, rows: null };
+    // growing ids are numbers, so no row lacks one: with no cell to report, a count has nothing to walk
+    if (growing && (tested.length === 0 || !report)) return { count: rowCount, rows: null };
     let withoutId = 0;
     for (let i = 0; i < rowCount; i++) {
       const row = made ? made[i]! : null;
       const id: unknown = idSource === null ? undefined : idSource[i];
-      let idCell: unknown = idSource === null ? classId : id;
-      for (const c of tested) {
-        const cell = source[c]![i];
-        const kind = kinds[c]!;
-        if (cell !== undefined && cell !== null && !cellFits(kind, cell)) {
-          if (report) Log.error(`table ${file} id ${String(id)}: column "${names[c]}" should hold ${kind}, not ${describe(cell)}; left empty`);
-          if (row) (row as JsonInfo)[names[c]!] = undefined;
-          if (c === idColumn) idCell = undefined;
+      const idCell: unknown = idSource === null ? classId : id;
+      if (report) {
+        for (const c of tested) {
+          const cell = source[c]![i];
+          const kind = kinds[c]!;
+          if (cell !== undefined && cell !== null && !cellFits(kind, cell)) {
+            Log.warn(`table ${file} id ${String(id)}: column "${names[c]}" holds ${describe(cell)} where its rows read ${kind}; kept as the file holds it`);
+          }
         }
       }
       if (id === undefined || id === null || id === "") withoutId++;
       if (row) {
         // a number names the same entry as its text, without making the text; the id column's
-        // cell is the row's id (left empty when mistyped), read without a lookup on each table's rows
+        // cell is the row's id, read without a lookup on each table's rows
         const rowId: unknown = idSource === null ? row.id : idCell;
         const key = typeof rowId === "number" ? rowId : String(rowId);
         if (report && id !== undefined && key in map!) Log.warn(`table ${file}: duplicate id ${key}, the later row replaces the earlier`);
@@ -278,14 +278,6 @@ function growingNumbers(column: readonly unknown[], rows: number): boolean {
     before = cell;
   }
   return true;
-}
-
-/** Empties, on the rows made from it, every cell of the column that is not of its kind. */
-function emptyMistyped(rows: readonly JsonInfo[], name: string, kind: ColumnKind, column: readonly unknown[], count: number): void {
-  for (let i = 0; i < count; i++) {
-    const cell = column[i];
-    if (cell !== undefined && cell !== null && !cellFits(kind, cell)) rows[i]![name] = undefined;
-  }
 }
 
 /**

@@ -1,4 +1,5 @@
 import { Log } from "#base/util/Log";
+import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
 import { GameStaticDataTables as T } from "#game/data/GameStaticDataTables";
 import { LoginPartVo } from "#game/data/LoginPartVo";
 import type { ProtoFields } from "#lib/Proto";
@@ -23,7 +24,7 @@ export class ActvityRewardVo {
   }
 
   getJsonInfo(): { score: number; rewards: string[] } | null {
-    const row = T.recruitRewardJsonInfoMap[String(this.jsonId)] as Record<string, unknown> | undefined;
+    const row = GameStaticDataManager.getRecruitRewardsJsonInfo(this.jsonId) as Record<string, unknown> | undefined;
     if (!row) return null;
     const rewards = Array.isArray(row.rewards) ? row.rewards.map(String) : String(row.rewards ?? "").split(",").filter((s) => s !== "");
     return { score: Number(row.score) || 0, rewards };

@@ -2,6 +2,7 @@ import { director, isValid, Log, type Node } from "#engine";
 import { SendData } from "#base/net/codec/SendData";
 import type { ProtoFields } from "#lib/Proto";
 import { GameContext } from "#game/GameContext";
+import { GlobalEvent, type GlobalEventName } from "#game/data/GlobalEvent";
 import { LoginPartVo } from "#game/data/LoginPartVo";
 import { NetData } from "#game/net/NetData";
 import { LoginPushHooks } from "#game/modules/login/LoginPushHooks";
@@ -55,7 +56,7 @@ export const cross_server_limit = 100;
 export const quit_team_chat_gap_ms = 5000;
 
 const PUSHES = ["notifyGlobalMsg", "notifyUnionMsg", "notifyHeroFormulaVoMsg", "notifyCrossServerActivity1TeamMsg", "notifyCrossServerActivity1TeamBulletMsg"] as const;
-const BULLET_EVENT = "notifyCrossServerActivity1TeamBulletMsg";
+const BULLET_EVENT = GlobalEvent.notifyCrossServerActivity1TeamBulletMsg;
 
 function entries(value: unknown, what: string): ProtoFields[] {
   if (value === undefined || value === null) return [];
@@ -76,7 +77,7 @@ export class WorldTalkDataVo extends LoginPartVo {
   /** Told when the union tag changes, so an open chat screen redraws. */
   unionTagListener: ((inUnion: boolean) => void) | null = null;
   /** Raises a global event of the store (set by the store; the barrage screen listens). */
-  static notifyGlobal: (name: string, arg: unknown) => void = () => undefined;
+  static notifyGlobal: (name: GlobalEventName, arg: unknown) => void = () => undefined;
 
   worldTalkMainUI: WorldTalkView | null = null;
   _msgList: WorldMessageVo[] = [];

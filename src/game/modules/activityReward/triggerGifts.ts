@@ -3,6 +3,7 @@ import { SendData } from "#base/net/codec/SendData";
 import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
+import { GameStaticDataManager as S } from "#game/data/GameStaticDataManager";
 import { GameStaticDataTables as T } from "#game/data/GameStaticDataTables";
 import { RoleTriggerGiftVo } from "#game/data/roledata/RoleTriggerGiftVo";
 import { TriggerGift } from "#game/data/roledata/TriggerGift";
@@ -58,12 +59,16 @@ function startGift(row: TriggerGiftJsonInfo): boolean {
   return true;
 }
 
+const byId = (a: TriggerGiftJsonInfo, b: TriggerGiftJsonInfo): number => Number(a.id) - Number(b.id);
+
 const rowsInIdOrder = (): TriggerGiftJsonInfo[] =>
   Object.values(T.triggerGiftsJsonInfoMap)
     .filter((r): r is TriggerGiftJsonInfo => r !== undefined)
-    .sort((a, b) => Number(a.id) - Number(b.id));
+    .sort(byId);
 
-const conditionsOf = (row: TriggerGiftJsonInfo): readonly string[] => (Array.isArray(row.triggerConditions) ? row.triggerConditions : []);
+/** The rows of any of the kinds, each once, in id order. */
+const rowsOfConditions = (...kinds: TriggerConditionType[]): TriggerGiftJsonInfo[] =>
+  [...new Set(kinds.flatMap((kind) => S.findTriggerGiftJsonInfosByConditionType(kind)))].sort(byId);
 
 /** Starts one trigger gift and shows it; false while it still runs. */
 export function triggerGiftById(row: TriggerGiftJsonInfo, node: Node | null): boolean {
@@ -77,7 +82,7 @@ export function triggerGiftById(row: TriggerGiftJsonInfo, node: Node | null): bo
 export function triggerGiftByType(kind: TriggerConditionType, node: Node | null, perGift = false): void {
   if (ForwardUitl.curGuideLayer && isValid(ForwardUitl.curGuideLayer)) return;
   let first: TriggerGiftJsonInfo | null = null;
-  for (const row of rowsInIdOrder().filter((r) => conditionsOf(r).includes(kind))) {
+  for (const row of rowsOfConditions(kind)) {
     if (!startGift(row)) continue;
     if (perGift) tell("activeService.triggerGift2", "IntReqProto", { index: Number(row.id) });
     else if (!first) tell("activeService.triggerGift", "StrProto", { params1: kind });
@@ -88,9 +93,7 @@ export function triggerGiftByType(kind: TriggerConditionType, node: Node | null,
 
 /** Starts the first hero gift whose star or level threshold this change has just crossed. */
 export function tryTriggerHeroLevelOrStarGift(kind: TriggerConditionType, hero: TriggerHero, levelBefore: number, starBefore: number, node: Node | null): boolean {
-  for (const row of rowsInIdOrder()) {
-    const conditions = conditionsOf(row);
-    if (!conditions.includes(TriggerConditionType.levelUp) && !conditions.includes(TriggerConditionType.starUp)) continue;
+  for (const row of rowsOfConditions(TriggerConditionType.levelUp, TriggerConditionType.starUp)) {
     const star = Number(row.conditionParam1) || 0;
     const level = Number(row.conditionParam2) || 0;
     if (Number(row.param) !== hero.heroJsonId || hero.level < level || hero.star < star) continue;

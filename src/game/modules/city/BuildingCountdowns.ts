@@ -342,7 +342,8 @@ export class BuildingCountdowns {
     else GameRoleDataManager.appendTechnologys(produce, unlocked);
     CityEnhance.refreshTechAddPercent();
     for (const house of b.cityContext?.getBuildingsByType(B.house) ?? []) house.initCDProgress();
-    if (GameConfig.needShowSoldierUpLayer.includes(tech.jsonId)) GameRoleDataManager.notifyGlobalEvent("showSoldierUpLayer", tech.jsonId);
+    // a completed class technology: the announcement, always of its first level
+    if (GameConfig.needShowSoldierUpLayer.includes(tech.jsonId)) void GameContext.cityContext?.cityUI?.showSoldierUpLayer(tech.jsonId, 1);
   }
 
   /** The icon of a finished countdown over the building; its first tap runs the action. */

@@ -966,8 +966,8 @@ export class BuildingEntity extends Component {
     else if (type === ControlBuildingBtnType.research && this.buildingType === BuildingType.college) void this.openLazily(BuildingScreens.open("college", this));
     else if ((type === ControlBuildingBtnType.labor || type === ControlBuildingBtnType.slave) && this.buildingType === BuildingType.laborMarket) {
       void this.openLazily(BuildingScreens.open("labor", this));
-    } else if (type === ControlBuildingBtnType.tactic) GameRoleDataManager.notifyGlobalEvent("openTacticPanel", this);
-    else if (type === ControlBuildingBtnType.shareExp && this.buildingType === BuildingType.castle) GameRoleDataManager.notifyGlobalEvent("openShareExpLayer", this);
+    } else if (type === ControlBuildingBtnType.tactic) void this.openLazily(BuildingScreens.open("tactic", this));
+    else if (type === ControlBuildingBtnType.shareExp && this.buildingType === BuildingType.castle) void this.openLazily(BuildingScreens.open("shareExp", this));
     else if (type === ControlBuildingBtnType.contact && this.buildingType === BuildingType.contactBuilding) void this.openLazily(BuildingScreens.open("contact", this));
     else if (type === ControlBuildingBtnType.commerce && this.buildingType === BuildingType.tradeCentre) void this.openLazily(BuildingScreens.open("commerce", this));
     else if (type === ControlBuildingBtnType.equip_merge && this.buildingType === BuildingType.blacksmith) void this.openLazily(BuildingScreens.open("equipMerge", this));

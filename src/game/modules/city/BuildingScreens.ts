@@ -20,7 +20,9 @@ export type BuildingScreenKind =
   | "commerce"
   | "college"
   | "equipMerge"
-  | "talismanWorkshop";
+  | "talismanWorkshop"
+  | "tactic"
+  | "shareExp";
 
 export interface BuildingScreenOptions {
   /** The speed-up window takes the research item rather than the build queue's. */

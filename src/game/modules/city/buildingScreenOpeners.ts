@@ -18,7 +18,10 @@ export function registerBuildingScreens(): void {
   BuildingScreens.register("marry", (b) => import("./house/WeddingLayer.ts").then((m) => m.WeddingLayer.open(b)));
   BuildingScreens.register("contact", (b) => import("#game/modules/friend/ContactLayer").then((m) => m.ContactLayer.open(b)));
   // the recruitment screen is registered under its module type; the church only asks for it
-  BuildingScreens.register("draw", () => import("#game/modules/newcomer/ForwardUitl").then((m) => m.ForwardUitl.openUIByModuleType(ModuleType.draw)));
+  const byModule = (moduleType: ModuleType) => () => import("#game/modules/newcomer/ForwardUitl").then((m) => m.ForwardUitl.openUIByModuleType(moduleType));
+  BuildingScreens.register("draw", byModule(ModuleType.draw));
+  BuildingScreens.register("tactic", byModule(ModuleType.tactic));
+  BuildingScreens.register("shareExp", byModule(ModuleType.shareExp));
   BuildingScreens.register("labor", (b) => import("#game/modules/laborMarket/SlaveLayer").then((m) => m.SlaveLayer.open(b)));
   BuildingScreens.register("commerce", (b) => import("#game/modules/commerce/CommerceLayerUI").then((m) => m.CommerceLayerUI.open(b)));
   BuildingScreens.register("college", (b) => import("#game/modules/college/CollegeLayerUI").then((m) => m.CollegeLayerUI.open(b)));

@@ -439,7 +439,7 @@ export class CollegeInfoLayerUI extends Component {
       const gain = civ(vo.level) - civ(vo.level - 1);
       if (gain !== 0) role().addCivilizationVal(gain, true, ValueTipType.civilization);
       this.node.emit("technology_lvUp", reply, false);
-      if (GameConfig.needShowSoldierUpLayer.includes(vo.jsonId)) GameRoleDataManager.notifyGlobalEvent("showSoldierUpLayer", vo.jsonId);
+      if (GameConfig.needShowSoldierUpLayer.includes(vo.jsonId)) void GameContext.cityContext?.cityUI?.showSoldierUpLayer(vo.jsonId, 1);
       this.turnBack();
     } finally {
       this.sending = false;

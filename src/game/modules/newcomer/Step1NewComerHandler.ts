@@ -1,5 +1,6 @@
 import { type Component, instantiate, isValid, Log, Node, type Prefab, tween, viewSize } from "#engine";
 import { readField as field, UIParentUtil } from "#base/ui/UIParentUtil";
+import { CountdownLatch } from "#base/util/CountdownLatch";
 import { PromiseUtil } from "#base/util/PromiseUtil";
 import { RandomUtil } from "#base/util/RandomUtil";
 import { i18n } from "#base/i18n/i18n";
@@ -325,20 +326,20 @@ export class Step1NewComerHandler extends NewComerStepHandlerBase {
   private gather(leader: HeroInCity | null): Promise<void> {
     const walkers = this.tempHeroEntityList.slice(0, GATHER_BLOCKS.length);
     return new Promise<void>((resolve) => {
-      let arrived = 0;
       let delay = 0;
       const settle = (): void => {
         for (const h of this.tempHeroEntityList) h.moveSpeedScale = 1;
         resolve();
       };
+      // the sixth and seventh arrivals count the latch past zero and change nothing
+      const arrivals = new CountdownLatch(GATHER_ENOUGH, settle, undefined);
       const onArrive = (hero: HeroInCity): void => {
         if (leader && isValid(hero.node) && hero.curBlock && leader.curBlock) {
           const from = { x: hero.curBlock.blockX, y: hero.curBlock.blockY };
           const to = { x: leader.curBlock.blockX, y: leader.curBlock.blockY };
           hero.playIdle(HeroInCity.getStandAnimationType(from, to), true);
         }
-        arrived++;
-        if (arrived === GATHER_ENOUGH) settle();
+        arrivals.countdown();
       };
       walkers.forEach((hero, k) => {
         delay += 0.1 + 0.05 * RandomUtil.random();

@@ -106,7 +106,7 @@ export class AdDraw30Panel extends Component {
       slots.forEach((slot, k) => {
         slot.removeAllChildren();
         const ids = S.getAdDraw30IdsByTypeAndPosition(kind, k + 1);
-        const first = ids[0] === undefined ? undefined : T.adDraw30JsonInfoMap[String(ids[0])];
+        const first = ids[0] === undefined ? undefined : S.getAdDraw30JsonInfo(ids[0]);
         if (!first || !this.cellPrefab) return;
         const node = this.cellPrefab.createNode();
         slot.addChild(node);
@@ -210,7 +210,7 @@ export class AdDraw30Panel extends Component {
     const vo = this.vo;
     const code = Number(reply.code);
     if (!vo || !(code > 0)) return;
-    const row = T.adDraw30JsonInfoMap[String(code)];
+    const row = S.getAdDraw30JsonInfo(code);
     await this.playRandomSelectAnimation();
     vo.receivedRewards.push(code);
     vo.todayLotteryNum += 1;

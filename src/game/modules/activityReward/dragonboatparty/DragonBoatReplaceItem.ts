@@ -3,7 +3,7 @@ import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import type { RewardEntry } from "#game/data/GameRoleDataHeroOps";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
-import { GameStaticDataTables as T } from "#game/data/GameStaticDataTables";
+import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
 import { CurrencyNameType2 } from "#game/data/roledata/CurrencyNameType2";
 import { RoleActivityInfoVo } from "#game/data/roledata/RoleActivityInfoVo";
 import type { DragonBoatPartyExchangeRewardJsonInfo } from "#game/data/static/DragonBoatPartyExchangeRewardJsonInfo";
@@ -36,7 +36,7 @@ export class DragonBoatReplaceItem extends Component {
 
   init(id: number): void {
     this.id = id;
-    this.row = T.dragonBoatPartyExchangeRewardJsonInfoMap[String(id)] ?? null;
+    this.row = GameStaticDataManager.getDragonBoatPartyExchangeRewardJsonInfoById(id) ?? null;
     if (!this.row) Log.error("dragon-boat party: no exchange row", id);
     const first = String(this.row?.rewards ?? "").split(",")[0]?.trim() ?? "";
     this.fill(this.costParent, `i*${CurrencyNameType2.dragonBoatZongzi}*${Number.isFinite(this.need()) ? this.need() : 0}`);

@@ -1,7 +1,7 @@
+import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
 import { instantiate, isValid, type Instantiable, type Label, type Node } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
-import { getDayYuebingVoteDatas } from "#game/data/roledata/activity/yuebingVote/RoleYuebingVoteInfo";
 import { askForCode } from "#game/modules/activity/optionalPack/optionalPackNet";
 import { VotePopup } from "./VotePopup.ts";
 import { SingleVoteResultEntity } from "./SingleVoteResultEntity.ts";
@@ -34,7 +34,7 @@ export class VoteResultLayerUI extends VotePopup {
     const parent = this.listParent;
     if (parent && this.rowPrefab) {
       parent.removeAllChildren();
-      for (const row of getDayYuebingVoteDatas(c)) {
+      for (const row of GameStaticDataManager.getDayYuebingVoteDatas(c)) {
         const node = instantiate(this.rowPrefab);
         parent.addChild(node);
         node.getComponent(SingleVoteResultEntity)?.init(row, c);

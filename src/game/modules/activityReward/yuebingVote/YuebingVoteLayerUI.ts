@@ -1,7 +1,7 @@
+import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
 import { Component, instantiate, isValid, type Instantiable, type Label, type Node } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
-import { getYuebingDataJsonInfo } from "#game/data/roledata/activity/yuebingVote/RoleYuebingVoteInfo";
 import { askForCode } from "#game/modules/activity/optionalPack/optionalPackNet";
 import { openOverActivity } from "#game/modules/activityReward/openOverActivity";
 import { TimeUtil } from "#game/utils/TimeUtil";
@@ -95,7 +95,7 @@ export class YuebingVoteLayerUI extends Component {
       UITipUtil.floatErrorTip(i18n`YuebingVoteLayerUI|竞猜活动已经结束，请尽快兑换奖励`);
       return;
     }
-    if (!getYuebingDataJsonInfo(Math.min(7, this.dayIndex), Number(row.yuebinJsonId))) {
+    if (!GameStaticDataManager.getYuebingDataJsonInfo(Math.min(7, this.dayIndex), Number(row.yuebinJsonId))) {
       UITipUtil.floatErrorTip(i18n`YuebingVoteLayerUI|数据错误，请重新进入游戏再次尝试`);
       return;
     }

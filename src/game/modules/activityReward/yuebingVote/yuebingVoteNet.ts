@@ -1,3 +1,4 @@
+import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
 import { isValid, Log, type Sprite } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { SendData } from "#base/net/codec/SendData";
@@ -8,7 +9,7 @@ import { NetData } from "#game/net/NetData";
 import { isErrorReply } from "#game/net/ReplyCheck";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
-import { RoleYuebingVoteInfo, getDayYuebingVoteDatas } from "#game/data/roledata/activity/yuebingVote/RoleYuebingVoteInfo";
+import { RoleYuebingVoteInfo } from "#game/data/roledata/activity/yuebingVote/RoleYuebingVoteInfo";
 import { GameContext } from "#game/GameContext";
 import { ActivityTimeMainVo } from "#game/modules/activity/ActivityTimeMainVo";
 import type { ActivityTimeVo } from "#game/modules/activity/ActivityTimeVo";
@@ -31,7 +32,7 @@ export function voteDayIndex(entry = voteEntry(), now = GameContext.getServerTim
 
 /** The candidates offered on a day: its rows by candidate id, the day capped at 7. */
 export function candidateRows(dayIndex: number) {
-  return getDayYuebingVoteDatas(Math.min(LAST_CANDIDATE_DAY, dayIndex)).sort((a, b) => Number(a.yuebinJsonId) - Number(b.yuebinJsonId));
+  return GameStaticDataManager.getDayYuebingVoteDatas(Math.min(LAST_CANDIDATE_DAY, dayIndex)).sort((a, b) => Number(a.yuebinJsonId) - Number(b.yuebinJsonId));
 }
 
 /** The results header of day c: the month and day of begin + c days on the device's calendar. */

@@ -1622,6 +1622,10 @@ export class CityUI extends Component implements CityDropView, CityUIPort, CityU
     return this.doors.clickLeague();
   }
 
+  showSoldierUpLayer(technologyId: number, level: number): Promise<unknown> {
+    return this.doors.showSoldierUpLayer(technologyId, level);
+  }
+
   async clickShareExpLayer(): Promise<EntryScreen | null> {
     return (await this.doors.fixed("clickShareExpLayer")) as EntryScreen | null;
   }

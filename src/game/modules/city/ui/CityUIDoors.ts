@@ -403,12 +403,8 @@ export class CityUIDoors {
     return screen;
   }
 
-  /** The barracks' tactic button and the features' jump-tos reach the screens opened here. */
+  /** The buildings' buttons and the features' jump-tos reach the screens opened here. */
   listen(node: Node): void {
-    GameRoleDataManager.addGlobalEventListener(node, "openTacticPanel", () => void this.openTacticPanel());
-    GameRoleDataManager.addGlobalEventListener(node, "openShareExpLayer", () => void this.open("clickShareExpLayer"));
-    // a completed class technology: the announcement, always of its first level
-    GameRoleDataManager.addGlobalEventListener(node, "showSoldierUpLayer", (technologyId) => void this.showSoldierUpLayer(Number(technologyId), 1));
     void import("#game/modules/newcomer/ForwardUitl").then(({ ForwardUitl }) => {
       ForwardUitl.registerModuleOpener(ModuleType.tactic, () => this.openTacticPanel());
       // the hero appointment screen's merit button opens it

@@ -4,7 +4,7 @@ import { UITipUtil } from "#base/ui/UITipUtil";
 import type { ProtoFields } from "#lib/Proto";
 import { GameContext } from "#game/GameContext";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
-import { GlobalEvent } from "#game/data/GlobalEvent";
+import { GlobalEvent, type GlobalEventName } from "#game/data/GlobalEvent";
 import { SoundManager } from "#game/data/SoundManager";
 import type { WorldTalkDataVo } from "#game/data/roledata/WorldTalkDataVo";
 import { CrossServerRecords } from "#game/data/roledata/crossServer/CrossServerRecords";
@@ -138,7 +138,7 @@ export class CsTreasureLayerUI extends Component {
 
   private stopCountdown: StopCountdown | null = null;
   private inTeamChat = false;
-  private readonly globalListeners: [string, (payload?: unknown) => void][] = [];
+  private readonly globalListeners: [GlobalEventName, (payload?: unknown) => void][] = [];
 
   private get closed(): boolean {
     return !isValid(this.node) || this.node.isBeingDestroyed;
@@ -178,7 +178,7 @@ export class CsTreasureLayerUI extends Component {
     this.listen(GlobalEvent.autoTransportStart, () => this.refreshTimeLabel());
   }
 
-  private listen(event: string, cb: (payload?: unknown) => void): void {
+  private listen(event: GlobalEventName, cb: (payload?: unknown) => void): void {
     GameRoleDataManager.addGlobalEventListener(this.node, event, cb);
     this.globalListeners.push([event, cb]);
   }

@@ -1,6 +1,6 @@
+import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
 import { GameStaticDataTables as T } from "#game/data/GameStaticDataTables";
 import { LoginPartVo } from "#game/data/LoginPartVo";
-import type { YuebingVoteDataJsonInfo } from "#game/data/static/YuebingVoteDataJsonInfo";
 import type { YuebingVoteExchangeJsonInfo } from "#game/data/static/YuebingVoteExchangeJsonInfo";
 import type { YuebingVoteMissionJsonInfo } from "#game/data/static/YuebingVoteMissionJsonInfo";
 import type { ProtoFields } from "#lib/Proto";
@@ -10,15 +10,6 @@ const whole = (v: unknown): number => {
   const n = Number(v);
   return Number.isFinite(n) ? n : 0;
 };
-
-/** The rows of a day of the vote, in table order. */
-export function getDayYuebingVoteDatas(dayIndex: number): YuebingVoteDataJsonInfo[] {
-  return T.yuebingVoteDateList.filter((r): r is YuebingVoteDataJsonInfo => !!r && whole((r as { dayIndex?: unknown }).dayIndex) === dayIndex);
-}
-
-export function getYuebingDataJsonInfo(dayIndex: number, yuebingId: number): YuebingVoteDataJsonInfo | null {
-  return getDayYuebingVoteDatas(dayIndex).find((r) => whole(r.yuebinJsonId) === yuebingId) ?? null;
-}
 
 /** One day of the player's own votes: candidate id → votes. */
 export class YuebingVoteInfo {
@@ -118,7 +109,7 @@ export class RoleYuebingVoteInfo extends LoginPartVo {
       if (this.receivePointDays.includes(day.dayIndex)) continue;
       for (const [id, votes] of day.voteMap) {
         if (votes <= 0) continue;
-        const row = getYuebingDataJsonInfo(day.dayIndex, id);
+        const row = GameStaticDataManager.getYuebingDataJsonInfo(day.dayIndex, id);
         if (row) sum += whole(row.pointReward) * votes;
       }
     }

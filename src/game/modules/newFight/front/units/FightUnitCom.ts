@@ -1,4 +1,5 @@
 import { Component, instantiate, isValid, Log, RAN_NOTHING, tween, Tween, type Node } from "#engine";
+import { LinkedList } from "#base/util/LinkedList";
 import { RandomUtil } from "#base/util/RandomUtil";
 import { SoundManager } from "#game/data/SoundManager";
 import { BuffEffectLabelEntity } from "#game/modules/corefight/play/ui/BuffEffectLabelEntity";
@@ -68,9 +69,9 @@ export class FightUnitCom extends Component {
   changeScale = 1;
   readonly shieldComs: FightShieldCom[] = [];
   readonly effects: UnitEffectView[] = [];
-  readonly showBuffLabelEffectQueue: (() => void)[] = [];
+  readonly showBuffLabelEffectQueue = new LinkedList<() => void>();
   lastShowBuffLabelEffectFrame = -Number.MAX_SAFE_INTEGER;
-  readonly showBuffHurtNumQueue: (() => void)[] = [];
+  readonly showBuffHurtNumQueue = new LinkedList<() => void>();
   lastShowNormalHurtNumFrame = -Number.MAX_SAFE_INTEGER;
   fadeTween: Tween<Node> | null = null;
   private fadeDeadListener: (() => void) | null = null;
@@ -285,8 +286,8 @@ export class FightUnitCom extends Component {
   }
 
   /** A retry pushed on its queue; one pop, last in first out, when the gap has passed in real time. */
-  private defer(queue: (() => void)[], retry: () => void, elapsed: number): void {
-    queue.push(retry);
+  private defer(queue: LinkedList<() => void>, retry: () => void, elapsed: number): void {
+    queue.append(retry);
     this.scheduleOnce(() => queue.pop()?.(), (UNIT_TEXT_GAP_FRAMES - elapsed) / FRAMES_PER_SECOND);
   }
 
