@@ -4,9 +4,10 @@ import { have_chromium, openBrowserRoad, waitFor, type BrowserRoad } from "#test
 // The page out of sight in chromium: the game server hears the player leave and come back.
 
 /** What another tab or a minimised window does to the page: its visibility changes, and it is told. */
-function setVisibility(state: "hidden" | "visible"): void {
-  Object.defineProperty(document, "visibilityState", { configurable: true, get: () => state });
-  document.dispatchEvent(new Event("visibilitychange"));
+function setVisibility(state: string): void {
+  const page = globalThis as unknown as { document: object & { dispatchEvent(ev: Event): void } };
+  Object.defineProperty(page.document, "visibilityState", { configurable: true, get: () => state });
+  page.document.dispatchEvent(new Event("visibilitychange"));
 }
 
 describe.skipIf(!have_chromium)("the page hidden and seen again in chromium", () => {
