@@ -18,20 +18,18 @@ class FakeProcess extends EventEmitter {
 
 afterEach(() => director.reset());
 
-async function until(done: () => boolean): Promise<void> {
-  for (let i = 0; i < 400 && !done(); i++) await new Promise((r) => setTimeout(r, 5));
-  expect(done()).toBe(true);
-}
-
 describe("a desktop run stopped in its terminal", () => {
-  it("is hidden before it stops itself, and shown again when it continues", async () => {
+  it("is hidden before it stops itself, and shown again when it continues", () => {
     const proc = new FakeProcess("linux");
     const heard: string[] = [];
     game.on(Game.EVENT_HIDE, () => heard.push(`hide, stopped ${proc.killed.length}`));
     game.on(Game.EVENT_SHOW, () => heard.push("show"));
     expect(ProcessPause.follow(proc)).toBe(true);
     proc.emit("SIGTSTP");
-    await until(() => proc.killed.length === 1);
+    // the frames go on a moment, for the pause's messages to leave
+    director.clock.advance(49);
+    expect(proc.killed).toEqual([]);
+    director.clock.advance(1);
     expect(proc.killed).toEqual([[4242, "SIGSTOP"]]);
     proc.emit("SIGCONT");
     expect(heard).toEqual(["hide, stopped 0", "show"]);

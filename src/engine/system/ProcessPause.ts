@@ -1,3 +1,4 @@
+import { director } from "../core/Director.ts";
 import { game } from "../scene/Game.ts";
 
 /** What of a process its pause follows; `process` itself in the running client. */
@@ -23,7 +24,7 @@ export class ProcessPause {
     proc.on("SIGTSTP", () => {
       game.emitHide();
       // a handled stop does not stop by itself
-      setTimeout(() => proc.kill(proc.pid, "SIGSTOP"), flush_ms);
+      director.clock.setTimeout(() => proc.kill(proc.pid, "SIGSTOP"), flush_ms);
     });
     proc.on("SIGCONT", () => game.emitShow());
     return true;
