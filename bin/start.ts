@@ -1,6 +1,6 @@
 import { performance } from "node:perf_hooks";
 import { assetManager, ConsoleDigest, director, useStorageBackend } from "#engine";
-import { FileStorageBackend } from "#engine/node";
+import { FileStorageBackend, ProcessPause } from "#engine/node";
 import { Log } from "#base/util/Log";
 import { ClientMain } from "#game/ClientMain";
 import { readBuildVersions } from "./buildVersions.ts";
@@ -82,6 +82,7 @@ function startClient(): void {
     }
     process.on("SIGINT", () => void shutdown());
     process.on("SIGTERM", () => void shutdown());
+    ProcessPause.follow(process);
 
     await client.start();
     // for `npm run bench`: the process's age when the first scene runs

@@ -5,3 +5,4 @@ export * from "./storage/FileStorageBackend.ts";
 export * from "./assets/FileAssetSource.ts";
 export * from "./native/NodeFileUtils.ts";
 export * from "./native/HttpHotUpdateEngine.ts";
+export * from "./system/ProcessPause.ts";

@@ -681,6 +681,7 @@ export class GameContext {
     await GameContext.printFolder("热更新目录存在:", GameContext.hotUpdateFolder());
   }
 
+  /** The cache folder's files: the engine downloads no remote assets, so it keeps no record of cached ones to add. */
   static async printDownloadRemoteFile(): Promise<void> {
     await GameContext.printFolder("远程下载目录存在:", getNativeFileUtils()?.getDownloadCachePath() ?? null);
   }

@@ -13,6 +13,8 @@ import { loadWithFrames } from "#test/support/assets";
 import { catalogueTables, useTables } from "#test/support/tables";
 import { GameContext } from "./GameContext.ts";
 import { GameContextUtil } from "./GameContextUtil.ts";
+// the build menu's cells answer what a building lacks
+import "#game/modules/city/build/BuildingIconInBuildUI";
 
 const GOLD = 100001;
 const WOOD = 100004;
@@ -50,11 +52,11 @@ beforeEach(() => {
   M.addItemNum(SCROLL, 3);
   GameContext.clearBuildNoEnoughInfos();
   GameContext.clearLevelUpNoEnoughInfo();
-  GameContextUtil.getPriceNumer = (_row, slot) => (slot === 0 ? 400 : 50);
   SceneAndLayerManager.beforeFightModuleTypes.length = 0;
 });
 
-const building = (priceType: string, priceType2: string) => ({ id: 9, priceType, priceType2 }) as unknown as BuildingJsonInfo;
+// no building of the kind stands: the next one costs each list's first price
+const building = (priceType: string, priceType2: string) => ({ id: 9, priceType, priceType2, price: [400, 800], price2: [50, 90] }) as unknown as BuildingJsonInfo;
 
 describe("what a build lacks", () => {
   it.each([
@@ -63,7 +65,7 @@ describe("what a build lacks", () => {
     ["none and item prices", "none", "item", []],
   ])("%s", (_what, p1, p2, expected) => {
     GameContext.buildNoEnoughReses = [{ jsonId: 1, num: 1 }];
-    GameContextUtil.addBuildNoEnoughJsonIds(building(p1, p2));
+    GameContext.addBuildNoEnoughJsonIds(building(p1, p2));
     expect(GameContext.buildNoEnoughReses).toEqual(expected);
   });
 

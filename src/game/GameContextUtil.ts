@@ -4,7 +4,6 @@ import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameContext, type NoEnoughRes } from "#game/GameContext";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
-import { CurrencyNameType2 } from "#game/data/roledata/CurrencyNameType2";
 import { SoldierType } from "#game/data/roledata/SoldierType";
 import type { BuildingJsonInfo } from "#game/data/static/BuildingJsonInfo";
 import type { BuildingLevelUpJsonInfo } from "#game/data/static/BuildingLevelUpJsonInfo";
@@ -26,8 +25,6 @@ export interface HeroSoldierRow {
 const TIP_SECONDS = 1.5;
 const COLOR_ENOUGH = "#58ff26";
 const COLOR_SHORT = "#F91515";
-const PRICE_NONE = "none";
-const PRICE_ITEM = "item";
 /** The troop technology that unlocks the better soldiers of each kind. */
 const TROOP_TECHNOLOGY = new Map<string, number>([
   [SoldierType.infantry, 34],
@@ -59,29 +56,6 @@ export class GameContextUtil {
   static getPriceNumer: BuildingPriceSource | null = null;
   /** Activity kinds the mini-game builds don't offer. */
   static miniGameClosedActivityTypes = new Set<string | number>();
-
-  /** The currencies that building the next one of this kind lacks. */
-  static addBuildNoEnoughJsonIds(row: BuildingJsonInfo): void {
-    GameContext.buildNoEnoughReses = [];
-    const prices: readonly [string, 0 | 1][] = [
-      [row.priceType, 0],
-      [row.priceType2, 1],
-    ];
-    for (const [priceType, slot] of prices) {
-      if (!priceType || priceType === PRICE_NONE || priceType === PRICE_ITEM) continue;
-      const itemId: unknown = CurrencyNameType2[priceType as keyof typeof CurrencyNameType2];
-      if (typeof itemId !== "number") {
-        Log.error(`addBuildNoEnoughJsonIds: building ${row.id} has the unknown price type "${priceType}"`);
-        continue;
-      }
-      if (!GameContextUtil.getPriceNumer) {
-        Log.warn("addBuildNoEnoughJsonIds: no building price source registered; nothing noted");
-        return;
-      }
-      const amount = GameContextUtil.getPriceNumer(row, slot);
-      if (!CostStrUtil.checkCost(`i*${itemId}*${amount}`, false)) GameContext.buildNoEnoughReses.push({ jsonId: itemId, num: amount });
-    }
-  }
 
   static addBuildLevelUpNoEnoughJsonIds(row: BuildingLevelUpJsonInfo): void {
     GameContext.buildNoEnoughReses = GameContextUtil.lacking(row.costStr);

@@ -302,8 +302,19 @@ describe("the full restart", () => {
     expect(director.getScene()?.name).toBe("first");
     // a forced close: no reconnect, and the host's notices no longer reach the old session
     expect(server.connectionCount).toBe(1);
+    const heardAfter: string[] = [];
+    GameRoleDataManager.addGlobalEventListener(director.getScene()!, GlobalEvent.onPauseCall, () => heardAfter.push("onPauseCall"));
     game.emitHide();
     expect(globalEvents).toEqual([]);
+    // the new start follows the host's notices again: before its login a pause only raises the event
+    expect(heardAfter).toEqual(["onPauseCall"]);
+    expect(sent("accountService.cutoutGame")).toBe(0);
+  });
+
+  it("leaves the module type in front as it was until the next screen sets one", () => {
+    SceneAndLayerManager.curModuleType = ModuleType.bag;
+    GameContext.gameRestart();
+    expect([SceneAndLayerManager.curModuleType, SceneAndLayerManager.beforeFightModuleTypes]).toEqual([ModuleType.bag, []]);
   });
 
   it.each([

@@ -202,9 +202,10 @@ export class GameLifeCycle {
     GameLifeCycle.restartSessionManagers();
     SceneAndLayerManager.layerQueue.length = 0;
     SceneAndLayerManager.beforeFightModuleTypes.length = 0;
-    SceneAndLayerManager.curModuleType = null;
     Log.log("gameRestart2");
     game.restart();
+    // the program starts again: its background handling too, before its next login
+    GameLifeCycle.initGameListener();
     GameContext.dropAnimationNum = 0;
     Log.log("gameRestart3");
   }

@@ -85,6 +85,9 @@ export interface BrowserDocument {
   readonly body?: { appendChild(node: BrowserTextField): void };
   /** the element that has the keyboard now */
   readonly activeElement?: unknown;
+  /** "hidden" while the page is out of sight (another tab, a minimised window, a locked phone) */
+  readonly visibilityState?: string;
+  addEventListener?(type: "visibilitychange", listener: () => void): void;
 }
 
 export interface BrowserImage {

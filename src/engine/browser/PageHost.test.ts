@@ -5,6 +5,7 @@ import { Log } from "../core/Log.ts";
 import type { BrowserCanvas, BrowserWindow } from "./BrowserGlobals.ts";
 import { FrameTimes } from "./FrameTimes.ts";
 import { PageHost } from "./PageHost.ts";
+import { game, Game } from "../scene/Game.ts";
 import { Node } from "../scene/Node.ts";
 import { Scene } from "../scene/Scene.ts";
 import { Label } from "../ui/Label.ts";
@@ -109,6 +110,24 @@ describe("the page's canvas", () => {
     host.renderer.draw(new Scene(), 667, 375);
     expect(asked).toEqual([["2d", { alpha: false }]]);
     expect(ctx.calls[0]).toMatchObject({ op: "fillRect", x: 0, y: 0, w: 667, h: 375, alpha: 1 });
+  });
+});
+
+describe("the page out of sight", () => {
+  it("is the app in the background: hide when the page is hidden, show when it is seen again, each change once", () => {
+    const { win } = fakeWindow();
+    let onChange: () => void = () => {};
+    const doc = { visibilityState: "visible", addEventListener: (_type: string, listener: () => void) => (onChange = listener), getElementById: () => null };
+    Object.assign(win, { document: doc });
+    const heard: string[] = [];
+    game.on(Game.EVENT_HIDE, () => heard.push("hide"));
+    game.on(Game.EVENT_SHOW, () => heard.push("show"));
+    new PageHost(win, canvas()).start();
+    for (const state of ["hidden", "hidden", "visible", "visible", "hidden", "visible"]) {
+      doc.visibilityState = state;
+      onChange();
+    }
+    expect(heard).toEqual(["hide", "show", "hide", "show"]);
   });
 });
 

@@ -15,6 +15,7 @@ import type { BrowserCanvas, BrowserWindow } from "./BrowserGlobals.ts";
 import { FrameTimes, frameClock } from "./FrameTimes.ts";
 import { PageInput } from "./PageInput.ts";
 import { PageTextInput } from "./PageTextInput.ts";
+import { game } from "../scene/Game.ts";
 
 /** Longest frame step: a tab left in the background does not come back to one huge jump. */
 const MAX_STEP_S = 0.25;
@@ -101,6 +102,7 @@ export class PageHost {
     useStorageBackend(new BrowserStorageBackend(this.win.localStorage));
     this.fit();
     this.win.addEventListener("resize", () => this.fit());
+    this.followVisibility();
     this.input.attach(this.win);
     this.textInput.attach(this.canvas);
     EditBox.useKeyboard(this.textInput);
@@ -189,6 +191,20 @@ export class PageHost {
     const x = Math.min(...xs);
     const y = Math.min(...ys);
     return { x, y, width: Math.max(...xs) - x, height: Math.max(...ys) - y };
+  }
+
+  /** A page out of sight is the app in the background: the game hears hide, and show when it is seen again. */
+  private followVisibility(): void {
+    const doc = this.win.document as BrowserWindow["document"] | undefined;
+    if (!doc?.addEventListener) return;
+    let hidden = doc.visibilityState === "hidden";
+    doc.addEventListener("visibilitychange", () => {
+      const now = doc.visibilityState === "hidden";
+      if (now === hidden) return;
+      hidden = now;
+      if (now) game.emitHide();
+      else game.emitShow();
+    });
   }
 
   /** The canvas fills the window at the screen's pixel density; the device's frame is the window. */

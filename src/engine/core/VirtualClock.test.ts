@@ -64,4 +64,20 @@ describe("VirtualClock", () => {
     clock.advance(10);
     expect(clock.now()).toBe(1_070);
   });
+
+  it("following a real clock, a frame after a stall keeps to the real time: read during the stall, the frame's time is not added again", () => {
+    const clock = new VirtualClock(1_000);
+    let real = 1_000;
+    clock.followRealTime(() => real);
+    // stopped a second; the first thing after it reads the clock, then the frame of that second runs
+    real = 2_000;
+    expect(clock.now()).toBe(2_000);
+    const fired: number[] = [];
+    clock.setTimeout(() => fired.push(clock.now()), 500);
+    clock.advance(1_000);
+    expect([clock.now(), fired]).toEqual([2_000, []]);
+    real = 2_016;
+    clock.advance(16);
+    expect(clock.now()).toBe(2_016);
+  });
 });

@@ -76,7 +76,8 @@ export class VirtualClock {
   }
 
   /**
-   * Moves device time forward, firing due timers in due-time order (then
+   * Moves device time forward (by `ms`, or to the real time when it follows
+   * one), firing due timers in due-time order (then
    * creation order). A failing timer is reported and the rest still run.
    * A timer set from inside a timer waits at least 1 ms, so a chain of
    * zero-delay timeouts cannot spin one advance forever.
@@ -86,7 +87,9 @@ export class VirtualClock {
     this.advancing = true;
     try {
       const from = this.nowMs;
-      this.runUntil(Math.max(from + Math.max(0, ms), this.realTime ? this.realTime() : from));
+      // a clock that follows the real one has the frame's time already: a frame after a stall
+      // (a stopped process, a page out of sight) would otherwise put the clock ahead by the stall, for good
+      this.runUntil(this.realTime ? Math.max(from, this.realTime()) : from + Math.max(0, ms));
     } finally {
       this.advancing = false;
     }

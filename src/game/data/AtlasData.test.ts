@@ -188,6 +188,19 @@ describe("start-up loaders and their progress", () => {
     expect(logs.some((l) => l.level === "error" && l.text.includes("heroSayLayerRight"))).toBe(true);
   });
 
+  it.each([
+    ["loaded, it is stored and the loader completes", false, "ok", true],
+    ["refused, the field stays empty and the loader fails, logged", true, "failed", false],
+  ])("the common dialog %s", async (_what, refused, outcome, ready) => {
+    AtlasData.baseDialogUIPrefab = null;
+    await boot({ "initor/prefabs/base/commonDialogLayer": prefab("commonDialogLayer") });
+    if (refused) assetManager.testHooks.fail("initor/prefabs/base/commonDialogLayer", "offline");
+    expect(await loadWithFrames(AtlasData.initCommonDialog().then(() => "ok", () => "failed"))).toBe(outcome);
+    expect(AtlasData.baseDialogUIPrefab !== null).toBe(!refused);
+    expect(logs.some((l) => l.level === "error" && l.text === "load prefabs/base/commonDialogLayer error")).toBe(refused);
+    expect(await loadWithFrames(AtlasData.commonDialogReady())).toBe(ready);
+  });
+
   it("the city preload fills the shared prefabs, counts everything it added, and fails when one load is refused", async () => {
     const shared: Record<string, MemoryFile> = {
       ...cityFiles,

@@ -229,14 +229,23 @@ export class AtlasData {
     await Promise.all(waits);
   }
 
-  /** Settles also when the prefab cannot be loaded (logged), so start-up goes on; dialogs then open without their look. */
+  /** Fails, logged, when the prefab cannot be loaded: the field stays empty. */
   static async initCommonDialog(): Promise<void> {
     const path = "prefabs/base/commonDialogLayer";
     try {
       AtlasData.baseDialogUIPrefab = await LoadResUtil.loadPrefab(path, null, BundleType.initor);
-    } catch {
+    } catch (err) {
       Log.error(`load ${path} error`);
+      throw err;
     }
+  }
+
+  /** Whether the common dialog is loaded, for the callers that go on without it (its dialogs then open without their look). */
+  static commonDialogReady(): Promise<boolean> {
+    return AtlasData.initCommonDialog().then(
+      () => true,
+      () => false,
+    );
   }
 
   static async getNewComerGuideLayerPrefab(): Promise<Prefab> {

@@ -176,7 +176,7 @@ export class InputFightTestInfoLayer extends Component {
     }
     if (this.leaving()) return;
     NetData.init();
-    await Promise.all([GameStaticDataManager.initAll1(null, false), AtlasData.initCommonDialog(), tips]);
+    await Promise.all([GameStaticDataManager.initAll1(null, false), AtlasData.commonDialogReady(), tips]);
     I18nUtil.use(I18nConfig.lang, GameStaticDataManager.i18nMap, GameStaticDataManager.default_i18nMap);
     if (this.leaving()) return;
     GameConfig.init();

@@ -41,7 +41,8 @@ export class CheckIdLayerUI extends Component {
       return;
     }
     if (result.age < adult_age) {
-      await AtlasData.initCommonDialog();
+      // without its look the dialog still holds the login back
+      await AtlasData.commonDialogReady();
       LoadingUtil.stopLoading();
       const dialog = DialogUI.showDialogUIWithParams({ titleStr: minors_dialog_title, message: minors_dialog_text, hideNo: true, yesBtnString: minors_dialog_button, onYes: quitForMinor });
       dialog.hideClose();

@@ -185,7 +185,7 @@ export class HotUpdateLayerUI extends Component {
       if (getNativeFileUtils()) return this.checkAndUpdate(resourceBundle);
       Log.warn("hot update: this build has no file facility; going on without a check");
     }
-    await Promise.all([resourceBundle, AtlasData.initCommonDialog()]);
+    await Promise.all([resourceBundle, AtlasData.commonDialogReady()]);
     if (!this.isValid) return false;
     this.changeProgressTween?.stop();
     this.changeProgressTween = tween<HotUpdateLayerUI>(this).to(FINISH_S, { updateProgress: 1 }).start();
@@ -196,7 +196,7 @@ export class HotUpdateLayerUI extends Component {
 
   /** The phone's road: the check, then the login, the store page or an update and a restart. */
   private async checkAndUpdate(resourceBundle: Promise<unknown> | null): Promise<boolean> {
-    await AtlasData.initCommonDialog();
+    await AtlasData.commonDialogReady();
     if (!this.isValid) return false;
     if (!HotUpdateCheck.begin("start-up update")) {
       await resourceBundle;

@@ -509,9 +509,9 @@ export class LoginScenePlatformLogin {
   /** The dialog's prefab is loaded behind the loading indicator first; one that does not load refuses. */
   async clickRepair(): Promise<void> {
     LoadingUtil.startLoading();
-    await AtlasData.initCommonDialog();
+    const ready = await AtlasData.commonDialogReady();
     LoadingUtil.stopLoading();
-    if (!AtlasData.baseDialogUIPrefab) return;
+    if (!ready) return;
     DialogUI.showDialogUI(
       "是否清理本地缓存的游戏资源？\n当游戏运行有问题时，可通过此操作解决部分异常问题。\n操作后需要重新下载更新补丁包和游戏资源。",
       () => {

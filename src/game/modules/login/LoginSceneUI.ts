@@ -285,7 +285,7 @@ export class LoginSceneUI extends Component implements LoginSceneView {
     }
     if (!this.updateLayerUI) {
       HotUpdateLayerUI.installTexts(this.languagesJson);
-      await Promise.all([this.initResourceBundlePromise, AtlasData.initCommonDialog()]);
+      await Promise.all([this.initResourceBundlePromise, AtlasData.commonDialogReady()]);
     } else if (!(await this.updateLayerUI.tryAndDoHotUpdate(afterHotUpdate, this.initResourceBundlePromise))) {
       return;
     }
@@ -325,7 +325,7 @@ export class LoginSceneUI extends Component implements LoginSceneView {
     const kept = MiniGameSilentDownloadResManager.loadResInfo;
     if (kept && kept !== counter) kept.callBack = counter.callBack;
     try {
-      await Promise.all([load, this.initResourceBundlePromise, AtlasData.initCommonDialog()]);
+      await Promise.all([load, this.initResourceBundlePromise, AtlasData.commonDialogReady()]);
     } finally {
       this.unschedule(creep);
       assetManager.setPreset("preload", { maxRequestsPerFrame: 2, maxConcurrency: 2 });
