@@ -497,7 +497,7 @@ describe("members and posts", () => {
     const { EventCustom } = await import("#engine");
     ui.node.dispatchEvent(new EventCustom(action === "post" ? "clickPostBtn" : "clickKickBtn", true, { member: who }));
     // a refusal opens nothing: its tip is all there is
-    if (tip === null) await runUntil(() => ui.node.childrenCount > before, 2);
+    if (tip === null) await runUntil(() => ui.node.childrenCount > before);
     else await runFor(2);
     expect(tips()).toEqual(tip ? [tip] : []);
     expect(ui.node.childrenCount > before).toBe(tip === null);
