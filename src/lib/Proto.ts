@@ -1,6 +1,8 @@
 import protobuf from "protobufjs";
 import { Log } from "#engine";
+import { bundledSchema } from "./BundledSchema.ts";
 import { schemaFolderSource, type ProtoFile, type ProtoFileSource } from "./ProtoFiles.ts";
+import { parseSchemaFiles } from "./ProtoParse.ts";
 
 // 64-bit integers decode to plain numbers: must be set before any reader exists.
 (protobuf.util as { Long: unknown }).Long = undefined;
@@ -116,23 +118,14 @@ export class Proto {
     Proto.generation++;
   }
 
-  /** Parses the schema once; a file that does not parse is logged and left out. */
+  /**
+   * Reads the schema once: the schema folder from the bundle's parsed descriptor where the client
+   * runs from a bundle (parsing the texts is most of the time a start spends on it), else parsed
+   * from its texts; a file that does not parse is logged and left out.
+   */
   static load(): protobuf.Root {
     if (Proto.root) return Proto.root;
-    const root = new protobuf.Root();
-    let files: ProtoFile[] = [];
-    try {
-      files = Proto.source();
-    } catch (err) {
-      Log.error("proto schema: source unreadable:", err);
-    }
-    for (const file of files) {
-      try {
-        protobuf.parse(file.text, root, { keepCase: true });
-      } catch (err) {
-        Log.error(`proto schema: ${file.name} does not parse:`, err);
-      }
-    }
+    const root = Proto.source === schemaFolderSource && bundledSchema ? protobuf.Root.fromJSON(bundledSchema) : Proto.parseSource();
     try {
       root.resolveAll();
     } catch (err) {
@@ -141,6 +134,16 @@ export class Proto {
     Proto.root = root;
     Proto.index(root);
     return root;
+  }
+
+  private static parseSource(): protobuf.Root {
+    let files: ProtoFile[] = [];
+    try {
+      files = Proto.source();
+    } catch (err) {
+      Log.error("proto schema: source unreadable:", err);
+    }
+    return parseSchemaFiles(files, (file, err) => Log.error(`proto schema: ${file.name} does not parse:`, err));
   }
 
   /** The message class of a schema name ("IntReqProto"), or null. */
