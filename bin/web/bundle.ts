@@ -2,7 +2,7 @@ import { existsSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import { build, type Metafile, type Plugin } from "esbuild";
-import type { Root } from "protobufjs";
+import protobuf, { type Root } from "protobufjs";
 import type { ProtoFile } from "../../src/lib/ProtoFiles.ts";
 import { parseSchemaFiles } from "../../src/lib/ProtoParse.ts";
 // @ts-expect-error: a plain script of the repository, without types
@@ -65,6 +65,38 @@ function protoSchemaModule(): string {
   return `export const protoSchema = ${JSON.stringify(protoSchemaDescriptor())};`;
 }
 
+/** protobufjs's code generators, which its typings leave out. */
+const generators = protobuf as unknown as Record<"encoder" | "decoder", (type: protobuf.Type) => { toString(): string }>;
+
+/**
+ * Every message class's constructor, encoder and decoder as protobufjs generates them, on the root
+ * the client reads from the descriptor, each behind a function taking the names the generated
+ * code reads (as protobufjs hands them in).
+ */
+export function protoCodecSources(): Map<string, { ctor: string; encoder: string; decoder: string }> {
+  const root = protobuf.Root.fromJSON(protoSchemaDescriptor());
+  const out = new Map<string, { ctor: string; encoder: string; decoder: string }>();
+  const visit = (ns: protobuf.NamespaceBase): void => {
+    for (const child of ns.nestedArray) {
+      if (child instanceof protobuf.Type) {
+        out.set(child.fullName, {
+          ctor: `function () { return ${protobuf.Type.generateConstructor(child).toString()}; }`,
+          encoder: `function (Writer, types, util) { return ${generators.encoder(child).toString()}; }`,
+          decoder: `function (Reader, types, util, C) { return ${generators.decoder(child).toString()}; }`,
+        });
+      }
+      if (child instanceof protobuf.Namespace || child instanceof protobuf.Type) visit(child);
+    }
+  };
+  visit(root);
+  return out;
+}
+
+function protoCodecsModule(): string {
+  const lines = [...protoCodecSources()].map(([name, c]) => `  ${JSON.stringify(name)}: { ctor: ${c.ctor}, encoder: ${c.encoder}, decoder: ${c.decoder} },`);
+  return ["// @ts-nocheck: protobufjs's generated code", "export const protoCodecs = {", ...lines, "};"].join("\n");
+}
+
 function escape(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
 }
@@ -82,6 +114,7 @@ function seams(suffix: ".browser.ts" | ".bundled.ts"): Plugin {
         "virtual:asset-tree": assetTreeModule,
         "virtual:proto-files": protoFilesModule,
         "virtual:proto-schema": protoSchemaModule,
+        "virtual:proto-codecs": protoCodecsModule,
       };
       b.onResolve({ filter: /^virtual:/ }, (args) => ({ path: args.path, namespace: "built" }));
       b.onLoad({ filter: /.*/, namespace: "built" }, (args) => {
@@ -208,7 +241,7 @@ function sourcesOf(metafile: Metafile): string[] {
   const out = new Set<string>();
   for (const input of Object.keys(metafile.inputs)) {
     if (input === "built:virtual:asset-tree") for (const f of foldersUnder(assets_dir)) out.add(f);
-    else if (input === "built:virtual:proto-files" || input === "built:virtual:proto-schema") {
+    else if (input === "built:virtual:proto-files" || input === "built:virtual:proto-schema" || input === "built:virtual:proto-codecs") {
       out.add(proto_dir);
       for (const name of readdirSync(proto_dir)) if (name.endsWith(".proto")) out.add(path.join(proto_dir, name));
     } else if (input.startsWith("built:")) throw new Error(`the bundle holds a built module whose sources are not known: ${input}`);
