@@ -62,7 +62,8 @@ export function protoSchemaDescriptor(): ReturnType<Root["toJSON"]> {
 }
 
 function protoSchemaModule(): string {
-  return `export const protoSchema = ${JSON.stringify(protoSchemaDescriptor())};`;
+  // one text the start parses: kept as an object literal, the code cache would carry every node of it
+  return `export const protoSchema = JSON.parse(${JSON.stringify(JSON.stringify(protoSchemaDescriptor()))});`;
 }
 
 /** protobufjs's code generators, which its typings leave out. */
@@ -93,7 +94,8 @@ export function protoCodecSources(): Map<string, { ctor: string; encoder: string
 }
 
 function protoCodecsModule(): string {
-  const lines = [...protoCodecSources()].map(([name, c]) => `  ${JSON.stringify(name)}: { ctor: ${c.ctor}, encoder: ${c.encoder}, decoder: ${c.decoder} },`);
+  // one function a class, its three inside: the bundle's top level then holds 663 functions, not three times as many
+  const lines = [...protoCodecSources()].map(([name, c]) => `  ${JSON.stringify(name)}: () => ({ ctor: ${c.ctor}, encoder: ${c.encoder}, decoder: ${c.decoder} }),`);
   return ["// @ts-nocheck: protobufjs's generated code", "export const protoCodecs = {", ...lines, "};"].join("\n");
 }
 

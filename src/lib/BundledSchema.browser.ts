@@ -8,4 +8,4 @@ export type { BundledCodecs } from "./BundledSchema.ts";
 export const bundledSchema: protobuf.INamespace | undefined = protoSchema;
 
 /** A page keeps no code cache of its own: protobufjs makes the codecs as they are needed. */
-export const bundledCodecs: Readonly<Record<string, BundledCodecs>> | undefined = undefined;
+export const bundledCodecs: Readonly<Record<string, () => BundledCodecs>> | undefined = undefined;

@@ -9,4 +9,4 @@ export type { BundledCodecs } from "./BundledSchema.ts";
 export const bundledSchema: protobuf.INamespace | undefined = protoSchema;
 
 /** Its message classes' codecs as the build generated them. */
-export const bundledCodecs: Readonly<Record<string, BundledCodecs>> | undefined = protoCodecs;
+export const bundledCodecs: Readonly<Record<string, () => BundledCodecs>> | undefined = protoCodecs;

@@ -19,5 +19,5 @@ export interface BundledCodecs {
  */
 export const bundledSchema: protobuf.INamespace | undefined = undefined;
 
-/** Each message class's codecs by full name, in the Node bundle; elsewhere none, and protobufjs makes them. */
-export const bundledCodecs: Readonly<Record<string, BundledCodecs>> | undefined = undefined;
+/** Each message class's codecs by full name, made on first use, in the Node bundle; elsewhere none, and protobufjs makes them. */
+export const bundledCodecs: Readonly<Record<string, () => BundledCodecs>> | undefined = undefined;

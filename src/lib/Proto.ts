@@ -58,9 +58,18 @@ function fieldTypes(type: LazyType): unknown[] {
 /** The root read from the bundle's descriptor, whose classes have their codecs in the bundle too. */
 let bundledRoot: protobuf.Root | null = null;
 
+/** The bundle's codecs of the classes that used them so far. */
+const madeCodecs = new Map<string, BundledCodecs>();
+
 /** A class's codecs written into the bundle, when it is one of the bundled root's. */
 function bundled(type: LazyType): BundledCodecs | undefined {
-  return bundledRoot !== null && type.root === bundledRoot ? bundledCodecs?.[type.fullName] : undefined;
+  if (bundledRoot === null || type.root !== bundledRoot) return undefined;
+  let made = madeCodecs.get(type.fullName);
+  if (made === undefined) {
+    made = bundledCodecs?.[type.fullName]?.();
+    if (made !== undefined) madeCodecs.set(type.fullName, made);
+  }
+  return made;
 }
 
 const typeMethods = protobuf.Type.prototype as unknown as Record<"encode" | "decode", (this: LazyType, ...args: unknown[]) => unknown>;

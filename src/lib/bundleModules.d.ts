@@ -6,6 +6,6 @@ declare module "virtual:proto-schema" {
 }
 
 declare module "virtual:proto-codecs" {
-  /** every message class's generated codecs by full name */
-  export const protoCodecs: Readonly<Record<string, import("./BundledSchema.ts").BundledCodecs>>;
+  /** every message class's generated codecs by full name, each made on first use */
+  export const protoCodecs: Readonly<Record<string, () => import("./BundledSchema.ts").BundledCodecs>>;
 }
