@@ -1,61 +1,3 @@
-import { readFileSync } from "node:fs";
-import { performance } from "node:perf_hooks";
-import { ProtoDecoder } from "#base/net/codec/ProtoDecoder";
-import { ProtoEncoder } from "#base/net/codec/ProtoEncoder";
-import { LengthOptimizeConfig } from "#base/net/codec/LengthOptimizeConfig";
-import { SendData } from "#base/net/codec/SendData";
-import { Proto, type ProtoMessage } from "#lib/Proto";
-import { schemaFolderSource } from "#lib/ProtoFiles";
-import { ServerFrameCodec } from "#test/support/ServerFrameCodec";
-import { runBattleBench } from "./battleBench.ts";
-import { runDebugRecordsBench } from "./debugRecordsBench.ts";
-import { sized } from "./benchMode.ts";
-import { RUNS, showSpread, spread, steady, verdict, type Spread } from "./stats.ts";
-import { runConnectionBench } from "./connectionBench.ts";
-import { runCityTipsBench } from "./cityTipsBench.ts";
-import { runCityMapBench } from "./cityMapBench.ts";
-import { runCityBarsBench, runCityTouchBench } from "./cityTouchBench.ts";
-import { runStarUpBench } from "./starUpBench.ts";
-import { runOneClickStarUpBench } from "./oneClickStarUpBench.ts";
-import { runBattleLayerBench } from "./battleLayerBench.ts";
-import { runBattleViewsBench } from "./battleViewsBench.ts";
-import { runLoopScrollBench } from "./loopScrollBench.ts";
-import { runStartBench } from "./startBench.ts";
-import { runCityDropBench } from "./cityDropBench.ts";
-import { runSelectHeroBench } from "./selectHeroBench.ts";
-import { runHeroScreenBench } from "./heroScreenBench.ts";
-import { runPeerageBench } from "./peerageBench.ts";
-import { runNewYearEventsBench } from "./newYearEventsBench.ts";
-import { runTalismanTipsBench } from "./talismanTipsBench.ts";
-import { runTableLoadBench } from "./tableLoadBench.ts";
-import { runFloatingNumbersBench } from "./floatingNumbersBench.ts";
-import { runHotUpdateVerifyBench } from "./hotUpdateVerifyBench.ts";
-import { runResidentsBench } from "./residentsBench.ts";
-import { runWorldMapBench } from "./worldMapBench.ts";
-import { runConqueredCitiesBench } from "./conqueredCitiesBench.ts";
-import { runFormationDragBench } from "./formationDragBench.ts";
-import { runProductionBench } from "./productionBench.ts";
-import { runWorkingDayBench } from "./workingDayBench.ts";
-import { runRoadDrawBench } from "./roadDrawBench.ts";
-import { runEndReportCheckBench } from "./endReportCheckBench.ts";
-import { runSampleServerBench } from "./sampleServerBench.ts";
-import { runServerBench } from "./serverBench.ts";
-import { runBagBench } from "./bagBench.ts";
-import { runAdCardBench } from "./adCardBench.ts";
-import { runLuckCardPushBench } from "./luckCardPushBench.ts";
-import { runFriendsBench } from "./friendsBench.ts";
-import { runAquariumBench } from "./aquariumBench.ts";
-import { runUnionDungeonBench } from "./unionDungeonBench.ts";
-import { runAutoFishingBench } from "./autoFishingBench.ts";
-import { runTerritoryBench } from "./territoryBench.ts";
-import { runMailboxBench } from "./mailboxBench.ts";
-import { runRankLayerBench } from "./rankLayerBench.ts";
-import { runTreasureMapBench } from "./treasureMapBench.ts";
-import { runGiftStoreBench } from "./giftStoreBench.ts";
-import { runKingPassClaimBench } from "./kingPassClaimBench.ts";
-import { runGuardMapBench } from "./guardMapBench.ts";
-import { runHuntMapBench } from "./huntMapBench.ts";
-import { runPageFrameBench } from "./pageFrameBench.ts";
 import { runBenches, type Bench } from "./runBenches.ts";
 
 // Every figure with a goal is the median of at least five runs, with their range, and says whether
@@ -78,164 +20,65 @@ import { runBenches, type Bench } from "./runBenches.ts";
 // (frames per wall-clock second as a multiple of real time, and its opening settle); the stage-two
 // hunt map with 300 transports and 180 lords, and its refresh's role-id count after 12 simulated hours.
 
-const benchProto = { name: "bench.proto", text: readFileSync(new URL("./bench.proto", import.meta.url), "utf8") };
-Proto.useSource(() => [...schemaFolderSource(), benchProto]);
-
-function bagReply(): ProtoMessage {
-  const reply = Proto.create("BenchBagResp")!;
-  reply.code = 0;
-  reply.role = { roleId: 3_000_000_123, name: "北境之王", level: 57, vip: 8, gold: 987_654_321, diamond: 12_345 };
-  reply.items = Array.from({ length: 50 }, (_, i) => ({ type: 1 + (i % 11), jsonId: 100_001 + i * 7, num: 1_000 + i * 991 }));
-  reply.heroes = Array.from({ length: 12 }, (_, i) => ({
-    heroId: 5_000_000_000 + i,
-    jsonId: 20_001 + i,
-    level: 60 + i,
-    star: 1 + (i % 5),
-    fightPower: 1_234_567 + i * 1_000,
-    name: `英雄${i}`,
-  }));
-  return reply;
-}
-
-function ping(): ProtoMessage {
-  const message = Proto.create("IntReqProto")!;
-  message.index = 37;
-  return message;
-}
-
-/** Rounds of the codec's figures and each side's time in a round, enough for a range within ±10 % of the median. */
-const CODEC_ROUNDS = 2 * RUNS + 1;
-const CODEC_RUN_MS = sized(300, 10);
-/** Calls of one side between switches: a slice of about a millisecond or less. */
-const SLICE = 1_000;
-
-/**
- * One round: the two sides in slices taking turns (the first of each pair alternating) until each
- * has run about `ms`, so a busy moment of the machine weighs on both alike; operations per second of each.
- */
-function interleaved(a: () => void, b: () => void, ms: number): { a: number; b: number } {
-  let ta = 0;
-  let tb = 0;
-  let n = 0;
-  const slice = (run: () => void): number => {
-    const start = performance.now();
-    for (let i = 0; i < SLICE; i++) run();
-    return performance.now() - start;
-  };
-  while (ta < ms || tb < ms) {
-    if (n % 2 === 0) {
-      ta += slice(a);
-      tb += slice(b);
-    } else {
-      tb += slice(b);
-      ta += slice(a);
-    }
-    n++;
-  }
-  return { a: (n * SLICE * 1000) / ta, b: (n * SLICE * 1000) / tb };
-}
-
-/** Both after warm-up, in rounds of interleaved slices; operations per second of each and the ratio of each round. */
-function compare(a: () => void, b: () => void): { a: Spread; b: Spread; ratio: Spread } {
-  for (let i = 0; i < sized(30_000, 1_000); i++) {
-    a();
-    b();
-  }
-  const as: number[] = [];
-  const bs: number[] = [];
-  for (let r = 0; r < CODEC_ROUNDS; r++) {
-    const round = interleaved(a, b, CODEC_RUN_MS);
-    as.push(round.a);
-    bs.push(round.b);
-  }
-  return { a: spread(as), b: spread(bs), ratio: spread(as.map((x, i) => x / bs[i]!)) };
-}
-
-async function measure(label: string, serviceAndMethod: string, message: ProtoMessage): Promise<void> {
-  const type = message.protoCls;
-  const table = new LengthOptimizeConfig();
-  const encoder = new ProtoEncoder(table);
-  const decoder = new ProtoDecoder(table);
-  const envelope = new SendData(message, serviceAndMethod);
-  const payload = type.encode(message).finish();
-  const serverFrame = new ServerFrameCodec(table).encode(envelope.cmdIndex, serviceAndMethod, envelope.protoName, message);
-  const frameBytes = encoder.encode(envelope).length;
-
-  const rounds = compare(
-    () => {
-      type.encode(message).finish();
-      type.decode(payload);
-    },
-    () => {
-      encoder.encode(envelope);
-      decoder.decode(serverFrame);
-    },
-  );
-  const overhead = { ...rounds.ratio, median: (rounds.ratio.median - 1) * 100, min: (rounds.ratio.min - 1) * 100, max: (rounds.ratio.max - 1) * 100 };
-  console.log(`${label} (payload ${payload.length} B, client frame ${frameBytes} B, server frame ${serverFrame.length} B)`);
-  console.log(`  protobufjs encode+decode  ${showSpread(rounds.a)} /s`);
-  console.log(`  frame encode+decode       ${showSpread(rounds.b)} /s`);
-  console.log(`  frame layer overhead      ${showSpread(overhead, 1, " %")}  goal under 15 %: ${verdict(overhead.median < 15)}`);
-  console.log(`  rounds within ±10 % of the median ratio  goal every round: ${verdict(steady(rounds.ratio))}`);
-}
-
 // One line a bench, in the order the full run prints them; each runs in a process of its own
-// (so no bench's heap or compiled code weighs on the next one's figures), named after `--only`.
+// (so no bench's heap or compiled code weighs on the next one's figures), named after `--only`,
+// and its modules are loaded only there: a battle's process holds the battle's code and tables,
+// not the whole client every other bench loads.
 const benches: readonly Bench[] = [
-  ["codec ping", () => measure("ping", "accountService.ping", ping())],
-  ["codec bag reply", () => measure("bag reply", "bagService.getBagInfo", bagReply())],
-  ["battle small", () => runBattleBench("small")],
-  ["battle full", () => runBattleBench()],
-  ["battle summons", () => runBattleBench("summons")],
-  ["debugRecords", () => runDebugRecordsBench()],
-  ["endReportCheck", () => runEndReportCheckBench()],
-  ["endReportCheck summons", () => runEndReportCheckBench("summons")],
-  ["starUp", () => runStarUpBench()],
-  ["oneClickStarUp", () => runOneClickStarUpBench()],
-  ["battleLayer", () => runBattleLayerBench()],
-  ["battleViews", () => runBattleViewsBench()],
-  ["connection", () => runConnectionBench()],
-  ["sampleServer", () => runSampleServerBench()],
-  ["server", () => runServerBench()],
-  ["unionDungeon", () => runUnionDungeonBench()],
-  ["floatingNumbers", () => runFloatingNumbersBench()],
-  ["tableLoad", () => runTableLoadBench()],
-  ["loopScroll", () => runLoopScrollBench()],
-  ["start", () => runStartBench()],
-  ["cityDrop", () => runCityDropBench()],
-  ["cityTips", () => runCityTipsBench()],
-  ["production", () => runProductionBench()],
-  ["selectHero", () => runSelectHeroBench()],
-  ["hotUpdateVerify", () => runHotUpdateVerifyBench()],
-  ["heroScreen", () => runHeroScreenBench()],
-  ["peerage", () => runPeerageBench()],
-  ["newYearEvents", () => runNewYearEventsBench()],
-  ["talismanTips", () => runTalismanTipsBench()],
-  ["bag", () => runBagBench()],
-  ["adCard", () => runAdCardBench()],
-  ["luckCardPush", () => runLuckCardPushBench()],
-  ["friends", () => runFriendsBench()],
-  ["aquarium", () => runAquariumBench()],
-  ["autoFishing", () => runAutoFishingBench()],
-  ["territory", () => runTerritoryBench()],
-  ["mailbox", () => runMailboxBench()],
-  ["rankLayer", () => runRankLayerBench()],
-  ["treasureMap", () => runTreasureMapBench()],
-  ["giftStore", () => runGiftStoreBench()],
-  ["kingPassClaim", () => runKingPassClaimBench()],
-  ["guardMap", () => runGuardMapBench()],
-  ["huntMap", () => runHuntMapBench()],
-  ["cityMap", () => runCityMapBench()],
-  ["cityTouch", () => runCityTouchBench()],
-  ["cityBars", () => runCityBarsBench()],
-  ["residents", () => runResidentsBench()],
-  ["worldMap", () => runWorldMapBench()],
-  ["conqueredCities", () => runConqueredCitiesBench()],
-  ["formationDrag", () => runFormationDragBench()],
-  ["workingDay", () => runWorkingDayBench()],
-  ["roadDraw", () => runRoadDrawBench()],
-  ["pageFrame city", () => runPageFrameBench("city")],
-  ["pageFrame battle", () => runPageFrameBench("battle")],
+  ["codec ping", async () => (await import("./codecBench.ts")).runPingCodecBench()],
+  ["codec bag reply", async () => (await import("./codecBench.ts")).runBagReplyCodecBench()],
+  ["battle small", async () => (await import("./battleBench.ts")).runBattleBench("small")],
+  ["battle full", async () => (await import("./battleBench.ts")).runBattleBench()],
+  ["battle summons", async () => (await import("./battleBench.ts")).runBattleBench("summons")],
+  ["debugRecords", async () => (await import("./debugRecordsBench.ts")).runDebugRecordsBench()],
+  ["endReportCheck", async () => (await import("./endReportCheckBench.ts")).runEndReportCheckBench()],
+  ["endReportCheck summons", async () => (await import("./endReportCheckBench.ts")).runEndReportCheckBench("summons")],
+  ["starUp", async () => (await import("./starUpBench.ts")).runStarUpBench()],
+  ["oneClickStarUp", async () => (await import("./oneClickStarUpBench.ts")).runOneClickStarUpBench()],
+  ["battleLayer", async () => (await import("./battleLayerBench.ts")).runBattleLayerBench()],
+  ["battleViews", async () => (await import("./battleViewsBench.ts")).runBattleViewsBench()],
+  ["connection", async () => (await import("./connectionBench.ts")).runConnectionBench()],
+  ["sampleServer", async () => (await import("./sampleServerBench.ts")).runSampleServerBench()],
+  ["server", async () => (await import("./serverBench.ts")).runServerBench()],
+  ["unionDungeon", async () => (await import("./unionDungeonBench.ts")).runUnionDungeonBench()],
+  ["floatingNumbers", async () => (await import("./floatingNumbersBench.ts")).runFloatingNumbersBench()],
+  ["tableLoad", async () => (await import("./tableLoadBench.ts")).runTableLoadBench()],
+  ["loopScroll", async () => (await import("./loopScrollBench.ts")).runLoopScrollBench()],
+  ["start", async () => (await import("./startBench.ts")).runStartBench()],
+  ["cityDrop", async () => (await import("./cityDropBench.ts")).runCityDropBench()],
+  ["cityTips", async () => (await import("./cityTipsBench.ts")).runCityTipsBench()],
+  ["production", async () => (await import("./productionBench.ts")).runProductionBench()],
+  ["selectHero", async () => (await import("./selectHeroBench.ts")).runSelectHeroBench()],
+  ["hotUpdateVerify", async () => (await import("./hotUpdateVerifyBench.ts")).runHotUpdateVerifyBench()],
+  ["heroScreen", async () => (await import("./heroScreenBench.ts")).runHeroScreenBench()],
+  ["peerage", async () => (await import("./peerageBench.ts")).runPeerageBench()],
+  ["newYearEvents", async () => (await import("./newYearEventsBench.ts")).runNewYearEventsBench()],
+  ["talismanTips", async () => (await import("./talismanTipsBench.ts")).runTalismanTipsBench()],
+  ["bag", async () => (await import("./bagBench.ts")).runBagBench()],
+  ["adCard", async () => (await import("./adCardBench.ts")).runAdCardBench()],
+  ["luckCardPush", async () => (await import("./luckCardPushBench.ts")).runLuckCardPushBench()],
+  ["friends", async () => (await import("./friendsBench.ts")).runFriendsBench()],
+  ["aquarium", async () => (await import("./aquariumBench.ts")).runAquariumBench()],
+  ["autoFishing", async () => (await import("./autoFishingBench.ts")).runAutoFishingBench()],
+  ["territory", async () => (await import("./territoryBench.ts")).runTerritoryBench()],
+  ["mailbox", async () => (await import("./mailboxBench.ts")).runMailboxBench()],
+  ["rankLayer", async () => (await import("./rankLayerBench.ts")).runRankLayerBench()],
+  ["treasureMap", async () => (await import("./treasureMapBench.ts")).runTreasureMapBench()],
+  ["giftStore", async () => (await import("./giftStoreBench.ts")).runGiftStoreBench()],
+  ["kingPassClaim", async () => (await import("./kingPassClaimBench.ts")).runKingPassClaimBench()],
+  ["guardMap", async () => (await import("./guardMapBench.ts")).runGuardMapBench()],
+  ["huntMap", async () => (await import("./huntMapBench.ts")).runHuntMapBench()],
+  ["cityMap", async () => (await import("./cityMapBench.ts")).runCityMapBench()],
+  ["cityTouch", async () => (await import("./cityTouchBench.ts")).runCityTouchBench()],
+  ["cityBars", async () => (await import("./cityTouchBench.ts")).runCityBarsBench()],
+  ["residents", async () => (await import("./residentsBench.ts")).runResidentsBench()],
+  ["worldMap", async () => (await import("./worldMapBench.ts")).runWorldMapBench()],
+  ["conqueredCities", async () => (await import("./conqueredCitiesBench.ts")).runConqueredCitiesBench()],
+  ["formationDrag", async () => (await import("./formationDragBench.ts")).runFormationDragBench()],
+  ["workingDay", async () => (await import("./workingDayBench.ts")).runWorkingDayBench()],
+  ["roadDraw", async () => (await import("./roadDrawBench.ts")).runRoadDrawBench()],
+  ["pageFrame city", async () => (await import("./pageFrameBench.ts")).runPageFrameBench("city")],
+  ["pageFrame battle", async () => (await import("./pageFrameBench.ts")).runPageFrameBench("battle")],
 ];
 
 await runBenches(benches);

@@ -2,6 +2,9 @@ import { existsSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import { build, type Metafile, type Plugin } from "esbuild";
+import protobuf, { type Root } from "protobufjs";
+import type { ProtoFile } from "../../src/lib/ProtoFiles.ts";
+import { parseSchemaFiles } from "../../src/lib/ProtoParse.ts";
 // @ts-expect-error: a plain script of the repository, without types
 import { wrapped as wrappedUntyped } from "../runCompiled.mjs";
 
@@ -39,12 +42,61 @@ function assetTreeModule(): string {
   return [`export const assetFiles = ${JSON.stringify(files)};`, `export const prefabModules = {`, ...table, `};`].join("\n");
 }
 
-function protoFilesModule(): string {
-  const files = readdirSync(proto_dir)
+function protoFolderFiles(): ProtoFile[] {
+  return readdirSync(proto_dir)
     .filter((n) => n.endsWith(".proto"))
     .sort()
     .map((name) => ({ name, text: readFileSync(path.join(proto_dir, name), "utf8") }));
-  return `export const protoFiles = ${JSON.stringify(files)};`;
+}
+
+function protoFilesModule(): string {
+  return `export const protoFiles = ${JSON.stringify(protoFolderFiles())};`;
+}
+
+/** The schema folder parsed as the client parses it, as the descriptor `Root.fromJSON` reads back; a file that does not parse fails the build. */
+export function protoSchemaDescriptor(): ReturnType<Root["toJSON"]> {
+  const root = parseSchemaFiles(protoFolderFiles(), (file, err) => {
+    throw new Error(`${file.name} does not parse: ${err instanceof Error ? err.message : String(err)}`);
+  });
+  return root.toJSON();
+}
+
+function protoSchemaModule(): string {
+  // one text the start parses: kept as an object literal, the code cache would carry every node of it
+  return `export const protoSchema = JSON.parse(${JSON.stringify(JSON.stringify(protoSchemaDescriptor()))});`;
+}
+
+/** protobufjs's code generators, which its typings leave out. */
+const generators = protobuf as unknown as Record<"encoder" | "decoder", (type: protobuf.Type) => { toString(): string }>;
+
+/**
+ * Every message class's constructor, encoder and decoder as protobufjs generates them, on the root
+ * the client reads from the descriptor, each behind a function taking the names the generated
+ * code reads (as protobufjs hands them in).
+ */
+export function protoCodecSources(): Map<string, { ctor: string; encoder: string; decoder: string }> {
+  const root = protobuf.Root.fromJSON(protoSchemaDescriptor());
+  const out = new Map<string, { ctor: string; encoder: string; decoder: string }>();
+  const visit = (ns: protobuf.NamespaceBase): void => {
+    for (const child of ns.nestedArray) {
+      if (child instanceof protobuf.Type) {
+        out.set(child.fullName, {
+          ctor: `function () { return ${protobuf.Type.generateConstructor(child).toString()}; }`,
+          encoder: `function (Writer, types, util) { return ${generators.encoder(child).toString()}; }`,
+          decoder: `function (Reader, types, util, C) { return ${generators.decoder(child).toString()}; }`,
+        });
+      }
+      if (child instanceof protobuf.Namespace || child instanceof protobuf.Type) visit(child);
+    }
+  };
+  visit(root);
+  return out;
+}
+
+function protoCodecsModule(): string {
+  // one function a class, its three inside: the bundle's top level then holds 663 functions, not three times as many
+  const lines = [...protoCodecSources()].map(([name, c]) => `  ${JSON.stringify(name)}: () => ({ ctor: ${c.ctor}, encoder: ${c.encoder}, decoder: ${c.decoder} }),`);
+  return ["// @ts-nocheck: protobufjs's generated code", "export const protoCodecs = {", ...lines, "};"].join("\n");
 }
 
 function escape(text: string): string {
@@ -63,6 +115,8 @@ function seams(suffix: ".browser.ts" | ".bundled.ts"): Plugin {
       const virtual: Record<string, () => string> = {
         "virtual:asset-tree": assetTreeModule,
         "virtual:proto-files": protoFilesModule,
+        "virtual:proto-schema": protoSchemaModule,
+        "virtual:proto-codecs": protoCodecsModule,
       };
       b.onResolve({ filter: /^virtual:/ }, (args) => ({ path: args.path, namespace: "built" }));
       b.onLoad({ filter: /.*/, namespace: "built" }, (args) => {
@@ -189,7 +243,7 @@ function sourcesOf(metafile: Metafile): string[] {
   const out = new Set<string>();
   for (const input of Object.keys(metafile.inputs)) {
     if (input === "built:virtual:asset-tree") for (const f of foldersUnder(assets_dir)) out.add(f);
-    else if (input === "built:virtual:proto-files") {
+    else if (input === "built:virtual:proto-files" || input === "built:virtual:proto-schema" || input === "built:virtual:proto-codecs") {
       out.add(proto_dir);
       for (const name of readdirSync(proto_dir)) if (name.endsWith(".proto")) out.add(path.join(proto_dir, name));
     } else if (input.startsWith("built:")) throw new Error(`the bundle holds a built module whose sources are not known: ${input}`);

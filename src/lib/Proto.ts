@@ -1,6 +1,8 @@
 import protobuf from "protobufjs";
 import { Log } from "#engine";
+import { bundledCodecs, bundledSchema, type BundledCodecs } from "./BundledSchema.ts";
 import { schemaFolderSource, type ProtoFile, type ProtoFileSource } from "./ProtoFiles.ts";
+import { parseSchemaFiles } from "./ProtoParse.ts";
 
 // 64-bit integers decode to plain numbers: must be set before any reader exists.
 (protobuf.util as { Long: unknown }).Long = undefined;
@@ -39,6 +41,8 @@ type LazyType = protobuf.Type & {
   _fieldsArray: protobuf.Field[];
   root: { _needsRecursiveFeatureResolution?: boolean; _edition?: string; _resolveFeaturesRecursive?: (edition: string) => void } | null;
   _edition?: string;
+  /** The constructor once made; protobufjs's `ctor` makes it on first use. */
+  _ctor: unknown;
 };
 /** The resolved class of every field, in field order, as protobufjs's setup hands its generators. */
 function fieldTypes(type: LazyType): unknown[] {
@@ -51,16 +55,49 @@ function fieldTypes(type: LazyType): unknown[] {
   for (let i = 0; i < type.fieldsArray.length; ++i) types.push(type._fieldsArray[i]!.resolve().resolvedType);
   return types;
 }
+/** The root read from the bundle's descriptor, whose classes have their codecs in the bundle too. */
+let bundledRoot: protobuf.Root | null = null;
+
+/** The bundle's codecs of the classes that used them so far. */
+const madeCodecs = new Map<string, BundledCodecs>();
+
+/** A class's codecs written into the bundle, when it is one of the bundled root's. */
+function bundled(type: LazyType): BundledCodecs | undefined {
+  if (bundledRoot === null || type.root !== bundledRoot) return undefined;
+  let made = madeCodecs.get(type.fullName);
+  if (made === undefined) {
+    made = bundledCodecs?.[type.fullName]?.();
+    if (made !== undefined) madeCodecs.set(type.fullName, made);
+  }
+  return made;
+}
+
 const typeMethods = protobuf.Type.prototype as unknown as Record<"encode" | "decode", (this: LazyType, ...args: unknown[]) => unknown>;
 typeMethods.encode = function encode_once(this: LazyType, ...args: unknown[]): unknown {
-  const encode = codegen.encoder(this)({ Writer: protobuf.Writer, types: fieldTypes(this), util: protobuf.util });
+  const made = bundled(this);
+  const encode = made ? made.encoder(protobuf.Writer, fieldTypes(this), protobuf.util) : codegen.encoder(this)({ Writer: protobuf.Writer, types: fieldTypes(this), util: protobuf.util });
   this.encode = encode;
   return (encode as (...a: unknown[]) => unknown)(...args);
 };
 typeMethods.decode = function decode_once(this: LazyType, ...args: unknown[]): unknown {
-  const decode = codegen.decoder(this)({ Reader: protobuf.Reader, types: fieldTypes(this), util: protobuf.util, C: this.ctor });
+  const made = bundled(this);
+  const decode = made ? made.decoder(protobuf.Reader, fieldTypes(this), protobuf.util, ctorOf(this)) : codegen.decoder(this)({ Reader: protobuf.Reader, types: fieldTypes(this), util: protobuf.util, C: this.ctor });
   this.decode = decode;
   return (decode as (...a: unknown[]) => unknown)(...args);
+};
+/**
+ * The class's constructor, from the bundle where it is written there (protobufjs's own `ctor`
+ * cannot be redefined, so the two uses that make one first, a decode and `create`, set it).
+ */
+function ctorOf(type: LazyType): protobuf.Constructor<object> {
+  const made = type._ctor ? undefined : bundled(type);
+  if (made) type.ctor = made.ctor() as unknown as protobuf.Constructor<object>;
+  return type.ctor;
+}
+const typeCreate = protobuf.Type.prototype.create;
+protobuf.Type.prototype.create = function create(this: LazyType, properties?: Record<string, unknown>): protobuf.Message {
+  ctorOf(this);
+  return typeCreate.call(this, properties);
 };
 
 /**
@@ -116,23 +153,16 @@ export class Proto {
     Proto.generation++;
   }
 
-  /** Parses the schema once; a file that does not parse is logged and left out. */
+  /**
+   * Reads the schema once: the schema folder from the bundle's parsed descriptor where the client
+   * runs from a bundle (parsing the texts is most of the time a start spends on it), else parsed
+   * from its texts; a file that does not parse is logged and left out.
+   */
   static load(): protobuf.Root {
     if (Proto.root) return Proto.root;
-    const root = new protobuf.Root();
-    let files: ProtoFile[] = [];
-    try {
-      files = Proto.source();
-    } catch (err) {
-      Log.error("proto schema: source unreadable:", err);
-    }
-    for (const file of files) {
-      try {
-        protobuf.parse(file.text, root, { keepCase: true });
-      } catch (err) {
-        Log.error(`proto schema: ${file.name} does not parse:`, err);
-      }
-    }
+    const schema = Proto.source === schemaFolderSource ? bundledSchema : undefined;
+    const root = schema ? protobuf.Root.fromJSON(schema) : Proto.parseSource();
+    bundledRoot = schema ? root : null;
     try {
       root.resolveAll();
     } catch (err) {
@@ -141,6 +171,16 @@ export class Proto {
     Proto.root = root;
     Proto.index(root);
     return root;
+  }
+
+  private static parseSource(): protobuf.Root {
+    let files: ProtoFile[] = [];
+    try {
+      files = Proto.source();
+    } catch (err) {
+      Log.error("proto schema: source unreadable:", err);
+    }
+    return parseSchemaFiles(files, (file, err) => Log.error(`proto schema: ${file.name} does not parse:`, err));
   }
 
   /** The message class of a schema name ("IntReqProto"), or null. */

@@ -10,3 +10,8 @@ declare module "virtual:asset-tree" {
 declare module "virtual:proto-files" {
   export const protoFiles: readonly { name: string; text: string }[];
 }
+
+declare module "virtual:proto-schema" {
+  /** the schema folder parsed, as protobufjs's descriptor of its root */
+  export const protoSchema: import("protobufjs").INamespace;
+}

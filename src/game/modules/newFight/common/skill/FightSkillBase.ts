@@ -208,7 +208,8 @@ export class FightSkillBase extends EventTargetSimple {
    */
   static getParamVal(name: string, row: FightSkillJsonInfo, levelRow: FightSkillLevelJsonInfo | undefined, unit?: FightUnitBase): number | undefined {
     const base = FightSkillBase.getParamValBase(name, row, levelRow);
-    if (!unit) return base;
+    // asked in every frame's release checks: most owners hold no such buff
+    if (!unit || !holdsParamBuff(unit, false)) return base;
     const { resetVal, shiftVal } = FightSkillBase.getParamValTriggerUnitBuff(name, row.id, unit);
     if (resetVal !== undefined) return resetVal;
     if (shiftVal !== 0) return (base ?? 0) + shiftVal;
@@ -231,7 +232,7 @@ export class FightSkillBase extends EventTargetSimple {
   /** Only replace buffs act on a text parameter. */
   static getStringParamVal(name: string, row: FightSkillJsonInfo, levelRow: FightSkillLevelJsonInfo | undefined, unit?: FightUnitBase): string | undefined {
     const base = FightSkillBase.getStringParamValBase(name, row, levelRow);
-    if (!unit) return base;
+    if (!unit || !holdsParamBuff(unit, true)) return base;
     return FightSkillBase.getStringParamValTriggerUnitBuff(name, row.id, unit).resetVal ?? base;
   }
 
