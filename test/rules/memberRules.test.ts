@@ -1,0 +1,71 @@
+import { readFileSync } from "node:fs";
+import { fileURLToPath } from "node:url";
+import { afterAll, describe, expect, it } from "vitest";
+import { deadExports, MemberReader, type DeadExport, type Field, type MemberUse } from "./memberUse.ts";
+
+// A field the product reads and nothing writes is a feature whose other half is missing (a login
+// time never stamped, so the new day never comes); a field a prefab binds and nothing reads is a
+// node never shown or animated; a value exported and imported by nothing is dead code. The checker
+// reads the whole program once for the three. What stands today is held in heldMembers.json (a
+// ratchet: each goes once it is built or removed, and no new one comes); a name that must stay as
+// it is is listed here with why.
+
+const root = fileURLToPath(new URL("../../", import.meta.url));
+const held = JSON.parse(readFileSync(new URL("./heldMembers.json", import.meta.url), "utf8")) as Record<Rule, string[]>;
+
+type Rule = "readNeverWritten" | "boundNeverRead" | "neverUsed" | "deadExports" | "exportsOnlyTestsUse";
+
+/** Names that stand as they are, and why. */
+const kept: Record<string, string> = {};
+
+const reader = new MemberReader(root);
+const use: MemberUse = reader.read();
+const exports: DeadExport[] = deadExports(reader);
+afterAll(() => reader.close());
+
+const prefab = (file: string): boolean => /^assets\/[^/]+\/prefabs\//.test(file);
+const fieldName = (f: Field): string => `${f.file} ${f.owner}.${f.name}`;
+const exportName = (e: DeadExport): string => `${e.file} ${e.name}`;
+
+const found: Record<Rule, [name: string, where: string][]> = {
+  readNeverWritten: use.fields
+    .filter((f) => use.reads.has(f.key) && !use.writes.has(f.key))
+    .map((f) => [fieldName(f), `${f.file}:${f.line}: ${f.owner}.${f.name} read at ${use.reads.get(f.key)!.slice(0, 3).map((s) => `${s.file}:${s.line}`).join(", ")}, written nowhere`]),
+  boundNeverRead: use.fields
+    .filter((f) => (use.writes.get(f.key) ?? []).some((s) => prefab(s.file)) && !(use.reads.get(f.key) ?? []).some((s) => !prefab(s.file)))
+    .map((f) => [fieldName(f), `${f.file}:${f.line}: ${f.owner}.${f.name} bound at ${use.writes.get(f.key)!.filter((s) => prefab(s.file)).map((s) => `${s.file}:${s.line}`)[0]}, read by nothing`]),
+  neverUsed: use.fields.filter((f) => !use.reads.has(f.key) && !use.writes.has(f.key)).map((f) => [fieldName(f), `${f.file}:${f.line}: ${f.owner}.${f.name} neither read nor written`]),
+  deadExports: exports.filter((e) => !e.testsOnly).map((e) => [exportName(e), `${e.file}:${e.line}: ${e.name} exported, used by nothing`]),
+  exportsOnlyTestsUse: exports.filter((e) => e.testsOnly).map((e) => [exportName(e), `${e.file}:${e.line}: ${e.name} exported, used by tests only`]),
+};
+
+const rules: [Rule, string][] = [
+  ["readNeverWritten", "a field the product reads is written somewhere outside the tests"],
+  ["boundNeverRead", "a field a prefab binds is read by the product"],
+  ["neverUsed", "a field is read or written somewhere"],
+  ["deadExports", "a value exported is used somewhere"],
+  ["exportsOnlyTestsUse", "a value exported is used by the product, not by tests only"],
+];
+
+describe("member rules", () => {
+  it("reads the product's fields and exports", () => {
+    expect(use.fields.length).toBeGreaterThan(5000);
+    expect(use.writes.size).toBeGreaterThan(5000);
+  });
+
+  it.each(rules)("%s: %s, beyond the names held", (rule) => {
+    const holding = new Set(held[rule]);
+    const fresh = found[rule].filter(([name]) => !holding.has(name) && !(name in kept)).map(([, where]) => where);
+    expect(fresh, "write it where its rules say, read it, or take it out").toEqual([]);
+  });
+
+  it.each(rules)("%s: the held names are let go once built or removed", (rule) => {
+    const now = new Set(found[rule].map(([name]) => name));
+    expect(held[rule].filter((name) => !now.has(name)), "take them out of heldMembers.json").toEqual([]);
+  });
+
+  it("the names kept are still found", () => {
+    const now = new Set(Object.values(found).flatMap((list) => list.map(([name]) => name)));
+    expect(Object.keys(kept).filter((name) => !now.has(name))).toEqual([]);
+  });
+});
