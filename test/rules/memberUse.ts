@@ -233,10 +233,15 @@ export class MemberReader {
     const fieldNames = new Set(fields.map((f) => f.name));
     const reads = new Map<string, Site[]>();
     const writes = new Map<string, Site[]>();
-    const otherWrites = new Map<string, Site>(); // writes of members of interfaces and untracked fields
-    const add = (m: Map<string, Site[]>, key: string, site: Site) => {
+    // writes of an interface's members, by name: a class that fits the interface is written through it
+    const interfaceWrites = new Map<string, { sym: TsSymbol; site: Site }[]>();
+    const add = (m: Map<string, Site[]>, key: string, site: Site, sym?: TsSymbol) => {
       if (!fieldKeys.has(key)) {
-        if (m === writes) otherWrites.set(key, site);
+        if (m === writes && sym && sym.declarations.some((d) => d.kind === SyntaxKind.PropertySignature)) {
+          const list = interfaceWrites.get(sym.name) ?? [];
+          if (list.length < 8 && !list.some((w) => w.sym.id === sym.id)) list.push({ sym, site });
+          interfaceWrites.set(sym.name, list);
+        }
         return;
       }
       const list = m.get(key);
@@ -281,7 +286,7 @@ export class MemberReader {
       const syms = accesses.length > 0 ? checker.getSymbolAtLocation(accesses) : [];
       accesses.forEach((name, i) => {
         for (const key of this.keyOf(syms[i])) {
-          if (isWrite(name)) add(writes, key, site(name));
+          if (isWrite(name)) add(writes, key, site(name), syms[i]);
           if (!isWriteOnly(name)) add(reads, key, site(name));
         }
       });
@@ -292,7 +297,7 @@ export class MemberReader {
         }),
       );
       literalProps.forEach(([, prop], i) => {
-        for (const key of this.keyOf(props[i])) add(writes, key, site(prop));
+        for (const key of this.keyOf(props[i])) add(writes, key, site(prop), props[i]);
       });
       for (const [target, lit] of assignTargets) {
         const type = this.checker.getTypeAtLocation(target);
@@ -314,21 +319,24 @@ export class MemberReader {
       const at = namedWrites.get(f.name);
       if (at && literals.has(f.name) && !writes.has(f.key)) writes.set(f.key, [at]);
     }
-    // A field that implements an interface's member is written through the interface too.
-    const interfaces = new Map<N, Type[]>();
+    // A field that fits a member of an interface written through the interface.
+    const classTypes = new Map<N, Type>();
+    const interfaceTypes = new Map<number, Type | null>();
     fields.forEach((f, i) => {
       if (writes.has(f.key)) return;
-      const cls = classOf[i]!;
-      let types = interfaces.get(cls);
-      if (!types) {
-        const clauses = (cls as N & { heritageClauses?: readonly (N & { token: SyntaxKind; types: readonly N[] })[] }).heritageClauses ?? [];
-        types = clauses.filter((c) => c.token === SyntaxKind.ImplementsKeyword).flatMap((c) => c.types.map((t) => this.checker.getTypeAtLocation(t)));
-        interfaces.set(cls, types);
-      }
-      for (const t of types) {
-        for (const key of this.keyOf(this.checker.getPropertyOfType(t, f.name))) {
-          const at = otherWrites.get(key);
-          if (at) writes.set(f.key, [at]);
+      for (const w of interfaceWrites.get(f.name) ?? []) {
+        if (!interfaceTypes.has(w.sym.id)) {
+          const parent = w.sym.getParent();
+          interfaceTypes.set(w.sym.id, parent ? checker.getDeclaredTypeOfSymbol(parent) : null);
+        }
+        const target = interfaceTypes.get(w.sym.id);
+        if (!target) continue;
+        const cls = classOf[i]!;
+        let source = classTypes.get(cls);
+        if (!source) classTypes.set(cls, (source = f.isStatic ? checker.getTypeAtLocation(cls) : checker.getDeclaredTypeOfSymbol(checker.getSymbolAtLocation(cls.name ?? cls)!)));
+        if (checker.isTypeAssignableTo(source, target)) {
+          writes.set(f.key, [w.site]);
+          break;
         }
       }
     });
