@@ -16,7 +16,9 @@ const held = JSON.parse(readFileSync(new URL("./heldMembers.json", import.meta.u
 type Rule = "readNeverWritten" | "boundNeverRead" | "neverUsed" | "deadExports" | "exportsOnlyTestsUse";
 
 /** Names that stand as they are, and why. */
-const kept: Record<string, string> = {};
+const kept: Record<string, string> = {
+  "src/game/modules/fightTest/SpineAnimationTestComEditor.ts spine_test_tooltips": "the inspector's tooltips as the animation test component's rules give them; this build has no inspector to show them",
+};
 
 const reader = new MemberReader(root);
 const use: MemberUse = reader.read();

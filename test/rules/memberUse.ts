@@ -416,7 +416,7 @@ export function deadExports(reader: MemberReader): DeadExport[] {
     // a host's build puts `x.browser.ts` or `x.bundled.ts` in place of `x.ts`
     const m = uses.get(file.replace(/\.(browser|bundled)\.ts$/, ".ts"));
     if (m?.get("*")?.product) continue;
-    const code = blankComments(sf.text);
+    const code = blankComments(sf.text).replaceAll("...", "   ");
     for (const st of sf.statements as readonly N[]) {
       if (!exported(st)) continue;
       const names: [string, N][] = [];
