@@ -40,6 +40,22 @@ export function fill(s: Screen, key: Key): void {
 }
 export const made: Partial<Screen> = { fromLiteral: "l" };
 `,
+  "src/Base.ts": `
+export class Base {
+  static kind: string | null = null;
+  protected readonly mode: number | undefined = undefined;
+  static describe(): string {
+    return String(this.kind);
+  }
+  show(): number | undefined {
+    return this.mode;
+  }
+}
+export class Derived extends Base {
+  static override kind = "derived";
+  protected override readonly mode = 2;
+}
+`,
   "src/Record.ts": `
 export class Record {
   id: number | null = null;
@@ -75,7 +91,7 @@ export function throughBarrel(): number {
 }
 `,
   "src/index.ts": `export * from "./Port.ts";\n`,
-  "src/main.ts": `import { used, throughBarrel, Holder, stamp } from "./index.ts";\nimport { Screen, fill, made } from "./Screen.ts";\nimport { Record } from "./Record.ts";\nexport default [used, throughBarrel(), new Holder(), stamp, new Screen(), fill, made, new Record()];\n`,
+  "src/main.ts": `import { used, throughBarrel, Holder, stamp } from "./index.ts";\nimport { Screen, fill, made } from "./Screen.ts";\nimport { Record } from "./Record.ts";\nimport { Derived } from "./Base.ts";\nexport default [Derived,used, throughBarrel(), new Holder(), stamp, new Screen(), fill, made, new Record()];\n`,
   "assets/main/prefabs/screen.ts": `import { Screen } from "../../../src/Screen.ts";\nexport default function build(): Screen {\n  const ui = new Screen();\n  ui.bound = "b";\n  ui.boundAndRead = "c";\n  return ui;\n}\n`,
   "test/screen.test.ts": `import { Screen } from "../src/Screen.ts";\nimport { onlyTests } from "../src/Port.ts";\nconst s = new Screen();\ns.onlyInTests = onlyTests();\n`,
 };
@@ -107,6 +123,8 @@ describe("reading the fields' writes", () => {
     ["a record filled by name from a message", "name", true],
     ["a write through an interface the class fits", "open", true],
     ["a prefab's binding", "bound", true],
+    ["a subclass's value for a static field", "kind", true],
+    ["a subclass's value for a field", "mode", true],
   ])("%s", (_what, name, isWritten) => {
     expect(written(name)).toBe(isWritten);
   });

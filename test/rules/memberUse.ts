@@ -200,6 +200,7 @@ export class MemberReader {
     const fields: Field[] = [];
     const declNames: N[][] = [];
     const classOf: N[] = [];
+    const overrides: N[] = []; // a field a subclass gives a value of its own
     for (const sf of this.files) {
       const names: N[] = [];
       walk(sf, (n) => {
@@ -210,7 +211,10 @@ export class MemberReader {
         const name = nameText(n.name);
         if (!name) return;
         const init = n.initializer;
-        if (init && init.kind !== SyntaxKind.NullKeyword && !(init.kind === SyntaxKind.Identifier && init.text === "undefined")) return;
+        if (init && init.kind !== SyntaxKind.NullKeyword && !(init.kind === SyntaxKind.Identifier && init.text === "undefined")) {
+          if (hasModifier(n, SyntaxKind.OverrideKeyword)) overrides.push(n);
+          return;
+        }
         names.push(n.name!);
         classOf.push(cls);
         fields.push({
@@ -315,6 +319,15 @@ export class MemberReader {
       }
     }
 
+    // a subclass's value for a field of its base writes the base's field
+    for (const n of overrides) {
+      const clauses = (n.parent as N & { heritageClauses?: readonly (N & { token: SyntaxKind; types: readonly N[] })[] }).heritageClauses ?? [];
+      const base = clauses.find((c) => c.token === SyntaxKind.ExtendsKeyword)?.types[0];
+      if (!base) continue;
+      const type = checker.getTypeAtLocation(hasModifier(n, SyntaxKind.StaticKeyword) ? base.expression! : base);
+      const sf = n.getSourceFile() as Sf;
+      for (const key of this.keyOf(checker.getPropertyOfType(type, nameText(n.name)!))) add(writes, key, { file: this.rel(sf), line: lineOf(sf, n.getStart(sf)) });
+    }
     for (const f of fields) {
       const at = namedWrites.get(f.name);
       if (at && literals.has(f.name) && !writes.has(f.key)) writes.set(f.key, [at]);
