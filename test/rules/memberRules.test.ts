@@ -17,6 +17,7 @@ type Rule = "readNeverWritten" | "boundNeverRead" | "neverUsed" | "deadExports" 
 
 /** Names that stand as they are, and why. */
 const kept: Record<string, string> = {
+  "src/game/modules/corefight/FightBuilder.ts FightBuilder.checkCanShowRestartBtnFunc": "the builder hands it to the settlement, which reads it; the battle entry's rules say no mode sets it",
   "src/game/modules/fightTest/SpineAnimationTestComEditor.ts spine_test_tooltips": "the inspector's tooltips as the animation test component's rules give them; this build has no inspector to show them",
 };
 
