@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { afterAll, describe, expect, it } from "vitest";
-import { deadExports, MemberReader, type DeadExport, type Field, type MemberUse } from "./memberUse.ts";
+import { deadExports, findings, MemberReader, type DeadExport, type MemberUse, type Rule } from "./memberUse.ts";
 
 // A field the product reads and nothing writes is a feature whose other half is missing (a login
 // time never stamped, so the new day never comes); a field a prefab binds and nothing reads is a
@@ -12,8 +12,6 @@ import { deadExports, MemberReader, type DeadExport, type Field, type MemberUse 
 
 const root = fileURLToPath(new URL("../../", import.meta.url));
 const held = JSON.parse(readFileSync(new URL("./heldMembers.json", import.meta.url), "utf8")) as Record<Rule, string[]>;
-
-type Rule = "readNeverWritten" | "boundNeverRead" | "neverUsed" | "deadExports" | "exportsOnlyTestsUse";
 
 /** Names that stand as they are, and why. */
 const kept: Record<string, string> = {
@@ -26,21 +24,7 @@ const use: MemberUse = reader.read();
 const exports: DeadExport[] = deadExports(reader);
 afterAll(() => reader.close());
 
-const prefab = (file: string): boolean => /^assets\/[^/]+\/prefabs\//.test(file);
-const fieldName = (f: Field): string => `${f.file} ${f.owner}.${f.name}`;
-const exportName = (e: DeadExport): string => `${e.file} ${e.name}`;
-
-const found: Record<Rule, [name: string, where: string][]> = {
-  readNeverWritten: use.fields
-    .filter((f) => use.reads.has(f.key) && !use.writes.has(f.key))
-    .map((f) => [fieldName(f), `${f.file}:${f.line}: ${f.owner}.${f.name} read at ${use.reads.get(f.key)!.slice(0, 3).map((s) => `${s.file}:${s.line}`).join(", ")}, written nowhere`]),
-  boundNeverRead: use.fields
-    .filter((f) => (use.writes.get(f.key) ?? []).some((s) => prefab(s.file)) && !(use.reads.get(f.key) ?? []).some((s) => !prefab(s.file)))
-    .map((f) => [fieldName(f), `${f.file}:${f.line}: ${f.owner}.${f.name} bound at ${use.writes.get(f.key)!.filter((s) => prefab(s.file)).map((s) => `${s.file}:${s.line}`)[0]}, read by nothing`]),
-  neverUsed: use.fields.filter((f) => !use.reads.has(f.key) && !use.writes.has(f.key)).map((f) => [fieldName(f), `${f.file}:${f.line}: ${f.owner}.${f.name} neither read nor written`]),
-  deadExports: exports.filter((e) => !e.testsOnly).map((e) => [exportName(e), `${e.file}:${e.line}: ${e.name} exported, used by nothing`]),
-  exportsOnlyTestsUse: exports.filter((e) => e.testsOnly).map((e) => [exportName(e), `${e.file}:${e.line}: ${e.name} exported, used by tests only`]),
-};
+const found = findings(use, exports);
 
 const rules: [Rule, string][] = [
   ["readNeverWritten", "a field the product reads is written somewhere outside the tests"],

@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
-import { deadExports, MemberReader } from "./memberUse.ts";
+import { deadExports, findings, MemberReader } from "./memberUse.ts";
 
 // The member reader over a small project of its own: each way of writing a field is seen, and
 // each field nothing writes, reads or imports is found.
@@ -26,6 +26,7 @@ export class Screen {
   never: number | null = null;
   bound: string | null = null;
   boundAndRead: string | null = null;
+  boundReadByName: string | null = null;
   unused: number | null = null;
   show(): string {
     return [this.assigned, this.fromLiteral, this.fromAssign, this.fromKey, this.notInKeys, this.onlyInTests, this.never, this.boundAndRead].join();
@@ -39,6 +40,7 @@ export function fill(s: Screen, key: Key): void {
   (s as unknown as Record<string, string>)[key] = "k";
 }
 export const made: Partial<Screen> = { fromLiteral: "l" };
+export const byName = (s: Screen): unknown => Reflect.get(s, "boundReadByName");
 `,
   "src/Base.ts": `
 export class Base {
@@ -91,8 +93,8 @@ export function throughBarrel(): number {
 }
 `,
   "src/index.ts": `export * from "./Port.ts";\n`,
-  "src/main.ts": `import { used, throughBarrel, Holder, stamp } from "./index.ts";\nimport { Screen, fill, made } from "./Screen.ts";\nimport { Record } from "./Record.ts";\nimport { Derived } from "./Base.ts";\nexport default [Derived,used, throughBarrel(), new Holder(), stamp, new Screen(), fill, made, new Record()];\n`,
-  "assets/main/prefabs/screen.ts": `import { Screen } from "../../../src/Screen.ts";\nexport default function build(): Screen {\n  const ui = new Screen();\n  ui.bound = "b";\n  ui.boundAndRead = "c";\n  return ui;\n}\n`,
+  "src/main.ts": `import { used, throughBarrel, Holder, stamp } from "./index.ts";\nimport { Screen, fill, made, byName } from "./Screen.ts";\nimport { Record } from "./Record.ts";\nimport { Derived } from "./Base.ts";\nexport default [byName, Derived,used, throughBarrel(), new Holder(), stamp, new Screen(), fill, made, new Record()];\n`,
+  "assets/main/prefabs/screen.ts": `import { Screen } from "../../../src/Screen.ts";\nexport default function build(): Screen {\n  const ui = new Screen();\n  ui.bound = "b";\n  ui.boundAndRead = "c";\n  ui.boundReadByName = "d";\n  return ui;\n}\n`,
   "test/screen.test.ts": `import { Screen } from "../src/Screen.ts";\nimport { onlyTests } from "../src/Port.ts";\nconst s = new Screen();\ns.onlyInTests = onlyTests();\n`,
 };
 for (const [name, text] of Object.entries(files)) {
@@ -131,6 +133,10 @@ describe("reading the fields' writes", () => {
 
   it("reads count in product code, bound fields in the component", () => {
     expect([read("never"), read("unused"), boundOnly("bound"), boundOnly("boundAndRead")]).toEqual([true, false, true, false]);
+  });
+
+  it("a bound field the product asks for by its name is read", () => {
+    expect(findings(use, dead).boundNeverRead.map(([name]) => name)).toEqual(["src/Screen.ts Screen.bound"]);
   });
 
   it("a field with a value of its own is not among the fields to write", () => {

@@ -36,12 +36,17 @@ export interface MemberUse {
   fields: Field[];
   reads: Map<string, Site[]>; // field key -> reads in product code
   writes: Map<string, Site[]>; // field key -> writes in product code
+  /** Field names written as text in product code outside the prefab builders: a field read by its name (a screen's "panelNode"). */
+  namesInText: Set<string>;
 }
 
 type Sf = SourceFile & { fileName: string; text: string };
 
 const product = (rel: string): boolean =>
   /^(src|assets|server)\//.test(rel) && !rel.endsWith(".test.ts") && !rel.endsWith(".d.ts");
+
+/** A prefab builder: its bindings are the component's fields' writes, not their reads. */
+export const prefabBuilder = (rel: string): boolean => /^assets\/[^/]+\/prefabs\//.test(rel);
 
 const assignOps = new Set<SyntaxKind>([
   SyntaxKind.EqualsToken,
@@ -256,6 +261,7 @@ export class MemberReader {
     const checker = this.checker;
     const namedWrites = new Map<string, Site>();
     const literals = new Set<string>();
+    const namesInText = new Set<string>();
     for (const sf of this.files) {
       const file = this.rel(sf);
       const site = (n: N): Site => ({ file, line: lineOf(sf, n.getStart(sf)) });
@@ -264,7 +270,10 @@ export class MemberReader {
       const assignTargets: [N, N][] = []; // [target of Object.assign, object literal]
       const byName: [N, N | undefined][] = []; // [target, key]: fields written by a computed name
       walk(sf, (n) => {
-        if (n.kind === SyntaxKind.StringLiteral && fieldNames.has(n.text!)) literals.add(n.text!);
+        if (n.kind === SyntaxKind.StringLiteral && fieldNames.has(n.text!)) {
+          literals.add(n.text!);
+          if (!prefabBuilder(file)) namesInText.add(n.text!);
+        }
         if (n.kind === SyntaxKind.PropertyAccessExpression && fieldNames.has(nameText(n.name) ?? "")) accesses.push(n.name!);
         else if (n.kind === SyntaxKind.ElementAccessExpression) {
           const arg = n.argumentExpression!;
@@ -353,7 +362,7 @@ export class MemberReader {
         }
       }
     });
-    return { fields, reads, writes };
+    return { fields, reads, writes, namesInText };
   }
 }
 
@@ -452,4 +461,24 @@ export function deadExports(reader: MemberReader): DeadExport[] {
     }
   }
   return out;
+}
+
+export type Rule = "readNeverWritten" | "boundNeverRead" | "neverUsed" | "deadExports" | "exportsOnlyTestsUse";
+
+const fieldName = (f: Field): string => `${f.file} ${f.owner}.${f.name}`;
+const exportName = (e: DeadExport): string => `${e.file} ${e.name}`;
+
+/** What each rule finds: the name held in the ratchet list, and where it stands. */
+export function findings(use: MemberUse, exports: DeadExport[]): Record<Rule, [name: string, where: string][]> {
+  return {
+    readNeverWritten: use.fields
+      .filter((f) => use.reads.has(f.key) && !use.writes.has(f.key))
+      .map((f) => [fieldName(f), `${f.file}:${f.line}: ${f.owner}.${f.name} read at ${use.reads.get(f.key)!.slice(0, 3).map((s) => `${s.file}:${s.line}`).join(", ")}, written nowhere`]),
+    boundNeverRead: use.fields
+      .filter((f) => (use.writes.get(f.key) ?? []).some((s) => prefabBuilder(s.file)) && !(use.reads.get(f.key) ?? []).some((s) => !prefabBuilder(s.file)) && !use.namesInText.has(f.name))
+      .map((f) => [fieldName(f), `${f.file}:${f.line}: ${f.owner}.${f.name} bound at ${use.writes.get(f.key)!.filter((s) => prefabBuilder(s.file)).map((s) => `${s.file}:${s.line}`)[0]}, read by nothing`]),
+    neverUsed: use.fields.filter((f) => !use.reads.has(f.key) && !use.writes.has(f.key)).map((f) => [fieldName(f), `${f.file}:${f.line}: ${f.owner}.${f.name} neither read nor written`]),
+    deadExports: exports.filter((e) => !e.testsOnly).map((e) => [exportName(e), `${e.file}:${e.line}: ${e.name} exported, used by nothing`]),
+    exportsOnlyTestsUse: exports.filter((e) => e.testsOnly).map((e) => [exportName(e), `${e.file}:${e.line}: ${e.name} exported, used by tests only`]),
+  };
 }
