@@ -27,6 +27,7 @@ export class Screen {
   bound: string | null = null;
   boundAndRead: string | null = null;
   boundReadByName: string | null = null;
+  boundReadByKey: string | null = null;
   unused: number | null = null;
   show(): string {
     return [this.assigned, this.fromLiteral, this.fromAssign, this.fromKey, this.notInKeys, this.onlyInTests, this.never, this.boundAndRead].join();
@@ -41,6 +42,8 @@ export function fill(s: Screen, key: Key): void {
 }
 export const made: Partial<Screen> = { fromLiteral: "l" };
 export const byName = (s: Screen): unknown => Reflect.get(s, "boundReadByName");
+export const byKey = (s: Screen, part: "Name" | "Key"): unknown => s[\`boundReadBy\${part}\`];
+export const byAnyKey = (s: Screen, key: keyof Screen): unknown => s[key];
 `,
   "src/Base.ts": `
 export class Base {
@@ -93,8 +96,8 @@ export function throughBarrel(): number {
 }
 `,
   "src/index.ts": `export * from "./Port.ts";\n`,
-  "src/main.ts": `import { used, throughBarrel, Holder, stamp } from "./index.ts";\nimport { Screen, fill, made, byName } from "./Screen.ts";\nimport { Record } from "./Record.ts";\nimport { Derived } from "./Base.ts";\nexport default [byName, Derived,used, throughBarrel(), new Holder(), stamp, new Screen(), fill, made, new Record()];\n`,
-  "assets/main/prefabs/screen.ts": `import { Screen } from "../../../src/Screen.ts";\nexport default function build(): Screen {\n  const ui = new Screen();\n  ui.bound = "b";\n  ui.boundAndRead = "c";\n  ui.boundReadByName = "d";\n  return ui;\n}\n`,
+  "src/main.ts": `import { used, throughBarrel, Holder, stamp } from "./index.ts";\nimport { Screen, fill, made, byName, byKey, byAnyKey } from "./Screen.ts";\nimport { Record } from "./Record.ts";\nimport { Derived } from "./Base.ts";\nexport default [byName, byKey, byAnyKey, Derived, used, throughBarrel(), new Holder(), stamp, new Screen(), fill, made, new Record()];\n`,
+  "assets/main/prefabs/screen.ts": `import { Screen } from "../../../src/Screen.ts";\nexport default function build(): Screen {\n  const ui = new Screen();\n  ui.bound = "b";\n  ui.boundAndRead = "c";\n  ui.boundReadByName = "d";\n  ui.boundReadByKey = "e";\n  return ui;\n}\n`,
   "test/screen.test.ts": `import { Screen } from "../src/Screen.ts";\nimport { onlyTests } from "../src/Port.ts";\nconst s = new Screen();\ns.onlyInTests = onlyTests();\n`,
 };
 for (const [name, text] of Object.entries(files)) {
@@ -132,10 +135,10 @@ describe("reading the fields' writes", () => {
   });
 
   it("reads count in product code, bound fields in the component", () => {
-    expect([read("never"), read("unused"), boundOnly("bound"), boundOnly("boundAndRead")]).toEqual([true, false, true, false]);
+    expect([read("never"), read("unused"), boundOnly("bound"), boundOnly("boundAndRead"), boundOnly("boundReadByKey")]).toEqual([true, false, true, false, false]);
   });
 
-  it("a bound field the product asks for by its name is read", () => {
+  it("a bound field the product asks for by its name is read; a key of any member's name reads none it does not spell", () => {
     expect(findings(use, dead).boundNeverRead.map(([name]) => name)).toEqual(["src/Screen.ts Screen.bound"]);
   });
 

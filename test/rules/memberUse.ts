@@ -1,5 +1,5 @@
 import path from "node:path";
-import { API, isStringLiteralType, isUnionType, type Checker, type Program, type Symbol as TsSymbol, type Type } from "typescript/sync";
+import { API, isStringLiteralType, isUnionType, TypeFlags, type Checker, type Program, type Symbol as TsSymbol, type Type } from "typescript/sync";
 import { SyntaxKind, type Node, type SourceFile } from "typescript/ast";
 import { blankComments, readAliases, resolve } from "./importGraph.ts";
 
@@ -47,6 +47,8 @@ const product = (rel: string): boolean =>
 
 /** A prefab builder: its bindings are the component's fields' writes, not their reads. */
 export const prefabBuilder = (rel: string): boolean => /^assets\/[^/]+\/prefabs\//.test(rel);
+
+const few_keys = 8;
 
 const assignOps = new Set<SyntaxKind>([
   SyntaxKind.EqualsToken,
@@ -189,8 +191,11 @@ export class MemberReader {
 
   /** The names a key expression can take, or null for any name. */
   private keyNames(key: N | undefined): string[] | null {
-    if (!key) return null;
-    const type = this.checker.getTypeAtLocation(key);
+    return key ? this.namesOfType(this.checker.getTypeAtLocation(key)) : null;
+  }
+
+  private namesOfType(type: Type): string[] | null {
+    if ((type.flags & (TypeFlags.StringLiteral | TypeFlags.Union)) === 0) return null;
     const parts = isUnionType(type) ? type.getTypes() : [type];
     return parts.every(isStringLiteralType) ? parts.map((t) => (t as { value: string }).value) : null;
   }
@@ -262,6 +267,7 @@ export class MemberReader {
     const namedWrites = new Map<string, Site>();
     const literals = new Set<string>();
     const namesInText = new Set<string>();
+    const keyedNames: { target: N; names: string[]; at: Site }[] = [];
     for (const sf of this.files) {
       const file = this.rel(sf);
       const site = (n: N): Site => ({ file, line: lineOf(sf, n.getStart(sf)) });
@@ -269,6 +275,7 @@ export class MemberReader {
       const literalProps: [N, N, string][] = []; // [object literal, property, name]
       const assignTargets: [N, N][] = []; // [target of Object.assign, object literal]
       const byName: [N, N | undefined][] = []; // [target, key]: fields written by a computed name
+      const keyedReads: [N, N][] = []; // [target, key]: fields read by a computed name (`this[\`${kind}Label\`]`)
       walk(sf, (n) => {
         if (n.kind === SyntaxKind.StringLiteral && fieldNames.has(n.text!)) {
           literals.add(n.text!);
@@ -279,7 +286,10 @@ export class MemberReader {
           const arg = n.argumentExpression!;
           if (arg.kind === SyntaxKind.StringLiteral) {
             if (fieldNames.has(arg.text!)) accesses.push(arg);
-          } else if (arg.kind !== SyntaxKind.NumericLiteral && isWrite(arg)) byName.push([bare(n.expression!), arg]);
+          } else if (arg.kind !== SyntaxKind.NumericLiteral) {
+            if (isWrite(arg)) byName.push([bare(n.expression!), arg]);
+            if (!isWriteOnly(arg)) keyedReads.push([bare(n.expression!), arg]);
+          }
         } else if (n.kind === SyntaxKind.ObjectLiteralExpression) {
           for (const p of n.properties ?? []) {
             const name = p.kind === SyntaxKind.PropertyAssignment || p.kind === SyntaxKind.ShorthandPropertyAssignment ? nameText(p.name) : undefined;
@@ -319,6 +329,11 @@ export class MemberReader {
           for (const key of this.fieldsOfType(type, typeof name === "string" ? [name] : name, fieldKeys)) add(writes, key, site(p));
         }
       }
+      const keyTypes = keyedReads.length > 0 ? checker.getTypeAtLocation(keyedReads.map(([, key]) => key)) : [];
+      keyedReads.forEach(([target, key], i) => {
+        const names = this.namesOfType(keyTypes[i]!);
+        if (names) keyedNames.push({ target, names, at: site(key) });
+      });
       for (const [target, key] of byName) {
         const names = key?.kind === SyntaxKind.StringLiteral ? [key.text!] : this.keyNames(key);
         const found = this.fieldsOfType(this.checker.getTypeAtLocation(target), names, fieldKeys);
@@ -328,6 +343,11 @@ export class MemberReader {
       }
     }
 
+    // a key of a few names reads each; a key of every member's name (`keyof T`) reads those the code spells
+    for (const { target, names, at } of keyedNames) {
+      const read = names.length <= few_keys ? names : names.filter((n) => literals.has(n));
+      for (const k of this.fieldsOfType(checker.getTypeAtLocation(target), read, fieldKeys)) add(reads, k, at);
+    }
     // a subclass's value for a field of its base writes the base's field
     for (const n of overrides) {
       const clauses = (n.parent as N & { heritageClauses?: readonly (N & { token: SyntaxKind; types: readonly N[] })[] }).heritageClauses ?? [];
