@@ -28,6 +28,7 @@ export class Screen {
   boundAndRead: string | null = null;
   boundReadByName: string | null = null;
   boundReadByKey: string | null = null;
+  boundReadThroughView: string | null = null;
   unused: number | null = null;
   show(): string {
     return [this.assigned, this.fromLiteral, this.fromAssign, this.fromKey, this.notInKeys, this.onlyInTests, this.never, this.boundAndRead].join();
@@ -44,6 +45,10 @@ export const made: Partial<Screen> = { fromLiteral: "l" };
 export const byName = (s: Screen): unknown => Reflect.get(s, "boundReadByName");
 export const byKey = (s: Screen, part: "Name" | "Key"): unknown => s[\`boundReadBy\${part}\`];
 export const byAnyKey = (s: Screen, key: keyof Screen): unknown => s[key];
+export interface TitleView {
+  boundReadThroughView: string | null;
+}
+export const titleOf = (view: TitleView): string | null => view.boundReadThroughView;
 `,
   "src/Base.ts": `
 export class Base {
@@ -96,8 +101,8 @@ export function throughBarrel(): number {
 }
 `,
   "src/index.ts": `export * from "./Port.ts";\n`,
-  "src/main.ts": `import { used, throughBarrel, Holder, stamp } from "./index.ts";\nimport { Screen, fill, made, byName, byKey, byAnyKey } from "./Screen.ts";\nimport { Record } from "./Record.ts";\nimport { Derived } from "./Base.ts";\nexport default [byName, byKey, byAnyKey, Derived, used, throughBarrel(), new Holder(), stamp, new Screen(), fill, made, new Record()];\n`,
-  "assets/main/prefabs/screen.ts": `import { Screen } from "../../../src/Screen.ts";\nexport default function build(): Screen {\n  const ui = new Screen();\n  ui.bound = "b";\n  ui.boundAndRead = "c";\n  ui.boundReadByName = "d";\n  ui.boundReadByKey = "e";\n  return ui;\n}\n`,
+  "src/main.ts": `import { used, throughBarrel, Holder, stamp } from "./index.ts";\nimport { Screen, fill, made, byName, byKey, byAnyKey, titleOf } from "./Screen.ts";\nimport { Record } from "./Record.ts";\nimport { Derived } from "./Base.ts";\nexport default [byName, byKey, byAnyKey, titleOf, Derived, used, throughBarrel(), new Holder(), stamp, new Screen(), fill, made, new Record()];\n`,
+  "assets/main/prefabs/screen.ts": `import { Screen } from "../../../src/Screen.ts";\nexport default function build(): Screen {\n  const ui = new Screen();\n  ui.bound = "b";\n  ui.boundAndRead = "c";\n  ui.boundReadByName = "d";\n  ui.boundReadByKey = "e";\n  ui.boundReadThroughView = "f";\n  return ui;\n}\n`,
   "test/screen.test.ts": `import { Screen } from "../src/Screen.ts";\nimport { onlyTests } from "../src/Port.ts";\nconst s = new Screen();\ns.onlyInTests = onlyTests();\n`,
 };
 for (const [name, text] of Object.entries(files)) {
@@ -138,7 +143,7 @@ describe("reading the fields' writes", () => {
     expect([read("never"), read("unused"), boundOnly("bound"), boundOnly("boundAndRead"), boundOnly("boundReadByKey")]).toEqual([true, false, true, false, false]);
   });
 
-  it("a bound field the product asks for by its name is read; a key of any member's name reads none it does not spell", () => {
+  it("a bound field the product asks for by its name or through a view the class fits is read; a key of any member's name reads none it does not spell", () => {
     expect(findings(use, dead).boundNeverRead.map(([name]) => name)).toEqual(["src/Screen.ts Screen.bound"]);
   });
 

@@ -38,6 +38,8 @@ export interface MemberUse {
   writes: Map<string, Site[]>; // field key -> writes in product code
   /** Field names written as text in product code outside the prefab builders: a field read by its name (a screen's "panelNode"). */
   namesInText: Set<string>;
+  /** Fields read only through an interface their class fits (a screen seen by its helper as a view). */
+  readThroughInterface: Set<string>;
 }
 
 type Sf = SourceFile & { fileName: string; text: string };
@@ -247,14 +249,16 @@ export class MemberReader {
     const fieldNames = new Set(fields.map((f) => f.name));
     const reads = new Map<string, Site[]>();
     const writes = new Map<string, Site[]>();
-    // writes of an interface's members, by name: a class that fits the interface is written through it
+    // uses of an interface's members, by name: a class that fits the interface is written or read through it
     const interfaceWrites = new Map<string, { sym: TsSymbol; site: Site }[]>();
+    const interfaceReads = new Map<string, { sym: TsSymbol; site: Site }[]>();
     const add = (m: Map<string, Site[]>, key: string, site: Site, sym?: TsSymbol) => {
       if (!fieldKeys.has(key)) {
-        if (m === writes && sym && sym.declarations.some((d) => d.kind === SyntaxKind.PropertySignature)) {
-          const list = interfaceWrites.get(sym.name) ?? [];
+        if (sym && sym.declarations.some((d) => d.kind === SyntaxKind.PropertySignature)) {
+          const uses = m === writes ? interfaceWrites : interfaceReads;
+          const list = uses.get(sym.name) ?? [];
           if (list.length < 8 && !list.some((w) => w.sym.id === sym.id)) list.push({ sym, site });
-          interfaceWrites.set(sym.name, list);
+          uses.set(sym.name, list);
         }
         return;
       }
@@ -310,7 +314,7 @@ export class MemberReader {
       accesses.forEach((name, i) => {
         for (const key of this.keyOf(syms[i])) {
           if (isWrite(name)) add(writes, key, site(name), syms[i]);
-          if (!isWriteOnly(name)) add(reads, key, site(name));
+          if (!isWriteOnly(name)) add(reads, key, site(name), syms[i]);
         }
       });
       const props = this.api.batch(
@@ -361,28 +365,30 @@ export class MemberReader {
       const at = namedWrites.get(f.name);
       if (at && literals.has(f.name) && !writes.has(f.key)) writes.set(f.key, [at]);
     }
-    // A field that fits a member of an interface written through the interface.
+    // A field that fits a member of an interface written or read through the interface.
     const classTypes = new Map<N, Type>();
     const interfaceTypes = new Map<number, Type | null>();
-    fields.forEach((f, i) => {
-      if (writes.has(f.key)) return;
-      for (const w of interfaceWrites.get(f.name) ?? []) {
-        if (!interfaceTypes.has(w.sym.id)) {
-          const parent = w.sym.getParent();
-          interfaceTypes.set(w.sym.id, parent ? checker.getDeclaredTypeOfSymbol(parent) : null);
-        }
-        const target = interfaceTypes.get(w.sym.id);
-        if (!target) continue;
-        const cls = classOf[i]!;
-        let source = classTypes.get(cls);
-        if (!source) classTypes.set(cls, (source = f.isStatic ? checker.getTypeAtLocation(cls) : checker.getDeclaredTypeOfSymbol(checker.getSymbolAtLocation(cls.name ?? cls)!)));
-        if (checker.isTypeAssignableTo(source, target)) {
-          writes.set(f.key, [w.site]);
-          break;
-        }
+    const fits = (f: Field, i: number, sym: TsSymbol): boolean => {
+      if (!interfaceTypes.has(sym.id)) {
+        const parent = sym.getParent();
+        interfaceTypes.set(sym.id, parent ? checker.getDeclaredTypeOfSymbol(parent) : null);
       }
+      const target = interfaceTypes.get(sym.id);
+      if (!target) return false;
+      const cls = classOf[i]!;
+      let source = classTypes.get(cls);
+      if (!source) classTypes.set(cls, (source = f.isStatic ? checker.getTypeAtLocation(cls) : checker.getDeclaredTypeOfSymbol(checker.getSymbolAtLocation(cls.name ?? cls)!)));
+      return checker.isTypeAssignableTo(source, target);
+    };
+    const readThroughInterface = new Set<string>();
+    fields.forEach((f, i) => {
+      if (!writes.has(f.key)) {
+        const w = (interfaceWrites.get(f.name) ?? []).find((u) => fits(f, i, u.sym));
+        if (w) writes.set(f.key, [w.site]);
+      }
+      if (!reads.has(f.key) && (interfaceReads.get(f.name) ?? []).some((u) => fits(f, i, u.sym))) readThroughInterface.add(f.key);
     });
-    return { fields, reads, writes, namesInText };
+    return { fields, reads, writes, namesInText, readThroughInterface };
   }
 }
 
@@ -495,7 +501,7 @@ export function findings(use: MemberUse, exports: DeadExport[]): Record<Rule, [n
       .filter((f) => use.reads.has(f.key) && !use.writes.has(f.key))
       .map((f) => [fieldName(f), `${f.file}:${f.line}: ${f.owner}.${f.name} read at ${use.reads.get(f.key)!.slice(0, 3).map((s) => `${s.file}:${s.line}`).join(", ")}, written nowhere`]),
     boundNeverRead: use.fields
-      .filter((f) => (use.writes.get(f.key) ?? []).some((s) => prefabBuilder(s.file)) && !(use.reads.get(f.key) ?? []).some((s) => !prefabBuilder(s.file)) && !use.namesInText.has(f.name))
+      .filter((f) => (use.writes.get(f.key) ?? []).some((s) => prefabBuilder(s.file)) && !(use.reads.get(f.key) ?? []).some((s) => !prefabBuilder(s.file)) && !use.namesInText.has(f.name) && !use.readThroughInterface.has(f.key))
       .map((f) => [fieldName(f), `${f.file}:${f.line}: ${f.owner}.${f.name} bound at ${use.writes.get(f.key)!.filter((s) => prefabBuilder(s.file)).map((s) => `${s.file}:${s.line}`)[0]}, read by nothing`]),
     neverUsed: use.fields.filter((f) => !use.reads.has(f.key) && !use.writes.has(f.key)).map((f) => [fieldName(f), `${f.file}:${f.line}: ${f.owner}.${f.name} neither read nor written`]),
     deadExports: exports.filter((e) => !e.testsOnly).map((e) => [exportName(e), `${e.file}:${e.line}: ${e.name} exported, used by nothing`]),
