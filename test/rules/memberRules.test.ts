@@ -13,8 +13,16 @@ import { deadExports, findings, MemberReader, type DeadExport, type MemberUse, t
 const root = fileURLToPath(new URL("../../", import.meta.url));
 const held = JSON.parse(readFileSync(new URL("./heldMembers.json", import.meta.url), "utf8")) as Record<Rule, string[]>;
 
+const side_panels = "a settlement side panel, which its rules say nothing uses: no prefab builds it";
+
 /** Names that stand as they are, and why. */
 const kept: Record<string, string> = {
+  "src/game/modules/settlement/CasualtyUnitEntity.ts CasualtyUnitEntity.deathLabel": side_panels,
+  "src/game/modules/settlement/CasualtyUnitEntity.ts CasualtyUnitEntity.hurtLabel": side_panels,
+  "src/game/modules/settlement/CasualtyUnitEntity.ts CasualtyUnitEntity.soldierSprite": side_panels,
+  "src/game/modules/settlement/SingleFightInfoEntity.ts SingleFightInfoEntity.line1Label": side_panels,
+  "src/game/modules/settlement/SingleFightInfoEntity.ts SingleFightInfoEntity.line2Label": side_panels,
+  "src/game/modules/settlement/SingleFightInfoEntity.ts SingleFightInfoEntity.line3Label": side_panels,
   "src/game/modules/corefight/FightBuilder.ts FightBuilder.checkCanShowRestartBtnFunc": "the builder hands it to the settlement, which reads it; the battle entry's rules say no mode sets it",
   "src/game/modules/heroinfo/HeroInfoLayerUI.ts HeroInfoLayerUI.heroAnimationEndCal": "the hero screen calls it after the ranger's entrance when one is set, as its rules say; they name no one who sets it",
   "src/game/modules/pve/PveLayerUI.ts PveLayerUI.missionMoveToCheckpoint": "the world map aims at it when set, as its rules say; they name no one who sets it",
