@@ -15,8 +15,12 @@ const held = JSON.parse(readFileSync(new URL("./heldMembers.json", import.meta.u
 
 const side_panels = "a settlement side panel, which its rules say nothing uses: no prefab builds it";
 
+const month_card_slots = "named by the month-card page's rules; its card items carry each card's rewards, price and buttons, so the page binds no slot rows of its own and each card shows once";
+
 /** Names that stand as they are, and why. */
 const kept: Record<string, string> = {
+  ...Object.fromEntries(["layout", "btnlabel", "numlabel"].flatMap((f) => [1, 2, 3].map((k) => [`src/game/modules/activity/cards/MonthCardLayerUI.ts MonthCardLayerUI.${f}${k}`, month_card_slots]))),
+  ...Object.fromEntries(["buyBtn2", "buyBtn3", "leftTimeLabel"].map((f) => [`src/game/modules/activity/cards/MonthCardLayerUI.ts MonthCardLayerUI.${f}`, month_card_slots])),
   "src/game/modules/settlement/CasualtyUnitEntity.ts CasualtyUnitEntity.deathLabel": side_panels,
   "src/game/modules/settlement/CasualtyUnitEntity.ts CasualtyUnitEntity.hurtLabel": side_panels,
   "src/game/modules/settlement/CasualtyUnitEntity.ts CasualtyUnitEntity.soldierSprite": side_panels,
