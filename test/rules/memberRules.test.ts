@@ -5,8 +5,8 @@ import { deadExports, findings, MemberReader, type DeadExport, type MemberUse, t
 
 // A field the product reads and nothing writes is a feature whose other half is missing (a login
 // time never stamped, so the new day never comes); a field a prefab binds and nothing reads is a
-// node never shown or animated; a value exported and imported by nothing is dead code. The checker
-// reads the whole program once for the three. What stands today is held in heldMembers.json (a
+// node never shown or animated; a field nothing uses and a value exported and imported by nothing
+// (or by tests only) are dead code. The checker reads the whole program once for all of them. What stands today is held in heldMembers.json (a
 // ratchet: each goes once it is built or removed, and no new one comes); a name that must stay as
 // it is is listed here with why.
 
@@ -66,8 +66,10 @@ describe("member rules", () => {
     expect(held[rule].filter((name) => !now.has(name)), "take them out of heldMembers.json").toEqual([]);
   });
 
-  it("the names kept are still found", () => {
+  it("the names kept are still found, and are not held as well", () => {
     const now = new Set(Object.values(found).flatMap((list) => list.map(([name]) => name)));
     expect(Object.keys(kept).filter((name) => !now.has(name))).toEqual([]);
+    const holding = new Set(Object.values(held).flat());
+    expect(Object.keys(kept).filter((name) => holding.has(name))).toEqual([]);
   });
 });
