@@ -27,6 +27,8 @@ const kept: Record<string, string> = {
   "src/game/modules/settlement/SingleFightInfoEntity.ts SingleFightInfoEntity.line1Label": side_panels,
   "src/game/modules/settlement/SingleFightInfoEntity.ts SingleFightInfoEntity.line2Label": side_panels,
   "src/game/modules/settlement/SingleFightInfoEntity.ts SingleFightInfoEntity.line3Label": side_panels,
+  "src/game/modules/city/produce/BuildingProduceLayer.ts BuildingProduceLayer.specialtyList": "the production window's rules give it a specialty list and its cell, and say its opening fills no cells",
+  "src/game/modules/city/produce/BuildingProduceLayer.ts BuildingProduceLayer.specItemPrefab": "the production window's rules give it a specialty list and its cell, and say its opening fills no cells",
   "src/game/modules/corefight/FightBuilder.ts FightBuilder.checkCanShowRestartBtnFunc": "the builder hands it to the settlement, which reads it; the battle entry's rules say no mode sets it",
   "src/game/modules/heroinfo/HeroInfoLayerUI.ts HeroInfoLayerUI.heroAnimationEndCal": "the hero screen calls it after the ranger's entrance when one is set, as its rules say; they name no one who sets it",
   "src/game/modules/pve/PveLayerUI.ts PveLayerUI.missionMoveToCheckpoint": "the world map aims at it when set, as its rules say; they name no one who sets it",
