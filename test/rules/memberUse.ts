@@ -409,14 +409,14 @@ export function deadExports(reader: MemberReader): DeadExport[] {
     if (u) u.product ||= fromProduct;
     else m.set(name, { product: fromProduct });
   };
-  const target = (from: string, spec: N | undefined): string | null => (spec?.kind === SyntaxKind.StringLiteral ? resolve(reader.root, aliases, from, spec.text!) : null);
+  const target = (from: string, specifier: N | undefined): string | null => (specifier?.kind === SyntaxKind.StringLiteral ? resolve(reader.root, aliases, from, specifier.text!) : null);
   for (const sf of reader.allFiles) {
     const file = reader.rel(sf);
     const fromProduct = product(file);
     walk(sf, (n) => {
-      const spec = (n as N & { moduleSpecifier?: N }).moduleSpecifier;
+      const specifier = (n as N & { moduleSpecifier?: N }).moduleSpecifier;
       if (n.kind === SyntaxKind.ImportDeclaration) {
-        const to = target(file, spec);
+        const to = target(file, specifier);
         if (!to) return;
         const clause = (n as N & { importClause?: N & { namedBindings?: N } }).importClause;
         if (!clause) return use(to, "*", fromProduct);
@@ -424,8 +424,8 @@ export function deadExports(reader: MemberReader): DeadExport[] {
         const b = clause.namedBindings;
         if (b?.kind === SyntaxKind.NamespaceImport) use(to, "*", fromProduct);
         else for (const e of b?.elements ?? []) use(to, nameText((e as N & { propertyName?: N }).propertyName) ?? nameText(e.name)!, fromProduct);
-      } else if (n.kind === SyntaxKind.ExportDeclaration && spec) {
-        const to = target(file, spec);
+      } else if (n.kind === SyntaxKind.ExportDeclaration && specifier) {
+        const to = target(file, specifier);
         if (!to) return;
         const clause = (n as N & { exportClause?: N }).exportClause;
         if (!clause || clause.kind === SyntaxKind.NamespaceExport) reexports.push([file, to, "*"]);
