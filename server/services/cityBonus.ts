@@ -23,8 +23,6 @@ function rows(): NonNullable<typeof tables> {
 
 /** The technology table's row of a technology. */
 export const technologyRow = (technologyId: number): Row | undefined => rows().techs.get(technologyId);
-/** Every technology id of the table. */
-export const technologyIds = (): number[] => [...rows().techs.keys()];
 /** The level table's row of a technology at a level (level 0 included). */
 export const technologyLevelRow = (technologyId: number, level: number): Row | undefined => rows().levels.get(`${technologyId}:${level}`);
 

@@ -159,8 +159,6 @@ const acts: readonly (readonly [string, Act])[] = [
   }],
 ];
 
-export const union_act_names: readonly string[] = acts.map(([name]) => name);
-
 /** The oldest application a union approves on the clock, once it is due; the player joins, pushed. */
 function approve(ctx: ServiceContext): { due: number | null; changed: boolean } {
   // this runs after every change: no applications, nothing to sort

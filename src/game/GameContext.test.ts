@@ -69,6 +69,16 @@ describe("platform selection", () => {
     expect(GameContext.channelLoginConfig).toMatchObject({ priorLoginTypes: prior, otherLoginTypes: other });
   });
 
+  it("reads the device record at start-up: the native device information, a blank one on other hosts", () => {
+    sys.setProfile("androidNative");
+    NativeBridge.use(native("Taptap").on("TamrokUtil", "getDeviceInfo", (kind) => (kind === "1" ? '{"osVer":"13","terminInfo":"Pixel"}' : "{}")).on("TamrokUtil", "getVersionName", "2.1"));
+    GameContext.initPlatformInfo(choosePlatformAdapter);
+    expect(GameContext.sdkInfo).toMatchObject({ osVer: "13", terminInfo: "Pixel", clientVer: "2.1" });
+    sys.setProfile("wechat");
+    GameContext.initPlatformInfo(choosePlatformAdapter);
+    expect(GameContext.sdkInfo).toMatchObject({ osVer: "", clientVer: "" });
+  });
+
   it("has no channel switches on the mini-game hosts and the channel's switches elsewhere", () => {
     sys.setProfile("wechat");
     GameContext.initPlatformInfo(choosePlatformAdapter);

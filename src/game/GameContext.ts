@@ -14,6 +14,7 @@ import { ChannelConfig } from "#game/global/platform/ChannelConfig";
 import { ChannelType } from "#game/global/platform/ChannelType";
 import { PlatformType } from "#game/global/platform/PlatformType";
 import { PlatformUtil } from "#game/global/platform/PlatformUtil";
+import { SdkInfo } from "#game/global/platform/SdkInfo";
 import { RankType } from "#game/modules/rank/RankType";
 import { MemorySecretStore } from "#platform/MemorySecretStore";
 import type { SecretStore } from "#platform/SecretStore";
@@ -134,7 +135,7 @@ export class GameContext {
   static channelType = "";
   static channelConfig: ChannelConfig | null = null;
   static channelLoginConfig: ChannelLoginConfig | null = null;
-  static sdkInfo: object | null = null;
+  static sdkInfo: SdkInfo | null = null;
   static loginInfoData: { token: string } | null = null;
   static loginSdkRespData: object | null = null;
   static fcmToken = "";
@@ -406,6 +407,9 @@ export class GameContext {
 
   /** Takes the adapter the start-up chooses for the host and channel, and the channel's settings. */
   static initPlatformInfo(chooseAdapter: PlatformAdapterChooser): void {
+    const device = new SdkInfo();
+    device.tryInitAll();
+    GameContext.sdkInfo = device;
     const channel = PlatformUtil.getChannelType();
     GameContext.channelType = channel;
     Log.log("initPlatformInfo channelType:", channel);

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { assetManager, director, localStorage, Log, Node, SkeletonData, sys } from "#engine";
+import { assetManager, audioEngine, director, localStorage, Log, Node, SkeletonData, sys } from "#engine";
 import { GameConfig } from "#game/global/GameConfig";
 import { memorySource } from "#test/support/assets";
 import { installFakeHttp, uninstallFakeHttp, type FakeHttp } from "#test/support/FakeHttp";
@@ -76,6 +76,8 @@ describe("start-up to the login screen", () => {
   it("with the animation still playing the login screen is added at once and the bar stays hidden", async () => {
     const ui = await start();
     expect(ui.animation!.getCurrent(0)?.animationName).toBe("animation1");
+    // the eagle's cry sounds once with it
+    expect(audioEngine.log.filter((e) => e.op === "playEffect").map((e) => e.clip)).toEqual(["eagleEffect"]);
     await director.advance(0.5);
     expect([ui.loginNode?.parent === ui.node, ui.progressLayer!.active, ui.animationEnd]).toEqual([true, false, false]);
   });

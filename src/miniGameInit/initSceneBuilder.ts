@@ -1,4 +1,4 @@
-import { attach, Canvas, child, Label, Node, ProgressBar, Scene, SkeletonData, SkeletonView, Sprite, SpriteFrame } from "#engine";
+import { attach, AudioClip, Canvas, child, Label, Node, ProgressBar, Scene, SkeletonData, SkeletonView, Sprite, SpriteFrame } from "#engine";
 import { InitScene } from "./InitScene.ts";
 
 /** The start animation lasts 220 frames at 30 frames per second (when its skeleton has pictures). */
@@ -15,6 +15,8 @@ export function buildInitScene(): Scene {
   // the project has no eagle skeleton: a stand-in shows nothing, so its start animation (and the city entry's "animation3") ends at once
   skeleton.skeletonData = new SkeletonData("login/eagle", { animations: { animation1: start_animation_s, animation2: 2, animation3: 2 }, standIn: true });
   ui.animation = skeleton;
+  // the eagle's cry, played once with the start animation
+  ui.eagleEffect = new AudioClip("login/eagleEffect", "initor");
   const layer = child(canvasNode, "progressLayer");
   ui.progressLayer = layer;
   const barNode = child(layer, "bar");

@@ -797,7 +797,7 @@ describe("the quick level-up offered during a long hold", () => {
     return offer()!;
   }
 
-  it("from the 5th level-up the hold hands over to the dialog, capped by the highest hero (157 gives 120), with the merged cost", async () => {
+  it("from the 5th level-up the hold hands over to the dialog, capped by the highest hero (157 gives 120), with the merged cost, opening and closing as a window", async () => {
     const quick = await holdUntilOffer();
     const h = hero(CLIMBER);
     expect(h.level).toBe(15);
@@ -809,9 +809,17 @@ describe("the quick level-up offered during a long hold", () => {
       { letter: "i", id: 100001, count: sum(15, 120, 100) },
       { letter: "i", id: 100003, count: sum(15, 120, 50) },
     ]);
+    // a window over the hero screen: it opens and closes on its panel
+    const panelNode = quick.panelLayer!;
+    let peak = 0;
+    await until(() => {
+      peak = Math.max(peak, panelNode.scale);
+      return peak > 1 && panelNode.scale === 1 && panelNode.opacity === 255;
+    }, "the opening on the panel");
     tap(find(quick.node, "panel/closeBtn"));
-    await director.advance(0.05);
-    expect(isValid(quick.node)).toBe(false);
+    await until(() => panelNode.scale > 1 || !isValid(quick.node), "the closing on the panel");
+    expect(isValid(quick.node)).toBe(true);
+    await until(() => !isValid(quick.node), "the dialog closed");
   });
 
   it("a granted climb sends the target once, takes the summed cost, raises the level and closes", async () => {

@@ -102,9 +102,9 @@ export function readImports(text: string): RawImport[] {
   return out.sort((a, b) => a.index - b.index);
 }
 
-type Aliases = [prefix: string, target: string, wildcard: boolean][];
+export type Aliases = [prefix: string, target: string, wildcard: boolean][];
 
-function readAliases(root: string): Aliases {
+export function readAliases(root: string): Aliases {
   const pkg = JSON.parse(readFileSync(path.join(root, "package.json"), "utf8")) as { imports?: Record<string, string> };
   return Object.entries(pkg.imports ?? {}).map(([key, target]) => {
     const wildcard = key.endsWith("*");
@@ -112,7 +112,7 @@ function readAliases(root: string): Aliases {
   });
 }
 
-function resolve(root: string, aliases: Aliases, from: string, specifier: string): string | null {
+export function resolve(root: string, aliases: Aliases, from: string, specifier: string): string | null {
   let base: string | null = null;
   if (specifier.startsWith(".")) base = path.posix.normalize(path.posix.join(path.posix.dirname(from), specifier));
   else if (specifier.startsWith("#")) {

@@ -2,6 +2,7 @@ import { AudioClip, attach, button, child, EditBox, JsonAsset, NativeFileAsset, 
 import { I18nLabelCom } from "#base/i18n/I18nLabelCom";
 import { HotUpdateLayerUI } from "#game/modules/login/HotUpdateLayerUI";
 import { LoginSceneUI } from "#game/modules/login/LoginSceneUI";
+import countries from "../../resource/jsondata/countrys.json" with { type: "json" };
 import languages from "../../resource/jsondata/languages.json" with { type: "json" };
 import buildConfigItem from "./login/loginConfigValueItem.ts";
 import buildLoginLayer from "./login/loginLayer.ts";
@@ -24,6 +25,7 @@ export default function build(): Node {
   ui.configDropDownItemPrefab = new Prefab("prefabs/login/loginConfigValueItem", "initor", buildConfigItem);
   // the login screen ships its own copy of the text table: texts show before the tables load
   ui.languagesJson = new JsonAsset("jsondata/languages", "resource", languages);
+  ui.countryJson = new JsonAsset("jsondata/countrys", "resource", countries);
   const update = attach(child(root, "updateLayerUI"), HotUpdateLayerUI);
   update.languagesJson = ui.languagesJson;
   update.versionLabel = text(root, "versionLabel", { x: -650, y: -350, width: 360, size: 18, align: "left" });

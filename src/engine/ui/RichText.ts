@@ -6,7 +6,6 @@ import { NodeEvent } from "../event/NodeEvent.ts";
 import { Rect } from "../math/Rect.ts";
 import { HorizontalTextAlign } from "./Label.ts";
 import { RichTextParser, type RichTextSpan } from "./RichTextParser.ts";
-import type { SpriteAtlas } from "./SpriteAtlas.ts";
 import { TextMetrics } from "./TextMetrics.ts";
 import { UIRenderer } from "./UIRenderer.ts";
 
@@ -38,8 +37,6 @@ interface Line {
 export class RichText extends UIRenderer {
   fontFamily = "Arial";
   horizontalAlign = HorizontalTextAlign.LEFT;
-  /** where `<img src>` frames come from (recorded only) */
-  imageAtlas: SpriteAtlas | null = null;
   private markup = "";
   private parsed: RichTextSpan[] = [];
   private size = 40;

@@ -74,8 +74,6 @@ function push<T>(list: T[], item: T, limit: number): void {
 
 /** The chat's four channels: built at login, grown by pushes, with unread counts against stored read marks. */
 export class WorldTalkDataVo extends LoginPartVo {
-  /** Told when the union tag changes, so an open chat screen redraws. */
-  unionTagListener: ((inUnion: boolean) => void) | null = null;
   /** Raises a global event of the store (set by the store; the barrage screen listens). */
   static notifyGlobal: (name: GlobalEventName, arg: unknown) => void = () => undefined;
 
@@ -285,7 +283,6 @@ export class WorldTalkDataVo extends LoginPartVo {
     if (!inUnion) this._unionMsgList = [];
     const ui = this.openUI;
     ui?.node.emit("refreshUnionTag", inUnion);
-    this.unionTagListener?.(inUnion);
   }
 
   initCrossServerMsg(list: readonly ProtoFields[]): void {

@@ -7,8 +7,6 @@ import { BuildingType } from "#game/modules/city/BuildingType";
 import { CityBtnType } from "#game/modules/city/CityBtnType";
 import { ForwardUitl } from "#game/modules/newcomer/ForwardUitl";
 
-export const lock_info_prefab_path = "prefabs/heroAppointment/lockInfoLayer";
-
 /** What a locked work post waits for, and the way to it. */
 export class LockInfoLayerUI extends Component {
   label: RichText | null = null;

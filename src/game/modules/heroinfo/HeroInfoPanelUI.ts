@@ -30,6 +30,7 @@ import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { NetData } from "#game/net/NetData";
 import { ChannelTipUtil } from "#game/utils/ChannelTipUtil";
 import { CostStrUtil, type CostEntry } from "#game/utils/CostStrUtil";
+import { AnimationUtil } from "#game/utils/AnimationUtil";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { PropertyChangeUtil } from "#game/utils/PropertyChangeUtil";
 import { addCostEntries, costEntryText, HeroQuickLevelUpLayerUI, levelCostEntries } from "./HeroQuickLevelUpLayerUI.ts";
@@ -664,7 +665,8 @@ export class HeroInfoPanelUI extends Component {
       return;
     }
     this.quickLevelUpNode = node;
-    parent.addChild(node);
+    // a window over the hero screen, in front of everything, opening and closing on its panel
+    void AnimationUtil.doOpenWindowsInUI(node, layer.panelLayer, parent);
     node.setSiblingIndex(parent.children.length - 1);
     node.on("levelUpSuc", () => {
       if (!isValid(this.node)) return;
@@ -676,7 +678,6 @@ export class HeroInfoPanelUI extends Component {
     });
     node.once("close", () => {
       if (this.quickLevelUpNode === node) this.quickLevelUpNode = null;
-      node.destroy();
     });
     layer.init(hero, start, target);
   }

@@ -1,4 +1,4 @@
-import { Component, EventCustom, Log, type Label, type Node, type RichText, type Sprite } from "#engine";
+import { Component, EventCustom, Log, type Node, type RichText, type Sprite } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import type { UnionApplyVo } from "#game/data/roledata/UnionApplyVo";
@@ -36,7 +36,6 @@ export class ApplyNode extends Component {
   agreeBtn: Node | null = null;
   refuseBtn: Node | null = null;
   resultRichText: RichText | null = null;
-  resultLabel: Label | null = null;
   unionApplyVo: UnionApplyVo | null = null;
   index = 0;
   private sending = false;

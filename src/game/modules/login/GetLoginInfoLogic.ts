@@ -120,7 +120,7 @@ export class GetLoginInfoLogic {
 
   /** The sign-in query in the order the login server reads it; an absent value is sent as "undefined". */
   buildQuery(resp: LoginSdkRespData): string {
-    const sdkInfo = GameContext.sdkInfo instanceof SdkInfo ? GameContext.sdkInfo : new SdkInfo();
+    const sdkInfo = GameContext.sdkInfo ?? new SdkInfo();
     const fields: [string, unknown][] = [
       ["user_id", resp.userId],
       ["token", resp.token],

@@ -4,6 +4,8 @@ import { assetManager, audioEngine, director, EditBox, Label, localStorage, Log,
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameContext } from "#game/GameContext";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
+import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
+import { StaticTableParser } from "#game/data/StaticTableParser";
 import { ChannelType } from "#game/global/platform/ChannelType";
 import { LoginSdkType as K } from "#game/global/platform/LoginSdkType";
 import { PlatformUtil } from "#game/global/platform/PlatformUtil";
@@ -36,6 +38,7 @@ beforeEach(() => {
   PlatformUtil.resetCache();
   InitScene.initChannelInfoPromise = null;
   http = installFakeHttp();
+  GameStaticDataTables.countryJsonInfoMap = StaticTableParser.emptyMap();
   assetManager.setSource(memorySource({ "initor/prefabs/loginSceneUI": buildLoginScene }));
   platformLogin = vi.spyOn(LoginScenePlatformLogin.prototype, "doLoginAndGetServer").mockResolvedValue(undefined);
   sdkLogin = vi.spyOn(LoginScenePlatformLogin.prototype, "clickSdkLogin0").mockResolvedValue(true);
@@ -77,6 +80,8 @@ describe("login screen start-up on the desktop", () => {
     expect(platformLogin.mock.calls).toEqual([[true]]);
     expect(audioEngine.log.some((e) => e.op === "playMusic")).toBe(true);
     expect(LoginSceneUI.instance?.node).toBe(screen);
+    // the country table the screen carries is read before any table loads
+    expect(GameStaticDataTables.countryJsonInfoMap[1]?.name_en).toBe("China");
   });
 
   it("a kind tapped on the panel goes to the platform login", async () => {

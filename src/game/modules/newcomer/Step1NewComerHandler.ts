@@ -91,9 +91,6 @@ const HIDDEN_PARTS = [
   "bagBtnNode", "friendBtnNode", "missionUINode", "chatBtnNode", "vipBtnNode", "emailNode", "worldBtnNode", "civilizationBtnNode",
 ] as const;
 
-/** Why the first battle could not be prepared: the restart dialog of the next step reads it. */
-export class FirstFightRefused extends Error {}
-
 function soldierKindOf(hero: HeroInFightVo): string {
   return String(GameStaticDataLookups.getSoldierJsonInfo(hero.soldierJsonId)?.soldierType ?? "");
 }

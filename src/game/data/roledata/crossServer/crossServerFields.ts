@@ -34,7 +34,3 @@ export function message(value: unknown): ProtoFields | null {
   return value !== null && typeof value === "object" && !Array.isArray(value) ? (value as ProtoFields) : null;
 }
 
-/** A named member of a record that may not be loaded yet; undefined when it is missing. */
-export function memberOf(record: unknown, name: string): unknown {
-  return record !== null && typeof record === "object" ? Reflect.get(record, name) : undefined;
-}

@@ -67,7 +67,6 @@ export class AdDraw30Panel extends Component {
   largeSlots: Node[] = [];
   smallSlots: Node[] = [];
   cellPrefab: { createNode(): Node } | null = null;
-  heroFrame: Node | null = null;
   heroPhoto: Sprite | null = null;
   heroBg: Sprite | null = null;
   heroWonMark: Node | null = null;

@@ -27,10 +27,3 @@ export enum FishingAttrPropertyType {
   ziInc = "ziInc",
   chengInc = "chengInc",
 }
-
-const kinds: readonly string[] = Object.values(FishingAttrPropertyType);
-
-/** True when the text names a fishing attribute kind. */
-export function isFishingAttrKind(text: unknown): text is FishingAttrPropertyType {
-  return typeof text === "string" && kinds.includes(text);
-}

@@ -25,7 +25,6 @@ import { SelfChooseRewardEnter } from "./SelfChooseRewardEnter.ts";
 import { registerActivityPage } from "#game/modules/activity/activityPageRegistry";
 import { ActivityTimeMainVo } from "#game/modules/activity/ActivityTimeMainVo";
 
-export const gift_pack_tip_prefab = "prefabs/activity/giftPackTipLayer";
 const CLAIM_METHOD = "activeService.getTrigggerGiftRewards";
 const SELF_CHOOSE = 1;
 const PAGE_LEFT_MARGIN = 250;

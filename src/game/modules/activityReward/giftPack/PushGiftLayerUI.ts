@@ -21,7 +21,6 @@ import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { RechargeUtil } from "#game/utils/RechargeUtil";
 import { TimeUtil } from "#game/utils/TimeUtil";
 
-export const push_gift_prefab = "prefabs/activity/pushGiftLayer";
 const HERO_SCALE = 3.5;
 const MAX_BOND = 6;
 

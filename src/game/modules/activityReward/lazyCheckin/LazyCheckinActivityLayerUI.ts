@@ -46,7 +46,6 @@ export class LazyCheckinActivityLayerUI extends Component {
   // bound by the prefab
   cellParent: Node | null = null;
   cellPrefab: Instantiable | Node | null = null;
-  heroBtn: Node | null = null;
   heroIcon: Sprite | null = null;
   heroBg: Sprite | null = null;
   heroReceivedMask: Node | null = null;

@@ -1,4 +1,4 @@
-import { Color, Component, instantiate, isValid, Log, Node, tween, type Instantiable, type Label, type ScrollView, type Tween } from "#engine";
+import { Color, Component, instantiate, isValid, Log, Node, tween, type Instantiable, type Label, type Tween } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import type { ProtoFields } from "#lib/Proto";
@@ -61,7 +61,6 @@ export class LuckCardLayer extends Component {
   previewBtn: Node | null = null;
   getFlipNumBtn: Node | null = null;
   missionTip: Node | null = null;
-  infoScroll: ScrollView | null = null;
   infoContent: Node | null = null;
 
   cards: Card[] = [];

@@ -2,6 +2,7 @@ import { Component, Log, isValid, type Node } from "#engine";
 import { isErrorReply } from "#game/net/ReplyCheck";
 import { RandomUtil } from "#base/util/RandomUtil";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
+import { love_refused_code } from "#game/data/GameRoleDataRequests";
 import { FriendHeroInfoVo } from "#game/data/roledata/FriendHeroInfoVo";
 import type { HeroInCityVo } from "#game/data/roledata/HeroInCityVo";
 import type { HeroInFightVo } from "#game/data/roledata/HeroInFightVo";
@@ -130,9 +131,6 @@ function dateResultOf(value: unknown): DateResultType {
   const text = String(value ?? "");
   return (DATE_RESULTS as readonly string[]).includes(text) ? (text as DateResultType) : DateResultType.none;
 }
-
-/** `doLove`'s refusal code. */
-const LOVE_REFUSED_CODE = 4000035;
 
 /** The remarks of one waiting tier: a list of three "#"-joined tiers, or one list for every tier. */
 function remarkTier(lists: readonly string[], tier: number): string[] {
@@ -1343,7 +1341,7 @@ export class HeroInCityAI extends Component {
       return false;
     }
     const index = Number(reply.index ?? 0);
-    if (index === LOVE_REFUSED_CODE || !(index > 0)) return false;
+    if (index === love_refused_code || !(index > 0)) return false;
     const heirs = reply.childHeroInFightVos as HeroInFightVo["childHeroInFightVos"] | undefined;
     if (heirs && heirs.length > 0) {
       const mother = fight.isFemale() ? fight : (lover.heroFightVo?.isFemale() ? lover.heroFightVo : fight);

@@ -4,7 +4,7 @@ import { UITipUtil } from "#base/ui/UITipUtil";
 import type { ProtoFields } from "#lib/Proto";
 import { GameContext } from "#game/GameContext";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
-import { isErrorReply } from "#game/data/GameRoleDataRequests";
+import { isErrorReply, marry_needs_house_code } from "#game/data/GameRoleDataRequests";
 import type { NewHeroProto } from "#game/data/GameRoleDataHeroOps";
 import { SoundManager } from "#game/data/SoundManager";
 import type { HeroInFightVo } from "#game/data/roledata/HeroInFightVo";
@@ -24,8 +24,7 @@ import { HeroInCityStateType } from "../heroAI/HeroInCityStateType.ts";
 
 export const wedding_layer_prefab = "prefabs/city/house/weddingLayer";
 export const ring_item_json_id = 200002;
-/** `appointMarry`'s refusals: no house on either side, already a couple. */
-const NEEDS_HOUSE = 4000006;
+/** `appointMarry`'s refusal when the two are already a couple. */
 const ALREADY_COUPLE = 4000044;
 const RED = new Color(255, 64, 64);
 const WHITE = new Color(255, 255, 255);
@@ -225,7 +224,7 @@ export class WeddingLayer extends Component {
   static dealWithAnswer(church: BuildingEntity | null, groom: HeroInFightVo, bride: HeroInFightVo, reply: ProtoFields): boolean {
     if (isErrorReply(reply)) return false;
     const code = Number(reply.code) || 0;
-    if (code === NEEDS_HOUSE) {
+    if (code === marry_needs_house_code) {
       UITipUtil.floatErrorTip(i18n`WeddingLayer|至少有一方有住房才能结婚`);
       return false;
     }

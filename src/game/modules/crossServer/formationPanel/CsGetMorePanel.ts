@@ -1,4 +1,4 @@
-import { Component, instantiate, isValid, Log, type Label, type Node, type Prefab, type ProgressBar, type RichText, Slider, type Sprite } from "#engine";
+import { Component, instantiate, isValid, Log, type Label, type Node, type Prefab, type ProgressBar, type RichText, Slider } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
@@ -69,7 +69,6 @@ export class CsGetMorePanel extends Component {
   getLabel: Label | null = null;
   slider: Slider | null = null;
   progressBar: ProgressBar | null = null;
-  sliderHandle: Sprite | null = null;
   bagLayerPrefab: Prefab | null = null;
 
   trainItemVo = new ItemVo().initNew(TRAIN_SCROLL, 0);

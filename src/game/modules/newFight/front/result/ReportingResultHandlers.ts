@@ -126,8 +126,6 @@ const ROWS = {
   },
 } satisfies Record<string, ReportRow>;
 
-export const REPORT_ROWS: readonly ReportRow[] = Object.values(ROWS);
-
 /** A kind whose end is one request and one settlement. */
 export abstract class ReportingResultHandler extends BaseResultHandler {
   protected abstract readonly row: ReportRow;
