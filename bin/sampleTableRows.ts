@@ -387,7 +387,7 @@ const moverSpecs: SummonSpec[] = [
   { id: 1000018, name: "跃击者", nameEn: "Leaper", profession: "knight", active: 1001802, controller: "Skill1001802MoveExecutor" },
   // the dash ends in a blow that throws its target back, stunned while it flies
   // a blow without damage, so the thrown unit lives to land
-  { id: 1000019, name: "冲撞者", nameEn: "Rammer", profession: "knight", active: 1001902, buffs: [190801], controller: "Skill1001902MoveExecutor", skill: { skillHurtVal: 0 } },
+  { id: 1000019, name: "冲撞者", nameEn: "Rammer", profession: "knight", active: 1001902, buffs: [190801], controller: "Skill1001902MoveExecutor", skill: { skillHurtVal: 0, aniHandler: "skill1001902" } },
   // the skill lasts as long as the run out and back in
   { id: 1000068, name: "突袭者", nameEn: "Raider", profession: "ranger", active: 1006805, controller: "Skill1006805MoveExecutor", skill: { animationDuration: "3" } },
 ];
@@ -404,13 +404,44 @@ const switchSpecs: SummonSpec[] = [
   { id: 1000048, name: "火球术士", nameEn: "Fire caster", profession: "wise", active: 1004802, buffs: [480201] },
 ];
 
+/** The heroes of the "dashes" sample battle: the other runs, charges and dashes the skill rows name, with the looks drawn for theirs. */
+const dashSpecs: SummonSpec[] = [
+  // a sweeping run that hits on the way, then a blow that stuns where it ends
+  { id: 1000101, name: "横扫者", nameEn: "Sweeper", profession: "knight", active: 1010102, controller: "Skill1000802MoveExecutor", skill: { animationDuration: "2" } },
+  { id: 1000102, name: "突进者", nameEn: "Charger", profession: "knight", active: 1010202, controller: "Skill1000806MoveExecutor" },
+  { id: 1000103, name: "冲刺者", nameEn: "Dasher", profession: "knight", active: 1010302, controller: "Skill1001803MoveExecutor", skill: { aniHandler: "skill1001803" } },
+  { id: 1000104, name: "疾行者", nameEn: "Runner", profession: "ranger", active: 1010402, controller: "Skill1004905MoveExecutor", skill: { aniHandler: "skill1004905" } },
+  { id: 1000105, name: "奔袭者", nameEn: "Outrider", profession: "ranger", active: 1010502, controller: "Skill1005902MoveExecutor", skill: { aniHandler: "skill1005902", animationDuration: "3" } },
+  { id: 1000106, name: "飞扑者", nameEn: "Pouncer", profession: "knight", active: 1010602, controller: "Skill20002001MoveExecutor" },
+  { id: 1000107, name: "落雷者", nameEn: "Thunder runner", profession: "wise", active: 1010702, controller: "Skill5000102MoveExecutor" },
+  // off the screen ahead and back in behind its own side
+  { id: 1000115, name: "绕后者", nameEn: "Flanker", profession: "ranger", active: 1011502, controller: "Skill1000502MoveExecutor", skill: { animationDuration: "3" } },
+];
+
+const CHANNEL_MARK = 1011201;
+const CHANNEL_START = 1011202;
+const EXEC_MARK = 1011101;
+
+/** The heroes of the "casts" sample battle: a blink, placed effects, struck effects, buffs at each hit, a channel, an aimed volley and a buff cast without a swing. */
+const castSpecs: SummonSpec[] = [
+  { id: 1000108, name: "闪现者", nameEn: "Blinker", profession: "wise", active: 1010802, controller: "Skill1001304MoveExecutor", skill: { aniHandler: "skill1001304" } },
+  { id: 1000109, name: "咒场者", nameEn: "Warder", profession: "wise", active: 1010902, controller: "Skill1005002MoveExecutor", skill: { prefabs: ["dazhao2_di", "dazhao3"] } },
+  { id: 1000110, name: "雷击者", nameEn: "Striker", profession: "wise", active: 1011002, skill: { skillExecutor: "effectAtk", aniHandler: "skill1001004", effectHitFrames: [4] } },
+  // marks itself at each of its two hits, dealing no damage
+  { id: 1000111, name: "祈福者", nameEn: "Blesser", profession: "commander", active: 1011102, buffs: [EXEC_MARK], skill: { skillExecutor: "execBuff", aniHandler: "skill1001204", effectHitFrames: [6, 12] } },
+  // channels while its one-second mark lasts
+  { id: 1000112, name: "引导者", nameEn: "Channeler", profession: "wise", active: 1011202, buffs: [CHANNEL_START], skill: { skillExecutor: "continueAtk", continueAtkFollowBuffId: CHANNEL_MARK } },
+  { id: 1000113, name: "瞄准者", nameEn: "Marksman", profession: "ranger", active: 1011302, soldier: 5003, skill: { skillExecutor: "bulletAtkByTargetSelect", bulletPrefab: "arrow", bulletPrefabInLand: "arrow", bulletConfig: '[{"bulletType":"gravity"}]' } },
+  { id: 1000114, name: "鼓舞者", nameEn: "Rallier", profession: "commander", active: 1011402, buffs: [1011401], skill: { skillExecutor: "noActionExecBuff" } },
+];
+
 /** The treasure hunt's guard captain leads veterans (soldier 5004), whose soldier rules a local battle then plays. */
 const captainSpecs: SummonSpec[] = [
   { id: 2002, name: "老兵队长", nameEn: "Veteran captain", profession: "knight", soldier: 5004, row: { photo: "hero_2001", quality: 2, race: 4, atkVal: 100, defVal: 120, hpVal: 9000, commandVal: 50 } },
 ];
 
-/** Heroes with battle rows of their own: the summoners, the movers, the shield bearer, the switcher and fire caster, and the veterans' captain. */
-const ownSkillHeroSpecs: SummonSpec[] = [...summonSpecs, ...moverSpecs, ...shieldSpecs, ...switchSpecs, ...captainSpecs];
+/** Heroes with battle rows of their own: the summoners, the movers, the shield bearer, the switcher and fire caster, the dashers and casters, and the veterans' captain. */
+const ownSkillHeroSpecs: SummonSpec[] = [...summonSpecs, ...moverSpecs, ...shieldSpecs, ...switchSpecs, ...dashSpecs, ...castSpecs, ...captainSpecs];
 
 /** Every summoner and bear strikes with Joan's normal attack. */
 const SUMMON_NORMAL = 61041;
@@ -524,6 +555,16 @@ const summonBuffs: SampleRow[] = [
   // 1000048: a fireball launched at the caster, flying 400 a second through 300 of the enemy's ranks
   summonBuff(480201, { releaseParam: "480202" }),
   summonBuff(480202, { releaseType: "", triggerType: "frames", buffTarget: "buffSkillSource", releaseParam: "0", releaseParam2: "400", releaseParam3: "300", releaseParam4: "0.5", releaseParam5: "300", releaseParam6: "1" }),
+  // the dashers: the runs' duration marks and the sweep's closing stun; the blinker's mark while it is away
+  ...[80202, 130404].map((id) => summonBuff(id, { releaseType: "", buffTarget: "", buffContinueType: "frames", continueNum: "0" })),
+  summonBuff(80201, { releaseType: "", buffTarget: "", buffType: "harmful", buffContinueType: "frames", continueNum: "0.5", paramName1: "dizzy", paramVal1: "1" }),
+  // the casters: a mark at each hit of the blesser; the channeler's one-second mark, whose end ends the channel; the rallier's cheer
+  summonBuff(EXEC_MARK, { releaseType: "beforeSkillFirstHit", releaseHandler: "addBuff", releaseParam: String(EXEC_MARK + 2) }),
+  summonBuff(EXEC_MARK + 2, { releaseType: "", buffTarget: "", buffContinueType: "frames", continueNum: "1" }),
+  summonBuff(CHANNEL_START, { releaseHandler: "addBuff", releaseParam: String(CHANNEL_MARK) }),
+  summonBuff(CHANNEL_MARK, { releaseType: "", buffTarget: "", buffContinueType: "frames", continueNum: "1" }),
+  summonBuff(1011401, { releaseHandler: "addBuff", releaseParam: "1011403" }),
+  summonBuff(1011403, { releaseType: "", buffTarget: "", buffContinueType: "frames", continueNum: "2" }),
 ];
 
 // ---- the "treasure" sample battle: veterans whose soldier rules sharpen their blows and heal them,
