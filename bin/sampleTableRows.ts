@@ -425,13 +425,13 @@ const EXEC_MARK = 1011101;
 /** The heroes of the "casts" sample battle: a blink, placed effects, struck effects, buffs at each hit, a channel, an aimed volley and a buff cast without a swing. */
 const castSpecs: SummonSpec[] = [
   { id: 1000108, name: "闪现者", nameEn: "Blinker", profession: "wise", active: 1010802, controller: "Skill1001304MoveExecutor", skill: { aniHandler: "skill1001304" } },
-  { id: 1000109, name: "咒场者", nameEn: "Warder", profession: "wise", active: 1010902, controller: "Skill1005002MoveExecutor", skill: { prefabs: ["dazhao2_di", "dazhao3"] } },
+  { id: 1000109, name: "咒场者", nameEn: "Warder", profession: "wise", active: 1010902, controller: "Skill1005002MoveExecutor" },
   { id: 1000110, name: "雷击者", nameEn: "Striker", profession: "wise", active: 1011002, skill: { skillExecutor: "effectAtk", aniHandler: "skill1001004", effectHitFrames: [4] } },
   // marks itself at each of its two hits, dealing no damage
   { id: 1000111, name: "祈福者", nameEn: "Blesser", profession: "commander", active: 1011102, buffs: [EXEC_MARK], skill: { skillExecutor: "execBuff", aniHandler: "skill1001204", effectHitFrames: [6, 12] } },
   // channels while its one-second mark lasts
   { id: 1000112, name: "引导者", nameEn: "Channeler", profession: "wise", active: 1011202, buffs: [CHANNEL_START], skill: { skillExecutor: "continueAtk", continueAtkFollowBuffId: CHANNEL_MARK } },
-  { id: 1000113, name: "瞄准者", nameEn: "Marksman", profession: "ranger", active: 1011302, soldier: 5003, skill: { skillExecutor: "bulletAtkByTargetSelect", bulletPrefab: "arrow", bulletPrefabInLand: "arrow", bulletConfig: '[{"bulletType":"gravity"}]' } },
+  { id: 1000113, name: "瞄准者", nameEn: "Marksman", profession: "ranger", active: 1011302, soldier: 5003, skill: { skillExecutor: "bulletAtkByTargetSelect", prefabBundleType: "resource", bulletPrefab: "arrow", bulletPrefabInLand: "arrow", bulletConfig: '[{"bulletType":"gravity"}]' } },
   { id: 1000114, name: "鼓舞者", nameEn: "Rallier", profession: "commander", active: 1011402, buffs: [1011401], skill: { skillExecutor: "noActionExecBuff" } },
 ];
 
