@@ -32,6 +32,7 @@ import { GOVERNMENT_ROWS } from "./governmentAffairs.ts";
 import { GUIDE_STEP_ROWS } from "./guideSteps.ts";
 import { HEIRLOOM_ROWS } from "./heirlooms.ts";
 import { HERO_AWAKENING_ROWS } from "./heroAwakening.ts";
+import { HERO_SPECIALIZATION_ROWS } from "./heroSpecialization.ts";
 import { HERO_FRAGMENT_ROWS } from "./heroFragment.ts";
 import { HERO_RECOMMEND_ROWS } from "./heroRecommends.ts";
 import { HERO_TRANSFORM_ROWS } from "./heroTransform.ts";
@@ -110,6 +111,7 @@ export const FEATURE_ROWS: readonly Readonly<Record<string, readonly SampleRow[]
   GUIDE_STEP_ROWS,
   HEIRLOOM_ROWS,
   HERO_AWAKENING_ROWS,
+  HERO_SPECIALIZATION_ROWS,
   HERO_FRAGMENT_ROWS,
   HERO_RECOMMEND_ROWS,
   HERO_TRANSFORM_ROWS,
