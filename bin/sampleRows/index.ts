@@ -77,6 +77,7 @@ import { STAR_EVOLUTION_ROWS } from "./starEvolution.ts";
 import { SYNTHESIS_ROWS } from "./synthesis.ts";
 import { RESTAURANT_ROWS } from "./restaurant.ts";
 import type { SampleRow } from "./rowKit.ts";
+import { WORLD_CITY_ROWS } from "./worldCity.ts";
 
 export const FEATURE_ROWS: readonly Readonly<Record<string, readonly SampleRow[]>>[] = [
   ACCOUNT_SETTINGS_ROWS,
@@ -158,4 +159,5 @@ export const FEATURE_ROWS: readonly Readonly<Record<string, readonly SampleRow[]
   STAR_EVOLUTION_ROWS,
   SYNTHESIS_ROWS,
   RESTAURANT_ROWS,
+  WORLD_CITY_ROWS,
 ];
