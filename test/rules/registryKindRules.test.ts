@@ -1,13 +1,14 @@
 import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { describe, expect, it } from "vitest";
-import { moduleTypesOpenedInCode, reachedFighters, reachedSkills, registryKinds, sampleTables, rowModuleTypes, type RegistryKind } from "./registryKinds.ts";
+import { moduleTypesOpenedInCode, reachedFighters, reachedSkills, registryKinds, rowModuleTypes, runningActivityKinds, sampleTables, type RegistryKind } from "./registryKinds.ts";
 
 // Every kind a registry handles is reached by the sample data: a hero's buff rules by that hero
 // fighting in a sample battle, for the default lord, a login fixture or the campaign, with a buff
 // row its rules handle; an attack kind, a move and a skill look by a skill row those fighters
-// strike with; a module opener by a row that names its module or a button that opens it. A kind
-// only a unit test reaches is not reached by a player.
+// strike with; a module opener by a row that names its module or a button that opens it; an
+// activity page by the schedule's row or the lord's running activity of its kind. A kind only a
+// unit test reaches is not reached by a player.
 
 const root = fileURLToPath(new URL("../../", import.meta.url));
 const tables = sampleTables(root);
@@ -16,6 +17,7 @@ const skills = reachedSkills(tables, fighters);
 const buffRows = new Set((tables.get("fightBuffNews") ?? []).map((r) => Number(r.id)));
 const rowModules = rowModuleTypes(tables);
 const openedInCode = moduleTypesOpenedInCode(root);
+const activities = runningActivityKinds(root, tables);
 const kinds = registryKinds(root);
 
 const named = (column: string): Set<string> => new Set(skills.map((s) => String(s[column] ?? "")));
@@ -27,6 +29,7 @@ const reached: Record<string, (k: RegistryKind) => boolean> = {
   // a row without a handler name plays the base look
   "animation handler": (k) => named("aniHandler").has(k.kind) || (k.kind === "base" && named("aniHandler").has("")),
   "module opener": (k) => rowModules.has(k.kind) || openedInCode.has(k.kind),
+  "activity page": (k) => activities.has(k.kind),
 };
 
 /** Kinds no sample row reaches yet, each with its reason (`unreachedKinds.json`); one listed there that is reached fails too. */

@@ -42,7 +42,16 @@ export function registryKinds(root: string): RegistryKind[] {
     .filter((f) => f.endsWith(".ts") && !f.endsWith(".test.ts"))
     .flatMap((f) => matches(root, `${ani_handlers}${f}`, /SkillAniHandlerFront\("(\w+)"\)\(/))
     .map(({ m, where }) => ({ registry: "animation handler", kind: m[1]!, where }));
-  return [...buffs, ...skills, ...moves, ...anis, ...moduleOpeners(root)];
+  return [...buffs, ...skills, ...moves, ...anis, ...moduleOpeners(root), ...activityPages(root)];
+}
+
+const activity_pages = "src/game/modules/activityReward/activityPagePrefabs.ts";
+
+/** The activity kinds the window routes to a page of their own, each where its page is listed (the numbered hero matches, made in a loop, not read). */
+function activityPages(root: string): RegistryKind[] {
+  return matches(root, activity_pages, /^\s*\[\[([^\]]*)\], "[^"]+"\],/).flatMap(({ m, where }) =>
+    [...m[1]!.matchAll(/"(\w+)"/g)].map((k) => ({ registry: "activity page", kind: k[1]!, where })),
+  );
 }
 
 function moduleTypeValues(root: string): Map<string, string> {
@@ -80,6 +89,15 @@ export function moduleTypesOpenedInCode(root: string): Set<string> {
   return new Set([
     ...sourceFilesOf(root, "src").flatMap((file) => matches(root, file, /openUIByModuleType\(ModuleType\.(\w+)/).map(({ m }) => values.get(m[1]!) ?? "")),
     ...[...chores.matchAll(/ModuleType\.(\w+)/g)].map((m) => values.get(m[1]!) ?? ""),
+  ]);
+}
+
+/** The activity kinds that run for a lord: the schedule's rows and the sample lord's running activities. */
+export function runningActivityKinds(root: string, tables: Map<string, Row[]>): Set<string> {
+  const lord = JSON.parse(readFileSync(path.join(root, "server/sampleLord.json"), "utf8")) as { activityTimeMainVo?: { activityTimeVos?: { activeType?: string }[] } };
+  return new Set([
+    ...(tables.get("activeTimes") ?? []).map((r) => String(r.activeType ?? "")),
+    ...(lord.activityTimeMainVo?.activityTimeVos ?? []).map((v) => String(v.activeType ?? "")),
   ]);
 }
 
