@@ -163,7 +163,10 @@ const casts = begin(
   moves.rightFightInfo as FightSideInfoLike,
 );
 
-export const SAMPLE_BATTLES: Readonly<Record<string, BeginFightInfoLike>> = { small, full, summons, treasure, moves, shields, switches, dashes, casts };
+/** Three heroes with rules of their own against the movers' small side: a switch, a cleanse with an attack share, a freeze with its watch. */
+const rules = begin(side(101, [1000027, 1000039, 1000040].map((id, i) => caster(i, id))), moves.rightFightInfo as FightSideInfoLike);
+
+export const SAMPLE_BATTLES: Readonly<Record<string, BeginFightInfoLike>> = { small, full, summons, treasure, moves, shields, switches, dashes, casts, rules };
 
 /** The exact text of `assets/resource/battles/<name>.json`. */
 export function sampleBattleText(name: string): string {

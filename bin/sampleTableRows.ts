@@ -362,6 +362,8 @@ interface SummonSpec {
   /** The active skill's id and the buff rows it releases before it strikes. */
   active?: number;
   buffs?: number[];
+  /** Buff rows of a passive skill, numbered one below the active one. */
+  passive?: number[];
   /** The move the active skill scripts (`heroController`), and skill columns of its own. */
   controller?: string;
   skill?: SampleRow;
@@ -435,13 +437,20 @@ const castSpecs: SummonSpec[] = [
   { id: 1000114, name: "鼓舞者", nameEn: "Rallier", profession: "commander", active: 1011402, buffs: [1011401], skill: { skillExecutor: "noActionExecBuff" } },
 ];
 
+/** The heroes of the "rules" sample battle: buff rules of their own that swap, share attack and cleanse, freeze and watch. */
+const ruleSpecs: SummonSpec[] = [
+  { id: 1000027, name: "换势者", nameEn: "Turncoat", profession: "commander", active: 1002702, buffs: [270409, 270402] },
+  { id: 1000039, name: "净化者", nameEn: "Cleanser", profession: "wise", active: 1003902, buffs: [390209, 390203, 390201], skill: { specReleaseCondition: "triggerOnce" } },
+  { id: 1000040, name: "冰封者", nameEn: "Freezer", profession: "wise", active: 1004002, buffs: [400602], passive: [400403], skill: { specReleaseCondition: "triggerOnce" } },
+];
+
 /** The treasure hunt's guard captain leads veterans (soldier 5004), whose soldier rules a local battle then plays. */
 const captainSpecs: SummonSpec[] = [
   { id: 2002, name: "老兵队长", nameEn: "Veteran captain", profession: "knight", soldier: 5004, row: { photo: "hero_2001", quality: 2, race: 4, atkVal: 100, defVal: 120, hpVal: 9000, commandVal: 50 } },
 ];
 
-/** Heroes with battle rows of their own: the summoners, the movers, the shield bearer, the switcher and fire caster, the dashers and casters, and the veterans' captain. */
-const ownSkillHeroSpecs: SummonSpec[] = [...summonSpecs, ...moverSpecs, ...shieldSpecs, ...switchSpecs, ...dashSpecs, ...castSpecs, ...captainSpecs];
+/** Heroes with battle rows of their own: the summoners, the movers, the shield bearer, the switcher and fire caster, the dashers, casters and rule heroes, and the veterans' captain. */
+const ownSkillHeroSpecs: SummonSpec[] = [...summonSpecs, ...moverSpecs, ...shieldSpecs, ...switchSpecs, ...dashSpecs, ...castSpecs, ...ruleSpecs, ...captainSpecs];
 
 /** Every summoner and bear strikes with Joan's normal attack. */
 const SUMMON_NORMAL = 61041;
@@ -488,22 +497,28 @@ const urHeroItems: SampleRow[] = summonSpecs.flatMap((h) => {
   return show ? [{ id: show.heroItem, heroJsonId: h.id, star: show.star, name: h.name, name_en: h.nameEn, desc: `获得英雄${h.name}` }] : [];
 });
 
-const summonSkills: SampleRow[] = ownSkillHeroSpecs.flatMap((h) =>
-  h.active ? [fightSkill(h.active, "activeSkill", `${h.name}绝技`, { targetSelectorTypeBig: "enemyMinHpHeroOrSoldier", effectHitFrames: [6], heroController: h.controller ?? "", ...h.skill })] : [],
-);
+const summonSkills: SampleRow[] = ownSkillHeroSpecs.flatMap((h) => [
+  ...(h.active ? [fightSkill(h.active, "activeSkill", `${h.name}绝技`, { targetSelectorTypeBig: "enemyMinHpHeroOrSoldier", effectHitFrames: [6], heroController: h.controller ?? "", ...h.skill })] : []),
+  ...(h.active && h.passive ? [fightSkill(h.active - 1, "passiveSkill", `${h.name}天赋`, { skillHurtVal: 0 })] : []),
+]);
 
-const summonSkillLevels: SampleRow[] = ownSkillHeroSpecs.flatMap((h) =>
-  h.active ? [{ id: h.active * 100 + 1, skillJsonId: h.active, level: 1, isHeroSkill: 1, heroOrSoldierJsonId: h.id, initiativeBuffIds: h.buffs ?? [] }] : [],
-);
+const summonSkillLevels: SampleRow[] = ownSkillHeroSpecs.flatMap((h) => [
+  ...(h.active ? [{ id: h.active * 100 + 1, skillJsonId: h.active, level: 1, isHeroSkill: 1, heroOrSoldierJsonId: h.id, initiativeBuffIds: h.buffs ?? [] }] : []),
+  ...(h.active && h.passive ? [{ id: (h.active - 1) * 100 + 1, skillJsonId: h.active - 1, level: 1, isHeroSkill: 1, heroOrSoldierJsonId: h.id, passivityBuffIds: h.passive }] : []),
+]);
 
 const summonAtks: SampleRow[] = ownSkillHeroSpecs.flatMap((h) => [
   { id: summonNormalRow(h.id), heroJsonId: h.id, atkAnimationType: "normalAtk", fightSkillId: SUMMON_NORMAL, animationName: "attack", icon: `skill_${summonNormalRow(h.id)}` },
   ...(h.active ? [{ id: h.active, heroJsonId: h.id, atkAnimationType: "skill", fightSkillId: h.active, animationName: "skill", icon: `skill_${h.active}`, isActive: 1 }] : []),
+  ...(h.active && h.passive ? [{ id: h.active - 1, heroJsonId: h.id, atkAnimationType: "skill", fightSkillId: h.active - 1, animationName: "skill", icon: `skill_${h.active - 1}` }] : []),
 ]);
 
-const summonHeroSkillLevels: SampleRow[] = ownSkillHeroSpecs.flatMap((h) =>
-  h.active ? [{ id: h.active * 100 + 1, heroSkillId: h.active, skillJsonId: h.active, heroJsonId: h.id, type: "activeSkill", name: `${h.name}绝技`, level: 1, needHeroLevel: 1, needHeroSpecialLevel: 0 }] : [],
-);
+const summonHeroSkillLevels: SampleRow[] = ownSkillHeroSpecs.flatMap((h) => [
+  ...(h.active ? [{ id: h.active * 100 + 1, heroSkillId: h.active, skillJsonId: h.active, heroJsonId: h.id, type: "activeSkill", name: `${h.name}绝技`, level: 1, needHeroLevel: 1, needHeroSpecialLevel: 0 }] : []),
+  ...(h.active && h.passive
+    ? [{ id: (h.active - 1) * 100 + 1, heroSkillId: h.active - 1, skillJsonId: h.active - 1, heroJsonId: h.id, type: "passiveSkill", name: `${h.name}天赋`, level: 1, needHeroLevel: 1, needHeroSpecialLevel: 0 }]
+    : []),
+]);
 
 /** A buff row the summoners' skills release on themselves before they strike. */
 const summonBuff = (id: number, columns: SampleRow = {}): SampleRow => ({
@@ -565,6 +580,21 @@ const summonBuffs: SampleRow[] = [
   summonBuff(CHANNEL_MARK, { releaseType: "", buffTarget: "", buffContinueType: "frames", continueNum: "1" }),
   summonBuff(1011401, { releaseHandler: "addBuff", releaseParam: "1011403" }),
   summonBuff(1011403, { releaseType: "", buffTarget: "", buffContinueType: "frames", continueNum: "2" }),
+  // 1000027: a held copy of its switch, then the switch that swaps it for the next buff at the first cast
+  summonBuff(270409, { releaseHandler: "addBuff", releaseParam: "270402" }),
+  summonBuff(270402, { releaseParam2: "270403" }),
+  summonBuff(270403, { releaseType: "", buffTarget: "" }),
+  // 1000039: a harmful mark cleansed at once, and half again its attack for the battle
+  summonBuff(390209, { releaseHandler: "addBuff", releaseParam: "390205" }),
+  summonBuff(390205, { releaseType: "", buffTarget: "", buffType: "harmful" }),
+  summonBuff(390203),
+  summonBuff(390201, { releaseParam: "390204", releaseParam2: "0.5" }),
+  summonBuff(390204, { releaseType: "", buffTarget: "" }),
+  // 1000040: the enemy heroes frozen a second, then watched and 200 rage poorer
+  summonBuff(400403, { releaseType: "init", releaseParam: "400609", releaseParam2: "200" }),
+  summonBuff(400602, { buffTarget: "enemyAllHeros", releaseParam: "400603" }),
+  summonBuff(400603, { releaseType: "", buffTarget: "", buffType: "harmful", buffContinueType: "frames", continueNum: "1" }),
+  summonBuff(400609, { releaseType: "", buffTarget: "" }),
 ];
 
 // ---- the "treasure" sample battle: veterans whose soldier rules sharpen their blows and heal them,
