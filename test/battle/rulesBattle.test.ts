@@ -23,7 +23,7 @@ describe("the rules sample battle", () => {
     for (const unit of ctx.rightPlayer?.allHeros ?? []) if (unit.findBuffByJsonId(400603)) frozen++;
   };
   const run = runSampleBattle({ battle: "rules", beforeFrame });
-  const executed = new Map(spies.map(([hero, spy]) => [hero, new Set(spy.mock.calls.map((call) => (call[0] as FightBuffNewJsonInfo).id))]));
+  const executed = new Map<string, Set<number>>(spies.map(([hero, spy]) => [hero, new Set(spy.mock.calls.map((call) => (call[0] as FightBuffNewJsonInfo).id))]));
   afterAll(() => vi.restoreAllMocks());
 
   it("ends without a logged error", () => {
