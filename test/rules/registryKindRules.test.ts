@@ -1,6 +1,12 @@
 import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { describe, expect, it } from "vitest";
+import { FightConfigBase } from "#game/modules/newFight/common/FightConfigBase";
+import { BuffExecutorRegistry } from "#game/modules/newFight/common/skill/buff/releaseExec/BuffExecutorRegistry";
+import { SkillExecutorRegistry } from "#game/modules/newFight/common/skill/skillExecutor/SkillExecutorRegistry";
+import { MoveExecutorRegistry } from "#game/modules/newFight/common/unit/moveExecutor/MoveExecutorRegistry";
+import { FightConfigFront } from "#game/modules/newFight/front/FightConfigFront";
+import "#game/modules/newFight/front/skill/aniHandler/registerSkillAniHandlers";
 import { moduleTypesOpenedInCode, reachedFighters, reachedSkills, registryKinds, rowModuleTypes, runningActivityKinds, sampleTables, type RegistryKind } from "./registryKinds.ts";
 
 // Every kind a registry handles is reached by the sample data: a hero's buff rules by that hero
@@ -38,9 +44,15 @@ const kept = JSON.parse(readFileSync(new URL("./unreachedKinds.json", import.met
 const key = (k: RegistryKind): string => `${k.registry} ${k.kind}`;
 
 describe("every kind a registry handles is reached by a sample row", () => {
-  it("reads every registry", () => {
+  it("reads every registry, the battle's as their own lists give them", () => {
     const counts = Object.keys(reached).map((r) => kinds.filter((k) => k.registry === r).length);
     expect(counts.every((n) => n > 0), JSON.stringify(counts)).toBe(true);
+    const read = (registry: string): string[] => kinds.filter((k) => k.registry === registry).map((k) => k.kind);
+    BuffExecutorRegistry.registerAll();
+    expect(read("hero buff executor")).toEqual([...FightConfigBase.buffExecutorMap.keys()].map(String));
+    expect(read("skill executor")).toEqual(SkillExecutorRegistry.kinds());
+    expect(read("move executor")).toEqual(MoveExecutorRegistry.names());
+    expect(read("animation handler").sort()).toEqual([...FightConfigFront.aniHandlerMap.keys()].sort());
     expect(fighters.heroes.size).toBeGreaterThan(10);
   });
 

@@ -29,7 +29,7 @@ const skill_registry = `${battle_core}skill/skillExecutor/SkillExecutorRegistry.
 const move_registry = `${battle_core}unit/moveExecutor/MoveExecutorRegistry.ts`;
 const ani_handlers = "src/game/modules/newFight/front/skill/aniHandler/";
 
-/** Every kind of the battle registries and of the module openers. */
+/** Every kind of the battle registries, the module openers and the activity pages. */
 export function registryKinds(root: string): RegistryKind[] {
   const buffs = matches(root, buff_registry, /^\s*\[(\d+), (Hero\w+BuffExecutor)\],/).map(({ m, where }) => {
     const cls = readFileSync(path.join(root, path.dirname(buff_registry), "hero", `${m[2]}.ts`), "utf8");
