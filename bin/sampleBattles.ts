@@ -151,7 +151,22 @@ const switches = begin(
   moves.rightFightInfo as FightSideInfoLike,
 );
 
-export const SAMPLE_BATTLES: Readonly<Record<string, BeginFightInfoLike>> = { small, full, summons, treasure, moves, shields, switches };
+/** Every hero casts at once: full rage and sturdy enough to cast again. */
+const caster = (position: number, heroJsonId: number, soldierJsonId = INFANTRY): ArmySpec => ({ position, heroJsonId, soldierJsonId, soldierNum: 8, atk: 110, def: 200, hp: 5000, extra: FULL_RAGE });
+
+/** Eight runners against the movers' small side: a sweep, a charge, three dashes, a run onto the target and off the screen, a run that sets off a blast, a run round behind. */
+const dashes = begin(side(101, [1000101, 1000102, 1000103, 1000104, 1000105, 1000106, 1000107, 1000115].map((id, i) => caster(i, id))), moves.rightFightInfo as FightSideInfoLike);
+
+/** Seven casters against the movers' small side: a blink, placed effects, struck effects, buffs at each hit, a channel, an aimed volley and a cast without a swing. */
+const casts = begin(
+  side(101, [1000108, 1000109, 1000110, 1000111, 1000112, 1000113, 1000114].map((id, i) => caster(i, id, id === 1000113 ? ARCHER : INFANTRY))),
+  moves.rightFightInfo as FightSideInfoLike,
+);
+
+/** Three heroes with rules of their own against the movers' small side: a switch, a cleanse with an attack share, a freeze with its watch. */
+const rules = begin(side(101, [1000027, 1000039, 1000040].map((id, i) => caster(i, id))), moves.rightFightInfo as FightSideInfoLike);
+
+export const SAMPLE_BATTLES: Readonly<Record<string, BeginFightInfoLike>> = { small, full, summons, treasure, moves, shields, switches, dashes, casts, rules };
 
 /** The exact text of `assets/resource/battles/<name>.json`. */
 export function sampleBattleText(name: string): string {

@@ -362,6 +362,8 @@ interface SummonSpec {
   /** The active skill's id and the buff rows it releases before it strikes. */
   active?: number;
   buffs?: number[];
+  /** Buff rows of a passive skill, numbered one below the active one. */
+  passive?: number[];
   /** The move the active skill scripts (`heroController`), and skill columns of its own. */
   controller?: string;
   skill?: SampleRow;
@@ -387,7 +389,7 @@ const moverSpecs: SummonSpec[] = [
   { id: 1000018, name: "跃击者", nameEn: "Leaper", profession: "knight", active: 1001802, controller: "Skill1001802MoveExecutor" },
   // the dash ends in a blow that throws its target back, stunned while it flies
   // a blow without damage, so the thrown unit lives to land
-  { id: 1000019, name: "冲撞者", nameEn: "Rammer", profession: "knight", active: 1001902, buffs: [190801], controller: "Skill1001902MoveExecutor", skill: { skillHurtVal: 0 } },
+  { id: 1000019, name: "冲撞者", nameEn: "Rammer", profession: "knight", active: 1001902, buffs: [190801], controller: "Skill1001902MoveExecutor", skill: { skillHurtVal: 0, aniHandler: "skill1001902" } },
   // the skill lasts as long as the run out and back in
   { id: 1000068, name: "突袭者", nameEn: "Raider", profession: "ranger", active: 1006805, controller: "Skill1006805MoveExecutor", skill: { animationDuration: "3" } },
 ];
@@ -404,13 +406,51 @@ const switchSpecs: SummonSpec[] = [
   { id: 1000048, name: "火球术士", nameEn: "Fire caster", profession: "wise", active: 1004802, buffs: [480201] },
 ];
 
+/** The heroes of the "dashes" sample battle: the other runs, charges and dashes the skill rows name, with the looks drawn for theirs. */
+const dashSpecs: SummonSpec[] = [
+  // a sweeping run that hits on the way, then a blow that stuns where it ends
+  { id: 1000101, name: "横扫者", nameEn: "Sweeper", profession: "knight", active: 1010102, controller: "Skill1000802MoveExecutor", skill: { animationDuration: "2" } },
+  { id: 1000102, name: "突进者", nameEn: "Charger", profession: "knight", active: 1010202, controller: "Skill1000806MoveExecutor" },
+  { id: 1000103, name: "冲刺者", nameEn: "Dasher", profession: "knight", active: 1010302, controller: "Skill1001803MoveExecutor", skill: { aniHandler: "skill1001803" } },
+  { id: 1000104, name: "疾行者", nameEn: "Runner", profession: "ranger", active: 1010402, controller: "Skill1004905MoveExecutor", skill: { aniHandler: "skill1004905" } },
+  { id: 1000105, name: "奔袭者", nameEn: "Outrider", profession: "ranger", active: 1010502, controller: "Skill1005902MoveExecutor", skill: { aniHandler: "skill1005902", animationDuration: "3" } },
+  { id: 1000106, name: "飞扑者", nameEn: "Pouncer", profession: "knight", active: 1010602, controller: "Skill20002001MoveExecutor" },
+  { id: 1000107, name: "落雷者", nameEn: "Thunder runner", profession: "wise", active: 1010702, controller: "Skill5000102MoveExecutor" },
+  // off the screen ahead and back in behind its own side
+  { id: 1000115, name: "绕后者", nameEn: "Flanker", profession: "ranger", active: 1011502, controller: "Skill1000502MoveExecutor", skill: { animationDuration: "3" } },
+];
+
+const CHANNEL_MARK = 1011201;
+const CHANNEL_START = 1011202;
+const EXEC_MARK = 1011101;
+
+/** The heroes of the "casts" sample battle: a blink, placed effects, struck effects, buffs at each hit, a channel, an aimed volley and a buff cast without a swing. */
+const castSpecs: SummonSpec[] = [
+  { id: 1000108, name: "闪现者", nameEn: "Blinker", profession: "wise", active: 1010802, controller: "Skill1001304MoveExecutor", skill: { aniHandler: "skill1001304" } },
+  { id: 1000109, name: "咒场者", nameEn: "Warder", profession: "wise", active: 1010902, controller: "Skill1005002MoveExecutor" },
+  { id: 1000110, name: "雷击者", nameEn: "Striker", profession: "wise", active: 1011002, skill: { skillExecutor: "effectAtk", aniHandler: "skill1001004", effectHitFrames: [4] } },
+  // marks itself at each of its two hits, dealing no damage
+  { id: 1000111, name: "祈福者", nameEn: "Blesser", profession: "commander", active: 1011102, buffs: [EXEC_MARK], skill: { skillExecutor: "execBuff", aniHandler: "skill1001204", effectHitFrames: [6, 12] } },
+  // channels while its one-second mark lasts
+  { id: 1000112, name: "引导者", nameEn: "Channeler", profession: "wise", active: 1011202, buffs: [CHANNEL_START], skill: { skillExecutor: "continueAtk", continueAtkFollowBuffId: CHANNEL_MARK } },
+  { id: 1000113, name: "瞄准者", nameEn: "Marksman", profession: "ranger", active: 1011302, soldier: 5003, skill: { skillExecutor: "bulletAtkByTargetSelect", prefabBundleType: "resource", bulletPrefab: "arrow", bulletPrefabInLand: "arrow", bulletConfig: '[{"bulletType":"gravity"}]' } },
+  { id: 1000114, name: "鼓舞者", nameEn: "Rallier", profession: "commander", active: 1011402, buffs: [1011401], skill: { skillExecutor: "noActionExecBuff" } },
+];
+
+/** The heroes of the "rules" sample battle: buff rules of their own that swap, share attack and cleanse, freeze and watch. */
+const ruleSpecs: SummonSpec[] = [
+  { id: 1000027, name: "换势者", nameEn: "Turncoat", profession: "commander", active: 1002702, buffs: [270409, 270402] },
+  { id: 1000039, name: "净化者", nameEn: "Cleanser", profession: "wise", active: 1003902, buffs: [390209, 390203, 390201], skill: { specReleaseCondition: "triggerOnce" } },
+  { id: 1000040, name: "冰封者", nameEn: "Freezer", profession: "wise", active: 1004002, buffs: [400602], passive: [400403], skill: { specReleaseCondition: "triggerOnce" } },
+];
+
 /** The treasure hunt's guard captain leads veterans (soldier 5004), whose soldier rules a local battle then plays. */
 const captainSpecs: SummonSpec[] = [
   { id: 2002, name: "老兵队长", nameEn: "Veteran captain", profession: "knight", soldier: 5004, row: { photo: "hero_2001", quality: 2, race: 4, atkVal: 100, defVal: 120, hpVal: 9000, commandVal: 50 } },
 ];
 
-/** Heroes with battle rows of their own: the summoners, the movers, the shield bearer, the switcher and fire caster, and the veterans' captain. */
-const ownSkillHeroSpecs: SummonSpec[] = [...summonSpecs, ...moverSpecs, ...shieldSpecs, ...switchSpecs, ...captainSpecs];
+/** Heroes with battle rows of their own: the summoners, the movers, the shield bearer, the switcher and fire caster, the dashers, casters and rule heroes, and the veterans' captain. */
+const ownSkillHeroSpecs: SummonSpec[] = [...summonSpecs, ...moverSpecs, ...shieldSpecs, ...switchSpecs, ...dashSpecs, ...castSpecs, ...ruleSpecs, ...captainSpecs];
 
 /** Every summoner and bear strikes with Joan's normal attack. */
 const SUMMON_NORMAL = 61041;
@@ -457,22 +497,28 @@ const urHeroItems: SampleRow[] = summonSpecs.flatMap((h) => {
   return show ? [{ id: show.heroItem, heroJsonId: h.id, star: show.star, name: h.name, name_en: h.nameEn, desc: `获得英雄${h.name}` }] : [];
 });
 
-const summonSkills: SampleRow[] = ownSkillHeroSpecs.flatMap((h) =>
-  h.active ? [fightSkill(h.active, "activeSkill", `${h.name}绝技`, { targetSelectorTypeBig: "enemyMinHpHeroOrSoldier", effectHitFrames: [6], heroController: h.controller ?? "", ...h.skill })] : [],
-);
+const summonSkills: SampleRow[] = ownSkillHeroSpecs.flatMap((h) => [
+  ...(h.active ? [fightSkill(h.active, "activeSkill", `${h.name}绝技`, { targetSelectorTypeBig: "enemyMinHpHeroOrSoldier", effectHitFrames: [6], heroController: h.controller ?? "", ...h.skill })] : []),
+  ...(h.active && h.passive ? [fightSkill(h.active - 1, "passiveSkill", `${h.name}天赋`, { skillHurtVal: 0 })] : []),
+]);
 
-const summonSkillLevels: SampleRow[] = ownSkillHeroSpecs.flatMap((h) =>
-  h.active ? [{ id: h.active * 100 + 1, skillJsonId: h.active, level: 1, isHeroSkill: 1, heroOrSoldierJsonId: h.id, initiativeBuffIds: h.buffs ?? [] }] : [],
-);
+const summonSkillLevels: SampleRow[] = ownSkillHeroSpecs.flatMap((h) => [
+  ...(h.active ? [{ id: h.active * 100 + 1, skillJsonId: h.active, level: 1, isHeroSkill: 1, heroOrSoldierJsonId: h.id, initiativeBuffIds: h.buffs ?? [] }] : []),
+  ...(h.active && h.passive ? [{ id: (h.active - 1) * 100 + 1, skillJsonId: h.active - 1, level: 1, isHeroSkill: 1, heroOrSoldierJsonId: h.id, passivityBuffIds: h.passive }] : []),
+]);
 
 const summonAtks: SampleRow[] = ownSkillHeroSpecs.flatMap((h) => [
   { id: summonNormalRow(h.id), heroJsonId: h.id, atkAnimationType: "normalAtk", fightSkillId: SUMMON_NORMAL, animationName: "attack", icon: `skill_${summonNormalRow(h.id)}` },
   ...(h.active ? [{ id: h.active, heroJsonId: h.id, atkAnimationType: "skill", fightSkillId: h.active, animationName: "skill", icon: `skill_${h.active}`, isActive: 1 }] : []),
+  ...(h.active && h.passive ? [{ id: h.active - 1, heroJsonId: h.id, atkAnimationType: "skill", fightSkillId: h.active - 1, animationName: "skill", icon: `skill_${h.active - 1}` }] : []),
 ]);
 
-const summonHeroSkillLevels: SampleRow[] = ownSkillHeroSpecs.flatMap((h) =>
-  h.active ? [{ id: h.active * 100 + 1, heroSkillId: h.active, skillJsonId: h.active, heroJsonId: h.id, type: "activeSkill", name: `${h.name}绝技`, level: 1, needHeroLevel: 1, needHeroSpecialLevel: 0 }] : [],
-);
+const summonHeroSkillLevels: SampleRow[] = ownSkillHeroSpecs.flatMap((h) => [
+  ...(h.active ? [{ id: h.active * 100 + 1, heroSkillId: h.active, skillJsonId: h.active, heroJsonId: h.id, type: "activeSkill", name: `${h.name}绝技`, level: 1, needHeroLevel: 1, needHeroSpecialLevel: 0 }] : []),
+  ...(h.active && h.passive
+    ? [{ id: (h.active - 1) * 100 + 1, heroSkillId: h.active - 1, skillJsonId: h.active - 1, heroJsonId: h.id, type: "passiveSkill", name: `${h.name}天赋`, level: 1, needHeroLevel: 1, needHeroSpecialLevel: 0 }]
+    : []),
+]);
 
 /** A buff row the summoners' skills release on themselves before they strike. */
 const summonBuff = (id: number, columns: SampleRow = {}): SampleRow => ({
@@ -524,6 +570,31 @@ const summonBuffs: SampleRow[] = [
   // 1000048: a fireball launched at the caster, flying 400 a second through 300 of the enemy's ranks
   summonBuff(480201, { releaseParam: "480202" }),
   summonBuff(480202, { releaseType: "", triggerType: "frames", buffTarget: "buffSkillSource", releaseParam: "0", releaseParam2: "400", releaseParam3: "300", releaseParam4: "0.5", releaseParam5: "300", releaseParam6: "1" }),
+  // the dashers: the runs' duration marks and the sweep's closing stun; the blinker's mark while it is away
+  ...[80202, 130404].map((id) => summonBuff(id, { releaseType: "", buffTarget: "", buffContinueType: "frames", continueNum: "0" })),
+  summonBuff(80201, { releaseType: "", buffTarget: "", buffType: "harmful", buffContinueType: "frames", continueNum: "0.5", paramName1: "dizzy", paramVal1: "1" }),
+  // the casters: a mark at each hit of the blesser; the channeler's one-second mark, whose end ends the channel; the rallier's cheer
+  summonBuff(EXEC_MARK, { releaseType: "beforeSkillFirstHit", releaseHandler: "addBuff", releaseParam: String(EXEC_MARK + 2) }),
+  summonBuff(EXEC_MARK + 2, { releaseType: "", buffTarget: "", buffContinueType: "frames", continueNum: "1" }),
+  summonBuff(CHANNEL_START, { releaseHandler: "addBuff", releaseParam: String(CHANNEL_MARK) }),
+  summonBuff(CHANNEL_MARK, { releaseType: "", buffTarget: "", buffContinueType: "frames", continueNum: "1" }),
+  summonBuff(1011401, { releaseHandler: "addBuff", releaseParam: "1011403" }),
+  summonBuff(1011403, { releaseType: "", buffTarget: "", buffContinueType: "frames", continueNum: "2" }),
+  // 1000027: a held copy of its switch, then the switch that swaps it for the next buff at the first cast
+  summonBuff(270409, { releaseHandler: "addBuff", releaseParam: "270402" }),
+  summonBuff(270402, { releaseParam2: "270403" }),
+  summonBuff(270403, { releaseType: "", buffTarget: "" }),
+  // 1000039: a harmful mark cleansed at once, and half again its attack for the battle
+  summonBuff(390209, { releaseHandler: "addBuff", releaseParam: "390205" }),
+  summonBuff(390205, { releaseType: "", buffTarget: "", buffType: "harmful" }),
+  summonBuff(390203),
+  summonBuff(390201, { releaseParam: "390204", releaseParam2: "0.5" }),
+  summonBuff(390204, { releaseType: "", buffTarget: "" }),
+  // 1000040: the enemy heroes frozen a second, then watched and 200 rage poorer
+  summonBuff(400403, { releaseType: "init", releaseParam: "400609", releaseParam2: "200" }),
+  summonBuff(400602, { buffTarget: "enemyAllHeros", releaseParam: "400603" }),
+  summonBuff(400603, { releaseType: "", buffTarget: "", buffType: "harmful", buffContinueType: "frames", continueNum: "1" }),
+  summonBuff(400609, { releaseType: "", buffTarget: "" }),
 ];
 
 // ---- the "treasure" sample battle: veterans whose soldier rules sharpen their blows and heal them,

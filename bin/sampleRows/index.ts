@@ -32,6 +32,7 @@ import { GOVERNMENT_ROWS } from "./governmentAffairs.ts";
 import { GUIDE_STEP_ROWS } from "./guideSteps.ts";
 import { HEIRLOOM_ROWS } from "./heirlooms.ts";
 import { HERO_AWAKENING_ROWS } from "./heroAwakening.ts";
+import { HERO_SPECIALIZATION_ROWS } from "./heroSpecialization.ts";
 import { HERO_FRAGMENT_ROWS } from "./heroFragment.ts";
 import { HERO_RECOMMEND_ROWS } from "./heroRecommends.ts";
 import { HERO_TRANSFORM_ROWS } from "./heroTransform.ts";
@@ -76,6 +77,7 @@ import { STAR_EVOLUTION_ROWS } from "./starEvolution.ts";
 import { SYNTHESIS_ROWS } from "./synthesis.ts";
 import { RESTAURANT_ROWS } from "./restaurant.ts";
 import type { SampleRow } from "./rowKit.ts";
+import { WORLD_CITY_ROWS } from "./worldCity.ts";
 
 export const FEATURE_ROWS: readonly Readonly<Record<string, readonly SampleRow[]>>[] = [
   ACCOUNT_SETTINGS_ROWS,
@@ -110,6 +112,7 @@ export const FEATURE_ROWS: readonly Readonly<Record<string, readonly SampleRow[]
   GUIDE_STEP_ROWS,
   HEIRLOOM_ROWS,
   HERO_AWAKENING_ROWS,
+  HERO_SPECIALIZATION_ROWS,
   HERO_FRAGMENT_ROWS,
   HERO_RECOMMEND_ROWS,
   HERO_TRANSFORM_ROWS,
@@ -156,4 +159,5 @@ export const FEATURE_ROWS: readonly Readonly<Record<string, readonly SampleRow[]
   STAR_EVOLUTION_ROWS,
   SYNTHESIS_ROWS,
   RESTAURANT_ROWS,
+  WORLD_CITY_ROWS,
 ];

@@ -12,8 +12,9 @@ import type { FightUnitBase } from "#game/modules/newFight/common/unit/FightUnit
 import { loadBattleFixtureWith, runBattle, startFixtureBattle } from "#test/support/battleFixture";
 import { fixtureBuff as buff, heroBattleOverlay, type HeroBattleRows } from "#test/support/heroBattleRows";
 
-// A battle per hero whose rules no sample row reaches: the hero's skills list the case's rows (written
-// here), the enemy is the shared plain hero with soldiers. Each runs twice with the same seed.
+// A battle per hero with rules of its own, watched closer than a sample battle is: the hero's skills
+// list the case's rows (written here), the enemy is the shared plain hero with soldiers. Each runs
+// twice with the same seed.
 
 type ExecutorClass = { prototype: { execHeroSkillBuff(row: FightBuffNewJsonInfo, ...rest: never[]): unknown } };
 

@@ -179,7 +179,8 @@ describe("both heads by display context", () => {
     ["a hero above its item's star", T.heroTransform, { star: 5 }, 3, "英雄转化只对1星及以下的英雄生效，您可以将英雄进行重置后，再进行转化哦~"],
     ["a hero without a work post for a transform", T.heroTransform, { star: 1 }, 0, null],
     ["a hero without a work post for an exchange", T.heroExchange, {}, 0, null],
-    ["a hero without specialisation", T.propertyExchangeSelectHeroSpe, {}, 3, "专精未解锁的英雄无法进行互换"],
+    // Arthur has specialisation rows: Merlin has none
+    ["a hero without specialisation", T.propertyExchangeSelectHeroSpe, { heroJsonId: 1002 }, 3, "专精未解锁的英雄无法进行互换"],
     ["a hero without awakening", T.propertyExchangeSelectHeroAwa, {}, 3, "觉醒未解锁的英雄无法进行互换"],
     ["a hero without potential", T.PropertyExchangeSelectHeroPoten, {}, 3, "潜能未解锁的英雄无法进行互换"],
   ])("the card of %s", async (_what, type, fields, work, tip) => {

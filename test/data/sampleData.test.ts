@@ -353,7 +353,6 @@ const known_empty_reads: readonly string[] = [
   "chapterTalkings",
   "fightBuffs",
   "fightFormationSkills",
-  "heroSpecializations",
   "heroTags",
   "houseDescs",
   // the soldier star and skill-experience records read them; no screen reaches those records yet

@@ -70,9 +70,9 @@ describe("the whole sample catalogue at start-up", () => {
   });
 
   it.each([
-    ["heroJsonInfoMap", 36],
+    ["heroJsonInfoMap", 54],
     ["soldierJsonInfoMap", 17],
-    ["buildingJsonInfoMap", 25],
+    ["buildingJsonInfoMap", 26],
     ["checkpointJsonInfoMap", 8],
     ["countryJsonInfoMap", 2],
   ])("fills %s with its %i rows", (name, rows) => {
@@ -186,6 +186,6 @@ describe("the whole sample catalogue at start-up", () => {
     const arthur = StaticTableRead.row(GameStaticDataManager.heroJsonInfoMap, 1001);
     expect([arthur?.name, arthur?.fullName]).toEqual(["Arthur", "Arthur the King"]);
     expect(StaticTableRead.row(GameStaticDataManager.itemJsonInfoMap, 100001)?.name).toBe("Gold");
-    expect(GameStaticDataManager.buildingJsonInfoList).toHaveLength(25);
+    expect(GameStaticDataManager.buildingJsonInfoList).toHaveLength(26);
   });
 });

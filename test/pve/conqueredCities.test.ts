@@ -127,6 +127,10 @@ describe("the conquered cities", () => {
     expect(cellOf(103).productLabel!.string).toBe("+6,000");
   }, 30_000);
 
+  it("each card shows the neutral castles' bonus: the lord's one appointed human, two percent", () => {
+    expect(cells().map((c) => [c.buffAddLabel!.node.active, c.buffAddLabel!.string])).toEqual(cells().map(() => [true, "(+2%)"]));
+  });
+
   it("a city not captured is refused with its tip", () => {
     cellOf(106).clickSelectCity();
     expect(UITipUtil.shown.map((t) => t.text).some((t) => t.endsWith("该城池尚未占领"))).toBe(true);

@@ -89,7 +89,8 @@ describe("hero growth refusals on the sample server", () => {
     ["potential point: the attribute is full", null, (l) => Object.assign(heroIn(l, 4)!, { potentialLevel: 20, potentialAttrLevels: [10, 0, 0, 0, 0, 0] }), ["heroService.addOrDecPotentialAttrLevel", "IntIntBoolIntListProto", { params1: 4, params2: 0, params3: true, params4: [4] }], "HeroFightPowerResp"],
     ["potential point: taking one from an empty attribute", null, () => undefined, ["heroService.addOrDecPotentialAttrLevel", "IntIntBoolIntListProto", { params1: 4, params2: 2, params3: false, params4: [4] }], "HeroFightPowerResp"],
     ["potential point: an attribute past the six", null, () => undefined, ["heroService.addOrDecPotentialAttrLevel", "IntIntBoolIntListProto", { params1: 4, params2: 6, params3: true, params4: [4] }], "HeroFightPowerResp"],
-    ["specialisation: no row", null, () => undefined, ["heroService.upHeroSpecializationLevel", "IntList", { params1: 1, params2: [1] }], "HeroFightPowerResp"],
+    // hero 2, Merlin, has no specialisation rows (Arthur has)
+    ["specialisation: no row", null, () => undefined, ["heroService.upHeroSpecializationLevel", "IntList", { params1: 2, params2: [2] }], "HeroFightPowerResp"],
     ["specialisation: the star the row needs", specialization_rows, (l) => (heroIn(l, 1)!.star = 1), ["heroService.upHeroSpecializationLevel", "IntList", { params1: 1, params2: [1] }], "HeroFightPowerResp"],
     ["awakening: no row", null, () => undefined, ["heroService.levelUpIntel", "IntIntListProto", { params1: 1, params2: 0, params3: [1] }], "HeroFightPowerResp"],
     ["awakening: a slot past the nine", intel_rows, () => undefined, ["heroService.levelUpIntel", "IntIntListProto", { params1: 1, params2: 9, params3: [1] }], "HeroFightPowerResp"],
