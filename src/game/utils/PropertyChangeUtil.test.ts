@@ -81,6 +81,13 @@ describe("BeautyRichLabel", () => {
     expect(node.getComponent(RichText)!.plainText).toBe("第2名 获得 3.5 倍");
     expect(node.getComponent(RichText)!.string).toContain("<color=#00FFFF>3.5</color>");
   });
+
+  it("brings its rich-text label along", () => {
+    const node = new Node("bare");
+    node.addComponent(BeautyRichLabel).setString("升级5次");
+    canvas.addChild(node);
+    expect(node.getComponent(RichText)?.plainText).toBe("升级5次");
+  });
 });
 
 describe("label highlight", () => {
