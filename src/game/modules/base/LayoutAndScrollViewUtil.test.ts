@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { director, Label, Layout, LayoutType, Log, Node, ScrollView, Sprite, Widget } from "#engine";
+import { Camera, director, Label, Layout, LayoutType, Log, Node, ScrollView, Sprite, Widget } from "#engine";
+import { GameContext } from "#game/GameContext";
+import { BuildingEntity } from "#game/modules/city/BuildingEntity";
 import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
 import { ItemVo } from "#game/data/roledata/ItemVo";
 import { GameConfig } from "#game/global/GameConfig";
@@ -227,5 +229,27 @@ describe("item utilities", () => {
     const dead = box("dead", 10, 10);
     dead.destroy();
     expect(() => ItemUtil.changeAllChildrenToGray(dead)).not.toThrow();
+  });
+
+  it("a city building drawn by the city camera is measured by its picture at the camera's zoom and the city layer's scale", () => {
+    const camera = box("cityCamera", 0, 0).addComponent(Camera);
+    stage.functionParent.addChild(camera.node);
+    camera.zoomRatio = 2;
+    const cityLayer = box("cityLayer", 0, 0);
+    cityLayer.scale = 1.5;
+    GameContext.cityContext = { ...GameContext.cityContext, cityScene: { mainCamera: camera, cityLayer: { node: cityLayer } } };
+    const place = (building: boolean) => {
+      const target = box("t", 10, 10);
+      target.setPosition(-200, -100);
+      stage.functionParent.addChild(target);
+      if (building) {
+        const entity = target.addComponent(BuildingEntity);
+        entity.sprite = box("picture", 100, 50).addComponent(Sprite);
+      }
+      return ItemUtil.getInfoLayerPos(target, stage.functionParent, () => ({ width: 20, height: 20 }));
+    };
+    const plain = place(false);
+    const built = place(true);
+    expect([Math.abs(built.x - plain.x), Math.abs(built.y - plain.y)]).toEqual([(300 - 10) / 2, (150 - 10) / 2]);
   });
 });
