@@ -77,6 +77,56 @@ describe("the recycling list", () => {
   });
 });
 
+describe("a horizontal recycling list", () => {
+  it("fills columns and moves the leftmost cell right of the block for entry 6, and back for entry 0", async () => {
+    const node = instantiate(new Prefab("p", "resource", buildList));
+    const l = node.getComponent(LoopScrollView)!;
+    Object.assign(l.scrowView!, { horizontal: true, vertical: false });
+    stage.addChild(node);
+    const draws: Draw[] = [];
+    l.initData(10, (cell, data, _n, initial) => draws.push([cell, data, initial]));
+    const view = l.scrowView!;
+    view.content!.width = 1000;
+    await director.frame();
+    expect([l.rows, l.columns, l.extents, l.loopScrollViewItem!.arrangement]).toEqual([1, 6, 300, Arrangement.Vertical]);
+    const first = l.items[0]!;
+    draws.length = 0;
+    view.scrollToOffset({ x: 150, y: 0 });
+    expect(draws).toEqual([]);
+    view.scrollToOffset({ x: 160, y: 0 });
+    expect([first.x, draws]).toEqual([600, [[0, 6, false]]]);
+    draws.length = 0;
+    view.scrollToOffset({ x: 140, y: 0 });
+    expect([first.x, draws]).toEqual([0, [[0, 0, false]]]);
+  });
+});
+
+describe("scrolling shortcuts and a second initData", () => {
+  it("scrollToCurLevel jumps to the top, then scrolls so that the given line is at the top; scrollToTop scrolls back", async () => {
+    const { l, view } = await list(10);
+    view.scrollToOffset({ x: 0, y: 500 });
+    l.scrollToCurLevel(3);
+    expect(view.getScrollOffset().y).toBe(0);
+    await director.advance(0.2);
+    expect(view.getScrollOffset().y).toBe(200);
+    l.scrollToTop();
+    expect(view.getScrollOffset().y).toBe(200);
+    await director.advance(0.2);
+    expect(view.getScrollOffset().y).toBe(0);
+  });
+
+  it("draws the data again from its start with the same cells, and with scrollFlag scrolls to the end over 0.5 s", async () => {
+    const { l, draws, view } = await list(10);
+    const cells = [...l.items];
+    view.scrollToOffset({ x: 0, y: 500 });
+    draws.length = 0;
+    l.initData(8, (cell, data, _n, initial) => draws.push([cell, data, initial]), 1);
+    expect([draws.filter(([, , initial]) => initial), l.items, l.items[0]!.y, view.getScrollOffset().y]).toEqual([[0, 1, 2, 3, 4, 5].map((i) => [i, i, true]), cells, 0, 0]);
+    await director.advance(0.6);
+    expect(view.getScrollOffset().y).toBe(view.getMaxScrollOffset().y);
+  });
+});
+
 describe("the grid", () => {
   it.each([
     [Pivot.TopLeft, 0, 0],
