@@ -99,6 +99,23 @@ describe("a horizontal recycling list", () => {
     view.scrollToOffset({ x: 140, y: 0 });
     expect([first.x, draws]).toEqual([0, [[0, 0, false]]]);
   });
+
+  it("of two rows numbers the entries down each column", async () => {
+    const node = instantiate(new Prefab("p", "resource", buildList));
+    const l = node.getComponent(LoopScrollView)!;
+    Object.assign(l.scrowView!, { horizontal: true, vertical: false });
+    l.loopScrollViewItem!.maxPerLine = 2;
+    stage.addChild(node);
+    const draws: Draw[] = [];
+    l.initData(10, (cell, data, _n, initial) => draws.push([cell, data, initial]));
+    const view = l.scrowView!;
+    view.content!.width = 500;
+    await director.frame();
+    expect([l.rows, l.columns, l.extents]).toEqual([2, 3, 150]);
+    draws.length = 0;
+    view.scrollToOffset({ x: 10, y: 0 });
+    expect([l.items[0]!.x, l.items[1]!.x, draws]).toEqual([300, 300, [[0, 6, false], [1, 7, false]]]);
+  });
 });
 
 describe("scrolling shortcuts and a second initData", () => {
