@@ -78,16 +78,22 @@ describe("the recycling list", () => {
 });
 
 describe("a horizontal recycling list", () => {
-  it("fills columns and moves the leftmost cell right of the block for entry 6, and back for entry 0", async () => {
+  /** A horizontal list of 10 entries, `perLine` cells high, whose content is `width` wide. */
+  async function horizontal(perLine: number, width: number): Promise<{ l: LoopScrollView; draws: Draw[]; view: ScrollView }> {
     const node = instantiate(new Prefab("p", "resource", buildList));
     const l = node.getComponent(LoopScrollView)!;
     Object.assign(l.scrowView!, { horizontal: true, vertical: false });
+    l.loopScrollViewItem!.maxPerLine = perLine;
     stage.addChild(node);
     const draws: Draw[] = [];
     l.initData(10, (cell, data, _n, initial) => draws.push([cell, data, initial]));
-    const view = l.scrowView!;
-    view.content!.width = 1000;
+    l.scrowView!.content!.width = width;
     await director.frame();
+    return { l, draws, view: l.scrowView! };
+  }
+
+  it("fills columns and moves the leftmost cell right of the block for entry 6, and back for entry 0", async () => {
+    const { l, draws, view } = await horizontal(1, 1000);
     expect([l.rows, l.columns, l.extents, l.loopScrollViewItem!.arrangement]).toEqual([1, 6, 300, Arrangement.Vertical]);
     const first = l.items[0]!;
     draws.length = 0;
@@ -101,16 +107,7 @@ describe("a horizontal recycling list", () => {
   });
 
   it("of two rows numbers the entries down each column", async () => {
-    const node = instantiate(new Prefab("p", "resource", buildList));
-    const l = node.getComponent(LoopScrollView)!;
-    Object.assign(l.scrowView!, { horizontal: true, vertical: false });
-    l.loopScrollViewItem!.maxPerLine = 2;
-    stage.addChild(node);
-    const draws: Draw[] = [];
-    l.initData(10, (cell, data, _n, initial) => draws.push([cell, data, initial]));
-    const view = l.scrowView!;
-    view.content!.width = 500;
-    await director.frame();
+    const { l, draws, view } = await horizontal(2, 500);
     expect([l.rows, l.columns, l.extents]).toEqual([2, 3, 150]);
     draws.length = 0;
     view.scrollToOffset({ x: 10, y: 0 });
