@@ -130,7 +130,9 @@ describe("error tips", () => {
   it.each([
     ["12345678", 160, 240],
     ["12345678901234567890", 520, 600],
-    ["已完成每日任务：进度：<color=#44FF3F>2</c><color=#44FF3F>/2</c>", 340, 420],
+    ["进度：<color=#44FF3F>2</c>/2", 670, 750],
+    ["<b>加速</b>", 190, 270],
+    ["123456", 100, 180],
     ["1234567", 130, 210],
     ["12", min_error_tip_width, min_fixed_tip_width],
     ["1", min_error_tip_width, min_fixed_tip_width],

@@ -22,10 +22,12 @@ export const min_fixed_tip_width = 180;
 
 type PrefabSlot = "prefab" | "centerTipPrefab" | "valueUpPrefab";
 
-/** Width of a tip for its text: 30 more per character beyond 8, never below the minimum nor wider than the screen allows. */
-/** Sized by the characters a person sees: rich-text tags draw nothing. */
+/**
+ * Width of a tip for its text, markup counted: 30 more per character beyond 8,
+ * never so narrow that a short text spills past its background, nor wider than the screen.
+ */
 function tipWidth(text: string, base: number, min: number): number {
-  return Math.min(tipMaxWidth(), Math.max(min, 30 * ([...text.replace(/<[^<>]*>/g, "")].length - 8) + base));
+  return Math.min(tipMaxWidth(), Math.max(min, 30 * ([...text].length - 8) + base));
 }
 
 function liveNode(node: Node | null): Node | null {

@@ -67,6 +67,21 @@ describe("attribute-change floats", () => {
   });
 });
 
+describe("a line floated by itself", () => {
+  it("enters the scene's root transparent, slides 40 down, stays 1.5 s, then leaves up and away and is gone at 1.85 s", async () => {
+    const node = PropertyChangeUtil.getFloatLine("atkVal", 12)!;
+    node.getComponent(PropertyChangeUI)!.floatTip();
+    const root = director.getScene()!;
+    expect([node.parent === root, node.zIndex, node.opacity]).toEqual([true, 5000, 0]);
+    await director.advance(0.3);
+    expect([node.opacity, node.y]).toEqual([255, -40]);
+    await director.advance(1.3);
+    expect([node.isValid, node.getComponent(PropertyChangeUI)!.isRun, node.y > -40]).toEqual([true, true, true]);
+    await director.advance(0.3);
+    expect(node.isValid).toBe(false);
+  });
+});
+
 describe("BeautyRichLabel", () => {
   it("colours the keyword and the number 10, not the digits of its own colour tags", () => {
     const node = new Node("rich");
@@ -80,6 +95,13 @@ describe("BeautyRichLabel", () => {
     beauty.setString("第2名 获得 3.5 倍");
     expect(node.getComponent(RichText)!.plainText).toBe("第2名 获得 3.5 倍");
     expect(node.getComponent(RichText)!.string).toContain("<color=#00FFFF>3.5</color>");
+  });
+
+  it("brings its rich-text label along", () => {
+    const node = new Node("bare");
+    node.addComponent(BeautyRichLabel).setString("升级5次");
+    canvas.addChild(node);
+    expect(node.getComponent(RichText)?.plainText).toBe("升级5次");
   });
 });
 

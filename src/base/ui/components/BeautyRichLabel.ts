@@ -26,6 +26,8 @@ function outsideTags(text: string, fn: (plain: string) => string): string {
 
 /** Colours keywords and numbers of a rich-text label, inside one text colour and outline. */
 export class BeautyRichLabel extends Component {
+  static readonly requireComponent = RichText;
+
   outlineColor = new Color(0x31, 0x1b, 0x07);
   outlineWidth = 2;
   textColor = new Color(0xff, 0xf5, 0xe0);

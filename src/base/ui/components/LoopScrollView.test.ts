@@ -77,6 +77,70 @@ describe("the recycling list", () => {
   });
 });
 
+describe("a horizontal recycling list", () => {
+  /** A horizontal list of 10 entries, `perLine` cells high, whose content is `width` wide. */
+  async function horizontal(perLine: number, width: number): Promise<{ l: LoopScrollView; draws: Draw[]; view: ScrollView }> {
+    const node = instantiate(new Prefab("p", "resource", buildList));
+    const l = node.getComponent(LoopScrollView)!;
+    Object.assign(l.scrowView!, { horizontal: true, vertical: false });
+    l.loopScrollViewItem!.maxPerLine = perLine;
+    stage.addChild(node);
+    const draws: Draw[] = [];
+    l.initData(10, (cell, data, _n, initial) => draws.push([cell, data, initial]));
+    l.scrowView!.content!.width = width;
+    await director.frame();
+    return { l, draws, view: l.scrowView! };
+  }
+
+  it("fills columns and moves the leftmost cell right of the block for entry 6, and back for entry 0", async () => {
+    const { l, draws, view } = await horizontal(1, 1000);
+    expect([l.rows, l.columns, l.extents, l.loopScrollViewItem!.arrangement]).toEqual([1, 6, 300, Arrangement.Vertical]);
+    const first = l.items[0]!;
+    draws.length = 0;
+    view.scrollToOffset({ x: 150, y: 0 });
+    expect(draws).toEqual([]);
+    view.scrollToOffset({ x: 160, y: 0 });
+    expect([first.x, draws]).toEqual([600, [[0, 6, false]]]);
+    draws.length = 0;
+    view.scrollToOffset({ x: 140, y: 0 });
+    expect([first.x, draws]).toEqual([0, [[0, 0, false]]]);
+  });
+
+  it("of two rows numbers the entries down each column", async () => {
+    const { l, draws, view } = await horizontal(2, 500);
+    expect([l.rows, l.columns, l.extents]).toEqual([2, 3, 150]);
+    draws.length = 0;
+    view.scrollToOffset({ x: 10, y: 0 });
+    expect([l.items[0]!.x, l.items[1]!.x, draws]).toEqual([300, 300, [[0, 6, false], [1, 7, false]]]);
+  });
+});
+
+describe("scrolling shortcuts and a second initData", () => {
+  it("scrollToCurLevel jumps to the top, then scrolls so that the given line is at the top; scrollToTop scrolls back", async () => {
+    const { l, view } = await list(10);
+    view.scrollToOffset({ x: 0, y: 500 });
+    l.scrollToCurLevel(3);
+    expect(view.getScrollOffset().y).toBe(0);
+    await director.advance(0.2);
+    expect(view.getScrollOffset().y).toBe(200);
+    l.scrollToTop();
+    expect(view.getScrollOffset().y).toBe(200);
+    await director.advance(0.2);
+    expect(view.getScrollOffset().y).toBe(0);
+  });
+
+  it("draws the data again from its start with the same cells, and with scrollFlag scrolls to the end over 0.5 s", async () => {
+    const { l, draws, view } = await list(10);
+    const cells = [...l.items];
+    view.scrollToOffset({ x: 0, y: 500 });
+    draws.length = 0;
+    l.initData(8, (cell, data, _n, initial) => draws.push([cell, data, initial]), 1);
+    expect([draws.filter(([, , initial]) => initial), l.items, l.items[0]!.y, view.getScrollOffset().y]).toEqual([[0, 1, 2, 3, 4, 5].map((i) => [i, i, true]), cells, 0, 0]);
+    await director.advance(0.6);
+    expect(view.getScrollOffset().y).toBe(view.getMaxScrollOffset().y);
+  });
+});
+
 describe("the grid", () => {
   it.each([
     [Pivot.TopLeft, 0, 0],

@@ -10,6 +10,9 @@ export function softenInset(x: number): number {
 
 /** Keeps a full-width widget clear of a notch on both sides. */
 export class SafeAreaNew extends Component {
+  static readonly requireComponent = Widget;
+  static readonly disallowMultiple = true;
+
   onEnable(): void {
     sys.view.on("canvas-resize", this.updateArea, this);
     this.updateArea();

@@ -69,6 +69,23 @@ describe("SafeAreaNew", () => {
     const w = node.getComponent(Widget)!;
     expect([w.left, w.right, w.isAlignTop, w.isAlignRight]).toEqual([3, 7, true, true]);
   });
+
+  it("brings its widget along and stands once on a node", () => {
+    const { node, com } = mount(SafeAreaNew);
+    expect(node.getComponent(Widget)).not.toBe(null);
+    expect(node.addComponent(SafeAreaNew)).toBe(com);
+    expect(node.getComponents(SafeAreaNew)).toHaveLength(1);
+  });
+
+  it("fits again on every canvas resize while enabled, and no longer once disabled", () => {
+    const { node, com } = mount(SafeAreaNew);
+    const w = node.getComponent(Widget)!;
+    sys.setProfile({ frameSize: { width: 2436, height: 1125 }, safeArea: { top: 0, bottom: 0, left: 132, right: 132 } });
+    expect([w.left, w.right]).toEqual([128, 128]);
+    com.enabled = false;
+    sys.setProfile({ frameSize: { width: 2340, height: 1080 }, safeArea: { top: 0, bottom: 0, left: 100, right: 100 } });
+    expect([w.left, w.right]).toEqual([128, 128]);
+  });
 });
 
 describe("BaseTagItem", () => {
@@ -107,6 +124,36 @@ describe("FuncListUI", () => {
     com.clickAct();
     await director.advance(0.65);
     expect([com.isShow, com.contentNode!.x, com.controlBtn!.scaleX]).toEqual([true, 0, -1]);
+  });
+
+  it("the bottom variant shrinks its bar and fades its buttons out last first, then back in first first", async () => {
+    const buttons: Node[] = [];
+    const { com } = mount(FuncListUI, (f, n) => {
+      f.type = "bottom";
+      f.bottomNode = new Node("bottom");
+      n.addChild(f.bottomNode);
+      f.contentNode = new Node("content");
+      f.contentNode.setContentSize(300, 80);
+      n.addChild(f.contentNode);
+      const list = new Node("funList");
+      f.contentNode.addChild(list);
+      for (let i = 0; i < 3; i++) {
+        buttons.push(new Node(`fun${i}`));
+        list.addChild(buttons[i]!);
+      }
+      f.controlBtn = new Node("toggle");
+      n.addChild(f.controlBtn);
+    });
+    com.clickAct();
+    await director.advance(0.06);
+    expect(buttons.map((b) => b.opacity)).toEqual([255, 255, 0]);
+    await director.advance(0.6);
+    expect([com.isShow, com.bottomNode!.scaleX, buttons.map((b) => b.opacity), com.controlBtn!.scaleX]).toEqual([false, 0.3, [0, 0, 0], -1]);
+    com.clickAct();
+    await director.advance(0.06);
+    expect(buttons.map((b) => b.opacity)).toEqual([255, 0, 0]);
+    await director.advance(0.6);
+    expect([com.isShow, com.bottomNode!.scaleX, buttons.map((b) => b.opacity), com.controlBtn!.scaleX]).toEqual([true, 1, [255, 255, 255], 1]);
   });
 });
 
@@ -152,6 +199,27 @@ describe("WaringNodeUI", () => {
     });
     return { com, label: node.children[6]!.getComponent(Label)! };
   }
+
+  it("variant 4 shows the given text in its own node only", () => {
+    const { com } = warning();
+    com.choiceText(4, "联盟战已开启");
+    expect([com.type, com.texts.map((t) => t.active).indexOf(true), com.texts.filter((t) => t.active).length]).toEqual([4, 4, 1]);
+    expect(com.texts[4]!.getComponent(Label)!.string).toBe("联盟战已开启");
+  });
+
+  it.each([
+    ["a centred target", 0.5, 0.5, [350, 140]],
+    ["a top-anchored target", 0.5, 1, [350, 100]],
+    ["a left-anchored target", 0, 0.5, [7, 9]],
+  ])("setPostion beside %s", (_n, ax, ay, at) => {
+    const { com } = warning();
+    com.node.setPosition(7, 9);
+    const target = new Node("target");
+    target.setContentSize(100, 80);
+    target.setAnchorPoint(ax, ay);
+    com.setPostion(target, { x: 400, y: 100 });
+    expect([com.node.x, com.node.y]).toEqual(at);
+  });
 
   it("counts down on its own scheduler and calls back at zero", async () => {
     const { com, label } = warning();

@@ -45,3 +45,16 @@ it.each([
   tap(b.node);
   expect(sound.mock.calls).toEqual(played);
 });
+
+it("brings its button along and stands once on a node", () => {
+  const node = new Node("bare");
+  node.setContentSize(100, 60);
+  const b = node.addComponent(BaseClickBtn);
+  canvas.addChild(node);
+  expect(node.getComponent(Button)).not.toBe(null);
+  expect(node.addComponent(BaseClickBtn)).toBe(b);
+  const seen = vi.fn();
+  node.on("clickSelf", seen);
+  tap(node);
+  expect([node.getComponents(BaseClickBtn).length, seen.mock.calls.length]).toEqual([1, 1]);
+});

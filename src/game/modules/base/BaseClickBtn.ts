@@ -3,6 +3,9 @@ import { SoundManager } from "#game/data/SoundManager";
 
 /** A button that plays its sound and reports "clickSelf" on its node. */
 export class BaseClickBtn extends Component {
+  static readonly requireComponent = Button;
+  static readonly disallowMultiple = true;
+
   soundType = "click";
 
   onLoad(): void {

@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { director, Layout, LayoutType, Log, Node, ScrollView, Widget } from "#engine";
+import { Camera, director, Label, Layout, LayoutType, Log, Node, ScrollView, Sprite, Widget } from "#engine";
+import { GameContext } from "#game/GameContext";
+import { BuildingEntity } from "#game/modules/city/BuildingEntity";
 import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
 import { ItemVo } from "#game/data/roledata/ItemVo";
 import { GameConfig } from "#game/global/GameConfig";
@@ -199,5 +201,55 @@ describe("item utilities", () => {
     gone.destroy();
     await director.frame();
     expect([late.x, late.opacity]).toEqual([0, 0]);
+  });
+
+  it("an information popup is added hidden and shown beside its target by the parent's next action", async () => {
+    const target = box("t", 100, 100);
+    target.setPosition(-300, 0);
+    stage.functionParent.addChild(target);
+    const popup = box("popup", 200, 100);
+    ItemUtil.showItemInfoLayer(target, popup, stage.functionParent, () => ({ width: 200, height: 100 }));
+    expect([popup.parent === stage.functionParent, popup.active]).toEqual([true, false]);
+    await director.frame();
+    expect([popup.active, popup.x, popup.y]).toEqual([true, -300 + 50 + 100, 100]);
+  });
+
+  it("greying a node reaches every label and sprite under it, itself included; a destroyed node is left alone", () => {
+    const top = box("top", 10, 10);
+    const icon = top.addComponent(Sprite);
+    const row = box("row", 10, 10);
+    top.addChild(row);
+    const name = row.addComponent(Label);
+    const deep = box("deep", 10, 10);
+    row.addChild(deep);
+    const frame = deep.addComponent(Sprite);
+    stage.functionParent.addChild(top);
+    ItemUtil.changeAllChildrenToGray(top);
+    expect([icon, name, frame].map((r) => r.getMaterial(0)?.name)).toEqual(["2d-gray-sprite", "2d-gray-sprite", "2d-gray-sprite"]);
+    const dead = box("dead", 10, 10);
+    dead.destroy();
+    expect(() => ItemUtil.changeAllChildrenToGray(dead)).not.toThrow();
+  });
+
+  it("a city building drawn by the city camera is measured by its picture at the camera's zoom and the city layer's scale", () => {
+    const camera = box("cityCamera", 0, 0).addComponent(Camera);
+    stage.functionParent.addChild(camera.node);
+    camera.zoomRatio = 2;
+    const cityLayer = box("cityLayer", 0, 0);
+    cityLayer.scale = 1.5;
+    GameContext.cityContext = { ...GameContext.cityContext, cityScene: { mainCamera: camera, cityLayer: { node: cityLayer } } };
+    const place = (building: boolean) => {
+      const target = box("t", 10, 10);
+      target.setPosition(-200, -100);
+      stage.functionParent.addChild(target);
+      if (building) {
+        const entity = target.addComponent(BuildingEntity);
+        entity.sprite = box("picture", 100, 50).addComponent(Sprite);
+      }
+      return ItemUtil.getInfoLayerPos(target, stage.functionParent, () => ({ width: 20, height: 20 }));
+    };
+    const plain = place(false);
+    const built = place(true);
+    expect([Math.abs(built.x - plain.x), Math.abs(built.y - plain.y)]).toEqual([(300 - 10) / 2, (150 - 10) / 2]);
   });
 });
