@@ -225,8 +225,12 @@ describe("the other contacts and the message form", () => {
     const kefu = await openKefu();
     kefu.openOtherContactLayer();
     await until(() => opened(shown(KefuOtherContactPanel)), "the other contacts");
-    tap(find(shown(KefuOtherContactPanel)!.panelNode!, "otherLeaveMessageBtn"));
+    const contacts = shown(KefuOtherContactPanel)!;
+    tap(find(contacts.panelNode!, "otherLeaveMessageBtn"));
     await until(() => opened(shown(KefuLeaveMessageLayerUI)), "the message form");
+    // the form goes beside the contacts panel, and the loading indicator it showed is gone
+    expect(shown(KefuLeaveMessageLayerUI)!.node.parent).toBe(contacts.node.parent);
+    await until(() => LoadingUtil.node === null, "the loading indicator hidden");
     return shown(KefuLeaveMessageLayerUI)!;
   }
 

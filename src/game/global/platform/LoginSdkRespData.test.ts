@@ -23,6 +23,16 @@ describe("a login result filled from outside JSON", () => {
     expect(({} as { isSuccess?: boolean }).isSuccess).toBeUndefined();
   });
 
+  it("keeps every other field of an SDK's JSON, never over a field, an operation or the prototype", () => {
+    const resp = new LoginSdkRespData().initByAllOfJson(
+      JSON.parse('{"userId":"u1","token":5,"extra":"x","n":2,"initByJson":"x","toString":1,"__proto__":{"isSuccess":true},"constructor":"c","prototype":{}}'),
+    );
+    expect(resp).toMatchObject({ userId: "u1", token: undefined, extra: "x", n: 2, isSuccess: false });
+    expect(Object.getPrototypeOf(resp)).toBe(LoginSdkRespData.prototype);
+    for (const key of ["initByJson", "toString", "constructor", "prototype"]) expect(Object.hasOwn(resp, key)).toBe(false);
+    expect(resp.initByJson({ account: "a" }).account).toBe("a");
+  });
+
   it.each([
     ["a flag given as text", { isSuccess: "true" }, "isSuccess", false],
     ["a code given as text", { errorCode: "-1" }, "errorCode", 0],

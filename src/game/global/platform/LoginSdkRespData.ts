@@ -13,6 +13,8 @@ const text_fields = [
   "accessToken",
 ] as const;
 const flag_fields = ["isSuccess", "isCancel"] as const;
+/** Keys that would reach the prototype instead of the answer. */
+const refused_keys: ReadonlySet<string> = new Set(["__proto__", "constructor", "prototype"]);
 
 type TextField = (typeof text_fields)[number];
 type FlagField = (typeof flag_fields)[number];
@@ -52,6 +54,22 @@ export class LoginSdkRespData {
     const code = own("errorCode");
     if (typeof code === "number" && Number.isFinite(code)) this.errorCode = code;
     else if (code !== undefined) Log.error("LoginSdkRespData.initByJson: errorCode is not a number:", code);
+    return this;
+  }
+
+  /**
+   * Takes every own field of an SDK's login JSON: the record's fields as
+   * `initByJson` does, any other field kept beside them as it came. Keys
+   * the record already knows (fields, operations) or that would reach the
+   * prototype are never added.
+   */
+  initByAllOfJson(json: unknown): this {
+    this.initByJson(json);
+    if (json === null || typeof json !== "object" || Array.isArray(json)) return this;
+    for (const [key, value] of Object.entries(json)) {
+      if (refused_keys.has(key) || key in this) continue;
+      Object.defineProperty(this, key, { value, enumerable: true, writable: true, configurable: true });
+    }
     return this;
   }
 

@@ -223,6 +223,20 @@ describe("other questions", () => {
     ]);
   });
 
+  it.each([
+    ["an Android app whose SDK joins", "androidNative", true, true],
+    ["an Android app whose SDK does not", "androidNative", false, false],
+    ["an Android app whose bridge fails", "androidNative", "fail", false],
+    ["the desktop", "desktop", true, false],
+  ] as const)("joining the community group on %s", (_what, preset, answer, joined) => {
+    sys.setProfile(preset);
+    if (answer === "fail") side.fail("PlatformUtil", "joinQQGroup");
+    else side.on("PlatformUtil", "joinQQGroup", answer);
+    expect(PlatformUtil.joinQQGroup()).toBe(joined);
+    const calls = side.callsTo("PlatformUtil", "joinQQGroup").map((c) => c.args);
+    expect(calls).toEqual(preset === "desktop" ? [] : [[GameSeverConfig.qqGroupKey]]);
+  });
+
   it("opens a TapTap link in the app when it can, else in the browser", () => {
     sys.setProfile("androidNative");
     side.on("taptap/TapTapUtil", "canOpenUrl", true).on("taptap/TapTapUtil", "repOpenUrl", null);

@@ -1,5 +1,5 @@
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { director, localStorage, Log, sys } from "#engine";
 import { NativeGlobals } from "#platform/NativeGlobals";
 import "#game/global/platform/bindPlatformLinks";
@@ -56,6 +56,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  vi.restoreAllMocks();
   sys.resetProfile();
   native.uninstall();
   NativeGlobals.reset();
@@ -138,6 +139,7 @@ describe("login", () => {
     [ChannelType.Taptap, LoginSdkType.none, true, true, true],
     [ChannelType.Taptap, LoginSdkType.none, false, false, true],
     [ChannelType.Hykb, LoginSdkType.none, null, false, false],
+    [ChannelType.Hykb, LoginSdkType.WechatOpen, null, true, false],
     [ChannelType.OfficialWebsite, LoginSdkType.none, null, false, false],
     [ChannelType.Quick, LoginSdkType.Taptap, null, false, false],
   ])("sdkIsLogin on %s with saved kind %s (native %s) is %s", async (channel, saved, nativeAnswer, expected, asked) => {
@@ -147,6 +149,16 @@ describe("login", () => {
     expect(await vo.sdkIsLogin()).toBe(expected);
     expect(native.callsTo("taptap/TapTapUtil", "sdkIsLogin").length > 0).toBe(asked);
     if (nativeAnswer === true) expect(M.getLastLoginType()).toBe(LoginSdkType.Taptap);
+  });
+
+  it("sdkIsLogin on Hykb saves Hykb as the last kind when the store knows a Hykb login", async () => {
+    GameContext.channelType = ChannelType.Hykb;
+    M.saveLastLoginType(LoginSdkType.none);
+    // with the store's own answer the case never comes: it reads the saved kind, here "none"
+    vi.spyOn(M, "isHykbLogin").mockReturnValue(true);
+    expect(await vo.sdkIsLogin()).toBe(true);
+    expect(M.getLastLoginType()).toBe(LoginSdkType.Hykb);
+    expect(native.calls).toHaveLength(0);
   });
 
   it.each([
@@ -281,6 +293,33 @@ describe("install properties and activation", () => {
     return http;
   }
   type FakeHttpAnswerList = { body?: string; fail?: boolean }[];
+
+  it.each([
+    ["due, after the configuration came", true, true, 1],
+    ["no longer due", false, true, 0],
+    ["due, but the configuration failed", true, false, 0],
+  ])("after the privacy step, %s: the SDKs start at once, the activation waits for the configuration", async (_what, due, fetched, count) => {
+    GameSeverConfig.curServerInfo = { ...GameSeverConfig.curServerInfo, loginUrl: "http://login.test", payCallbackUrl: "" };
+    const http = new FakeHttp().install();
+    http.post({ prefix: "http://login.test/orvo-web/track/taptapAdTrackActivate.jsp" }, () => ({ body: "suc" }));
+    native.on("PlatformUtil", "totalInit").on("taptap/TapTapUtil", "getAllProperties", "{}").on("PlatformUtil", "getBytedanceChannel", "");
+    if (!due) M.saveHaveSendAdActivate();
+    let settle: (ok: boolean) => void = () => {};
+    const config = new Promise<void>((resolve, reject) => (settle = (ok) => (ok ? resolve() : reject(new Error("no configuration")))));
+    vo.initSdkAfterPrivate(config);
+    await flush();
+    expect([native.callsTo("PlatformUtil", "totalInit").length, http.sent({ prefix: "http://login.test" }).length]).toEqual([1, 0]);
+    settle(fetched);
+    await flush();
+    expect(http.sent({ prefix: "http://login.test" })).toHaveLength(count);
+    // a taken activation is no longer due
+    for (let i = 0; i < 400 && count > 0 && M.needSendAdActivate(); i++) {
+      await new Promise((r) => setTimeout(r, 0));
+      await director.step(0.05);
+    }
+    http.uninstall();
+    expect(M.needSendAdActivate()).toBe(due && count === 0);
+  });
 
   it.each([
     ["fail three times then suc", [{ body: "fail" }, { body: "fail" }, { body: "fail" }, { body: "suc" }], 4, false],

@@ -356,6 +356,15 @@ describe("install properties, attribution and notification", () => {
   });
 });
 
+describe("a universal link the app is opened with", () => {
+  it("is taken and changes nothing", () => {
+    const errors = () => logs.filter((l) => l.level === "error");
+    const [callsBefore, pendingBefore] = [native.calls.length, JSON.stringify(vo.pending)];
+    expect(native.callback("iosPlatformVo", "handleUniversalLink", "https://example.test/open?x=1")).toBe(true);
+    expect([errors(), native.calls.length, JSON.stringify(vo.pending), vo.hadLogon()]).toEqual([[], callsBefore, pendingBefore, false]);
+  });
+});
+
 describe("customer service", () => {
   it.each([
     [2, CSActionType.native_chat],

@@ -272,6 +272,9 @@ export class IosPlatformVo extends AbstractPlatformVo {
     this.native(pay_class, "tryRecoverPendingTrans");
   }
 
+  /** The app hands the universal links it is opened with here; the game follows none. */
+  handleUniversalLink(_link: NativeValue): void {}
+
   // ---- customer service
 
   override getCSActionType(retryCount: number): CSActionType {

@@ -12,6 +12,7 @@ import { ScriptedNativeSide } from "#test/support/ScriptedNativeSide";
 import { FakeHttp } from "#test/support/FakeHttp";
 import { TrackUtil } from "../android/TrackUtil.ts";
 import { IosPlatformVo } from "../ios/IosPlatformVo.ts";
+import { LoginSdkRespData } from "../LoginSdkRespData.ts";
 import { LoginSdkType } from "../LoginSdkType.ts";
 import { PayErrorCode } from "../PayErrorCode.ts";
 import { PlatformType } from "../PlatformType.ts";
@@ -77,20 +78,25 @@ afterEach(() => {
 
 describe("the publisher adapter's login", () => {
   it.each([
-    ["China: the extra known fields stay, prototype keys do not", PlatformType.tamrokAndroidChina,
-      '{"status":"1","userId":"u1","token":"t1","YDToken":"yd","game":"g","channelNo":"c","__proto__":{"polluted":1},"extra":"x","isSuccess":false}',
-      { isSuccess: true, userId: "u1", account: "u1", token: "t1", sdkType: "tamrok", YDToken: "yd", game: "g", channelNo: "c" }],
+    ["China: every field stays, extra ones too; prototype keys do not", PlatformType.tamrokAndroidChina,
+      '{"status":"1","userId":"u1","token":"t1","YDToken":"yd","game":"g","channelNo":"c","__proto__":{"polluted":1},"constructor":"k","extra":"x","age":{"v":18},"isSuccess":false}',
+      { isSuccess: true, userId: "u1", account: "u1", token: "t1", sdkType: "tamrok", YDToken: "yd", game: "g", channelNo: "c", status: "1", extra: "x", age: { v: 18 } },
+      []],
     ["overseas: userId, token, game and channelNo only", PlatformType.tamrokAndroidOverseas,
-      '{"status":1,"userId":"u2","token":"t2","game":"g2","channelNo":"c2","YDToken":"yd"}',
-      { isSuccess: true, userId: "u2", token: "t2", game: "g2", channelNo: "c2", YDToken: undefined }],
-  ] as const)("succeeds on status 1, %s", async (_what, type, answer, expected) => {
+      '{"status":1,"userId":"u2","token":"t2","game":"g2","channelNo":"c2","YDToken":"yd","extra":"x"}',
+      { isSuccess: true, userId: "u2", token: "t2", game: "g2", channelNo: "c2", YDToken: undefined },
+      ["extra", "status"]],
+  ] as const)("succeeds on status 1, %s", async (_what, type, answer, expected, absent) => {
     const vo = start(type);
     const newcomer = vi.spyOn(TrackUtil, "trackNewComerEvent");
     const login = vo.login(new LoginSdkInfo(LoginSdkType.QQ, ""));
     side.callback(G, "onLoginEnd", answer);
     const resp = await login;
     expect(resp).toMatchObject(expected);
-    expect(["polluted" in resp, "extra" in resp]).toEqual([false, false]);
+    expect(Object.getPrototypeOf(resp)).toBe(LoginSdkRespData.prototype);
+    expect(Object.hasOwn(resp, "constructor")).toBe(false);
+    expect("polluted" in resp).toBe(false);
+    for (const key of absent) expect(key in resp).toBe(false);
     expect(vo.hadLogon()).toBe(true);
     expect(vo.getLoginSdkType()).toBe(LoginSdkType.Debug);
     expect(newcomer).toHaveBeenCalledWith(31);

@@ -188,8 +188,8 @@ export class TamrokAndroidPlatformVo extends AbstractPlatformVo {
     if (json && !Number.isFinite(status)) Log.error("onLoginEnd: the SDK's answer has no status");
     const resp = new LoginSdkRespData();
     if (json && status === 1) {
-      // only the record's known fields, never inherited keys; success is set after the copy
-      if (AbstractPlatformVo.links?.context.platformType === PlatformType.tamrokAndroidChina) resp.initByJson(json);
+      // the China SDK's extra fields ride along; success is set after the copy
+      if (AbstractPlatformVo.links?.context.platformType === PlatformType.tamrokAndroidChina) resp.initByAllOfJson(json);
       else {
         resp.game = text(json.game);
         resp.channelNo = text(json.channelNo);

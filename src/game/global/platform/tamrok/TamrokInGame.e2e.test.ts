@@ -66,14 +66,15 @@ describe("the publisher adapter in a running client", () => {
     expect(GameContext.fcmToken).toBe(before);
   });
 
-  it("continues the login screen's login with an SDK answer nobody asked for", async () => {
+  it("continues the login screen's login with an SDK answer nobody asked for, keeping the China SDK's extra fields", async () => {
     booted = await startClientLogin({ stopAtStartButton: true });
     usePublisher();
     const signIns = () => booted!.login.requestsOf(SIGN_IN_ENDPOINT);
     const before = signIns().length;
-    side!.callback(G, "onLoginEnd", '{"status":"1","userId":"pub-u","token":"pub-t"}');
+    side!.callback(G, "onLoginEnd", '{"status":"1","userId":"pub-u","token":"pub-t","realNameAge":"18"}');
     await runUntil(() => signIns().length > before, 10);
     const request = signIns().at(-1)!;
     expect(request.rawQuery + request.body).toContain("pub-u");
+    expect(booted.loginScene.platformLogin.loginRespData).toMatchObject({ userId: "pub-u", realNameAge: "18" });
   });
 });
