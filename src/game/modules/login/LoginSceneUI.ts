@@ -32,6 +32,7 @@ import { SoundManager } from "#game/data/SoundManager";
 import { GameContext } from "#game/GameContext";
 import { BundleType } from "#game/global/BundleType";
 import { GameConfig } from "#game/global/GameConfig";
+import { GameConfigSetup } from "#game/global/GameConfigSetup";
 import { FightConfigFront } from "#game/modules/newFight/front/FightConfigFront";
 import { ModuleType } from "#game/global/ModuleType";
 import { TrackUtil } from "#game/global/platform/android/TrackUtil";
@@ -142,7 +143,7 @@ export class LoginSceneUI extends Component implements LoginSceneView {
     for (const layer of [this.mobLoginLayer, this.defaultLoginLayer, this.afterSdkLoginLayer]) if (layer) layer.active = false;
 
     GameContext.checkAndSetIsPad();
-    GameConfig.init();
+    GameConfigSetup.init();
     const canvas = director.getScene()?.getChildByName("Canvas")?.getComponent(Canvas);
     if (canvas) GameContext.dealWithPad(canvas);
     GameSeverConfig.init();
