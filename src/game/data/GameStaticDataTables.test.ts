@@ -8,6 +8,7 @@ import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { loadWithFrames } from "#test/support/assets";
 import { catalogueTables, useTables, type TableInput } from "#test/support/tables";
 import { GameStaticDataTables as T } from "./GameStaticDataTables.ts";
+import { StaticTableLoader } from "./StaticTableLoader.ts";
 import { STATIC_TABLES } from "./StaticTableCatalogue.ts";
 import { StaticTableParser, textSlot } from "./StaticTableParser.ts";
 import type { FishGiftJsonInfo } from "./static/FishGiftJsonInfo.ts";
@@ -29,7 +30,7 @@ afterEach(() => {
 
 function loadAll(tables: Record<string, TableInput> = {}, tracker: LoadResInfo | null = null): Promise<void> {
   useTables(catalogueTables(tables));
-  return loadWithFrames(T.initAll1(tracker, false));
+  return loadWithFrames(StaticTableLoader.initAll1(tracker, false));
 }
 
 const errors = () => logs.filter((l) => l.level === "error").map((l) => l.text);
@@ -68,7 +69,7 @@ describe("GameStaticDataTables full load", () => {
     expect([...T.unionProduceTechJsonInfoMap].map(([k, r]) => [k, r.id])).toEqual([[1, 11], [2, 13]]);
     expect(T.unionMilitaryTechJsonInfoMap.get(1)?.id).toBe(12);
     expect(T.luck2026JsonInfoMap[1]?.luck2026CheckInRewards).toBe("i*1*1");
-    expect(T.haveInit).toBe(true);
+    expect(StaticTableLoader.haveInit).toBe(true);
     expect(errors()).toEqual([]);
   });
 
@@ -87,8 +88,8 @@ describe("GameStaticDataTables full load", () => {
 
   it("lets a call made during a load join it, so the list holds each row once", async () => {
     useTables(catalogueTables({ fishGifts: [{ id: 1 }, { id: 2 }] }));
-    const first = T.initAll1();
-    const second = T.initAll1(null, false);
+    const first = StaticTableLoader.initAll1();
+    const second = StaticTableLoader.initAll1(null, false);
     expect(second).toBe(first);
     await loadWithFrames(second);
     expect(T.fishGiftJsonInfoList.map((r) => r.id)).toEqual([1, 2]);
@@ -107,7 +108,7 @@ describe("GameStaticDataTables full load", () => {
     const tables = catalogueTables({ fishGifts: [{ id: 9 }], emails: "{ not json" });
     delete tables.buildings;
     useTables(tables);
-    await loadWithFrames(T.initAll1(null, false));
+    await loadWithFrames(StaticTableLoader.initAll1(null, false));
     expect(T.fishGiftJsonInfoMap[9]?.id).toBe(9);
     expect(Object.keys(T.buildingJsonInfoMap)).toEqual([]);
     expect(Object.keys(T.emailJsonInfoMap)).toEqual([]);
@@ -166,7 +167,7 @@ describe("GameStaticDataTables full load", () => {
   it("builds a table's list and map together at the first read of either, the list empty while its load runs", async () => {
     await loadAll({ vips: [{ id: 1 }] });
     useTables(catalogueTables({ vips: [{ id: 2, desc: "a" }, { id: 1 }, { id: 2, desc: "b", needExp: "bad" }] }));
-    const load = T.initAll1(null, false);
+    const load = StaticTableLoader.initAll1(null, false);
     expect(T.vipJsonInfoList).toEqual([]);
     await loadWithFrames(load);
     expect(errors()).toEqual(['table vips id 2: column "needExp" should hold number, not string; left empty']);
@@ -252,7 +253,7 @@ describe("GameStaticDataTables full load", () => {
       }),
     );
     try {
-      const loading = T.initAll1(null, false);
+      const loading = StaticTableLoader.initAll1(null, false);
       expect(StaticTableParser.sharingTexts()).toBe(true);
       await loadWithFrames(loading);
     } finally {
@@ -272,8 +273,8 @@ describe("GameStaticDataTables full load", () => {
   it("with reuseLoaded joins a new load under way instead of taking its emptied lists", async () => {
     await loadAll({ fishGifts: [{ id: 1 }] });
     useTables(catalogueTables({ fishGifts: [{ id: 1 }, { id: 2 }] }));
-    const fresh = T.initAll1(null, false);
-    expect(T.initAll1(null, true)).toBe(fresh);
+    const fresh = StaticTableLoader.initAll1(null, false);
+    expect(StaticTableLoader.initAll1(null, true)).toBe(fresh);
     await loadWithFrames(fresh);
     expect(T.fishGiftJsonInfoList.map((r) => r.id)).toEqual([1, 2]);
   });
@@ -281,7 +282,7 @@ describe("GameStaticDataTables full load", () => {
   it("with reuseLoaded completes at once when the tables are in", async () => {
     await loadAll({ fishGifts: [{ id: 1 }] });
     assetManager.setSource(null);
-    await T.initAll1(null, true);
+    await StaticTableLoader.initAll1(null, true);
     expect(T.fishGiftJsonInfoList).toHaveLength(1);
   });
 });
@@ -290,15 +291,15 @@ describe("GameStaticDataTables.initServerJson", () => {
   const asset = (json: unknown) => new JsonAsset("jsondata/fishGifts", "resource", json);
 
   it("replaces a parsed table's map and list, skipping unsafe columns", () => {
-    T.initJson(asset({ id: [1] }), STATIC_TABLES.find((s) => s.file === "fishGifts")!.rowType, "fishGifts");
-    T.initServerJson('{"id":[4,6],"__proto__":[{"x":1},{"x":2}],"name":["a","b"]}', "fishGifts", "fishGiftJsonInfoMap", "fishGiftJsonInfoList");
+    StaticTableLoader.initJson(asset({ id: [1] }), STATIC_TABLES.find((s) => s.file === "fishGifts")!.rowType, "fishGifts");
+    StaticTableLoader.initServerJson('{"id":[4,6],"__proto__":[{"x":1},{"x":2}],"name":["a","b"]}', "fishGifts", "fishGiftJsonInfoMap", "fishGiftJsonInfoList");
     expect(Object.keys(T.fishGiftJsonInfoMap)).toEqual(["4", "6"]);
     expect(T.fishGiftJsonInfoList.map((r) => r.name)).toEqual(["a", "b"]);
     expect((T.fishGiftJsonInfoList[0] as Record<string, unknown>).x).toBeUndefined();
   });
 
   it("for a file never parsed leaves the member empty and logs nothing", () => {
-    T.initServerJson('{"id":[1]}', "neverParsed", "emailJsonInfoMap");
+    StaticTableLoader.initServerJson('{"id":[1]}', "neverParsed", "emailJsonInfoMap");
     expect(Object.keys(T.emailJsonInfoMap)).toEqual([]);
     expect(logs).toEqual([]);
   });
@@ -307,7 +308,7 @@ describe("GameStaticDataTables.initServerJson", () => {
     ["bad text", "{", "fishGiftJsonInfoMap", "initServerJson fail:fishGifts"],
     ["a member outside the catalogue", '{"id":[1]}', "prototype", "no table member prototype"],
   ])("catches %s and logs it", (_what, text, member, message) => {
-    expect(() => T.initServerJson(text, "fishGifts", member)).not.toThrow();
+    expect(() => StaticTableLoader.initServerJson(text, "fishGifts", member)).not.toThrow();
     expect(errors().some((e) => e.includes(message))).toBe(true);
   });
 });
@@ -319,9 +320,9 @@ describe("GameStaticDataTables.initLang", () => {
     I18nConfig.lang = "en";
     const i18n = T.i18nMap;
     let called = false;
-    T.initLang(() => (called = true), new JsonAsset("jsondata/languages", "resource", languages));
+    StaticTableLoader.initLang(() => (called = true), new JsonAsset("jsondata/languages", "resource", languages));
     expect(called).toBe(true);
-    expect(T.lang_have_init).toBe(true);
+    expect(StaticTableLoader.lang_have_init).toBe(true);
     expect(T.i18nMap).toBe(i18n);
     expect(i18n.get("hello")).toBe("Hello");
     expect(T.default_i18nMap.get("bye")).toBe("再见");
@@ -329,7 +330,7 @@ describe("GameStaticDataTables.initLang", () => {
 
   it("without an asset loads the text table from the bundle", async () => {
     useTables({ languages: { id: ["k"], zh_Hans: ["中"], en: ["E"] } });
-    const done = new Promise<void>((resolve) => T.initLang(resolve));
+    const done = new Promise<void>((resolve) => StaticTableLoader.initLang(resolve));
     await loadWithFrames(done);
     expect(T.i18nMap.get("k")).toBe("中");
   });

@@ -8,6 +8,7 @@ import { RandomUtil } from "#base/util/RandomUtil";
 import { GameSeverConfig } from "#game/config/GameSeverConfig";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
+import { StaticTableLoader } from "#game/data/StaticTableLoader";
 import { FightType } from "#game/data/roledata/FightType";
 import { RoleVo } from "#game/data/roledata/RoleVo";
 import { GameContext } from "#game/GameContext";
@@ -177,7 +178,7 @@ export class InputFightTestInfoLayer extends Component {
     }
     if (this.leaving()) return;
     NetData.init();
-    await Promise.all([GameStaticDataManager.initAll1(null, false), AtlasData.initCommonDialog(), tips]);
+    await Promise.all([StaticTableLoader.initAll1(null, false), AtlasData.initCommonDialog(), tips]);
     I18nUtil.use(I18nConfig.lang, GameStaticDataManager.i18nMap, GameStaticDataManager.default_i18nMap);
     if (this.leaving()) return;
     GameConfigSetup.init();

@@ -26,7 +26,7 @@ import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameSeverConfig } from "#game/config/GameSeverConfig";
 import { AtlasData } from "#game/data/AtlasData";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
-import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
+import { StaticTableLoader } from "#game/data/StaticTableLoader";
 import { SoundData } from "#game/data/SoundData";
 import { SoundManager } from "#game/data/SoundManager";
 import { GameContext } from "#game/GameContext";
@@ -158,7 +158,7 @@ export class LoginSceneUI extends Component implements LoginSceneView {
       GameContext.afterInitChannelFromWebside();
       if (this.privacyGouNode) this.privacyGouNode.active = true;
     });
-    if (this.countryJson) GameStaticDataManager.initCountry(this.countryJson);
+    if (this.countryJson) StaticTableLoader.initCountry(this.countryJson);
     if (sys.isNative) Reflect.set(globalThis, "crc32", crc32);
     GameConfig.isDebug = GameRoleDataManager.getIsOpenDebug();
     // unit ids over battle units are a debugging aid
@@ -170,7 +170,7 @@ export class LoginSceneUI extends Component implements LoginSceneView {
     }
     if (!GameContext.isMiniGame()) {
       void this.initResourceBundlePromise
-        .then(() => GameStaticDataManager.initAll1())
+        .then(() => StaticTableLoader.initAll1())
         .catch((err: unknown) => Log.error("loading the configuration tables failed:", err));
     }
     void UITipUtil.init1();
