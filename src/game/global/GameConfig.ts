@@ -18,7 +18,7 @@ function tr(key: string): string {
 }
 
 /**
- * Global settings read everywhere. Set once at start-up (`init`) and then
+ * Global settings read everywhere. Set once at start-up (`GameConfigSetup.init`) and then
  * only read, except the debug switches the login screen and the test bench set.
  */
 export class GameConfig {
