@@ -6,7 +6,7 @@ import { performance } from "node:perf_hooks";
 import { setFlagsFromString } from "node:v8";
 import { runInNewContext } from "node:vm";
 import { assetManager, director } from "#engine";
-import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
+import { StaticTableLoader } from "#game/data/StaticTableLoader";
 import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
 import { STATIC_TABLES } from "#game/data/StaticTableCatalogue";
 import type { ColumnKind } from "#game/data/static/JsonInfoMap";
@@ -132,7 +132,7 @@ function dropTables(): void {
 function loaderRun(readAll: boolean) {
   return async (sample: () => void): Promise<void> => {
     let settled = false;
-    const load = GameStaticDataManager.initAll1(null, false).finally(() => (settled = true));
+    const load = StaticTableLoader.initAll1(null, false).finally(() => (settled = true));
     while (!settled) {
       await director.step();
       sample();

@@ -3,6 +3,7 @@ import { runInNewContext } from "node:vm";
 import { performance } from "node:perf_hooks";
 import { Log } from "#base/util/Log";
 import { GameStaticDataTables as T } from "#game/data/GameStaticDataTables";
+import { StaticTableLoader } from "#game/data/StaticTableLoader";
 import { BuildingsVo } from "#game/data/roledata/BuildingsVo";
 import { BuildingVo } from "#game/data/roledata/BuildingVo";
 import { TerritoryContext } from "#game/modules/territory/TerritoryContext";
@@ -85,6 +86,6 @@ export function runTerritoryBench(): void {
   console.log(`  derive and render 1 layout   ${one.toFixed(2).padStart(8)} ms`);
   console.log(`  derive and render 5 layouts  ${five.toFixed(2).padStart(8)} ms  (${(five / one).toFixed(1)}x; goal: at most 6x)`);
   console.log(`  heap over ten renderings     ${mb(heap[0]!)} -> ${mb(heap[heap.length - 1]!)} MB  (${(heap[heap.length - 1]! / heap[0]!).toFixed(2)}x; goal: within 1.1x)`);
-  T.restart();
+  StaticTableLoader.restart();
   Log.reset();
 }

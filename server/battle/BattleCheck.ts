@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
 import { StaticTableParser } from "#game/data/StaticTableParser";
-import { STATIC_TABLES } from "#game/data/StaticTableCatalogue";
+import { FIGHT_TABLES } from "#game/data/FightTableCatalogue";
 import type { JsonInfo } from "#game/data/static/JsonInfo";
 import { FightContextBase } from "#game/modules/newFight/common/FightContextBase";
 import { FightHandlerBase } from "#game/modules/newFight/common/FightHandlerBase";
@@ -20,8 +20,7 @@ export function serverFightTables(): FightStaticTables {
   if (tables) return tables;
   const out: Partial<Record<keyof FightStaticTables, FightTable>> = {};
   for (const key of FIGHT_TABLE_NAMES) {
-    const spec = STATIC_TABLES.find((s) => s.map === key);
-    if (!spec) throw new Error(`no table is read into ${key}`);
+    const spec = FIGHT_TABLES[key];
     const doc: unknown = JSON.parse(readFileSync(new URL(`${spec.file}.json`, jsondata), "utf8"));
     out[key] = StaticTableParser.parseInto(doc, spec.rowType, spec.file, "zh_Hans", Object.create(null) as Record<string, JsonInfo>);
   }

@@ -3,6 +3,7 @@ import { Canvas, director, localStorage, Log, Node, Scene, sys, useStorageBacken
 import { RandomUtil } from "#base/util/RandomUtil";
 import { GameSeverConfig } from "#game/config/GameSeverConfig";
 import { GameConfig } from "#game/global/GameConfig";
+import { GameConfigSetup } from "#game/global/GameConfigSetup";
 import { AndroidPlatformVo } from "#game/global/platform/android/AndroidPlatformVo";
 import { DebugPlatformVo } from "#game/global/platform/DebugPlatformVo";
 import { IosPlatformVo } from "#game/global/platform/ios/IosPlatformVo";
@@ -44,7 +45,7 @@ beforeEach(() => {
   GameContext.isPad = false;
   GameContext.secretStore = new MemorySecretStore();
   GameContext.resetServerTime();
-  GameConfig.init();
+  GameConfigSetup.init();
   Log.silence();
 });
 

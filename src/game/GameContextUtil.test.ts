@@ -2,7 +2,7 @@ import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { assetManager, director, Log, useStorageBackend } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
-import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
+import { StaticTableLoader } from "#game/data/StaticTableLoader";
 import { TechnologyVo } from "#game/data/roledata/TechnologyVo";
 import type { BuildingJsonInfo } from "#game/data/static/BuildingJsonInfo";
 import type { BuildingLevelUpJsonInfo } from "#game/data/static/BuildingLevelUpJsonInfo";
@@ -37,7 +37,7 @@ beforeAll(async () => {
       ],
     }),
   );
-  await loadWithFrames(GameStaticDataTables.initAll1(null, false));
+  await loadWithFrames(StaticTableLoader.initAll1(null, false));
   assetManager.reset();
 });
 

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { assetManager, director, JsonAsset, Log } from "#engine";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
-import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
+import { StaticTableLoader } from "#game/data/StaticTableLoader";
 import { GameStaticDataTables as T } from "#game/data/GameStaticDataTables";
 import { RoleActivityInfoVo } from "#game/data/roledata/RoleActivityInfoVo";
 import { GameContext } from "#game/GameContext";
@@ -15,10 +15,10 @@ const DAY = 86_400_000;
 
 /** The committed sample tables, loaded the way start-up loads them. */
 async function loadSampleTables(): Promise<void> {
-  await new Promise<void>((done) => GameStaticDataManager.initLang(done));
+  await new Promise<void>((done) => StaticTableLoader.initLang(done));
   const bundle = await assetManager.loadBundleAsync("resource");
-  GameStaticDataManager.initCountry(await bundle.loadAsync("jsondata/countrys", JsonAsset));
-  await GameStaticDataManager.initAll1(null, false);
+  StaticTableLoader.initCountry(await bundle.loadAsync("jsondata/countrys", JsonAsset));
+  await StaticTableLoader.initAll1(null, false);
 }
 
 /** The activity part as the login reply carries it on the wire: what is not sent decodes as a default. */

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, expect, it } from "vitest";
 import { assetManager, director, Log, type LogEntry } from "#engine";
 import { GameStaticDataTables as T } from "#game/data/GameStaticDataTables";
+import { StaticTableLoader } from "#game/data/StaticTableLoader";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { loadWithFrames } from "#test/support/assets";
 import { catalogueTables, useTables } from "#test/support/tables";
@@ -27,7 +28,7 @@ it("the table load names each active skill whose animation ends before its pause
       ],
     }),
   );
-  await loadWithFrames(T.initAll1(null, false));
+  await loadWithFrames(StaticTableLoader.initAll1(null, false));
   const reported = logs.filter((l) => l.level === "error" && l.text.includes("fightSkills"));
   expect(reported.map((l) => l.text)).toEqual([expect.stringContaining("fight skill 2:")]);
   expect(T.fightSkillJsonInfoMap[2]?.animationDuration).toBe("0.2");

@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { assetManager, director, JsonAsset, Log, Scene } from "#engine";
 import { AtlasData } from "#game/data/AtlasData";
-import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
+import { StaticTableLoader } from "#game/data/StaticTableLoader";
 import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
 import { BuildingEntity } from "#game/modules/city/BuildingEntity";
 import { BuildingType } from "#game/modules/city/BuildingType";
@@ -14,10 +14,10 @@ import buildCityLayer from "../../assets/resource/prefabs/city/cityLayer.ts";
 
 /** The sample tables and the city's building prefabs, loaded as start-up loads them. */
 async function loadSampleCity(): Promise<void> {
-  await new Promise<void>((done) => GameStaticDataManager.initLang(done));
+  await new Promise<void>((done) => StaticTableLoader.initLang(done));
   const bundle = await assetManager.loadBundleAsync("resource");
-  GameStaticDataManager.initCountry(await bundle.loadAsync("jsondata/countrys", JsonAsset));
-  await GameStaticDataManager.initAll1(null, false);
+  StaticTableLoader.initCountry(await bundle.loadAsync("jsondata/countrys", JsonAsset));
+  await StaticTableLoader.initAll1(null, false);
   await AtlasData.initLeftBaseAssets();
 }
 

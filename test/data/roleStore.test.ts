@@ -12,7 +12,7 @@ import { CurrencyType } from "#game/data/roledata/CurrencyType";
 import { FormationType } from "#game/modules/corefight/FormationType";
 import { NetData } from "#game/net/NetData";
 import { LocalStorageUtil } from "#game/utils/LocalStorageUtil";
-import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
+import { StaticTableLoader } from "#game/data/StaticTableLoader";
 import { MissionCategory } from "#game/data/roledata/MissionCategory";
 import { MissionState } from "#game/data/roledata/MissionState";
 import { ItemBigType } from "#game/data/roledata/ItemBigType";
@@ -47,7 +47,7 @@ beforeAll(async () => {
       ],
     }),
   );
-  await loadWithFrames(GameStaticDataTables.initAll1(null, false));
+  await loadWithFrames(StaticTableLoader.initAll1(null, false));
   assetManager.reset();
   Log.reset();
 });

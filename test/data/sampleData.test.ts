@@ -5,6 +5,7 @@ import { beforeAll, describe, expect, it } from "vitest";
 import { assetManager, director, JsonAsset, Log, type LogEntry } from "#engine";
 import { I18nConfig } from "#base/i18n/I18nConfig";
 import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
+import { StaticTableLoader } from "#game/data/StaticTableLoader";
 import { ActivityType } from "#game/data/roledata/ActivityType";
 import { STATIC_TABLES } from "#game/data/StaticTableCatalogue";
 import { StaticTableParser } from "#game/data/StaticTableParser";
@@ -73,10 +74,10 @@ function sourceFiles(dir: string, out: string[] = []): string[] {
 
 /** Loads the sample set the way start-up does: the text table, the country table, then every table. */
 async function startUpLoad(): Promise<void> {
-  await new Promise<void>((done) => GameStaticDataManager.initLang(done));
+  await new Promise<void>((done) => StaticTableLoader.initLang(done));
   const bundle = await assetManager.loadBundleAsync("resource");
-  GameStaticDataManager.initCountry(await bundle.loadAsync("jsondata/countrys", JsonAsset));
-  await GameStaticDataManager.initAll1(null, false);
+  StaticTableLoader.initCountry(await bundle.loadAsync("jsondata/countrys", JsonAsset));
+  await StaticTableLoader.initAll1(null, false);
 }
 
 let logs: LogEntry[];
@@ -94,7 +95,7 @@ beforeAll(async () => {
 describe("every sample table", () => {
   it("parses through the client's loader without a logged error or a bad row", () => {
     expect(loadProblems).toEqual([]);
-    expect(GameStaticDataManager.haveInit).toBe(true);
+    expect(StaticTableLoader.haveInit).toBe(true);
   });
 
   it("parses as cleanly with the English columns folded in", () => {

@@ -4,6 +4,7 @@ import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { assetManager, director, JsonAsset, Log } from "#engine";
 import { I18nConfig } from "#base/i18n/I18nConfig";
 import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
+import { StaticTableLoader } from "#game/data/StaticTableLoader";
 import { StaticTableRead, type StaticTable } from "#game/data/StaticTableRead";
 import { BuildingType } from "#game/modules/city/BuildingType";
 import { ControlBuildingBtnType } from "#game/modules/city/ControlBuildingBtnType";
@@ -22,11 +23,11 @@ function member(name: string): StaticTable<unknown> {
 
 /** Loads the committed sample set the way start-up does: the text table, the country table, then every table. */
 async function startUpLoad(): Promise<void> {
-  await new Promise<void>((done) => GameStaticDataManager.initLang(done));
+  await new Promise<void>((done) => StaticTableLoader.initLang(done));
   const bundle = await assetManager.loadBundleAsync("resource");
   const country = await bundle.loadAsync("jsondata/countrys", JsonAsset);
-  GameStaticDataManager.initCountry(country);
-  await GameStaticDataManager.initAll1(null, false);
+  StaticTableLoader.initCountry(country);
+  await StaticTableLoader.initAll1(null, false);
 }
 
 describe("the committed sample data set", () => {
@@ -66,7 +67,7 @@ describe("the whole sample catalogue at start-up", () => {
 
   it("loads through the real loader without a single warning or error", () => {
     expect(logs.filter((l) => l.level === "warn" || l.level === "error")).toEqual([]);
-    expect(GameStaticDataManager.haveInit).toBe(true);
+    expect(StaticTableLoader.haveInit).toBe(true);
   });
 
   it.each([
@@ -182,7 +183,7 @@ describe("the whole sample catalogue at start-up", () => {
 
   it("gives the English cells in the base fields when the tables load in English", async () => {
     I18nConfig.lang = I18nConfig.lang_en;
-    await loadWithFrames(GameStaticDataManager.initAll1(null, false), 2_000);
+    await loadWithFrames(StaticTableLoader.initAll1(null, false), 2_000);
     const arthur = StaticTableRead.row(GameStaticDataManager.heroJsonInfoMap, 1001);
     expect([arthur?.name, arthur?.fullName]).toEqual(["Arthur", "Arthur the King"]);
     expect(StaticTableRead.row(GameStaticDataManager.itemJsonInfoMap, 100001)?.name).toBe("Gold");

@@ -6,6 +6,7 @@ import { Log } from "#base/util/Log";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
+import { StaticTableLoader } from "#game/data/StaticTableLoader";
 import { GameContext } from "#game/GameContext";
 import { TimeUtil } from "#game/utils/TimeUtil";
 import { NetData } from "#game/net/NetData";
@@ -98,7 +99,7 @@ describe("the login screen's buttons", () => {
       GameConfig.isDebug = wasDebug;
       I18nConfig.lang = I18nConfig.default_lang;
     });
-    const tables = vi.spyOn(GameStaticDataManager, "initAll1");
+    const tables = vi.spyOn(StaticTableLoader, "initAll1");
     const b = await started(() => {
       localStorage.setItem("DEBUG_role_isDebug", debug);
       GameRoleDataManager.saveDebugLang("en");

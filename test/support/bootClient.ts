@@ -2,7 +2,7 @@ import { director, localStorage, type Node, type VirtualClock } from "#engine";
 import { SocketSessionState } from "#base/net/NetEnum";
 import { ClientMain } from "#game/ClientMain";
 import { AtlasData } from "#game/data/AtlasData";
-import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
+import { StaticTableLoader } from "#game/data/StaticTableLoader";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { GameContext } from "#game/GameContext";
 import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
@@ -126,7 +126,7 @@ function resetClient(): void {
   LoadResUtil.bundleMap.clear();
   useSharedAssetFiles();
   AtlasData.restart();
-  GameStaticDataTables.restart();
+  StaticTableLoader.restart();
   // the mini-game analytics client is made once per process
   TrackUtil.reset();
 }

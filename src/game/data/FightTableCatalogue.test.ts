@@ -4,6 +4,7 @@ import { FightContextBase } from "../modules/newFight/common/FightContextBase.ts
 import { FIGHT_TABLE_NAMES } from "../modules/newFight/common/FightRecordTypes.ts";
 import { gameFightTables } from "../modules/newFight/front/FightContextFront.ts";
 import { GameStaticDataTables } from "./GameStaticDataTables.ts";
+import { StaticTableLoader } from "./StaticTableLoader.ts";
 import { FIGHT_TABLES } from "./FightTableCatalogue.ts";
 import { STATIC_TABLES } from "./StaticTableCatalogue.ts";
 import { FightBuffNewJsonInfo } from "./static/FightBuffNewJsonInfo.ts";
@@ -27,7 +28,7 @@ describe("the battle's references to the store's maps", () => {
   });
 
   it("reads the buff rows as fightBuffNewsJsonInfoMap, the store's own fightBuffNewJsonInfoMap", async () => {
-    GameStaticDataTables.fightBuffNewJsonInfoMap = await loadWithFrames(GameStaticDataTables.initSingle(FightBuffNewJsonInfo, "fightBuffNews"));
+    GameStaticDataTables.fightBuffNewJsonInfoMap = await loadWithFrames(StaticTableLoader.initSingle(FightBuffNewJsonInfo, "fightBuffNews"));
     const ctx = new FightContextBase();
     ctx.initStaticData(gameFightTables());
     expect(ctx.fightBuffNewsJsonInfoMap).toBe(GameStaticDataTables.fightBuffNewJsonInfoMap);

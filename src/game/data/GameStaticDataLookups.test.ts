@@ -8,6 +8,7 @@ import { ArenaRankingBigType } from "#game/modules/rank/ArenaRankingBigType";
 import { RechargeType } from "#game/modules/shop/RechargeType";
 import { TreasureMapEleType } from "#game/modules/treasure/TreasureMapEleType";
 import { GameStaticDataLookups as L } from "./GameStaticDataLookups.ts";
+import { StaticTableLoader } from "./StaticTableLoader.ts";
 import { GameStaticDataManager } from "./GameStaticDataManager.ts";
 import { GameStaticDataTables as T } from "./GameStaticDataTables.ts";
 import type { LookupRoleData } from "./StaticLookupTypes.ts";
@@ -399,7 +400,7 @@ describe("arena rank rows", () => {
 
 describe("the ranking reward boards of the committed table", () => {
   beforeEach(async () => {
-    T.arenaRankJsonInfoMap = await loadWithFrames(T.initSingle(ArenaRankingJsonInfo, "arenaRankings"));
+    T.arenaRankJsonInfoMap = await loadWithFrames(StaticTableLoader.initSingle(ArenaRankingJsonInfo, "arenaRankings"));
   });
 
   it.each([
@@ -428,9 +429,9 @@ describe("the ranking reward boards of the committed table", () => {
 
 describe("event lookups over the committed tables", () => {
   beforeEach(async () => {
-    T.triggerGiftsJsonInfoMap = await loadWithFrames(T.initSingle(TriggerGiftJsonInfo, "triggerGifts"));
+    T.triggerGiftsJsonInfoMap = await loadWithFrames(StaticTableLoader.initSingle(TriggerGiftJsonInfo, "triggerGifts"));
     T.yuebingVoteDateList = [];
-    await loadWithFrames(T.initSingle(YuebingVoteDataJsonInfo, "yuebingVoteDatas", null, (row) => T.yuebingVoteDateList.push(row)));
+    await loadWithFrames(StaticTableLoader.initSingle(YuebingVoteDataJsonInfo, "yuebingVoteDatas", null, (row) => T.yuebingVoteDateList.push(row)));
   });
 
   it.each([

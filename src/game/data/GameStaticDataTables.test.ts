@@ -9,6 +9,7 @@ import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { loadWithFrames } from "#test/support/assets";
 import { catalogueTables, useTables, type TableInput } from "#test/support/tables";
 import { GameStaticDataTables as T } from "./GameStaticDataTables.ts";
+import { StaticTableLoader } from "./StaticTableLoader.ts";
 import { STATIC_TABLES } from "./StaticTableCatalogue.ts";
 import { StaticTableParser, textSlot } from "./StaticTableParser.ts";
 import type { FishGiftJsonInfo } from "./static/FishGiftJsonInfo.ts";
@@ -30,7 +31,7 @@ afterEach(() => {
 
 function loadAll(tables: Record<string, TableInput> = {}, tracker: LoadResInfo | null = null): Promise<void> {
   useTables(catalogueTables(tables));
-  return loadWithFrames(T.initAll1(tracker, false));
+  return loadWithFrames(StaticTableLoader.initAll1(tracker, false));
 }
 
 const errors = () => logs.filter((l) => l.level === "error").map((l) => l.text);
@@ -70,7 +71,7 @@ describe("GameStaticDataTables full load", () => {
     expect([...T.unionProduceTechJsonInfoMap].map(([k, r]) => [k, r.id])).toEqual([[1, 11], [2, 13]]);
     expect(T.unionMilitaryTechJsonInfoMap.get(1)?.id).toBe(12);
     expect(T.luck2026JsonInfoMap[1]?.luck2026CheckInRewards).toBe("i*1*1");
-    expect(T.haveInit).toBe(true);
+    expect(StaticTableLoader.haveInit).toBe(true);
     expect(errors()).toEqual([]);
   });
 
@@ -89,8 +90,8 @@ describe("GameStaticDataTables full load", () => {
 
   it("lets a call made during a load join it, so the list holds each row once", async () => {
     useTables(catalogueTables({ fishGifts: [{ id: 1 }, { id: 2 }] }));
-    const first = T.initAll1();
-    const second = T.initAll1(null, false);
+    const first = StaticTableLoader.initAll1();
+    const second = StaticTableLoader.initAll1(null, false);
     expect(second).toBe(first);
     await loadWithFrames(second);
     expect(T.fishGiftJsonInfoList.map((r) => r.id)).toEqual([1, 2]);
@@ -109,7 +110,7 @@ describe("GameStaticDataTables full load", () => {
     const tables = catalogueTables({ fishGifts: [{ id: 9 }], emails: "{ not json" });
     delete tables.buildings;
     useTables(tables);
-    await loadWithFrames(T.initAll1(null, false));
+    await loadWithFrames(StaticTableLoader.initAll1(null, false));
     expect(T.fishGiftJsonInfoMap[9]?.id).toBe(9);
     expect(Object.keys(T.buildingJsonInfoMap)).toEqual([]);
     expect(Object.keys(T.emailJsonInfoMap)).toEqual([]);
@@ -171,7 +172,7 @@ describe("GameStaticDataTables full load", () => {
   it("builds a table's list and map together at the first read of either, the list empty while its load runs", async () => {
     await loadAll({ vips: [{ id: 1 }] });
     useTables(catalogueTables({ vips: [{ id: 2, desc: "a" }, { id: 1 }, { id: 2, desc: "b", needExp: "bad" }] }));
-    const load = T.initAll1(null, false);
+    const load = StaticTableLoader.initAll1(null, false);
     expect(T.vipJsonInfoList).toEqual([]);
     await loadWithFrames(load);
     expect(kindWarnings()).toEqual(['table vips id 2: column "needExp" holds string where its rows read number; kept as the file holds it']);
@@ -257,7 +258,7 @@ describe("GameStaticDataTables full load", () => {
       }),
     );
     try {
-      const loading = T.initAll1(null, false);
+      const loading = StaticTableLoader.initAll1(null, false);
       expect(StaticTableParser.sharingTexts()).toBe(true);
       await loadWithFrames(loading);
     } finally {
@@ -277,8 +278,8 @@ describe("GameStaticDataTables full load", () => {
   it("with reuseLoaded joins a new load under way instead of taking its emptied lists", async () => {
     await loadAll({ fishGifts: [{ id: 1 }] });
     useTables(catalogueTables({ fishGifts: [{ id: 1 }, { id: 2 }] }));
-    const fresh = T.initAll1(null, false);
-    expect(T.initAll1(null, true)).toBe(fresh);
+    const fresh = StaticTableLoader.initAll1(null, false);
+    expect(StaticTableLoader.initAll1(null, true)).toBe(fresh);
     await loadWithFrames(fresh);
     expect(T.fishGiftJsonInfoList.map((r) => r.id)).toEqual([1, 2]);
   });
@@ -286,18 +287,18 @@ describe("GameStaticDataTables full load", () => {
   it("with reuseLoaded completes at once when the tables are in", async () => {
     await loadAll({ fishGifts: [{ id: 1 }] });
     assetManager.setSource(null);
-    await T.initAll1(null, true);
+    await StaticTableLoader.initAll1(null, true);
     expect(T.fishGiftJsonInfoList).toHaveLength(1);
   });
 });
 
-describe("GameStaticDataTables.initJson", () => {
+describe("StaticTableLoader.initJson", () => {
   it("records the row type, writes the whole file to the debug log, then reports the parse", () => {
     const doc = { id: [1, 2], x: ["a", "b"] };
     const rowType = STATIC_TABLES.find((s) => s.file === "fishGifts")!.rowType;
-    const map = T.initJson(new JsonAsset("jsondata/fishGifts", "resource", doc), rowType, "fishGifts");
+    const map = StaticTableLoader.initJson(new JsonAsset("jsondata/fishGifts", "resource", doc), rowType, "fishGifts");
     expect(Object.keys(map)).toEqual(["1", "2"]);
-    expect(T.nameClassMap.get("fishGifts")).toBe(rowType);
+    expect(StaticTableLoader.nameClassMap.get("fishGifts")).toBe(rowType);
     expect(logs.filter((l) => l.level === "debug").map((l) => l.text)).toEqual([`table fishGifts: ${JSON.stringify(doc)}`, "load fishGifts success2"]);
   });
 });
@@ -306,15 +307,15 @@ describe("GameStaticDataTables.initServerJson", () => {
   const asset = (json: unknown) => new JsonAsset("jsondata/fishGifts", "resource", json);
 
   it("replaces a parsed table's map and list, skipping unsafe columns", () => {
-    T.initJson(asset({ id: [1] }), STATIC_TABLES.find((s) => s.file === "fishGifts")!.rowType, "fishGifts");
-    T.initServerJson('{"id":[4,6],"__proto__":[{"x":1},{"x":2}],"name":["a","b"]}', "fishGifts", "fishGiftJsonInfoMap", "fishGiftJsonInfoList");
+    StaticTableLoader.initJson(asset({ id: [1] }), STATIC_TABLES.find((s) => s.file === "fishGifts")!.rowType, "fishGifts");
+    StaticTableLoader.initServerJson('{"id":[4,6],"__proto__":[{"x":1},{"x":2}],"name":["a","b"]}', "fishGifts", "fishGiftJsonInfoMap", "fishGiftJsonInfoList");
     expect(Object.keys(T.fishGiftJsonInfoMap)).toEqual(["4", "6"]);
     expect(T.fishGiftJsonInfoList.map((r) => r.name)).toEqual(["a", "b"]);
     expect((T.fishGiftJsonInfoList[0] as Record<string, unknown>).x).toBeUndefined();
   });
 
   it("for a file never parsed leaves the member empty and logs nothing", () => {
-    T.initServerJson('{"id":[1]}', "neverParsed", "emailJsonInfoMap");
+    StaticTableLoader.initServerJson('{"id":[1]}', "neverParsed", "emailJsonInfoMap");
     expect(Object.keys(T.emailJsonInfoMap)).toEqual([]);
     expect(logs).toEqual([]);
   });
@@ -323,21 +324,21 @@ describe("GameStaticDataTables.initServerJson", () => {
     ["bad text", "{", "fishGiftJsonInfoMap", "initServerJson fail:fishGifts"],
     ["a member outside the catalogue", '{"id":[1]}', "prototype", "no table member prototype"],
   ])("catches %s and logs it", (_what, text, member, message) => {
-    expect(() => T.initServerJson(text, "fishGifts", member)).not.toThrow();
+    expect(() => StaticTableLoader.initServerJson(text, "fishGifts", member)).not.toThrow();
     expect(errors().some((e) => e.includes(message))).toBe(true);
   });
 });
 
-describe("GameStaticDataTables.initLang", () => {
+describe("StaticTableLoader.initLang", () => {
   const languages = { id: ["hello", "bye"], zh_Hans: ["你好", "再见"], en: ["Hello", "Bye"] };
 
   it("with an asset fills both text maps and calls back before it returns", () => {
     I18nConfig.lang = "en";
     const i18n = T.i18nMap;
     let called = false;
-    T.initLang(() => (called = true), new JsonAsset("jsondata/languages", "resource", languages));
+    StaticTableLoader.initLang(() => (called = true), new JsonAsset("jsondata/languages", "resource", languages));
     expect(called).toBe(true);
-    expect(T.lang_have_init).toBe(true);
+    expect(StaticTableLoader.lang_have_init).toBe(true);
     expect(T.i18nMap).toBe(i18n);
     expect(i18n.get("hello")).toBe("Hello");
     expect(T.default_i18nMap.get("bye")).toBe("再见");
@@ -346,7 +347,7 @@ describe("GameStaticDataTables.initLang", () => {
   it("leaves out an absent cell, so a prefab key falls back to the Chinese text, while an empty cell stays empty", () => {
     I18nConfig.lang = "en";
     const rows = { id: ["Btn|领取", "Btn|空", "Btn|缺"], zh_Hans: ["领取", "空", "缺"], en: ["Claim", "", null] };
-    T.initLang(() => {}, new JsonAsset("jsondata/languages", "resource", rows));
+    StaticTableLoader.initLang(() => {}, new JsonAsset("jsondata/languages", "resource", rows));
     I18nUtil.use(I18nConfig.lang, T.i18nMap, T.default_i18nMap);
     expect(["Btn|领取", "Btn|空", "Btn|缺"].map((k) => I18nUtil.translateBtnLabel(k))).toEqual(["Claim", "", "缺"]);
     // the tag counts both as a miss and shows the tagged text itself
@@ -355,7 +356,7 @@ describe("GameStaticDataTables.initLang", () => {
 
   it("without an asset loads the text table from the bundle", async () => {
     useTables({ languages: { id: ["k"], zh_Hans: ["中"], en: ["E"] } });
-    const done = new Promise<void>((resolve) => T.initLang(resolve));
+    const done = new Promise<void>((resolve) => StaticTableLoader.initLang(resolve));
     await loadWithFrames(done);
     expect(T.i18nMap.get("k")).toBe("中");
   });

@@ -8,6 +8,7 @@ import { FormationType } from "#game/modules/corefight/FormationType";
 import { JoinLeagueType } from "#game/modules/league/JoinConditionType";
 import { UnionPostType } from "#game/modules/league/UnionPostType";
 import { GameConfig } from "./GameConfig.ts";
+import { GameConfigSetup } from "./GameConfigSetup.ts";
 import { GameEditorContext } from "./GameEditorContext.ts";
 
 beforeEach(() => {
@@ -27,17 +28,17 @@ describe("init", () => {
   ] as const)("sizes the view on %s", (_what, preset, pad, width) => {
     sys.setProfile(preset);
     GameContext.isPad = pad;
-    GameConfig.init();
+    GameConfigSetup.init();
     expect(GameConfig.view_screen_width).toBeCloseTo(width, 6);
     expect(GameConfig.half_view_screen_width).toBeCloseTo(width / 2, 6);
     expect(GameConfig.half_view_screen_height).toBe(375);
   });
 
   it("gives the same maps and sizes when called twice", () => {
-    GameConfig.init();
+    GameConfigSetup.init();
     const first = { normal: new Map(GameConfig.channelLoginConfigMap), width: GameConfig.view_screen_width };
     const entry = GameConfig.channelLoginConfigMap.get("Debug");
-    GameConfig.init();
+    GameConfigSetup.init();
     expect(GameConfig.channelLoginConfigMap).toEqual(first.normal);
     expect(GameConfig.channelLoginConfigMap.get("Debug")).not.toBe(entry);
     expect(GameConfig.view_screen_width).toBe(first.width);
@@ -55,7 +56,7 @@ describe("init", () => {
     ["base", ["WechatOpen"], ["Taptap", "QQ", "PhoneCode"]],
   ])("on the %s sub-channel the official site prefers %j", (sub, prior, other) => {
     localStorage.setItem("BytedanceChannel", sub);
-    GameConfig.init();
+    GameConfigSetup.init();
     expect(GameConfig.channelLoginConfigMap.get("OfficialWebsite")).toMatchObject({
       priorLoginTypes: prior,
       otherLoginTypes: other,

@@ -1,7 +1,6 @@
-import { Color, Log, sys } from "#engine";
+import { Color, Log } from "#engine";
 import { ArrayUtil } from "#base/util/ArrayUtil";
 import { I18nUtil } from "#base/i18n/I18nUtil";
-import { GameContext } from "#game/GameContext";
 import { CurrencyNameType2 } from "#game/data/roledata/CurrencyNameType2";
 import { FightType } from "#game/data/roledata/FightType";
 import { HeroRaceType } from "#game/data/roledata/HeroRaceType";
@@ -11,21 +10,15 @@ import { ProfessionTypeName } from "#game/data/roledata/ProfessionTypeName";
 import { FormationType } from "#game/modules/corefight/FormationType";
 import { JoinConditionType, JoinLeagueType } from "#game/modules/league/JoinConditionType";
 import { UnionPostType } from "#game/modules/league/UnionPostType";
-import { ChannelLoginConfig } from "./ChannelLoginConfig.ts";
-import { BytedanceChannelType } from "./platform/BytedanceChannelType.ts";
-import { ChannelType } from "./platform/ChannelType.ts";
-import { LoginSdkType } from "./platform/LoginSdkType.ts";
-import { PlatformUtil } from "./platform/PlatformUtil.ts";
+import type { ChannelLoginConfig } from "./ChannelLoginConfig.ts";
 
 /** Translates a key built at run time (a prefix and a value that is itself the Chinese text). */
 function tr(key: string): string {
   return I18nUtil.translate([key]);
 }
 
-const L = LoginSdkType;
-
 /**
- * Global settings read everywhere. Set once at start-up (`init`) and then
+ * Global settings read everywhere. Set once at start-up (`GameConfigSetup.init`) and then
  * only read, except the debug switches the login screen and the test bench set.
  */
 export class GameConfig {
@@ -274,7 +267,6 @@ export class GameConfig {
   static no_enough_label_color = new Color(255, 36, 47);
   static item_not_enough_color = "#FF242F";
 
-  /** Screen sizes and the login options of every channel; calling it again gives the same result. */
   /** Takes the deployment's debug login token: three lowercase letters and eight digits, else none. */
   static useDebugLoginToken(token: string | null | undefined): void {
     const given = (token ?? "").trim();
@@ -282,35 +274,6 @@ export class GameConfig {
     // the token itself is never logged
     if (given && !ok) Log.error("the debug login token is not three lowercase letters and eight digits: debug logins stay off");
     GameConfig.debugLoginToken = ok ? given : "";
-  }
-
-  static init(): void {
-    const view = sys.getVisibleSize();
-    Log.log(`GameConfig.init design height:${GameConfig.view_screen_height} view:${view.height}x${view.width}`);
-    GameConfig.view_screen_width = GameContext.isPad
-      ? GameContext.pad_resolution.width
-      : (GameConfig.view_screen_height / view.height) * view.width;
-    GameConfig.half_view_screen_height = GameConfig.view_screen_height / 2;
-    GameConfig.half_view_screen_width = GameConfig.view_screen_width / 2;
-
-    const set = (map: Map<string, ChannelLoginConfig>, channel: ChannelType, prior: LoginSdkType[], other?: LoginSdkType[]) =>
-      map.set(channel, new ChannelLoginConfig(prior, other));
-    const normal = GameConfig.channelLoginConfigMap;
-    set(normal, ChannelType.Debug, [L.Taptap], [L.WechatOpen, L.QQ, L.PhoneCode]);
-    set(normal, ChannelType.IOS, [L.IOS], [L.WechatOpen, L.Taptap, L.QQ, L.PhoneCode]);
-    set(normal, ChannelType.OfficialWebsite, [L.WechatOpen], [L.Taptap, L.QQ, L.PhoneCode]);
-    if (PlatformUtil.getBytedanceChannel() === BytedanceChannelType.buyReg) {
-      set(normal, ChannelType.OfficialWebsite, [L.Taptap, L.WechatOpen], [L.QQ, L.PhoneCode]);
-    }
-    set(normal, ChannelType.Hykb, [L.Hykb], [L.WechatOpen, L.QQ, L.PhoneCode]);
-    set(normal, ChannelType.Taptap, [L.Taptap], [L.WechatOpen, L.QQ, L.PhoneCode]);
-    set(normal, ChannelType.Quick, [L.Quick]);
-    set(normal, ChannelType.Bytedance, [L.Bytedance]);
-    set(normal, ChannelType.QuickIOS, [L.Quick]);
-    set(normal, ChannelType.WechatGame, [L.Wechat]);
-    const checking = GameConfig.channelLoginConfigMapInChecking;
-    set(checking, ChannelType.IOS, [L.IOS], [L.Account, L.Taptap, L.WechatOpen, L.QQ]);
-    set(checking, ChannelType.Hykb, [L.Account], [L.Taptap, L.WechatOpen, L.QQ]);
   }
 
   /** Peerage titles in the language in use. */

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { assetManager, director, localStorage, Log, sys } from "#engine";
 import { LoadResInfo } from "#base/LoadResInfo";
 import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
+import { StaticTableLoader } from "#game/data/StaticTableLoader";
 import { MiniGameSilentDownloadResManager as M } from "#game/global/MiniGameSilentDownloadResManager";
 import { registerCityScene } from "#game/modules/city/citySceneTree";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
@@ -26,7 +27,7 @@ afterEach(() => {
 
 describe("the pre-login load", () => {
   it("runs once for two calls, weighs 350 plus the scene and ends at exactly 1, tables at 3/3 then 8/8", async () => {
-    const tables = vi.spyOn(GameStaticDataManager, "initAll1");
+    const tables = vi.spyOn(StaticTableLoader, "initAll1");
     const presets = new Set<string>();
     const ratios: number[] = [];
     const first = new LoadResInfo((_inc, ratio) => {
@@ -80,7 +81,7 @@ describe("the pre-login load", () => {
   it("with tables and scene marked done only loads the bundles", async () => {
     M.preloadSuc("jsonData");
     M.preloadSuc("CityScene");
-    const tables = vi.spyOn(GameStaticDataManager, "initAll1");
+    const tables = vi.spyOn(StaticTableLoader, "initAll1");
     const counter = new LoadResInfo(() => {});
     await settled(M.beforeLoginInit(counter), 10);
     expect([counter.totalTimeCount, counter.curTimeCount]).toEqual([350, 50]);

@@ -2,6 +2,7 @@ import { assetManager, localStorage, Log } from "#engine";
 import { LoadResInfo } from "#base/LoadResInfo";
 import { ObjUtil } from "#base/util/ObjUtil";
 import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
+import { StaticTableLoader } from "#game/data/StaticTableLoader";
 import { BundleType } from "#game/global/BundleType";
 import { SilentDownloadResManager } from "#game/global/SilentDownloadResManager";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
@@ -73,7 +74,7 @@ export class MiniGameSilentDownloadResManager {
         const share = inner.curTimeCount >= inner.totalTimeCount ? end - counter.curTimeCount : (TABLES_WEIGHT * increment) / inner.totalTimeCount;
         counter.incTimeCount(share);
       });
-      await GameStaticDataManager.initAll1(inner, false);
+      await StaticTableLoader.initAll1(inner, false);
       assetManager.setPreset("default", { maxRequestsPerFrame: 8, maxConcurrency: 8 });
       M.preloadSuc(STEP_TABLES);
     }
@@ -91,9 +92,9 @@ export class MiniGameSilentDownloadResManager {
 
   static async initOthers(): Promise<void> {
     const M = MiniGameSilentDownloadResManager;
-    const pending = GameStaticDataManager.allLoadPromises;
+    const pending = StaticTableLoader.allLoadPromises;
     if (pending.length > 0) await Promise.allSettled(pending);
-    else await GameStaticDataManager.initAll1(null);
+    else await StaticTableLoader.initAll1(null);
     const steps: [string, () => void][] = [
       ["others1", () => M.queueOthers1()],
       ["others2", () => M.queueOthers2()],

@@ -3,7 +3,7 @@ import { UnionInfo } from "#game/data/roledata/UnionInfo";
 import { assetManager, director, Label, Log, Node, Sprite } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
-import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
+import { StaticTableLoader } from "#game/data/StaticTableLoader";
 import { ItemType } from "#game/data/roledata/ItemType";
 import { loadWithFrames, memorySource } from "#test/support/assets";
 import { catalogueTables, useTables } from "#test/support/tables";
@@ -33,7 +33,7 @@ beforeAll(async () => {
       heros: [{ id: 1001, name: "亚瑟", simpleName: "亚瑟王" }],
     }),
   );
-  await loadWithFrames(GameStaticDataTables.initAll1(null, false));
+  await loadWithFrames(StaticTableLoader.initAll1(null, false));
   assetManager.reset();
 });
 

@@ -1,7 +1,7 @@
 import fs from "node:fs";
 import { afterEach, describe, expect, it } from "vitest";
 import { assetManager, Log } from "#engine";
-import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
+import { StaticTableLoader } from "#game/data/StaticTableLoader";
 import { loadWithFrames } from "#test/support/assets";
 import { catalogueTables, useTables } from "#test/support/tables";
 import { GameContext } from "#game/GameContext";
@@ -68,7 +68,7 @@ describe("another player's heroes read from a line-up", () => {
     // the sample configuration row: fixed level 60, at least 3 stars and peerage 2
     useTables(catalogueTables({ crossServerConfigs: JSON.parse(fs.readFileSync("assets/resource/jsondata/crossServerConfigs.json", "utf8")) as object }));
     try {
-      await loadWithFrames(GameStaticDataTables.initAll1(null, false));
+      await loadWithFrames(StaticTableLoader.initAll1(null, false));
     } finally {
       assetManager.setSource(null);
     }

@@ -4,6 +4,7 @@ import { Log, sys, useStorageBackend } from "#engine";
 import { GameContext } from "#game/GameContext";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { GameConfig } from "#game/global/GameConfig";
+import { GameConfigSetup } from "#game/global/GameConfigSetup";
 import { LoginSdkInfo } from "#game/global/LoginSdkInfo";
 import { DebugPlatformVo } from "./DebugPlatformVo.ts";
 import { LoginSdkType } from "./LoginSdkType.ts";
@@ -28,7 +29,7 @@ beforeEach(() => {
 
 describe("the desktop adapter", () => {
   it("is what the desktop start-up chooses, and it logs in and pays", async () => {
-    GameConfig.init();
+    GameConfigSetup.init();
     GameContext.initPlatformInfo(choosePlatformAdapter);
     const live = GameContext.platformVo!;
     expect(live).toBeInstanceOf(DebugPlatformVo);

@@ -3,6 +3,7 @@ import { director, JsonAsset, Label, Log, type Node, Scene, assetManager } from 
 import { I18nUtil } from "#base/i18n/I18nUtil";
 import { I18nConfig } from "#base/i18n/I18nConfig";
 import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
+import { StaticTableLoader } from "#game/data/StaticTableLoader";
 import { SoundManager } from "#game/data/SoundManager";
 import { GameContext } from "#game/GameContext";
 import { loadWithFrames } from "#test/support/assets";
@@ -14,11 +15,11 @@ import type { CityUIPort } from "#game/GameContextPorts";
 
 /** The sample tables, as start-up loads them. */
 async function loadSampleTables(): Promise<void> {
-  await new Promise<void>((done) => GameStaticDataManager.initLang(done));
+  await new Promise<void>((done) => StaticTableLoader.initLang(done));
   I18nUtil.use(I18nConfig.lang, GameStaticDataManager.i18nMap, GameStaticDataManager.default_i18nMap);
   const bundle = await assetManager.loadBundleAsync("resource");
-  GameStaticDataManager.initCountry(await bundle.loadAsync("jsondata/countrys", JsonAsset));
-  await GameStaticDataManager.initAll1(null, false);
+  StaticTableLoader.initCountry(await bundle.loadAsync("jsondata/countrys", JsonAsset));
+  await StaticTableLoader.initAll1(null, false);
 }
 
 /** The dialog added off centre to a parent on the screen, as an opener adds it. */

@@ -8,10 +8,12 @@ import { RandomUtil } from "#base/util/RandomUtil";
 import { GameSeverConfig } from "#game/config/GameSeverConfig";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
+import { StaticTableLoader } from "#game/data/StaticTableLoader";
 import { FightType } from "#game/data/roledata/FightType";
 import { RoleVo } from "#game/data/roledata/RoleVo";
 import { GameContext } from "#game/GameContext";
 import { GameConfig } from "#game/global/GameConfig";
+import { GameConfigSetup } from "#game/global/GameConfigSetup";
 import { choosePlatformAdapter } from "#game/global/platform/PlatformAdapters";
 import { FightBuilder, type BeginFightInfo } from "#game/modules/corefight/FightBuilder";
 import { HurtUI } from "#game/modules/corefight/HurtUI";
@@ -163,7 +165,7 @@ export class InputFightTestInfoLayer extends Component {
     Log.log("常用战斗类型", common_fight_types);
     if (this.tempPanelParent) this.tempPanelParent.active = false;
     GameSeverConfig.init();
-    GameConfig.init();
+    GameConfigSetup.init();
     GameContext.initPlatformInfo(choosePlatformAdapter);
     this._initTestInfoEntity();
     this._initConfigByCache();
@@ -176,10 +178,10 @@ export class InputFightTestInfoLayer extends Component {
     }
     if (this.leaving()) return;
     NetData.init();
-    await Promise.all([GameStaticDataManager.initAll1(null, false), AtlasData.commonDialogReady(), tips]);
+    await Promise.all([StaticTableLoader.initAll1(null, false), AtlasData.commonDialogReady(), tips]);
     I18nUtil.use(I18nConfig.lang, GameStaticDataManager.i18nMap, GameStaticDataManager.default_i18nMap);
     if (this.leaving()) return;
-    GameConfig.init();
+    GameConfigSetup.init();
     GameConfig.isDebug = true;
     this._initRoleInfo();
     this.isLoading = false;

@@ -7,6 +7,7 @@ import { I18nConfig } from "#base/i18n/I18nConfig";
 import { I18nUtil } from "#base/i18n/I18nUtil";
 import { AtlasData } from "#game/data/AtlasData";
 import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
+import { StaticTableLoader } from "#game/data/StaticTableLoader";
 import { GameSeverConfig } from "#game/config/GameSeverConfig";
 import { GameContext } from "#game/GameContext";
 import { GameConfig } from "#game/global/GameConfig";
@@ -116,7 +117,7 @@ export class HotUpdateLayerUI extends Component {
       Log.error("no text table is bound to the login screen; texts show their keys");
       return;
     }
-    GameStaticDataManager.initLang(() => undefined, asset);
+    StaticTableLoader.initLang(() => undefined, asset);
     I18nUtil.use(I18nConfig.lang, GameStaticDataManager.i18nMap, GameStaticDataManager.default_i18nMap);
   }
 

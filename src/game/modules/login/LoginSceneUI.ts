@@ -27,12 +27,13 @@ import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameSeverConfig } from "#game/config/GameSeverConfig";
 import { AtlasData } from "#game/data/AtlasData";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
-import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
+import { StaticTableLoader } from "#game/data/StaticTableLoader";
 import { SoundData } from "#game/data/SoundData";
 import { SoundManager } from "#game/data/SoundManager";
 import { GameContext } from "#game/GameContext";
 import { BundleType } from "#game/global/BundleType";
 import { GameConfig } from "#game/global/GameConfig";
+import { GameConfigSetup } from "#game/global/GameConfigSetup";
 import { FightConfigFront } from "#game/modules/newFight/front/FightConfigFront";
 import { ModuleType } from "#game/global/ModuleType";
 import { TrackUtil } from "#game/global/platform/android/TrackUtil";
@@ -145,7 +146,7 @@ export class LoginSceneUI extends Component implements LoginSceneView {
     for (const layer of [this.mobLoginLayer, this.defaultLoginLayer, this.afterSdkLoginLayer]) if (layer) layer.active = false;
 
     GameContext.checkAndSetIsPad();
-    GameConfig.init();
+    GameConfigSetup.init();
     const canvas = director.getScene()?.getChildByName("Canvas")?.getComponent(Canvas);
     if (canvas) GameContext.dealWithPad(canvas);
     GameSeverConfig.init();
@@ -160,7 +161,7 @@ export class LoginSceneUI extends Component implements LoginSceneView {
       GameContext.afterInitChannelFromWebside();
       if (this.privacyGouNode) this.privacyGouNode.active = true;
     });
-    if (this.countryJson) GameStaticDataManager.initCountry(this.countryJson);
+    if (this.countryJson) StaticTableLoader.initCountry(this.countryJson);
     if (sys.isNative) Reflect.set(globalThis, "crc32", crc32);
     GameConfig.isDebug = GameRoleDataManager.getIsOpenDebug();
     // before any table is read: tables keep the language in force when they load
@@ -174,7 +175,7 @@ export class LoginSceneUI extends Component implements LoginSceneView {
     }
     if (!GameContext.isMiniGame()) {
       void this.initResourceBundlePromise
-        .then(() => GameStaticDataManager.initAll1())
+        .then(() => StaticTableLoader.initAll1())
         .catch((err: unknown) => Log.error("loading the configuration tables failed:", err));
     }
     void UITipUtil.init1();

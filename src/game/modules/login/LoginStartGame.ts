@@ -5,7 +5,7 @@ import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { SoundData } from "#game/data/SoundData";
 import { SoundManager } from "#game/data/SoundManager";
-import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
+import { StaticTableLoader } from "#game/data/StaticTableLoader";
 import { GameContext } from "#game/GameContext";
 import { GameConfig } from "#game/global/GameConfig";
 import { FightConfigFront } from "#game/modules/newFight/front/FightConfigFront";
@@ -113,7 +113,7 @@ export class LoginStartGame {
     SceneAndLayerManager.curModuleType = ModuleType.city;
     NetData.init();
     // the login screen started the load on most hosts: join it or reuse it
-    const tables = GameStaticDataManager.initAll1(null, true).then(() => this.addProgress(0.1));
+    const tables = StaticTableLoader.initAll1(null, true).then(() => this.addProgress(0.1));
     const loader = new EnterHallAssetsLoader();
     const hallAssets = loader.load1(hall, tables);
     await tables;

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Log, Node } from "#engine";
 import { GameStaticDataTables as T } from "#game/data/GameStaticDataTables";
+import { StaticTableLoader } from "#game/data/StaticTableLoader";
 import { BuildingVo } from "#game/data/roledata/BuildingVo";
 import { DecorateSingleVo } from "#game/data/roledata/DecorateSingleVo";
 import { BuildingType } from "#game/modules/city/BuildingType";
@@ -16,7 +17,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  T.restart();
+  StaticTableLoader.restart();
   Log.reset();
 });
 
