@@ -117,7 +117,7 @@ describe("each kind's own settlement content", () => {
     ForwardUitl.forwardTargets = { dealWithCityBtnForward: (btn, kind) => void went.push(`${btn}:${kind}`) };
     const ui = await skipToSettlement(battle.layer);
     let pressed: unknown = null;
-    ui.node.on("clickForwardBtn", (kind: unknown) => (pressed = kind));
+    ui.node.on("clickForwardBtnhero", () => (pressed = "hero"));
     expect(shownUnder(ui.node, "fail/forward/hero")).toBe(true);
     await playUntil(() => false, { maxFrames: 5 });
     tap(find(ui.node, "fail/forward/hero"));
