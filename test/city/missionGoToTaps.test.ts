@@ -112,7 +112,7 @@ describe("the mission go-to through the screens", () => {
     expect(target()?.name).toBe("research");
     await tapUnderHand(target()!, "the research button");
     let screen: CollegeLayerUI | null = null;
-    await runUntil(() => (screen = GameContext.collegeLayerUI) !== null && isValid(screen.node), 20);
+    await runUntil(() => (screen = GameContext.collegeLayerUI?.node.getComponent(CollegeLayerUI) ?? null) !== null && isValid(screen.node), 20);
     const place = screen!.getTechnologyNodeById(1)!;
     await runUntil(() => target() === place.node, 5);
     expect(done, "the go-to waits for the technology's tap").toBe(false);
