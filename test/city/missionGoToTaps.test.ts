@@ -10,6 +10,7 @@ import { BuildingCountdowns } from "#game/modules/city/BuildingCountdowns";
 import { BuildingType } from "#game/modules/city/BuildingType";
 import { CommerceLayerUI } from "#game/modules/commerce/CommerceLayerUI";
 import { CollegeLayerUI } from "#game/modules/college/CollegeLayerUI";
+import { ControlBuildingLayerUI } from "#game/modules/city/ui/ControlBuildingLayerUI";
 import { ForwardUitl } from "#game/modules/newcomer/ForwardUitl";
 import { MissionGoTo } from "#game/modules/newcomer/MissionGoTo";
 import { MissionState } from "#game/data/roledata/MissionState";
@@ -121,6 +122,40 @@ describe("the mission go-to through the screens", () => {
     expect(done).toBe(true);
     screen!.turnBack();
     await runFor(0.3);
+  });
+
+  it.each([
+    ["nothing selected, at zoom 2: the hand on the college with its offset doubled, then the research button", false],
+    ["the college already selected with its menu up: straight to the research button", true],
+  ])("the research go-to with %s", async (_name, selected) => {
+    const ui = city.cityScene.cityUI!;
+    const college = first(BuildingType.college);
+    const menu = (): ControlBuildingLayerUI | null => ui.controlBuildingLayerNode?.getComponent(ControlBuildingLayerUI) ?? null;
+    if (menu()?.node.active) await menu()!.selectBuildingEnd(true, false);
+    await runFor(0.2);
+    const camera = city.cityScene.mainCamera as unknown as { zoomRatio: number };
+    const zoom = camera.zoomRatio;
+    camera.zoomRatio = 2;
+    try {
+      if (selected) {
+        ui.selectBuilding(college);
+        await runUntil(() => ui.moveBuildingLayerUI?.node.active === true, 5);
+      }
+      void ForwardUitl.dealWithTechnologyMission1(0, false);
+      await runUntil(() => target() !== null && target() !== ui.buildBtnNode, 5);
+      if (!selected) {
+        expect(target()).toBe(spriteOf(college));
+        const guide = ForwardUitl.curGuideLayer!.getComponent(NewComerGuideLayerUI)!;
+        expect(guide.handDelta).toEqual({ x: 0, y: ((college.sprite?.node.height ?? 0) / 2) * 2 });
+        ui.selectBuilding(college);
+      }
+      await runUntil(() => target()?.name === "research", 5);
+      expect(target()?.name).toBe("research");
+    } finally {
+      camera.zoomRatio = zoom;
+      ForwardUitl.destroyCurGuideLayer();
+      if (menu()?.node.active) await menu()!.selectBuildingEnd(true, false);
+    }
   });
 
   it("the mission panel's go of the current side mission leads where its sample row says", async () => {
