@@ -9,7 +9,7 @@ import { CityConfig } from "#game/modules/city/CityConfig";
 import { chineseOfKey, scanTranslationKeys } from "./translationKeys.ts";
 import { FEATURE_ROWS } from "./sampleRows/index.ts";
 import { GUIDE_PEOPLE } from "./sampleRows/guideSteps.ts";
-import { ARENA_TICKET, buildingLevelRow, castleNeeds, DIAMOND, DRAW_ITEM, GOLD, goldCost, GRAIN, HAM, i, item, NEWCOMER_BOX, SOLDIER, type SampleRow, UNIVERSAL_FRAGMENT, WOOD } from "./sampleRows/rowKit.ts";
+import { ARENA_TICKET, buildingLevelRow, castleNeeds, countedMission, DIAMOND, DRAW_ITEM, GOLD, goldCost, GRAIN, HAM, i, item, NEWCOMER_BOX, SOLDIER, type SampleRow, UNIVERSAL_FRAGMENT, WOOD } from "./sampleRows/rowKit.ts";
 
 export type { SampleRow };
 
@@ -1091,9 +1091,9 @@ const functionUnlocks: SampleRow[] = [
 ];
 
 const missions: SampleRow[] = [
-  { id: 1, category: "main", type: "buildBuilding", param1: FARMLAND, param2: 1, reward: i(GOLD, 300), score: 10, chapterId: 1, desc: "建造一块农田", desc_read: "" },
-  { id: 2, category: "main", type: "passCheckpoint", param1: 101, param2: 1, reward: `${i(DIAMOND, 50)},${i(DRAW_ITEM, 1)}`, score: 10, chapterId: 1, desc: "通关森林入口", desc_read: "" },
-  { id: 3, category: "main", type: "castleLevel", param1: 2, param2: 0, reward: i(WOOD, 500), score: 20, chapterId: 1, desc: "城堡升到2级", desc_read: "" },
+  { id: 1, category: "main", ...countedMission("buildBuilding"), type: 15, param1: 1, param2: FARMLAND, reward: i(GOLD, 300), score: 10, chapterId: 1, desc: "建造一块农田", desc_read: "" },
+  { id: 2, category: "main", ...countedMission("passCheckpoint"), param1: 101, param2: 1, reward: `${i(DIAMOND, 50)},${i(DRAW_ITEM, 1)}`, score: 10, chapterId: 1, desc: "通关森林入口", desc_read: "" },
+  { id: 3, category: "main", ...countedMission("castleLevel"), param1: 2, reward: i(WOOD, 500), score: 20, chapterId: 1, desc: "城堡升到2级", desc_read: "" },
 ];
 
 const crossServerConfigs: SampleRow[] = [

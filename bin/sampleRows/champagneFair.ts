@@ -1,7 +1,7 @@
 // The order activity (the champagne fair): its seven-day schedule row, eleven orders opening by day
 // (one asks for a spice the sample player lacks), the progress box, two thief lines of six checkpoints
 // and the raid's letter; the mission fair's five days of missions under tags, sharing the box row.
-import { activityTimeRow, DIAMOND, DRAW_ITEM, GOLD, GRAIN, WOOD, i, item, type SampleRow } from "./rowKit.ts";
+import { activityTimeRow, countedMission, DIAMOND, DRAW_ITEM, GOLD, GRAIN, WOOD, i, item, type SampleRow } from "./rowKit.ts";
 
 export const ACTIVE_ORDER_TIME_ROW = 76303;
 export const FAIR_SPICE = 238101;
@@ -51,9 +51,8 @@ const champagneBoxs: SampleRow[] = [{ id: 1, needOrderNum: 2, scoreParam: 2, rew
 const fairMission = (id: number, day: number, tag: number, type: string, param1: number, text: string, reward: string): SampleRow => ({
   id,
   category: FAIR_MISSIONS,
-  type,
+  ...countedMission(type),
   param1,
-  param2: 0,
   reward,
   score: 1,
   chapterId: 0,

@@ -1,16 +1,15 @@
 // The hero road: eight road days of two missions each, counted by the
 // server; the schedule row (in activity.ts) names the final hero and the
 // claimed missions it needs.
-import { DIAMOND, DRAW_ITEM, GOLD, GRAIN, i, type SampleRow } from "./rowKit.ts";
+import { countedMission, DIAMOND, DRAW_ITEM, GOLD, GRAIN, i, type SampleRow } from "./rowKit.ts";
 
 const HERO_ROAD_MISSIONS = 12;
 
-const mission = (id: number, day: number, param1: number, desc: string, reward: string, type = "sample"): SampleRow => ({
+const mission = (id: number, day: number, param1: number, desc: string, reward: string, countKind: string | null = null): SampleRow => ({
   id,
   category: HERO_ROAD_MISSIONS,
-  type,
+  ...countedMission(countKind),
   param1,
-  param2: 0,
   reward,
   score: 0,
   chapterId: 0,

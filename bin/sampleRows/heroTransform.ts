@@ -1,5 +1,5 @@
 // The hero transform event: its schedule row, one price per race and the event's missions.
-import { activityTimeRow, type SampleRow } from "./rowKit.ts";
+import { activityTimeRow, countedMission, type SampleRow } from "./rowKit.ts";
 
 export const HERO_TRANSFORM_TIME_ROW = 76161;
 export const HERO_TRANSFORM_COIN = 100031;
@@ -21,9 +21,8 @@ const heroTransforms: SampleRow[] = [
 const mission = (id: number, param1: number, desc: string, reward: string): SampleRow => ({
   id,
   category: 13,
-  type: "heroTransform",
+  ...countedMission("heroTransform"),
   param1,
-  param2: 0,
   reward,
   score: 0,
   chapterId: 0,

@@ -1,6 +1,6 @@
 // The new-server recruit event: its schedule row, its score rewards (the last
 // the final reward), its mission tags and a week of missions by day and tag.
-import { activityTimeRow, DIAMOND, DRAW_ITEM, GOLD, GRAIN, i, type SampleRow } from "./rowKit.ts";
+import { activityTimeRow, countedMission, DIAMOND, DRAW_ITEM, GOLD, GRAIN, i, type SampleRow } from "./rowKit.ts";
 
 const RECRUIT_MISSIONS = 5;
 
@@ -22,9 +22,8 @@ const newServerTags: SampleRow[] = [
 const mission = (id: number, day: number, tag: number, type: string, param1: number, score: number, text: string, reward: string): SampleRow => ({
   id,
   category: RECRUIT_MISSIONS,
-  type,
+  ...countedMission(type),
   param1,
-  param2: 0,
   reward,
   score,
   chapterId: day,

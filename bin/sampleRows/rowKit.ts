@@ -189,3 +189,36 @@ export function activityTimeRow(id: number, activeType: string, sortNum: number,
 export function rechargeRow(id: number, name: string, nameEn: string, price: number, rewards: string, extra: SampleRow = {}): SampleRow {
   return { id, name, name_en: nameEn, price, type: 0, rewards, limitTimes: 0, limitType: "none", rechargeBack: 0, iosPayId: `sample.event${id}`, androidPayId: `sample.event${id}`, param1: 0, ...extra };
 }
+
+/** A mission row's go-to: its go-to kind, that kind's target and the module a kind the table does not know opens. */
+export interface MissionGoToCells {
+  type: number;
+  param2: number;
+  module: string | null;
+}
+
+const HERO_SCREEN_STRONGEST = 36;
+const HERO_SCREEN_WEAKEST = 48;
+const GO_BY_MODULE = 0;
+
+/** Where the "go" of a mission counting each kind leads; a kind not here leads nowhere. */
+const GO_TO_BY_COUNT_KIND: Readonly<Record<string, MissionGoToCells>> = {
+  castleLevel: { type: 35, param2: CASTLE, module: null },
+  levelUpBuilding: { type: 35, param2: CASTLE, module: null },
+  passCheckpoint: { type: 30, param2: 0, module: null },
+  fight: { type: 30, param2: 0, module: null },
+  government: { type: 40, param2: 0, module: null },
+  heroLevel: { type: HERO_SCREEN_STRONGEST, param2: 0, module: null },
+  fightPower: { type: HERO_SCREEN_STRONGEST, param2: 0, module: null },
+  heroLevelUp: { type: HERO_SCREEN_WEAKEST, param2: 0, module: null },
+  drawCard: { type: GO_BY_MODULE, param2: 0, module: "draw" },
+  heroCount: { type: GO_BY_MODULE, param2: 0, module: "draw" },
+  arenaFight: { type: GO_BY_MODULE, param2: 0, module: "arena" },
+  shopBuy: { type: GO_BY_MODULE, param2: 0, module: "shop" },
+};
+
+/** The cells of a mission row that counts `countKind`: what the server counts and where the client's "go" leads. */
+export function countedMission(countKind: string | null): MissionGoToCells & { countKind: string | null } {
+  const go = (countKind && GO_TO_BY_COUNT_KIND[countKind]) || { type: GO_BY_MODULE, param2: 0, module: null };
+  return { ...go, countKind };
+}

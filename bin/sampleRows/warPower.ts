@@ -1,5 +1,5 @@
 // The war-power activity's rank reward bands (period "once", board 6) and its fight-power missions (category 15).
-import { DIAMOND, GOLD, i, item, type SampleRow } from "./rowKit.ts";
+import { countedMission, DIAMOND, GOLD, i, item, type SampleRow } from "./rowKit.ts";
 
 const WAR_POWER_BOARD = 6;
 const band = (id: number, minRanking: number, maxRanking: number, reward: string[]): SampleRow => ({ id, type: "once", bigType: WAR_POWER_BOARD, minRanking, maxRanking, reward: reward.join(",") });
@@ -14,9 +14,8 @@ const WAR_POWER_MISSIONS = 15;
 const goal = (id: number, param1: number, reward: string[]): SampleRow => ({
   id,
   category: WAR_POWER_MISSIONS,
-  type: "fightPower",
+  ...countedMission("fightPower"),
   param1,
-  param2: 0,
   reward: reward.join(","),
   score: 0,
   chapterId: 0,

@@ -2,7 +2,7 @@ import type { ProtoFields } from "#lib/Proto";
 import { MissionState } from "#game/data/roledata/MissionState";
 import type { ServiceContext } from "../ServiceRouter.ts";
 
-/** The mission kinds a player's act counts, as the mission rows' `type` names them. */
+/** The mission kinds a player's act counts, as the mission rows' `countKind` names them. */
 export type CountedMissionKind =
   | "fight"
   | "drawCard"
@@ -29,7 +29,7 @@ export function countMission(ctx: ServiceContext, kinds: CountedMissionKind | re
   const changed: ProtoFields[] = [];
   for (const vo of vos as ProtoFields[]) {
     const row = ctx.tables.missions[Number(vo.jsonId)];
-    if (!row || !counted.has(row.type) || Number(vo.state) !== MissionState.running) continue;
+    if (!row || !counted.has(row.countKind) || Number(vo.state) !== MissionState.running) continue;
     const need = Math.max(1, Number(row.param1) || 1);
     vo.completeness = Math.min(need, (Number(vo.completeness) || 0) + count);
     if (vo.completeness >= need) vo.state = MissionState.recieve;

@@ -47,7 +47,7 @@ function countedRows(table: SampleTables["missions"]): Map<number, MissionJsonIn
   let rows = counted_rows.get(table);
   if (!rows) {
     rows = new Map();
-    for (const [id, row] of Object.entries(table)) if (row && (held_kinds.has(row.type) || Number(row.category) === total_achievement)) rows.set(Number(id), row);
+    for (const [id, row] of Object.entries(table)) if (row && (held_kinds.has(row.countKind) || Number(row.category) === total_achievement)) rows.set(Number(id), row);
     counted_rows.set(table, rows);
   }
   return rows;
@@ -111,12 +111,13 @@ function holdingsOf(ctx: ServiceContext): Holdings {
 /** How far the player is with a mission of a counted kind; `whole` when the progress is told beyond the target. */
 function progressOf(held: Holdings, row: MissionJsonInfo): { done: number; need: number; whole?: boolean } {
   if (Number(row.category) === total_achievement) return { done: held.points(), need: Number(row.param1) || 1, whole: true };
-  if (row.type === "heroCount") return { done: held.heroes(), need: Math.max(1, Number(row.param1) || 1) };
+  if (row.countKind === "heroCount") return { done: held.heroes(), need: Math.max(1, Number(row.param1) || 1) };
   let done = 0;
-  if (row.type === "buildBuilding") {
-    const kind = Number(row.param1);
+  if (row.countKind === "buildBuilding") {
+    // the kind in the second parameter, as the go-to reads it; the count in the first
+    const kind = Number(row.param2);
     for (const b of held.built()) if (b.jsonId === kind) done++;
-    return { done, need: Math.max(1, Number(row.param2) || 1) };
+    return { done, need: Math.max(1, Number(row.param1) || 1) };
   }
   for (const b of held.built()) if (b.jsonId === castle_json_id && b.level > done) done = b.level;
   return { done, need: Number(row.param1) || 1 };

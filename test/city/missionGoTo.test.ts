@@ -21,6 +21,8 @@ import { HeroInfoLayerUI } from "#game/modules/heroinfo/HeroInfoLayerUI";
 import { RoleInfoLayer } from "#game/modules/roleInfo/RoleInfoLayer";
 import { ModuleType } from "#game/global/ModuleType";
 import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
+import { BuildingLevelUpUI } from "#game/modules/city/ui/BuildingLevelUpUI";
+import { SpeedUpLayerUI } from "#game/modules/speedUp/SpeedUpLayerUI";
 
 let city: CityClient;
 
@@ -60,6 +62,22 @@ function heldKind(): [number, BuildingEntity[]] {
   return [kind, city.cityContext.getBuildingsByType(kind)];
 }
 
+/** Taps the menu button under the hand; completes with the screen it opened (the level-up screen or the speed-up dialog). */
+async function tapMenuUnderHand(b: BuildingEntity): Promise<Node | null> {
+  const btn = guide()!.target!;
+  await frames(0.2);
+  tap(btn);
+  let screen: Node | null = null;
+  const speedUp = (): Node | null => city.cityScene.otherFunctionUIParent!.getComponentsInChildren(SpeedUpLayerUI).find((d) => isValid(d.node))?.node ?? null;
+  await runUntil(() => (screen = btn.name === "levelUp" ? (b.buildingLayerNode && isValid(b.buildingLayerNode) ? b.buildingLayerNode : null) : speedUp()) !== null, 10);
+  return screen;
+}
+
+function closeOver(screen: Node | null): void {
+  if (screen && isValid(screen)) screen.destroy();
+  SceneAndLayerManager.curModuleType = ModuleType.city;
+}
+
 describe("the mission go-to", () => {
   it("type 35 glides to the highest building of the kind, waits for its selection, then points at the level-up button", async () => {
     const [kind, buildings] = heldKind();
@@ -72,9 +90,12 @@ describe("the mission go-to", () => {
     city.cityScene.cityUI!.selectBuilding(best);
     await runUntil(() => guide()?.target?.name === "levelUp" || guide()?.target?.name === "speed_up", 3);
     expect(["levelUp", "speed_up"]).toContain(guide()?.target?.name);
-    best.node.emit(guide()!.target!.name === "levelUp" ? "openBuildingUpLevelLayer" : "openSpeedUpLayerUI");
-    await frames(0.1);
-    expect(ForwardUitl.curGuideLayer && isValid(ForwardUitl.curGuideLayer)).toBeFalsy();
+    const screen = await tapMenuUnderHand(best);
+    const up = screen?.getComponent(BuildingLevelUpUI)?.levelUpBtnNode;
+    // the level-up screen's own button is next when it shows
+    if (up?.activeInHierarchy) await runUntil(() => guide()?.target === up, 3);
+    else await runUntil(() => !(ForwardUitl.curGuideLayer && isValid(ForwardUitl.curGuideLayer)), 3);
+    closeOver(screen);
   });
 
   it.each([
@@ -274,9 +295,9 @@ describe("the mission go-to", () => {
     await runUntil(() => ["levelUp", "speed_up"].includes(guide()?.target?.name ?? ""), 3);
     expect(select.mock.calls[0]?.[0]).toBe(best);
     expect(["levelUp", "speed_up"]).toContain(guide()?.target?.name);
-    best.node.emit(guide()!.target!.name === "levelUp" ? "openBuildingUpLevelLayer" : "openSpeedUpLayerUI");
-    await frames(0.1);
-    expect(ForwardUitl.curGuideLayer && isValid(ForwardUitl.curGuideLayer)).toBeFalsy();
+    const screen = await tapMenuUnderHand(best);
+    await runUntil(() => !(ForwardUitl.curGuideLayer && isValid(ForwardUitl.curGuideLayer)), 3);
+    closeOver(screen);
   });
 
   it.each([

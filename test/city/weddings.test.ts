@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Log, Node } from "#engine";
+import { isValid, Log, Node } from "#engine";
 import type { ProtoFields } from "#lib/Proto";
 import { RandomUtil } from "#base/util/RandomUtil";
 import { GameContext } from "#game/GameContext";
@@ -7,6 +7,7 @@ import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { StatusType } from "#game/data/roledata/StatusType";
 import { BuildingType } from "#game/modules/city/BuildingType";
 import { CityConfig } from "#game/modules/city/CityConfig";
+import { ForwardUitl } from "#game/modules/newcomer/ForwardUitl";
 import type { CityWalker } from "#game/modules/city/CityContext";
 import { enterCity, type CityClient } from "#test/support/bootClient";
 import { loginReplyFixture } from "#test/support/localServers";
@@ -80,5 +81,29 @@ describe("automatic weddings in the city", () => {
     await layer.tryTriggerMarry();
     expect(game.requestsOf(MARRY)).toHaveLength(2);
     await runFor(0.1);
+  });
+});
+
+describe("a wedding started from the church's bubble", () => {
+  it.each([
+    ["with 2 witnesses no wedding starts and the guide stays", 2, false],
+    ["with 3 witnesses the wedding starts and the guided wait under way is cancelled", 3, true],
+  ])("%s", async (_name, residents, cancelled) => {
+    city = await enterCity({ loginReply: loginReply(true) });
+    witnesses(city, residents);
+    city.game.handle(MARRY, () => ({ proto: "IntReqProto", message: { index: 4000036 } }));
+    const ui = city.cityScene.cityUI!;
+    const church = city.cityContext.getBuildingsByType(BuildingType.church)[0]!;
+    let cancels = 0;
+    let done = false;
+    ForwardUitl.cancelCallback = () => void cancels++;
+    void ForwardUitl.waitClick(ui.buildBtnNode, ui.node, "clickBuildBtn2").then(() => (done = true));
+    await runFor(0.1);
+    expect(ForwardUitl.curGuideLayer).not.toBeNull();
+    await church.clickEngagementBtn();
+    await runFor(0.1);
+    expect([cancels, ForwardUitl.curGuideLayer !== null && isValid(ForwardUitl.curGuideLayer), done]).toEqual([cancelled ? 1 : 0, !cancelled, false]);
+    ForwardUitl.destroyCurGuideLayer();
+    ForwardUitl.cancelCallback = null;
   });
 });

@@ -6,6 +6,8 @@ export class MissionJsonInfo extends JsonInfo {
   static override readonly columns: ColumnKinds = {
     category: "value",
     type: "value",
+    module: "string",
+    countKind: "string",
     param1: "value",
     param2: "value",
     reward: "string",
@@ -21,7 +23,12 @@ export class MissionJsonInfo extends JsonInfo {
   };
 
   declare category: number | string;
+  /** The go-to kind: which way the mission's "go" leads. */
   declare type: number | string;
+  /** Where a mission the go-to table does not know leads: a module type or a name such as "buildQuarry". */
+  declare module: string | null;
+  /** What the server counts towards the mission; the client never reads it. */
+  declare countKind: string | null;
   declare param1: number | string;
   declare param2: number | string;
   declare reward: string;

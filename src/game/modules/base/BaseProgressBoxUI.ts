@@ -9,6 +9,7 @@ import { AnimationUtil } from "#game/utils/AnimationUtil";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { StringUtil } from "#game/utils/StringUtil";
 import { ProgressBoxInfoUI } from "./ProgressBoxInfoUI.ts";
+import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 
 /** The schedule record of an activity, as the chest asks it. */
 interface ScheduleRecord {
@@ -114,11 +115,14 @@ export class BaseProgressBoxUI extends Component {
 export async function showBoxContentsPanel(box: Component, above: boolean, parent: Node | null, offsetY: number, rewards: readonly string[]): Promise<ProgressBoxInfoUI | null> {
   const path = "prefabs/base/" + (above ? "boxRewardInfoPanel_up" : "boxRewardInfoPanel_down");
   let prefab;
+  LoadingUtil.startLoading();
   try {
     prefab = await LoadResUtil.loadPrefab(path, box);
   } catch {
     Log.error(`load ${path} error`);
     return null;
+  } finally {
+    LoadingUtil.stopLoading();
   }
   if (!isValid(box)) return null;
   const host = parent && isValid(parent) ? parent : UIParentUtil.cityUIParent();

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { director, instantiate, Log, Prefab } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
@@ -8,6 +8,8 @@ import { GameConfig } from "#game/global/GameConfig";
 import { ActivityTimeVo } from "#game/modules/activity/ActivityTimeVo";
 import { rewardStage, type RewardStage } from "#test/support/rewardFixture";
 import { tap } from "#test/support/ui";
+import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
+import { LoadResUtil } from "#game/utils/LoadResUtil";
 import buildProgressBox from "../../../../assets/resource/prefabs/base/baseProgressBox.ts";
 import buildRewardBox from "../../../../assets/resource/prefabs/base/baseRewardBox.ts";
 import buildBoxRewardLayer from "../../../../assets/resource/prefabs/base/boxRewardLayer.ts";
@@ -77,6 +79,22 @@ describe("progress chests", () => {
     for (let i = 0; i < 6; i++) await director.frame();
     const panel = stage.functionParent.getComponentInChildren(ProgressBoxInfoUI)!;
     expect([seen, panel.node.name, panel.itemsPanelNode!.children.map((c) => c.children[0]!.scaleX)]).toEqual([["claim"], "boxRewardInfoPanel_down", [0.6, 0.6]]);
+  });
+
+  it("the rewards panel loads behind the loading indicator, which goes once it is loaded", async () => {
+    const order: string[] = [];
+    const start = vi.spyOn(LoadingUtil, "startLoading").mockImplementation(() => (order.push("start"), null));
+    const stop = vi.spyOn(LoadingUtil, "stopLoading").mockImplementation(() => void order.push("stop"));
+    const load = LoadResUtil.loadPrefab.bind(LoadResUtil);
+    vi.spyOn(LoadResUtil, "loadPrefab").mockImplementation((...a: Parameters<typeof LoadResUtil.loadPrefab>) => (order.push(`load ${String(a[0])}`), load(...a)));
+    const box = progressBox();
+    box.refreshState(MissionState.locked);
+    tap(box.boxSprite!.node);
+    for (let i = 0; i < 6 && !stage.functionParent.getComponentInChildren(ProgressBoxInfoUI); i++) await director.frame();
+    expect(order).toEqual(["start", "load prefabs/base/boxRewardInfoPanel_down", "stop"]);
+    start.mockRestore();
+    stop.mockRestore();
+    vi.restoreAllMocks();
   });
 
   it.each([

@@ -96,6 +96,9 @@ export class BuildingFamily {
       UITipUtil.floatErrorTip(tr("缺少婚姻见证人"));
       return;
     }
+    // a wedding begins: any guide under way gives way to it
+    const cityUINode = b.cityContext?.cityUI?.node;
+    if (cityUINode && isValid(cityUINode)) cityUINode.emit("clickEngagementBtn");
     // no second tap reaches the bubble while the marriage is asked for
     LoadingUtil.startBlocking();
     const hero = BuildingFamily.engagedHero()!;

@@ -39,7 +39,7 @@ import type { MissionVo } from "#game/data/roledata/MissionVo";
 /** The city scene as its context calls it. */
 export interface CitySceneHandle extends Component {
   reconnectRefresh(): Promise<unknown> | unknown;
-  mainCamera?: { node: Node; getWorldToScreenPoint?(p: { x: number; y: number }): { x: number; y: number } } | null;
+  mainCamera?: { node: Node; readonly zoomRatio?: number; getWorldToScreenPoint?(p: { x: number; y: number }): { x: number; y: number } } | null;
   otherFunctionUIParent?: Node | null;
   showObtain?(entries: RewardEntry[], options: ObtainOptions): Promise<void>;
   newChildInfoLayerPrefab?: import("#engine").Instantiable | null;
@@ -243,7 +243,7 @@ export interface CityUIView extends GuideCityInterface, CityUIPort {
   /** The parent of dialogs and popups over the city interface. */
   otherFunctionUIParent: Node | null;
   controlBuildingLayerNode: Node | null;
-  moveBuildingLayerUI: { readonly selectedBuilding: BuildingEntity | null } | null;
+  moveBuildingLayerUI: { readonly selectedBuilding: BuildingEntity | null; readonly node: Node } | null;
   buildRoadListenerLayerUI: CityRoadToolView | null;
   removeRoadListenerLayerUI: CityRoadToolView | null;
   readonly isBuildNewBuilding: boolean;

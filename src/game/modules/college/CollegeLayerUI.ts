@@ -71,7 +71,7 @@ export class CollegeLayerUI extends Component {
     this.node.on("turnAll", () => this.turnBack());
     this.node.on("collegeForward", (e: EventCustom<{ type: number; jsonId: number }>) => {
       const d = e.detail;
-      if (d) this.forwardNode(d);
+      if (d) void this.forwardNode(d);
     });
     this.node.on("clickForward", () => undefined);
   }
@@ -120,16 +120,17 @@ export class CollegeLayerUI extends Component {
     return this.places(this.technologyType === "produce").find((p) => p.jsonId === jsonId) ?? null;
   }
 
-  forwardNode(detail: { type: number; jsonId: number }): void {
+  /** The technology scrolled into view with the hand on it; completes once it is in view. */
+  async forwardNode(detail: { type: number; jsonId: number }): Promise<void> {
     const tab: TechnologyTab = Number(detail.type) === PRODUCE_TREE ? "produce" : "military";
     this.selectBookmark(null, tab);
     const place = this.getTechnologyNodeById(Number(detail.jsonId));
     if (!place) return;
     const scroll = tab === "produce" ? this.produceScroll : this.militaryScroll;
     scroll?.scrollToOffset({ x: Math.max(0, place.node.x - FORWARD_OFFSET_X), y: 0 }, FORWARD_SCROLL_SECONDS);
-    // no tap lands on the tree while it scrolls
-    void PromiseUtil.sleepWithBlocking(FORWARD_SCROLL_SECONDS, this);
     void ForwardUitl.waitClick(place.node, place.node, "showTechnologyInfo");
+    // no tap lands on the tree while it scrolls
+    await PromiseUtil.sleepWithBlocking(FORWARD_SCROLL_SECONDS, this);
   }
 
   private makeInfo(): CollegeInfoLayerUI | null {

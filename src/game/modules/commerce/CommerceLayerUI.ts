@@ -154,6 +154,8 @@ export class CommerceLayerUI extends Component {
       const screen = node.getComponent(CommerceLayerUI);
       screen?.init(building);
       await AnimationUtil.doOpenWindowsInUI(node, screen?.panelNode ?? null, parent);
+      // the trade-centre go-to waits for this
+      if (screen && building.node && isValid(building.node)) building.node.emit("openCommerceLayer", screen);
       return screen;
     } catch (err) {
       Log.error(`${commerce_prefab} did not open:`, err);

@@ -664,6 +664,7 @@ export class MissionGoTo {
 
   static async dealWithTechnologyMission1(technologyId: number, select: boolean): Promise<void> {
     MissionGoTo.backToCity();
+    const zoom = city()?.scene.mainCamera?.zoomRatio ?? 1;
     const college = MissionGoTo.firstBuilding(BuildingType.college);
     if (!college) {
       void MissionGoTo.gotoBuild(COLLEGE_JSON_ID, true);
@@ -672,19 +673,25 @@ export class MissionGoTo {
     await ForwardUitl.cameraMoveToNodeInCity(college.node, 0.6, SELECT_HAND);
     const c = city();
     if (!c) return;
-    await ForwardUitl.waitClick(college.sprite?.node ?? college.node, c.ui.node, "clickBuilding", { x: 0, y: (college.sprite?.node.height ?? 0) / 2 });
+    // a menu already up while the building is being moved is the one to use
+    const open = menu();
+    const moving = liveNode(c.ui.moveBuildingLayerUI?.node)?.active === true;
+    if (!(open && isValid(open) && moving)) {
+      const sprite = college.sprite?.node ?? college.node;
+      await ForwardUitl.waitClick(sprite, c.ui.node, "clickBuilding", { x: 0, y: ((college.sprite?.node.height ?? 0) / 2) * zoom });
+    }
     const speed = menuBtn(K.speed_up, true);
     if (speed) {
       await ForwardUitl.waitClick(speed, college.node, "openSpeedUpLayerUI");
       return;
     }
-    const screen = await ForwardUitl.waitClick(menuBtn(K.research), college.node, "showCollegeLayerUI", { x: 0, y: 0 });
-    if (!select || !screen) return;
-    const layer = screen as CollegeLayerUI;
+    const screen = (await ForwardUitl.waitClick(menuBtn(K.research), college.node, "showCollegeLayerUI", { x: 0, y: 0 })) as CollegeLayerUI | null;
+    if (!select || !screen || !isValid(screen)) return;
     const row = GameStaticDataManager.getTechnologyJsonInfo(technologyId) as Record<string, unknown> | undefined;
-    layer.selectBookmark(null, num(row?.type) === 1 ? "produce" : "military");
-    // the college points the hand at the technology itself
-    layer.forwardNode({ type: num(row?.type), jsonId: technologyId });
+    screen.selectBookmark(null, num(row?.type) === 1 ? "produce" : "military");
+    await screen.forwardNode({ type: num(row?.type), jsonId: technologyId });
+    const place = liveNode(screen.getTechnologyNodeById(technologyId));
+    if (place) await ForwardUitl.waitClick(place, place, "clickTechnology", { x: 0, y: 0 });
   }
 }
 

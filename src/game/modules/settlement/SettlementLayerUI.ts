@@ -706,7 +706,7 @@ export class SettlementLayerUI extends Component implements GuideSettlementScree
   async clickForwardTo(_event: unknown, kind: string): Promise<void> {
     if (this.leaving || !(await this.confirmLeavingSeries())) return;
     void SoundManager.playEffectByName("base_open_ui");
-    this.node.emit("clickForwardBtn", kind);
+    this.node.emit("clickForwardBtn" + kind);
     const fightType = this.fightContext?.fightType ?? FightType.test;
     await this.clickSure0();
     const blocker = LoadingUtil.startBlocking();

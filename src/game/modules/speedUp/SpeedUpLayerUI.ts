@@ -202,11 +202,14 @@ export class SpeedUpLayerUI extends Component {
         else if (!SceneAndLayerManager.removeLayer(node)) node.destroy();
       });
       ui.init(isTechnology, bar, null);
+      b.node.emit("openSpeedUpLayerUI", ui);
       return ui;
     }
     parent.addChild(node);
     node.once("close", () => node.destroy());
     ui.init(isTechnology, bar, b);
+    // the level-up and college go-tos wait for this
+    b.node.emit("openSpeedUpLayerUI", ui);
     return ui;
   }
 
