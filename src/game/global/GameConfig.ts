@@ -1,6 +1,7 @@
 import { Color, Log, sys } from "#engine";
 import { ArrayUtil } from "#base/util/ArrayUtil";
 import { I18nUtil } from "#base/i18n/I18nUtil";
+import { i18n } from "#base/i18n/i18n";
 import { GameContext } from "#game/GameContext";
 import { CurrencyNameType2 } from "#game/data/roledata/CurrencyNameType2";
 import { FightType } from "#game/data/roledata/FightType";
@@ -315,7 +316,7 @@ export class GameConfig {
 
   /** Peerage titles in the language in use. */
   static initPeerageName(): void {
-    const titles = ["平民", "男爵", "子爵", "伯爵", "侯爵", "公爵", "大公爵", "亲王", "摄政王"];
+    const titles = [i18n`GameConfig|平民`, i18n`GameConfig|男爵`, i18n`GameConfig|子爵`, i18n`GameConfig|伯爵`, i18n`GameConfig|侯爵`, i18n`GameConfig|公爵`, i18n`GameConfig|大公爵`, i18n`GameConfig|亲王`, i18n`GameConfig|摄政王`];
     GameConfig.peerageName = new Map(titles.map((t, i) => [i + 1, tr(`GameConfig|${t}`)]));
   }
 

@@ -1,6 +1,7 @@
 import { base64Decode, base64Encode, Log, Size, sys, type Label } from "#engine";
 import { I18nConfig } from "#base/i18n/I18nConfig";
 import { I18nUtil } from "#base/i18n/I18nUtil";
+import { i18n } from "#base/i18n/i18n";
 import { RandomUtil } from "#base/util/RandomUtil";
 import type { ItemType } from "#game/data/roledata/ItemType";
 import { ITEM_TYPE_LETTERS } from "./ItemTypeLetter.ts";
@@ -43,8 +44,8 @@ export class StringUtil {
     const digits = StringUtil.digitCount(value);
     if (I18nConfig.isCN()) {
       if (digits <= (compact ? 4 : 5)) return StringUtil.plainAmount(value, oneDecimal);
-      if (digits < 9) return `${StringUtil.toFixedRemoveZero(value / 10_000, 1)}万`;
-      return `${StringUtil.toFixedRemoveZero(value / 100_000_000, 1)}亿`;
+      if (digits < 9) return i18n`StringUtil|${StringUtil.toFixedRemoveZero(value / 10_000, 1)}万`;
+      return i18n`StringUtil|${StringUtil.toFixedRemoveZero(value / 100_000_000, 1)}亿`;
     }
     if (digits < 6) return StringUtil.plainAmount(value, oneDecimal);
     if (digits === 6) return `${StringUtil.toFixedRemoveZero(value / 1_000, 1, false)}K`;
@@ -60,8 +61,8 @@ export class StringUtil {
     const whole = (v: number) => String(upwards ? Math.ceil(StringUtil.snap(v)) : StringUtil.floorTolerant(v));
     if (I18nConfig.isCN()) {
       if (digits <= 4) return String(value);
-      if (digits <= 8) return `${whole(value / 10_000)}万`;
-      return `${whole(value / 100_000_000)}亿`;
+      if (digits <= 8) return i18n`StringUtil|${whole(value / 10_000)}万`;
+      return i18n`StringUtil|${whole(value / 100_000_000)}亿`;
     }
     if (digits <= 3) return String(value);
     if (digits <= 6) return `${whole(value / 1_000)}K`;
@@ -73,7 +74,7 @@ export class StringUtil {
   static getFightPowerStr(value: number | null | undefined): string {
     if (value === null || value === undefined) return "";
     if (value < 100_000) return String(value);
-    return `${StringUtil.floorTolerant(value / 10_000)}万`;
+    return i18n`StringUtil|${StringUtil.floorTolerant(value / 10_000)}万`;
   }
 
   /** "," before every group of three digits of the text's last digit run. */

@@ -1,4 +1,5 @@
 import { attach, BlockInputEvents, Button, child, Label, Node, popupPanel, RichText } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { BaseBtn } from "#game/modules/base/BaseBtn";
 import { FishGearShopPanel } from "#game/modules/activityReward/fish/FishGearShopPanel";
 import buildDeal from "./fishGearDealEntity.ts";
@@ -15,9 +16,9 @@ export default function build(): Node {
   attach(root, BlockInputEvents);
   const panel = popupPanel(root, "panel", 1180, 640);
   ui.panelNode = panel;
-  fixedText(panel, "title", "渔具市场", 0, 285, 240, 32);
+  fixedText(panel, "title", i18n`fishGearShopPanel|渔具市场`, 0, 285, 240, 32);
   captioned(panel, "btnHelp", "?", -540, 285, () => ui.clickHelp(), 50, 46, 24);
-  captioned(panel, "btnCloseShop", "关闭", 520, 285, () => ui.clickClose(), 100, 46);
+  captioned(panel, "btnCloseShop", i18n`replaceBtnStr|关闭`, 520, 285, () => ui.clickClose(), 100, 46);
   ui.dealContent = scrollList(panel, "deals", -220, -20, 690, 540, { width: 660, height: 130 }).content;
   ui.dealPrefab = { createNode: buildDeal };
 
@@ -41,7 +42,7 @@ export default function build(): Node {
     const tip = dot(thumb, "tip", 38, 38);
     ui.thumbs.push({ node: thumb, lit, dark, numLabel, tip });
   }
-  const open = captioned(box, "btnOpen", "暂无宝箱", 0, -180, () => void ui.clickOpen(), 220, 60, 24);
+  const open = captioned(box, "btnOpen", i18n`replaceBtnStr|暂无宝箱`, 0, -180, () => void ui.clickOpen(), 220, 60, 24);
   const look = attach(open, BaseBtn);
   look.btn = open.getComponent(Button);
   look.btnLabel = open.getChildByName("label")!.getComponent(Label);
@@ -57,7 +58,7 @@ export default function build(): Node {
   rich.fontSize = 22;
   rich.lineHeight = 32;
   rich.string = HELP;
-  captioned(help, "btnCloseHelp", "关闭", 320, 160, () => ui.clickCloseHelp(), 90, 44);
+  captioned(help, "btnCloseHelp", i18n`replaceBtnStr|关闭`, 320, 160, () => ui.clickCloseHelp(), 90, 44);
   help.active = false;
   ui.helpNode = help;
   return root;

@@ -1,4 +1,5 @@
 import { attach, button, child, Color, Node, picture, place, popupPanel, Prefab, row, Sprite, SpriteFrame, text } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { GiftPackTipLayerTabEntity } from "#game/modules/activityReward/giftPack/GiftPackTipLayerTabEntity";
 import { GiftPackTipLayerUI } from "#game/modules/activityReward/giftPack/GiftPackTipLayerUI";
 import { SelfChooseRewardEnter } from "#game/modules/activityReward/giftPack/SelfChooseRewardEnter";
@@ -51,7 +52,7 @@ function buildChoiceDialog(): Node {
   root.setContentSize(1334, 750);
   const ui = attach(root, SelfChooseRewardUI);
   const panel = popupPanel(root, "panel", 640, 460);
-  text(panel, "title", { y: 195, width: 400, size: 28, color: GOLD }).string = "选择奖励";
+  text(panel, "title", { y: 195, width: 400, size: 28, color: GOLD }).string = i18n`giftPackTipLayer|选择奖励`;
   const preview = place(child(panel, "preview"), 0, 110, 110, 110);
   ui.rewardBg = qualityFrames(preview, 110);
   ui.rewardSprite = attach(place(child(preview, "icon"), 0, 0, 94, 94), Sprite);
@@ -64,7 +65,7 @@ function buildChoiceDialog(): Node {
   const confirm = button(panel, "confirmBtn", () => ui.clickConfirm(), { width: 190, height: 60 }).node;
   confirm.setPosition(0, -175);
   picture(confirm, "texture/common/btn");
-  text(confirm, "label", { width: 170, size: 26 }).string = "确定";
+  text(confirm, "label", { width: 170, size: 26 }).string = i18n`giftPackTipLayer|确定`;
   const close = button(panel, "closeBtn", () => ui.close(), { width: 56, height: 56 }).node;
   close.setPosition(286, 196);
   picture(close, "texture/common/closeBtn");

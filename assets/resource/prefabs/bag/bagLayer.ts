@@ -1,4 +1,5 @@
 import { attach, button, card, child, Color, Layout, LayoutResizeMode, LayoutType, Mask, Node, picture, place, screenBackground, ScrollView, Sprite, text } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { BagLayer } from "#game/modules/bag/BagLayer";
 import buildCell from "../base/bagItem.ts";
 import buildSynthesis from "../base/bagItemSynthesisLayer.ts";
@@ -28,7 +29,7 @@ export default function build(): Node {
   ui.bgSprite = screenBackground(root).getComponent(Sprite);
   const panel = card(place(child(root, "panel"), 70, -35), 1100, 620);
   ui.panelNode = panel;
-  text(root, "title", { x: -590, y: 335, width: 160, size: 32, align: "left" }).string = "背包";
+  text(root, "title", { x: -590, y: 335, width: 160, size: 32, align: "left" }).string = i18n`bagLayer|背包`;
   ui.currencyParentNode = place(child(root, "currency"), 90, 335);
   ui.currencyPanelPrefab = { createNode: buildCurrencyLayer };
   const close = button(root, "btnClose", () => ui.clickClose(), { width: 60, height: 60 }).node;

@@ -1,4 +1,5 @@
 import { attach, captionButton, child, closeButton, Color, Layout, LayoutResizeMode, LayoutType, Mask, Node, picture, place, popupPanel, ProgressBar, ScrollView, type Sprite, SpriteFrame, text } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { FightStatInfoItemUI } from "#game/modules/settlement/FightStatInfoItemUI";
 import { FightStatInfoLayerUI } from "#game/modules/settlement/FightStatInfoLayerUI";
 import { FightStatProgressBar } from "#game/modules/settlement/FightStatProgressBar";
@@ -97,7 +98,7 @@ export default function build(): Node {
     ui.fightIndexSelectedNodes.push(selected);
     ui.fightIndexUnselectedNodes.push(unselected);
   }
-  captionButton(panel, "btnWatch", 0, -315, 200, 60, "观看战斗", () => void ui.clickWatchFight(), 24);
+  captionButton(panel, "btnWatch", 0, -315, 200, 60, i18n`replaceBtnStr|观看战斗`, () => void ui.clickWatchFight(), 24);
   closeButton(panel, 555, 322, () => ui.clickClose(), "btnClose");
   return root;
 }

@@ -1,4 +1,5 @@
 import { Component, instantiate, isValid, Log, type Label, type Node } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { SoundManager } from "#game/data/SoundManager";
@@ -47,14 +48,14 @@ export const entry_info: Readonly<Record<AssistantType, EntryInfo>> = {
     buttonType: "yellow",
     prefabPath: "",
     configComponent: null,
-    getButtonText: () => "一键完成",
+    getButtonText: () => i18n`AssistantEntity|一键完成`,
     getTipShow: () => AssistantService.dailyRunDue(),
   },
-  [AssistantType.worldGovernment]: { name: "世界政务", description: "除了物资赠送和云游商人需要特殊配置，剩下世界政务可直接完成", showSetting: true, buttonType: "blue", prefabPath: GOV_AND_SHOP, configComponent: GovAndShopConfigLayerUI, getButtonText: () => "直接完成" },
-  [AssistantType.goodProduce]: { name: "货物生产", description: "食品坊工匠坊可修改初始配置，一键生产可补满6个建筑的全部生产队列", showSetting: true, buttonType: "blue", prefabPath: "prefabs/assistant/config/goodsConfigPanel", configComponent: GoodsConfigPanel, getButtonText: () => "一键生产" },
-  [AssistantType.normalShop]: { name: "普通商店", description: "商店中可配置每日想购买的商品，一键购买可全部购买配置的商品", showSetting: true, buttonType: "blue", prefabPath: GOV_AND_SHOP, configComponent: GovAndShopConfigLayerUI, getButtonText: () => "一键购买" },
-  [AssistantType.arenaBattle]: { name: "竞技之战", description: FIGHT_DESC, showSetting: true, buttonType: "blue", prefabPath: ARENA, configComponent: ArenaBattleConfigPanel, getButtonText: () => `战斗${num(M.roleArenaInfoVo?.arenaSmartFightCount)}场` },
-  [AssistantType.arenaTop]: { name: "巅峰竞技", description: FIGHT_DESC, showSetting: true, buttonType: "blue", prefabPath: ARENA, configComponent: ArenaBattleConfigPanel, getButtonText: () => `战斗${num(M.roleTopArenaInfo?.topArenaSmartFightCount)}场` },
+  [AssistantType.worldGovernment]: { name: "世界政务", description: "除了物资赠送和云游商人需要特殊配置，剩下世界政务可直接完成", showSetting: true, buttonType: "blue", prefabPath: GOV_AND_SHOP, configComponent: GovAndShopConfigLayerUI, getButtonText: () => i18n`AssistantEntity|直接完成` },
+  [AssistantType.goodProduce]: { name: "货物生产", description: "食品坊工匠坊可修改初始配置，一键生产可补满6个建筑的全部生产队列", showSetting: true, buttonType: "blue", prefabPath: "prefabs/assistant/config/goodsConfigPanel", configComponent: GoodsConfigPanel, getButtonText: () => i18n`AssistantEntity|一键生产` },
+  [AssistantType.normalShop]: { name: "普通商店", description: "商店中可配置每日想购买的商品，一键购买可全部购买配置的商品", showSetting: true, buttonType: "blue", prefabPath: GOV_AND_SHOP, configComponent: GovAndShopConfigLayerUI, getButtonText: () => i18n`AssistantEntity|一键购买` },
+  [AssistantType.arenaBattle]: { name: "竞技之战", description: FIGHT_DESC, showSetting: true, buttonType: "blue", prefabPath: ARENA, configComponent: ArenaBattleConfigPanel, getButtonText: () => i18n`AssistantEntity|战斗${num(M.roleArenaInfoVo?.arenaSmartFightCount)}场` },
+  [AssistantType.arenaTop]: { name: "巅峰竞技", description: FIGHT_DESC, showSetting: true, buttonType: "blue", prefabPath: ARENA, configComponent: ArenaBattleConfigPanel, getButtonText: () => i18n`AssistantEntity|战斗${num(M.roleTopArenaInfo?.topArenaSmartFightCount)}场` },
 };
 
 /** One chore of the assistant panel: its name, its action button, its settings and its dot. */
@@ -115,7 +116,7 @@ export class AssistantEntity extends Component {
     const rewards = list(reply, "rewards");
     if (!rewards) return null;
     if (rewards.length === 0) {
-      UITipUtil.floatErrorTip("任务已完成或今日无对应任务。");
+      UITipUtil.floatErrorTip(i18n`AssistantEntity|任务已完成或今日无对应任务。`);
       return null;
     }
     LoadingUtil.startBlocking();

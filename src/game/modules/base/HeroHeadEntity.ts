@@ -403,8 +403,8 @@ export class HeroHeadEntity extends Component {
     const hero = this.heroVoInFight;
     if (!hero) return undefined;
     if (this.showHeroHeadType === T.house) {
-      if (hero.haveTag(HeroTagType.pregnancy)) return "怀孕期";
-      if (hero.haveTag(HeroTagType.bringUp)) return "育儿期";
+      if (hero.haveTag(HeroTagType.pregnancy)) return i18n`HeroHeadEntity|怀孕期`;
+      if (hero.haveTag(HeroTagType.bringUp)) return i18n`HeroHeadEntity|育儿期`;
       return undefined;
     }
     if (this.showHeroHeadType !== T.upStar) return undefined;

@@ -1,4 +1,5 @@
 import { Color, instantiate, isValid, Label, sys, Vec2, type Component, type Node, type Prefab } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { HeroTestInfoCom } from "#game/modules/fightTest/HeroTestInfoCom";
 import { PromiseUtil } from "#base/util/PromiseUtil";
@@ -117,7 +118,7 @@ export class FightUIDebugInfoHandler {
   private refreshSwitch(): void {
     const node = this.switchBtnNode;
     if (!node) return;
-    this.setText(node, this.isLeftHeros ? "切换为右" : "切换为左");
+    this.setText(node, this.isLeftHeros ? i18n`FightUIDebugInfoHandler|切换为右` : i18n`FightUIDebugInfoHandler|切换为左`);
     node.color = sideColor(!this.isLeftHeros);
   }
 
@@ -134,7 +135,7 @@ export class FightUIDebugInfoHandler {
       return;
     }
     node.opacity = 255;
-    this.setText(node, "英雄" + hero.id);
+    this.setText(node, i18n`FightUIDebugInfoHandler|英雄` + hero.id);
     node.color = sideColor(this.isLeftHeros);
   }
 
@@ -155,7 +156,7 @@ export class FightUIDebugInfoHandler {
     const hero = this.heroesOf(this.isLeftHeros)[i];
     if (!hero) return;
     if (hero.isDead()) {
-      UITipUtil.floatErrorTip("英雄已阵亡");
+      UITipUtil.floatErrorTip(i18n`FightUIDebugInfoHandler|英雄已阵亡`);
       return;
     }
     switch (this.curFuncBtnType) {

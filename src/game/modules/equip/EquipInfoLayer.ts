@@ -240,7 +240,7 @@ export class EquipInfoLayer extends Component implements EquipInfoPopupPort {
     const step = num(levelRow?.step);
     if (step >= 1 && this.stepNode) {
       this.stepNode.active = true;
-      if (this.stepLabel) this.stepLabel.string = `${step}阶`;
+      if (this.stepLabel) this.stepLabel.string = i18n`EquipInfoLayer|${step}阶`;
     }
     const quality = t.getQulity();
     const rowQuality = qualityKey(row?.quality);
@@ -275,7 +275,7 @@ export class EquipInfoLayer extends Component implements EquipInfoPopupPort {
         this.addUnit(EquipInfoType.descWithEffect, i18n`talismanInfoMask.prefab|圣物技能`, `<color=${COLOR_ORANGE}>${skill}</color>`);
       }
     }
-    if (qualityKey(levelRow?.quality) === "hong") this.addUnit(EquipInfoType.descWithScroll, "圣物觉醒", t.getTalismanSkillDes() ?? "");
+    if (qualityKey(levelRow?.quality) === "hong") this.addUnit(EquipInfoType.descWithScroll, i18n`EquipInfoLayer|圣物觉醒`, t.getTalismanSkillDes() ?? "");
     else this.addUnit(EquipInfoType.desc, String(row?.desc ?? ""));
     return [quality, t.getStarNum()];
   }

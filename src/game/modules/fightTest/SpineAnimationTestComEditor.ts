@@ -1,4 +1,5 @@
 import { Component, instantiate, isValid, Label, Log, SkeletonView, type Node, type Prefab, type SkeletonData, type TrackEntry } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { PromiseUtil } from "#base/util/PromiseUtil";
 import { NodeUtil } from "#game/utils/NodeUtil";
 
@@ -198,7 +199,7 @@ export class SpineAnimationTestComEditor extends Component {
   private refreshInfo(): void {
     const entry = this.curTrackEntry;
     if (!entry || !this.infoLabel) return;
-    this.infoLabel.string = `总时长: ${entry.duration.toFixed(3)}; 总帧数: ${(entry.duration * this.frameRate).toFixed(2)}`;
+    this.infoLabel.string = i18n`SpineAnimationTestComEditor|总时长: ${entry.duration.toFixed(3)}; 总帧数: ${(entry.duration * this.frameRate).toFixed(2)}`;
   }
 
   update(dt: number): void {

@@ -293,7 +293,7 @@ export class LoginScenePlatformLogin {
 
   /** "[12区]name": not translated. */
   static serverLine(server: ServerInfo): string {
-    return `[${server.gameAreaId}区]${server.area_name}`;
+    return i18n`LoginSceneUI|[${server.gameAreaId}区]${server.area_name}`;
   }
 
   /** Established accounts (oldest role at least 7 days old) get the notice board once a day. */
@@ -456,7 +456,7 @@ export class LoginScenePlatformLogin {
       return;
     }
     if (!answer) {
-      UITipUtil.floatErrorTip("修改为调试模式失败");
+      UITipUtil.floatErrorTip(i18n`LoginSceneUI|修改为调试模式失败`);
       return;
     }
     GameConfig.isDebug = !GameConfig.isDebug;
@@ -513,7 +513,7 @@ export class LoginScenePlatformLogin {
     LoadingUtil.stopLoading();
     if (!AtlasData.baseDialogUIPrefab) return;
     DialogUI.showDialogUI(
-      "是否清理本地缓存的游戏资源？\n当游戏运行有问题时，可通过此操作解决部分异常问题。\n操作后需要重新下载更新补丁包和游戏资源。",
+      i18n`LoginSceneUI|是否清理本地缓存的游戏资源？\n当游戏运行有问题时，可通过此操作解决部分异常问题。\n操作后需要重新下载更新补丁包和游戏资源。`,
       () => {
         if (GameContext.isMiniGame()) GameContext.platformVo?.clearMiniGameCache();
         else GameContext.cleanCacheFile();
@@ -560,13 +560,13 @@ export class LoginScenePlatformLogin {
         return;
       case -2:
       case -3:
-        UITipUtil.floatErrorTip("实名认证失败");
+        UITipUtil.floatErrorTip(i18n`LoginSceneUI|实名认证失败`);
         return;
       case -6:
-        UITipUtil.floatErrorTip("登录已过期，请重新登录");
+        UITipUtil.floatErrorTip(i18n`LoginSceneUI|登录已过期，请重新登录`);
         return;
       case -7:
-        UITipUtil.floatErrorTip("需要先安装对应的app才可以登录");
+        UITipUtil.floatErrorTip(i18n`LoginSceneUI|需要先安装对应的app才可以登录`);
         return;
       default:
         return;

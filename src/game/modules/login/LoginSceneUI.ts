@@ -180,7 +180,7 @@ export class LoginSceneUI extends Component implements LoginSceneView {
 
     GameContext.platformVo?.initSdkAfterPrivate(this.initChannelInfoPromise);
     void this.init();
-    this.registerConfigValueItem("微信档位调整：", "", (value) => {
+    this.registerConfigValueItem(i18n`LoginSceneUI|微信档位调整：`, "", (value) => {
       const level = Number(value);
       if (Number.isFinite(level)) GameContext.watchAdUserValueLevel = level;
     });

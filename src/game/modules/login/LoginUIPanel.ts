@@ -1,4 +1,5 @@
 import { Button, Component, instantiate, Label, Log, sys, type EditBox, type Layout, type Node, type Prefab, type Sprite } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameSeverConfig } from "#game/config/GameSeverConfig";
 import { UrlCheck } from "#game/config/UrlCheck";
@@ -205,7 +206,7 @@ export class LoginUIPanel extends Component {
   async clickGetPhoneCode(): Promise<void> {
     LoadingUtil.startLoading();
     if (!GameContext.canGetPhoneCodeCD()) {
-      UITipUtil.floatErrorTip("请稍后再试");
+      UITipUtil.floatErrorTip(i18n`LoginUIPanel|请稍后再试`);
       LoadingUtil.stopLoading();
       return;
     }
@@ -235,7 +236,7 @@ export class LoginUIPanel extends Component {
       return;
     }
     if (LoginWebUtil.numberField(answer, "code") === 0) this.node.emit("clickLogin", LoginSdkType.PhoneCode, LoginWebUtil.textField(answer, "token"), phone);
-    else UITipUtil.floatErrorTip("验证码错误");
+    else UITipUtil.floatErrorTip(i18n`LoginUIPanel|验证码错误`);
   }
 
   /** Holds the code button back for `seconds`, counting down on this panel's scheduler. */
@@ -243,11 +244,11 @@ export class LoginUIPanel extends Component {
     this.stopPhoneCodeCountdown();
     let left = seconds;
     if (this.getPhoneCodeBtn) this.getPhoneCodeBtn.interactable = false;
-    this.showCodeBtnText(`${left}秒`);
+    this.showCodeBtnText(i18n`LoginUIPanel|${left}秒`);
     const tick = (): void => {
       left--;
       if (left <= 0) this.stopPhoneCodeCountdown();
-      else this.showCodeBtnText(`${left}秒`);
+      else this.showCodeBtnText(i18n`LoginUIPanel|${left}秒`);
     };
     this.getPhoneCodeCountdownFunc = tick;
     this.schedule(tick, 1);

@@ -1,5 +1,6 @@
 import { Component, instantiate, isValid, Log, Node, SpriteFrame, type Instantiable, type Label, type ProgressBar, type Sprite } from "#engine";
 import { I18nUtil } from "#base/i18n/I18nUtil";
+import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { GameStaticDataLookups } from "#game/data/GameStaticDataLookups";
@@ -401,7 +402,7 @@ export class SpeedUpLayerUI extends Component {
       record?.subCD?.(this.recordMove(d, shown));
       this.refreshAltarBubble();
     }
-    UITipUtil.floatErrorTip(fill(tr("使用{0}道具"), String(row?.itemJsonInfo?.name ?? "")));
+    UITipUtil.floatErrorTip(fill(i18n`SpeedUpLayerUI|使用{0}道具`, String(row?.itemJsonInfo?.name ?? "")));
     this.refreshTop();
     if (!this.isAquariuam) void this.sendSpeedUp(req, this.recordMove(d, shown), shown);
     this.node.emit("use");
@@ -505,9 +506,9 @@ export class SpeedUpLayerUI extends Component {
   }
 
   clickCancel(): void {
-    if (this.kind === SpeedUpKind.heir) return UITipUtil.floatErrorTip(tr("选择继承者不能被取消"));
-    if (this.kind === SpeedUpKind.statue) return UITipUtil.floatErrorTip(tr("建造雕像不能被取消"));
-    if (this.kind === SpeedUpKind.build) return UITipUtil.floatErrorTip(tr("建造建筑不能被取消"));
+    if (this.kind === SpeedUpKind.heir) return UITipUtil.floatErrorTip(i18n`SpeedUpLayerUI|选择继承者不能被取消`);
+    if (this.kind === SpeedUpKind.statue) return UITipUtil.floatErrorTip(i18n`SpeedUpLayerUI|建造雕像不能被取消`);
+    if (this.kind === SpeedUpKind.build) return UITipUtil.floatErrorTip(i18n`SpeedUpLayerUI|建造建筑不能被取消`);
     const dialog = CANCEL_DIALOGS.get(this.kind as SpeedUpKind);
     if (!dialog) return;
     const d = DialogUI.showDialogUIWithNo(tr(dialog.message), undefined, (byClose) => {
@@ -520,7 +521,7 @@ export class SpeedUpLayerUI extends Component {
   async cancelCD(): Promise<void> {
     const vo = this.progressVo as TimerRecord | null;
     if (!vo || !vo.startTime) {
-      UITipUtil.floatErrorTip(tr("当前项已完成，无法取消"));
+      UITipUtil.floatErrorTip(i18n`SpeedUpLayerUI|当前项已完成，无法取消`);
       this.clickClose();
       return;
     }

@@ -1,4 +1,5 @@
 import type { Label, Node } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { RandomUtil } from "#base/util/RandomUtil";
 import type { BuildingEntity } from "../city/BuildingEntity.ts";
 import { MaterialWindow, openWindow, tr } from "./MaterialWindow.ts";
@@ -29,7 +30,7 @@ export class BarrackLayerUINew extends MaterialWindow implements GuideBarrackScr
 
   override init(b: BuildingEntity): void {
     super.init(b);
-    if (this.outputLabel) this.outputLabel.string = tr(OWNER, "士兵X{0}").replace("{0}", String(Number(b.buildingLevelUpJsonInfo?.paramVal1) || 0));
+    if (this.outputLabel) this.outputLabel.string = tr(OWNER, i18n`BarrackLayerUINew|士兵X{0}`).replace("{0}", String(Number(b.buildingLevelUpJsonInfo?.paramVal1) || 0));
   }
 
   /** A line drawn first after as long as the running cycle has run, then once a cycle. */

@@ -1,4 +1,5 @@
 import { Log, sys } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import type { PayType } from "#game/config/PayType";
 import { GameConfig } from "#game/global/GameConfig";
@@ -31,7 +32,7 @@ const no_sidebar_app = "aweme_hotsoon";
 /** The tip of a host payment failure. */
 export function bytedancePayFailTip(err: unknown): string {
   const code = err && typeof err === "object" ? Number((err as HostFailure).errCode) : NaN;
-  return pay_fail_tips.get(code) ?? "支付失败";
+  return pay_fail_tips.get(code) ?? i18n`BytedancePlatformVo|支付失败`;
 }
 
 /** The scene as text; anything else (logged) gives the empty text. */
@@ -61,7 +62,7 @@ export function bytedanceShowEnterType(info: HostEnterInfo): number | undefined 
 export class BytedancePlatformVo extends MiniGamePlatformVo {
   protected readonly hostKind = LoginSdkType.Bytedance;
   protected override readonly forceLogin = true;
-  protected readonly adShowFailedText = "激励视频广告显示失败";
+  protected readonly adShowFailedText = i18n`BytedancePlatformVo|激励视频广告显示失败`;
   /** Chooses the newer payment call form where the host has both; the debug-recharge switch flips it per payment. */
   newPayVersions = true;
   readonly videoAdCache = new Map<string, HostRewardedVideoAd>();
@@ -200,6 +201,6 @@ export class BytedancePlatformVo extends MiniGamePlatformVo {
   }
 
   override openCustomerServiceChat(link: string, action: CSActionType): void {
-    if (action === CSActionType.copy_to_clipboard) void this.copyAndJumpToApp(link, "", "成功复制，快打开网址联系客服");
+    if (action === CSActionType.copy_to_clipboard) void this.copyAndJumpToApp(link, "", i18n`BytedancePlatformVo|成功复制，快打开网址联系客服`);
   }
 }

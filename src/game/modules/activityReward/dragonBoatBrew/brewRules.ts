@@ -1,3 +1,4 @@
+import { i18n } from "#base/i18n/i18n";
 import { RoleActivityInfoVo } from "#game/data/roledata/RoleActivityInfoVo";
 
 /** The lowest score at which brewing is allowed. */
@@ -69,7 +70,7 @@ export function surfaceY(score: number): number {
 export function brewTitle(score: number): string | null {
   const b = brewBand(score);
   if (b.band === 0) return null;
-  return `酿酒评价：<color=${b.color}>${b.word}(${Math.floor(score)}分)</color>`;
+  return i18n`brewRules|酿酒评价：<color=${b.color}>${b.word}(${Math.floor(score)}分)</color>`;
 }
 
 /** Why a pour of slot `slot` at `shown` points with `held` bottles is refused (the best grade reached, no bottle, the special wine too early), or null when it may go. */

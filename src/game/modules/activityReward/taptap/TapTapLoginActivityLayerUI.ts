@@ -1,4 +1,5 @@
 import { Component, isValid, Log, type Node, type Sprite } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameContext } from "#game/GameContext";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
@@ -82,7 +83,7 @@ export class TapTapLoginActivityLayerUI extends Component {
     try {
       const reply = await this.ask("accountService.receiveTapTapLoginReward", "EmptyReqProto", {});
       if (!reply || isErrorReply(reply)) {
-        UITipUtil.floatErrorTip(String(reply?.msg || "领取失败"));
+        UITipUtil.floatErrorTip(String(reply?.msg || i18n`TapTapLoginActivityLayerUI|领取失败`));
         return;
       }
       if (reply.code === 0) await this.succeed(reply);
