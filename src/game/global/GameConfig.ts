@@ -317,7 +317,7 @@ export class GameConfig {
   /** Peerage titles in the language in use. */
   static initPeerageName(): void {
     const titles = [i18n`GameConfig|平民`, i18n`GameConfig|男爵`, i18n`GameConfig|子爵`, i18n`GameConfig|伯爵`, i18n`GameConfig|侯爵`, i18n`GameConfig|公爵`, i18n`GameConfig|大公爵`, i18n`GameConfig|亲王`, i18n`GameConfig|摄政王`];
-    GameConfig.peerageName = new Map(titles.map((t, i) => [i + 1, tr(`GameConfig|${t}`)]));
+    GameConfig.peerageName = new Map(titles.map((t, i) => [i + 1, t]));
   }
 
   /** The slot lists themselves (readers copy before changing); a new empty list for other kinds. */
