@@ -239,7 +239,9 @@ export class GameConfig {
   static unionMapResourceIncreased = 0.25;
   static specUnionMapResourceIncreased = 0.25;
   static specUnionMapResourceIncreasedByMenberNum = 0.05;
-  static crossServerTeamName: Record<string, string> = { "1": "圣殿骑士团", "2": "条顿骑士团", "3": "医院骑士团" };
+  static get crossServerTeamName(): Readonly<Record<string, string>> {
+    return { "1": i18n`GameConfig|圣殿骑士团`, "2": i18n`GameConfig|条顿骑士团`, "3": i18n`GameConfig|医院骑士团` };
+  }
   static cs_activity1_transport_step_init = 0;
   static cs_activity1_transport_step_auto_transport = 1;
   static cs_activity1_transport_step_end = 2;

@@ -285,7 +285,7 @@ describe("tests and edits of texts", () => {
   });
 
   it("changeCityName removes the translated endings", () => {
-    I18nUtil.use("en", new Map([["省", " Province"]]), new Map());
+    I18nUtil.use("en", new Map([["StringUtil|省", " Province"]]), new Map());
     expect(StringUtil.changeCityName("Guangdong Province")).toBe("Guangdong");
   });
 

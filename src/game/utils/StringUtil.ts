@@ -1,6 +1,5 @@
 import { base64Decode, base64Encode, Log, Size, sys, type Label } from "#engine";
 import { I18nConfig } from "#base/i18n/I18nConfig";
-import { I18nUtil } from "#base/i18n/I18nUtil";
 import { i18n } from "#base/i18n/i18n";
 import { RandomUtil } from "#base/util/RandomUtil";
 import type { ItemType } from "#game/data/roledata/ItemType";
@@ -13,8 +12,10 @@ interface RewardEntryLike {
   num?: number | null;
 }
 
-const city_name_suffixes = ["壮族自治区", "维吾尔自治区", "维吾尔自治区", "回族自治区", "自治区", "省"];
-const chinese_numerals = ["一", "二", "三", "四", "五"];
+/** The endings a region name loses, in the language in use, each once as listed. */
+const city_name_suffixes = (): string[] => [i18n`StringUtil|壮族自治区`, i18n`StringUtil|维吾尔自治区`, i18n`StringUtil|维吾尔自治区`, i18n`StringUtil|回族自治区`, i18n`StringUtil|自治区`, i18n`StringUtil|省`];
+/** 1 to 5 as the battle record cell writes them. */
+const chinese_numerals: readonly (() => string)[] = [() => i18n`SingleFightInfoEntity|一`, () => i18n`SingleFightInfoEntity|二`, () => i18n`SingleFightInfoEntity|三`, () => i18n`SingleFightInfoEntity|四`, () => i18n`SingleFightInfoEntity|五`];
 
 function isIdeograph(ch: string): boolean {
   const code = ch.codePointAt(0) ?? 0;
@@ -130,7 +131,7 @@ export class StringUtil {
   /** 1 to 5 as Chinese numerals, translated; nothing for other numbers. */
   static getStrFromNum(n: number): string | undefined {
     const numeral = Number.isInteger(n) ? chinese_numerals[n - 1] : undefined;
-    return numeral === undefined ? undefined : I18nUtil.translate([`SingleFightInfoEntity|${numeral}`]);
+    return numeral?.();
   }
 
   static getAbsDiffValue(a: number, b: number): number {
@@ -196,7 +197,7 @@ export class StringUtil {
   /** A region name without its province or autonomous-region ending. */
   static changeCityName(name: string): string {
     let out = String(name ?? "");
-    for (const suffix of city_name_suffixes) out = out.replace(I18nUtil.translate([suffix]), "");
+    for (const suffix of city_name_suffixes()) out = out.replace(suffix, "");
     return out;
   }
 

@@ -291,12 +291,12 @@ export function buildBuyScrambleNumLayer(): Node {
   return root;
 }
 
-const scramble_rules = [
-  "1. 联盟战对所有加入联盟的领主开放。",
-  "2. 进入联盟战即可获得一块领土，领土会随时间产出资源。",
-  "3. 领主可以在领土驻防部队，并攻打、占领其他领主的领土。",
-  "4. 高级地区设有地区指挥站，占领指挥站可保护本联盟在该地区的成员领土不被占领。",
-  "5. 领土产出的战功计入联盟积分，每周按积分为联盟排名。",
+const scramble_rules = () => [
+  i18n`cityScrambleParts|1. 联盟战对所有加入联盟的领主开放。`,
+  i18n`cityScrambleParts|2. 进入联盟战即可获得一块领土，领土会随时间产出资源。`,
+  i18n`cityScrambleParts|3. 领主可以在领土驻防部队，并攻打、占领其他领主的领土。`,
+  i18n`cityScrambleParts|4. 高级地区设有地区指挥站，占领指挥站可保护本联盟在该地区的成员领土不被占领。`,
+  i18n`cityScrambleParts|5. 领土产出的战功计入联盟积分，每周按积分为联盟排名。`,
 ];
 
 /** The scramble's rules: five numbered lines under the title. */
@@ -311,7 +311,7 @@ export function buildRuleLayer(): Node {
   ui.panelNode = panel;
   closeButton(panel, 355, 195, () => ui.closeSelf());
   text(panel, "title", { y: 180, width: 400, size: 28, color: GOLD }).string = i18n`cityScrambleParts|规则说明`;
-  scramble_rules.forEach((line, k) => {
+  scramble_rules().forEach((line, k) => {
     text(panel, `rule${k + 1}`, { x: -340, y: 115 - k * 62, width: 680, lines: 2, size: 20, align: "left" }).string = line;
   });
   return root;

@@ -3,7 +3,7 @@ import { i18n } from "#base/i18n/i18n";
 import { FishAllSellPanel } from "#game/modules/activityReward/fish/FishAllSellPanel";
 import { captioned, fixedText, sprite } from "./fishKit.ts";
 
-const QUALITIES = ["白色品质的鱼类", "绿色品质的鱼类", "蓝色品质的鱼类", "紫色品质的鱼类"];
+const QUALITIES = () => [i18n`fishAllSellPanel|白色品质的鱼类`, i18n`fishAllSellPanel|绿色品质的鱼类`, i18n`fishAllSellPanel|蓝色品质的鱼类`, i18n`fishAllSellPanel|紫色品质的鱼类`];
 
 /** The sale by quality: four quality ticks, white and green ticked to begin with. */
 export default function build(): Node {
@@ -14,7 +14,7 @@ export default function build(): Node {
   const panel = popupPanel(root, "panel", 600, 520);
   ui.panelNode = panel;
   fixedText(panel, "title", i18n`fishAllSellPanel|一键出售`, 0, 220, 300, 30);
-  QUALITIES.forEach((caption, k) => {
+  QUALITIES().forEach((caption, k) => {
     const row = child(panel, `quality${k}`);
     row.setPosition(0, 140 - k * 60);
     const box = child(row, "toggle");

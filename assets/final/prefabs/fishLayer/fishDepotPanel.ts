@@ -4,11 +4,11 @@ import { FishDepotPanel } from "#game/modules/activityReward/fish/FishDepotPanel
 import buildFishCell from "./fishDetailPanel.ts";
 import { captioned, fixedText, sprite, text } from "./fishKit.ts";
 
-const TABS: [string, string][] = [
-  ["small", "小型鱼"],
-  ["middle", "中型鱼"],
-  ["large", "大型鱼"],
-  ["other", "其他"],
+const TABS = (): [string, string][] => [
+  ["small", i18n`fishDepotPanel|小型鱼`],
+  ["middle", i18n`fishDepotPanel|中型鱼`],
+  ["large", i18n`fishDepotPanel|大型鱼`],
+  ["other", i18n`fishDepotPanel|其他`],
 ];
 
 /** The fish depot: four size-class tabs over the unplaced fish, the capacity line and the sale by quality. */
@@ -21,7 +21,7 @@ export default function build(): Node {
   ui.panelNode = panel;
   fixedText(panel, "title", i18n`fishDepotPanel|鱼库`, 0, 310, 300, 32);
   captioned(panel, "btnCloseDepot", i18n`replaceBtnStr|关闭`, 520, 310, () => ui.clickClose(), 110, 50);
-  TABS.forEach(([value, caption], k) => {
+  TABS().forEach(([value, caption], k) => {
     const tab = child(panel, `tab_${value}`);
     tab.setPosition(-510, 190 - k * 90);
     tab.setContentSize(150, 76);

@@ -3,8 +3,7 @@ import { i18n } from "#base/i18n/i18n";
 import { FishEntrustPanel } from "#game/modules/activityReward/fish/FishEntrustPanel";
 import { captioned, fixedText, sprite, text } from "./fishKit.ts";
 
-const INTRO =
-  "<color=#ffffff> 自动钓鱼功能</c>开启后，会保留指定的鱼，以及道具，当发现极品鱼群时会记录下位置，并生成一份<color=#FFF771>钓鱼日记</color>，玩家可使用日记去极品鱼群手动钓鱼，自动出售没有指定的鱼和杂物。";
+const INTRO = () => i18n`fishEntrustPanel|<color=#ffffff> 自动钓鱼功能</c>开启后，会保留指定的鱼，以及道具，当发现极品鱼群时会记录下位置，并生成一份<color=#FFF771>钓鱼日记</color>，玩家可使用日记去极品鱼群手动钓鱼，自动出售没有指定的鱼和杂物。`;
 
 /** The set-up of automatic fishing. */
 export default function build(): Node {
@@ -22,7 +21,7 @@ export default function build(): Node {
   rich.maxWidth = 560;
   rich.fontSize = 20;
   rich.lineHeight = 28;
-  rich.string = INTRO;
+  rich.string = INTRO();
 
   const toggleNode = child(panel, "autoOrderToggle");
   toggleNode.setPosition(-230, 10);

@@ -5,8 +5,7 @@ import { FishGearShopPanel } from "#game/modules/activityReward/fish/FishGearSho
 import buildDeal from "./fishGearDealEntity.ts";
 import { captioned, dot, fixedText, scrollList, sprite, text } from "./fishKit.ts";
 
-const HELP =
-  "1.渔具市场拥有许多商人，他们需要领地产出的货物，领主可以用货物和这些商人进行交易，获得各种品质的宝箱。 2.商人根据宝箱进行评价，分为1到5星，每天会随机3个商人和领主进行交易，领主可以花费交易刷新卡来重新刷新商人，多次刷新有几率刷到5星商人。 3.与商人进行交易获得的宝箱可以获得渔具和饵料，5星商人获得宝箱有几率获得橙色渔具。";
+const HELP = () => i18n`fishGearShopPanel|1.渔具市场拥有许多商人，他们需要领地产出的货物，领主可以用货物和这些商人进行交易，获得各种品质的宝箱。 2.商人根据宝箱进行评价，分为1到5星，每天会随机3个商人和领主进行交易，领主可以花费交易刷新卡来重新刷新商人，多次刷新有几率刷到5星商人。 3.与商人进行交易获得的宝箱可以获得渔具和饵料，5星商人获得宝箱有几率获得橙色渔具。`;
 
 /** The gear market. */
 export default function build(): Node {
@@ -57,7 +56,7 @@ export default function build(): Node {
   rich.maxWidth = 680;
   rich.fontSize = 22;
   rich.lineHeight = 32;
-  rich.string = HELP;
+  rich.string = HELP();
   captioned(help, "btnCloseHelp", i18n`replaceBtnStr|关闭`, 320, 160, () => ui.clickCloseHelp(), 90, 44);
   help.active = false;
   ui.helpNode = help;

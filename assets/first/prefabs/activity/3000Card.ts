@@ -9,7 +9,7 @@ const GOLD = new Color(255, 214, 120);
 const LIGHT = new Color(236, 236, 236);
 const RED = new Color(220, 60, 60);
 const reward_item = new Prefab("prefabs/settlement/rewardItem", "resource", buildRewardItem);
-const DAYS = ["周五", "周六", "周日"];
+const DAYS = () => [i18n`threeThousandSpecDayLayer|周五`, i18n`threeThousandSpecDayLayer|周六`, i18n`threeThousandSpecDayLayer|周日`];
 
 function buildSpecDayLayer(): Node {
   const root = new Node("threeThousandSpecDayLayer");
@@ -21,7 +21,7 @@ function buildSpecDayLayer(): Node {
   const countdowns = [0, 1, 2].map((e) => {
     const col = place(child(panel, `chest${e}`), -290 + e * 290, -10, 260, 400);
     card(col, 260, 400);
-    text(col, "day", { y: 170, width: 200, size: 24, color: GOLD }).string = DAYS[e]!;
+    text(col, "day", { y: 170, width: 200, size: 24, color: GOLD }).string = DAYS()[e]!;
     const effect = place(child(col, "effect"), 0, 95, 120, 100);
     picture(effect, "texture/threeThousand/boxEffect", new Color(255, 230, 150));
     ui.effectNode.push(effect);

@@ -172,11 +172,11 @@ function buildShangjin(): Node {
   return root;
 }
 
-const RULES = [
-  "1.每轮挑战持续5天，前4天可挑战Boss，第5天为结算日。",
-  "2.每轮可免费挑战5次，之后每次挑战消耗100钻石。",
-  "3.本轮最高伤害达到赏金阶段即可领取赏金奖励。",
-  "4.按本轮最高伤害排名，结算后发放排名奖励。",
+const RULES = () => [
+  i18n`bossChallenge|1.每轮挑战持续5天，前4天可挑战Boss，第5天为结算日。`,
+  i18n`bossChallenge|2.每轮可免费挑战5次，之后每次挑战消耗100钻石。`,
+  i18n`bossChallenge|3.本轮最高伤害达到赏金阶段即可领取赏金奖励。`,
+  i18n`bossChallenge|4.按本轮最高伤害排名，结算后发放排名奖励。`,
 ];
 
 function buildRule(): Node {
@@ -186,7 +186,7 @@ function buildRule(): Node {
   const ui = attach(root, TrailRuleLayerUI);
   ui.panelNode = panel;
   text(panel, "title", { y: 170, width: 400, size: 30, color: GOLD }).string = i18n`bossChallenge|规则说明`;
-  RULES.forEach((line, k) => {
+  RULES().forEach((line, k) => {
     text(panel, `line${k}`, { x: -330, y: 90 - k * 60, width: 660, lines: 2, size: 22, align: "left", color: LIGHT }).string = line;
   });
   closeButton(panel, 346, 176, () => ui.closeSelf(), "closePopupBtn");

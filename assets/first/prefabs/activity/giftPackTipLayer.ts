@@ -10,11 +10,11 @@ import buildBagItemSynthesisLayer from "../../../resource/prefabs/base/bagItemSy
 
 const PANEL = { width: 860, height: 560 };
 const GOLD = new Color(255, 214, 120, 255);
-const KIND_TITLES: readonly [string, string][] = [
-  ["selfChoose", "自选礼包"],
-  ["heroUp", "英雄成长礼包"],
-  ["heroMatch", "英雄对决礼包"],
-  ["SSRHeroDraw", "SSR召唤礼包"],
+const KIND_TITLES = (): readonly [string, string][] => [
+  ["selfChoose", i18n`giftPackTipLayer|自选礼包`],
+  ["heroUp", i18n`giftPackTipLayer|英雄成长礼包`],
+  ["heroMatch", i18n`giftPackTipLayer|英雄对决礼包`],
+  ["SSRHeroDraw", i18n`giftPackTipLayer|SSR召唤礼包`],
 ];
 const reward_item = new Prefab("prefabs/settlement/rewardItem", "resource", buildRewardItem);
 const bag_item = new Prefab("prefabs/base/bagItem", "resource", buildBagItem);
@@ -111,7 +111,7 @@ export default function build(): Node {
   ui.panelNode = panel;
   ui.bgSprite = attach(place(child(panel, "bg"), 0, 0, PANEL.width - 20, PANEL.height - 20), Sprite);
   ui.bgMaskSprite = attach(place(child(panel, "mask"), 0, 120, PANEL.width - 40, 200), Sprite);
-  ui.titleNodes = KIND_TITLES.map(([name, title]) => {
+  ui.titleNodes = KIND_TITLES().map(([name, title]) => {
     const node = place(child(panel, `titles/${name}`), 0, 240);
     text(node, "label", { width: 400, size: 32, color: GOLD }).string = title;
     node.active = false;

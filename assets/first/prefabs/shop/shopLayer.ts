@@ -59,19 +59,19 @@ function buildUnionGood(): Node {
   return root;
 }
 
-const unionTabs: readonly [ShopType, string][] = [
-  [ShopType.unionShop, "联盟商店"],
-  [ShopType.unionResource, "资源商店"],
-  [ShopType.unionZhanGong, "战功商店"],
+const unionTabs = (): readonly [ShopType, string][] => [
+  [ShopType.unionShop, i18n`shopLayer|联盟商店`],
+  [ShopType.unionResource, i18n`shopLayer|资源商店`],
+  [ShopType.unionZhanGong, i18n`shopLayer|战功商店`],
 ];
 
-const tabs: readonly [ShopType, string][] = [
-  [ShopType.black, "普通商店"],
-  [ShopType.arena, "竞技商店"],
-  [ShopType.topArena, "巅峰商店"],
-  [ShopType.artifact, "神器商店"],
-  [ShopType.scramble, "资源商店"],
-  [ShopType.countActive, "财富商店"],
+const tabs = (): readonly [ShopType, string][] => [
+  [ShopType.black, i18n`shopLayer|普通商店`],
+  [ShopType.arena, i18n`shopLayer|竞技商店`],
+  [ShopType.topArena, i18n`shopLayer|巅峰商店`],
+  [ShopType.artifact, i18n`shopLayer|神器商店`],
+  [ShopType.scramble, i18n`shopLayer|资源商店`],
+  [ShopType.countActive, i18n`shopLayer|财富商店`],
 ];
 
 /** The shop: kinds on the left, the goods grid, the renewal countdown and the day's manual refresh. */
@@ -90,7 +90,7 @@ export default function build(): Node {
 
   ui.bookmarksNode = place(child(root, "bookmarks"), -560, 265);
   ui.bookmarksNode.setAnchorPoint(0.5, 1);
-  tabs.forEach(([kind, caption]) => {
+  tabs().forEach(([kind, caption]) => {
     const tab = place(child(ui.bookmarksNode!, String(kind)), 0, 0, 180, 70);
     picture(place(child(tab, "select"), 0, 0, 180, 70), "texture/common/tabOn", GOLD);
     picture(place(child(tab, "unselect"), 0, 0, 180, 70), "texture/common/tabOff");
@@ -130,7 +130,7 @@ export default function build(): Node {
   ui.unionGoodsNode.active = false;
   const unionMarks = place(child(root, "unionBookmarks"), -560, 265);
   unionMarks.setAnchorPoint(0.5, 1);
-  for (const [kind, caption] of unionTabs) {
+  for (const [kind, caption] of unionTabs()) {
     const tab = place(child(unionMarks, String(kind)), 0, 0, 180, 70);
     picture(place(child(tab, "select"), 0, 0, 180, 70), "texture/common/tabOn", GOLD);
     picture(place(child(tab, "unselect"), 0, 0, 180, 70), "texture/common/tabOff");

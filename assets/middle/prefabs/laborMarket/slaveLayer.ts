@@ -10,7 +10,7 @@ import buildSlaveInfoLayer from "./slaveInfoLayer.ts";
 const ROOM_W = 170;
 const ROOM_H = 118;
 const BAR_COLORS = [new Color(230, 190, 70), new Color(170, 120, 70), new Color(120, 120, 120), new Color(150, 160, 200)];
-const BAR_NAMES = ["粮食", "木材", "金币", "矿石"];
+const BAR_NAMES = () => [i18n`slaveLayer|粮食`, i18n`slaveLayer|木材`, i18n`slaveLayer|金币`, i18n`slaveLayer|矿石`];
 
 /** One servant room: the lock with its price and next-room marker, or the servant's portrait, name and countdown. */
 function buildRoom(): Node {
@@ -72,7 +72,7 @@ export default function build(): Node {
     fill.setAnchorPoint(0, 0.5);
     bar.barSprite = picture(fill, "texture/common/barFill", BAR_COLORS[i]);
     bar.totalLength = 260;
-    text(barNode, "name", { x: -175, width: 60, size: 18, color: LIGHT }).string = BAR_NAMES[i]!;
+    text(barNode, "name", { x: -175, width: 60, size: 18, color: LIGHT }).string = BAR_NAMES()[i]!;
     ui.progressBars.push(bar);
     ui.progressLabels.push(text(goods, `barLabel${i}`, { x: 30, y: y - 22, width: 240, size: 15 }));
   }

@@ -13,10 +13,10 @@ const GRID_W = 1040;
 const GRID_H = 560;
 const CELL = 110;
 const SPACING = 20;
-const TABS: readonly (readonly [string, string])[] = [
-  ["item", "道具"],
-  ["equip", "装备"],
-  ["fabao", "神器圣物"],
+const TABS = (): readonly (readonly [string, string])[] => [
+  ["item", i18n`bagLayer|道具`],
+  ["equip", i18n`bagLayer|装备`],
+  ["fabao", i18n`bagLayer|神器圣物`],
 ];
 const SELECTED = new Color(214, 168, 74, 255);
 const UNSELECTED = new Color(84, 90, 108, 255);
@@ -37,7 +37,7 @@ export default function build(): Node {
   picture(close, "texture/common/closeBtn");
   const tabs = place(child(root, "bookmarks"), -575, 160);
   ui.bookmarksNode = tabs;
-  TABS.forEach(([value, caption], k) => {
+  TABS().forEach(([value, caption], k) => {
     const tab = place(child(tabs, value), 0, -100 * k, 150, 80);
     picture(place(child(tab, "select"), 0, 0, 150, 80), "texture/bag/tabSelect", SELECTED);
     picture(place(child(tab, "unselect"), 0, 0, 150, 80), "texture/bag/tabUnselect", UNSELECTED);

@@ -32,8 +32,6 @@ const HP_FULL = "texture/heroPhoto/hero_hp_1";
 const HP_LOW = "texture/heroPhoto/hero_hp_2";
 const SIXTEENTH_STAR = 16;
 
-const ARMY_NAMES = ["第一军团", "第二军团", "第三军团", "第四军团", "第五军团", "第六军团", "第七军团"];
-
 /** The state texts of a card, by state name or line-up type; rebuilt at each `init` so a language change shows. */
 function buildStateDisplayTip(): Record<string, string> {
   const armies = [i18n`HeroBigHeadEntity|第一军团`, i18n`HeroBigHeadEntity|第二军团`, i18n`HeroBigHeadEntity|第三军团`];
@@ -61,7 +59,11 @@ function buildStateDisplayTip(): Record<string, string> {
     tips[`topArenaDef${i + 1}`] = text;
     tips[`scrambleDef${i + 1}`] = text;
   });
-  ARMY_NAMES.forEach((text, i) => {
+  const legions = [
+    i18n`HeroBigHeadEntity|第一军团`, i18n`HeroBigHeadEntity|第二军团`, i18n`HeroBigHeadEntity|第三军团`, i18n`HeroBigHeadEntity|第四军团`,
+    i18n`HeroBigHeadEntity|第五军团`, i18n`HeroBigHeadEntity|第六军团`, i18n`HeroBigHeadEntity|第七军团`,
+  ];
+  legions.forEach((text, i) => {
     tips[`crossServerAtk${i + 1}`] = text;
     tips[`crossServerDef${i + 1}`] = text;
   });

@@ -18,11 +18,11 @@ export enum DebugFuncBtnType {
 }
 
 export const debug_btn_prefab = "prefabs/corefight/fightDebugUI/baseBtn";
-const FUNC_TEXTS: Record<number, string> = {
-  [DebugFuncBtnType.resetHp]: "重置生命值",
-  [DebugFuncBtnType.useActiveSkill]: "释放大招",
-  [DebugFuncBtnType.useActiveSkillAndAddFullRage]: "释放大招(满怒)",
-};
+const FUNC_TEXTS = (): Record<number, string> => ({
+  [DebugFuncBtnType.resetHp]: i18n`FightUIDebugInfoHandler|重置生命值`,
+  [DebugFuncBtnType.useActiveSkill]: i18n`FightUIDebugInfoHandler|释放大招`,
+  [DebugFuncBtnType.useActiveSkillAndAddFullRage]: i18n`FightUIDebugInfoHandler|释放大招(满怒)`,
+});
 const sideColor = (isLeft: boolean): Color => Color.fromHex(HeroTestInfoCom.getColorByDirection(isLeft)) ?? new Color();
 
 /** What the handler needs of the battle interface. */
@@ -123,7 +123,7 @@ export class FightUIDebugInfoHandler {
   }
 
   private refreshFunc(): void {
-    if (this.funcBtnNode) this.setText(this.funcBtnNode, FUNC_TEXTS[this.curFuncBtnType] ?? "");
+    if (this.funcBtnNode) this.setText(this.funcBtnNode, FUNC_TEXTS()[this.curFuncBtnType] ?? "");
   }
 
   private refreshHeroBtn(i: number): void {

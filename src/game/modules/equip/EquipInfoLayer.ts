@@ -41,7 +41,7 @@ interface ChangeHeroReply extends HeroReply {
   discountGiftVos?: unknown[];
 }
 
-const SHARE_TIP = "请关闭装备共享后才可以对英雄装备进行操作。";
+const SHARE_TIP = () => i18n`EquipInfoLayer|请关闭装备共享后才可以对英雄装备进行操作。`;
 const COLOR_GREEN = "#009E1E";
 const COLOR_RED = "#F82525";
 const COLOR_ORANGE = "#ff6418";
@@ -399,7 +399,7 @@ export class EquipInfoLayer extends Component implements EquipInfoPopupPort {
 
   private sharingRefuses(): boolean {
     if (!this.host?.shareState) return false;
-    UITipUtil.floatErrorTip(i18n`EquipInfoLayer|${SHARE_TIP}`);
+    UITipUtil.floatErrorTip(i18n`EquipInfoLayer|${SHARE_TIP()}`);
     return true;
   }
 

@@ -373,7 +373,7 @@ export class InputFightTestInfoLayer extends Component {
 
   /** The begin-fight info of a local build from the template battle and the rows. */
   buildFightInfo(): BeginFightInfo {
-    const info = JSON.parse(fightTestTemplate.useNetInfo) as BeginFightInfo & Record<string, unknown>;
+    const info = JSON.parse(fightTestTemplate().useNetInfo) as BeginFightInfo & Record<string, unknown>;
     const seedText = this.randomSeedEditor?.string ?? "";
     info.randomSeed = seedText !== "" ? Math.trunc(readNumber(seedText)) : director.clock.now() % 233280;
     const left = info.leftFightInfo as unknown as Side & { isAutoUseSkill?: boolean; specialGroupSkills?: ProtoFields[] };
@@ -433,8 +433,8 @@ export class InputFightTestInfoLayer extends Component {
     }
     slot.heroJsonId = id;
     hero.attrNames = null;
-    hero.attrNameCodes = [...fightTestTemplate.attrNameCodes];
-    hero.attrVals = [...fightTestTemplate.attrVals];
+    hero.attrNameCodes = [...fightTestTemplate().attrNameCodes];
+    hero.attrVals = [...fightTestTemplate().attrVals];
     hero.heroJsonId = id;
     hero.soldierJsonId = heroRow.soldierJsonId;
     slot.soldierNum = FightConfigBase.checkIsGeneralArmy(p) ? (s.solderNum ?? 0) : 0;
@@ -467,7 +467,7 @@ export class InputFightTestInfoLayer extends Component {
       }
     }
     const soldierRow = GameStaticDataManager.getSoldierJsonInfo(Number(heroRow.soldierJsonId)) as { soldierType?: string } | undefined;
-    const ids = (fightTestTemplate.soldierSkillIds as Record<string, readonly number[]>)[soldierRow?.soldierType ?? ""] ?? [];
+    const ids = (fightTestTemplate().soldierSkillIds as Record<string, readonly number[]>)[soldierRow?.soldierType ?? ""] ?? [];
     const level = s.soldierSkillLv || 5;
     hero.soldierSkills = ids.slice(0, s.soldierSkillNum ?? 0).map((skillId) => ({ skillId, skillLv: level }));
   }

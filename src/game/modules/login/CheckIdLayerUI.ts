@@ -43,7 +43,7 @@ export class CheckIdLayerUI extends Component {
     if (result.age < adult_age) {
       await AtlasData.initCommonDialog();
       LoadingUtil.stopLoading();
-      const dialog = DialogUI.showDialogUIWithParams({ titleStr: minors_dialog_title, message: minors_dialog_text, hideNo: true, yesBtnString: minors_dialog_button, onYes: quitForMinor });
+      const dialog = DialogUI.showDialogUIWithParams({ titleStr: minors_dialog_title(), message: minors_dialog_text(), hideNo: true, yesBtnString: minors_dialog_button(), onYes: quitForMinor });
       dialog.hideClose();
       return;
     }

@@ -51,11 +51,11 @@ export interface LoginSceneView {
   clickStartGameBtn(): void | Promise<unknown>;
 }
 
-const state_look: Record<ServerShowState, { text: string; color: Color }> = {
-  [ServerShowState.fluent]: { text: "流畅", color: new Color(105, 255, 76) },
-  [ServerShowState.crowded]: { text: "爆满", color: new Color(255, 93, 93) },
-  [ServerShowState.notOpen]: { text: "维护中", color: new Color(128, 128, 128) },
-};
+const state_look = (): Record<ServerShowState, { text: string; color: Color }> => ({
+  [ServerShowState.fluent]: { text: i18n`LoginScenePlatformLogin|流畅`, color: new Color(105, 255, 76) },
+  [ServerShowState.crowded]: { text: i18n`LoginScenePlatformLogin|爆满`, color: new Color(255, 93, 93) },
+  [ServerShowState.notOpen]: { text: i18n`LoginScenePlatformLogin|维护中`, color: new Color(128, 128, 128) },
+});
 
 const notice_age_ms = 604800000;
 const debug_taps = 6;
@@ -326,7 +326,7 @@ export class LoginScenePlatformLogin {
     if (!server) return;
     const all = this.loginInfoDataList.filter((r) => r?.isSuc).flatMap((r) => r.serverInfos);
     const state = ServerInfo.getShowState(server, all, GameContext.getServerTime());
-    const look = state_look[state];
+    const look = state_look()[state];
     const label = this.view.serverStateNameLabel;
     if (label) {
       label.string = look.text;
@@ -556,7 +556,7 @@ export class LoginScenePlatformLogin {
         UITipUtil.floatErrorTip(i18n`LoginSceneUI|登陆失败，请检查您的网络`);
         return;
       case -1:
-        DialogUI.showDialog({ titleStr: minors_dialog_title, message: minors_dialog_text, hideNo: true, yesBtnString: minors_dialog_button, onYes: quitForMinor });
+        DialogUI.showDialog({ titleStr: minors_dialog_title(), message: minors_dialog_text(), hideNo: true, yesBtnString: minors_dialog_button(), onYes: quitForMinor });
         return;
       case -2:
       case -3:

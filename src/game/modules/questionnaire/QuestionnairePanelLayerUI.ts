@@ -5,7 +5,7 @@ import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { max_options, type QuestionnairePanelVo } from "#game/modules/login/QuestionnairePanelVo";
 import { markFormFinished, questions, saveAllAnswers } from "./QuestionnaireForm.ts";
 
-const multiple_choice = "多选题";
+const multiple_choice = () => i18n`QuestionnairePanelLayerUI|多选题`;
 const chosen_color = new Color(19, 186, 233);
 const plain_color = new Color(116, 116, 116);
 
@@ -31,7 +31,7 @@ export class QuestionnairePanelLayerUI extends Component {
     GameRoleDataManager.nowVo = q;
     if (this.titleLabel) this.titleLabel.string = q.title;
     if (this.mastNode) this.mastNode.active = q.isMast;
-    this.multiple = q.questionaireType === multiple_choice;
+    this.multiple = q.questionaireType === multiple_choice();
     if (this.typeLabel) this.typeLabel.string = this.multiple ? i18n`QuestionnairePanelLayerUI|[多选题]` : i18n`QuestionnairePanelLayerUI|[单选题]`;
     this.flags = Array.from({ length: max_options }, (_, i) => q.selects[i] === true);
     const count = q.optionCount;

@@ -222,5 +222,6 @@ function compareRanks(a: number[], b: number[]): number {
 }
 
 function escapeMarkup(s: string): string {
-  return s.replace(/</g, "＜").replace(/>/g, "＞");
+  // full-width brackets: the name shows its own angle brackets, never markup
+  return s.replace(/</g, "\uFF1C").replace(/>/g, "\uFF1E");
 }

@@ -509,7 +509,7 @@ export class SpeedUpLayerUI extends Component {
     if (this.kind === SpeedUpKind.heir) return UITipUtil.floatErrorTip(i18n`SpeedUpLayerUI|选择继承者不能被取消`);
     if (this.kind === SpeedUpKind.statue) return UITipUtil.floatErrorTip(i18n`SpeedUpLayerUI|建造雕像不能被取消`);
     if (this.kind === SpeedUpKind.build) return UITipUtil.floatErrorTip(i18n`SpeedUpLayerUI|建造建筑不能被取消`);
-    const dialog = CANCEL_DIALOGS.get(this.kind as SpeedUpKind);
+    const dialog = CANCEL_DIALOGS().get(this.kind as SpeedUpKind);
     if (!dialog) return;
     const d = DialogUI.showDialogUIWithNo(tr(dialog.message), undefined, (byClose) => {
       if (!byClose) void this.cancelCD();
@@ -688,11 +688,11 @@ const guided_cards: Readonly<Record<string, (page: object) => GuidedCard | null>
   },
 };
 
-const CANCEL_DIALOGS = new Map<SpeedUpKind, { message: string; yes: DialogYesBtnType; no: DialogNoBtnType }>([
-  [SpeedUpKind.train, { message: "您确定要取消现在对士兵的训练吗？取消只返还50%的训练消耗。", yes: DialogYesBtnType.keepTrain, no: DialogNoBtnType.cancelTrain }],
-  [SpeedUpKind.treat, { message: "您确定要取消现在对伤病的治疗吗？取消只返还50%治疗消耗。", yes: DialogYesBtnType.keepTreat, no: DialogNoBtnType.cancelTreat }],
-  [SpeedUpKind.research, { message: "您确定要取消正在进行的科技研究吗？取消只返还50%的研究消耗。", yes: DialogYesBtnType.keepResearch, no: DialogNoBtnType.cancelResearch }],
-  [SpeedUpKind.levelUp, { message: "您确定要取消正在进行的建筑升级吗？取消只返还50%的升级消耗。", yes: DialogYesBtnType.buildUp, no: DialogNoBtnType.cancelBuildUp }],
+const CANCEL_DIALOGS = () => new Map<SpeedUpKind, { message: string; yes: DialogYesBtnType; no: DialogNoBtnType }>([
+  [SpeedUpKind.train, { message: i18n`SpeedUpLayerUI|您确定要取消现在对士兵的训练吗？取消只返还50%的训练消耗。`, yes: DialogYesBtnType.keepTrain, no: DialogNoBtnType.cancelTrain }],
+  [SpeedUpKind.treat, { message: i18n`SpeedUpLayerUI|您确定要取消现在对伤病的治疗吗？取消只返还50%治疗消耗。`, yes: DialogYesBtnType.keepTreat, no: DialogNoBtnType.cancelTreat }],
+  [SpeedUpKind.research, { message: i18n`SpeedUpLayerUI|您确定要取消正在进行的科技研究吗？取消只返还50%的研究消耗。`, yes: DialogYesBtnType.keepResearch, no: DialogNoBtnType.cancelResearch }],
+  [SpeedUpKind.levelUp, { message: i18n`SpeedUpLayerUI|您确定要取消正在进行的建筑升级吗？取消只返还50%的升级消耗。`, yes: DialogYesBtnType.buildUp, no: DialogNoBtnType.cancelBuildUp }],
 ]);
 
 type Refund = { gold: number; grain: number; wood: number };

@@ -14,7 +14,7 @@ const LIGHT = new Color(236, 236, 236);
 const GREY = new Color(150, 150, 150);
 const BAND_COLORS = [new Color(120, 120, 120, 255), new Color(0, 255, 255, 255), new Color(169, 1, 211, 255), new Color(255, 200, 68, 255), new Color(255, 0, 0, 255)];
 const reward_item = new Prefab("prefabs/settlement/rewardItem", "resource", buildRewardItem);
-const WINES = ["清香基酒", "浓香基酒", "米香基酒", "酱香基酒"];
+const WINES = () => [i18n`dragonBoatBrewLayer|清香基酒`, i18n`dragonBoatBrewLayer|浓香基酒`, i18n`dragonBoatBrewLayer|米香基酒`, i18n`dragonBoatBrewLayer|酱香基酒`];
 
 function popupRoot(name: string, w: number, h: number): { root: Node; panel: Node } {
   const root = new Node(name);
@@ -158,7 +158,7 @@ export default function build(): Node {
   ui.barrelMask = place(child(barrel, "barrelMask"), 0, 0, 200, 260);
   ui.pourPoint = place(child(barrel, "pourPoint"), -40, 170, 1, 1);
   const wines = place(child(root, "wines"), -250, -40, 560, 130);
-  WINES.forEach((name, k) => {
+  WINES().forEach((name, k) => {
     const slot = button(wines, `wine${k}`, () => void ui.onClickBaseWine(null, String(k)), { width: 120, height: 130 }).node;
     slot.setPosition(-210 + k * 140, 0);
     card(slot, 120, 130);

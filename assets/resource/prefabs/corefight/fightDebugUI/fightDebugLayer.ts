@@ -15,7 +15,7 @@ const SIDE_W = 620;
 const MAIN_ROW_H = 48;
 const HIT_ROW_H = 36;
 const DETAIL_ROW_H = 96;
-const FILTER_CAPTIONS = ["英雄id", "英雄jsonId", "技能jsonId", "帧数(始-终)", "buffJsonId"];
+const FILTER_CAPTIONS = () => [i18n`fightDebugLayer|英雄id`, i18n`fightDebugLayer|英雄jsonId`, i18n`fightDebugLayer|技能jsonId`, i18n`fightDebugLayer|帧数(始-终)`, "buffJsonId"];
 
 function scrolled(parent: NodeType, path: string, x: number, y: number, w: number, h: number): ScrollView {
   const sv = scrolledList(parent, path, x, y, w, h);
@@ -114,7 +114,7 @@ export default function build(): NodeType {
   const filters = place(child(root, "filters"), 0, 330, 1334, 50);
   FILTER_KINDS.forEach((kind, i) => {
     const x = -560 + i * 236;
-    ui.editBoxArr.push(debugInput(filters, `input${i}`, x, 0, 150, 40, FILTER_CAPTIONS[i]));
+    ui.editBoxArr.push(debugInput(filters, `input${i}`, x, 0, 150, 40, FILTER_CAPTIONS()[i]));
     captionButton(filters, `findBtn${i}`, x + 112, 0, 64, 40, i18n`replaceBtnStr|查`, () => ui.click0(kind), 18);
   });
 

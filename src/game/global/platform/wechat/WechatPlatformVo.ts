@@ -15,7 +15,7 @@ import { PayRespVo } from "../PayRespVo.ts";
 import { PlatformUtil, wx_corp_id } from "../PlatformUtil.ts";
 import { ShareOrAdType } from "../ShareOrAdType.ts";
 
-const share_title = "指挥英雄打零工，配对生娃打天下";
+const share_title = () => i18n`WechatPlatformVo|指挥英雄打零工，配对生娃打天下`;
 const verification_version = "3.10.3";
 const enterprise_chat_version = "2.30.4";
 
@@ -85,7 +85,7 @@ export class WechatPlatformVo extends MiniGamePlatformVo {
       this.reporter = null;
     }
     const host = this.host;
-    const card = (): ShareCard => ({ title: share_title, imageUrl: settings.shareImageUrl, imageUrlId: settings.shareImageId });
+    const card = (): ShareCard => ({ title: share_title(), imageUrl: settings.shareImageUrl, imageUrlId: settings.shareImageId });
     try {
       host.showShareMenu({ withShareTicket: true, menus: ["shareAppMessage", "shareTimeline"] });
       host.offShareTimeline();
@@ -94,7 +94,7 @@ export class WechatPlatformVo extends MiniGamePlatformVo {
       host.onShareAppMessage(card);
       host.onAddToFavorites(() => {
         this.report((r) => r.onAddToWishlist());
-        return { title: share_title, imageUrl: settings.shareImageUrl };
+        return { title: share_title(), imageUrl: settings.shareImageUrl };
       });
     } catch (err) {
       Log.error("WeChat share menu:", err);

@@ -22,10 +22,10 @@ const PRODUCE_FOOD = "cityService.produceFood";
 const GRID_CELLS = 10;
 
 /** What each converter takes and makes: its raw material, its product's name and its product's picture. */
-const KINDS = new Map<number, { material: number; product: string; icon: string }>([
-  [B.brewery, { material: 100003, product: "玉米", icon: "breweryReward" }],
-  [B.woodWorkshop, { material: 100004, product: "木头", icon: "wooden" }],
-  [B.ironwareWorkshop, { material: 100001, product: "金币", icon: "gold" }],
+const KINDS = () => new Map<number, { material: number; product: string; icon: string }>([
+  [B.brewery, { material: 100003, product: i18n`BuildingProduceLayer|玉米`, icon: "breweryReward" }],
+  [B.woodWorkshop, { material: 100004, product: i18n`BuildingProduceLayer|木头`, icon: "wooden" }],
+  [B.ironwareWorkshop, { material: 100001, product: i18n`BuildingProduceLayer|金币`, icon: "gold" }],
 ]);
 
 /**
@@ -96,7 +96,7 @@ export class BuildingProduceLayer extends Component implements GuideProduceScree
     if (this.titleLabel) this.titleLabel.string = String(row?.name ?? "");
     if (this.descLabel) this.descLabel.string = String(row?.desc ?? "");
     if (this.desc2Label) this.desc2Label.string = String(row?.desc2 ?? "");
-    const kind = KINDS.get(vo.buildingJsonId);
+    const kind = KINDS().get(vo.buildingJsonId);
     if (row) void LoadResUtil.setBuildingIcon(row, this.buildingIcon);
     if (this.productIcon) this.productIcon.spriteFrame = this.specialtyIcons.find((f) => f.name === kind?.icon) ?? null;
     if (kind && this.materialIcon) void LoadResUtil.loadItemIcon(kind.material, this.materialIcon).then((f) => isValid(this.materialIcon) && (this.materialIcon!.spriteFrame = f), () => undefined);
@@ -121,7 +121,7 @@ export class BuildingProduceLayer extends Component implements GuideProduceScree
     if (!b || !vo) return;
     const p = b.workProgress?.getComponent(ProgressBar)?.progress ?? 0;
     if (this.progressBar) this.progressBar.progress = p;
-    const product = KINDS.get(vo.buildingJsonId)?.product ?? "";
+    const product = KINDS().get(vo.buildingJsonId)?.product ?? "";
     if (this.statusLabel) this.statusLabel.string = p > 0 ? fill(i18n`BuildingProduceLayer|{0}制作中`, product) : i18n`BuildingProduceLayer|空闲中`;
     if (this.produceProgress) this.produceProgress.curNum = Math.round(vo.produceNum);
   }

@@ -727,17 +727,17 @@ export class CityUIDeveloperDoors {
   }
 }
 
-const BOSS_REFUSALS = new Map<number, string>([
-  [-1, "活动未开"],
-  [-2, "当前时间不可战斗"],
-  [-3, "战斗次数不足"],
-  [-4, "钻石不足"],
+const BOSS_REFUSALS = () => new Map<number, string>([
+  [-1, i18n`CityUIDoors|活动未开`],
+  [-2, i18n`CityUIDoors|当前时间不可战斗`],
+  [-3, i18n`CityUIDoors|战斗次数不足`],
+  [-4, i18n`CityUIDoors|钻石不足`],
 ]);
 
 /** The tip of a refused boss test start; an error reply is a refusal even though its code reads 0. */
 export function bossStartRefusal(reply: Record<string, unknown> | null): string | null {
   if (!reply) return i18n`CityUI|网络异常，请刷新重试`;
-  const known = BOSS_REFUSALS.get(Number(reply.code ?? 0));
+  const known = BOSS_REFUSALS().get(Number(reply.code ?? 0));
   if (known) return known;
   return isErrorReply(reply) ? String(reply.msg || i18n`CityUI|网络异常，请刷新重试`) : null;
 }

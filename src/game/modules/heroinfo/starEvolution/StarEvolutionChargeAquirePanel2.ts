@@ -13,11 +13,11 @@ import { sendHeroRequest, type HeroReply } from "#game/modules/heroinfo/HeroRequ
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 
 const HOLD_S = 0.6;
-const RACE_TEXT: Readonly<Record<number, string>> = {
-  [HeroRaceType.neutrality]: "个红1星中立R英雄",
-  [HeroRaceType.order]: "个红1星秩序R英雄",
-  [HeroRaceType.chaos]: "个红1星混乱R英雄",
-};
+const RACE_TEXT = (): Readonly<Record<number, string>> => ({
+  [HeroRaceType.neutrality]: i18n`StarEvolutionChargeAquirePanel2|个红1星中立R英雄`,
+  [HeroRaceType.order]: i18n`StarEvolutionChargeAquirePanel2|个红1星秩序R英雄`,
+  [HeroRaceType.chaos]: i18n`StarEvolutionChargeAquirePanel2|个红1星混乱R英雄`,
+});
 
 interface ChargeReply extends HeroReply {
   changeHero?: { heroInFightVo?: object[]; fightPower?: number } | null;
@@ -28,7 +28,7 @@ interface ChargeReply extends HeroReply {
 /** A requirement line: the bracket red when unmet, green when met, the rest black. */
 export function chargeLine(r: ChargeRequirement, selfStar: number): string {
   const bracket = `<color=${r.held >= r.need ? "#25AC05" : "#F90202"}>(${r.held}/${r.need})</color>`;
-  const after = r.race === undefined ? i18n`StarEvolutionChargeAquirePanel2|个${selfStar}星英雄本体` : (RACE_TEXT[r.race] ?? "");
+  const after = r.race === undefined ? i18n`StarEvolutionChargeAquirePanel2|个${selfStar}星英雄本体` : (RACE_TEXT()[r.race] ?? "");
   return i18n`StarEvolutionChargeAquirePanel2|<color=#000000>消耗</color>${bracket}<color=#000000>${after}</color>`;
 }
 
