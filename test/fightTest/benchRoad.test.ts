@@ -104,7 +104,7 @@ describe("local build", () => {
 
   it("builds each army from its row: empty and unknown heroes, soldiers at 1, 4 and 7, rage, talismans, soldier skills and levels", () => {
     const saved = { ...fightTestTemplate };
-    Object.assign(fightTestTemplate(), { soldierSkillIds: { infantry: [901, 902, 903], cavalry: [911, 912, 913], archer: [921, 922, 923] } });
+    Object.assign(fightTestTemplate, { soldierSkillIds: { infantry: [901, 902, 903], cavalry: [911, 912, 913], archer: [921, 922, 923] } });
     const errors = vi.spyOn(Log, "error");
     compose({
       0: { heroJsonId: "1001", fullEnergy: "1", talismanBuff: "0,77", talismanBuffLevel: "3", heroLevel: "0" },
@@ -113,7 +113,7 @@ describe("local build", () => {
       3: { heroJsonId: "1002", heroLevel: "" },
     });
     const [left, right] = sides(bench.buildFightInfo() as Record<string, unknown>);
-    Object.assign(fightTestTemplate(), saved);
+    Object.assign(fightTestTemplate, saved);
     const hero = (p: number) => left.armys[p]!.fightCalHeroVo!;
     const attr = (p: number, code: number) => (hero(p).attrVals as number[])[(hero(p).attrNameCodes as number[]).indexOf(code)];
     expect([hero(0).rage, attr(0, 83), hero(1).rage, attr(1, 83)]).toEqual([FightConfigBase.default_active_skill_rage, FightConfigBase.default_active_skill_rage, 30, 30]);
@@ -122,7 +122,7 @@ describe("local build", () => {
     expect(left.talismanSkills).toEqual([expect.objectContaining({ heroId: hero(0).heroId, skillId: 77, skillLevel: 3 })]);
     expect(hero(1).soldierSkills).toHaveLength(2);
     expect((hero(1).soldierSkills as { skillLv: number }[]).every((s) => s.skillLv === 5)).toBe(true);
-    expect([attr(1, 74), attr(1, 72)]).toEqual([7, fightTestTemplate().attrVals[1]]);
+    expect([attr(1, 74), attr(1, 72)]).toEqual([7, fightTestTemplate.attrVals[1]]);
     expect(hero(0).soldierSkills).toEqual([]);
     expect([left.armys[2]!.fightCalHeroVo, left.formation.armyVos[2]!.heroId, left.formation.armyVos[2]!.heroJsonId]).toEqual([null, -1, -1]);
     expect(errors).toHaveBeenCalledWith("无效的英雄JsonId! 在位置 2 填入的 999999");
@@ -134,10 +134,10 @@ describe("local build", () => {
   it("with the right side from the left rows: ids, soldiers and soldier skills only, unless the details are synced too", () => {
     compose({ 1: { heroJsonId: "1004", solderNum: "8", heroLevel: "9", fullEnergy: "1", talismanBuff: "77", potentialLevel: "4" } }, { forceUseLeftConfig: "1" });
     const [left, right] = sides(bench.buildFightInfo() as Record<string, unknown>);
-    const template = sides(JSON.parse(fightTestTemplate().useNetInfo))[1].armys[1]!.fightCalHeroVo!;
+    const template = sides(JSON.parse(fightTestTemplate.useNetInfo))[1].armys[1]!.fightCalHeroVo!;
     const r = right.armys[1]!.fightCalHeroVo!;
     expect([right.formation.armyVos[1]!.heroJsonId, right.formation.armyVos[1]!.soldierNum, r.heroLevel, r.rage, r.potentialLevel, r.heroSpecializationLevel]).toEqual([1004, 8, template.heroLevel, template.rage, template.potentialLevel, 999]);
-    expect([r.attrNameCodes, r.attrVals]).toEqual([fightTestTemplate().attrNameCodes, fightTestTemplate().attrVals]);
+    expect([r.attrNameCodes, r.attrVals]).toEqual([fightTestTemplate.attrNameCodes, fightTestTemplate.attrVals]);
     expect([left.talismanSkills!.length, right.talismanSkills!.length]).toEqual([1, 0]);
     compose({ 1: { heroJsonId: "1004", heroLevel: "9", fullEnergy: "1" } }, { forceUseLeftConfig: "1", syncOtherArmyCache: "1" });
     const synced = sides(bench.buildFightInfo() as Record<string, unknown>)[1].armys[1]!.fightCalHeroVo!;

@@ -177,7 +177,9 @@ export class InputFightTestInfoLayer extends Component {
     }
     if (this.leaving()) return;
     NetData.init();
-    await Promise.all([GameStaticDataManager.initAll1(null, false), AtlasData.initCommonDialog(), tips]);
+    // the bench skips the login screen, which reads the text table: read here, or every text shows its key
+    const texts = new Promise<void>((done) => GameStaticDataManager.initLang(done));
+    await Promise.all([GameStaticDataManager.initAll1(null, false), AtlasData.initCommonDialog(), tips, texts]);
     I18nUtil.use(I18nConfig.lang, GameStaticDataManager.i18nMap, GameStaticDataManager.default_i18nMap);
     if (this.leaving()) return;
     GameConfig.init();
@@ -373,7 +375,7 @@ export class InputFightTestInfoLayer extends Component {
 
   /** The begin-fight info of a local build from the template battle and the rows. */
   buildFightInfo(): BeginFightInfo {
-    const info = JSON.parse(fightTestTemplate().useNetInfo) as BeginFightInfo & Record<string, unknown>;
+    const info = JSON.parse(fightTestTemplate.useNetInfo) as BeginFightInfo & Record<string, unknown>;
     const seedText = this.randomSeedEditor?.string ?? "";
     info.randomSeed = seedText !== "" ? Math.trunc(readNumber(seedText)) : director.clock.now() % 233280;
     const left = info.leftFightInfo as unknown as Side & { isAutoUseSkill?: boolean; specialGroupSkills?: ProtoFields[] };
@@ -433,8 +435,8 @@ export class InputFightTestInfoLayer extends Component {
     }
     slot.heroJsonId = id;
     hero.attrNames = null;
-    hero.attrNameCodes = [...fightTestTemplate().attrNameCodes];
-    hero.attrVals = [...fightTestTemplate().attrVals];
+    hero.attrNameCodes = [...fightTestTemplate.attrNameCodes];
+    hero.attrVals = [...fightTestTemplate.attrVals];
     hero.heroJsonId = id;
     hero.soldierJsonId = heroRow.soldierJsonId;
     slot.soldierNum = FightConfigBase.checkIsGeneralArmy(p) ? (s.solderNum ?? 0) : 0;
@@ -467,7 +469,7 @@ export class InputFightTestInfoLayer extends Component {
       }
     }
     const soldierRow = GameStaticDataManager.getSoldierJsonInfo(Number(heroRow.soldierJsonId)) as { soldierType?: string } | undefined;
-    const ids = (fightTestTemplate().soldierSkillIds as Record<string, readonly number[]>)[soldierRow?.soldierType ?? ""] ?? [];
+    const ids = (fightTestTemplate.soldierSkillIds as Record<string, readonly number[]>)[soldierRow?.soldierType ?? ""] ?? [];
     const level = s.soldierSkillLv || 5;
     hero.soldierSkills = ids.slice(0, s.soldierSkillNum ?? 0).map((skillId) => ({ skillId, skillLv: level }));
   }

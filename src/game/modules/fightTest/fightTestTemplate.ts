@@ -1,4 +1,3 @@
-import { i18n } from "#base/i18n/i18n";
 import { AttrCollectionCode as A } from "#game/modules/newFight/common/unit/AttrCollectionCode";
 
 /** The bench's fixed inputs: the template battle, the starting attribute lists and the soldier skill ids. */
@@ -26,16 +25,16 @@ function side(base: number, heroes: [number, number][]): object {
   return { isAutoUseSkill: true, formation: { armyVos }, armys, talismanSkills: [] };
 }
 
-export const fightTestTemplate = (): FightTestTemplate => ({
+export const fightTestTemplate: FightTestTemplate = {
   useNetInfo: JSON.stringify({
     randomSeed: 1,
     fightMode: "normal",
     serverFightType: "normalFight",
     leftUseSkillCanStop: false,
-    leftFightInfo: { roleInfo: { roleId: 1, roleName: i18n`fightTestTemplate|测试`, level: 1 }, ...side(100, HEROES.left) },
+    leftFightInfo: { roleInfo: { roleId: 1, roleName: "测试", level: 1 }, ...side(100, HEROES.left) },
     rightFightInfo: side(200, HEROES.right),
   }),
   attrNameCodes: [A.atk, A.def, A.maxHp, A.hp, A.command, A.atkSoldier, A.defSoldier, A.hpSoldier],
   attrVals: [100000, 110000, 1400000, 1400000, 100000, 25000, 37000, 233000],
   soldierSkillIds: { infantry: [], cavalry: [], archer: [] },
-});
+};
