@@ -21,8 +21,8 @@ import { API } from "typescript/sync";
 const repo = fileURLToPath(new URL("../", import.meta.url));
 /** The engine, the schema and the platform seams carry no game text. */
 const OUTSIDE = ["src/engine/", "src/lib/", "src/platform/"];
-/** The battle core imports nothing outside itself: its texts are converted by hand. */
-const BY_HAND = ["src/game/modules/newFight/common/"];
+/** By hand: the battle core imports nothing outside itself; the first scene shows its texts before any table is read. */
+const BY_HAND = ["src/game/modules/newFight/common/", "src/miniGameInit/"];
 const CJK = /[\u3400-\u9fff\uf900-\ufaff\uff00-\uffef\u3000-\u303f]/;
 const KEY_LITERAL = /^[A-Za-z_][A-Za-z0-9_.]*\|/;
 const OWNER = /^[A-Za-z_][A-Za-z0-9_.]*$/;

@@ -115,7 +115,7 @@ describe("start-up to the login screen", () => {
     assetManager.testHooks.fail("prefabs/loginSceneUI", "broken", 2);
     const ui = await start();
     await director.advance(1);
-    expect([label(ui.node, "progressLayer/message"), ui.progressLayer!.active, ui.loginNode]).toEqual([load_retry_text(), true, null]);
+    expect([label(ui.node, "progressLayer/message"), ui.progressLayer!.active, ui.loginNode]).toEqual([load_retry_text, true, null]);
     await director.advance(5);
     expect(ui.loginNode?.parent).toBe(ui.node);
     expect(label(ui.node, "progressLayer/message")).toBe("");

@@ -20,7 +20,6 @@ import {
   type SkeletonView,
   type Tween,
 } from "#engine";
-import { i18n } from "#base/i18n/i18n";
 import { GameSeverConfig } from "#game/config/GameSeverConfig";
 import { UrlCheck } from "#game/config/UrlCheck";
 import { GameContext } from "#game/GameContext";
@@ -40,7 +39,7 @@ const FILL_S = 0.05;
 /** A failed load waits this long before the next try, with the message on screen. */
 const RETRY_PAUSE_S = 2;
 const SUBPACKAGE_RETRY_PAUSE_S = 1;
-export const load_retry_text = () => i18n`InitScene|资源加载失败，正在重试…`;
+export const load_retry_text = "资源加载失败，正在重试…";
 const LOGIN_PREFAB = "prefabs/loginSceneUI";
 
 function channelFileName(): string {
@@ -401,12 +400,12 @@ export class InitScene extends Component {
 
   private async retryPause(): Promise<void> {
     if (this.progressLayer) this.progressLayer.active = true;
-    if (this.updateMsgLabel) this.updateMsgLabel.string = load_retry_text();
+    if (this.updateMsgLabel) this.updateMsgLabel.string = load_retry_text;
     await this.wait(RETRY_PAUSE_S);
   }
 
   private clearRetryMessage(): void {
-    if (this.updateMsgLabel?.string === load_retry_text()) this.updateMsgLabel.string = "";
+    if (this.updateMsgLabel?.string === load_retry_text) this.updateMsgLabel.string = "";
   }
 
   private addLoginScreen(prefab: Prefab): void {
