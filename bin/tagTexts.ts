@@ -21,8 +21,11 @@ import { API } from "typescript/sync";
 const repo = fileURLToPath(new URL("../", import.meta.url));
 /** The engine, the schema and the platform seams carry no game text. */
 const OUTSIDE = ["src/engine/", "src/lib/", "src/platform/"];
-/** By hand: the battle core imports nothing outside itself; the first scene shows its texts before any table is read. */
-const BY_HAND = ["src/game/modules/newFight/common/", "src/miniGameInit/"];
+/**
+ * By hand: the battle core imports nothing outside itself; the first scene and the login scene's
+ * prefabs (the initor bundle) are built before any text table is read.
+ */
+const BY_HAND = ["src/game/modules/newFight/common/", "src/miniGameInit/", "assets/initor/"];
 const CJK = /[\u3400-\u9fff\uf900-\ufaff\uff00-\uffef\u3000-\u303f]/;
 const KEY_LITERAL = /^[A-Za-z_][A-Za-z0-9_.]*\|/;
 const OWNER = /^[A-Za-z_][A-Za-z0-9_.]*$/;

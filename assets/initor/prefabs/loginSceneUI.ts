@@ -1,6 +1,5 @@
 import { AudioClip, attach, button, child, EditBox, JsonAsset, Node, picture, Prefab, screenBackground, Sprite, SpriteFrame, text } from "#engine";
 import { I18nLabelCom } from "#base/i18n/I18nLabelCom";
-import { i18n } from "#base/i18n/i18n";
 import { HotUpdateLayerUI } from "#game/modules/login/HotUpdateLayerUI";
 import { LoginSceneUI } from "#game/modules/login/LoginSceneUI";
 import languages from "../../resource/jsondata/languages.json" with { type: "json" };
@@ -63,7 +62,7 @@ export default function build(): Node {
   const change = button(server, "changeServerBtn", () => void ui.platformLogin.clickChangeServer(), { width: 140, height: 60 }).node;
   change.setPosition(320, 0);
   picture(change, "texture/login/changeServerBtn");
-  text(change, "label", { width: 120, size: 22 }).string = i18n`loginSceneUI|选择服务器`;
+  text(change, "label", { width: 120, size: 22 }).string = "选择服务器";
   // the account line reads the account alone; the support id sits small in the corner
   const account = child(main, "account");
   account.setPosition(0, -80);
@@ -81,36 +80,36 @@ export default function build(): Node {
   ui.privacyGouNode.setPosition(-200, 0);
   picture(ui.privacyGouNode, "texture/login/gou");
   ui.privacyGouNode.active = false;
-  text(privacy, "label", { x: -180, width: 150, size: 20, align: "left" }).string = i18n`loginSceneUI|我已阅读并同意`;
+  text(privacy, "label", { x: -180, width: 150, size: 20, align: "left" }).string = "我已阅读并同意";
   const userPage = button(privacy, "userAgreementBtn", () => void ui.platformLogin.clickUserAgreement(), { width: 120, height: 36 }).node;
   userPage.setPosition(40, 0);
   // links to the agreements' pages
   const userLink = text(userPage, "label", { width: 120, size: 20 });
-  userLink.string = i18n`loginSceneUI|《用户协议》`;
+  userLink.string = "《用户协议》";
   userLink.isUnderline = true;
   const privacyPage = button(privacy, "privacyAgreementBtn", () => void ui.platformLogin.clickPrivacyAgreement(), { width: 120, height: 36 }).node;
   privacyPage.setPosition(170, 0);
   const privacyLink = text(privacyPage, "label", { width: 120, size: 20 });
-  privacyLink.string = i18n`loginSceneUI|《隐私保护》`;
+  privacyLink.string = "《隐私保护》";
   privacyLink.isUnderline = true;
 
   ui.afterSdkLoginLayer = child(root, "afterSdkLoginLayer");
   ui.logoutBtnNode = button(root, "logoutBtn", () => void ui.platformLogin.clickLogout(), BTN).node;
   ui.logoutBtnNode.setPosition(560, 320);
   picture(ui.logoutBtnNode, "texture/login/logoutBtn");
-  text(ui.logoutBtnNode, "label", { width: 180, size: 24 }).string = i18n`loginSceneUI|切换账号`;
+  text(ui.logoutBtnNode, "label", { width: 180, size: 24 }).string = "切换账号";
   ui.kefuBtnNode = child(root, "kefuBtn");
   ui.kefuBtnNode.setPosition(560, 240);
   const notice = button(root, "noticeBtn", () => ui.platformLogin.clickAnnouncement0(), BTN).node;
   notice.setPosition(560, 160);
   picture(notice, "texture/login/noticeBtn");
-  text(notice, "label", { width: 180, size: 24 }).string = i18n`loginSceneUI|公告`;
+  text(notice, "label", { width: 180, size: 24 }).string = "公告";
   ui.demonstrationModeBtnNode = child(root, "demonstrationModeBtn");
   child(root, "changeLangBtn").setPosition(560, 80);
   const repair = button(root, "repairBtn", () => void ui.platformLogin.clickRepair(), BTN).node;
   repair.setPosition(560, -20);
   picture(repair, "texture/login/repairBtn");
-  text(repair, "label", { width: 180, size: 24 }).string = i18n`loginSceneUI|修复`;
+  text(repair, "label", { width: 180, size: 24 }).string = "修复";
   ui.changeLangBtnLabel = text(root, "changeLangBtn/label", { width: 160, size: 22 });
 
   const debug = child(root, "debugLayer");
@@ -120,11 +119,11 @@ export default function build(): Node {
   ui.configDropDownBoxContent = child(debug, "configDropDownBox/content");
   // the debug options: a tick shows over each option's button while it is on
   const ticks: [string, string, () => void, (gou: Node) => void][] = [
-    ["runWithDebugBtn", i18n`loginSceneUI|保持调试运行`, () => ui.clickRunWithDebug(), (g) => (ui.runWithDebugGou = g)],
-    ["runDebugLoginBtn", i18n`loginSceneUI|登录调试`, () => ui.clickRunDebugLogin(), (g) => (ui.runDebugLoginGou = g)],
-    ["runDebugFightBtn", i18n`loginSceneUI|战斗调试`, () => ui.clickRunDebugFight(), (g) => (ui.runDebugFightGou = g)],
-    ["debugRechargeBtn", i18n`loginSceneUI|0元充值`, () => ui.clickDebugRecharge(), (g) => (ui.debugRechargeGou = g)],
-    ["debugDouXiaoBtn", i18n`loginSceneUI|抖音小游戏界面`, () => ui.clickDebugDouXiao(), (g) => (ui.debugDouXiaoGou = g)],
+    ["runWithDebugBtn", "保持调试运行", () => ui.clickRunWithDebug(), (g) => (ui.runWithDebugGou = g)],
+    ["runDebugLoginBtn", "登录调试", () => ui.clickRunDebugLogin(), (g) => (ui.runDebugLoginGou = g)],
+    ["runDebugFightBtn", "战斗调试", () => ui.clickRunDebugFight(), (g) => (ui.runDebugFightGou = g)],
+    ["debugRechargeBtn", "0元充值", () => ui.clickDebugRecharge(), (g) => (ui.debugRechargeGou = g)],
+    ["debugDouXiaoBtn", "抖音小游戏界面", () => ui.clickDebugDouXiao(), (g) => (ui.debugDouXiaoGou = g)],
   ];
   ticks.forEach(([name, caption, onClick, bind], i) => {
     const btn = button(debug, name, onClick, { width: 220, height: 50 }).node;

@@ -1,5 +1,4 @@
 import { attach, button, child, EditBox, Label, Layout, LayoutResizeMode, LayoutType, Node, Prefab, Sprite } from "#engine";
-import { i18n } from "#base/i18n/i18n";
 import { LoginUIPanel } from "#game/modules/login/LoginUIPanel";
 import buildBig from "./bigLoginBtn.ts";
 import buildLastLogin from "./lastLoginLayer.ts";
@@ -66,7 +65,7 @@ export default function build(): Node {
   codeBtn.node.setPosition(330, 20);
   ui.getPhoneCodeBtn = codeBtn;
   ui.getPhoneCodeLeftTimeLabel = attach(child(codeBtn.node, "label"), Label);
-  ui.getPhoneCodeLeftTimeLabel.string = i18n`loginUIPanel|获取验证码`;
+  ui.getPhoneCodeLeftTimeLabel.string = "获取验证码";
   button(phone, "btnLogin", () => ui.clickPhoneCodeLoginBtn(), BTN).node.setPosition(0, -100);
   ui.gouNode2 = tick(phone, "gouBtn", -180, () => ui.clickChangeToggleStatus());
   button(phone, "btnClose", () => ui.clickClosePhoneLoginLayer(), { width: 60, height: 60 }).node.setPosition(420, 200);

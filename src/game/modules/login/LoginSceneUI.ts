@@ -134,6 +134,8 @@ export class LoginSceneUI extends Component implements LoginSceneView {
 
   async onLoad(): Promise<void> {
     LoginSceneUI.instance = this;
+    // the texts this scene's code shows from here on are tagged: the scene's own table is read first
+    HotUpdateLayerUI.installTexts(this.languagesJson);
     const initScene = InitScene.initSceneInstance;
     this.initScene = initScene;
     if (initScene?.initBundle) LoadResUtil.bundleMap.set(BundleType.initor, initScene.initBundle);
