@@ -13,7 +13,8 @@ export default defineConfig({
     // the slowest files close every run, so a slow file is seen when it is added
     reporters: ["default", "./test/support/SlowestFiles.ts"],
     projects: [
-      { extends: true, test: { name: "client", include: shared, exclude: ["**/node_modules/**", ...browser] } },
+      // a test reads the texts a player reads: the Chinese table is installed before each file
+      { extends: true, test: { name: "client", include: shared, exclude: ["**/node_modules/**", ...browser], setupFiles: ["test/support/gameTextsSetup.ts"] } },
       // each road has its own servers on free ports, data folder and browser: they run side by side with the rest
       { extends: true, test: { name: "browser", include: browser, globalSetup: ["test/support/webBundleSetup.ts"] } },
     ],

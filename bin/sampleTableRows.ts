@@ -5,7 +5,6 @@
 // at items), and the sample-data test checks that every such id resolves.
 
 import { BuildingType } from "#game/modules/city/BuildingType";
-import { CityConfig } from "#game/modules/city/CityConfig";
 import { chineseOfKey, scanTranslationKeys } from "./translationKeys.ts";
 import { FEATURE_ROWS } from "./sampleRows/index.ts";
 import { GUIDE_PEOPLE } from "./sampleRows/guideSteps.ts";
@@ -1132,7 +1131,7 @@ const KEYED_TEXTS: Readonly<Record<string, string>> = {
 };
 
 const languages: SampleRow[] = [
-  ...[...new Set([...scanTranslationKeys(), ...CityConfig.propertyNameKeys, ...CityConfig.moduleNameKeys])].filter((id) => !(id in KEYED_TEXTS)).map((id) => ({ id, zh_Hans: chineseOfKey(id), en: ENGLISH[id] ?? null })),
+  ...scanTranslationKeys().filter((id) => !(id in KEYED_TEXTS)).map((id) => ({ id, zh_Hans: chineseOfKey(id), en: ENGLISH[id] ?? null })),
   ...Object.entries(KEYED_TEXTS).map(([id, zh]) => ({ id, zh_Hans: zh, en: null })),
 ];
 

@@ -682,12 +682,12 @@ export class GameContext {
   }
 
   static async printHotupdateFile(): Promise<void> {
-    await GameContext.printFolder("热更新目录存在:", GameContext.hotUpdateFolder());
+    await GameContext.printFolder(i18n`Gamecontext|热更新目录存在:`, GameContext.hotUpdateFolder());
   }
 
   /** The cache folder's files: the engine downloads no remote assets, so it keeps no record of cached ones to add. */
   static async printDownloadRemoteFile(): Promise<void> {
-    await GameContext.printFolder("远程下载目录存在:", getNativeFileUtils()?.getDownloadCachePath() ?? null);
+    await GameContext.printFolder(i18n`Gamecontext|远程下载目录存在:`, getNativeFileUtils()?.getDownloadCachePath() ?? null);
   }
 
   private static async printFolder(title: string, folder: string | null): Promise<void> {

@@ -1,5 +1,5 @@
 import { Log } from "#engine";
-import { I18nUtil } from "#base/i18n/I18nUtil";
+import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameContext, type NoEnoughRes } from "#game/GameContext";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
@@ -36,10 +36,6 @@ const KEY_ZERO_BUY_TIME = "zeroBuysTime";
 const KEY_ZERO_BUY_STATE = "zeroBuysState";
 const KEY_FIGHT_SPEED = "fightSpeed_";
 
-function tr(text: string): string {
-  return I18nUtil.translate([`GameContext|${text}`]);
-}
-
 /** The game day (days since the epoch in the game zone) of a server time. */
 function gameDay(serverMs: number): number {
   return Math.floor((serverMs + GameContext.timeZoneRawOffset) / DAY_MS);
@@ -72,12 +68,12 @@ export class GameContextUtil {
       if (list.length === 0) return;
       const types = SceneAndLayerManager.beforeFightModuleTypes;
       const below = types[types.length - 2];
-      if (below === ModuleType.build) UITipUtil.floatErrorTip(tr("建筑建造需要") + " " + GameContextUtil.buildNeedMsg(list), TIP_SECONDS);
-      else if (below === ModuleType.buildingLevelUp) UITipUtil.floatErrorTip(tr("建筑升级需要") + " " + GameContextUtil.buildNeedMsg(list), TIP_SECONDS);
+      if (below === ModuleType.build) UITipUtil.floatErrorTip(i18n`GameContext|建筑建造需要` + " " + GameContextUtil.buildNeedMsg(list), TIP_SECONDS);
+      else if (below === ModuleType.buildingLevelUp) UITipUtil.floatErrorTip(i18n`GameContext|建筑升级需要` + " " + GameContextUtil.buildNeedMsg(list), TIP_SECONDS);
     } else if (moduleType === ModuleType.trail) {
       const list = GameContext.heroUpLevelNoEnoughReses;
       if (list.length === 0) return;
-      UITipUtil.floatErrorTip(tr("英雄升级需要") + " " + GameContextUtil.buildNeedMsg(list), TIP_SECONDS);
+      UITipUtil.floatErrorTip(i18n`GameContext|英雄升级需要` + " " + GameContextUtil.buildNeedMsg(list), TIP_SECONDS);
     }
   }
 

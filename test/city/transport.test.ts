@@ -90,7 +90,7 @@ describe("the barracks window and its transport", () => {
     const opened = GameContext.getServerTime();
     expect([w.cycleBar!.progress, w.stock1Label!.string, w.outputLabel!.string, w.cycleLabel!.string]).toEqual([0.5, "470/1000", "士兵X3", "10秒"]);
     await runUntil(() => w.activityLabel!.string !== "", 6);
-    expect(barrack_activity_lines).toContain(w.activityLabel!.string);
+    expect(barrack_activity_lines()).toContain(w.activityLabel!.string);
     await runUntil(() => w.cycleBar!.progress < 0.5, 6);
     expect(GameContext.getServerTime() - opened).toBeGreaterThanOrEqual(5_000);
     expect(GameContext.getServerTime() - opened).toBeLessThan(5_200);

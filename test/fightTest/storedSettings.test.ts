@@ -8,7 +8,7 @@ import { buildHeroTestInfoRow } from "#game/modules/fightTest/buildFightTestScen
 import { DebugSaveComInfoHandler } from "#game/modules/fightTest/DebugSaveComInfoHandler";
 import { HeroTestInfoCom } from "#game/modules/fightTest/HeroTestInfoCom";
 import { HeroVictory } from "#game/modules/fightTest/HeroVictory";
-import { rankTestResults, SAMPLE_TEST_RESULTS, TestFightRankingLayer } from "#game/modules/fightTest/TestFightRankingLayer";
+import { rankTestResults, sampleTestResults, TestFightRankingLayer } from "#game/modules/fightTest/TestFightRankingLayer";
 
 // The bench's stored settings: the text format, the rows' two sides and their parsed records,
 // and the ranking of test results.
@@ -168,7 +168,7 @@ describe("army rows", () => {
 
 describe("test result ranking", () => {
   it("ranks the fixed sample by win rate, equal rates in the order first met", () => {
-    expect(rankTestResults(SAMPLE_TEST_RESULTS).map((h) => [h.heroId, h.heroName, h.heroFightNum, h.heroVictoryNum, h.heroVictory])).toEqual([
+    expect(rankTestResults(sampleTestResults()).map((h) => [h.heroId, h.heroName, h.heroFightNum, h.heroVictoryNum, h.heroVictory])).toEqual([
       [1000014, "骑士1", 1, 1, 100],
       [1000011, "法师1", 4, 2, 50],
       [1000012, "法师2", 2, 1, 50],

@@ -15,6 +15,25 @@ const baselineFile = path.join(root, "test/rules/untranslatedTexts.json");
 const held = JSON.parse(readFileSync(baselineFile, "utf8")) as Record<string, number>;
 const outside = ["src/engine/", "src/lib/", "src/platform/"];
 
+/**
+ * The files that keep Chinese literals outside the tag, and why: none of them is a text shown as it
+ * stands. A file held in the baseline says here why it keeps its literals.
+ */
+const kept: Readonly<Record<string, string>> = {
+  "src/base/i18n/I18nConfig.ts": "a language's own name, the same whatever language the interface shows",
+  "src/game/data/roledata/ProfessionTypeName.ts": "the profession values the hero tables hold; shown through ProfessionTypeName| keys",
+  "src/game/data/roledata/StatusType.ts": "the life-status values the server's records carry",
+  "src/game/modules/league/JoinConditionType.ts": "the join-rule values the union records carry; shown through JoinConditionType| keys",
+  "src/game/modules/league/UnionPostType.ts": "the post values the union records carry; shown through UnionPostType| keys",
+  "src/game/modules/fightTest/SpineAnimationTestComEditor.ts": "the scene editor's component menu paths",
+  "src/miniGameInit/InitScene.ts": "the first scene's retry line, shown before any text table is read",
+  "assets/initor/prefabs/loginSceneUI.ts": "the login scene's labels, built before the scene reads its text table",
+  "assets/initor/prefabs/login/loginUIPanel.ts": "built with the login scene, before it reads its text table",
+  "assets/initor/prefabs/login/lastLoginLayer.ts": "built with the login scene, before it reads its text table",
+  "src/game/modules/fightTest/fightTestTemplate.ts": "the battle test bench's sample role, inside the template's battle data that the bench edits in place",
+  "src/game/modules/newFight/common/debug/UseSkillVo.ts": "the battle debug record's side names; the battle core imports nothing outside itself",
+};
+
 const found = new Map<string, string[]>();
 for (const dir of ["src", "assets"]) {
   for (const name of sourceFiles(root, dir)) {
@@ -31,6 +50,11 @@ describe("player texts through the translation tag", () => {
     const grown = [...found].filter(([name, lines]) => lines.length > (held[name] ?? 0));
     const report = grown.map(([name, lines]) => `${name}: ${lines.length} untagged, held at ${held[name] ?? 0}:\n${lines.join("\n")}`).join("\n\n");
     expect(grown.map(([name]) => name), `tag these texts with i18n\`Owner|…\`:\n${report}`).toEqual([]);
+  });
+
+  it("every file that keeps untagged texts says why", () => {
+    expect(Object.keys(held).filter((name) => !(name in kept)), "give the reason in translatedTexts.test.ts").toEqual([]);
+    expect(Object.keys(kept).filter((name) => !(name in held)), "no longer kept: drop it from the list").toEqual([]);
   });
 
   it("the held counts are lowered as texts are tagged", () => {

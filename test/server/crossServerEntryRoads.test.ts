@@ -166,7 +166,7 @@ describe("the hub's other entries", () => {
     player.teamIndex = 0;
     info.state = S.ended;
     expect(await settled(hub.onClickFormationBtn())).toBeNull();
-    expect(tips()).toEqual([closing_tip]);
+    expect(tips()).toEqual([closing_tip()]);
     [player.teamIndex, info.state] = kept;
   });
 });
@@ -209,8 +209,8 @@ describe("the entry flow by state", () => {
     { name: "ended, signed up without a team: nothing", r: { state: S.ended, applied: true, team: 0 }, tips: [], apply: null, layer: false },
     { name: "stage1 without a team: the late sign-up", r: { state: S.stage1, team: 0 }, tips: [], apply: 2, layer: false },
     { name: "early stage2 without a team: the late sign-up", r: { state: S.stage2, team: 0, day: 1 }, tips: [], apply: 2, layer: false },
-    { name: "the last day of stage2 without sign-up", r: { state: S.stage2, team: 0, day: -1 }, tips: [closing_tip], apply: null, layer: false },
-    { name: "ended without sign-up", r: { state: S.ended, team: 0 }, tips: [closing_tip], apply: null, layer: false },
+    { name: "the last day of stage2 without sign-up", r: { state: S.stage2, team: 0, day: -1 }, tips: [closing_tip()], apply: null, layer: false },
+    { name: "ended without sign-up", r: { state: S.ended, team: 0 }, tips: [closing_tip()], apply: null, layer: false },
     { name: "stage1 with a team: the main layer on the guard map", r: { state: S.stage1 }, tips: [], apply: null, layer: true },
   ])("$name", slow, async (row) => {
     const kinds: number[] = [];
@@ -308,7 +308,7 @@ describe("the main layer", () => {
     standInHuntMap();
     const layer = (await enter(reply({ state: S.ended }))) as CsTreasureLayerUI;
     expect([await layer.clickFateDrawBtn(), await layer.clickTransportAndHuntBtn(), layer.fateRedTip!.active]).toEqual([null, null, false]);
-    expect(tips()).toEqual([stage_over_tip, stage_over_tip]);
+    expect(tips()).toEqual([stage_over_tip(), stage_over_tip()]);
   });
 
   it("the head-counts, the chat history and the team chat flag come with the open", slow, async () => {

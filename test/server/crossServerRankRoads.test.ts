@@ -217,7 +217,7 @@ describe("the join-team banner and the help flow over the booted sample city", (
       const second = onClickHelpTeamBtn(host);
       expect([await settled(first), await settled(second)]).toEqual(["noTeamLeft", null]);
       expect(sent("getNotWinGuardsTeamIds") - asked).toBe(1);
-      expect(tips()).toContain(no_team_left_tip);
+      expect(tips()).toContain(no_team_left_tip());
       expect(CrossServerRecords.info()!.notWinGuardTeamIds).toEqual([]);
       expect(host.children.filter((n) => n.getComponent(CsHelpTeamComfirmPanel) || n.getComponent(CsHelpTeamChooser))).toEqual([]);
     } finally {

@@ -1,4 +1,5 @@
 import { attach, button, card, child, Node, picture, place, row, screenBackground, text } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { EnterFightLayerUI } from "#game/modules/base/EnterFightLayerUI";
 import { ModuleType } from "#game/global/ModuleType";
 import { CityConfig } from "#game/modules/city/CityConfig";
@@ -31,7 +32,7 @@ export default function build(): Node {
   root.setContentSize(1334, 750);
   screenBackground(root, "texture/enterFight/bg");
   const ui = attach(root, EnterFightLayerUI);
-  text(root, "title", { y: 330, width: 400, size: 34 }).string = "战斗";
+  text(root, "title", { y: 330, width: 400, size: 34 }).string = i18n`enterFightLayer|战斗`;
   const list = child(root, "entries");
   list.setPosition(0, -20);
   for (const [name, lock, mode, click] of ENTRIES) {

@@ -137,8 +137,8 @@ describe("BaseTcpSocket requests", () => {
     const viaCallback: ProtoFields[] = [];
     s.sendData(request("heroService.levelUp"), (r) => void viaCallback.push(r));
     const reply = await s.sendDataSync(request("heroService.levelUp"));
-    expect([reply.errorCode, reply.msg]).toEqual([local_error_code, not_open_text]);
-    expect(viaCallback.map((r) => r.msg)).toEqual([not_open_text]);
+    expect([reply.errorCode, reply.msg]).toEqual([local_error_code, not_open_text()]);
+    expect(viaCallback.map((r) => r.msg)).toEqual([not_open_text()]);
     expect(s.cmdIndexCallbackMap.size).toBe(0);
     await new Promise((r) => setTimeout(r, 20));
     expect(server.requestsOf("heroService.levelUp")).toHaveLength(0);
@@ -153,7 +153,7 @@ describe("BaseTcpSocket requests", () => {
     await server.waitForRequest("heroService.slow", 2);
     server.dropAll();
     const reply = await awaited;
-    expect([reply.errorCode, reply.msg]).toEqual([local_error_code, link_lost_text]);
+    expect([reply.errorCode, reply.msg]).toEqual([local_error_code, link_lost_text()]);
     expect(closed).toEqual([1]);
     expect(s.cmdIndexCallbackMap.size).toBe(1);
   });
@@ -167,7 +167,7 @@ describe("BaseTcpSocket requests", () => {
     await server.waitForRequest("heroService.slow");
     s.isForceClose = true;
     s.close();
-    expect((await awaited).msg).toBe(link_lost_text);
+    expect((await awaited).msg).toBe(link_lost_text());
     await waitUntil(() => server.openConnections() === 0, "server side closed");
     await director.advance(1);
     expect(events).toEqual([]);
@@ -188,8 +188,8 @@ describe("BaseTcpSocket requests that get no fitting reply", () => {
     await director.advance(request_settle_s - 0.1);
     expect([settled, viaCallback]).toEqual([false, []]);
     await director.advance(0.2);
-    expect([(await awaited).errorCode, (await awaited).msg]).toEqual([local_error_code, timeout_text]);
-    expect(viaCallback.map((r) => [r.errorCode, r.msg])).toEqual([[local_error_code, timeout_text]]);
+    expect([(await awaited).errorCode, (await awaited).msg]).toEqual([local_error_code, timeout_text()]);
+    expect(viaCallback.map((r) => [r.errorCode, r.msg])).toEqual([[local_error_code, timeout_text()]]);
     expect(s.cmdIndexCallbackMap.size).toBe(0);
     expect(Log.text()).toContain("warn: 请求<heroService.levelUp>出错：请求超时");
     s.timeoutCounter = 3;
@@ -218,7 +218,7 @@ describe("BaseTcpSocket requests that get no fitting reply", () => {
     const s = await connected();
     server.handle("heroService.levelUp", (_req, ctx) => void answer(ctx as never));
     const reply = await s.sendDataSync(new SendData(NetData.createProtoInstance("IntReqProto"), "heroService.levelUp", "LevelUpHeroResp"));
-    expect([reply.errorCode, reply.msg]).toEqual([local_error_code, wrong_reply_text]);
+    expect([reply.errorCode, reply.msg]).toEqual([local_error_code, wrong_reply_text()]);
     expect(Log.text()).toContain("error: 请求<heroService.levelUp>的回复应为<LevelUpHeroResp>，收到" + got);
     expect(s.cmdIndexCallbackMap.size).toBe(0);
   });
@@ -284,10 +284,10 @@ describe("BaseTcpSocket reply timers", () => {
     expect(warned()).toEqual(["svc.a", "svc.c", "svc.d"]);
     await director.advance(request_settle_s - 1.4);
     await Promise.resolve();
-    expect(got).toEqual(["svc.b:", `svc.a:${timeout_text}`, `svc.c:${timeout_text}`]);
+    expect(got).toEqual(["svc.b:", `svc.a:${timeout_text()}`, `svc.c:${timeout_text()}`]);
     await director.advance(0.5);
     await Promise.resolve();
-    expect(got).toEqual(["svc.b:", `svc.a:${timeout_text}`, `svc.c:${timeout_text}`, `svc.d:${timeout_text}`]);
+    expect(got).toEqual(["svc.b:", `svc.a:${timeout_text()}`, `svc.c:${timeout_text()}`, `svc.d:${timeout_text()}`]);
     expect(s.cmdIndexCallbackMap.size).toBe(0);
   });
 
@@ -307,7 +307,7 @@ describe("BaseTcpSocket reply timers", () => {
     director.scheduler.unscheduleAllForTarget(s);
     const b = s.sendDataSync(request("svc.b"));
     await director.advance(request_settle_s + 0.5);
-    expect([(await b).msg, warned()]).toEqual([timeout_text, ["svc.b"]]);
+    expect([(await b).msg, warned()]).toEqual([timeout_text(), ["svc.b"]]);
   });
 
   it("a group of answered requests leaves the scheduler once requests of a later frame wait, or with its last one", async () => {

@@ -1,4 +1,5 @@
 import { createWebSocket, director, SocketState, sys, type SocketLike } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { Log } from "#base/util/Log";
 import { Proto, type ProtoFields, type ProtoMessage } from "#lib/Proto";
 import { LengthOptimizeConfig } from "./codec/LengthOptimizeConfig.ts";
@@ -15,11 +16,11 @@ export type PingMessageBuilder = (lastPingTime: number) => ProtoMessage;
 
 /** The `errorCode` of replies the client makes itself when no reply can come. */
 export const local_error_code = -1;
-export const not_open_text = "连接未打开";
-export const link_lost_text = "连接已断开";
-export const unencodable_text = "请求无法编码";
-export const timeout_text = "请求超时";
-export const wrong_reply_text = "回复有误";
+export const not_open_text = () => i18n`BaseTcpSocket|连接未打开`;
+export const link_lost_text = () => i18n`BaseTcpSocket|连接已断开`;
+export const unencodable_text = () => i18n`BaseTcpSocket|请求无法编码`;
+export const timeout_text = () => i18n`BaseTcpSocket|请求超时`;
+export const wrong_reply_text = () => i18n`BaseTcpSocket|回复有误`;
 
 // iosVerifierRecharge carries a store receipt, login1 the game-server token, in generically named fields.
 const unlogged_requests = new Set(["accountService.ping", "accountService.login1", "roleService.exchangeReward", "cityService.dealWithCityEvents", "fightService.handleFrameMessage", "roleService.iosVerifierRecharge", "accountService.wechatOnlineLogin", "accountService.taptapLoginBindRole"]);
@@ -232,7 +233,7 @@ export class BaseTcpSocket extends NetEventEmitter {
       if (this.isForceClose) this.offAllListener();
       ws.close();
     }
-    this.settleAwaited(link_lost_text);
+    this.settleAwaited(link_lost_text());
   }
 
   /** Detaches the WebSocket's four handlers; nothing more comes from it. */
@@ -243,14 +244,14 @@ export class BaseTcpSocket extends NetEventEmitter {
     ws.onmessage = null;
     ws.onerror = null;
     ws.onclose = null;
-    this.settleAwaited(link_lost_text);
+    this.settleAwaited(link_lost_text());
   }
 
   private send(envelope: SendData, callback: ReplyCallback | undefined, awaited: boolean, reportLocal: boolean): void {
     const name = envelope.serviceAndMethod;
     const ws = this.webSocket;
     if (!ws || ws.readyState !== SocketState.OPEN) {
-      if (callback && reportLocal) this.replyLocally(name, callback, not_open_text);
+      if (callback && reportLocal) this.replyLocally(name, callback, not_open_text());
       return;
     }
     if (!unlogged_requests.has(name)) Log.log("send data:" + name + " params:", envelope.message);
@@ -259,7 +260,7 @@ export class BaseTcpSocket extends NetEventEmitter {
       bytes = this.encoder.encode(envelope);
     } catch (err) {
       Log.error("send data:" + name + " could not be encoded:", err);
-      if (callback && reportLocal) this.replyLocally(name, callback, unencodable_text);
+      if (callback && reportLocal) this.replyLocally(name, callback, unencodable_text());
       return;
     }
     ws.send(bytes);
@@ -339,7 +340,7 @@ export class BaseTcpSocket extends NetEventEmitter {
       pending.timer = null;
       if (this.cmdIndexCallbackMap.get(pending.cmdIndex) !== pending) continue;
       this.cmdIndexCallbackMap.delete(pending.cmdIndex);
-      if (pending.reportLocal) this.replyLocally(pending.serviceAndMethod, pending.callback, timeout_text);
+      if (pending.reportLocal) this.replyLocally(pending.serviceAndMethod, pending.callback, timeout_text());
     }
   }
 
@@ -351,7 +352,7 @@ export class BaseTcpSocket extends NetEventEmitter {
     // a refusal in another message (often `EmptyResp`) is still the server's refusal, message and all
     if (expected !== null && protoName !== expected && protoName !== "ErrorResp" && !Object.hasOwn(reply, "errorCode")) {
       Log.error("请求<" + name + ">的回复应为<" + expected + ">，收到<" + protoName + ">：当作出错");
-      this.runCallback(name, pending.callback, localErrorReply(wrong_reply_text));
+      this.runCallback(name, pending.callback, localErrorReply(wrong_reply_text()));
       return;
     }
     if ((reply as { _protoName?: unknown })._protoName !== protoName) {
@@ -444,7 +445,7 @@ export class BaseTcpSocket extends NetEventEmitter {
     if (!pending) return;
     this.cancelTimer(pending);
     Log.error("请求<" + pending.serviceAndMethod + ">的回复应为<" + (pending.replyProto ?? "?") + ">，收到无法解码的<" + header.protoName + ">：当作出错");
-    if (pending.reportLocal) this.runCallback(pending.serviceAndMethod, pending.callback, localErrorReply(wrong_reply_text));
+    if (pending.reportLocal) this.runCallback(pending.serviceAndMethod, pending.callback, localErrorReply(wrong_reply_text()));
   }
 
   private takePending(cmdIndex: number, serviceAndMethod: string): PendingRequest | null {
@@ -473,7 +474,7 @@ export class BaseTcpSocket extends NetEventEmitter {
         return;
       }
       if (ws !== this.webSocket) return;
-      this.settleAwaited(link_lost_text);
+      this.settleAwaited(link_lost_text());
       this.emit(event);
     });
   }

@@ -235,10 +235,10 @@ describe("value-up tips", () => {
     const { uiParent, ui } = enterCity();
     UITipUtil.floatValueUpTip(1200);
     const node = GameContext.valueTipNode!;
-    expect([node.parent, node.y, current().descLabel!.string]).toEqual([uiParent, 60, "SelectHeroLayerUI|战力 +1200"]);
+    expect([node.parent, node.y, current().descLabel!.string]).toEqual([uiParent, 60, "战力 +1200"]);
     expect(current().mainPanel!.spriteFrame!.name).toContain("fightPower");
     UITipUtil.floatValueUpTip(3, ValueTipType.addTipInCity);
-    expect([GameContext.valueTipNode!.parent, current().descLabel!.string]).toEqual([ui, "RoleVo|文明值 +3"]);
+    expect([GameContext.valueTipNode!.parent, current().descLabel!.string]).toEqual([ui, "文明值 +3"]);
     expect(current().particleStartColor!.toHex()).toBe("#0071ff");
   });
 
@@ -252,10 +252,10 @@ describe("value-up tips", () => {
     await director.advance(0.85);
     expect(GameContext.valueTipNode).toBe(power);
     await director.advance(0.1);
-    expect(current().descLabel!.string).toBe("RoleVo|文明值 +7");
+    expect(current().descLabel!.string).toBe("文明值 +7");
     expect(power.getComponent(ValueUpTipUI)!.callEnd).toBe(true);
     await director.advance(0.9);
-    expect([current().descLabel!.string, UITipUtil.valueTipList]).toEqual(["RoleVo|文明值 +8", []]);
+    expect([current().descLabel!.string, UITipUtil.valueTipList]).toEqual(["文明值 +8", []]);
   });
 
   it.each([

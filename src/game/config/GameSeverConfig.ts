@@ -293,13 +293,13 @@ export class GameSeverConfig {
         break;
       case 2:
         info.loginUrl = d.overseasTestLoginUrl;
-        name("外服4");
+        name(i18n`GameSeverConfig|外服4`);
         break;
       case 3:
         info.loginUrl = isDesktopHost() ? d.debugLoginUrl : GameSeverConfig.tamrok_cn_login_url;
-        if (GameConfig.isDebug) name("欧洲");
+        if (GameConfig.isDebug) name(i18n`GameSeverConfig|欧洲`);
         else if (translate) name(i18n`GameServerConfig|欧洲服`, i18n`GameServerConfig|欧洲(缩写)`);
-        else name("欧洲服", "欧洲");
+        else name(i18n`GameSeverConfig|欧洲服`, i18n`GameSeverConfig|欧洲`);
         info.force_update_url = GameSeverConfig.tamrok_cn_force_update_url;
         GameConfig.isDebugMem = false;
         battleDebug = false;
@@ -310,11 +310,11 @@ export class GameSeverConfig {
         break;
       case 5:
         info.loginUrl = d.intranetTestLoginUrl;
-        name("内网测试服");
+        name(i18n`GameSeverConfig|内网测试服`);
         break;
       case 6:
         info.loginUrl = d.makerTestLoginUrl;
-        name("测试服");
+        name(i18n`GameSeverConfig|测试服`);
         if (mini) info.socketProtocol = "wss";
         info.payCallbackUrl = d.testPayServerUrl + PAY_CALLBACK_PATH;
         break;
@@ -326,7 +326,7 @@ export class GameSeverConfig {
         break;
       default:
         info.loginUrl = mini ? `https://${d.productionGameHosts[0] ?? ""}:8443` : d.productionLoginUrl;
-        name("1服-100服");
+        name(i18n`GameSeverConfig|1服-100服`);
         if (mini) info.socketProtocol = "wss";
         info.payCallbackUrl = d.productionLoginUrl + PAY_CALLBACK_PATH;
         info.force_update_url = d.storePageUrl;

@@ -1,3 +1,4 @@
+import { i18n } from "#base/i18n/i18n";
 /**
  * Where each server environment lives. These are deployment settings: the
  * defaults below are placeholders on reserved names; a build or the desktop
@@ -48,7 +49,7 @@ export function defaultServerDeploySettings(): ServerDeploySettings {
     productionGameHosts: ["s1.orvo.invalid", "s2.orvo.invalid", "s3.orvo.invalid", "s4.orvo.invalid", "s5.orvo.invalid"],
     publisherDownloadUrl: "https://download.orvo.invalid/",
     storePageUrl: "https://store.orvo.invalid/app/orvo",
-    debugLabels: { 0: "调试服", 1: "调试服2", 4: "公司服", 7: "海外服" },
+    debugLabels: { 0: i18n`ServerDeploySettings|调试服`, 1: i18n`ServerDeploySettings|调试服2`, 4: i18n`ServerDeploySettings|公司服`, 7: i18n`ServerDeploySettings|海外服` },
     cdnUrl: "https://cdn.orvo.invalid/orvo/remote/",
   };
 }

@@ -142,7 +142,7 @@ describe("placing and moving buildings", () => {
     expect(M.buildingsVo.addBuilding).not.toHaveBeenCalled();
     expect(DialogUI.opened).toHaveLength(1);
     const dialog = DialogUI.opened[0]!;
-    expect([dialog.text, dialog.showCancel]).toEqual(["MonthCardItemUI|网络错误，请稍后重试", false]);
+    expect([dialog.text, dialog.showCancel]).toEqual(["网络错误，请稍后重试", false]);
     expect(reconnectRefresh).not.toHaveBeenCalled();
     dialog.clickYes();
     expect(reconnectRefresh).toHaveBeenCalledOnce();
@@ -238,7 +238,7 @@ describe("friend request", () => {
     M.addFriendById(1234);
     expect((await server.waitForRequest("friendService.addFriendReq")).message).toMatchObject({ index: 1234 });
     await waitUntil(() => logs.some((l) => l.text.includes("apply friend return:")), "the reply");
-    expect(UITipUtil.lastErrorTip()).toBe(tip && "GameRoleDataManager|" + tip);
+    expect(UITipUtil.lastErrorTip()).toBe(tip);
   });
 });
 
@@ -283,7 +283,7 @@ describe("cross-server line-ups", () => {
     M.formationVos = slots.map((slot) => lineUp(slot, 0));
     await M.quickFillFormationsIfNeeded(FightType.crossServerActivity1Pvp);
     expect(await M.checkAndQuickFormation(FightType.crossServerActivity1Pvp, true)).toBe(false);
-    expect(UITipUtil.lastErrorTip()).toBe("TopArenaLayer|布阵已到达最大战力");
+    expect(UITipUtil.lastErrorTip()).toBe("布阵已到达最大战力");
     expect(server.requestsOf("fightService.saveFormation")).toEqual([]);
   });
 });

@@ -200,8 +200,8 @@ export class GameRoleDataRequests extends GameRoleDataHeroOps {
     const socket = NetData.hallSocket;
     let reply: ProtoFields;
     if (!socket) {
-      Log.warn("请求<" + serviceAndMethod + ">出错：" + not_open_text);
-      reply = { errorCode: local_error_code, msg: not_open_text };
+      Log.warn("请求<" + serviceAndMethod + ">出错：" + not_open_text());
+      reply = { errorCode: local_error_code, msg: not_open_text() };
     } else {
       reply = await socket.sendDataSync(new SendData(message, serviceAndMethod));
     }

@@ -36,7 +36,7 @@ describe("what a picture shows, named from the tables", () => {
     ["a currency by its id", new SpriteFrame("texture/item/100001"), "金币"],
     ["a currency by its name", new SpriteFrame("texture/currency/grain"), "粮食"],
     ["a resource counter of the city", new SpriteFrame("texture/city/ui/gold"), "金币"],
-    ["the month card", new SpriteFrame("texture/item/9999"), "Item|月卡"],
+    ["the month card", new SpriteFrame("texture/item/9999"), "月卡"],
     ["equipment", new SpriteFrame("texture/item/sword"), "铁剑"],
     ["fishing gear", new SpriteFrame("texture/fishingGear/rod"), "鱼竿"],
     ["a hero by its photo", new SpriteFrame("texture/heroPhoto/p2"), "紫将"],

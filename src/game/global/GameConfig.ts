@@ -1,6 +1,7 @@
 import { Color, Log } from "#engine";
 import { ArrayUtil } from "#base/util/ArrayUtil";
 import { I18nUtil } from "#base/i18n/I18nUtil";
+import { i18n } from "#base/i18n/i18n";
 import { CurrencyNameType2 } from "#game/data/roledata/CurrencyNameType2";
 import { FightType } from "#game/data/roledata/FightType";
 import { HeroRaceType } from "#game/data/roledata/HeroRaceType";
@@ -231,7 +232,9 @@ export class GameConfig {
   static unionMapResourceIncreased = 0.25;
   static specUnionMapResourceIncreased = 0.25;
   static specUnionMapResourceIncreasedByMenberNum = 0.05;
-  static crossServerTeamName: Record<string, string> = { "1": "圣殿骑士团", "2": "条顿骑士团", "3": "医院骑士团" };
+  static get crossServerTeamName(): Readonly<Record<string, string>> {
+    return { "1": i18n`GameConfig|圣殿骑士团`, "2": i18n`GameConfig|条顿骑士团`, "3": i18n`GameConfig|医院骑士团` };
+  }
   static cs_activity1_transport_step_init = 0;
   static cs_activity1_transport_step_auto_transport = 1;
   static cs_activity1_transport_step_end = 2;
@@ -278,8 +281,8 @@ export class GameConfig {
 
   /** Peerage titles in the language in use. */
   static initPeerageName(): void {
-    const titles = ["平民", "男爵", "子爵", "伯爵", "侯爵", "公爵", "大公爵", "亲王", "摄政王"];
-    GameConfig.peerageName = new Map(titles.map((t, i) => [i + 1, tr(`GameConfig|${t}`)]));
+    const titles = [i18n`GameConfig|平民`, i18n`GameConfig|男爵`, i18n`GameConfig|子爵`, i18n`GameConfig|伯爵`, i18n`GameConfig|侯爵`, i18n`GameConfig|公爵`, i18n`GameConfig|大公爵`, i18n`GameConfig|亲王`, i18n`GameConfig|摄政王`];
+    GameConfig.peerageName = new Map(titles.map((t, i) => [i + 1, t]));
   }
 
   /** The slot lists themselves (readers copy before changing); a new empty list for other kinds. */

@@ -94,7 +94,7 @@ describe("checking one entry", () => {
   it("a shortage with the tip flag names the thing", () => {
     M.roleVo.diamond = 99;
     expect(CostStrUtil.checkCost("i*100002*100", true)).toBe(false);
-    expect(UITipUtil.lastErrorTip()).toBe("CostStrUtil|您的钻石不足");
+    expect(UITipUtil.lastErrorTip()).toBe("您的钻石不足");
   });
 });
 
@@ -110,7 +110,7 @@ describe("checking a list", () => {
 
   it("two shortages show one tip, the first's", () => {
     expect(CostStrUtil.checkCosts(["i*100002*1", "i*100016*999", "i*100002*999"], true)).toBe(false);
-    expect(UITipUtil.shown.map((t) => t.text)).toEqual(["CostStrUtil|您的火腿不足"]);
+    expect(UITipUtil.shown.map((t) => t.text)).toEqual(["您的火腿不足"]);
   });
 });
 

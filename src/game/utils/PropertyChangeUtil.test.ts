@@ -38,7 +38,7 @@ describe("attribute-change floats", () => {
   it("round each change, skip zeros, keep the list's order and report production under its key", () => {
     PropertyChangeUtil.comperaShow({ atkVal: 10, hpVal: 5, defVal: 3, produceVal: 7, commandVal: 1 }, { atkVal: 10.4, hpVal: 4.4, defVal: 3, produceVal: 9, commandVal: 3 });
     const [box] = floats();
-    expect([box!.zIndex, lines(box!)]).toEqual([5000, ["CityConfig|生命-1", "CityConfig|生产+2", "CityConfig|统帅+2"]]);
+    expect([box!.zIndex, lines(box!)]).toEqual([5000, ["生命-1", "生产+2", "统帅+2"]]);
   });
 
   it("show nothing without a change, and a line for 0 writes neither label", () => {

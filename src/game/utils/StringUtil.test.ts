@@ -4,11 +4,11 @@ import { I18nConfig } from "#base/i18n/I18nConfig";
 import { I18nUtil } from "#base/i18n/I18nUtil";
 import { RandomUtil } from "#base/util/RandomUtil";
 import { StringUtil } from "./StringUtil.ts";
+import { useGameTexts } from "#test/support/gameTexts";
 
 beforeEach(() => {
   I18nConfig.lang = I18nConfig.lang_zh_Hans;
-  I18nUtil.messageMap = null;
-  I18nUtil.defaultMessageMap = null;
+  useGameTexts();
   Log.silence();
 });
 
@@ -285,7 +285,7 @@ describe("tests and edits of texts", () => {
   });
 
   it("changeCityName removes the translated endings", () => {
-    I18nUtil.use("en", new Map([["省", " Province"]]), new Map());
+    I18nUtil.use("en", new Map([["StringUtil|省", " Province"]]), new Map());
     expect(StringUtil.changeCityName("Guangdong Province")).toBe("Guangdong");
   });
 

@@ -1,6 +1,6 @@
 import { base64Decode, base64Encode, Log, Size, sys, type Label } from "#engine";
 import { I18nConfig } from "#base/i18n/I18nConfig";
-import { I18nUtil } from "#base/i18n/I18nUtil";
+import { i18n } from "#base/i18n/i18n";
 import { RandomUtil } from "#base/util/RandomUtil";
 import type { ItemType } from "#game/data/roledata/ItemType";
 import { ITEM_TYPE_LETTERS } from "./ItemTypeLetter.ts";
@@ -12,8 +12,10 @@ interface RewardEntryLike {
   num?: number | null;
 }
 
-const city_name_suffixes = ["壮族自治区", "维吾尔自治区", "维吾尔自治区", "回族自治区", "自治区", "省"];
-const chinese_numerals = ["一", "二", "三", "四", "五"];
+/** The endings a region name loses, in the language in use, each once as listed. */
+const city_name_suffixes = (): string[] => [i18n`StringUtil|壮族自治区`, i18n`StringUtil|维吾尔自治区`, i18n`StringUtil|维吾尔自治区`, i18n`StringUtil|回族自治区`, i18n`StringUtil|自治区`, i18n`StringUtil|省`];
+/** 1 to 5 as the battle record cell writes them. */
+const chinese_numerals: readonly (() => string)[] = [() => i18n`SingleFightInfoEntity|一`, () => i18n`SingleFightInfoEntity|二`, () => i18n`SingleFightInfoEntity|三`, () => i18n`SingleFightInfoEntity|四`, () => i18n`SingleFightInfoEntity|五`];
 
 function isIdeograph(ch: string): boolean {
   const code = ch.codePointAt(0) ?? 0;
@@ -43,8 +45,8 @@ export class StringUtil {
     const digits = StringUtil.digitCount(value);
     if (I18nConfig.isCN()) {
       if (digits <= (compact ? 4 : 5)) return StringUtil.plainAmount(value, oneDecimal);
-      if (digits < 9) return `${StringUtil.toFixedRemoveZero(value / 10_000, 1)}万`;
-      return `${StringUtil.toFixedRemoveZero(value / 100_000_000, 1)}亿`;
+      if (digits < 9) return i18n`StringUtil|${StringUtil.toFixedRemoveZero(value / 10_000, 1)}万`;
+      return i18n`StringUtil|${StringUtil.toFixedRemoveZero(value / 100_000_000, 1)}亿`;
     }
     if (digits < 6) return StringUtil.plainAmount(value, oneDecimal);
     if (digits === 6) return `${StringUtil.toFixedRemoveZero(value / 1_000, 1, false)}K`;
@@ -60,8 +62,8 @@ export class StringUtil {
     const whole = (v: number) => String(upwards ? Math.ceil(StringUtil.snap(v)) : StringUtil.floorTolerant(v));
     if (I18nConfig.isCN()) {
       if (digits <= 4) return String(value);
-      if (digits <= 8) return `${whole(value / 10_000)}万`;
-      return `${whole(value / 100_000_000)}亿`;
+      if (digits <= 8) return i18n`StringUtil|${whole(value / 10_000)}万`;
+      return i18n`StringUtil|${whole(value / 100_000_000)}亿`;
     }
     if (digits <= 3) return String(value);
     if (digits <= 6) return `${whole(value / 1_000)}K`;
@@ -73,7 +75,7 @@ export class StringUtil {
   static getFightPowerStr(value: number | null | undefined): string {
     if (value === null || value === undefined) return "";
     if (value < 100_000) return String(value);
-    return `${StringUtil.floorTolerant(value / 10_000)}万`;
+    return i18n`StringUtil|${StringUtil.floorTolerant(value / 10_000)}万`;
   }
 
   /** "," before every group of three digits of the text's last digit run. */
@@ -129,7 +131,7 @@ export class StringUtil {
   /** 1 to 5 as Chinese numerals, translated; nothing for other numbers. */
   static getStrFromNum(n: number): string | undefined {
     const numeral = Number.isInteger(n) ? chinese_numerals[n - 1] : undefined;
-    return numeral === undefined ? undefined : I18nUtil.translate([`SingleFightInfoEntity|${numeral}`]);
+    return numeral?.();
   }
 
   static getAbsDiffValue(a: number, b: number): number {
@@ -195,7 +197,7 @@ export class StringUtil {
   /** A region name without its province or autonomous-region ending. */
   static changeCityName(name: string): string {
     let out = String(name ?? "");
-    for (const suffix of city_name_suffixes) out = out.replace(I18nUtil.translate([suffix]), "");
+    for (const suffix of city_name_suffixes()) out = out.replace(suffix, "");
     return out;
   }
 

@@ -4,6 +4,7 @@ import { I18nConfig } from "#base/i18n/I18nConfig";
 import { I18nUtil } from "#base/i18n/I18nUtil";
 import { GameContext } from "#game/GameContext";
 import { TimeUtil } from "./TimeUtil.ts";
+import { useGameTexts } from "#test/support/gameTexts";
 
 const H = 3_600_000;
 const DAY = 86_400_000;
@@ -52,7 +53,7 @@ beforeEach(() => {
   GameContext.resetServerTime();
   GameContext.lastGameLoginTime = null;
   I18nConfig.lang = I18nConfig.lang_zh_Hans;
-  I18nUtil.use("zh_Hans", chinese, chinese);
+  useGameTexts();
   Log.silence();
 });
 

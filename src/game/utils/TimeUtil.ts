@@ -224,11 +224,11 @@ export class TimeUtil {
       s = Math.floor(s % 86_400);
     }
     if (s >= 3_600 || day) {
-      hour = `${Math.floor(s / 3_600)}小时`;
+      hour = i18n`TimeUtil|${Math.floor(s / 3_600)}小时`;
       s = Math.floor(s % 3_600);
     }
     if (s >= 60 || day || hour) {
-      minute = `${Math.floor(s / 60)}分钟`;
+      minute = i18n`TimeUtil|${Math.floor(s / 60)}分钟`;
       s = Math.floor(s % 60);
     }
     if (s > 0 || hour || minute) second = i18n`TimeUtil|${Math.floor(s)}秒`;

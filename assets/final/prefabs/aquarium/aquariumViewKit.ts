@@ -1,9 +1,9 @@
 import { attach, BlockInputEvents, button, child, Label, LabelOverflow, Layout, LayoutType, Node, popupPanel, Prefab } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { AquariumFishLayerEntity } from "#game/modules/activityReward/fish/AquariumFishLayerEntity";
 import { captioned, dot, fixedText, sprite, text } from "../fishLayer/fishKit.ts";
 
-const BIG_VIEW_HELP =
-  "1.水族箱可以放限制数量的小型鱼，中型鱼，大型鱼和水族类，水族箱升级可以提升限制的数量。 2.水族箱不仅可以放置领主钓来的各种鱼，还可以给水族箱配置英雄。每种鱼都具备属性，放置到水族箱里就可以给配置的英雄提供属性。 3.水族箱升级可以增加配置英雄的数量，最多配置5个英雄。 4.升级水族箱要花费玉米和白贝壳，并且升级还需要一定的时间，建筑加速道具可以减少升级时间。出售鱼是获得白贝壳的主要途径。";
+const BIG_VIEW_HELP = () => i18n`aquariumViewKit|1.水族箱可以放限制数量的小型鱼，中型鱼，大型鱼和水族类，水族箱升级可以提升限制的数量。 2.水族箱不仅可以放置领主钓来的各种鱼，还可以给水族箱配置英雄。每种鱼都具备属性，放置到水族箱里就可以给配置的英雄提供属性。 3.水族箱升级可以增加配置英雄的数量，最多配置5个英雄。 4.升级水族箱要花费玉米和白贝壳，并且升级还需要一定的时间，建筑加速道具可以减少升级时间。出售鱼是获得白贝壳的主要途径。`;
 
 /** The big view's help tip: each copy closes itself with its own button. */
 function buildHelpTip(): Node {
@@ -12,14 +12,14 @@ function buildHelpTip(): Node {
   attach(tip, BlockInputEvents);
   sprite(tip, "mask", "texture/common/mask", 0, 0, 1334, 750).node.opacity = 180;
   sprite(tip, "bg", "texture/common/popupBg", 0, 0, 900, 520);
-  fixedText(tip, "title", "帮助", 0, 220, 300, 30);
+  fixedText(tip, "title", i18n`aquariumViewKit|帮助`, 0, 220, 300, 30);
   const label = attach(child(tip, "text"), Label);
   label.fontSize = 22;
   label.lineHeight = 32;
   label.overflow = LabelOverflow.RESIZE_HEIGHT;
   label.node.setContentSize(820, 360);
-  label.string = BIG_VIEW_HELP.replace(/ (\d\.)/g, "\n$1");
-  captioned(tip, "btnClose", "知道了", 0, -210, () => tip.destroy(), 160, 56);
+  label.string = BIG_VIEW_HELP().replace(/ (\d\.)/g, "\n$1");
+  captioned(tip, "btnClose", i18n`replaceBtnStr|知道了`, 0, -210, () => tip.destroy(), 160, 56);
   return tip;
 }
 
@@ -99,13 +99,13 @@ export function buildBigView(id: number): Node {
   tankNode.setContentSize(1080, 500);
   sprite(tankNode, "art", `texture/aquarium/szx_${id}`, 0, 0, 1080, 500);
   tank(view, tankNode, id, 1060, 480, true);
-  fixedText(panel, "title", "水族箱", -120, 310, 200, 30);
+  fixedText(panel, "title", i18n`aquariumViewKit|水族箱`, -120, 310, 200, 30);
   view.levelLabel = text(panel, "level", 120, 310, 200, 26);
   view.redDotNode = dot(panel, "redDot", -78, -265);
-  captioned(panel, "btnPutFish", "放置鱼", -160, -290, () => void view.clickPutFish(), 180, 60);
-  captioned(panel, "btnLevelUp", "升级", 160, -290, () => void view.clickLevelUp(), 180, 60);
-  captioned(panel, "btnBack", "返回", 480, 310, () => view.clickClose(), 120, 50);
-  captioned(panel, "btnHelp", "帮助", -480, 310, () => view.clickShowTip(), 120, 50);
+  captioned(panel, "btnPutFish", i18n`replaceBtnStr|放置鱼`, -160, -290, () => void view.clickPutFish(), 180, 60);
+  captioned(panel, "btnLevelUp", i18n`replaceBtnStr|升级`, 160, -290, () => void view.clickLevelUp(), 180, 60);
+  captioned(panel, "btnBack", i18n`replaceBtnStr|返回`, 480, 310, () => view.clickClose(), 120, 50);
+  captioned(panel, "btnHelp", i18n`replaceBtnStr|帮助`, -480, 310, () => view.clickShowTip(), 120, 50);
   view.helpTipPrefab = help_tip;
   return root;
 }

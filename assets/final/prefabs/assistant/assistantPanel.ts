@@ -1,4 +1,5 @@
 import { attach, button, child, column, Color, Node, picture, place, popupPanel, text } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { AssistantEntity } from "#game/modules/assistant/AssistantEntity";
 import { AssistantPanel } from "#game/modules/assistant/AssistantPanel";
 
@@ -23,7 +24,7 @@ function entry(): Node {
   const setting = button(root, "settingButton", () => void ui.openConfigPanel(), { width: 56, height: 56 }).node;
   setting.setPosition(ENTRY.width / 2 - 220, 0);
   picture(setting, "texture/common/settingBtn", new Color(120, 130, 150, 255));
-  text(setting, "label", { width: 50, size: 20, color: light }).string = "设置";
+  text(setting, "label", { width: 50, size: 20, color: light }).string = i18n`assistantPanel|设置`;
   ui.settingButton = setting;
   [ui.buttonYellow, ui.buttonYellowText] = actionButton(root, "buttonYellow", new Color(210, 160, 50, 255), () => ui.onClickActionBtn());
   [ui.buttonBlue, ui.buttonBlueText] = actionButton(root, "buttonBlue", new Color(70, 120, 190, 255), () => ui.onClickActionBtn());
@@ -41,7 +42,7 @@ export default function build(): Node {
   const ui = attach(root, AssistantPanel);
   const panel = popupPanel(root, "panelNode", 960, 660);
   ui.panelNode = panel;
-  text(panel, "title", { y: 295, width: 400, size: 30, color: light }).string = "智能助手";
+  text(panel, "title", { y: 295, width: 400, size: 30, color: light }).string = i18n`assistantPanel|智能助手`;
   const list = place(child(panel, "container"), 0, 250, ENTRY.width, 0);
   list.setAnchorPoint(0.5, 1);
   column(list, { spacing: 10 });

@@ -2,6 +2,7 @@ import {
   attach, BlockInputEvents, button, card, child, Color, column, LabelOutline, Node, NodeEvent, picture, place, popupPanel, Prefab, ProgressBar, ProgressBarMode, RecyclingList,
   richText, row, Sprite, text,
 } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { AddResTipEntity } from "#game/modules/cityScramble/AddResTipEntity";
 import { AreaInfoEntity } from "#game/modules/cityScramble/AreaInfoEntity";
 import { BuyScrambleNumLayer } from "#game/modules/cityScramble/BuyScrambleNumLayer";
@@ -110,8 +111,8 @@ export function buildCity(): Node {
   ui.ownBadgeParent = place(child(ui.ownPanel, "badge"), 44, 0, 30, 30);
   ui.headSprite = attach(place(child(ui.ownPanel, "head"), 0, 0, 46, 46), Sprite);
   ui.frameSprite = attach(place(child(ui.ownPanel, "frame"), 0, 0, 54, 54), Sprite);
-  ui.collectBtn = action(root, "collectBtn", 48, 12, 64, 34, "领取", () => ui.clickReceiveRes(), 18);
-  ui.kickOfBtn = action(root, "kickOfBtn", -48, 12, 64, 34, "驱逐", () => ui.clickKickOf(), 18);
+  ui.collectBtn = action(root, "collectBtn", 48, 12, 64, 34, i18n`replaceBtnStr|领取`, () => ui.clickReceiveRes(), 18);
+  ui.kickOfBtn = action(root, "kickOfBtn", -48, 12, 64, 34, i18n`replaceBtnStr|驱逐`, () => ui.clickKickOf(), 18);
   const barNode = place(child(root, "bar"), 0, -80, 110, 14);
   picture(barNode, "texture/cityScramble/barBg", new Color(30, 30, 30));
   const fill = place(child(barNode, "fill"), -55, 0, 110, 14);
@@ -143,17 +144,17 @@ export function buildCityInfoLayer(): Node {
   ui.citySprite = attach(place(child(panel, "city"), -170, 55, 100, 80), Sprite);
   ui.buildingFrames = building_frames;
   ui.levelLabel = text(panel, "level", { x: -170, y: 0, width: 120, size: 20 });
-  text(panel, "ownerTitle", { x: -60, y: 85, width: 120, size: 20, align: "left", color: LIGHT }).string = "领土归属";
+  text(panel, "ownerTitle", { x: -60, y: 85, width: 120, size: 20, align: "left", color: LIGHT }).string = i18n`cityScrambleParts|领土归属`;
   ui.ownerLabel = text(panel, "owner", { x: 90, y: 85, width: 170, size: 20, align: "left" });
-  text(panel, "outputTitle", { x: -60, y: 45, width: 120, size: 20, align: "left", color: LIGHT }).string = "领土收益";
+  text(panel, "outputTitle", { x: -60, y: 45, width: 120, size: 20, align: "left", color: LIGHT }).string = i18n`cityScrambleParts|领土收益`;
   ui.buffLabel = text(panel, "buff", { x: 90, y: 45, width: 170, size: 18, align: "left", color: new Color(80, 230, 120) });
   ui.icon1 = attach(place(child(panel, "icon1"), -90, 5, 34, 34), Sprite);
   // each output ends before the next one's icon
   ui.output1Label = text(panel, "output1", { x: -10, y: 5, width: 110, size: 20, align: "left" });
   ui.icon2 = attach(place(child(panel, "icon2"), 128, 5, 34, 34), Sprite);
   ui.output2Label = text(panel, "output2", { x: 150, y: 5, width: 86, size: 20, align: "left" });
-  ui.garrisonBtn = action(panel, "garrisonBtn", 0, -110, 180, 56, "调整驻防", () => void ui.clickGarrison());
-  ui.occupyBtn = action(panel, "occupyBtn", 0, -110, 180, 56, "占领", () => ui.clickOccupy());
+  ui.garrisonBtn = action(panel, "garrisonBtn", 0, -110, 180, 56, i18n`replaceBtnStr|调整驻防`, () => void ui.clickGarrison());
+  ui.occupyBtn = action(panel, "occupyBtn", 0, -110, 180, 56, i18n`replaceBtnStr|占领`, () => ui.clickOccupy());
   return root;
 }
 
@@ -165,13 +166,13 @@ export function buildFirstIn(): Node {
   backdrop(root, () => ui.clickClose(), 170);
   const panel = place(child(root, "panel"), 0, 20, 620, 380);
   card(panel, 620, 380);
-  text(panel, "title", { y: 150, width: 400, size: 30, color: GOLD }).string = "领土通知";
+  text(panel, "title", { y: 150, width: 400, size: 30, color: GOLD }).string = i18n`cityScrambleParts|领土通知`;
   ui.citySprite = attach(place(child(panel, "city"), 0, 40, 150, 120), Sprite);
   ui.buildingFrames = building_frames;
   ui.nameLabel = text(panel, "name", { y: -40, width: 400, size: 24, color: GOLD });
   ui.plainText = text(panel, "text", { y: -100, width: 560, lines: 2, size: 22 });
   ui.richText = richText(panel, "richText", { y: -100, width: 560, size: 22 });
-  text(root, "tapTip", { y: -220, width: 400, size: 20, color: LIGHT }).string = "点击任意位置关闭";
+  text(root, "tapTip", { y: -220, width: 400, size: 20, color: LIGHT }).string = i18n`cityScrambleParts|点击任意位置关闭`;
   return root;
 }
 
@@ -197,7 +198,7 @@ export function buildAreaInfo(): Node {
   const ui = attach(root, AreaInfoEntity);
   ui.nameLabel = text(root, "name", { x: -280, y: 14, width: 300, size: 22, align: "left", color: GOLD });
   ui.countLabel = text(root, "count", { x: -280, y: -18, width: 300, size: 18, align: "left" });
-  ui.enterBtn = action(root, "enterBtn", 210, 0, 130, 50, "进入", () => ui.clickEnterBtn(), 20);
+  ui.enterBtn = action(root, "enterBtn", 210, 0, 130, 50, i18n`replaceBtnStr|进入`, () => ui.clickEnterBtn(), 20);
   ui.lockLabel = text(root, "lock", { x: 200, y: 0, width: 170, lines: 2, size: 17, color: new Color(255, 120, 100) });
   return root;
 }
@@ -210,7 +211,7 @@ export function buildChangeAreaLayer(): Node {
   const panel = popupPanel(root, "panel", 920, 580);
   attach(panel, BlockInputEvents);
   ui.panalNode = panel;
-  text(panel, "title", { y: 252, width: 400, size: 30, color: GOLD }).string = "地图列表";
+  text(panel, "title", { y: 252, width: 400, size: 30, color: GOLD }).string = i18n`cityScrambleParts|地图列表`;
   closeButton(panel, 430, 260, () => ui.clickClose());
   const kinds = place(child(panel, "types"), -330, -20, 230, 460);
   column(kinds, { spacing: 12, fit: false });
@@ -251,19 +252,19 @@ export function buildPlayerInfoLayer(): Node {
     row(heads, { spacing: 4, fit: false }).affectedByScale = true;
   });
   const ally = text(panel, "ally", { y: -120, width: 560, size: 22, color: new Color(80, 230, 120) });
-  ally.string = "盟友已占领该资源点";
+  ally.string = i18n`cityScrambleParts|盟友已占领该资源点`;
   ui.allyNode = ally.node;
   const bottom = place(child(panel, "bottomPanel"), 0, -130, 600, 150);
   ui.bottomPanel = bottom;
-  text(bottom, "plunderTitle", { x: -280, y: 40, width: 150, size: 20, align: "left", color: LIGHT }).string = "胜利奖励：";
+  text(bottom, "plunderTitle", { x: -280, y: 40, width: 150, size: 20, align: "left", color: LIGHT }).string = i18n`cityScrambleParts|胜利奖励：`;
   ui.icon1 = attach(place(child(bottom, "icon1"), -110, 40, 30, 30), Sprite);
   ui.plunderLabel1 = text(bottom, "plunder1", { x: -88, y: 40, width: 120, size: 20, align: "left" });
   ui.icon2 = attach(place(child(bottom, "icon2"), 70, 40, 30, 30), Sprite);
   ui.plunderLabel2 = text(bottom, "plunder2", { x: 92, y: 40, width: 120, size: 20, align: "left" });
-  text(bottom, "outputTitle", { x: -280, y: -10, width: 150, size: 20, align: "left", color: LIGHT }).string = "领土收益：";
+  text(bottom, "outputTitle", { x: -280, y: -10, width: 150, size: 20, align: "left", color: LIGHT }).string = i18n`cityScrambleParts|领土收益：`;
   ui.output1Label = text(bottom, "output1", { x: -88, y: -10, width: 150, size: 20, align: "left" });
   ui.output2Label = text(bottom, "output2", { x: 92, y: -10, width: 150, size: 20, align: "left" });
-  ui.fightBtn = action(panel, "fightBtn", 0, -185, 180, 56, "战斗", () => ui.clickFight());
+  ui.fightBtn = action(panel, "fightBtn", 0, -185, 180, 56, i18n`replaceBtnStr|战斗`, () => ui.clickFight());
   return root;
 }
 
@@ -277,25 +278,25 @@ export function buildBuyScrambleNumLayer(): Node {
   card(panel, 520, 340);
   attach(panel, BlockInputEvents);
   closeButton(panel, 235, 145, () => ui.clickClose());
-  text(panel, "question", { y: 110, width: 440, size: 24, color: GOLD }).string = "领主大人，您是否购买战斗次数？";
+  text(panel, "question", { y: 110, width: 440, size: 24, color: GOLD }).string = i18n`cityScrambleParts|领主大人，您是否购买战斗次数？`;
   ui.leftLabel = text(panel, "left", { y: 70, width: 440, size: 20, color: LIGHT });
-  text(panel, "countTitle", { x: -200, y: 15, width: 110, size: 20, align: "left" }).string = "购买次数";
+  text(panel, "countTitle", { x: -200, y: 15, width: 110, size: 20, align: "left" }).string = i18n`cityScrambleParts|购买次数`;
   action(panel, "minusBtn", -40, 15, 56, 48, "-", () => ui.clickMinus(), 28);
   ui.countLabel = text(panel, "count", { x: 30, y: 15, width: 70, size: 24, color: GOLD });
   action(panel, "plusBtn", 100, 15, 56, 48, "+", () => ui.clickPlus(), 28);
-  text(panel, "priceTitle", { x: -200, y: -40, width: 80, size: 20, align: "left" }).string = "花费：";
+  text(panel, "priceTitle", { x: -200, y: -40, width: 80, size: 20, align: "left" }).string = i18n`cityScrambleParts|花费：`;
   picture(place(child(panel, "diamond"), -100, -40, 30, 30), "texture/common/diamond");
   ui.priceLabel = text(panel, "price", { x: -40, y: -40, width: 100, size: 22, align: "left", color: GOLD });
-  action(panel, "buyBtn", 0, -115, 180, 56, "购买", () => ui.clickBuy());
+  action(panel, "buyBtn", 0, -115, 180, 56, i18n`replaceBtnStr|购买`, () => ui.clickBuy());
   return root;
 }
 
-const scramble_rules = [
-  "1. 联盟战对所有加入联盟的领主开放。",
-  "2. 进入联盟战即可获得一块领土，领土会随时间产出资源。",
-  "3. 领主可以在领土驻防部队，并攻打、占领其他领主的领土。",
-  "4. 高级地区设有地区指挥站，占领指挥站可保护本联盟在该地区的成员领土不被占领。",
-  "5. 领土产出的战功计入联盟积分，每周按积分为联盟排名。",
+const scramble_rules = () => [
+  i18n`cityScrambleParts|1. 联盟战对所有加入联盟的领主开放。`,
+  i18n`cityScrambleParts|2. 进入联盟战即可获得一块领土，领土会随时间产出资源。`,
+  i18n`cityScrambleParts|3. 领主可以在领土驻防部队，并攻打、占领其他领主的领土。`,
+  i18n`cityScrambleParts|4. 高级地区设有地区指挥站，占领指挥站可保护本联盟在该地区的成员领土不被占领。`,
+  i18n`cityScrambleParts|5. 领土产出的战功计入联盟积分，每周按积分为联盟排名。`,
 ];
 
 /** The scramble's rules: five numbered lines under the title. */
@@ -309,8 +310,8 @@ export function buildRuleLayer(): Node {
   attach(panel, BlockInputEvents);
   ui.panelNode = panel;
   closeButton(panel, 355, 195, () => ui.closeSelf());
-  text(panel, "title", { y: 180, width: 400, size: 28, color: GOLD }).string = "规则说明";
-  scramble_rules.forEach((line, k) => {
+  text(panel, "title", { y: 180, width: 400, size: 28, color: GOLD }).string = i18n`cityScrambleParts|规则说明`;
+  scramble_rules().forEach((line, k) => {
     text(panel, `rule${k + 1}`, { x: -340, y: 115 - k * 62, width: 680, lines: 2, size: 20, align: "left" }).string = line;
   });
   return root;
@@ -325,8 +326,8 @@ export function buildFightInfoItem(): Node {
   ui.titleLabel = text(root, "title", { x: -310, y: 22, width: 300, size: 22, align: "left", color: GOLD });
   ui.timeLabel = text(root, "time", { x: 0, y: 22, width: 110, size: 18, align: "left", color: LIGHT });
   ui.textLabel = text(root, "text", { x: -310, y: -18, width: 400, lines: 2, size: 17, align: "left" });
-  action(root, "watchBtn", 178, 0, 110, 50, "战报", () => ui.clickWatchFight());
-  ui.revengeBtn = action(root, "revengeBtn", 320, 0, 130, 50, "复仇", () => ui.clickRevenge());
+  action(root, "watchBtn", 178, 0, 110, 50, i18n`replaceBtnStr|战报`, () => ui.clickWatchFight());
+  ui.revengeBtn = action(root, "revengeBtn", 320, 0, 130, 50, i18n`replaceBtnStr|复仇`, () => ui.clickRevenge());
   return root;
 }
 
@@ -341,12 +342,12 @@ export function buildFightInfoLayer(): Node {
   attach(panel, BlockInputEvents);
   ui.panelNode = panel;
   closeButton(panel, 410, 260, () => ui.clickClose());
-  text(panel, "title", { y: 255, width: 300, size: 28, color: GOLD }).string = "战报";
+  text(panel, "title", { y: 255, width: 300, size: 28, color: GOLD }).string = i18n`cityScrambleParts|战报`;
   const list = place(child(panel, "list"), 0, -30, 820, 470);
   column(list, { spacing: 8, fit: false });
   ui.listNode = list;
   const empty = text(panel, "empty", { width: 600, size: 22, color: LIGHT });
-  empty.string = "暂时没有任何战斗信息";
+  empty.string = i18n`cityScrambleParts|暂时没有任何战斗信息`;
   ui.emptyNode = empty.node;
   ui.itemPrefab = new Prefab("prefabs/cityScramble/fightInfoItem", "final", buildFightInfoItem);
   return root;
@@ -365,29 +366,29 @@ export function buildGetMoreResTipLayer(): Node {
   card(panel, 740, 500);
   attach(panel, BlockInputEvents);
   closeButton(panel, 340, 220, () => ui.clickClose());
-  text(panel, "title", { y: 215, width: 300, size: 30, color: GOLD }).string = "提示";
-  text(panel, "heading", { y: 160, width: 600, size: 24, color: LIGHT }).string = "您可以占领产量更高的领土";
+  text(panel, "title", { y: 215, width: 300, size: 30, color: GOLD }).string = i18n`cityScrambleParts|提示`;
+  text(panel, "heading", { y: 160, width: 600, size: 24, color: LIGHT }).string = i18n`cityScrambleParts|您可以占领产量更高的领土`;
   [0, 1, 2].forEach((k) => {
     const row = place(child(panel, `condition${k + 1}`), 0, 85 - k * 100, 680, 88);
     picture(row, "texture/common/tipBg", new Color(20, 24, 34));
     ui.conditionLabels.push(text(row, "title", { x: -320, y: 18, width: 460, size: 22, align: "left", color: GOLD }));
     const done = text(row, "achieved", { x: 320, y: 18, width: 150, size: 22, align: "right", color: ACHIEVED });
-    done.string = "(已达成)";
+    done.string = i18n`cityScrambleParts|(已达成)`;
     const todo = text(row, "notAchieved", { x: 320, y: 18, width: 150, size: 22, align: "right", color: NOT_ACHIEVED });
-    todo.string = "(未达成)";
+    todo.string = i18n`cityScrambleParts|(未达成)`;
     ui.achievedNodes.push(done.node);
     ui.notAchievedNodes.push(todo.node);
     ui.descLabels.push(text(row, "desc", { x: -320, y: -20, width: 600, size: 20, align: "left", color: LIGHT }));
     if (k !== 0) return;
     const gains = place(child(row, "addRes"), 0, -20, 680, 32);
     ui.addResNode = gains;
-    text(gains, "title", { x: -320, width: 120, size: 20, align: "left", color: LIGHT }).string = "增加产量：";
+    text(gains, "title", { x: -320, width: 120, size: 20, align: "left", color: LIGHT }).string = i18n`cityScrambleParts|增加产量：`;
     [1, 2].forEach((n, j) => {
       picture(place(child(gains, `icon${n}`), -170 + j * 200, 0, 28, 28), `texture/cityScramble/res${n}`);
       ui.addResLabels.push(text(gains, `value${n}`, { x: -150 + j * 200, width: 160, size: 20, align: "left", color: ACHIEVED }));
     });
   });
-  action(panel, "exploreBtn", 0, -205, 200, 58, "前往探索", () => ui.clickExplore());
+  action(panel, "exploreBtn", 0, -205, 200, 58, i18n`replaceBtnStr|前往探索`, () => ui.clickExplore());
   return root;
 }
 
@@ -406,11 +407,11 @@ function noticeCard(root: Node, title: string, w: number, h: number): Node {
 export function buildScrambleConfirmLayer(): Node {
   const root = new Node("scrambleConfirmLayer");
   const ui = attach(root, ScrambleConfirmLayerUI);
-  const panel = noticeCard(root, "温馨提示", 520, 300);
+  const panel = noticeCard(root, i18n`cityScrambleParts|温馨提示`, 520, 300);
   ui.panelNode = panel;
   closeButton(panel, 235, 125, () => ui.clickClose());
-  action(panel, "btnOccupy", -120, -90, 180, 58, "占领", () => ui.clickOccupy());
-  action(panel, "btnPlunder", 120, -90, 180, 58, "掠夺", () => ui.clickPlunder());
+  action(panel, "btnOccupy", -120, -90, 180, 58, i18n`replaceBtnStr|占领`, () => ui.clickOccupy());
+  action(panel, "btnPlunder", 120, -90, 180, 58, i18n`replaceBtnStr|掠夺`, () => ui.clickPlunder());
   return root;
 }
 
@@ -418,11 +419,11 @@ export function buildScrambleConfirmLayer(): Node {
 export function buildCityScrambleWarnLayer1(): Node {
   const root = new Node("cityScrambleWarnLayer1");
   const ui = attach(root, CityScrambleWarnLayerUI1);
-  const panel = noticeCard(root, "温馨提示", 560, 320);
+  const panel = noticeCard(root, i18n`cityScrambleParts|温馨提示`, 560, 320);
   closeButton(panel, 255, 135, () => ui.clickClose());
-  text(panel, "locked", { y: 50, width: 480, size: 24, color: LIGHT }).string = "当前王城争霸队列未解锁";
+  text(panel, "locked", { y: 50, width: 480, size: 24, color: LIGHT }).string = i18n`cityScrambleParts|当前王城争霸队列未解锁`;
   ui.descLabel = text(panel, "desc", { y: 0, width: 500, lines: 2, size: 20, color: GOLD });
-  action(panel, "btnUpVip", 0, -100, 200, 58, "提升特权", () => ui.clickUpVip());
+  action(panel, "btnUpVip", 0, -100, 200, 58, i18n`replaceBtnStr|提升特权`, () => ui.clickUpVip());
   return root;
 }
 
@@ -430,10 +431,10 @@ export function buildCityScrambleWarnLayer1(): Node {
 export function buildCityScrambleWarnLayer2(): Node {
   const root = new Node("cityScrambleWarnLayer2");
   const ui = attach(root, CityScrambleWarnLayerUI2);
-  const panel = noticeCard(root, "温馨提示", 580, 340);
+  const panel = noticeCard(root, i18n`cityScrambleParts|温馨提示`, 580, 340);
   closeButton(panel, 265, 145, () => ui.clickClose());
-  text(panel, "warning", { y: 30, width: 500, lines: 3, size: 22, color: LIGHT }).string = "放弃资源点后会获得资源点的挂机所得所有收益，并且从资源点中撤走，是否确认放弃？";
-  action(panel, "btnGiveUp", -130, -110, 200, 58, "放弃占领", () => ui.clickGiveUp());
-  action(panel, "btnKeep", 130, -110, 200, 58, "继续占领", () => ui.clickClose());
+  text(panel, "warning", { y: 30, width: 500, lines: 3, size: 22, color: LIGHT }).string = i18n`cityScrambleParts|放弃资源点后会获得资源点的挂机所得所有收益，并且从资源点中撤走，是否确认放弃？`;
+  action(panel, "btnGiveUp", -130, -110, 200, 58, i18n`replaceBtnStr|放弃占领`, () => ui.clickGiveUp());
+  action(panel, "btnKeep", 130, -110, 200, 58, i18n`replaceBtnStr|继续占领`, () => ui.clickClose());
   return root;
 }

@@ -6,10 +6,9 @@ import { i18n } from "#base/i18n/i18n";
 const W = 1334;
 const H = 750;
 const CARD = new Color(40, 40, 60, 230);
-const BANNER = "荣耀圣战，邀请各位领主！每个服务器巅峰竞技场前五名的领主将成为王牌领主，获得额外奖励。";
-const RULES =
-  "开服一段时间的服务器将开启王国荣耀。王国荣耀分为征战编队、万国夺宝、王国试炼和荣耀之战四个部分，按赛季进行；后三个部分依次开启，不会同时开启。";
-const PERFORMANCE_TIP = "为避免跨服战参与人数过多带来卡顿，开启性能模式将会限制战场运输玩家人数和待机玩家人数各10人";
+const BANNER = () => i18n`csKingdomGloryLayer|荣耀圣战，邀请各位领主！每个服务器巅峰竞技场前五名的领主将成为王牌领主，获得额外奖励。`;
+const RULES = () => i18n`csKingdomGloryLayer|开服一段时间的服务器将开启王国荣耀。王国荣耀分为征战编队、万国夺宝、王国试炼和荣耀之战四个部分，按赛季进行；后三个部分依次开启，不会同时开启。`;
+const PERFORMANCE_TIP = () => i18n`csKingdomGloryLayer|为避免跨服战参与人数过多带来卡顿，开启性能模式将会限制战场运输玩家人数和待机玩家人数各10人`;
 
 /** One entry card of the mode; locked ones say "暂未开启" and do nothing. */
 function entry(parent: Node, name: string, x: number, caption: string, onClick: (() => void) | null, btn = "enterBtn"): Node {
@@ -31,7 +30,7 @@ export default function build(): Node {
   ui.panelNode = panel;
   captionButton(panel, "backBtn", -W / 2 + 70, H / 2 - 45, 110, 56, i18n`csKingdomGloryLayer|返回`, () => ui.onClickBackBtn(), 22);
   text(panel, "title", { y: H / 2 - 45, width: 300, size: 32, color: GOLD }).string = i18n`csKingdomGloryLayer|王国荣耀`;
-  text(panel, "banner", { y: H / 2 - 110, width: 1000, lines: 2, size: 20, color: LIGHT }).string = BANNER;
+  text(panel, "banner", { y: H / 2 - 110, width: 1000, lines: 2, size: 20, color: LIGHT }).string = BANNER();
   const season = place(child(panel, "seasonTime"), -340, H / 2 - 160, 420, 30);
   line(season, "caption", -100, 0, 160, 20, LIGHT).string = i18n`csKingdomGloryLayer|赛季倒计时：`;
   ui.seasonTimeLabel = line(season, "seasonTimeLabel", 90, 0, 200, 20, GOLD);
@@ -67,13 +66,13 @@ export default function build(): Node {
 
   const perfTip = place(child(panel, "performanceModeTipLayer"), W / 2 - 330, -H / 2 + 170, 560, 140);
   picture(perfTip, "texture/common/card", CARD);
-  text(perfTip, "label", { x: -20, width: 480, lines: 3, size: 18, color: LIGHT }).string = PERFORMANCE_TIP;
+  text(perfTip, "label", { x: -20, width: 480, lines: 3, size: 18, color: LIGHT }).string = PERFORMANCE_TIP();
   captionButton(perfTip, "closeBtn", 250, 40, 44, 44, "X", () => ui.clickClosePerformanceModeShowTip(), 20);
   ui.performanceModeTipLayer = perfTip;
 
   const tip = place(child(panel, "ruleTipNode"), 0, 0, 760, 260);
   picture(tip, "texture/common/card", CARD);
-  text(tip, "label", { x: -20, width: 660, lines: 5, size: 20, color: LIGHT }).string = RULES;
+  text(tip, "label", { x: -20, width: 660, lines: 5, size: 20, color: LIGHT }).string = RULES();
   captionButton(tip, "closeBtn", 345, 95, 48, 48, "X", () => ui.onClickTipBtn(), 20);
   ui.tipNode = tip;
   return root;

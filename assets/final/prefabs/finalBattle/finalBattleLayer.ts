@@ -1,4 +1,5 @@
 import { attach, button, child, Color, Layout, LayoutResizeMode, LayoutType, Node, picture, place, progressBar, screenBackground, Sprite, SpriteFrame, text as label } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { FinalBattleLayerUI } from "#game/modules/finalBattle/FinalBattleLayerUI";
 import { buildContinueFight, buildDifficultyPanel, buildRewardPreview, buildStronghold, buildStrongholdInfo, finalPrefab } from "./finalBattleParts.ts";
 
@@ -45,7 +46,7 @@ export default function build(): Node {
   // the difficulty's icon above its caption
   ui.difficultySprite = attach(place(child(difficulty, "icon"), 0, 12, 64, 64), Sprite);
   ui.difficultySpriteFrames = [1, 2, 3, 4, 5, 6, 7, 8].map((n) => new SpriteFrame(`texture/finalBattle/difficulty_${n}`));
-  label(difficulty, "label", { y: -38, width: 100, size: 24 }).string = "难度";
+  label(difficulty, "label", { y: -38, width: 100, size: 24 }).string = i18n`finalBattleLayer|难度`;
   ui.difficultyDot = place(child(difficulty, "dot"), 44, 44, 20, 20);
   picture(ui.difficultyDot, "texture/common/redDot");
   ui.difficultyDot.active = false;
@@ -55,7 +56,7 @@ export default function build(): Node {
   const sweep = button(root, "sweepBtn", () => ui.clickSweep(), { width: 110, height: 110 }).node;
   sweep.setPosition(440, -260);
   picture(sweep, "texture/common/btn");
-  label(sweep, "label", { width: 100, size: 28 }).string = "速战";
+  label(sweep, "label", { width: 100, size: 28 }).string = i18n`finalBattleLayer|速战`;
   ui.sweepBadge = place(child(sweep, "badge"), 44, 44, 30, 30);
   picture(ui.sweepBadge, "texture/common/redDot");
   ui.sweepBadge.active = false;

@@ -1,4 +1,5 @@
 import { attach, button, captionButton, card, child, closeButton, Color, Label, Layout, LayoutResizeMode, LayoutType, Mask, Node, picture, place, popupPanel, Prefab, ProgressBar, row as lineUp, ScrollView, SkeletonData, SkeletonView, Sprite, SpriteFrame, text as label } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { AddSweepNumLayer } from "#game/modules/base/AddSweepNumLayer";
 import { ContinueFightingLayerUI } from "#game/modules/finalBattle/ContinueFightingLayerUI";
 import { FinalBattleDifficultyPanel } from "#game/modules/finalBattle/FinalBattleDifficultyPanel";
@@ -78,19 +79,19 @@ export function buildStrongholdInfo(): Node {
   root.setContentSize(1334, 750);
   const ui = attach(root, StrongholdInfoLayerUI);
   const panel = popupPanel(root, "panel", INFO.width, INFO.height);
-  label(panel, "caption", { y: 245, width: 400, size: 30, color: GOLD }).string = "关卡信息";
+  label(panel, "caption", { y: 245, width: 400, size: 30, color: GOLD }).string = i18n`finalBattleParts|关卡信息`;
   ui.levelLabel = label(panel, "level", { x: INFO.left + 40, y: 190, width: 80, size: 26, color: GOLD });
   ui.titleLabel = label(panel, "title", { y: 190, width: 480, size: 28 });
-  caption(panel, "armyCaption", "敌方阵容：", INFO.left, 140);
+  caption(panel, "armyCaption", i18n`finalBattleParts|敌方阵容：`, INFO.left, 140);
   // five portrait cards at 0.9 fill the panel's width
   ui.armyContent = cellRow(panel, "army", 0, 45, 16);
-  caption(panel, "soldierCaption", "敌方兵力：", INFO.left, -60);
-  caption(panel, "powerCaption", "敌方战力：", 40, -60);
+  caption(panel, "soldierCaption", i18n`finalBattleParts|敌方兵力：`, INFO.left, -60);
+  caption(panel, "powerCaption", i18n`finalBattleParts|敌方战力：`, 40, -60);
   ui.fightPowerLabel = label(panel, "power", { x: 160, y: -60, width: 180, size: 22, align: "left" });
-  caption(panel, "rewardCaption", "战役奖励：", INFO.left, -140);
+  caption(panel, "rewardCaption", i18n`finalBattleParts|战役奖励：`, INFO.left, -140);
   ui.rewardContent = cellRow(panel, "rewards", 0, -140, 12);
   ui.heroPhotoPrefab = new Prefab("prefabs/heroinfo/heroPhotoUnit", "resource", buildHeroPhoto);
-  captionButton(panel, "startBtn", 0, -230, 180, 64, "开战", () => ui.clickStartFight(), 28);
+  captionButton(panel, "startBtn", 0, -230, 180, 64, i18n`replaceBtnStr|开战`, () => ui.clickStartFight(), 28);
   closeButton(panel, INFO.width / 2 - 34, INFO.height / 2 - 34, () => ui.clickClose());
   return root;
 }
@@ -122,21 +123,21 @@ export function buildContinueFight(): Node {
   const root = new Node("continueFightLayer");
   root.setContentSize(600, 420);
   const ui = attach(root, ContinueFightingLayerUI);
-  text(root, "title", "速战");
+  text(root, "title", i18n`finalBattleParts|速战`);
   ui.stageLabel = text(root, "stage");
-  text(root, "deathCaption", "预计死兵：");
+  text(root, "deathCaption", i18n`finalBattleParts|预计死兵：`);
   ui.deathLabel = text(root, "death");
-  text(root, "numCaption", "速战次数：");
+  text(root, "numCaption", i18n`finalBattleParts|速战次数：`);
   ui.sweepNumLabel = text(root, "num");
   ui.addBtn = button(root, "addBtn", () => ui.clickAdd(), { width: 50, height: 50 }).node;
   ui.addBtn.setPosition(150, 60);
-  text(root, "rewardCaption", "速战奖励将按历史最高记录：");
-  text(root, "eachCaption", "每次获得");
+  text(root, "rewardCaption", i18n`finalBattleParts|速战奖励将按历史最高记录：`);
+  text(root, "eachCaption", i18n`finalBattleParts|每次获得`);
   ui.rewardContent = row(root, "rewards");
   button(root, "onceBtn", () => void ui.clickOnce(), { width: 160, height: 60 }).node.setPosition(-120, -160);
-  text(root, "onceBtn/label", "速战1次");
+  text(root, "onceBtn/label", i18n`finalBattleParts|速战1次`);
   button(root, "allBtn", () => void ui.clickAll(), { width: 160, height: 60 }).node.setPosition(120, -160);
-  text(root, "allBtn/label", "速战全部");
+  text(root, "allBtn/label", i18n`finalBattleParts|速战全部`);
   button(root, "closeBtn", () => ui.clickClose(), { width: 60, height: 60 }).node.setPosition(280, 190);
   ui.addSweepNumPrefab = finalPrefab("prefabs/finalBattle/addSweepNumLayer", buildAddSweepNum);
   return root;
@@ -182,7 +183,7 @@ export function buildDifficultyPanel(): Node {
   root.setContentSize(1334, 750);
   const ui = attach(root, FinalBattleDifficultyPanel);
   popupPanel(root, "panel", 1200, 660);
-  text(root, "title", "前往新难度等级地图作战！").node.y = 295;
+  text(root, "title", i18n`finalBattleParts|前往新难度等级地图作战！`).node.y = 295;
   const view = place(child(root, "scrollView"), 0, 30);
   view.setContentSize(1100, 460);
   attach(view, Mask);
@@ -219,12 +220,12 @@ export function buildPassInfo(): Node {
   const root = new Node("passInfoLayer");
   root.setContentSize(600, 360);
   const ui = attach(root, PassInfoLayer);
-  text(root, "title", "通关提示");
-  text(root, "congrats", "恭喜通关当前难度");
-  text(root, "hint", "高级难度的奖励更丰富");
+  text(root, "title", i18n`finalBattleParts|通关提示`);
+  text(root, "congrats", i18n`finalBattleParts|恭喜通关当前难度`);
+  text(root, "hint", i18n`finalBattleParts|高级难度的奖励更丰富`);
   ui.msgLabel = text(root, "msg");
   button(root, "goBtn", () => ui.clickGo(), { width: 180, height: 60 }).node.setPosition(0, -120);
-  text(root, "goBtn/label", "前往新难度");
+  text(root, "goBtn/label", i18n`finalBattleParts|前往新难度`);
   button(root, "closeBtn", () => ui.clickClose(), { width: 60, height: 60 }).node.setPosition(280, 160);
   return root;
 }

@@ -1,4 +1,5 @@
 import { attach, BlockInputEvents, HorizontalTextAlign, Node, popupPanel } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { AquariumPutFishLayer } from "#game/modules/activityReward/fish/AquariumPutFishLayer";
 import { FISH_CELL } from "./fishDetailPanel.ts";
 import { captioned, fixedText, scrollList, text } from "./fishKit.ts";
@@ -13,8 +14,8 @@ export default function build(): Node {
   attach(root, BlockInputEvents);
   const panel = popupPanel(root, "panel", 1260, 710);
   ui.panelNode = panel;
-  fixedText(panel, "title", "放置鱼", 0, 320, 300, 30);
-  captioned(panel, "btnClosePutFish", "关闭", 550, 320, () => ui.clickClose(), 110, 50);
+  fixedText(panel, "title", i18n`aquariumPutFishLayer|放置鱼`, 0, 320, 300, 30);
+  captioned(panel, "btnClosePutFish", i18n`replaceBtnStr|关闭`, 550, 320, () => ui.clickClose(), 110, 50);
   for (let k = 0; k < 4; k++) {
     const y = 215 - k * (ROW_H + 10);
     ui.rowCaptions.push(text(panel, `caption${k}`, -530, y, 170, 22, HorizontalTextAlign.LEFT));

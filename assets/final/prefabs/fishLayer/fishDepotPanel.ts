@@ -1,13 +1,14 @@
 import { attach, BlockInputEvents, button, child, Node, popupPanel, Prefab, RecyclingList, RecyclingListLayout } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { FishDepotPanel } from "#game/modules/activityReward/fish/FishDepotPanel";
 import buildFishCell from "./fishDetailPanel.ts";
 import { captioned, fixedText, sprite, text } from "./fishKit.ts";
 
-const TABS: [string, string][] = [
-  ["small", "小型鱼"],
-  ["middle", "中型鱼"],
-  ["large", "大型鱼"],
-  ["other", "其他"],
+const TABS = (): [string, string][] => [
+  ["small", i18n`fishDepotPanel|小型鱼`],
+  ["middle", i18n`fishDepotPanel|中型鱼`],
+  ["large", i18n`fishDepotPanel|大型鱼`],
+  ["other", i18n`fishDepotPanel|其他`],
 ];
 
 /** The fish depot: four size-class tabs over the unplaced fish, the capacity line and the sale by quality. */
@@ -18,9 +19,9 @@ export default function build(): Node {
   attach(root, BlockInputEvents);
   const panel = popupPanel(root, "panel", 1200, 690);
   ui.panelNode = panel;
-  fixedText(panel, "title", "鱼库", 0, 310, 300, 32);
-  captioned(panel, "btnCloseDepot", "关闭", 520, 310, () => ui.clickClose(), 110, 50);
-  TABS.forEach(([value, caption], k) => {
+  fixedText(panel, "title", i18n`fishDepotPanel|鱼库`, 0, 310, 300, 32);
+  captioned(panel, "btnCloseDepot", i18n`replaceBtnStr|关闭`, 520, 310, () => ui.clickClose(), 110, 50);
+  TABS().forEach(([value, caption], k) => {
     const tab = child(panel, `tab_${value}`);
     tab.setPosition(-510, 190 - k * 90);
     tab.setContentSize(150, 76);
@@ -41,6 +42,6 @@ export default function build(): Node {
   fishList.setTemplate(new Prefab("prefabs/fishLayer/fishDetailPanel", "final", buildFishCell));
   ui.fishList = fishList;
   ui.capacityLabel = text(panel, "capacity", -300, -305, 360, 24);
-  captioned(panel, "btnAllSell", "一键售出", 400, -305, () => void ui.clickAllSell(), 180, 56);
+  captioned(panel, "btnAllSell", i18n`replaceBtnStr|一键售出`, 400, -305, () => void ui.clickAllSell(), 180, 56);
   return root;
 }

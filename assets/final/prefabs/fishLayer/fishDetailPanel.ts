@@ -1,4 +1,5 @@
 import { attach, button, child, HorizontalTextAlign, Label, Node } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { FishDetailPanel } from "#game/modules/activityReward/fish/FishDetailPanel";
 import { captioned, dot, fixedText, sprite, text } from "./fishKit.ts";
 
@@ -15,7 +16,7 @@ export default function build(): Node {
   empty.setContentSize(FISH_CELL.width, FISH_CELL.height);
   ui.emptyPanel = empty;
   sprite(empty, "add", "texture/fishLayer/addFish", 0, 14, 60, 60);
-  fixedText(empty, "caption", "放置鱼", 0, -40, 160, 20);
+  fixedText(empty, "caption", i18n`fishDetailPanel|放置鱼`, 0, -40, 160, 20);
   button(empty, "", () => ui.clickAction());
   ui.redDotNode = dot(empty, "redDot", 100, 50);
 
@@ -33,7 +34,7 @@ export default function build(): Node {
   ui.weightLabel = text(fish, "weight", 38, 22, 140, 16, HorizontalTextAlign.LEFT);
   ui.attr1Label = text(fish, "attr1", 38, 0, 140, 16, HorizontalTextAlign.LEFT);
   ui.attr2Label = text(fish, "attr2", 38, -22, 140, 16, HorizontalTextAlign.LEFT);
-  const action = captioned(fish, "btnAction", "出售", 38, -48, () => ui.clickAction(), 120, 30, 18);
+  const action = captioned(fish, "btnAction", i18n`replaceBtnStr|出售`, 38, -48, () => ui.clickAction(), 120, 30, 18);
   ui.actionBtnNode = action;
   ui.actionLabel = action.getComponentInChildren(Label);
   return root;

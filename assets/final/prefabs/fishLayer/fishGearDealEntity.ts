@@ -1,4 +1,5 @@
 import { attach, child, HorizontalTextAlign, Layout, LayoutType, Node } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { FishGearDealEntity } from "#game/modules/activityReward/fish/FishGearDealEntity";
 import { captioned, dot, fixedText, sprite, text } from "./fishKit.ts";
 
@@ -30,17 +31,17 @@ export default function build(): Node {
     sprite(place, "lit", "texture/common/star", 0, 0, 20, 20);
     deal.starNodes.push(place);
   }
-  fixedText(root, "needCaption", "需要", -120, 44, 80, 18);
+  fixedText(root, "needCaption", i18n`fishGearDealEntity|需要`, -120, 44, 80, 18);
   deal.costContent = cells(root, "costs", -60, -10);
-  fixedText(root, "payCaption", "获得", 110, 44, 80, 18);
+  fixedText(root, "payCaption", i18n`fishGearDealEntity|获得`, 110, 44, 80, 18);
   deal.awardContent = cells(root, "awards", 170, -10);
   const open = child(root, "open");
-  const dealBtn = captioned(open, "btnDeal", "交易", 270, 24, () => void deal.clickDeal(), 100, 46, 20);
+  const dealBtn = captioned(open, "btnDeal", i18n`replaceBtnStr|交易`, 270, 24, () => void deal.clickDeal(), 100, 46, 20);
   deal.dealTip = dot(dealBtn, "tip", 44, 18);
-  captioned(open, "btnRefresh", "刷新", 270, -30, () => void deal.clickRefresh(), 100, 46, 20);
+  captioned(open, "btnRefresh", i18n`replaceBtnStr|刷新`, 270, -30, () => void deal.clickRefresh(), 100, 46, 20);
   deal.openLayout = open;
   const done = child(root, "completed");
-  fixedText(done, "label", "已完成", 270, 0, 100, 24);
+  fixedText(done, "label", i18n`fishGearDealEntity|已完成`, 270, 0, 100, 24);
   done.active = false;
   deal.completedLayout = done;
   return root;

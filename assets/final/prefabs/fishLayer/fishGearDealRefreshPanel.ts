@@ -11,8 +11,8 @@ export default function build(): Node {
   attach(root, BlockInputEvents);
   const panel = popupPanel(root, "panel", 560, 340);
   ui.panelNode = panel;
-  fixedText(panel, "title", "交易刷新", 0, 130, 240, 30);
-  fixedText(panel, "question", "您是否要刷新当前交易，刷新有几率获得更好的交易。", 0, 60, 500, 22);
+  fixedText(panel, "title", i18n`fishGearDealRefreshPanel|交易刷新`, 0, 130, 240, 30);
+  fixedText(panel, "question", i18n`fishGearDealRefreshPanel|您是否要刷新当前交易，刷新有几率获得更好的交易。`, 0, 60, 500, 22);
   text(panel, "costCaption", -40, 10, 100, 22, HorizontalTextAlign.RIGHT).string = i18n`fishGearDealRefreshPanel|消耗：`;
   sprite(panel, "card", "texture/item/item_260003", 30, 10, 36, 36);
   ui.cardNumLabel = text(panel, "cardNum", 90, 10, 80, 22, HorizontalTextAlign.LEFT);
@@ -24,8 +24,8 @@ export default function build(): Node {
   toggle.checkMark = sprite(toggleNode, "mark", "texture/common/checkMark", 0, 0, 26, 26).node;
   toggle.setIsCheckedWithoutNotify(false);
   ui.noWarnToggle = toggle;
-  text(panel, "noWarnCaption", 40, -45, 200, 22, HorizontalTextAlign.LEFT).string = "今日不再提醒";
-  captioned(panel, "btnCancel", "取消", -110, -120, () => ui.clickClose(), 160, 56);
-  captioned(panel, "btnRefresh", "刷新", 110, -120, () => ui.clickRefresh(), 160, 56);
+  text(panel, "noWarnCaption", 40, -45, 200, 22, HorizontalTextAlign.LEFT).string = i18n`fishGearDealRefreshPanel|今日不再提醒`;
+  captioned(panel, "btnCancel", i18n`replaceBtnStr|取消`, -110, -120, () => ui.clickClose(), 160, 56);
+  captioned(panel, "btnRefresh", i18n`replaceBtnStr|刷新`, 110, -120, () => ui.clickRefresh(), 160, 56);
   return root;
 }

@@ -1,4 +1,5 @@
 import { attach, BlockInputEvents, HorizontalTextAlign, Node, popupPanel } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { FishGearRecycleEntity } from "#game/modules/activityReward/fish/FishGearRecycleEntity";
 import { FishGearRecyclePanel } from "#game/modules/activityReward/fish/FishGearRecyclePanel";
 import { GearSmallEntity } from "#game/modules/activityReward/fish/GearSmallEntity";
@@ -25,13 +26,13 @@ export default function build(): Node {
   attach(root, BlockInputEvents);
   const panel = popupPanel(root, "panel", 760, 520);
   ui.panelNode = panel;
-  fixedText(panel, "title", "回收", 0, 225, 240, 30);
-  captioned(panel, "btnCloseRecycle", "关闭", 320, 225, () => ui.clickClose(), 90, 46);
+  fixedText(panel, "title", i18n`fishGearRecyclePanel|回收`, 0, 225, 240, 30);
+  captioned(panel, "btnCloseRecycle", i18n`replaceBtnStr|关闭`, 320, 225, () => ui.clickClose(), 90, 46);
   ui.listContent = scrollList(panel, "list", 0, 30, 700, 320, { width: 130, height: 190 }).content;
   ui.rowPrefab = { createNode: recycleRow };
-  text(panel, "priceCaption", -120, -170, 100, 22, HorizontalTextAlign.RIGHT).string = "价格：";
+  text(panel, "priceCaption", -120, -170, 100, 22, HorizontalTextAlign.RIGHT).string = i18n`fishGearRecyclePanel|价格：`;
   sprite(panel, "pearl", "texture/fishLayer/blackPearl", -40, -170, 30, 30);
   ui.totalLabel = text(panel, "total", 30, -170, 100, 22, HorizontalTextAlign.LEFT);
-  captioned(panel, "btnRecycle", "回收", 0, -225, () => ui.clickRecycle(), 180, 56, 24);
+  captioned(panel, "btnRecycle", i18n`replaceBtnStr|回收`, 0, -225, () => ui.clickRecycle(), 180, 56, 24);
   return root;
 }

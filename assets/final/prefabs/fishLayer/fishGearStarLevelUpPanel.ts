@@ -1,4 +1,5 @@
 import { attach, BlockInputEvents, child, HorizontalTextAlign, Node, popupPanel } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { FishGearStarLevelUpPanel } from "#game/modules/activityReward/fish/FishGearStarLevelUpPanel";
 import { fixedText, sprite, text } from "./fishKit.ts";
 
@@ -24,6 +25,6 @@ export default function build(): Node {
       nextLabel: text(row, "after", 150, 0, 100, 20),
     });
   }
-  fixedText(panel, "hint", "点击屏幕继续", 0, -185, 240, 22);
+  fixedText(panel, "hint", i18n`fishGearStarLevelUpPanel|点击屏幕继续`, 0, -185, 240, 22);
   return root;
 }

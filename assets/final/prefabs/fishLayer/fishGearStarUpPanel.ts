@@ -1,4 +1,5 @@
 import { attach, BlockInputEvents, child, HorizontalTextAlign, Layout, LayoutType, Node, popupPanel } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { FishGearStarUpPanel } from "#game/modules/activityReward/fish/FishGearStarUpPanel";
 import { captioned, dot, fixedText, sprite, text } from "./fishKit.ts";
 
@@ -10,8 +11,8 @@ export default function build(): Node {
   attach(root, BlockInputEvents);
   const panel = popupPanel(root, "panel", 760, 560);
   ui.panelNode = panel;
-  fixedText(panel, "title", "升星详情", 0, 245, 240, 30);
-  captioned(panel, "btnCloseStarUp", "关闭", 320, 245, () => ui.clickClose(), 90, 46);
+  fixedText(panel, "title", i18n`fishGearStarUpPanel|升星详情`, 0, 245, 240, 30);
+  captioned(panel, "btnCloseStarUp", i18n`replaceBtnStr|关闭`, 320, 245, () => ui.clickClose(), 90, 46);
   ui.gearSprite = sprite(panel, "gear", "texture/fishingGear/panelIcon/gear", -220, 110, 170, 170);
   ui.nameLabel = text(panel, "name", -220, 5, 240, 24);
   ui.starLabel = text(panel, "stars", -220, -28, 240, 22);
@@ -40,10 +41,10 @@ export default function build(): Node {
   layout.spacingX = 20;
   ui.costContent = costs;
   ui.costArea = area;
-  const max = fixedText(panel, "max", "已达到最高星级", 140, -60, 300, 24).node;
+  const max = fixedText(panel, "max", i18n`fishGearStarUpPanel|已达到最高星级`, 140, -60, 300, 24).node;
   max.active = false;
   ui.maxNode = max;
-  const btn = captioned(panel, "btnRaise", "升星", 140, -200, () => void ui.clickStarUp(), 180, 60, 26);
+  const btn = captioned(panel, "btnRaise", i18n`replaceBtnStr|升星`, 140, -200, () => void ui.clickStarUp(), 180, 60, 26);
   ui.starUpTip = dot(btn, "tip", 84, 22);
   return root;
 }

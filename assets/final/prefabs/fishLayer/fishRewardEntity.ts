@@ -1,4 +1,5 @@
 import { attach, child, Node, Toggle } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { FishRewardEntity } from "#game/modules/activityReward/fish/FishRewardEntity";
 import { fixedText, sprite, text } from "./fishKit.ts";
 
@@ -18,9 +19,9 @@ export default function build(): Node {
   toggleNode.active = false;
   tile.nameLabel = text(root, "name", 0, -52, 110, 18);
   tile.nameLabel.node.active = false;
-  tile.soldMarkNode = fixedText(root, "soldMark", "已出售", 0, 15, 90, 20).node;
+  tile.soldMarkNode = fixedText(root, "soldMark", i18n`fishRewardEntity|已出售`, 0, 15, 90, 20).node;
   tile.soldMarkNode.active = false;
-  tile.orderMarkNode = fixedText(root, "orderMark", "订单", 0, -20, 90, 20).node;
+  tile.orderMarkNode = fixedText(root, "orderMark", i18n`fishRewardEntity|订单`, 0, -20, 90, 20).node;
   tile.orderMarkNode.active = false;
   return root;
 }

@@ -1,4 +1,5 @@
 import { attach, BlockInputEvents, child, Layout, LayoutType, Node, screenBackground, SkeletonData, SkeletonView } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { FishGetLayerAttrEntity } from "#game/modules/activityReward/fish/FishGetLayerAttrEntity";
 import { FishingGetLayer } from "#game/modules/activityReward/fish/FishingGetLayer";
 import { captioned, fixedText, sprite, text } from "./fishKit.ts";
@@ -43,7 +44,7 @@ export default function build(): Node {
     return node;
   });
   ui.titleAnimation = effect(root, "titleAnimation", 320, { title: 1 });
-  fixedText(root, "title", "钓获", 0, 320, 200, 34);
+  fixedText(root, "title", i18n`fishingGetLayer|钓获`, 0, 320, 200, 34);
   ui.fishGetSk = effect(root, "fishGetSk", 90, LIGHT_ANIMATIONS);
   const result = child(root, "resultParent");
   result.setPosition(0, 90);
@@ -54,7 +55,7 @@ export default function build(): Node {
   ui.getFishLayer = fish;
   ui.fishName = text(fish, "name", 0, 268, 400, 30);
   ui.weight = text(fish, "weight", 0, -90, 300, 22);
-  ui.overWeightNode = fixedText(fish, "overWeight", "超重", 190, -90, 70, 20).node;
+  ui.overWeightNode = fixedText(fish, "overWeight", i18n`fishingGetLayer|超重`, 190, -90, 70, 20).node;
   ui.overWeightNode.active = false;
   const attrs = child(fish, "attrs");
   attrs.setPosition(0, -150);
@@ -76,13 +77,13 @@ export default function build(): Node {
   const buttons = child(root, "buttonPanel");
   buttons.setPosition(0, -270);
   ui.buttonPanel = buttons;
-  ui.putBtn = captioned(buttons, "putBtn", "放入鱼库", -240, 0, () => void ui.clickPutFish(), 200, 70, 24);
-  ui.sellBtn = captioned(buttons, "sellBtn", "出售", 0, 0, () => void ui.clickSellFish(), 200, 70, 24);
+  ui.putBtn = captioned(buttons, "putBtn", i18n`replaceBtnStr|放入鱼库`, -240, 0, () => void ui.clickPutFish(), 200, 70, 24);
+  ui.sellBtn = captioned(buttons, "sellBtn", i18n`replaceBtnStr|出售`, 0, 0, () => void ui.clickSellFish(), 200, 70, 24);
   const price = child(ui.sellBtn, "price");
   price.setPosition(0, 56);
   sprite(price, "pearl", "texture/fishLayer/whitePearl", -30, 0, 28, 28);
   ui.sellWhiteNum = text(price, "num", 26, 0, 80, 20);
-  ui.orderBtn = captioned(buttons, "orderBtn", "提交订单", 240, 0, () => void ui.clickOrderFish(), 200, 70, 24);
-  captioned(root, "btnClose", "关闭", 590, 330, () => ui.clickClose(), 100, 56);
+  ui.orderBtn = captioned(buttons, "orderBtn", i18n`replaceBtnStr|提交订单`, 240, 0, () => void ui.clickOrderFish(), 200, 70, 24);
+  captioned(root, "btnClose", i18n`replaceBtnStr|关闭`, 590, 330, () => ui.clickClose(), 100, 56);
   return root;
 }

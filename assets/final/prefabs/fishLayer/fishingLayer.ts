@@ -1,4 +1,5 @@
 import { attach, BlockInputEvents, button, child, HorizontalTextAlign, Label, Layout, LayoutType, Node, picture, screenBackground, SkeletonData, SkeletonView } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { FishDailyOrderMiniEntity } from "#game/modules/activityReward/fish/FishDailyOrderMiniEntity";
 import { FishingGearInFishingLayerEntity } from "#game/modules/activityReward/fish/FishingGearInFishingLayerEntity";
 import { FishingLayerUI } from "#game/modules/activityReward/fish/FishingLayerUI";
@@ -28,7 +29,7 @@ function gearTile(): Node {
   tile.iconSprite = sprite(root, "icon", "texture/fishingGear/gear", 0, 6, 80, 80);
   tile.levelLabel = text(root, "level", 0, -36, 90, 18);
   tile.tipNode = dot(root, "tip", 40, 40);
-  const better = fixedText(root, "better", "更高品质渔具", 0, 58, 110, 16).node;
+  const better = fixedText(root, "better", i18n`fishingLayer|更高品质渔具`, 0, 58, 110, 16).node;
   better.active = false;
   tile.haveBetterQualityTipNode = better;
   return root;
@@ -87,7 +88,7 @@ export default function build(): Node {
 
   const panel = child(root, "UIPanel");
   ui.UIPanel = panel;
-  captioned(panel, "btnBack", "返回", -590, 330, () => ui.clickClose(), 110, 56);
+  captioned(panel, "btnBack", i18n`replaceBtnStr|返回`, -590, 330, () => ui.clickClose(), 110, 56);
   ui.groundLabel = text(panel, "ground", -420, 330, 200, 24);
 
   const bars = child(panel, "bars");
@@ -100,9 +101,9 @@ export default function build(): Node {
     fixedText(node, "caption", caption, -60, 0, 70, 18);
     return text(node, "num", 30, 0, 120, 20);
   };
-  ui.energyNum = bar("vit", "体力", -220, (n) => ui.showVitDescLayer(n));
-  ui.whitePearlNum = bar("whitePearl", "白珍珠", 0, (n) => ui.showWhitePearlDescLayer(n));
-  ui.blackPearlNum = bar("blackPearl", "黑珍珠", 220, (n) => ui.showBlackPearlDescLayer(n));
+  ui.energyNum = bar("vit", i18n`fishingLayer|体力`, -220, (n) => ui.showVitDescLayer(n));
+  ui.whitePearlNum = bar("whitePearl", i18n`fishingLayer|白珍珠`, 0, (n) => ui.showWhitePearlDescLayer(n));
+  ui.blackPearlNum = bar("blackPearl", i18n`fishingLayer|黑珍珠`, 220, (n) => ui.showBlackPearlDescLayer(n));
 
   const gears = child(panel, "gears");
   gears.setPosition(-590, 40);
@@ -124,29 +125,29 @@ export default function build(): Node {
 
   const items = child(panel, "items");
   items.setPosition(-380, -300);
-  fixedText(items, "baitCaption", "鱼饵", 0, 64, 100, 18);
+  fixedText(items, "baitCaption", i18n`fishingLayer|鱼饵`, 0, 64, 100, 18);
   ui.baitItem = itemCell(items, "baitItem", 0, 0, () => void ui.showSelectBaitLayer());
-  fixedText(items, "consumeCaption", "辅助道具", 130, 64, 100, 18);
+  fixedText(items, "consumeCaption", i18n`fishingLayer|辅助道具`, 130, 64, 100, 18);
   ui.consumeItem = itemCell(items, "consumeItem", 130, 0, () => void ui.showSelectConsumeItemLayer());
-  const betterBait = fixedText(items, "betterBaitTip", "有好用的饲料", 0, 110, 140, 18).node;
+  const betterBait = fixedText(items, "betterBaitTip", i18n`fishingLayer|有好用的饲料`, 0, 110, 140, 18).node;
   betterBait.active = false;
   ui.betterBaitTipNode = betterBait;
-  const consumeHint = fixedText(items, "consumeTip", "有辅助道具可用", 150, 110, 160, 18).node;
+  const consumeHint = fixedText(items, "consumeTip", i18n`fishingLayer|有辅助道具可用`, 150, 110, 160, 18).node;
   consumeHint.active = false;
   ui.haveConsumeItemTipNode = consumeHint;
 
   const entries = child(panel, "entries");
   entries.setPosition(590, 40);
   const entry = (name: string, caption: string, y: number, onClick: () => void): Node => captioned(entries, name, caption, 0, y, onClick, 120, 52, 20);
-  entry("btnAquarium", "水族箱", 294, () => void ui.clickAquariumLayer());
-  entry("btnEntrust", "委托", 230, () => void ui.clickFishEntrust());
-  const ground = entry("btnGround", "渔场", 166, () => void ui.clickChangeFishingGround());
-  const depot = entry("btnDepot", "鱼库", 102, () => void ui.clickFishDepot());
-  const shop = entry("btnShop", "交易", 38, () => void ui.clickFishShopPanel());
-  const guide = entry("btnGuide", "图鉴", -26, () => void ui.clickFishGuidePanel());
-  const order = entry("btnOrder", "每日订单", -90, () => void ui.showFishOrderLayer());
-  const gift = entry("btnGift", "礼包", -154, () => void ui.clickShowFishActivityLayer());
-  entry("btnAttrs", "钓鱼属性", -218, () => void ui.showFishingTotalAttrsLayer());
+  entry("btnAquarium", i18n`fishingLayer|水族箱`, 294, () => void ui.clickAquariumLayer());
+  entry("btnEntrust", i18n`fishingLayer|委托`, 230, () => void ui.clickFishEntrust());
+  const ground = entry("btnGround", i18n`fishingLayer|渔场`, 166, () => void ui.clickChangeFishingGround());
+  const depot = entry("btnDepot", i18n`fishingLayer|鱼库`, 102, () => void ui.clickFishDepot());
+  const shop = entry("btnShop", i18n`fishingLayer|交易`, 38, () => void ui.clickFishShopPanel());
+  const guide = entry("btnGuide", i18n`fishingLayer|图鉴`, -26, () => void ui.clickFishGuidePanel());
+  const order = entry("btnOrder", i18n`fishingLayer|每日订单`, -90, () => void ui.showFishOrderLayer());
+  const gift = entry("btnGift", i18n`fishingLayer|礼包`, -154, () => void ui.clickShowFishActivityLayer());
+  entry("btnAttrs", i18n`fishingLayer|钓鱼属性`, -218, () => void ui.showFishingTotalAttrsLayer());
   ui.newFishingGroundTipNode = dot(ground, "tip", 54, 20);
   ui.fishGearMarketTipNode = dot(depot, "tip", 54, 20);
   ui.gearShopTipNode = dot(shop, "tip", 54, 20);
@@ -154,7 +155,7 @@ export default function build(): Node {
   ui.haveFishOrderCanReceiveTipNode = dot(order, "tip", 54, 20);
   ui.giftTipNode = dot(gift, "tip", 54, 20);
 
-  ui.fishingButton = captioned(panel, "btnFishing", "钓鱼", 480, -290, () => ui.clickStartFishing(), 180, 90, 32);
+  ui.fishingButton = captioned(panel, "btnFishing", i18n`replaceBtnStr|钓鱼`, 480, -290, () => ui.clickStartFishing(), 180, 90, 32);
   const msgs = text(panel, "msgs", 120, 150, 620, 22);
   msgs.node.setContentSize(620, 90);
   msgs.node.active = false;

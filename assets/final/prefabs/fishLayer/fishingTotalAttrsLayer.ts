@@ -1,4 +1,5 @@
 import { attach, BlockInputEvents, child, Layout, LayoutType, Node, popupPanel, RichText } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { FishAttrValEntity } from "#game/modules/activityReward/fish/FishAttrValEntity";
 import { FishingTotalAttrsLayerUI } from "#game/modules/activityReward/fish/FishingTotalAttrsLayerUI";
 import { captioned, fixedText, scrollList, text } from "./fishKit.ts";
@@ -22,7 +23,7 @@ function descLine(): Node {
   rich.maxWidth = LINE.width - 10;
   rich.fontSize = 20;
   rich.lineHeight = 26;
-  rich.string = "材质：每次钓鱼都会根据材质属性计算空杆的概率，升级鱼竿<color=#FFE42C>可降低空杆的概率</c>";
+  rich.string = i18n`fishingTotalAttrsLayer|材质：每次钓鱼都会根据材质属性计算空杆的概率，升级鱼竿<color=#FFE42C>可降低空杆的概率</c>`;
   line.active = false;
   return line;
 }
@@ -35,13 +36,13 @@ export default function build(): Node {
   attach(root, BlockInputEvents);
   const panel = popupPanel(root, "panel", 1160, 620);
   ui.panelNode = panel;
-  fixedText(panel, "title", "钓鱼属性", 0, 272, 300, 32);
-  captioned(panel, "btnClose", "关闭", 500, 272, () => ui.clickClose(), 110, 50);
-  fixedText(panel, "baseHeading", "基础属性", -290, 225, 300, 24);
+  fixedText(panel, "title", i18n`fishingTotalAttrsLayer|钓鱼属性`, 0, 272, 300, 32);
+  captioned(panel, "btnClose", i18n`replaceBtnStr|关闭`, 500, 272, () => ui.clickClose(), 110, 50);
+  fixedText(panel, "baseHeading", i18n`fishingTotalAttrsLayer|基础属性`, -290, 225, 300, 24);
   ui.baseAttrContext = scrollList(panel, "baseList", -290, 45, 540, 320, ROW).content;
-  fixedText(panel, "specHeading", "特殊属性", -290, -135, 300, 24);
+  fixedText(panel, "specHeading", i18n`fishingTotalAttrsLayer|特殊属性`, -290, -135, 300, 24);
   ui.specAttrContext = scrollList(panel, "specList", -290, -225, 540, 150, ROW).content;
-  fixedText(panel, "descHeading", "属性说明", 280, 225, 300, 24);
+  fixedText(panel, "descHeading", i18n`fishingTotalAttrsLayer|属性说明`, 280, 225, 300, 24);
   ui.attrsDescContext = scrollList(panel, "descList", 280, -40, 520, 500, LINE).content;
   // one line under another, however short
   const descLayout = ui.attrsDescContext.getComponent(Layout)!;

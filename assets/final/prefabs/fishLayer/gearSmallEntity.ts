@@ -1,4 +1,5 @@
 import { attach, button, child, Layout, LayoutType, Node } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { GearSmallEntity } from "#game/modules/activityReward/fish/GearSmallEntity";
 import { dot, fixedText, sprite, text } from "./fishKit.ts";
 
@@ -34,7 +35,7 @@ export default function build(): Node {
   tile.starContent = stars;
   tile.litStarPrefab = { createNode: star("texture/common/star") };
   tile.darkStarPrefab = { createNode: star("texture/common/starDark") };
-  tile.equipNode = fixedText(root, "equip", "已装备", 0, 58, 80, 18).node;
+  tile.equipNode = fixedText(root, "equip", i18n`gearSmallEntity|已装备`, 0, 58, 80, 18).node;
   tile.equipNode.active = false;
   tile.tipNode = dot(root, "tip", 48, 66);
   return root;

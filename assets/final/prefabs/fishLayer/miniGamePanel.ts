@@ -1,4 +1,5 @@
 import { attach, BlockInputEvents, child, Node, RichText, screenBackground, SkeletonData, SkeletonView, Sprite } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { GiveUpTheFishLayerUI } from "#game/modules/activityReward/fish/GiveUpTheFishLayerUI";
 import { MiniFisingGameLayer } from "#game/modules/activityReward/fish/MiniFisingGameLayer";
 import { captioned, fixedText, sprite, text } from "./fishKit.ts";
@@ -25,13 +26,13 @@ function giveUpPopup(): Node {
   sprite(root, "mask", "texture/common/mask", 0, 0, 1334, 750).node.opacity = 160;
   const panel = child(root, "panel");
   sprite(panel, "bg", "texture/common/popupBg", 0, 0, 620, 360);
-  fixedText(panel, "title", "重要通知", 0, 140, 300, 28);
-  const msg = fixedText(panel, "msg", "你是否确定要放走这条极品橙色鱼，浪费这次机会?", 0, 60, 560, 22);
+  fixedText(panel, "title", i18n`miniGamePanel|重要通知`, 0, 140, 300, 28);
+  const msg = fixedText(panel, "msg", i18n`miniGamePanel|你是否确定要放走这条极品橙色鱼，浪费这次机会?`, 0, 60, 560, 22);
   msg.node.setContentSize(560, 60);
-  const hint = fixedText(panel, "hint", "（技巧：左边是鱼生命值，右边是自身体力值，上方力 度条移动到绿色区域再拉杆，可造成3倍伤害）", 0, -20, 560, 18);
+  const hint = fixedText(panel, "hint", i18n`miniGamePanel|（技巧：左边是鱼生命值，右边是自身体力值，上方力 度条移动到绿色区域再拉杆，可造成3倍伤害）`, 0, -20, 560, 18);
   hint.node.setContentSize(560, 60);
-  captioned(panel, "btnCancel", "再想想", -130, -120, () => ui.clickCancel(), 180, 60);
-  captioned(panel, "btnGiveUp", "放弃钓鱼", 130, -120, () => ui.clickGiveUp(), 180, 60);
+  captioned(panel, "btnCancel", i18n`replaceBtnStr|再想想`, -130, -120, () => ui.clickCancel(), 180, 60);
+  captioned(panel, "btnGiveUp", i18n`replaceBtnStr|放弃钓鱼`, 130, -120, () => ui.clickGiveUp(), 180, 60);
   return root;
 }
 
@@ -50,12 +51,12 @@ export function buildMiniGamePanel(): MiniFisingGameLayer {
   game.nowFishIcon = sprite(ui, "track/fishIcon", "texture/miniFishing/fishIcon", -272, 0, 48, 48).node;
   game.tiaoTx = effect(ui, "track/tiaoTx", 216, 0, { tiao_start: 0.2, tiao_idle: 0.5, tiao_end: 0.2 });
 
-  fixedText(ui, "fishCaption", "生命值", -470, 180, 100, 20);
+  fixedText(ui, "fishCaption", i18n`miniGamePanel|生命值`, -470, 180, 100, 20);
   game.fishHealth = gauge(ui, "fishHealth", -470);
   game.fishHealthDi = gauge(ui, "fishHealthDi", -470);
   game.fishHpLabel = text(ui, "fishHpNum", -470, -180, 80, 22);
   game.rightLightNode = sprite(ui, "fishLight", "texture/miniFishing/light", -400, 0, 20, 20).node;
-  fixedText(ui, "vitCaption", "体力值", 470, 180, 100, 20);
+  fixedText(ui, "vitCaption", i18n`miniGamePanel|体力值`, 470, 180, 100, 20);
   game.playerVit = gauge(ui, "playerVit", 470);
   game.playerVitDi = gauge(ui, "playerVitDi", 470);
   game.playerVitLabel = text(ui, "playerVitNum", 470, -180, 80, 22);
@@ -78,13 +79,13 @@ export function buildMiniGamePanel(): MiniFisingGameLayer {
   game.leftsub1Node = sub1;
   game.leftsub3Node = sub3;
 
-  const reel = captioned(ui, "btnReel", "拉杆", 0, -250, () => game.clickPassFisingBtn(), 220, 100, 34);
+  const reel = captioned(ui, "btnReel", i18n`replaceBtnStr|拉杆`, 0, -250, () => game.clickPassFisingBtn(), 220, 100, 34);
   game.buttonTx = effect(reel, "buttonTx", 0, 0, { hit: 0.3, hit_double: 0.3 });
 
   const cards = child(root, "cardPanel");
   cards.setPosition(-520, -300);
   sprite(cards, "icon", "texture/item/item_260005", -40, 0, 50, 50);
-  fixedText(cards, "caption", "重玩卡", 20, 16, 90, 18);
+  fixedText(cards, "caption", i18n`miniGamePanel|重玩卡`, 20, 16, 90, 18);
   game.cardNumLabel = text(cards, "num", 20, -14, 90, 20);
   cards.active = false;
   game.cardPanel = cards;
@@ -97,12 +98,12 @@ export function buildMiniGamePanel(): MiniFisingGameLayer {
   rich.maxWidth = 700;
   rich.fontSize = 24;
   rich.lineHeight = 32;
-  rich.string = "在<color=#58FF26>绿色</c>区域内拉杆可造成鱼<color=#FFBD3E>3倍</color>的疲劳";
+  rich.string = i18n`miniGamePanel|在<color=#58FF26>绿色</c>区域内拉杆可造成鱼<color=#FFBD3E>3倍</color>的疲劳`;
   rich.node.setPosition(0, 120);
-  fixedText(guide, "tip2", "拉杆22点生命值成功", -300, 20, 300, 22);
-  fixedText(guide, "tip3", "耗尽10点体力值钓鱼失败", 300, 20, 300, 22);
-  fixedText(guide, "tip4", "在这个区域“拉杆”", 216, 250, 240, 20);
-  captioned(guide, "btnStart", "开始钓鱼", 0, -130, () => game.clickStartFishing(), 220, 80, 30);
+  fixedText(guide, "tip2", i18n`miniGamePanel|拉杆22点生命值成功`, -300, 20, 300, 22);
+  fixedText(guide, "tip3", i18n`miniGamePanel|耗尽10点体力值钓鱼失败`, 300, 20, 300, 22);
+  fixedText(guide, "tip4", i18n`miniGamePanel|在这个区域“拉杆”`, 216, 250, 240, 20);
+  captioned(guide, "btnStart", i18n`replaceBtnStr|开始钓鱼`, 0, -130, () => game.clickStartFishing(), 220, 80, 30);
   guide.active = false;
   game.fishGuidePanel = guide;
 
@@ -111,12 +112,12 @@ export function buildMiniGamePanel(): MiniFisingGameLayer {
   attach(failure, BlockInputEvents);
   sprite(failure, "mask", "texture/common/mask", 0, 0, 1334, 750).node.opacity = 170;
   sprite(failure, "bg", "texture/common/popupBg", 0, 0, 680, 400);
-  const lost = fixedText(failure, "msg", "很遗憾，这条极品鱼太狡猾了，你最后精疲力竭没有成功，你可以花费重玩卡重来一次，也可以确定这个失败 的结果。", 0, 80, 600, 22);
+  const lost = fixedText(failure, "msg", i18n`miniGamePanel|很遗憾，这条极品鱼太狡猾了，你最后精疲力竭没有成功，你可以花费重玩卡重来一次，也可以确定这个失败 的结果。`, 0, 80, 600, 22);
   lost.node.setContentSize(600, 100);
-  const hint = fixedText(failure, "hint", "温馨提示：每次拉杆尽量多的在绿色区域内才能钓起极品鱼", 0, -20, 600, 18);
+  const hint = fixedText(failure, "hint", i18n`miniGamePanel|温馨提示：每次拉杆尽量多的在绿色区域内才能钓起极品鱼`, 0, -20, 600, 18);
   hint.node.setContentSize(600, 40);
-  captioned(failure, "btnTry", "再来一次", -140, -130, () => game.clickTry(), 200, 64);
-  captioned(failure, "btnGiveUp", "放弃钓鱼", 140, -130, () => game.clickFailure(), 200, 64);
+  captioned(failure, "btnTry", i18n`replaceBtnStr|再来一次`, -140, -130, () => game.clickTry(), 200, 64);
+  captioned(failure, "btnGiveUp", i18n`replaceBtnStr|放弃钓鱼`, 140, -130, () => game.clickFailure(), 200, 64);
   failure.active = false;
   game.failurePanel = failure;
 

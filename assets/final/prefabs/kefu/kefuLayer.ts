@@ -1,4 +1,5 @@
 import { attach, button, child, Color, Label, Node, picture, place, popupPanel, richText, text } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { KefuLayerUI } from "#game/modules/setting/KefuLayerUI";
 import { captionButton, fixedText } from "../../../resource/prefabs/friend/friendParts.ts";
 
@@ -23,7 +24,7 @@ export default function build(): Node {
   // the whole note is the link's tap target: its bracketed words say where it leads
   button(panel, "contextRichText", () => ui.openOtherContactLayer());
   const note = richText(panel, "contextRichText", { x: 0, y: 30, width: 640, size: 21 });
-  note.string = "客服不在线时也可以留言，在24小时内第一时间回复您， 如果点击客服按键无响应可（<color=#3aa0ff><u>点击前往</u></color>）其他方式联系";
+  note.string = i18n`kefuLayer|客服不在线时也可以留言，在24小时内第一时间回复您， 如果点击客服按键无响应可（<color=#3aa0ff><u>点击前往</u></color>）其他方式联系`;
   ui.contextRichText = note;
 
   const buttons = place(child(panel, "buttons"), 0, -90, 700, 80);

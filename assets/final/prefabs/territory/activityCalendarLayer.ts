@@ -1,4 +1,5 @@
 import { attach, button, card, child, column, Color, Mask, Node, picture, place, popupPanel, row, ScrollView, Sprite, SpriteFrame, text } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { calendar_day_width, calendar_days } from "#game/modules/activity/ActivityCalendarBarVo";
 import { ActivityCalendarBar } from "#game/modules/territory/activityCalendar/ActivityCalendarBar";
 import { ActivityCalendarBlock } from "#game/modules/territory/activityCalendar/ActivityCalendarBlock";
@@ -63,7 +64,7 @@ export default function build(): Node {
   const panel = popupPanel(root, "panelNode", 1240, 700);
   ui.panelNode = panel;
   ui.bgMaskSprite = child(root, "backdrop").getComponent(Sprite);
-  text(panel, "title", { y: 318, width: 400, size: 30, color: light }).string = "活动日历";
+  text(panel, "title", { y: 318, width: 400, size: 30, color: light }).string = i18n`activityCalendarLayer|活动日历`;
 
   const today = place(child(panel, "nowDayGreenMask"), LEFT + calendar_day_width * 2.5, -20, calendar_day_width, 600);
   picture(today, "texture/activityCalendar/todayMask", new Color(60, 140, 80, 255));

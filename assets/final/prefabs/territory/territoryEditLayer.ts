@@ -1,4 +1,5 @@
 import { attach, button, card, child, Color, column, Mask, Node, picture, place, RecyclingList, RecyclingListLayout, ScrollView, text, type Sprite } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { TerritoryEditBuildingItem } from "#game/modules/territory/TerritoryEditBuildingItem";
 import { TerritoryEditLayerUI } from "#game/modules/territory/TerritoryEditLayerUI";
 
@@ -51,13 +52,13 @@ export default function build(): Node {
   // folded, the three main buttons show; unfolded, the two small ones under them too
   const buttons = place(child(content, "buttons"), 0, -8, 100, 186);
   buttons.setAnchorPoint(0.5, 1);
-  ui.saveBtnSprite = captioned(buttons, "saveBtn", "保存", () => void ui.clickSave());
-  captioned(buttons, "deleteAllBtn", "全部移除", () => void ui.clickDeleteAll());
-  captioned(buttons, "quitBtn", "退出", () => void ui.clickQuit());
+  ui.saveBtnSprite = captioned(buttons, "saveBtn", i18n`replaceBtnStr|保存`, () => void ui.clickSave());
+  captioned(buttons, "deleteAllBtn", i18n`replaceBtnStr|全部移除`, () => void ui.clickDeleteAll());
+  captioned(buttons, "quitBtn", i18n`replaceBtnStr|退出`, () => void ui.clickQuit());
   column(buttons, { spacing: 10, fit: false });
   const small = { width: 44, height: 40 };
-  captioned(content, "infoBtn", "说明", () => ui.clickInfo(), small).node.setPosition(-24, -238);
-  captioned(content, "shareBtn", "分享", () => ui.clickShare(), small).node.setPosition(24, -238);
+  captioned(content, "infoBtn", i18n`replaceBtnStr|说明`, () => ui.clickInfo(), small).node.setPosition(-24, -238);
+  captioned(content, "shareBtn", i18n`replaceBtnStr|分享`, () => ui.clickShare(), small).node.setPosition(24, -238);
   ui.leftTopContent = content;
   const arrow = button(left, "arrow", () => ui.clickLeftPanelArrow(), { width: 52, height: 36 }).node;
   arrow.setPosition(0, -150);
@@ -71,7 +72,7 @@ export default function build(): Node {
   card(rightContent, 386, 428);
   attach(rightContent, Mask);
   ui.rightTopContent = rightContent;
-  captioned(rightContent, "getScoreBtn", "领取", () => ui.clickGetScore()).node.setPosition(0, -60);
+  captioned(rightContent, "getScoreBtn", i18n`replaceBtnStr|领取`, () => ui.clickGetScore()).node.setPosition(0, -60);
   const rightArrow = button(right, "arrow", () => ui.clickRightPanelArrow(), { width: 52, height: 36 }).node;
   rightArrow.setPosition(-170, 200);
   picture(rightArrow, "texture/common/arrow", new Color(200, 180, 120, 255));

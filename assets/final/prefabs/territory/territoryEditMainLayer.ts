@@ -1,4 +1,5 @@
 import { attach, button, child, Color, Mask, Node, picture, place, popupPanel, row, ScrollView, Size, Sprite, SpriteFrame, text, Widget } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { BaseBtn } from "#game/modules/base/BaseBtn";
 import { TerritoryEditMainItemUI } from "#game/modules/territory/TerritoryEditMainItemUI";
 import { TerritoryEditMainLayerUI } from "#game/modules/territory/TerritoryEditMainLayerUI";
@@ -51,7 +52,7 @@ export default function build(): Node {
   const panel = popupPanel(root, "panelNode", 1120, 660);
   ui.panelNode = panel;
   ui.maskSprite = root.getChildByName("backdrop")?.getComponent(Sprite) ?? null;
-  text(panel, "title", { y: 300, width: 400, size: 30, color: light }).string = "领地布局";
+  text(panel, "title", { y: 300, width: 400, size: 30, color: light }).string = i18n`territoryEditMainLayer|领地布局`;
 
   const list = place(child(panel, "list"), 0, 50, LIST.width, LIST.height);
   const sv = attach(list, ScrollView);
@@ -72,12 +73,12 @@ export default function build(): Node {
   ui.bottomTipLabel = text(panel, "bottomTip", { y: -200, width: 900, size: 22, color: light });
 
   const normal = place(child(panel, "normalBtnPanel"), 0, -270, 900, 70);
-  ui.copyBtn = baseBtn(normal, "copyBtn", "复制", -220, () => ui.clickCopy());
-  ui.activeBtn = baseBtn(normal, "activeBtn", "启用", 0, () => ui.clickActive());
-  baseBtn(normal, "editBtn", "编辑", 220, () => void ui.clickEdit());
+  ui.copyBtn = baseBtn(normal, "copyBtn", i18n`replaceBtnStr|复制`, -220, () => ui.clickCopy());
+  ui.activeBtn = baseBtn(normal, "activeBtn", i18n`replaceBtnStr|启用`, 0, () => ui.clickActive());
+  baseBtn(normal, "editBtn", i18n`replaceBtnStr|编辑`, 220, () => void ui.clickEdit());
   ui.normalBtnPanel = normal;
   const cancel = place(child(panel, "cancelBtnPanel"), 0, -270, 900, 70);
-  baseBtn(cancel, "cancelCopyBtn", "取消复制", 0, () => ui.clickCancelCopy());
+  baseBtn(cancel, "cancelCopyBtn", i18n`replaceBtnStr|取消复制`, 0, () => ui.clickCancelCopy());
   cancel.active = false;
   ui.cancelBtnPanel = cancel;
 

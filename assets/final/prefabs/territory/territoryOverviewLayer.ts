@@ -1,4 +1,5 @@
 import { attach, button, child, column, Color, Mask, Node, picture, place, popupPanel, ProgressBar, ScrollView, Sprite, SpriteFrame, text, Widget } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { TerritoryOverviewAssistantUI } from "#game/modules/assistant/TerritoryOverviewAssistantUI";
 import { TerritoryOverviewItemUI } from "#game/modules/territory/TerritoryOverviewItemUI";
 import { TerritoryOverviewLayerUI } from "#game/modules/territory/TerritoryOverviewLayerUI";
@@ -59,7 +60,7 @@ function choreCell(): Node {
   const go = button(root, "bottomBtn", () => void cell.clickGoto(), { width: 130, height: 56 }).node;
   go.setPosition(CELL.width / 2 - 80, 0);
   picture(go, "texture/common/btnGreen", new Color(60, 150, 80, 255));
-  text(go, "label", { width: 110, size: 22, color: light }).string = "前往";
+  text(go, "label", { width: 110, size: 22, color: light }).string = i18n`territoryOverviewLayer|前往`;
   cell.bottomBtn = go;
   const lock = place(child(root, "lockInfoPanel"), CELL.width / 2 - 90, 0, 160, CELL.height - 10);
   cell.lockLabel = text(lock, "lockLabel", { width: 160, lines: 3, size: 17, color: new Color(230, 120, 100, 255) });
@@ -88,7 +89,7 @@ function assistantCard(): Node {
   const use = button(root, "useButton", () => void card.clickOpenAssistantPanel(), { width: 130, height: 56 }).node;
   use.setPosition(CELL.width / 2 - 80, 0);
   picture(use, "texture/common/btnYellow", new Color(210, 160, 50, 255));
-  text(use, "label", { width: 110, size: 22, color: light }).string = "打开";
+  text(use, "label", { width: 110, size: 22, color: light }).string = i18n`territoryOverviewLayer|打开`;
   card.useButton = use;
   const lock = place(child(root, "lockPanel"), CELL.width / 2 - 90, 0, 160, CELL.height - 10);
   card.lockLabel = text(lock, "lockLabel", { width: 160, lines: 3, size: 17, color: new Color(230, 120, 100, 255) });
@@ -131,10 +132,10 @@ export default function build(): Node {
   const panel = popupPanel(root, "panelNode", PANEL.width, PANEL.height);
   ui.panelNode = panel;
   ui.maskSprite = root.getChildByName("backdrop")?.getComponent(Sprite) ?? null;
-  text(panel, "title", { y: 305, width: 400, size: 30, color: light }).string = "领地";
+  text(panel, "title", { y: 305, width: 400, size: 30, color: light }).string = i18n`territoryOverviewLayer|领地`;
 
   const people = place(child(panel, "people"), -280, 190, 560, 140);
-  text(people, "caption", { x: -270, y: 50, width: 200, size: 24, align: "left", color: light }).string = "人员";
+  text(people, "caption", { x: -270, y: 50, width: 200, size: 24, align: "left", color: light }).string = i18n`territoryOverviewLayer|人员`;
   const colors = [new Color(80, 170, 230, 255), new Color(230, 190, 70, 255), new Color(150, 150, 160, 255)];
   // the later bars lie under the earlier ones, so each shows past the one before it
   ui.peopleProgressBars = [2, 1, 0].map((i) => bar(people, `bar${i}`, 500, 26, colors[i]!, i === 2)).reverse();
@@ -142,7 +143,7 @@ export default function build(): Node {
   smallBtn(people, "info1Btn", "?", 250, 50, () => ui.clickInfoBtn1(), 48);
 
   const produce = place(child(panel, "produce"), -280, -20, 560, 230);
-  text(produce, "caption", { x: -270, y: 100, width: 200, size: 24, align: "left", color: light }).string = "产量";
+  text(produce, "caption", { x: -270, y: 100, width: 200, size: 24, align: "left", color: light }).string = i18n`territoryOverviewLayer|产量`;
   const bars = place(child(produce, "bars"), -10, 10, BAR + 240, 150);
   column(bars, { spacing: 12 });
   ui.progressBarContent = bars;
@@ -151,9 +152,9 @@ export default function build(): Node {
   smallBtn(produce, "info2Btn", "?", 250, 120, () => ui.clickInfoBtn2(), 48);
 
   const evaluation = place(child(panel, "evaluation"), -280, -180, 560, 50);
-  text(evaluation, "scoreCaption", { x: -270, width: 100, size: 24, align: "left", color: light }).string = "评分";
+  text(evaluation, "scoreCaption", { x: -270, width: 100, size: 24, align: "left", color: light }).string = i18n`territoryOverviewLayer|评分`;
   ui.scoreLabel = text(evaluation, "score", { x: -160, width: 120, size: 28, align: "left", color: light });
-  text(evaluation, "evaluationCaption", { x: 20, width: 100, size: 24, align: "left", color: light }).string = "评价";
+  text(evaluation, "evaluationCaption", { x: 20, width: 100, size: 24, align: "left", color: light }).string = i18n`territoryOverviewLayer|评价`;
   const grade = place(child(evaluation, "panel"), 180, 0, 160, 50);
   ui.evaluationPanel = grade;
   ui.evaluationLabel = text(grade, "label", { width: 160, size: 28 });
@@ -175,16 +176,16 @@ export default function build(): Node {
   ui.eventItemPrefab = { createNode: choreCell };
   ui.assistantItemPrefab = { createNode: assistantCard };
 
-  smallBtn(panel, "manageBtn", "布局管理", -400, -285, () => void ui.clickManagement());
-  smallBtn(panel, "rankBtn", "排行榜", -170, -285, () => ui.clickRank());
+  smallBtn(panel, "manageBtn", i18n`replaceBtnStr|布局管理`, -400, -285, () => void ui.clickManagement());
+  smallBtn(panel, "rankBtn", i18n`replaceBtnStr|排行榜`, -170, -285, () => ui.clickRank());
   const close = button(panel, "closeBtn", () => ui.clickClose(), { width: 56, height: 56 }).node;
   close.setPosition(PANEL.width / 2 - 30, PANEL.height / 2 - 30);
   picture(close, "texture/common/closeBtn");
 
-  const desc = infoPanel(panel, "descInfo1Node", "人员说明", () => ui.clickCloseInfo1Layer());
-  text(desc, "body", { y: 0, width: 660, lines: 6, size: 22, color: light }).string = "工人：在建筑中任职的英雄。\n空位：尚无英雄任职的岗位。\n其他：忙于其他工作的英雄。";
+  const desc = infoPanel(panel, "descInfo1Node", i18n`territoryOverviewLayer|人员说明`, () => ui.clickCloseInfo1Layer());
+  text(desc, "body", { y: 0, width: 660, lines: 6, size: 22, color: light }).string = i18n`territoryOverviewLayer|工人：在建筑中任职的英雄。\n空位：尚无英雄任职的岗位。\n其他：忙于其他工作的英雄。`;
   ui.descInfo1Node = desc;
-  const items = infoPanel(panel, "itemInfoNode", "物品产量", () => ui.clickHideInfo2());
+  const items = infoPanel(panel, "itemInfoNode", i18n`territoryOverviewLayer|物品产量`, () => ui.clickHideInfo2());
   ui.itemInfoContents = [-180, 180].map((x, i) => {
     const col = place(child(items, `column${i}`), x, 120, 300, 0);
     col.setAnchorPoint(0.5, 1);

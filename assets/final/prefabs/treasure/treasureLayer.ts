@@ -1,4 +1,5 @@
 import { attach, child, Color, Node, picture, place, Prefab, richText, screenBackground, text } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { CurrencyLayerUI } from "#game/modules/base/CurrencyLayerUI";
 import { TreasureLayer } from "#game/modules/treasure/TreasureLayer";
 import {
@@ -22,14 +23,14 @@ export default function build(): Node {
   ui.topTimePanel = top;
   ui.label_time = text(top, "label_time", { x: -200, y: 18, width: 380, size: 24, color: LIGHT });
   ui.label_level = text(top, "label_level", { x: 230, y: 18, width: 200, size: 26, color: GOLD });
-  richText(top, "rule", { y: -22, width: 700, size: 18 }).string = "财富战争每<color=#FFD051>2天</c>刷新一次";
+  richText(top, "rule", { y: -22, width: 700, size: 18 }).string = i18n`treasureLayer|财富战争每<color=#FFD051>2天</c>刷新一次`;
   closeButton(root, 620, 330, () => void ui.clickClose());
-  ui.useRiseStoneBtnNode = action(root, "useRiseStoneBtn", 560, -320, 170, 56, "复活石", () => void ui.clickUseRiseStone(), 20);
+  ui.useRiseStoneBtnNode = action(root, "useRiseStoneBtn", 560, -320, 170, 56, i18n`replaceBtnStr|复活石`, () => void ui.clickUseRiseStone(), 20);
   const bottom = place(child(root, "bottomBtnsLayer"), 0, -320, 700, 70);
   ui.bottomBtnsLayer = bottom;
-  action(bottom, "btn_team", -220, 0, 180, 60, "军队", () => ui.clickTeam());
-  action(bottom, "btn_bless", 0, 0, 180, 60, "赐福", () => ui.clickBless());
-  action(bottom, "btn_magic", 220, 0, 180, 60, "魔法", () => ui.clickMagic());
+  action(bottom, "btn_team", -220, 0, 180, 60, i18n`replaceBtnStr|军队`, () => ui.clickTeam());
+  action(bottom, "btn_bless", 0, 0, 180, 60, i18n`replaceBtnStr|赐福`, () => ui.clickBless());
+  action(bottom, "btn_magic", 220, 0, 180, 60, i18n`replaceBtnStr|魔法`, () => ui.clickMagic());
   // between the time panel and a shop's window; shown only while a shop is open
   ui.currencyPosNode = place(child(root, "currencyPosNode"), -360, 250, 10, 10);
   const bar = buildCurrencyLayer();

@@ -64,17 +64,17 @@ export function buildEnemy(): Node {
   attach(panel, BlockInputEvents);
   ui.panelNode = panel;
   ui.label_title = text(panel, "label_title", { y: 240, width: 500, size: 30, color: GOLD });
-  text(panel, "soldierCaption", { x: -300, y: 180, width: 140, size: 20, align: "left" }).string = "敌方兵力：";
+  text(panel, "soldierCaption", { x: -300, y: 180, width: 140, size: 20, align: "left" }).string = i18n`treasureParts|敌方兵力：`;
   ui.label_soldier = text(panel, "label_soldier", { x: -160, y: 180, width: 150, size: 20, align: "left", color: LIGHT });
-  text(panel, "fightCaption", { x: 20, y: 180, width: 140, size: 20, align: "left" }).string = "敌方战力：";
+  text(panel, "fightCaption", { x: 20, y: 180, width: 140, size: 20, align: "left" }).string = i18n`treasureParts|敌方战力：`;
   ui.label_fight = text(panel, "label_fight", { x: 160, y: 180, width: 150, size: 20, align: "left", color: LIGHT });
-  text(panel, "heroCaption", { x: -300, y: 130, width: 200, size: 20, align: "left" }).string = "敌方阵容：";
+  text(panel, "heroCaption", { x: -300, y: 130, width: 200, size: 20, align: "left" }).string = i18n`treasureParts|敌方阵容：`;
   const heroes = scrollRow(panel, "sv_hero", 0, 50, 680, 140);
   ui.content_hero = heroes.content;
-  text(panel, "rewardCaption", { x: -300, y: -40, width: 200, size: 20, align: "left" }).string = "战役奖励：";
+  text(panel, "rewardCaption", { x: -300, y: -40, width: 200, size: 20, align: "left" }).string = i18n`treasureParts|战役奖励：`;
   ui.content_item = cellRow(panel, "content_item", 0, -110);
-  text(panel, "hint", { y: -180, width: 500, size: 18, color: LIGHT }).string = "击败后可解锁周围迷雾";
-  action(panel, "btn_fight", 0, -235, 180, 56, "开战", () => ui.clickBattle());
+  text(panel, "hint", { y: -180, width: 500, size: 18, color: LIGHT }).string = i18n`treasureParts|击败后可解锁周围迷雾`;
+  action(panel, "btn_fight", 0, -235, 180, 56, i18n`replaceBtnStr|开战`, () => ui.clickBattle());
   closeButton(panel, 350, 250, () => ui.clickClose());
   ui.heroPhotoUnitPre = hero_photo;
   ui.rewardItemUnitPre = reward_item;
@@ -118,9 +118,9 @@ export function buildChooseBuff(): Node {
   const ui = attach(root, TreasureChooseBuffLayer);
   const panel = popupPanel(root, "panel", 900, 500);
   attach(panel, BlockInputEvents);
-  text(panel, "title", { y: 215, width: 500, size: 30, color: GOLD }).string = "选择赐福";
+  text(panel, "title", { y: 215, width: 500, size: 30, color: GOLD }).string = i18n`treasureParts|选择赐福`;
   ui.content = cellRow(panel, "content", 0, 20, 30);
-  action(panel, "btn_confirm", 0, -205, 180, 56, "确定", () => ui.clickConfirm());
+  action(panel, "btn_confirm", 0, -205, 180, 56, i18n`replaceBtnStr|确定`, () => ui.clickConfirm());
   ui.blessPrefab = bless_card;
   return root;
 }
@@ -132,12 +132,12 @@ export function buildBlessLayer(): Node {
   const ui = attach(root, TreasureBlessLayer);
   const panel = popupPanel(root, "panel", 1000, 480);
   attach(panel, BlockInputEvents);
-  text(panel, "title", { y: 205, width: 400, size: 30, color: GOLD }).string = "赐福";
+  text(panel, "title", { y: 205, width: 400, size: 30, color: GOLD }).string = i18n`treasureParts|赐福`;
   const row = scrollRow(panel, "sv", 0, -10, 900, 300);
   ui.scrollView = row.view;
   ui.content = row.content;
   ui.emptyNode = child(panel, "empty");
-  text(ui.emptyNode, "label", { width: 600, size: 22, color: LIGHT }).string = "本轮尚未获得赐福";
+  text(ui.emptyNode, "label", { width: 600, size: 22, color: LIGHT }).string = i18n`treasureParts|本轮尚未获得赐福`;
   closeButton(panel, 470, 210, () => ui.clickClose());
   ui.blessPrefab = bless_card;
   return root;
@@ -161,9 +161,9 @@ export function buildTeamLayer(): Node {
   ui.heroList.spacingX = 16;
   ui.heroList.setTemplate(hero_head);
   ui.noHeroLayer = child(panel, "noHero");
-  text(ui.noHeroLayer, "label", { y: -20, width: 600, size: 24, color: LIGHT }).string = "当前没有具有合适基因的武将";
+  text(ui.noHeroLayer, "label", { y: -20, width: 600, size: 24, color: LIGHT }).string = i18n`treasureParts|当前没有具有合适基因的武将`;
   ui.topTipCancelNode = child(root, "topTipCancel");
-  text(ui.topTipCancelNode, "label", { y: 300, width: 400, size: 22, color: LIGHT }).string = "点击空白区域关闭";
+  text(ui.topTipCancelNode, "label", { y: 300, width: 400, size: 22, color: LIGHT }).string = i18n`treasureParts|点击空白区域关闭`;
   ui.topTipPanel = place(child(root, "topTipPanel"), 0, 240, 700, 50);
   richText(ui.topTipPanel, "text", { width: 680, size: 22 });
   return root;
@@ -214,14 +214,14 @@ export function buildMagicLayer(): Node {
   card(panel, 1240, 290);
   attach(panel, BlockInputEvents);
   ui.bottomPanel = panel;
-  text(panel, "title", { x: -590, y: 115, width: 160, size: 26, align: "left", color: GOLD }).string = "魔法";
-  text(panel, "hint", { x: -400, y: 115, width: 420, size: 20, align: "left", color: LIGHT }).string = "点击下列魔法可以查看使用";
-  text(panel, "caption", { x: 260, y: 115, width: 200, size: 20, align: "left", color: LIGHT }).string = "当前拥有的魔法";
+  text(panel, "title", { x: -590, y: 115, width: 160, size: 26, align: "left", color: GOLD }).string = i18n`treasureParts|魔法`;
+  text(panel, "hint", { x: -400, y: 115, width: 420, size: 20, align: "left", color: LIGHT }).string = i18n`treasureParts|点击下列魔法可以查看使用`;
+  text(panel, "caption", { x: 260, y: 115, width: 200, size: 20, align: "left", color: LIGHT }).string = i18n`treasureParts|当前拥有的魔法`;
   ui.label_num = text(panel, "label_num", { x: 470, y: 115, width: 100, size: 22, align: "left", color: GOLD });
   const row = scrollRow(panel, "sv_icon", 0, -20, 1160, 150);
   row.content.getComponent(Layout)!.spacingX = 26;
   ui.content = row.content;
-  text(root, "closeHint", { y: 300, width: 400, size: 22, color: LIGHT }).string = "点击空白区域关闭";
+  text(root, "closeHint", { y: 300, width: 400, size: 22, color: LIGHT }).string = i18n`treasureParts|点击空白区域关闭`;
   ui.magicPrefab = magic_icon;
   return root;
 }
@@ -244,7 +244,7 @@ export function buildMagicContext(): Node {
   ui.nameLabel = text(panel, "name", { x: -100, y: 95, width: 330, size: 26, align: "left", color: GOLD });
   ui.typeLabel = text(panel, "type", { x: -100, y: 50, width: 200, size: 20, align: "left" });
   ui.desLabel = text(panel, "des", { x: 0, y: -50, width: 460, lines: 3, size: 18, color: LIGHT });
-  ui.btn_use = action(panel, "btn_use", 0, -115, 160, 50, "使用", () => ui.clickUse());
+  ui.btn_use = action(panel, "btn_use", 0, -115, 160, 50, i18n`replaceBtnStr|使用`, () => ui.clickUse());
   ui.magicPrefab = magic_icon;
   return root;
 }
@@ -280,7 +280,7 @@ export function buildDialog(): Node {
   ui.sv_item = box;
   ui.itemListNode = place(child(box, "content"), 0, 0, 440, 120);
   view.content = ui.itemListNode;
-  ui.yesBtnNode = action(panel, "yesBtn", 0, -150, 160, 50, "打开", () => ui.clickUse());
+  ui.yesBtnNode = action(panel, "yesBtn", 0, -150, 160, 50, i18n`replaceBtnStr|打开`, () => ui.clickUse());
   ui.yesLabel = ui.yesBtnNode.getChildByName("label")?.getComponent(Label) ?? null;
   ui.bottomLabel = richText(panel, "bottomLabel", { y: -100, width: 520, size: 20 });
   ui.itemPrefab = reward_item;
@@ -298,17 +298,17 @@ export function buildTips(): Node {
   card(panel, 560, 320);
   attach(panel, BlockInputEvents);
   ui.label_title = text(panel, "label_title", { y: 125, width: 480, size: 28, color: GOLD });
-  ui.label_title.string = "提示";
+  ui.label_title.string = i18n`treasureParts|提示`;
   ui.label_message = richText(panel, "label_message", { y: 20, width: 480, size: 22 });
-  action(panel, "noBtn", -120, -110, 160, 50, "稍后", () => ui.clickNo());
+  action(panel, "noBtn", -120, -110, 160, 50, i18n`replaceBtnStr|稍后`, () => ui.clickNo());
   const yes = button(panel, "yesBtn", () => ui.clickUse(), { width: 160, height: 50 }).node;
   yes.setPosition(120, -110);
   picture(yes, "texture/common/btn");
   ui.yesBtnNode = yes;
   ui.yesBtnSprite = child(yes, "yesBtnSprite");
-  text(ui.yesBtnSprite, "label", { width: 148, size: 22 }).string = "治疗";
+  text(ui.yesBtnSprite, "label", { width: 148, size: 22 }).string = i18n`treasureParts|治疗`;
   ui.enterBtnSprite = child(yes, "enterBtnSprite");
-  text(ui.enterBtnSprite, "label", { width: 148, size: 22 }).string = "进入";
+  text(ui.enterBtnSprite, "label", { width: 148, size: 22 }).string = i18n`treasureParts|进入`;
   ui.enterBtnSprite.active = false;
   return root;
 }
@@ -335,13 +335,13 @@ export function buildSettlement(): Node {
   ui.boxContent = place(child(boxes, "boxContent"), 0, 20, 600, 110);
   const rewards = place(child(root, "rewardInfoPanel"), 0, -80, 900, 200);
   ui.rewardInfoPanel = rewards;
-  text(rewards, "caption", { y: 75, width: 400, size: 24, color: GOLD }).string = "本次已累计获得奖励";
+  text(rewards, "caption", { y: 75, width: 400, size: 24, color: GOLD }).string = i18n`treasureParts|本次已累计获得奖励`;
   ui.itemContent = scrollRow(rewards, "sv", 0, -20, 860, 120).content;
   attach(ui.itemContent, Widget);
   const btns = place(child(root, "btnsPanel"), 0, -250, 600, 70);
   ui.btnsPanel = btns;
-  action(btns, "btn_quit", -150, 0, 180, 56, "暂离", () => ui.clickQuit());
-  action(btns, "btn_continue", 150, 0, 180, 56, "继续探索", () => ui.clickContinue());
+  action(btns, "btn_quit", -150, 0, 180, 56, i18n`replaceBtnStr|暂离`, () => ui.clickQuit());
+  action(btns, "btn_continue", 150, 0, 180, 56, i18n`replaceBtnStr|继续探索`, () => ui.clickContinue());
   ui.boxPrefab = new Prefab("prefabs/treasure/treasureBoxUI", "final", buildBox);
   ui.itemPrefab = reward_item;
   ui.infoPrefab = new Prefab("prefabs/treasure/treasureDialog", "final", buildDialog);
@@ -359,9 +359,9 @@ export function buildShopItem(): Node {
   ui.nameLabel = text(root, "name", { y: -20, width: 180, size: 22, color: GOLD });
   ui.costIcon = attach(place(child(root, "costIcon"), -30, -58, 32, 32), Sprite);
   ui.priceLabel = text(root, "price", { x: 26, y: -58, width: 80, size: 20, align: "left" });
-  ui.buyBtnNode = action(root, "buyBtn", 0, -100, 140, 46, "购买", () => ui.clickBuy(), 20);
+  ui.buyBtnNode = action(root, "buyBtn", 0, -100, 140, 46, i18n`replaceBtnStr|购买`, () => ui.clickBuy(), 20);
   const sold = text(root, "soldOut", { y: -100, width: 180, size: 22, color: LIGHT });
-  sold.string = "已售罄";
+  sold.string = i18n`treasureParts|已售罄`;
   ui.soldOutNode = sold.node;
   sold.node.active = false;
   return root;
@@ -377,7 +377,7 @@ export function buildShop(): Node {
   card(panel, 760, 420);
   attach(panel, BlockInputEvents);
   ui.panelNode = panel;
-  text(panel, "title", { y: 175, width: 400, size: 28, color: GOLD }).string = "商店";
+  text(panel, "title", { y: 175, width: 400, size: 28, color: GOLD }).string = i18n`treasureParts|商店`;
   closeButton(panel, 350, 180, () => ui.clickClose());
   const row = cellRow(panel, "content", 0, -20, 30);
   ui.content = row;
@@ -398,7 +398,7 @@ export function buildUseMagicLayer(): Node {
   ui.iconPosNode = place(child(top, "iconPosNode"), -300, 0, 110, 110);
   ui.iconPosNode.setScale(0.8, 0.8);
   ui.tipLabel = text(top, "tipLabel", { x: 60, y: 14, width: 560, size: 24, color: GOLD });
-  text(top, "cancelHint", { x: 60, y: -26, width: 560, size: 18, color: LIGHT }).string = "点击空白区域取消";
+  text(top, "cancelHint", { x: 60, y: -26, width: 560, size: 18, color: LIGHT }).string = i18n`treasureParts|点击空白区域取消`;
   ui.magicPrefab = magic_icon;
   return root;
 }
@@ -443,9 +443,9 @@ export function buildTurntable(): Node {
   }
   const pointer = place(child(root, "pointer"), 0, 262, 40, 40);
   picture(pointer, "texture/treasure/other/treasure_turntable_pointer", GOLD);
-  ui.drawBtnNode = action(root, "btn_draw", 0, 10, 130, 130, "转动", () => void ui.clickDraw(), 28);
+  ui.drawBtnNode = action(root, "btn_draw", 0, 10, 130, 130, i18n`replaceBtnStr|转动`, () => void ui.clickDraw(), 28);
   ui.tipLabel = text(root, "tipLabel", { y: -320, width: 400, size: 22, color: LIGHT });
-  ui.tipLabel.string = "点击空白区域关闭";
+  ui.tipLabel.string = i18n`treasureParts|点击空白区域关闭`;
   ui.itemPrefab = turntable_item;
   return root;
 }

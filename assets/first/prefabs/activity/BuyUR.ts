@@ -1,4 +1,5 @@
 import { attach, button, captionButton, card, child, Color, Label, Node, picture, place, Prefab, row, SkeletonData, SkeletonView, Sprite, SpriteFrame, text } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { HeroHeadEntity } from "#game/modules/base/HeroHeadEntity";
 import { DrawHeroResultLayerUI } from "#game/modules/draw/DrawHeroResultLayerUI";
 import { HeroPhotoUnit } from "#game/modules/heroinfo/HeroPhotoUnit";
@@ -90,7 +91,7 @@ export default function build(): Node {
   root.setContentSize(PAGE.width, PAGE.height);
   const ui = attach(root, BuyUR);
   ui.result = buildShowcase(root);
-  text(root, "title", { x: 390, y: 245, width: 200, size: 30, color: GOLD }).string = "UR英雄";
+  text(root, "title", { x: 390, y: 245, width: 200, size: 30, color: GOLD }).string = i18n`BuyUR|UR英雄`;
   // the hero's own art beside its head, and the page's decorations, looped from their first frame on each switch
   ui.heroHeadSk = attach(place(child(root, "heroHeadSk"), 60, 150, 120, 120), SkeletonView);
   ui.heroHeadSk.skeletonData = new SkeletonData("animation/activity/buyUR/heroHead", { animations: { kaisa: 2, hnb: 2 } });
@@ -125,10 +126,10 @@ export default function build(): Node {
   attach(ui.priceLabel.node, AddDiamondSprite);
   const bought = place(child(root, "bought"), 300, -60, 240, 70);
   picture(bought, "texture/common/btnGrey");
-  text(bought, "label", { width: 220, size: 26 }).string = "已购买";
+  text(bought, "label", { width: 220, size: 26 }).string = i18n`BuyUR|已购买`;
   bought.active = false;
   ui.priceBtnNode = bought;
-  const reward = captionButton(root, "urRewardBtn", 300, -180, 240, 64, "免费领取英雄奖励", () => void ui.onClickRewardNode(), 22);
+  const reward = captionButton(root, "urRewardBtn", 300, -180, 240, 64, i18n`replaceBtnStr|免费领取英雄奖励`, () => void ui.onClickRewardNode(), 22);
   ui.redTip = dot(reward, "tip", 110, 26);
   return root;
 }

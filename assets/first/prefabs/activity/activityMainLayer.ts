@@ -1,4 +1,5 @@
 import { attach, button, card, child, Color, Mask, Node, picture, place, row, screenBackground, ScrollView, text } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { ActivityMianLayerUI } from "#game/modules/activity/ActivityMianLayerUI";
 import { ActivityMissingPage } from "#game/modules/activity/ActivityMissingPage";
 import { ActivityTagUI } from "#game/modules/activity/ActivityTagUI";
@@ -34,7 +35,7 @@ function buildMissingPage(): Node {
   const rules = button(root, "rulesBtn", () => page.clickRules(), { width: 200, height: 64 }).node;
   rules.setPosition(0, -110);
   picture(rules, "texture/common/btnYellow");
-  text(rules, "label", { width: 180, size: 26 }).string = "活动规则";
+  text(rules, "label", { width: 180, size: 26 }).string = i18n`activityMainLayer|活动规则`;
   page.rulesBtnNode = rules;
   return root;
 }

@@ -1,4 +1,5 @@
 import { attach, button, child, column, Color, Node, picture, place, popupPanel, text } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { ActivityRulesLayer } from "#game/modules/activity/ActivityRulesLayer";
 
 const LINE_WIDTH = 620;
@@ -19,7 +20,7 @@ export default function build(): Node {
   const panel = popupPanel(root, "panelNode", 700, 600);
   ui.panelNode = panel;
   ui.titleLabel = text(panel, "title", { y: 260, width: 560, size: 28 });
-  ui.titleLabel.string = "活动规则";
+  ui.titleLabel.string = i18n`activityRulesLayer|活动规则`;
   const lines = place(child(panel, "lines"), -LINE_WIDTH / 2, 215);
   lines.setAnchorPoint(0, 1);
   column(lines, { spacing: 6 });

@@ -1,4 +1,5 @@
 import { attach, BlockInputEvents, button, captionButton, card, child, closeButton, Color, column, Mask, Node, picture, place, popupPanel, Prefab, row, ScrollView, SkeletonView, Sprite, SpriteFrame, text } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { RewardContent } from "#game/modules/activity/RewardContent";
 import { BossChallenge } from "#game/modules/activityReward/bossChallenge/BossChallenge";
 import { BossChallengeJiangli } from "#game/modules/activityReward/bossChallenge/BossChallengeJiangli";
@@ -71,14 +72,14 @@ function buildJiangliItem(): Node {
 function buildJiangli(): Node {
   const root = new Node("bossChallengeJiangli");
   const ui = attach(root, BossChallengeJiangli);
-  const { panel, content } = listPopup(root, "排名奖励", 40, 400, () => ui.clickClose());
+  const { panel, content } = listPopup(root, i18n`bossChallenge|排名奖励`, 40, 400, () => ui.clickClose());
   ui.content = content;
   [ui.paiming1, ui.paiming2, ui.paiming3] = badges();
   ui.jiangliItemPrefab = new Prefab("prefabs/activity/bossChallengeJiangliItem", "first", buildJiangliItem);
   const own = card(place(child(panel, "selfRankPanel"), 0, -220, ROW_W, 100), ROW_W, 100);
   ui.selfRankPanel = own;
   ui.descLabel = text(own, "desc", { x: -220, width: 360, lines: 2, size: 22, color: LIGHT });
-  ui.descLabel.string = "未进入奖励排名";
+  ui.descLabel.string = i18n`bossChallenge|未进入奖励排名`;
   ui.rewardContent = rewardRow(own, "rewards", 190, 0, 420);
   return root;
 }
@@ -89,16 +90,16 @@ function buildJiluItem(): Node {
   const ui = attach(root, BossChallengeJiluItem);
   ui.challengeNumLabel = text(root, "num", { x: -260, width: 240, size: 24, color: GOLD });
   ui.damageLabel = text(root, "damage", { x: 40, width: 260, size: 24, color: LIGHT });
-  action(root, "replayBtn", 320, 0, 140, 50, "回放", () => void ui.clickButton());
+  action(root, "replayBtn", 320, 0, 140, 50, i18n`replaceBtnStr|回放`, () => void ui.clickButton());
   return root;
 }
 
 function buildJilu(): Node {
   const root = new Node("bossChallengeJilu");
   const ui = attach(root, BossChallengeJilu);
-  const { panel, content } = listPopup(root, "挑战记录", -30, 430, () => ui.clickClose());
+  const { panel, content } = listPopup(root, i18n`bossChallenge|挑战记录`, -30, 430, () => ui.clickClose());
   ui.content = content;
-  text(panel, "bestCaption", { x: -160, y: 220, width: 240, size: 22, color: LIGHT }).string = "历史最高伤害：";
+  text(panel, "bestCaption", { x: -160, y: 220, width: 240, size: 22, color: LIGHT }).string = i18n`bossChallenge|历史最高伤害：`;
   ui.damageLabel = text(panel, "best", { x: 90, y: 220, width: 260, size: 24, color: GOLD });
   ui.jiluItem = new Prefab("prefabs/activity/bossChallengeJiluItem", "first", buildJiluItem);
   return root;
@@ -117,18 +118,18 @@ function buildPaimingItem(): Node {
   ui.nameLabel = text(root, "name", { x: -170, width: 180, size: 22, color: LIGHT });
   ui.fightPowerLabel = text(root, "power", { x: 0, width: 130, size: 22, color: LIGHT });
   ui.damageLabel = text(root, "damage", { x: 160, width: 160, size: 22, color: GOLD });
-  action(root, "replayBtn", 335, 0, 120, 50, "最佳战斗", () => void ui.clickButton(), 20);
+  action(root, "replayBtn", 335, 0, 120, 50, i18n`replaceBtnStr|最佳战斗`, () => void ui.clickButton(), 20);
   return root;
 }
 
 function buildPaiming(): Node {
   const root = new Node("bossChallengePaiming");
   const ui = attach(root, BossChallengePaiming);
-  const { panel, content } = listPopup(root, "伤害排名", 25, 370, () => ui.clickClose());
+  const { panel, content } = listPopup(root, i18n`bossChallenge|伤害排名`, 25, 370, () => ui.clickClose());
   ui.content = content;
   [ui.paiming1, ui.paiming2, ui.paiming3] = badges();
   const heads = place(child(panel, "header"), 0, 224, ROW_W, 30);
-  const captions: [string, number][] = [["排名", -375], ["玩家", -200], ["战力", 0], ["伤害", 160]];
+  const captions: [string, number][] = [[i18n`bossChallenge|排名`, -375], [i18n`bossChallenge|玩家`, -200], [i18n`bossChallenge|战力`, 0], [i18n`bossChallenge|伤害`, 160]];
   for (const [caption, x] of captions) text(heads, `c${x}`, { x, width: 100, size: 20, color: LIGHT }).string = caption;
   ui.paimingItemPrefab = new Prefab("prefabs/activity/bossChallengePaimingItem", "first", buildPaimingItem);
   const own = card(place(child(panel, "self"), 0, -230, ROW_W, 90), ROW_W, 90);
@@ -136,11 +137,11 @@ function buildPaiming(): Node {
   ui.headSprite = attach(head, Sprite);
   ui.photoFrameSprite = attach(place(child(head, "frame"), 0, 0, 70, 70), Sprite);
   button(head, "", () => void ui.clickHead());
-  text(own, "rankCaption", { x: -230, width: 80, size: 20, color: LIGHT }).string = "我的排名";
+  text(own, "rankCaption", { x: -230, width: 80, size: 20, color: LIGHT }).string = i18n`bossChallenge|我的排名`;
   ui.paimingNumLabel = text(own, "rank", { x: -140, width: 100, size: 22, color: GOLD });
   ui.fightPowerLabel = text(own, "power", { x: 0, width: 130, size: 22, color: LIGHT });
   ui.damageLabel = text(own, "damage", { x: 160, width: 160, size: 22, color: GOLD });
-  action(own, "bestBtn", 335, 0, 120, 50, "最佳战斗", () => void ui.clickButton(), 20);
+  action(own, "bestBtn", 335, 0, 120, 50, i18n`replaceBtnStr|最佳战斗`, () => void ui.clickButton(), 20);
   return root;
 }
 
@@ -155,7 +156,7 @@ function buildShangjinItem(): Node {
   btn.node.setPosition(330, 0);
   picture(btn.node, "texture/common/btn");
   ui.buttonLabel = text(btn.node, "label", { width: 110, size: 22 });
-  ui.buttonLabel.string = "领取";
+  ui.buttonLabel.string = i18n`bossChallenge|领取`;
   ui.button = btn;
   return root;
 }
@@ -163,19 +164,19 @@ function buildShangjinItem(): Node {
 function buildShangjin(): Node {
   const root = new Node("bossChallengeShangjin");
   const ui = attach(root, BossChallengeShangjin);
-  const { panel, content } = listPopup(root, "挑战赏金", -30, 430, () => ui.clickClose());
+  const { panel, content } = listPopup(root, i18n`bossChallenge|挑战赏金`, -30, 430, () => ui.clickClose());
   ui.content = content;
-  text(panel, "bestCaption", { x: -160, y: 220, width: 240, size: 22, color: LIGHT }).string = "历史最高伤害：";
+  text(panel, "bestCaption", { x: -160, y: 220, width: 240, size: 22, color: LIGHT }).string = i18n`bossChallenge|历史最高伤害：`;
   ui.damageLabel = text(panel, "best", { x: 90, y: 220, width: 260, size: 24, color: GOLD });
   ui.shangjinItem = new Prefab("prefabs/activity/bossChallengeShangjinItem", "first", buildShangjinItem);
   return root;
 }
 
-const RULES = [
-  "1.每轮挑战持续5天，前4天可挑战Boss，第5天为结算日。",
-  "2.每轮可免费挑战5次，之后每次挑战消耗100钻石。",
-  "3.本轮最高伤害达到赏金阶段即可领取赏金奖励。",
-  "4.按本轮最高伤害排名，结算后发放排名奖励。",
+const RULES = () => [
+  i18n`bossChallenge|1.每轮挑战持续5天，前4天可挑战Boss，第5天为结算日。`,
+  i18n`bossChallenge|2.每轮可免费挑战5次，之后每次挑战消耗100钻石。`,
+  i18n`bossChallenge|3.本轮最高伤害达到赏金阶段即可领取赏金奖励。`,
+  i18n`bossChallenge|4.按本轮最高伤害排名，结算后发放排名奖励。`,
 ];
 
 function buildRule(): Node {
@@ -184,8 +185,8 @@ function buildRule(): Node {
   const panel = popupPanel(root, "panelNode", 760, 420);
   const ui = attach(root, TrailRuleLayerUI);
   ui.panelNode = panel;
-  text(panel, "title", { y: 170, width: 400, size: 30, color: GOLD }).string = "规则说明";
-  RULES.forEach((line, k) => {
+  text(panel, "title", { y: 170, width: 400, size: 30, color: GOLD }).string = i18n`bossChallenge|规则说明`;
+  RULES().forEach((line, k) => {
     text(panel, `line${k}`, { x: -330, y: 90 - k * 60, width: 660, lines: 2, size: 22, align: "left", color: LIGHT }).string = line;
   });
   closeButton(panel, 346, 176, () => ui.closeSelf(), "closePopupBtn");
@@ -202,7 +203,7 @@ function buildInfoPanel(ui: BossChallenge): Node {
   ui.heroAnimation_info = attach(place(child(panel, "hero"), -270, -40, 300, 340), SkeletonView);
   ui.heroNameLabel_info = text(panel, "name", { x: 160, y: 160, width: 520, size: 28, color: GOLD });
   ui.heroDescLabel_info = text(panel, "desc", { x: 160, y: 80, width: 520, lines: 3, size: 20, color: LIGHT });
-  text(panel, "skillCaption", { x: 160, y: 20, width: 200, size: 22, color: LIGHT }).string = "Boss技能";
+  text(panel, "skillCaption", { x: 160, y: 20, width: 200, size: 22, color: LIGHT }).string = i18n`bossChallenge|Boss技能`;
   const skills = place(child(panel, "skills"), 160, -60, 520, 100);
   row(skills, { spacing: 16 });
   ui.skillLayout = skills;
@@ -223,12 +224,12 @@ export default function build(): Node {
   const left = card(place(child(root, "bossCard"), -330, 0, 600, 530), 600, 530);
   ui.heroNameLabel = text(left, "name", { y: 230, width: 360, size: 30, color: GOLD });
   ui.heroAnimation = attach(place(child(left, "hero"), 0, 10, 360, 380), SkeletonView);
-  action(left, "infoBtn", 240, 230, 90, 46, "详情", () => ui.clickI(), 20);
-  action(left, "yugaoBtn", 240, 170, 90, 46, "预告", () => ui.clickYugao(), 20);
+  action(left, "infoBtn", 240, 230, 90, 46, i18n`replaceBtnStr|详情`, () => ui.clickI(), 20);
+  action(left, "yugaoBtn", 240, 170, 90, 46, i18n`replaceBtnStr|预告`, () => ui.clickYugao(), 20);
   ui.leftTimeLabel = text(left, "time", { y: -230, width: 560, size: 22, color: LIGHT });
 
   // the top three
-  text(root, "topCaption", { x: 320, y: 245, width: 300, size: 24, color: GOLD }).string = "伤害排行";
+  text(root, "topCaption", { x: 320, y: 245, width: 300, size: 24, color: GOLD }).string = i18n`bossChallenge|伤害排行`;
   for (let k = 0; k < 3; k++) {
     const slot = place(child(root, `top${k}`), 150 + k * 170, 160, 150, 130);
     ui.playerHead.push(slot);
@@ -240,14 +241,14 @@ export default function build(): Node {
   }
 
   // the turn's best, the next bounty and the free fights
-  text(root, "bestCaption", { x: 190, y: 50, width: 220, size: 22, align: "right", color: LIGHT }).string = "本轮最高伤害：";
+  text(root, "bestCaption", { x: 190, y: 50, width: 220, size: 22, align: "right", color: LIGHT }).string = i18n`bossChallenge|本轮最高伤害：`;
   ui.thisTurnRewardLabel = text(root, "best", { x: 200, y: 50, width: 240, size: 24, align: "left", color: GOLD });
   const next = place(child(root, "nextTurnRewardDescLabel"), 0, 10, 10, 10);
-  text(next, "caption", { x: 190, width: 220, size: 22, align: "right", color: LIGHT }).string = "下一阶段赏金：";
+  text(next, "caption", { x: 190, width: 220, size: 22, align: "right", color: LIGHT }).string = i18n`bossChallenge|下一阶段赏金：`;
   ui.nextTurnRewardLabel = text(next, "value", { x: 200, width: 240, size: 24, align: "left", color: GOLD });
   ui.nextTurnRewardDescLabel = next;
   const leftDesc = text(root, "leftDesc", { x: 190, y: -30, width: 220, size: 22, align: "right", color: LIGHT });
-  leftDesc.string = "剩余免费次数：";
+  leftDesc.string = i18n`bossChallenge|剩余免费次数：`;
   ui.leftDescLabelNode = leftDesc.node;
   ui.leftNumLabel = text(root, "leftNum", { x: 200, y: -30, width: 120, size: 24, align: "left", color: GOLD });
 
@@ -256,7 +257,7 @@ export default function build(): Node {
   btn.node.setPosition(320, -110);
   ui.buttonSprite = picture(btn.node, "texture/common/btn");
   const caption = text(btn.node, "label", { width: 200, size: 30 });
-  caption.string = "挑战";
+  caption.string = i18n`bossChallenge|挑战`;
   ui.buttonLabel = [caption];
   ui.challengeButton = btn;
   ui.challengeTip = redDot(btn.node, 110, 30);
@@ -269,11 +270,11 @@ export default function build(): Node {
 
   // the tabs and the rules
   const tabs: [string, string, () => unknown][] = [
-    ["jiangliBtn", "奖励", () => ui.clickJiangli()],
-    ["jiluBtn", "记录", () => ui.clickJilu()],
-    ["paimingBtn", "排名", () => ui.clickPaiming()],
-    ["shangjinBtn", "赏金", () => ui.clickShangjin()],
-    ["ruleBtn", "规则", () => ui.clickRuleBtn()],
+    ["jiangliBtn", i18n`bossChallenge|奖励`, () => ui.clickJiangli()],
+    ["jiluBtn", i18n`bossChallenge|记录`, () => ui.clickJilu()],
+    ["paimingBtn", i18n`bossChallenge|排名`, () => ui.clickPaiming()],
+    ["shangjinBtn", i18n`bossChallenge|赏金`, () => ui.clickShangjin()],
+    ["ruleBtn", i18n`bossChallenge|规则`, () => ui.clickRuleBtn()],
   ];
   tabs.forEach(([name, label, click], k) => {
     const node = action(root, name, 70 + k * 122, -230, 110, 54, label, () => void click());

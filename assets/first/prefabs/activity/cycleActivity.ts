@@ -1,4 +1,5 @@
 import { attach, button, captionButton, card, child, Color, column, design_height, design_width, dimmedBackdrop, type Label, Node, picture, place, popupPanel, Prefab, ProgressBar, row, Slider, Sprite, SpriteFillType, SpriteType, text } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { CycleActivity } from "#game/modules/activity/cycle/CycleActivity";
 import { CycleActivityDirectDonationEntity } from "#game/modules/activity/cycle/CycleActivityDirectDonationEntity";
 import { CycleActivityDirectDonationPanel } from "#game/modules/activity/cycle/CycleActivityDirectDonationPanel";
@@ -53,7 +54,7 @@ function buildMission(arena: boolean): Node {
   ui.barText = text(root, "barText", { x: -20, y: -20, width: 200, size: 18, color: LIGHT });
   ui.rewardContent = rewards(root, 230, 0);
   const done = place(child(root, "finish"), arena ? 370 : 410, 0, 70, 40);
-  text(done, "label", { width: 70, size: 20, color: GOLD }).string = "已完成";
+  text(done, "label", { width: 70, size: 20, color: GOLD }).string = i18n`cycleActivity|已完成`;
   done.active = false;
   ui.finishLabel = done;
   if (arena) {
@@ -75,7 +76,7 @@ function buildPack(): Node {
   const ui = attach(root, CycleRewardPack);
   ui.label = text(root, "percent", { x: -400, width: 140, size: 24, color: GOLD });
   ui.rewardContent = rewards(root, -80, 0);
-  text(root, "limitCaption", { x: 160, width: 80, size: 18, color: LIGHT }).string = "限购";
+  text(root, "limitCaption", { x: 160, width: 80, size: 18, color: LIGHT }).string = i18n`cycleActivity|限购`;
   ui.limitLabel = text(root, "limit", { x: 240, width: 80, size: 20, color: LIGHT });
   const btn = button(root, "buyBtn", () => void ui.clickRecharge(), { width: 180, height: 56 });
   btn.node.setPosition(380, 0);
@@ -118,13 +119,13 @@ function buildDonationPanel(): Node {
   dimmedBackdrop(root, "mask", 100, () => (root.active = false));
   const panel = place(child(root, "panel"), 480, -120);
   card(panel, 360, 400);
-  text(panel, "title", { y: 175, width: 300, size: 24, color: GOLD }).string = "直接捐献";
+  text(panel, "title", { y: 175, width: 300, size: 24, color: GOLD }).string = i18n`cycleActivity|直接捐献`;
   const list = place(child(panel, "content"), 0, 40, 340, 240);
   column(list, { spacing: 4, fit: false });
   ui.directDonationContent = list;
   ui.directDonationEntity = { createNode: buildDonationRow };
   ui.describeLabel = text(panel, "describe", { y: -115, width: 320, lines: 2, size: 18, color: LIGHT });
-  captionButton(panel, "donateBtn", 0, -170, 160, 48, "捐献", () => ui.clickDonate());
+  captionButton(panel, "donateBtn", 0, -170, 160, 48, i18n`replaceBtnStr|捐献`, () => ui.clickDonate());
   return root;
 }
 
@@ -162,16 +163,16 @@ export default function build(): Node {
   const panel = popupPanel(root, "panel", 1240, 700);
   const ui = attach(root, CycleActivity);
   ui.bgMaskSprite = root.getChildByName("backdrop")?.getComponent(Sprite) ?? null;
-  text(panel, "title", { x: -420, y: 315, width: 380, size: 30, color: GOLD }).string = "活跃冲刺";
+  text(panel, "title", { x: -420, y: 315, width: 380, size: 30, color: GOLD }).string = i18n`cycleActivity|活跃冲刺`;
   ui.timeLabel = text(panel, "time", { x: -420, y: 278, width: 380, size: 18, color: LIGHT });
   const counters = place(child(panel, "counters"), 250, 310, 600, 40);
   const counter = (path: string, x: number, name: string): Label => {
     text(counters, `${path}Caption`, { x: x - 60, width: 110, size: 18, color: LIGHT }).string = name;
     return text(counters, path, { x: x + 40, width: 80, size: 20, color: GOLD });
   };
-  ui.currencyLabel = counter("currency", -200, "财富币");
-  ui.buildingSpeedLabel = counter("buildingSpeed", 0, "建筑加速");
-  ui.techSpeedLabel = counter("techSpeed", 200, "研究加速");
+  ui.currencyLabel = counter("currency", -200, i18n`cycleActivity|财富币`);
+  ui.buildingSpeedLabel = counter("buildingSpeed", 0, i18n`cycleActivity|建筑加速`);
+  ui.techSpeedLabel = counter("techSpeed", 200, i18n`cycleActivity|研究加速`);
   captionButton(panel, "backBtn", 585, 315, 56, 56, "X", () => ui.clickBack(), 26);
 
   // the main tabs
@@ -179,12 +180,12 @@ export default function build(): Node {
   const t1 = tab(tabs, "btn1", 0, 150, 180, () => ui.setButtonAndBackgroungActive(null, 0));
   const t2 = tab(tabs, "btn2", 0, 70, 180, () => ui.setButtonAndBackgroungActive(null, 1));
   const t3 = tab(tabs, "btn3", 0, -10, 180, () => ui.setButtonAndBackgroungActive(null, 2));
-  const stage1Caption = caption(t1.node, "stage1Caption", 160, "召唤冲刺");
-  const stage2Caption = caption(t1.node, "stage2Caption", 160, "加速冲刺");
+  const stage1Caption = caption(t1.node, "stage1Caption", 160, i18n`cycleActivity|召唤冲刺`);
+  const stage2Caption = caption(t1.node, "stage2Caption", 160, i18n`cycleActivity|加速冲刺`);
   const t2Normal = place(child(t2.node, "normal"), 0, 0, 180, 56);
-  ui.button2_Label = caption(t2Normal, "label", 160, "竞技之战");
-  ui.button2_Label_select = caption(t2.select, "label", 160, "竞技之战", GOLD);
-  caption(t3.node, "label", 160, "财富商店");
+  ui.button2_Label = caption(t2Normal, "label", 160, i18n`cycleActivity|竞技之战`);
+  ui.button2_Label_select = caption(t2.select, "label", 160, i18n`cycleActivity|竞技之战`, GOLD);
+  caption(t3.node, "label", 160, i18n`cycleActivity|财富商店`);
   [ui.btn1, ui.btn2, ui.btn3] = [t1.node, t2.node, t3.node];
   [t1, t2, t3].forEach((t, k) => cycleTag(t.node, k + 1, 180));
   ui.btnSelectedBg = [t1.select, t2.select, t3.select];
@@ -198,24 +199,24 @@ export default function build(): Node {
     ui.setActTagAndActBigTagActive(null, 0);
     ui.clickActTag();
   });
-  caption(missionTab.node, "label", 140, "冲刺任务");
+  caption(missionTab.node, "label", 140, i18n`cycleActivity|冲刺任务`);
   const summonPackTab = tab(stage, "summonPackTab", -215, 220, 160, () => {
     ui.setAct1TagAndActBigTagActive(null, 1);
     ui.clickSummonGiftPackTag();
   });
-  caption(summonPackTab.node, "label", 140, "召唤礼包");
+  caption(summonPackTab.node, "label", 140, i18n`cycleActivity|召唤礼包`);
   ui.act1Tip = redDot(summonPackTab.node, 72, 22);
   const speedUpPackTab = tab(stage, "speedUpPackTab", -215, 220, 160, () => {
     ui.setAct2TagAndActBigTagActive(null, 1);
     ui.clickSpeedUpGiftPackTag();
   });
-  caption(speedUpPackTab.node, "label", 140, "加速礼包");
+  caption(speedUpPackTab.node, "label", 140, i18n`cycleActivity|加速礼包`);
   ui.act2Tip = redDot(speedUpPackTab.node, 72, 22);
   const missionSelect2 = place(child(missionTab.node, "select2"), 0, 0, 160, 56);
   ui.actTag = [missionTab.select, summonPackTab.select];
   ui.act2Tag = [missionSelect2, speedUpPackTab.select];
   ui.summonLeftTimeLabel = text(stage, "summonLeftTime", { x: 260, y: 220, width: 440, size: 18, color: LIGHT });
-  text(stage, "turnCaption", { x: -400, y: 165, width: 140, size: 20, color: LIGHT }).string = "当前轮次";
+  text(stage, "turnCaption", { x: -400, y: 165, width: 140, size: 20, color: LIGHT }).string = i18n`cycleActivity|当前轮次`;
   ui.summonTurnProgress = bar(stage, "turnBar", -120, 165, BAR);
   ui.summonProgressLabel = text(stage, "turnLabel", { x: 80, y: 165, width: 80, size: 22, color: GOLD });
   const list = place(child(stage, "missionContent"), 0, -35, ROW.width, 330);
@@ -223,38 +224,38 @@ export default function build(): Node {
   ui.missionContent = list;
   ui.GiftPackLeftTimeLabel = text(stage, "packLeftTime", { x: -330, y: -260, width: 320, size: 18, color: LIGHT });
   const summonHint = text(stage, "summonPackHint", { x: 10, y: -260, width: 260, size: 18, color: GOLD });
-  summonHint.string = "召唤礼包限时折扣";
+  summonHint.string = i18n`cycleActivity|召唤礼包限时折扣`;
   const speedUpHint = text(stage, "speedUpPackHint", { x: 10, y: -260, width: 260, size: 18, color: GOLD });
-  speedUpHint.string = "加速礼包限时折扣";
+  speedUpHint.string = i18n`cycleActivity|加速礼包限时折扣`;
   const demo1 = text(stage, "demo1", { x: 260, y: 190, width: 300, size: 16, color: LIGHT });
-  demo1.string = "演示：召唤阶段";
+  demo1.string = i18n`cycleActivity|演示：召唤阶段`;
   const demo2 = text(stage, "demo2", { x: 260, y: 190, width: 300, size: 16, color: LIGHT });
-  demo2.string = "演示：加速阶段";
+  demo2.string = i18n`cycleActivity|演示：加速阶段`;
   demo1.node.active = demo2.node.active = false;
   const go = button(stage, "goBtn", () => ui.clickGo(), { width: 200, height: 60 }).node;
   go.setPosition(380, -260);
   picture(go, "texture/common/btn");
-  const goSummon = caption(go, "summonLabel", 180, "前往召唤");
-  ui.directDonationLabel = caption(go, "speedUpLabel", 180, "前往加速");
+  const goSummon = caption(go, "summonLabel", 180, i18n`cycleActivity|前往召唤`);
+  ui.directDonationLabel = caption(go, "speedUpLabel", 180, i18n`cycleActivity|前往加速`);
   ui.Act1_NodeNeedToChange = [summonPackTab.node, demo1.node, stage1Caption.node, goSummon.node, summonHint.node];
   ui.Act2_NodeNeedToChange = [speedUpPackTab.node, demo2.node, stage2Caption.node, ui.directDonationLabel.node, speedUpHint.node];
 
   // page 1: the arena part
   const arena = place(child(panel, "arenaPage"), 90, 0, 1000, 640);
   ui.arenaLeftTimeLabel = text(arena, "arenaLeftTime", { x: -250, y: 220, width: 480, size: 18, color: LIGHT });
-  ui.arenaNode = caption(place(child(arena, "arenaDeco"), 350, 220), "label", 220, "竞技场积分", GOLD).node.parent;
-  ui.topArenaNode = caption(place(child(arena, "topArenaDeco"), 350, 220), "label", 220, "巅峰竞技积分", GOLD).node.parent;
+  ui.arenaNode = caption(place(child(arena, "arenaDeco"), 350, 220), "label", 220, i18n`cycleActivity|竞技场积分`, GOLD).node.parent;
+  ui.topArenaNode = caption(place(child(arena, "topArenaDeco"), 350, 220), "label", 220, i18n`cycleActivity|巅峰竞技积分`, GOLD).node.parent;
   ui.arenaDescLabel = text(arena, "desc", { y: 165, width: 900, lines: 2, size: 18, color: LIGHT });
   const arenaList = place(child(arena, "arenaMissionContent"), 0, -35, ROW.width, 330);
   column(arenaList, { spacing: 10, fit: false });
   ui.arenaMissionContent = arenaList;
-  captionButton(arena, "goArenaBtn", 380, -260, 200, 60, "前往挑战", () => ui.clickGoArenaOrTopArena());
+  captionButton(arena, "goArenaBtn", 380, -260, 200, 60, i18n`replaceBtnStr|前往挑战`, () => ui.clickGoArenaOrTopArena());
 
   // page 2, stage 1 only: the activity's shop
   const shop = place(child(panel, "shopPage"), 90, 0, 1000, 640);
-  text(shop, "title", { y: 120, width: 600, size: 28, color: GOLD }).string = "财富商店";
-  text(shop, "desc", { y: 40, width: 700, lines: 2, size: 20, color: LIGHT }).string = "活动期间使用财富币兑换珍稀道具。";
-  captionButton(shop, "shopBtn", 0, -80, 220, 64, "前往商店", () => ui.clickShop(), 24);
+  text(shop, "title", { y: 120, width: 600, size: 28, color: GOLD }).string = i18n`cycleActivity|财富商店`;
+  text(shop, "desc", { y: 40, width: 700, lines: 2, size: 20, color: LIGHT }).string = i18n`cycleActivity|活动期间使用财富币兑换珍稀道具。`;
+  captionButton(shop, "shopBtn", 0, -80, 220, 64, i18n`replaceBtnStr|前往商店`, () => ui.clickShop(), 24);
 
   ui.actBg = [stage, arena, shop];
   ui.cycleMission = { createNode: () => buildMission(false) };

@@ -1,4 +1,5 @@
 import { attach, BlockInputEvents, button, card, child, Color, coverScreen, Node, picture, place, row, Sprite, text } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { DiamondRechargeLayerUI } from "#game/modules/diamondRecharge/DiamondRechargeLayerUI";
 import { DiamondRechargeUnitUI } from "#game/modules/diamondRecharge/DiamondRechargeUnitUI";
 
@@ -18,7 +19,7 @@ function buildUnit(): Node {
   ui.bonusLabel = text(bonus, "label", { width: 80, size: 18 });
   const first = place(child(root, "firstTag"), 48, 118, 84, 30);
   picture(first, "texture/activity/firstTag", new Color(12, 160, 60, 255));
-  text(first, "label", { width: 80, size: 18 }).string = "首充";
+  text(first, "label", { width: 80, size: 18 }).string = i18n`diamondRechargeLayer|首充`;
   ui.firstTag = first;
   const buy = button(root, "buyBtn", () => void ui.clickBuy(), { width: 150, height: 54 }).node;
   buy.setPosition(0, -100);
@@ -41,7 +42,7 @@ export default function build(): Node {
   backdrop.active = false;
   ui.backdropNode = backdrop;
   card(place(child(root, "bg"), 0, 0), PAGE.width, PAGE.height);
-  text(root, "title", { y: 240, width: 400, size: 30, color: GOLD }).string = "钻石充值";
+  text(root, "title", { y: 240, width: 400, size: 30, color: GOLD }).string = i18n`diamondRechargeLayer|钻石充值`;
   ui.content = place(child(root, "content"), 0, -10);
   row(ui.content, { spacing: 14 });
   ui.unitPrefab = { createNode: buildUnit };
@@ -49,7 +50,7 @@ export default function build(): Node {
   const toRecharge = button(root, "toRechargeBtn", () => ui.clickToRecharge(), { width: 170, height: 50 }).node;
   toRecharge.setPosition(PAGE.width / 2 - 110, -PAGE.height / 2 + 40);
   picture(toRecharge, "texture/common/btn");
-  text(toRecharge, "label", { width: 150, size: 22 }).string = "前往充值";
+  text(toRecharge, "label", { width: 150, size: 22 }).string = i18n`diamondRechargeLayer|前往充值`;
   const close = button(root, "closeBtn", () => ui.clickClose(), { width: 56, height: 56 }).node;
   close.setPosition(PAGE.width / 2 - 34, PAGE.height / 2 - 34);
   picture(close, "texture/common/closeBtn");

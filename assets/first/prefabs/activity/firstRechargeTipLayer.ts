@@ -1,4 +1,5 @@
 import { attach, button, card, child, Color, column, LabelShadow, Mask, Node, picture, place, popupPanel, Prefab, row, ScrollView, Sprite, SpriteFrame, text, Widget } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { RewardContent } from "#game/modules/activity/RewardContent";
 import { FirstRechargeTipItemUI } from "#game/modules/activity/firstRecharge/FirstRechargeTipItemUI";
 import { FirstRechargeTipLayerUI } from "#game/modules/activity/firstRecharge/FirstRechargeTipLayerUI";
@@ -110,7 +111,7 @@ export default function build(): Node {
   const hero = button(side, "heroBtn", () => ui.clickCheckDetailInfo(), { width: 200, height: 56 }).node;
   hero.setPosition(0, -180);
   picture(hero, "texture/common/btn");
-  text(hero, "label", { width: 180, size: 22 }).string = "英雄预览";
+  text(hero, "label", { width: 180, size: 22 }).string = i18n`firstRechargeTipLayer|英雄预览`;
 
   ui.rewardSV = listView(panel, "rewardSV", 160, -5, DAY.width, 360, false, 10);
   ui.rewardItemPrefab = { createNode: buildDay };
@@ -127,7 +128,7 @@ export default function build(): Node {
   picture(lock, "texture/common/lock");
   ui.btnLockIconNode = lock;
   const done = place(child(panel, "receiveAllEndPanel"), 160, -255, 240, 60);
-  text(done, "label", { width: 230, size: 26, color: GOLD }).string = "已全部领取";
+  text(done, "label", { width: 230, size: 26, color: GOLD }).string = i18n`firstRechargeTipLayer|已全部领取`;
   done.active = false;
   ui.receiveAllEndPanel = done;
 
@@ -139,7 +140,7 @@ export default function build(): Node {
   picture(close, "texture/common/closeBtn");
   const helpLayer = place(child(root, "helpLayer"), 0, 0, 1334, 750);
   const helpPanel = popupPanel(helpLayer, "panel", 620, 320);
-  text(helpPanel, "text", { width: 560, lines: 4, size: 22 }).string = "购买礼包后立即领取第一天奖励，之后每天可领取一次，错过的天数可在下次领取时一并领取。";
+  text(helpPanel, "text", { width: 560, lines: 4, size: 22 }).string = i18n`firstRechargeTipLayer|购买礼包后立即领取第一天奖励，之后每天可领取一次，错过的天数可在下次领取时一并领取。`;
   const closeHelp = button(helpPanel, "closeBtn", () => ui.clickCloseHelp(), { width: 56, height: 56 }).node;
   closeHelp.setPosition(276, 126);
   picture(closeHelp, "texture/common/closeBtn");

@@ -1,4 +1,5 @@
 import { attach, button, card, child, Color, column, Node, picture, place, Sprite, text } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { AddDiamondSprite } from "#game/modules/base/AddDiamondSprite";
 import { FishMonthCardLayerUI } from "#game/modules/activity/cards/FishMonthCardLayerUI";
 import { FishMonthCardRewardEntity } from "#game/modules/activity/cards/FishMonthCardRewardEntity";
@@ -29,15 +30,15 @@ export default function build(): Node {
   const ui = attach(root, FishMonthCardLayerUI);
   const listBg = place(child(root, "listBg"), -250, 0);
   card(listBg, 620, 500);
-  text(listBg, "title", { y: 215, width: 560, size: 28, color: GOLD }).string = "钓鱼权益卡";
+  text(listBg, "title", { y: 215, width: 560, size: 28, color: GOLD }).string = i18n`fishMonthCardLayer|钓鱼权益卡`;
   const list = place(child(listBg, "rewardDescContext"), 0, -10);
   column(list, { spacing: 6 });
   ui.rewardDescContext = list;
-  ui.getRightNowPrefab = { createNode: buildLine("getRightNowLine", "立即获得") };
-  ui.dailyGetPrefab = { createNode: buildLine("dailyLine", "每日获得") };
+  ui.getRightNowPrefab = { createNode: buildLine("getRightNowLine", i18n`fishMonthCardLayer|立即获得`) };
+  ui.dailyGetPrefab = { createNode: buildLine("dailyLine", i18n`fishMonthCardLayer|每日获得`) };
   const side = place(child(root, "side"), 380, 0);
   card(side, 420, 500);
-  text(side, "desc", { y: 160, width: 380, size: 22, lines: 3 }).string = "购买后30天内每日可获得钓鱼奖励";
+  text(side, "desc", { y: 160, width: 380, size: 22, lines: 3 }).string = i18n`fishMonthCardLayer|购买后30天内每日可获得钓鱼奖励`;
   const before = place(child(side, "beforeBuy"), 0, -40, 380, 120);
   const buy = button(before, "buyBtn", () => void ui.clickBuy(), { width: 200, height: 60 }).node;
   picture(buy, "texture/common/btn");

@@ -1,4 +1,5 @@
 import { attach, BlockInputEvents, button, card, child, Color, column, coverScreen, Node, picture, place, Prefab, richText, row, Sprite, text } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { AddDiamondSprite } from "#game/modules/base/AddDiamondSprite";
 import { RewardContent } from "#game/modules/activity/RewardContent";
 import { FundLayerUI } from "#game/modules/activity/cards/FundLayerUI";
@@ -24,16 +25,16 @@ function buildUnit(): Node {
   const claim = button(root, "receiveBtn", () => ui.clickRecieve(), { width: 150, height: 54 }).node;
   claim.setPosition(290, 0);
   picture(claim, "texture/common/btnYellow");
-  text(claim, "label", { width: 130, size: 22 }).string = "领取";
+  text(claim, "label", { width: 130, size: 22 }).string = i18n`fundLayer|领取`;
   ui.receiveBtnNode = claim;
   const cannot = button(root, "canNotReceiveBtn", () => ui.clickRecieve(), { width: 150, height: 54 }).node;
   cannot.setPosition(290, 0);
   picture(cannot, "texture/common/btnGrey");
-  text(cannot, "label", { width: 130, size: 22 }).string = "未达成";
+  text(cannot, "label", { width: 130, size: 22 }).string = i18n`fundLayer|未达成`;
   ui.canNotReceiveBtnNode = cannot;
   const done = place(child(root, "haveReceiveBtn"), 290, 0, 150, 54);
   picture(done, "texture/common/btnGrey");
-  text(done, "label", { width: 130, size: 22 }).string = "已领取";
+  text(done, "label", { width: 130, size: 22 }).string = i18n`fundLayer|已领取`;
   ui.haveReceiveBtnNode = done;
   return root;
 }
@@ -67,8 +68,8 @@ export default function build(): Node {
   ui.fundItemPrefab = { createNode: buildUnit };
   const side = place(child(root, "side"), 430, 0);
   card(side, 380, 520);
-  text(side, "title", { y: 220, width: 340, size: 32, color: GOLD }).string = "成长基金";
-  text(side, "desc", { y: 150, width: 340, size: 20, lines: 3 }).string = "购买后城堡升级即可领取大量钻石";
+  text(side, "title", { y: 220, width: 340, size: 32, color: GOLD }).string = i18n`fundLayer|成长基金`;
+  text(side, "desc", { y: 150, width: 340, size: 20, lines: 3 }).string = i18n`fundLayer|购买后城堡升级即可领取大量钻石`;
   const buy = button(side, "buyBtn", () => void ui.clickBuy(), { width: 200, height: 60 }).node;
   buy.setPosition(0, 30);
   picture(buy, "texture/common/btn");
@@ -76,12 +77,12 @@ export default function build(): Node {
   attach(ui.priceLabel.node, AddDiamondSprite);
   ui.buyBunNode = buy;
   const bought = place(child(side, "haveBought"), 0, 30, 200, 60);
-  text(bought, "label", { width: 190, size: 26, color: GOLD }).string = "已购买";
+  text(bought, "label", { width: 190, size: 26, color: GOLD }).string = i18n`fundLayer|已购买`;
   ui.haveBoughtNode = bought;
   const gifts = button(side, "giftPackBtn", () => ui.clickGiftPack(), { width: 200, height: 60 }).node;
   gifts.setPosition(0, -80);
   picture(gifts, "texture/common/btnYellow");
-  text(gifts, "label", { width: 180, size: 24 }).string = "全民福利";
+  text(gifts, "label", { width: 180, size: 24 }).string = i18n`fundLayer|全民福利`;
   const dot = place(child(gifts, "redTip"), 90, 24, 22, 22);
   picture(dot, "texture/common/redDot");
   dot.active = false;
@@ -94,7 +95,7 @@ export default function build(): Node {
   coverScreen(shade);
   attach(shade, BlockInputEvents);
   card(place(child(panel, "bg"), 0, 0), 700, 500);
-  text(panel, "title", { y: 215, width: 400, size: 28, color: GOLD }).string = "全民福利";
+  text(panel, "title", { y: 215, width: 400, size: 28, color: GOLD }).string = i18n`fundLayer|全民福利`;
   const content = place(child(panel, "content"), 0, -20);
   column(content, { spacing: 10 });
   ui.rewardContent = content;

@@ -1,4 +1,5 @@
 import { attach, button, card, child, Color, Node, picture, place, Prefab, richText, row, Sprite, text } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { GiftPackItemUI } from "#game/modules/activityReward/giftPack/GiftPackItemUI";
 import { GiftPackItemUnit } from "#game/modules/settlement/GiftPackItemUnit";
 import { RewardItemUnitEntity } from "#game/modules/settlement/RewardItemUnitEntity";
@@ -36,10 +37,10 @@ export default function build(): Node {
   ui.rewardListNode = normal.content;
   ui.scrollView = normal.sv;
   ui.dailyRewardsPanel = place(child(root, "daily"), 0, 20, 280, 140);
-  text(ui.dailyRewardsPanel, "dailyTitle", { y: 60, width: 200, size: 18 }).string = "每日领取";
+  text(ui.dailyRewardsPanel, "dailyTitle", { y: 60, width: 200, size: 18 }).string = i18n`giftPackItem|每日领取`;
   ui.dailyRewardLayer = place(child(ui.dailyRewardsPanel, "day"), 0, 25, 280, 60);
   row(ui.dailyRewardLayer, { spacing: 4 });
-  text(ui.dailyRewardsPanel, "totalTitle", { y: -15, width: 200, size: 18 }).string = "累计获得";
+  text(ui.dailyRewardsPanel, "totalTitle", { y: -15, width: 200, size: 18 }).string = i18n`giftPackItem|累计获得`;
   // the total is the longer list: it scrolls inside the host's list
   const total = sidewaysList(ui.dailyRewardsPanel, NestableScrollView_Inner, 0, -50, 280, 60, 4);
   ui.dailyTotalRewardLayer = total.content;
@@ -56,7 +57,7 @@ export default function build(): Node {
   picture(ui.tipNode, "texture/common/redDot");
   ui.tipNode.active = false;
   ui.haveBoughtBtnNode = place(child(root, "bought"), 0, -160, 180, 56);
-  text(ui.haveBoughtBtnNode, "label", { width: 160, size: 24 }).string = "已购买";
+  text(ui.haveBoughtBtnNode, "label", { width: 160, size: 24 }).string = i18n`giftPackItem|已购买`;
   ui.haveBoughtBtnNode.active = false;
   return root;
 }

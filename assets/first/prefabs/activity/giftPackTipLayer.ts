@@ -1,4 +1,5 @@
 import { attach, button, child, Color, Node, picture, place, popupPanel, Prefab, row, Sprite, SpriteFrame, text } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { GiftPackTipLayerTabEntity } from "#game/modules/activityReward/giftPack/GiftPackTipLayerTabEntity";
 import { GiftPackTipLayerUI } from "#game/modules/activityReward/giftPack/GiftPackTipLayerUI";
 import { SelfChooseRewardEnter } from "#game/modules/activityReward/giftPack/SelfChooseRewardEnter";
@@ -9,11 +10,11 @@ import buildBagItemSynthesisLayer from "../../../resource/prefabs/base/bagItemSy
 
 const PANEL = { width: 860, height: 560 };
 const GOLD = new Color(255, 214, 120, 255);
-const KIND_TITLES: readonly [string, string][] = [
-  ["selfChoose", "自选礼包"],
-  ["heroUp", "英雄成长礼包"],
-  ["heroMatch", "英雄对决礼包"],
-  ["SSRHeroDraw", "SSR召唤礼包"],
+const KIND_TITLES = (): readonly [string, string][] => [
+  ["selfChoose", i18n`giftPackTipLayer|自选礼包`],
+  ["heroUp", i18n`giftPackTipLayer|英雄成长礼包`],
+  ["heroMatch", i18n`giftPackTipLayer|英雄对决礼包`],
+  ["SSRHeroDraw", i18n`giftPackTipLayer|SSR召唤礼包`],
 ];
 const reward_item = new Prefab("prefabs/settlement/rewardItem", "resource", buildRewardItem);
 const bag_item = new Prefab("prefabs/base/bagItem", "resource", buildBagItem);
@@ -51,7 +52,7 @@ function buildChoiceDialog(): Node {
   root.setContentSize(1334, 750);
   const ui = attach(root, SelfChooseRewardUI);
   const panel = popupPanel(root, "panel", 640, 460);
-  text(panel, "title", { y: 195, width: 400, size: 28, color: GOLD }).string = "选择奖励";
+  text(panel, "title", { y: 195, width: 400, size: 28, color: GOLD }).string = i18n`giftPackTipLayer|选择奖励`;
   const preview = place(child(panel, "preview"), 0, 110, 110, 110);
   ui.rewardBg = qualityFrames(preview, 110);
   ui.rewardSprite = attach(place(child(preview, "icon"), 0, 0, 94, 94), Sprite);
@@ -64,7 +65,7 @@ function buildChoiceDialog(): Node {
   const confirm = button(panel, "confirmBtn", () => ui.clickConfirm(), { width: 190, height: 60 }).node;
   confirm.setPosition(0, -175);
   picture(confirm, "texture/common/btn");
-  text(confirm, "label", { width: 170, size: 26 }).string = "确定";
+  text(confirm, "label", { width: 170, size: 26 }).string = i18n`giftPackTipLayer|确定`;
   const close = button(panel, "closeBtn", () => ui.close(), { width: 56, height: 56 }).node;
   close.setPosition(286, 196);
   picture(close, "texture/common/closeBtn");
@@ -110,7 +111,7 @@ export default function build(): Node {
   ui.panelNode = panel;
   ui.bgSprite = attach(place(child(panel, "bg"), 0, 0, PANEL.width - 20, PANEL.height - 20), Sprite);
   ui.bgMaskSprite = attach(place(child(panel, "mask"), 0, 120, PANEL.width - 40, 200), Sprite);
-  ui.titleNodes = KIND_TITLES.map(([name, title]) => {
+  ui.titleNodes = KIND_TITLES().map(([name, title]) => {
     const node = place(child(panel, `titles/${name}`), 0, 240);
     text(node, "label", { width: 400, size: 32, color: GOLD }).string = title;
     node.active = false;

@@ -10,7 +10,7 @@ const turntable = new Prefab("prefabs/activity/turntableLayer", "first", buildTu
 
 /** The goddess pack page: the packs, the turntable's item count and the button to the turntable. */
 export default function build() {
-  const { root, ui, head } = buildLimitedPage("goddessGiftPack", GoddessGiftPack, "女神礼包", "", goddess_card);
+  const { root, ui, head } = buildLimitedPage("goddessGiftPack", GoddessGiftPack, i18n`goddessGiftPack|女神礼包`, "", goddess_card);
   ui.currency = ui.roseNumLabel;
   ui.roseNumLabel = null;
   ui.currencyIcon = attach(place(child(head, "currencyIcon"), -140, 0, 40, 40), Sprite);

@@ -1,4 +1,5 @@
 import { attach, button, card, child, Color, type Component, Node, picture, place, Prefab, richText, row, ScrollView, Sprite, text } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { RewardContent } from "#game/modules/activity/RewardContent";
 import { AddDiamondSprite } from "#game/modules/base/AddDiamondSprite";
 import type { LimitedGiftPackItemBase } from "#game/modules/activity/themedPacks/LimitedGiftPackItemBase";
@@ -37,7 +38,7 @@ export function buildLimitedCard<T extends LimitedGiftPackItemBase>(name: string
   picture(ui.tip, "texture/common/redDot");
   ui.tip.active = false;
   ui.soldoutBtnNode = place(child(root, "soldout"), 0, -160, 180, 56);
-  text(ui.soldoutBtnNode, "label", { width: 160, size: 24, color: GREY }).string = "已售罄";
+  text(ui.soldoutBtnNode, "label", { width: 160, size: 24, color: GREY }).string = i18n`limitedPackParts|已售罄`;
   ui.soldoutBtnNode.active = false;
   return root;
 }

@@ -1,4 +1,5 @@
 import { attach, button, type Button, card, child, Color, Label, Material, Node, picture, place, Prefab, row, Sprite, text } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { AddDiamondSprite } from "#game/modules/base/AddDiamondSprite";
 import { RewardContent } from "#game/modules/activity/RewardContent";
 import { MonthCardItemUI } from "#game/modules/activity/cards/MonthCardItemUI";
@@ -39,20 +40,20 @@ function buildCardItem(): Node {
   ui.cardSprite = attach(place(child(root, "card"), -130, 0, 130, 180), Sprite);
   const part = place(child(root, "rewardPart"), 70, 0, 250, 190);
   ui.rewardPartNode = part;
-  text(part, "title", { y: 75, width: 240, size: 20, color: GOLD }).string = "每日可领";
+  text(part, "title", { y: 75, width: 240, size: 20, color: GOLD }).string = i18n`monthCardLayer|每日可领`;
   ui.rewardContent = rewardRow(part, "rewards", 0, 20);
   const welfare = place(child(root, "welfareDesc"), 70, 20, 250, 100);
-  text(welfare, "label", { width: 240, size: 20, lines: 3 }).string = "月卡福利：购买后持续获得额外加成";
+  text(welfare, "label", { width: 240, size: 20, lines: 3 }).string = i18n`monthCardLayer|月卡福利：购买后持续获得额外加成`;
   ui.welfareDescNode = welfare;
   const once = place(child(root, "onceTag"), 70, -38, 240, 26);
-  text(once, "caption", { x: -60, width: 110, size: 18, color: GREEN }).string = "立得钻石";
+  text(once, "caption", { x: -60, width: 110, size: 18, color: GREEN }).string = i18n`monthCardLayer|立得钻石`;
   ui.onceRewardLabel = text(once, "num", { x: 55, width: 110, size: 18, color: GREEN });
   ui.onceRewardTagNode = once;
   const discount = place(child(root, "discountTag"), 70, -38, 240, 26);
-  text(discount, "label", { width: 230, size: 18, color: new Color(255, 90, 90, 255) }).string = "首购特惠";
+  text(discount, "label", { width: 230, size: 18, color: new Color(255, 90, 90, 255) }).string = i18n`monthCardLayer|首购特惠`;
   ui.discountTagNode = discount;
   const duration = place(child(root, "duration"), -130, -78, 120, 24);
-  text(duration, "label", { width: 120, size: 16 }).string = "有效期30天";
+  text(duration, "label", { width: 120, size: 16 }).string = i18n`monthCardLayer|有效期30天`;
   ui.durationNode = duration;
   const left = place(child(root, "leftDays"), 70, -38, 240, 26);
   ui.leftDaysLabel = text(left, "label", { width: 230, size: 18, color: GOLD });
@@ -63,9 +64,9 @@ function buildCardItem(): Node {
   const claim = button(root, "receiveBtn", () => void ui.clickGetReward(), { width: 170, height: 54 }).node;
   claim.setPosition(70, -76);
   picture(claim, "texture/common/btnYellow");
-  text(claim, "label", { width: 150, size: 24 }).string = "领取";
+  text(claim, "label", { width: 150, size: 24 }).string = i18n`monthCardLayer|领取`;
   ui.receiveBtnNode = claim;
-  for (const [name, caption] of [["receivedBtn", "已领取"], ["boughtBtn", "已购买"]] as const) {
+  for (const [name, caption] of [["receivedBtn", i18n`monthCardLayer|已领取`], ["boughtBtn", i18n`monthCardLayer|已购买`]] as const) {
     const node = place(child(root, name), 70, -76, 170, 54);
     picture(node, "texture/common/btnGrey");
     text(node, "label", { width: 150, size: 24 }).string = caption;
@@ -92,7 +93,7 @@ export default function build(): Node {
     const slot = place(child(root, `slot${n}`), x, 0);
     card(slot, SLOT.width, SLOT.height);
     const desc = text(slot, "desc", { y: SLOT.height / 2 - 30, width: 380, size: 22, color: GOLD });
-    text(slot, "vipCaption", { x: -95, y: SLOT.height / 2 - 68, width: 170, size: 20 }).string = "VIP经验：";
+    text(slot, "vipCaption", { x: -95, y: SLOT.height / 2 - 68, width: 170, size: 20 }).string = i18n`monthCardLayer|VIP经验：`;
     ui.vipPointNumLabels.push(text(slot, "vipNum", { x: 95, y: SLOT.height / 2 - 68, width: 170, size: 20, color: GREEN }));
     if (n === 1) ui.label1 = desc;
     else if (n === 2) ui.label2 = desc;

@@ -1,4 +1,5 @@
 import { attach, button, type Button, card, child, Color, Node, picture, place, Prefab, row, text } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { AddDiamondSprite } from "#game/modules/base/AddDiamondSprite";
 import { RewardContent } from "#game/modules/activity/RewardContent";
 import { MultistageGiftPack } from "#game/modules/activity/cards/MultistageGiftPack";
@@ -26,12 +27,12 @@ export default function build(): Node {
       layout = attach(rewards, RewardContent);
       layout.cellPrefab = reward_item;
     } else {
-      text(stage, "monthCard", { y: 40, width: 360, size: 22, lines: 2 }).string = "领取后获得30天月卡";
+      text(stage, "monthCard", { y: 40, width: 360, size: 22, lines: 2 }).string = i18n`multistageGiftPack|领取后获得30天月卡`;
     }
     let lock: Node | null = null;
     if (k > 0) {
       lock = place(child(stage, "lock"), 0, -70, 200, 30);
-      text(lock, "label", { width: 200, size: 20, color: new Color(200, 200, 200, 255) }).string = "购买后解锁";
+      text(lock, "label", { width: 200, size: 20, color: new Color(200, 200, 200, 255) }).string = i18n`multistageGiftPack|购买后解锁`;
     }
     const b: Button = button(stage, "buyBtn", () => void ui.buy(null, String(k)), { width: 180, height: 56 });
     b.node.setPosition(0, -150);
@@ -51,7 +52,7 @@ export default function build(): Node {
   attach(ui.priceLabel!.node, AddDiamondSprite);
   const badge = place(child(root, "discountIcon"), -560, 240, 100, 40);
   picture(badge, "texture/activity/discountTag", new Color(228, 32, 42, 255));
-  text(badge, "label", { width: 90, size: 20 }).string = "特惠";
+  text(badge, "label", { width: 90, size: 20 }).string = i18n`multistageGiftPack|特惠`;
   ui.discountIconNode = badge;
   const area = place(child(root, "discountNode"), 0, -215, 400, 36);
   ui.discountPriceLabel = text(area, "label", { width: 380, size: 22, color: new Color(200, 200, 200, 255) });

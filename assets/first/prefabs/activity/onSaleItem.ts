@@ -1,4 +1,5 @@
 import { attach, button, card, child, Color, Node, picture, place, Prefab, row, Sprite, text } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { OnSaleItemUI } from "#game/modules/activity/OnSaleItemUI";
 import { AddDiamondSprite } from "#game/modules/base/AddDiamondSprite";
 import buildRewardItem from "../../../resource/prefabs/settlement/rewardItem.ts";
@@ -21,14 +22,14 @@ export default function build(): Node {
   const show = button(root, "rewardsBtn", () => ui.clickShowPanel(), { width: 140, height: 40 }).node;
   show.setPosition(0, -100);
   picture(show, "texture/common/btn");
-  text(show, "label", { width: 130, size: 18 }).string = "查看奖励";
+  text(show, "label", { width: 130, size: 18 }).string = i18n`onSaleItem|查看奖励`;
   const buy = button(root, "buyBtn", () => void ui.clickBuy(), { width: 180, height: 52 }).node;
   buy.setPosition(0, -155);
   ui.buyBtnSprite = picture(buy, "texture/common/btn");
   ui.priceLabel = text(buy, "price", { width: 160, size: 22 });
   attach(ui.priceLabel.node, AddDiamondSprite);
   ui.haveBoughtBtnNode = place(child(root, "bought"), 0, -155, 180, 52);
-  text(ui.haveBoughtBtnNode, "label", { width: 160, size: 22 }).string = "已购买";
+  text(ui.haveBoughtBtnNode, "label", { width: 160, size: 22 }).string = i18n`onSaleItem|已购买`;
   ui.haveBoughtBtnNode.active = false;
   const panel = place(child(root, "rewardsPanel"), 0, 0);
   const hide = button(panel, "hideRewards", () => ui.clickHidePanel(), { width: 1334, height: 750 }).node;

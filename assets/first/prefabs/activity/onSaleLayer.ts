@@ -1,4 +1,5 @@
 import { attach, child, Color, Node, place, Prefab, text } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { NestableScrollView_Outer } from "#base/ui/components/NestableScrollView_Outer";
 import { OnSaleLayerUI } from "#game/modules/activity/OnSaleLayerUI";
 import buildGiftPackItem from "./giftPackItem.ts";
@@ -15,7 +16,7 @@ export default function build(): Node {
   root.setContentSize(PAGE.width, PAGE.height);
   const ui = attach(root, OnSaleLayerUI);
   const head = place(child(root, "head"), 0, 240);
-  const headers = ["特惠礼包", "礼包商城", "藏宝地礼包", "渔获特惠"].map((caption, n) => {
+  const headers = [i18n`onSaleLayer|特惠礼包`, i18n`onSaleLayer|礼包商城`, i18n`onSaleLayer|藏宝地礼包`, i18n`onSaleLayer|渔获特惠`].map((caption, n) => {
     const node = place(child(head, `iconGiftLabel${n + 1}`), -470, 0, 300, 44);
     text(node, "label", { width: 300, size: 30, color: GOLD, align: "left" }).string = caption;
     return node;

@@ -1,4 +1,5 @@
 import { attach, captionButton, card, child, Color, Label, Node, picture, place, Prefab, richText, row, Sprite, text } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { AddDiamondSprite } from "#game/modules/base/AddDiamondSprite";
 import { RewardContent } from "#game/modules/activity/RewardContent";
 import { OptionalBoxGiftPackItemEntity } from "#game/modules/activity/optionalPack/OptionalBoxGiftPackItemEntity";
@@ -50,15 +51,15 @@ export default function build(): Node {
   const root = new Node("optionalBoxGiftPack");
   root.setContentSize(PAGE.width, PAGE.height);
   const ui = attach(root, OptionalBoxGiftPackLayerUI);
-  text(root, "title", { x: -470, y: 250, width: 300, size: 30, color: GOLD, align: "left" }).string = "宝箱礼包";
-  text(root, "boxCaption", { x: -60, y: 250, width: 200, size: 22, align: "right" }).string = "可开启宝箱：";
+  text(root, "title", { x: -470, y: 250, width: 300, size: 30, color: GOLD, align: "left" }).string = i18n`optionalBoxGiftPack|宝箱礼包`;
+  text(root, "boxCaption", { x: -60, y: 250, width: 200, size: 22, align: "right" }).string = i18n`optionalBoxGiftPack|可开启宝箱：`;
   ui.boxNumLabel = text(root, "boxNum", { x: -50, y: 250, width: 80, size: 24, color: GOLD, align: "left" });
   ui.timeLabel = text(root, "timeLabel", { x: 390, y: 250, width: 340, size: 20, align: "right" });
   const list = place(child(root, "list"), 0, -20, 1180, CARD.height);
   row(list, { spacing: 20, fit: false });
   ui.listNode = list;
   ui.itemPrefab = pack_card;
-  const go = captionButton(root, "btnGoToDraw", 520, 250, 200, 50, "前往开箱", () => ui.clickGoToDraw(), 22);
+  const go = captionButton(root, "btnGoToDraw", 520, 250, 200, 50, i18n`replaceBtnStr|前往开箱`, () => ui.clickGoToDraw(), 22);
   ui.goToDrawTip = dot(go, 90, 20);
   return root;
 }

@@ -1,4 +1,5 @@
 import { attach, button, child, Color, Node, picture, place, Prefab, SpriteFrame, text, column } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { OptionalGiftPackChooseLayerUI } from "#game/modules/activity/optionalPack/OptionalGiftPackChooseLayerUI";
 import buildRewardUnitLong from "../../../resource/prefabs/base/rewardUnitLong.ts";
 
@@ -31,7 +32,7 @@ export default function build(): Node {
   ui.bgBottomSprite = new SpriteFrame("texture/activity/optionalGiftPack/bubbleBottom");
   ui.mainLayerNode = place(child(root, "main"), 0, 0, BUBBLE.width, BUBBLE.height);
   ui.chooseLabelNode = place(child(ui.mainLayerNode, "chooseLabel"), 0, 170, 300, 36);
-  text(ui.chooseLabelNode, "label", { width: 300, size: 24, color: GOLD }).string = "请选择一件道具";
+  text(ui.chooseLabelNode, "label", { width: 300, size: 24, color: GOLD }).string = i18n`optionalGiftPackChooseLayer|请选择一件道具`;
   const close = button(ui.mainLayerNode, "bubbleClose", () => ui.clickClose(), { width: 44, height: 44 }).node;
   place(close, BUBBLE.width / 2 - 28, BUBBLE.height / 2 - 28);
   picture(close, "texture/common/closeBtn");

@@ -1,4 +1,5 @@
 import { attach, captionButton, card, child, Color, Label, Node, picture, place, Prefab, row, Sprite, text } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { AddDiamondSprite } from "#game/modules/base/AddDiamondSprite";
 import { OptionalGiftPackItemUI } from "#game/modules/activity/optionalPack/OptionalGiftPackItemUI";
 import buildChoose from "./optionalGiftPackChoose.ts";
@@ -19,13 +20,13 @@ export default function build(): Node {
   ui.tipTagLabel = text(tag, "label", { width: 110, size: 22 });
   const original = place(child(root, "originalPrice"), 0, 62, 200, 34);
   row(original, { spacing: 4, fit: false });
-  text(original, "caption", { width: 70, size: 20 }).string = "原价";
+  text(original, "caption", { width: 70, size: 20 }).string = i18n`optionalGiftPackItem|原价`;
   ui.originalPriceLabel = text(original, "price", { width: 110, size: 20 });
   attach(ui.originalPriceLabel.node, AddDiamondSprite);
   ui.originalPriceLayout = original;
   ui.redLineNode = place(child(root, "redLine"), 0, 62, 180, 3);
   picture(ui.redLineNode, "texture/common/redLine", RED);
-  text(root, "chooseCaption", { y: 20, width: 400, size: 20, color: GOLD }).string = "点击格子挑选道具";
+  text(root, "chooseCaption", { y: 20, width: 400, size: 20, color: GOLD }).string = i18n`optionalGiftPackItem|点击格子挑选道具`;
   const slots = place(child(root, "slots"), 0, -50, 400, 90);
   row(slots, { spacing: 10, fit: false });
   ui.chooseItemsLayout = slots;

@@ -1,4 +1,5 @@
 import { Prefab } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { OrderActivity2GiftPackItemEntity } from "#game/modules/activity/themedPacks/OrderActivity2GiftPackItemEntity";
 import { OrderActivity2GiftPackLayerUI } from "#game/modules/activity/themedPacks/OrderActivity2GiftPackLayerUI";
 import { buildLimitedCard, buildLimitedPage } from "./limitedPackParts.ts";
@@ -7,5 +8,5 @@ const order_card = new Prefab("prefabs/activity/orderActivity2GiftPackItem", "fi
 
 /** The pack page of order activity 2. */
 export default function build() {
-  return buildLimitedPage("orderActivity2GiftPack", OrderActivity2GiftPackLayerUI, "订单礼包", "订单币：", order_card).root;
+  return buildLimitedPage("orderActivity2GiftPack", OrderActivity2GiftPackLayerUI, i18n`orderActivity2GiftPack|订单礼包`, i18n`orderActivity2GiftPack|订单币：`, order_card).root;
 }

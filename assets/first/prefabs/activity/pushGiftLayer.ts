@@ -1,4 +1,5 @@
 import { attach, button, card, child, Color, Node, picture, place, popupPanel, Prefab, row, SkeletonView, SpriteFrame, text } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { PushGiftLayerUI } from "#game/modules/activityReward/giftPack/PushGiftLayerUI";
 import buildRewardItem from "../../../resource/prefabs/settlement/rewardItem.ts";
 
@@ -13,7 +14,7 @@ export default function build(): Node {
   const ui = attach(root, PushGiftLayerUI);
   const panel = popupPanel(root, "panelNode", PANEL.width, PANEL.height);
   ui.maskNode = root.getChildByName("backdrop");
-  text(panel, "title", { y: 250, width: 400, size: 32, color: GOLD }).string = "英雄特惠";
+  text(panel, "title", { y: 250, width: 400, size: 32, color: GOLD }).string = i18n`pushGiftLayer|英雄特惠`;
 
   const hero = place(child(panel, "hero"), -250, -10, 340, 440);
   card(hero, 340, 440);
@@ -28,9 +29,9 @@ export default function build(): Node {
   const right = place(child(panel, "right"), 180, 0, 480, 520);
   ui.tacticFormationIconPosNode = place(child(right, "tacticIcon"), -190, 170, 80, 80);
   ui.tacticEffectDescLabel = text(right, "bondDesc", { x: 40, y: 185, width: 360, size: 20, lines: 2 });
-  text(right, "forceTitle", { x: -40, y: 135, width: 110, size: 20 }).string = "攻击";
+  text(right, "forceTitle", { x: -40, y: 135, width: 110, size: 20 }).string = i18n`pushGiftLayer|攻击`;
   ui.addForceLabel = text(right, "force", { x: 40, y: 135, width: 90, size: 22, color: GOLD });
-  text(right, "hpTitle", { x: 120, y: 135, width: 90, size: 20 }).string = "生命";
+  text(right, "hpTitle", { x: 120, y: 135, width: 90, size: 20 }).string = i18n`pushGiftLayer|生命`;
   ui.addHpLabel = text(right, "hp", { x: 195, y: 135, width: 90, size: 22, color: GOLD });
   ui.rewardContext = place(child(right, "rewards"), 0, 30, 460, 110);
   row(ui.rewardContext, { spacing: 8 });
@@ -44,7 +45,7 @@ export default function build(): Node {
     const tab = button(tabs, `tab${k + 1}`, () => (k === 0 ? ui.clickTab1() : ui.clickTab2()), { width: 190, height: 52 }).node;
     tab.setPosition(k === 0 ? -100 : 100, 0);
     const sprite = picture(tab, "texture/activity/pushGift/tabUnselected");
-    text(tab, "label", { width: 170, size: 22 }).string = k === 0 ? "超值礼包" : "豪华礼包";
+    text(tab, "label", { width: 170, size: 22 }).string = k === 0 ? i18n`pushGiftLayer|超值礼包` : i18n`pushGiftLayer|豪华礼包`;
     return sprite;
   });
 
@@ -54,15 +55,15 @@ export default function build(): Node {
   ui.buyBtn = buy;
   ui.buyLabel = text(buy, "label", { width: 200, size: 26 });
   const grey = place(child(buy, "bought"), 0, 0, 220, 64);
-  text(grey, "label", { width: 200, size: 24 }).string = "已购买";
+  text(grey, "label", { width: 200, size: 24 }).string = i18n`pushGiftLayer|已购买`;
   grey.active = false;
   ui.buyGreyNode = grey;
   ui.type1DiscountNode = place(child(right, "discount1"), 160, -165, 90, 40);
   picture(ui.type1DiscountNode, "texture/activity/pushGift/discount", new Color(228, 32, 42, 255));
-  text(ui.type1DiscountNode, "label", { width: 84, size: 20 }).string = "5折";
+  text(ui.type1DiscountNode, "label", { width: 84, size: 20 }).string = i18n`pushGiftLayer|5折`;
   ui.type2DiscountNode = place(child(right, "discount2"), 160, -165, 90, 40);
   picture(ui.type2DiscountNode, "texture/activity/pushGift/discount", new Color(228, 32, 42, 255));
-  text(ui.type2DiscountNode, "label", { width: 84, size: 20 }).string = "3折";
+  text(ui.type2DiscountNode, "label", { width: 84, size: 20 }).string = i18n`pushGiftLayer|3折`;
 
   const close = button(panel, "closeBtn", () => ui.clickClose(), { width: 56, height: 56 }).node;
   close.setPosition(PANEL.width / 2 - 34, PANEL.height / 2 - 34);

@@ -1,4 +1,5 @@
 import { attach, button, card, child, Color, column, Node, picture, place, Prefab, ProgressBar, richText, row, Sprite, text } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { RewardContent } from "#game/modules/activity/RewardContent";
 import { RechargeBackItemUI } from "#game/modules/activity/cards/RechargeBackItemUI";
 import { RechargeBackLayerUI } from "#game/modules/activity/cards/RechargeBackLayerUI";
@@ -23,10 +24,10 @@ function buildItem(): Node {
   const btn = button(root, "receiveBtn", () => void ui.clickReceive(), { width: 150, height: 54 });
   btn.node.setPosition(320, 0);
   picture(btn.node, "texture/common/btnYellow");
-  text(btn.node, "label", { width: 130, size: 24 }).string = "领取";
+  text(btn.node, "label", { width: 130, size: 24 }).string = i18n`rechargeBackLayer|领取`;
   ui.receiveBtn = btn;
   const done = place(child(root, "haveReceived"), 320, 0, 150, 54);
-  text(done, "label", { width: 140, size: 24, color: GOLD }).string = "已领取";
+  text(done, "label", { width: 140, size: 24, color: GOLD }).string = i18n`rechargeBackLayer|已领取`;
   ui.haveReceivedNode = done;
   return root;
 }
@@ -37,12 +38,12 @@ export default function build(): Node {
   root.setContentSize(PAGE.width, PAGE.height);
   const ui = attach(root, RechargeBackLayerUI);
   const head = place(child(root, "head"), 0, 225);
-  text(head, "caption", { x: -470, width: 220, size: 24, color: GOLD }).string = "已获得王者徽章";
+  text(head, "caption", { x: -470, width: 220, size: 24, color: GOLD }).string = i18n`rechargeBackLayer|已获得王者徽章`;
   ui.numLabel = text(head, "num", { x: -300, width: 100, size: 28, color: GOLD });
   const more = button(head, "getMoreBtn", () => ui.clickGetMore(), { width: 160, height: 50 }).node;
   more.setPosition(480, 0);
   picture(more, "texture/common/btn");
-  text(more, "label", { width: 140, size: 22 }).string = "获取更多";
+  text(more, "label", { width: 140, size: 22 }).string = i18n`rechargeBackLayer|获取更多`;
   const bar = attach(place(child(root, "pgBar"), 0, 178, BAR, 18), ProgressBar);
   picture(bar.node, "texture/common/barBg", new Color(50, 50, 60));
   const fill = attach(place(child(bar.node, "fill"), -BAR / 2, 0, BAR, 18), Sprite);

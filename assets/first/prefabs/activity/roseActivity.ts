@@ -1,4 +1,5 @@
 import { attach, button, captionButton, card, child, Color, Node, picture, place, Prefab, ProgressBar, row, text } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { RoseActivityBoxEntity } from "#game/modules/activity/rose/RoseActivityBoxEntity";
 import { ROSE_BAR_LENGTH, RoseActivityLayerUI } from "#game/modules/activity/rose/RoseActivityLayerUI";
 import buildRewardItem from "../../../resource/prefabs/settlement/rewardItem.ts";
@@ -22,7 +23,7 @@ function buildBox(): Node {
   ui.rewardItemPrefab = reward_item;
   ui.numLabel = text(root, "num", { y: -58, width: 90, size: 20, color: GOLD });
   ui.redTipNode = redDot(root, 38, 36);
-  ui.changeBtnNode = captionButton(root, "btnChange", 0, 70, 84, 34, "更换", () => ui.clickChange(), 18);
+  ui.changeBtnNode = captionButton(root, "btnChange", 0, 70, 84, 34, i18n`replaceBtnStr|更换`, () => ui.clickChange(), 18);
   return root;
 }
 
@@ -33,10 +34,10 @@ export default function build(): Node {
   const root = new Node("roseActivity");
   root.setContentSize(PAGE.width, PAGE.height);
   const ui = attach(root, RoseActivityLayerUI);
-  text(root, "title", { x: -500, y: 250, width: 260, size: 30, color: GOLD, align: "left" }).string = "玫瑰活动";
-  text(root, "eventCaption", { x: 170, y: 250, width: 200, size: 20, align: "right" }).string = "活动剩余：";
+  text(root, "title", { x: -500, y: 250, width: 260, size: 30, color: GOLD, align: "left" }).string = i18n`roseActivity|玫瑰活动`;
+  text(root, "eventCaption", { x: 170, y: 250, width: 200, size: 20, align: "right" }).string = i18n`roseActivity|活动剩余：`;
   ui.eventTimeLabel = text(root, "eventTime", { x: 400, y: 250, width: 260, size: 20, align: "left" });
-  text(root, "dropCaption", { x: 170, y: 218, width: 200, size: 20, align: "right" }).string = "玫瑰掉落剩余：";
+  text(root, "dropCaption", { x: 170, y: 218, width: 200, size: 20, align: "right" }).string = i18n`roseActivity|玫瑰掉落剩余：`;
   ui.dropTimeLabel = text(root, "dropTime", { x: 400, y: 218, width: 260, size: 20, align: "left" });
   const showcase = place(child(root, "showcase"), 0, 130, 1240, 110);
   card(showcase, 1240, 110);
@@ -44,15 +45,15 @@ export default function build(): Node {
   ui.showcaseLayout = showcase;
   ui.rewardItemPrefab = reward_item;
   const counts = place(child(root, "counts"), -420, 20, 400, 90);
-  text(counts, "roseCaption", { x: -100, y: 20, width: 180, size: 22, align: "right" }).string = "拥有玫瑰：";
+  text(counts, "roseCaption", { x: -100, y: 20, width: 180, size: 22, align: "right" }).string = i18n`roseActivity|拥有玫瑰：`;
   ui.roseNumLabel = text(counts, "roseNum", { x: 60, y: 20, width: 140, size: 22, color: GOLD, align: "left" });
-  text(counts, "drawCaption", { x: -100, y: -20, width: 180, size: 22, align: "right" }).string = "已抽取：";
+  text(counts, "drawCaption", { x: -100, y: -20, width: 180, size: 22, align: "right" }).string = i18n`roseActivity|已抽取：`;
   ui.drawNumLabel = text(counts, "drawNum", { x: 60, y: -20, width: 140, size: 22, color: GOLD, align: "left" });
-  const more = captionButton(root, "btnGetMore", -60, 20, 170, 56, "获取更多", () => ui.clickGetMore(), 22);
+  const more = captionButton(root, "btnGetMore", -60, 20, 170, 56, i18n`replaceBtnStr|获取更多`, () => ui.clickGetMore(), 22);
   ui.getMoreTip = redDot(more, 78, 22);
-  const one = captionButton(root, "btnDrawOne", 200, 20, 190, 64, "抽取1次", () => void ui.clickDrawOne(), 24);
+  const one = captionButton(root, "btnDrawOne", 200, 20, 190, 64, i18n`replaceBtnStr|抽取1次`, () => void ui.clickDrawOne(), 24);
   ui.drawOneTip = redDot(one, 88, 26);
-  const five = captionButton(root, "btnDrawFive", 420, 20, 190, 64, "抽取5次", () => void ui.clickDrawFive(), 24);
+  const five = captionButton(root, "btnDrawFive", 420, 20, 190, 64, i18n`replaceBtnStr|抽取5次`, () => void ui.clickDrawFive(), 24);
   ui.drawFiveTip = redDot(five, 88, 26);
   const bar = place(child(root, "bar"), 0, -130, ROSE_BAR_LENGTH, 18);
   card(bar, ROSE_BAR_LENGTH, 18);

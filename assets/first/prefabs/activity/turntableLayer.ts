@@ -1,4 +1,5 @@
 import { attach, button, captionButton, child, Color, Node, picture, place, popupPanel, Prefab, progressBar, SkeletonData, SkeletonView, Sprite, text, Toggle } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { TurntableBoxUI } from "#game/modules/activity/turntable/TurntableBoxUI";
 import { TurntableLayerUI } from "#game/modules/activity/turntable/TurntableLayerUI";
 import { TurntableRewarItemUI } from "#game/modules/activity/turntable/TurntableRewarItemUI";
@@ -51,7 +52,7 @@ export default function build(): Node {
     picture(bg, `texture/activity/turntableHeroBg${k + 1}`, new Color(60 + 40 * k, 40, 90));
     ui.backgrounds.push(bg);
   }
-  text(panel, "title", { y: 290, width: 500, size: 30, color: GOLD }).string = "好运转盘";
+  text(panel, "title", { y: 290, width: 500, size: 30, color: GOLD }).string = i18n`turntableLayer|好运转盘`;
   ui.nameLabel = text(panel, "heroName", { x: -400, y: 220, width: 280, size: 28, color: GOLD });
   const figure = place(child(panel, "heroFigure"), -400, -150, 200, 300);
   ui.heroSkeleton = attach(figure, SkeletonView);
@@ -59,12 +60,12 @@ export default function build(): Node {
   ui.rarityIcon = attach(place(child(panel, "heroRarity"), -440, 175, 70, 34), Sprite);
   ui.raceIcon = attach(place(child(panel, "heroRace"), -370, 175, 40, 40), Sprite);
   ui.descLabel = text(panel, "heroDesc", { x: -400, y: -200, width: 280, size: 20, lines: 3, color: LIGHT });
-  captionButton(panel, "heroInfoBtn", -470, -270, 120, 44, "英雄信息", () => ui.clickHeroInfo(), 18);
-  captionButton(panel, "probabilityBtn", -330, -270, 120, 44, "概率", () => ui.clickProbability(), 18);
+  captionButton(panel, "heroInfoBtn", -470, -270, 120, 44, i18n`replaceBtnStr|英雄信息`, () => ui.clickHeroInfo(), 18);
+  captionButton(panel, "probabilityBtn", -330, -270, 120, 44, i18n`replaceBtnStr|概率`, () => ui.clickProbability(), 18);
 
   const tabs = place(child(panel, "tabs"), -400, 270, 300, 50);
   for (let k = 0; k < HEROES; k++) {
-    const tab = captionButton(tabs, `heroTab${k + 1}`, -70 + 140 * k, 0, 130, 44, `英雄${k + 1}`, () => ui.clickTab(null, k + 1), 18);
+    const tab = captionButton(tabs, `heroTab${k + 1}`, -70 + 140 * k, 0, 130, 44, i18n`replaceBtnStr|英雄${k + 1}`, () => ui.clickTab(null, k + 1), 18);
     const mark = place(child(tab, "mark"), 0, -26, 110, 6);
     picture(mark, "texture/common/bar", GOLD);
     ui.tabMarks.push(mark);
@@ -83,8 +84,8 @@ export default function build(): Node {
   const pointer = place(child(panel, "pointer"), 0, 30 + WHEEL_RADIUS + 70, 40, 40);
   picture(pointer, "texture/activity/turntablePointer", GOLD);
 
-  const one = captionButton(panel, "drawOneBtn", -110, -250, 180, 64, "抽一次", () => void ui.clickDraw(null, 0));
-  const five = captionButton(panel, "drawFiveBtn", 110, -250, 180, 64, "抽五次", () => void ui.clickDraw(null, 1));
+  const one = captionButton(panel, "drawOneBtn", -110, -250, 180, 64, i18n`replaceBtnStr|抽一次`, () => void ui.clickDraw(null, 0));
+  const five = captionButton(panel, "drawFiveBtn", 110, -250, 180, 64, i18n`replaceBtnStr|抽五次`, () => void ui.clickDraw(null, 1));
   ui.drawButtons = [one, five];
   ui.oneCaption = text(panel, "oneCost", { x: -110, y: -296, width: 160, size: 20, color: LIGHT });
   ui.oneCaption.string = "x1";
@@ -108,11 +109,11 @@ export default function build(): Node {
   ui.skipToggle = attach(skip, Toggle);
   ui.skipToggle.checkMark = mark;
   skip.on(Toggle.EVENT_TOGGLE, () => ui.clickCheckBox(ui.skipToggle));
-  text(panel, "skipCaption", { x: 240, y: -190, width: 130, size: 20, align: "left", color: LIGHT }).string = "跳过动画";
+  text(panel, "skipCaption", { x: 240, y: -190, width: 130, size: 20, align: "left", color: LIGHT }).string = i18n`turntableLayer|跳过动画`;
 
-  text(panel, "leftCaption", { x: 410, y: 230, width: 180, size: 20, color: LIGHT }).string = "今日剩余次数";
+  text(panel, "leftCaption", { x: 410, y: 230, width: 180, size: 20, color: LIGHT }).string = i18n`turntableLayer|今日剩余次数`;
   ui.leftLabel = text(panel, "turntableLeft", { x: 410, y: 200, width: 180, size: 22, color: GOLD });
-  text(panel, "totalCaption", { x: 410, y: 160, width: 180, size: 20, color: LIGHT }).string = "累计抽奖";
+  text(panel, "totalCaption", { x: 410, y: 160, width: 180, size: 20, color: LIGHT }).string = i18n`turntableLayer|累计抽奖`;
   ui.totalLabel = text(panel, "turntableTotal", { x: 410, y: 130, width: 180, size: 24, color: GOLD });
   const barHolder = place(child(panel, "progressHolder"), 360, -80, 24, 260);
   ui.progress = progressBar(barHolder, "bar", 0, 0, 260, 16, GOLD);
@@ -120,7 +121,7 @@ export default function build(): Node {
   ui.boxLayer = place(child(panel, "boxLayer"), 410, -80, 90, 260);
   ui.boxPrefab = { createNode: buildBox };
 
-  captionButton(panel, "turntableMissionBtn", 410, -255, 140, 48, "任务", () => ui.clickMissions(), 20);
+  captionButton(panel, "turntableMissionBtn", 410, -255, 140, 48, i18n`replaceBtnStr|任务`, () => ui.clickMissions(), 20);
   ui.resultPrefab = { createNode: buildTurntableResult };
   ui.missionPrefab = { createNode: buildTurntableMissions };
 

@@ -1,4 +1,5 @@
 import { attach, BlockInputEvents, button, captionButton, child, Color, Label, Layout, LayoutResizeMode, LayoutType, Node, picture, place, popupPanel, SkeletonData, SkeletonView, Sprite, text } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { TurntableMisionUI } from "#game/modules/activity/turntable/TurntableMisionUI";
 import { TurntableMissionItemUI } from "#game/modules/activity/turntable/TurntableMissionItemUI";
 import { TurntableResultInfoUI } from "#game/modules/activity/turntable/TurntableResultInfoUI";
@@ -26,7 +27,7 @@ export function buildTurntableResult(): Node {
   ui.backgrounds = [bg];
   ui.bgAnimation = attach(place(child(panel, "resultBgAnimation"), 0, 40, 400, 260), SkeletonView);
   ui.bgAnimation.skeletonData = new SkeletonData("animation/draw/standIn", { animations: { cja: 0.6 } });
-  text(panel, "resultTitle", { y: 200, width: 500, size: 30, color: GOLD }).string = "恭喜获得";
+  text(panel, "resultTitle", { y: 200, width: 500, size: 30, color: GOLD }).string = i18n`turntablePopups|恭喜获得`;
   const content = place(child(panel, "resultContent"), 0, 40, 820, 120);
   const layout = attach(content, Layout);
   layout.type = LayoutType.HORIZONTAL;
@@ -35,7 +36,7 @@ export function buildTurntableResult(): Node {
   ui.content = content;
   ui.cellPrefab = { createNode: buildRewardUnit };
   const buttons = place(child(panel, "resultButtons"), 0, -160, 600, 90);
-  for (const [k, x, caption] of [[0, -150, "再抽一次"], [1, 150, "再抽五次"]] as const) {
+  for (const [k, x, caption] of [[0, -150, i18n`turntablePopups|再抽一次`], [1, 150, i18n`turntablePopups|再抽五次`]] as const) {
     captionButton(buttons, k === 0 ? "resultDrawOneBtn" : "resultDrawFiveBtn", x, 0, 200, 60, caption, () => ui.clickDraw(null, k));
     const icon = place(child(buttons, `cost${k}Icon`), x - 30, -50, 28, 28);
     attach(icon, Sprite);
@@ -62,10 +63,10 @@ function buildMissionRow(): Node {
   ui.rewardNode = place(child(root, "missionReward"), -260, 0, 80, 80);
   ui.rewardPrefab = { createNode: buildRewardItem };
   ui.descLabel = text(root, "missionDesc", { x: -20, y: 0, width: 300, size: 22, align: "left", color: LIGHT });
-  ui.receiveBtn = captionButton(root, "missionClaimBtn", 230, 0, 140, 56, "领取", () => void ui.clickReceive(), 20);
+  ui.receiveBtn = captionButton(root, "missionClaimBtn", 230, 0, 140, 56, i18n`replaceBtnStr|领取`, () => void ui.clickReceive(), 20);
   ui.receiveSprite = ui.receiveBtn.getComponent(Sprite);
   ui.receiveLabel = ui.receiveBtn.getChildByName("label")?.getComponent(Label) ?? null;
-  ui.goToBtn = captionButton(root, "missionGoBtn", 230, 0, 140, 56, "前往", () => ui.clickGoTo(), 20);
+  ui.goToBtn = captionButton(root, "missionGoBtn", 230, 0, 140, 56, i18n`replaceBtnStr|前往`, () => ui.clickGoTo(), 20);
   return root;
 }
 
@@ -75,7 +76,7 @@ export function buildTurntableMissions(): Node {
   root.setContentSize(1334, 750);
   const ui = attach(root, TurntableMisionUI);
   const panel = popupPanel(root, "missionPanel", 720, 520);
-  text(panel, "missionTitle", { y: 225, width: 400, size: 30, color: GOLD }).string = "转盘任务";
+  text(panel, "missionTitle", { y: 225, width: 400, size: 30, color: GOLD }).string = i18n`turntablePopups|转盘任务`;
   const content = place(child(panel, "missionContent"), 0, -20, 660, 420);
   const layout = attach(content, Layout);
   layout.type = LayoutType.VERTICAL;

@@ -1,4 +1,5 @@
 import { attach, button, captionButton, card, child, Color, Node, picture, place, popupPanel, SpriteFrame, text } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { AddDiamondSprite } from "#game/modules/base/AddDiamondSprite";
 import { ClickToHideTheNode, ClickToHideType } from "#game/modules/base/ClickToHideTheNode";
 import { ValueAddedBeforeBuyLayerUI } from "#game/modules/activity/valueAdded/ValueAddedBeforeBuyLayerUI";
@@ -45,19 +46,19 @@ function closeCorner(panel: Node, width: number, height: number, onClick: () => 
 function buildBeforeBuy(): Node {
   const root = popupRoot("valueAddedBeforeBuy");
   const ui = attach(root, ValueAddedBeforeBuyLayerUI);
-  const panel = titledPanel(root, 720, 460, "购买必读");
+  const panel = titledPanel(root, 720, 460, i18n`valueAddedProject|购买必读`);
   ui.panelNode = panel;
   const lines = [
-    "1.购买增值计划后，每天可在计划中签到一次。",
-    "2.累计签到天数达到各阶段天数，可领取对应的礼包券。",
-    "3.礼包券只能用于价格与其面值相同的支付项。",
-    "4.提前结束计划只能领取已达到阶段的礼包券。",
-    "5.持有礼包券时，需先使用完才能再次购买计划。",
+    i18n`valueAddedProject|1.购买增值计划后，每天可在计划中签到一次。`,
+    i18n`valueAddedProject|2.累计签到天数达到各阶段天数，可领取对应的礼包券。`,
+    i18n`valueAddedProject|3.礼包券只能用于价格与其面值相同的支付项。`,
+    i18n`valueAddedProject|4.提前结束计划只能领取已达到阶段的礼包券。`,
+    i18n`valueAddedProject|5.持有礼包券时，需先使用完才能再次购买计划。`,
   ];
   lines.forEach((line, k) => {
     text(panel, `line${k + 1}`, { x: -310, y: 110 - k * 48, width: 620, size: 22, align: "left" }).string = line;
   });
-  captionButton(panel, "okBtn", 0, -180, 180, 56, "我知道了", () => ui.clickclose(), 24);
+  captionButton(panel, "okBtn", 0, -180, 180, 56, i18n`replaceBtnStr|我知道了`, () => ui.clickclose(), 24);
   closeCorner(panel, 720, 460, () => ui.clickclose());
   return root;
 }
@@ -66,12 +67,12 @@ function buildBeforeBuy(): Node {
 function buildEarlyGet(): Node {
   const root = popupRoot("valueAddedEarlyGet");
   const ui = attach(root, ValueAddedEarlyGetLayerUI);
-  const panel = titledPanel(root, 680, 420, "提前结束计划");
+  const panel = titledPanel(root, 680, 420, i18n`valueAddedProject|提前结束计划`);
   ui.panelNode = panel;
   ui.checkInDay = text(panel, "checkInDay", { y: 70, width: 600, size: 24, lines: 3 });
   ui.couponIntroduce = text(panel, "couponIntroduce", { y: -40, width: 600, size: 20, lines: 3 });
-  captionButton(panel, "cancelBtn", -140, -150, 180, 56, "取消", () => ui.clickClose(), 24);
-  captionButton(panel, "getBtn", 140, -150, 180, 56, "提前领券", () => ui.clickGetbutton(), 24);
+  captionButton(panel, "cancelBtn", -140, -150, 180, 56, i18n`replaceBtnStr|取消`, () => ui.clickClose(), 24);
+  captionButton(panel, "getBtn", 140, -150, 180, 56, i18n`replaceBtnStr|提前领券`, () => ui.clickGetbutton(), 24);
   return root;
 }
 
@@ -79,11 +80,11 @@ function buildEarlyGet(): Node {
 function buildEarlyGetLock(): Node {
   const root = popupRoot("valueAddedEarlyGetLock");
   const ui = attach(root, ValueAddedEarlyGetLockLayerUI);
-  const panel = titledPanel(root, 640, 360, "解锁提前领券");
+  const panel = titledPanel(root, 640, 360, i18n`valueAddedProject|解锁提前领券`);
   ui.panelNode = panel;
-  text(panel, "desc", { y: 30, width: 560, size: 22, lines: 3 }).string = "解锁后可提前结束计划，只能领取已达到阶段的礼包券，领取后计划结束且无法回退。是否解锁？";
-  captionButton(panel, "cancelBtn", -130, -120, 180, 56, "取消", () => ui.onClickClose(), 24);
-  captionButton(panel, "unlockBtn", 130, -120, 180, 56, "解锁", () => ui.onClickUnLock(), 24);
+  text(panel, "desc", { y: 30, width: 560, size: 22, lines: 3 }).string = i18n`valueAddedProject|解锁后可提前结束计划，只能领取已达到阶段的礼包券，领取后计划结束且无法回退。是否解锁？`;
+  captionButton(panel, "cancelBtn", -130, -120, 180, 56, i18n`replaceBtnStr|取消`, () => ui.onClickClose(), 24);
+  captionButton(panel, "unlockBtn", 130, -120, 180, 56, i18n`replaceBtnStr|解锁`, () => ui.onClickUnLock(), 24);
   return root;
 }
 
@@ -109,10 +110,10 @@ export default function build(): Node {
     const tab = button(root, `planTab${k}`, () => ui.clickSelf(id), { width: 180, height: 56 }).node;
     place(tab, -520 + (k - 1) * 200, 240);
     card(place(child(tab, "select"), 0, 0, 180, 56), 180, 56);
-    text(tab.getChildByName("select")!, "label", { width: 170, size: 24, color: GOLD }).string = `增值计划${k}`;
+    text(tab.getChildByName("select")!, "label", { width: 170, size: 24, color: GOLD }).string = i18n`valueAddedProject|增值计划${k}`;
     const unsel = place(child(tab, "unselect"), 0, 0, 180, 56);
     picture(unsel, "texture/common/tagGrey");
-    text(unsel, "label", { width: 170, size: 24 }).string = `增值计划${k}`;
+    text(unsel, "label", { width: 170, size: 24 }).string = i18n`valueAddedProject|增值计划${k}`;
     ui.buttonValueAdded.push(tab);
     ui.valueAddedButtonTips.push(dot(tab, 80, 22));
   }
@@ -149,16 +150,16 @@ export default function build(): Node {
   card(bottom, 1200, 260);
   ui.descRichText = text(bottom, "desc", { x: -280, y: 60, width: 560, size: 22, lines: 3 });
   const before = place(child(bottom, "beforeBuy"), 0, 0, 1200, 260);
-  text(before, "diamondCaption", { x: -480, y: -40, width: 100, size: 22 }).string = "钻石";
+  text(before, "diamondCaption", { x: -480, y: -40, width: 100, size: 22 }).string = i18n`valueAddedProject|钻石`;
   ui.diamonRewardNumLabel = text(before, "diamondNum", { x: -380, y: -40, width: 100, size: 22, color: GOLD });
-  text(before, "vipCaption", { x: -240, y: -40, width: 120, size: 22 }).string = "VIP经验";
+  text(before, "vipCaption", { x: -240, y: -40, width: 120, size: 22 }).string = i18n`valueAddedProject|VIP经验`;
   ui.vipRewardNumLabel = text(before, "vipNum", { x: -130, y: -40, width: 100, size: 22, color: GOLD });
   const buy = button(before, "buyBtn", () => void ui.clickRechageProject(), { width: 220, height: 64 }).node;
   place(buy, 380, -40);
   picture(buy, "texture/common/btn");
   ui.rechargeBtnLabel = text(buy, "label", { width: 200, size: 26 });
   attach(ui.rechargeBtnLabel.node, AddDiamondSprite);
-  captionButton(before, "mustReadBtn", 380, 50, 200, 48, "购买必读", () => ui.clickMustReadBeforBuying(), 22);
+  captionButton(before, "mustReadBtn", 380, 50, 200, 48, i18n`replaceBtnStr|购买必读`, () => ui.clickMustReadBeforBuying(), 22);
   ui.beforeBuyLayer = before;
   const after = place(child(bottom, "afterBuy"), 0, 0, 1200, 260);
   ui.afterBuyDescSprite = picture(place(child(after, "planPicture"), -520, -100, 100, 44), "texture/valueAddedProject/plan1");
@@ -168,25 +169,25 @@ export default function build(): Node {
   const checkIn = button(after, "checkInBtn", () => void ui.clickCheckIn(), { width: 200, height: 64 }).node;
   place(checkIn, 200, -40);
   picture(checkIn, "texture/common/btn");
-  text(checkIn, "label", { width: 180, size: 26 }).string = "签到";
+  text(checkIn, "label", { width: 180, size: 26 }).string = i18n`valueAddedProject|签到`;
   ui.checkInBtn = checkIn;
   ui.checkinTip = dot(checkIn, 90, 26);
   const pre = button(after, "preReceiveBtn", () => void ui.clickObatainCoupon(), { width: 200, height: 64 }).node;
   place(pre, 440, -40);
   picture(pre, "texture/common/btn");
-  text(pre, "label", { width: 180, size: 24 }).string = "提前领券";
+  text(pre, "label", { width: 180, size: 24 }).string = i18n`valueAddedProject|提前领券`;
   ui.afterBuyPreReceiveBtnNode = pre;
   const lock = button(after, "earlyGetLockBtn", () => ui.clickEarlyGetLockBtn(), { width: 200, height: 40 }).node;
   place(lock, 440, 30);
   picture(lock, "texture/common/btn");
   ui.earlyGetLockedNode = place(child(lock, "locked"), 0, 0, 200, 40);
-  text(ui.earlyGetLockedNode, "label", { width: 196, size: 20 }).string = "解锁提前领券";
+  text(ui.earlyGetLockedNode, "label", { width: 196, size: 20 }).string = i18n`valueAddedProject|解锁提前领券`;
   ui.earlyGetUnlockedNode = place(child(lock, "unlocked"), 0, 0, 200, 40);
-  text(ui.earlyGetUnlockedNode, "label", { width: 196, size: 20, color: GOLD }).string = "已解锁提前领券";
+  text(ui.earlyGetUnlockedNode, "label", { width: 196, size: 20, color: GOLD }).string = i18n`valueAddedProject|已解锁提前领券`;
   const receive = button(after, "receiveBtn", () => void ui.clickObatainCoupon(), { width: 220, height: 64 }).node;
   place(receive, 320, -40);
   picture(receive, "texture/common/btn");
-  text(receive, "label", { width: 200, size: 26 }).string = "领取礼包券";
+  text(receive, "label", { width: 200, size: 26 }).string = i18n`valueAddedProject|领取礼包券`;
   ui.afterBuyReceiveBtnNode = receive;
   after.active = false;
   ui.afterBuyLayer = after;

@@ -1,4 +1,5 @@
 import { attach, button, card, child, Color, Mask, Node, picture, place, RichText, row, ScrollView, SkeletonView, text } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { AttentionComLayer } from "#game/modules/activityReward/AttentionComLayer";
 import buildRewardItem from "../../../resource/prefabs/settlement/rewardItem.ts";
 
@@ -29,7 +30,7 @@ export default function build(): Node {
   rich.fontSize = 24;
   rich.maxWidth = 680;
   ui.descLabel = rich;
-  text(root, "rewardCaption", { x: PANEL.x, y: -10, width: 300, size: 22, color: LIGHT }).string = "关注奖励";
+  text(root, "rewardCaption", { x: PANEL.x, y: -10, width: 300, size: 22, color: LIGHT }).string = i18n`attentionComLayer|关注奖励`;
   const list = place(child(root, "scrollView"), PANEL.x, -85, LIST.width, LIST.height);
   const sv = attach(list, ScrollView);
   sv.horizontal = true;
@@ -42,8 +43,8 @@ export default function build(): Node {
   sv.content = content;
   ui.scrollView = sv;
   ui.rewardItemPrefab = { createNode: buildRewardItem };
-  ui.gotoBtnNode = captioned(root, "gotoBtn", "前往关注", () => void ui.clickGoto());
-  ui.recBtnNode = captioned(root, "recBtn", "领取奖励", () => void ui.clickReceive());
+  ui.gotoBtnNode = captioned(root, "gotoBtn", i18n`replaceBtnStr|前往关注`, () => void ui.clickGoto());
+  ui.recBtnNode = captioned(root, "recBtn", i18n`replaceBtnStr|领取奖励`, () => void ui.clickReceive());
   ui.recBtnNode.active = false;
   return root;
 }

@@ -1,4 +1,5 @@
 import { attach, button, captionButton, child, Color, Node, picture, place, popupPanel, richText, row, Sprite, text } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { ChampagneInvitationLayerUI } from "#game/modules/activityReward/champagneMission/ChampagneInvitationLayerUI";
 
 const PANEL = { width: 820, height: 560 };
@@ -18,8 +19,8 @@ export default function build(): Node {
   ui.signRichText = richText(panel, "sign", { x: 150, y: -40, width: 380, size: 22, align: "right" });
   ui.rewardNode = place(child(panel, "rewards"), 0, -130, 700, 100);
   row(ui.rewardNode, { spacing: 10 });
-  ui.gotoBtn = captionButton(panel, "gotoBtn", 0, -230, 180, 56, "前往", () => ui.clickGoto());
-  ui.confirmBtn = captionButton(panel, "confirmBtn", 0, -230, 180, 56, "确定", () => ui.clickClose());
+  ui.gotoBtn = captionButton(panel, "gotoBtn", 0, -230, 180, 56, i18n`replaceBtnStr|前往`, () => ui.clickGoto());
+  ui.confirmBtn = captionButton(panel, "confirmBtn", 0, -230, 180, 56, i18n`replaceBtnStr|确定`, () => ui.clickClose());
   ui.confirmBtn.active = false;
   const close = button(panel, "closeBtn", () => ui.clickClose(), { width: 56, height: 56 }).node;
   close.setPosition(PANEL.width / 2 - 34, PANEL.height / 2 - 34);

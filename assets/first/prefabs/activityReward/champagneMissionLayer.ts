@@ -1,4 +1,5 @@
 import { attach, button, captionButton, card, child, Color, Label, Mask, Node, picture, place, Prefab, progressBar, richText, row, ScrollView, Sprite, SpriteFrame, text, verticalList, Widget } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { DayTagUI } from "#game/modules/activity/DayTagUI";
 import { ChampagneMissionItemUI } from "#game/modules/activityReward/champagneMission/ChampagneMissionItemUI";
 import { ChampagneMissionMainLayer } from "#game/modules/activityReward/champagneMission/ChampagneMissionMainLayer";
@@ -35,9 +36,9 @@ function buildRow(): Node {
   ui.progressLabel = richText(root, "progress", { x: -230, y: -24, width: 300, size: 20, align: "left" });
   ui.rewardNode = place(child(root, "reward"), 90, 0, 260, 90);
   row(ui.rewardNode, { spacing: 6 });
-  ui.receiveBtn = captionButton(root, "receiveBtn", 310, 0, 130, 50, "领取", () => void ui.clickReceive());
+  ui.receiveBtn = captionButton(root, "receiveBtn", 310, 0, 130, 50, i18n`replaceBtnStr|领取`, () => void ui.clickReceive());
   ui.receiveLabel = ui.receiveBtn.getChildByName("label")?.getComponent(Label) ?? null;
-  ui.gotoBtn = captionButton(root, "gotoBtn", 310, 0, 130, 50, "前往", () => ui.clickGotoBtn());
+  ui.gotoBtn = captionButton(root, "gotoBtn", 310, 0, 130, 50, i18n`replaceBtnStr|前往`, () => ui.clickGotoBtn());
   ui.timeNote = text(root, "timeNote", { x: 310, y: 0, width: 130, size: 22 });
   ui.receiveBtn.active = ui.gotoBtn.active = ui.timeNote.node.active = false;
   return root;
@@ -48,9 +49,9 @@ export default function build(): Node {
   const root = new Node("champagneMissionLayer");
   root.setContentSize(PAGE.width, PAGE.height);
   const ui = attach(root, ChampagneMissionMainLayer);
-  text(root, "title", { x: -420, y: 250, width: 300, size: 30, color: GOLD }).string = "香槟集市";
+  text(root, "title", { x: -420, y: 250, width: 300, size: 30, color: GOLD }).string = i18n`champagneMissionLayer|香槟集市`;
   ui.timeLabel = text(root, "time", { x: 80, y: 250, width: 460, size: 20, color: LIGHT });
-  captionButton(root, "rulesBtn", 500, 250, 100, 44, "规则", () => ui.clickShowRules());
+  captionButton(root, "rulesBtn", 500, 250, 100, 44, i18n`replaceBtnStr|规则`, () => ui.clickShowRules());
 
   ui.dayTagSV = place(child(root, "dayTagSV"), -180, 190, 5 * (TAB.width + 10), TAB.height);
   row(ui.dayTagSV, { spacing: 10 });
@@ -81,7 +82,7 @@ export default function build(): Node {
 
   const side = place(child(root, "side"), 420, -20, 320, 440);
   ui.progressNode = place(child(side, "progress"), 0, 170, 300, 60);
-  text(ui.progressNode, "caption", { y: 20, width: 300, size: 20, color: LIGHT }).string = "任务进度";
+  text(ui.progressNode, "caption", { y: 20, width: 300, size: 20, color: LIGHT }).string = i18n`champagneMissionLayer|任务进度`;
   ui.progressBar = progressBar(ui.progressNode, "bar", 0, -8, 260, 16, new Color(230, 180, 60));
   ui.progressLabel = text(ui.progressNode, "label", { y: -8, width: 120, size: 18 });
   const box = button(side, "boxBtn", () => void ui.clickBox(), { width: 150, height: 150 }).node;

@@ -1,4 +1,5 @@
 import { attach, button, captionButton, child, Color, Layout, LayoutResizeMode, LayoutType, Node, picture, place, popupPanel, richText, SkeletonView, Sprite, text } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { CheckInLayerUI } from "#game/modules/activityReward/checkIn/CheckInLayerUI";
 import { CheckInRewardUnitUI } from "#game/modules/activityReward/checkIn/CheckInRewardUnitUI";
 import buildRewardItem from "../../../resource/prefabs/settlement/rewardItem.ts";
@@ -18,10 +19,10 @@ const action = captionButton;
 /** The claimed and claimable marks at the bottom of a cell; one of them at most shows. */
 function marks(root: Node, ui: CheckInRewardUnitUI, y: number): void {
   ui.receivedNode = place(child(root, "received"), 0, y, 140, 28);
-  text(ui.receivedNode, "label", { width: 140, size: 18, color: GREY }).string = "已领取";
+  text(ui.receivedNode, "label", { width: 140, size: 18, color: GREY }).string = i18n`checkInLayer|已领取`;
   ui.receivedNode.active = false;
   ui.checkInMarkNode = place(child(root, "checkInMark"), 0, y, 140, 28);
-  text(ui.checkInMarkNode, "label", { width: 140, size: 18, color: GREEN }).string = "可领取";
+  text(ui.checkInMarkNode, "label", { width: 140, size: 18, color: GREEN }).string = i18n`checkInLayer|可领取`;
   ui.checkInMarkNode.active = false;
 }
 
@@ -53,8 +54,8 @@ function confirmTip(root: Node, ui: CheckInRewardUnitUI): void {
   ui.tipNode = tip;
   ui.tipHeadPos = place(child(panel, "head"), 0, 70, 100, 100);
   ui.tipText = richText(panel, "text", { y: -30, width: 500, size: 22 });
-  action(panel, "confirmBtn", -130, -115, 180, 58, "确定", () => ui.onCheckIn());
-  action(panel, "cancelBtn", 130, -115, 180, 58, "重新选择", () => ui.onCancel());
+  action(panel, "confirmBtn", -130, -115, 180, 58, i18n`replaceBtnStr|确定`, () => ui.onCheckIn());
+  action(panel, "cancelBtn", 130, -115, 180, 58, i18n`replaceBtnStr|重新选择`, () => ui.onCancel());
   action(panel, "backBtn", 240, 125, 56, 56, "X", () => ui.clickBack());
   tip.active = false;
 }
@@ -68,10 +69,10 @@ function buildFinalCell(parent: Node): CheckInRewardUnitUI {
   ui.orangeBgFrame = "texture/checkIn/bigBgOrange";
   ui.dayLabel = text(root, "dayLabel", { y: 205, width: 220, size: 24, color: GOLD });
   ui.change = place(child(root, "change"), 105, 170, 80, 28);
-  text(ui.change, "label", { width: 80, size: 16, color: GREEN }).string = "可更换";
+  text(ui.change, "label", { width: 80, size: 16, color: GREEN }).string = i18n`checkInLayer|可更换`;
   ui.change.active = false;
   ui.ssrNode = place(child(root, "ssrNode"), 0, 20, 240, 60);
-  text(ui.ssrNode, "label", { width: 240, lines: 2, size: 20, color: LIGHT }).string = "点击选择自选SSR英雄";
+  text(ui.ssrNode, "label", { width: 240, lines: 2, size: 20, color: LIGHT }).string = i18n`checkInLayer|点击选择自选SSR英雄`;
   ui.heroView = attach(place(child(root, "hero"), 0, 10, 200, 260), SkeletonView);
   ui.heroView.node.active = false;
   ui.dayLabelSSRMask = text(root, "dayLabelSSRMask", { y: -150, width: 240, size: 22, color: GOLD });
@@ -113,7 +114,7 @@ export default function build(): Node {
   ui.plus = place(child(ui.regTitle, "plus"), 200, 0, 30, 30);
   text(ui.plus, "label", { width: 30, size: 26, color: GOLD }).string = "+";
   ui.actTitle = place(child(panel, "actTitle"), 0, 240, 600, 44);
-  text(ui.actTitle, "label", { width: 600, size: 30, color: GOLD }).string = "每日签到";
+  text(ui.actTitle, "label", { width: 600, size: 30, color: GOLD }).string = i18n`checkInLayer|每日签到`;
   ui.actTitle.active = false;
 
   ui.regPanel = place(child(panel, "regPanel"), 0, 0, 1100, 560);
@@ -123,7 +124,7 @@ export default function build(): Node {
   ui.dayList = days;
   ui.lastCheckIn = buildFinalCell(ui.regPanel);
   ui.ssr = place(child(ui.regPanel, "ssr"), 270, -272, 300, 30);
-  text(ui.ssr, "label", { width: 300, size: 18, color: GOLD }).string = "第7天可领取自选SSR英雄";
+  text(ui.ssr, "label", { width: 300, size: 18, color: GOLD }).string = i18n`checkInLayer|第7天可领取自选SSR英雄`;
 
   ui.actPanel = place(child(panel, "actPanel"), 0, -20, 1000, 500);
   ui.actList = place(child(ui.actPanel, "actList"), 0, 0, 0, 0);

@@ -1,4 +1,5 @@
 import { attach, Button, button, card, child, Color, type Component, Node, picture, place, Prefab, RecyclingList, RecyclingListLayout, row, ScrollView, Sprite, SpriteFrame, text } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { AddDiamondSprite } from "#game/modules/base/AddDiamondSprite";
 import { ChunjieSingleGiftEntity } from "#game/modules/activity/themedPacks/ChunjieSingleGiftEntity";
 import type { GiftChainLayerBase } from "#game/modules/activity/themedPacks/GiftChainLayerBase";
@@ -33,7 +34,7 @@ function buildEntry(): Node {
   const buy = button(root, "buyBtn", () => void ui.clickBuy(), { width: 170, height: 52 }).node;
   buy.setPosition(0, -150);
   picture(buy, "texture/common/btn");
-  text(buy, "label", { width: 150, size: 22 }).string = "购买";
+  text(buy, "label", { width: 150, size: 22 }).string = i18n`giftChainParts|购买`;
   ui.buyBtnNode = buy;
   const receive = button(root, "receiveBtn", () => void ui.clickReceive(), { width: 170, height: 52 });
   receive.node.setPosition(0, -150);

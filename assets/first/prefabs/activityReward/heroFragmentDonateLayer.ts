@@ -1,4 +1,5 @@
 import { attach, BlockInputEvents, button, captionButton, child, Color, Label, Node, picture, place, popupPanel, row, Sprite, text } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { FragmentActivityDonateLayerUI } from "#game/modules/activityReward/heroFragment/FragmentActivityDonateLayerUI";
 import { SoldierSkillUpLayerItem } from "#game/modules/heroinfo/SoldierSkillUpLayerItem";
 
@@ -32,15 +33,15 @@ export default function build(): Node {
   const ui = attach(root, FragmentActivityDonateLayerUI);
   const panel = popupPanel(root, "panel", PANEL.width, PANEL.height);
   ui.panelNode = panel;
-  text(panel, "title", { y: 175, width: 400, size: 28, color: GOLD }).string = "赠送碎片";
-  text(panel, "hint", { y: 120, width: 600, size: 20, color: LIGHT }).string = "点击碎片选择赠送数量";
+  text(panel, "title", { y: 175, width: 400, size: 28, color: GOLD }).string = i18n`heroFragmentDonateLayer|赠送碎片`;
+  text(panel, "hint", { y: 120, width: 600, size: 20, color: LIGHT }).string = i18n`heroFragmentDonateLayer|点击碎片选择赠送数量`;
   button(panel, "closeBtn", () => ui.clickClose(), { width: 56, height: 56 }).node.setPosition(PANEL.width / 2 - 36, PANEL.height / 2 - 36);
   picture(child(panel, "closeBtn"), "texture/common/closeBtn");
   const content = place(child(panel, "content"), 0, 10, 600, 120);
   row(content, { spacing: 16 });
   ui.contentLayer = content;
   ui.itemPrefab = { createNode: buildCell };
-  captionButton(panel, "donateBtn", -120, -140, 180, 60, "赠送", () => void ui.clickDonate());
-  captionButton(panel, "quickDonateBtn", 120, -140, 180, 60, "一键赠送", () => void ui.clickQuickDonate());
+  captionButton(panel, "donateBtn", -120, -140, 180, 60, i18n`replaceBtnStr|赠送`, () => void ui.clickDonate());
+  captionButton(panel, "quickDonateBtn", 120, -140, 180, 60, i18n`replaceBtnStr|一键赠送`, () => void ui.clickQuickDonate());
   return root;
 }

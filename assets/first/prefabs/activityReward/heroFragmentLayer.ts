@@ -1,4 +1,5 @@
 import { attach, button, card, child, Color, instantiate, Node, picture, place, Prefab, row, SkeletonView, Sprite, text } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { BaseRewardBoxItem } from "#game/modules/base/BaseRewardBoxItem";
 import { FragmentActivityItemUI } from "#game/modules/activityReward/heroFragment/FragmentActivityItemUI";
 import { FragmentActivityLayerUI } from "#game/modules/activityReward/heroFragment/FragmentActivityLayerUI";
@@ -42,11 +43,11 @@ function buildItem(): Node {
 
   const have = place(child(root, "haveHeroPanel"), 0, 0, CARD.width, CARD.height);
   ui.heroAnimation = attach(place(child(have, "hero"), 0, -20, 160, 200), SkeletonView);
-  text(have, "timesCaption", { x: 10, y: 185, width: 120, size: 20, align: "right", color: LIGHT }).string = "今日领取：";
+  text(have, "timesCaption", { x: 10, y: 185, width: 120, size: 20, align: "right", color: LIGHT }).string = i18n`heroFragmentLayer|今日领取：`;
   ui.timesLabel = text(have, "times", { x: 16, y: 185, width: 80, size: 22, align: "left", color: GOLD });
-  ui.trainBtnNode = smallButton(have, "trainBtn", "训练", 0, -130, () => void ui.clickTrain());
+  ui.trainBtnNode = smallButton(have, "trainBtn", i18n`replaceBtnStr|训练`, 0, -130, () => void ui.clickTrain());
   ui.trainBtnTipNode = redDot(ui.trainBtnNode, "tip", 66, 20);
-  ui.cancelNode = smallButton(have, "cancelBtn", "替换", 0, -188, () => void ui.clickCancel());
+  ui.cancelNode = smallButton(have, "cancelBtn", i18n`replaceBtnStr|替换`, 0, -188, () => void ui.clickCancel());
   have.active = false;
   ui.haveHeroPanel = have;
 
@@ -62,7 +63,7 @@ function buildItem(): Node {
   const padlock = place(child(lock, "lock"), 0, 50, 80, 80);
   picture(padlock, "texture/common/lock");
   ui.lockLabel = text(lock, "label", { y: -30, width: CARD.width - 30, lines: 2, size: 22, color: LIGHT });
-  ui.gotoBtnNode = smallButton(lock, "gotoBtn", "前往", 0, -140, () => ui.clickGoToBtn());
+  ui.gotoBtnNode = smallButton(lock, "gotoBtn", i18n`replaceBtnStr|前往`, 0, -140, () => ui.clickGoToBtn());
   lock.active = false;
   ui.lockPanel = lock;
   return root;
@@ -74,12 +75,12 @@ export default function build(): Node {
   root.setContentSize(PAGE.width, PAGE.height);
   const ui = attach(root, FragmentActivityLayerUI);
   card(place(child(root, "bg"), 0, 0), PAGE.width, PAGE.height);
-  text(root, "title", { x: 0, y: 245, width: 800, size: 26, color: GOLD }).string = "训练英雄，提升好感度，获得英雄碎片";
+  text(root, "title", { x: 0, y: 245, width: 800, size: 26, color: GOLD }).string = i18n`heroFragmentLayer|训练英雄，提升好感度，获得英雄碎片`;
   const boxHolder = place(child(root, "box"), -545, 20, 120, 140);
   const box = instantiate(reward_box);
   boxHolder.addChild(box);
   ui.boxUI = box.getComponent(BaseRewardBoxItem);
-  text(root, "boxCaption", { x: -545, y: -80, width: 180, size: 20, color: LIGHT }).string = "每日免费宝箱";
+  text(root, "boxCaption", { x: -545, y: -80, width: 180, size: 20, color: LIGHT }).string = i18n`heroFragmentLayer|每日免费宝箱`;
   const content = place(child(root, "content"), 90, -20, 4 * CARD.width + 3 * 16, CARD.height);
   row(content, { spacing: 16 });
   ui.contentLayer = content;

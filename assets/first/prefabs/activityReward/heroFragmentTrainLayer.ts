@@ -1,4 +1,5 @@
 import { attach, BlockInputEvents, button, captionButton, card, child, Color, column, Node, picture, place, popupPanel, Prefab, ProgressBar, SkeletonView, text, richText } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { FragmentActivityTrainItemUI } from "#game/modules/activityReward/heroFragment/FragmentActivityTrainItemUI";
 import { FragmentActivityTrainLayerUI } from "#game/modules/activityReward/heroFragment/FragmentActivityTrainLayerUI";
 import buildRewardItem from "../../../resource/prefabs/settlement/rewardItem.ts";
@@ -23,11 +24,11 @@ function buildRow(): Node {
   ui.descLabel = text(root, "desc", { x: -180, y: 22, width: 240, size: 22, align: "left", color: LIGHT });
   ui.limitLabel = richText(root, "limit", { x: -180, y: -24, width: 240, size: 20, align: "left" });
   const act = (name: string, caption: string) => captionButton(root, name, 205, 0, 150, 56, caption, () => ui.clickBtn());
-  ui.receiveBtnNode = act("receiveBtn", "领取");
-  ui.donateBtnNode = act("donateBtn", "赠送");
-  ui.gotoBtnNode = act("gotoBtn", "前往");
+  ui.receiveBtnNode = act("receiveBtn", i18n`heroFragmentTrainLayer|领取`);
+  ui.donateBtnNode = act("donateBtn", i18n`heroFragmentTrainLayer|赠送`);
+  ui.gotoBtnNode = act("gotoBtn", i18n`heroFragmentTrainLayer|前往`);
   const limit = place(child(root, "limitState"), 205, 0, 150, 56);
-  text(limit, "label", { width: 150, size: 22, color: GOLD }).string = "今日已达上限";
+  text(limit, "label", { width: 150, size: 22, color: GOLD }).string = i18n`heroFragmentTrainLayer|今日已达上限`;
   ui.limitStateNode = limit;
   for (const node of [ui.receiveBtnNode, ui.donateBtnNode, ui.gotoBtnNode, limit]) node.active = false;
   ui.donateLayerPrefab = donate_layer;
@@ -42,7 +43,7 @@ export default function build(): Node {
   const ui = attach(root, FragmentActivityTrainLayerUI);
   const panel = popupPanel(root, "panel", PANEL.width, PANEL.height);
   ui.panelNode = panel;
-  text(panel, "title", { y: 280, width: 400, size: 28, color: GOLD }).string = "英雄特训";
+  text(panel, "title", { y: 280, width: 400, size: 28, color: GOLD }).string = i18n`heroFragmentTrainLayer|英雄特训`;
   button(panel, "closeBtn", () => ui.clickClose(), { width: 56, height: 56 }).node.setPosition(PANEL.width / 2 - 36, PANEL.height / 2 - 36);
   picture(child(panel, "closeBtn"), "texture/common/closeBtn");
 
@@ -52,7 +53,7 @@ export default function build(): Node {
   ui.heroBgNode = light;
   ui.heroAnimation = attach(place(child(panel, "hero"), -300, 60, 180, 260), SkeletonView);
 
-  text(panel, "loveCaption", { x: -300, y: -140, width: 200, size: 20, color: PINK }).string = "好感度";
+  text(panel, "loveCaption", { x: -300, y: -140, width: 200, size: 20, color: PINK }).string = i18n`heroFragmentTrainLayer|好感度`;
   const bar = place(child(panel, "loveBar"), -300, -175, BAR, 22);
   picture(bar, "texture/common/barBg", new Color(50, 50, 60));
   const fill = place(child(bar, "fill"), -BAR / 2, 0, BAR, 22);
@@ -62,7 +63,7 @@ export default function build(): Node {
   progress.totalLength = BAR;
   ui.progressBar = progress;
   ui.missionProgressLabel = text(bar, "label", { width: 140, size: 18, color: LIGHT });
-  text(panel, "dailyCaption", { x: -400, y: -225, width: 150, size: 20, align: "left", color: LIGHT }).string = "今日领取：";
+  text(panel, "dailyCaption", { x: -400, y: -225, width: 150, size: 20, align: "left", color: LIGHT }).string = i18n`heroFragmentTrainLayer|今日领取：`;
   ui.dailyProgressLabel = text(panel, "daily", { x: -260, y: -225, width: 80, size: 20, align: "left", color: GOLD });
   ui.rewardPosNode = place(child(panel, "reward"), -120, -175, 50, 50);
   const dot = place(child(panel, "rewardTip"), -92, -147, 20, 20);

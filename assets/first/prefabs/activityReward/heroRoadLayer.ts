@@ -1,4 +1,5 @@
 import { attach, BlockInputEvents, button, captionButton, card, child, closeButton, Color, Mask, Node, picture, place, popupPanel, Prefab, ProgressBar, row, ScrollView, SkeletonView, Sprite, text, verticalList, Widget } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { DayTagUI } from "#game/modules/activity/DayTagUI";
 import { ActivityHeroRoadItem } from "#game/modules/activityReward/heroRoad/ActivityHeroRoadItem";
 import { ActivityHeroRoadLayer } from "#game/modules/activityReward/heroRoad/ActivityHeroRoadLayer";
@@ -37,13 +38,13 @@ function buildRow(): Node {
   ui.progressLabel = text(root, "progress", { x: -210, y: -22, width: 330, size: 20, align: "left", color: LIGHT });
   ui.rewardNode = place(child(root, "reward"), 60, 0, 200, 90);
   row(ui.rewardNode, { spacing: 4 });
-  ui.gotoBtn = captionButton(root, "gotoBtn", 290, 0, 140, 54, "前往", () => ui.clickGoTo());
+  ui.gotoBtn = captionButton(root, "gotoBtn", 290, 0, 140, 54, i18n`replaceBtnStr|前往`, () => ui.clickGoTo());
   ui.receiveBtn = button(root, "receiveBtn", () => void ui.clickReceive(), { width: 140, height: 54 }).node;
   ui.receiveBtn.setPosition(290, 0);
   picture(ui.receiveBtn, "texture/common/btn");
   ui.receiveLabel = text(ui.receiveBtn, "label", { width: 128, size: 22 });
   ui.receivedNode = place(child(root, "receivedNode"), 290, 0, 140, 54);
-  text(ui.receivedNode, "label", { width: 140, size: 22, color: GREY }).string = "已领取";
+  text(ui.receivedNode, "label", { width: 140, size: 22, color: GREY }).string = i18n`heroRoadLayer|已领取`;
   for (const n of [ui.gotoBtn, ui.receiveBtn, ui.receivedNode]) n.active = false;
   return root;
 }
@@ -57,14 +58,14 @@ export default function build(): Node {
   attach(root, BlockInputEvents);
   const panel = popupPanel(root, "panel", PANEL.width, PANEL.height);
   ui.panelNode = panel;
-  text(panel, "title", { x: -400, y: 280, width: 300, size: 30, color: GOLD }).string = "英雄之路";
+  text(panel, "title", { x: -400, y: 280, width: 300, size: 30, color: GOLD }).string = i18n`heroRoadLayer|英雄之路`;
   closeButton(panel, PANEL.width / 2 - 36, PANEL.height / 2 - 36, () => ui.close());
 
   ui.countDownNode = place(child(panel, "countDown"), 120, 280, 460, 36);
   ui.countDownLabel = text(ui.countDownNode, "label", { width: 440, size: 20, color: LIGHT });
   ui.questionNode = place(child(panel, "question"), 380, 280, 40, 40);
   picture(ui.questionNode, "texture/common/question");
-  captionButton(panel, "heroRoadRuleBtn", 450, 280, 90, 44, "规则", () => void ui.clickRules(), 20);
+  captionButton(panel, "heroRoadRuleBtn", 450, 280, 90, 44, i18n`replaceBtnStr|规则`, () => void ui.clickRules(), 20);
 
   // the day strip: a horizontal list that scrolls past seven days
   const strip = place(child(panel, "tagSv"), -150, 220, TAGS.width, TAGS.height);

@@ -1,4 +1,5 @@
 import { attach, BlockInputEvents, button, captionButton, card, child, Color, column, Node, picture, place, popupPanel, Prefab, RecyclingList, row, SkeletonView, Sprite, text, richText } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { HeroExchangeItemUI } from "#game/modules/activityReward/heroTransform/HeroExchangeItemUI";
 import { HeroExchangeLayerUI } from "#game/modules/activityReward/heroTransform/HeroExchangeLayerUI";
 import { HeroTransformHeroItemUI } from "#game/modules/activityReward/heroTransform/HeroTransformHeroItemUI";
@@ -39,7 +40,7 @@ function buildHeroItem(): Node {
   ui.emptyHeroState = empty;
   const select = place(child(root, "select"), 0, 20, 120, 120);
   picture(select, "texture/common/addBtn");
-  text(select, "tip", { y: -90, width: 240, size: 22, color: LIGHT }).string = "点击选择英雄";
+  text(select, "tip", { y: -90, width: 240, size: 22, color: LIGHT }).string = i18n`heroTransformLayer|点击选择英雄`;
   ui.selectHeroState = select;
   const unknown = place(child(root, "unknown"), 0, 20, 120, 160);
   text(unknown, "mark", { width: 120, size: 90, color: GOLD }).string = "?";
@@ -71,10 +72,10 @@ function buildMissionItem(): Node {
   const receive = button(root, "receiveBtn", () => void ui.clickReceive(), { width: 150, height: 56 });
   receive.node.setPosition(250, 0);
   ui.receiveSprite = picture(receive.node, "texture/common/btn");
-  text(receive.node, "label", { width: 130, size: 22 }).string = "领取";
+  text(receive.node, "label", { width: 130, size: 22 }).string = i18n`heroTransformLayer|领取`;
   ui.receiveBtn = receive;
   ui.receiveTipNode = redDot(receive.node, "tip", 66, 20);
-  ui.gotoBtnNode = captionButton(root, "gotoBtn", 250, 0, 150, 56, "前往", () => ui.clickGoto());
+  ui.gotoBtnNode = captionButton(root, "gotoBtn", 250, 0, 150, 56, i18n`replaceBtnStr|前往`, () => ui.clickGoto());
   ui.rewardItemPrefab = reward_item;
   return root;
 }
@@ -86,7 +87,7 @@ function buildMissionLayer(): Node {
   const ui = attach(root, HeroTransformMissionLayerUI);
   const panel = popupPanel(root, "panel", 780, 560);
   ui.panelNode = panel;
-  text(panel, "title", { y: 245, width: 400, size: 28, color: GOLD }).string = "转化任务";
+  text(panel, "title", { y: 245, width: 400, size: 28, color: GOLD }).string = i18n`heroTransformLayer|转化任务`;
   button(panel, "closeBtn", () => ui.clickClose(), { width: 56, height: 56 }).node.setPosition(354, 244);
   picture(child(panel, "closeBtn"), "texture/common/closeBtn");
   const list = place(child(panel, "missionList"), 0, -20, ROW.width, 440);
@@ -117,7 +118,7 @@ function buildExchangeItem(): Node {
   row(ui.rewardsNode, { spacing: 6 });
   ui.costsNode = place(child(root, "costs"), 120, 0, 180, 50);
   row(ui.costsNode, { spacing: 4 });
-  const exchange = captionButton(root, "exchangeBtn", 280, 0, 120, 56, "兑换", () => void ui.clickExchange());
+  const exchange = captionButton(root, "exchangeBtn", 280, 0, 120, 56, i18n`replaceBtnStr|兑换`, () => void ui.clickExchange());
   ui.exchangeSprite = exchange.getComponent(Sprite);
   ui.rewardItemPrefab = reward_item;
   ui.costUnitPrefab = { createNode: buildCostUnit };
@@ -133,7 +134,7 @@ function buildExchangeLayer(): Node {
   const ui = attach(root, HeroExchangeLayerUI);
   const panel = popupPanel(root, "panel", 780, 560);
   ui.panelNode = panel;
-  text(panel, "title", { y: 245, width: 400, size: 28, color: GOLD }).string = "英雄兑换";
+  text(panel, "title", { y: 245, width: 400, size: 28, color: GOLD }).string = i18n`heroTransformLayer|英雄兑换`;
   ui.currencyParent = place(child(panel, "currency"), -235, 245, 300, 50);
   ui.currencyParent.setScale(0.8);
   ui.currencyPanelPrefab = { createNode: buildCurrencyLayer };
@@ -152,7 +153,7 @@ export default function build(): Node {
   root.setContentSize(PAGE.width, PAGE.height);
   const ui = attach(root, HeroTransformMainUI);
   card(place(child(root, "bg"), 0, 0), PAGE.width, PAGE.height);
-  text(root, "title", { y: 245, width: 800, size: 26, color: GOLD }).string = "选择英雄进行转化，获得新的英雄";
+  text(root, "title", { y: 245, width: 800, size: 26, color: GOLD }).string = i18n`heroTransformLayer|选择英雄进行转化，获得新的英雄`;
   const top = place(child(root, "top"), 480, 245, 200, 40);
   ui.topCostItemSprite = attach(place(child(top, "icon"), -70, 0, 100, 100), Sprite);
   ui.topCostItemLabel = text(top, "num", { x: -40, width: 120, size: 22, align: "left", color: LIGHT });
@@ -164,16 +165,16 @@ export default function build(): Node {
   ui.bottomCostItemLabel = text(price, "num", { x: -10, width: 100, size: 22, align: "left", color: LIGHT });
   ui.bottomPricePanel = price;
   const change = place(child(root, "waitChange"), 0, -220, 400, 70);
-  captionButton(change, "changeBtn", 0, 0, 200, 64, "转化", () => void ui.clickChangeHero(), 24);
+  captionButton(change, "changeBtn", 0, 0, 200, 64, i18n`replaceBtnStr|转化`, () => void ui.clickChangeHero(), 24);
   ui.waitChangeBtnState = change;
   const sure = place(child(root, "waitSure"), 0, -220, 500, 70);
-  captionButton(sure, "cancelBtn", -130, 0, 200, 64, "取消", () => ui.clickCancel(), 24);
-  captionButton(sure, "sureBtn", 130, 0, 200, 64, "保存", () => void ui.clickSure(), 24);
+  captionButton(sure, "cancelBtn", -130, 0, 200, 64, i18n`replaceBtnStr|取消`, () => ui.clickCancel(), 24);
+  captionButton(sure, "sureBtn", 130, 0, 200, 64, i18n`replaceBtnStr|保存`, () => void ui.clickSure(), 24);
   sure.active = false;
   ui.waitSureBtnState = sure;
-  const mission = captionButton(root, "missionBtn", -540, -220, 160, 60, "任务", () => void ui.clickOpenMissionLayer());
+  const mission = captionButton(root, "missionBtn", -540, -220, 160, 60, i18n`replaceBtnStr|任务`, () => void ui.clickOpenMissionLayer());
   ui.missionTipNode = redDot(mission, "tip", 70, 22);
-  captionButton(root, "exchangeBtn", 540, -220, 160, 60, "兑换", () => ui.clickOpenChangeItemLayer());
+  captionButton(root, "exchangeBtn", 540, -220, 160, 60, i18n`replaceBtnStr|兑换`, () => ui.clickOpenChangeItemLayer());
   ui.heroItemPrefab = { createNode: buildHeroItem };
   ui.changeItemLayerPrefab = new Prefab("prefabs/activityReward/heroExchangeLayer", "first", buildExchangeLayer);
   ui.missionLayerPrefab = new Prefab("prefabs/activityReward/heroTransformMissionLayer", "first", buildMissionLayer);

@@ -1,4 +1,5 @@
 import { attach, BlockInputEvents, captionButton, card, child, closeButton, Color, Node, place, popupPanel, text } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { InheritRoadForwardLayer, type InheritRoadGuideEntry } from "#game/modules/activityReward/inheritRoad/InheritRoadForwardLayer";
 
 const PANEL = { width: 820, height: 520 };
@@ -17,14 +18,14 @@ function entry(panel: Node, k: number, ui: InheritRoadForwardLayer): InheritRoad
     return node;
   };
   const goNode = place(child(root, "goNode"), 280, 0, 140, 54);
-  captionButton(goNode, "goBtn", 0, 0, 140, 54, "前往", () => void ui.clickGo());
+  captionButton(goNode, "goBtn", 0, 0, 140, 54, i18n`replaceBtnStr|前往`, () => void ui.clickGo());
   goNode.active = false;
   return {
     titleLabel: text(root, "title", { x: -340, y: 34, width: 500, size: 24, align: "left", color: GOLD }),
     descLabel: text(root, "desc", { x: -340, y: -20, width: 500, size: 20, align: "left", color: LIGHT }),
-    notYetNode: state("notYetNode", "未开启"),
+    notYetNode: state("notYetNode", i18n`inheritRoadForwardLayer|未开启`),
     goNode,
-    endedNode: state("endedNode", "已结束"),
+    endedNode: state("endedNode", i18n`inheritRoadForwardLayer|已结束`),
   };
 }
 
@@ -37,7 +38,7 @@ export default function build(): Node {
   attach(root, BlockInputEvents);
   const panel = popupPanel(root, "panel", PANEL.width, PANEL.height);
   ui.panelNode = panel;
-  text(panel, "title", { y: 226, width: 400, size: 28, color: GOLD }).string = "获取更多积分";
+  text(panel, "title", { y: 226, width: 400, size: 28, color: GOLD }).string = i18n`inheritRoadForwardLayer|获取更多积分`;
   closeButton(panel, PANEL.width / 2 - 36, PANEL.height / 2 - 36, () => ui.clickClose(), "guideCloseBtn");
   ui.entries = [0, 1, 2].map((k) => entry(panel, k, ui));
   return root;

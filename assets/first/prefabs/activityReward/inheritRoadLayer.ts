@@ -1,4 +1,5 @@
 import { attach, button, captionButton, card, child, Color, Node, picture, place, Prefab, row, SkeletonView, SpriteFrame, text, verticalList } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { buildTag } from "./newServer/recruitRewardLayer.ts";
 import buildForward from "./inheritRoadForwardLayer.ts";
 import { InheritRoadItemUI } from "#game/modules/activityReward/inheritRoad/InheritRoadItemUI";
@@ -26,7 +27,7 @@ function buildRow(): Node {
   ui.receiveLabel = text(ui.receiveBtn, "label", { width: 128, size: 22 });
   ui.receivedNode = place(child(root, "receivedNode"), 350, 0, 140, 54);
   ui.receivedLabel = text(ui.receivedNode, "label", { width: 140, size: 22, color: GREY });
-  ui.receivedLabel.string = "已领取";
+  ui.receivedLabel.string = i18n`inheritRoadLayer|已领取`;
   ui.receivedNode.active = false;
   return root;
 }
@@ -36,7 +37,7 @@ export default function build(): Node {
   const root = new Node("inheritRoadLayer");
   root.setContentSize(PAGE.width, PAGE.height);
   const ui = attach(root, InheritRoadLayerUI);
-  text(root, "title", { x: -420, y: 250, width: 300, size: 30, color: GOLD }).string = "传承之路";
+  text(root, "title", { x: -420, y: 250, width: 300, size: 30, color: GOLD }).string = i18n`inheritRoadLayer|传承之路`;
   ui.timeLabel = text(root, "time", { x: 300, y: 250, width: 520, size: 20, color: LIGHT });
   const tags = place(child(root, "tags"), -150, 196, 420, 44);
   row(tags, { spacing: 10 });
@@ -46,9 +47,9 @@ export default function build(): Node {
   ui.tagGreyFrame = new SpriteFrame("texture/activityReward/tagGrey");
   ui.scoreLabel = text(root, "scoreLabel", { x: 380, y: 140, width: 280, size: 22, color: GOLD, align: "left" });
   ui.rankLabel = text(root, "rankLabel", { x: 380, y: 100, width: 280, size: 22, color: GOLD, align: "left" });
-  captionButton(root, "inheritRankBtn", 460, -40, 160, 58, "排行榜", () => void ui.clickRank(), 24);
-  captionButton(root, "inheritRuleBtn", 460, -120, 160, 58, "规则", () => ui.clickRules(), 24);
-  captionButton(root, "inheritMoreBtn", 460, -200, 160, 58, "获取更多", () => void ui.clickGetMore(), 24);
+  captionButton(root, "inheritRankBtn", 460, -40, 160, 58, i18n`replaceBtnStr|排行榜`, () => void ui.clickRank(), 24);
+  captionButton(root, "inheritRuleBtn", 460, -120, 160, 58, i18n`replaceBtnStr|规则`, () => ui.clickRules(), 24);
+  captionButton(root, "inheritMoreBtn", 460, -200, 160, 58, i18n`replaceBtnStr|获取更多`, () => void ui.clickGetMore(), 24);
   ui.heroSkeleton = attach(place(child(root, "hero"), 460, 10, 1, 1), SkeletonView);
   ui.forwardPrefab = new Prefab("prefabs/activityReward/inheritRoadForwardLayer", "first", buildForward);
   ui.content = verticalList(root, "scrollView", -140, -60, LIST.width, LIST.height, ROW.width);

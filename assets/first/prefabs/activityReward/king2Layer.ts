@@ -1,4 +1,5 @@
 import { attach, button, captionButton, card, child, Color, Node, picture, place, Prefab, progressBar, RecyclingList, text } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { King2LayerUI } from "#game/modules/activityReward/king2/King2LayerUI";
 import { King2SingleLineEntity } from "#game/modules/activityReward/king2/King2SingleLineEntity";
 import { King2SingleLineItemEntity } from "#game/modules/activityReward/king2/King2SingleLineItemEntity";
@@ -37,13 +38,13 @@ function buildCell(): Node {
   dim.opacity = 150;
   ui.receiveMaskNode1 = dim;
   const got = place(child(root, "receivedLabel"), 60, 0, 120, 40);
-  text(got, "label", { width: 110, size: 22, color: GREEN }).string = "已领取";
+  text(got, "label", { width: 110, size: 22, color: GREEN }).string = i18n`king2Layer|已领取`;
   ui.receiveMaskNode2 = got;
   const lock = place(child(root, "lock"), 60, 0, 120, 40);
   picture(place(child(lock, "icon"), -40, 0, 30, 30), "texture/common/lock", new Color(160, 160, 160));
-  text(lock, "label", { x: 15, width: 80, size: 20, color: LIGHT }).string = "未解锁";
+  text(lock, "label", { x: 15, width: 80, size: 20, color: LIGHT }).string = i18n`king2Layer|未解锁`;
   ui.lockNode = lock;
-  ui.receiveBtnNode = captionButton(root, "receiveBtn", 60, 0, 110, 48, "领取", () => ui.clickReceiveBtn());
+  ui.receiveBtnNode = captionButton(root, "receiveBtn", 60, 0, 110, 48, i18n`replaceBtnStr|领取`, () => ui.clickReceiveBtn());
   return root;
 }
 
@@ -70,7 +71,7 @@ export default function build(): Node {
   const ui = attach(root, King2LayerUI);
   card(place(child(root, "bg"), 0, 0), PAGE.width, PAGE.height);
   ui.startAndEndTimeLabel = text(root, "dates", { x: -630, y: 250, width: 460, size: 20, align: "left", color: LIGHT });
-  text(root, "timeCaption", { x: 250, y: 250, width: 170, size: 20, align: "right", color: LIGHT }).string = "活动剩余时间：";
+  text(root, "timeCaption", { x: 250, y: 250, width: 170, size: 20, align: "right", color: LIGHT }).string = i18n`king2Layer|活动剩余时间：`;
   ui.leftTimeLabel = text(root, "leftTime", { x: 256, y: 250, width: 240, size: 20, align: "left", color: GOLD });
   captionButton(root, "helpBtn", 600, 250, 56, 40, "?", () => ui.clickHelp());
 
@@ -83,11 +84,11 @@ export default function build(): Node {
   const count = text(addExp, "grapes", { y: 90, width: 340, size: 22, color: LIGHT });
   ui.leftItemNumLabel = count;
   ui.needItemNumNode = count.node;
-  const use = captionButton(addExp, "useBtn", -40, 20, 200, 64, "使用白葡萄", () => void ui.clickUseBtn(), 24);
+  const use = captionButton(addExp, "useBtn", -40, 20, 200, 64, i18n`replaceBtnStr|使用白葡萄`, () => void ui.clickUseBtn(), 24);
   ui.useItemBtnNode = use;
   ui.canUseTipNode = redDot(use, 92, 26);
   captionButton(addExp, "addBtn", 115, 20, 56, 56, "+", () => ui.clickAddBtn(), 30);
-  const toExchange = captionButton(addExp, "toExchangeBtn", 0, -70, 200, 52, "兑换宝箱", () => {
+  const toExchange = captionButton(addExp, "toExchangeBtn", 0, -70, 200, 52, i18n`replaceBtnStr|兑换宝箱`, () => {
     addExp.active = false;
     exchange.active = true;
   });
@@ -95,23 +96,23 @@ export default function build(): Node {
   ui.addExpLayer = addExp;
 
   const exchange = place(child(side, "exchangeLayer"), 0, -60, 380, 300);
-  text(exchange, "caption", { y: 90, width: 340, size: 22, color: LIGHT }).string = "1个白葡萄可兑换1个白葡萄宝箱";
-  ui.exchangeOnceBtnNode = captionButton(exchange, "exchangeOnceBtn", -90, 20, 160, 56, "兑换1个", () => void ui.exchangeOnce());
-  ui.exchangeAllBtnNode = captionButton(exchange, "exchangeAllBtn", 90, 20, 160, 56, "全部兑换", () => void ui.exchangeAll());
-  captionButton(exchange, "backBtn", 0, -70, 200, 52, "返回", () => ui.refreshLevelAndExp());
+  text(exchange, "caption", { y: 90, width: 340, size: 22, color: LIGHT }).string = i18n`king2Layer|1个白葡萄可兑换1个白葡萄宝箱`;
+  ui.exchangeOnceBtnNode = captionButton(exchange, "exchangeOnceBtn", -90, 20, 160, 56, i18n`replaceBtnStr|兑换1个`, () => void ui.exchangeOnce());
+  ui.exchangeAllBtnNode = captionButton(exchange, "exchangeAllBtn", 90, 20, 160, 56, i18n`replaceBtnStr|全部兑换`, () => void ui.exchangeAll());
+  captionButton(exchange, "backBtn", 0, -70, 200, 52, i18n`replaceBtnStr|返回`, () => ui.refreshLevelAndExp());
   exchange.active = false;
   ui.exchangeLayer = exchange;
 
-  text(root, "levelHead", { x: LIST.x - 340, y: 200, width: 130, size: 22, color: GOLD }).string = "等级";
-  text(root, "freeHead", { x: LIST.x + FREE_X, y: 200, width: 200, size: 22, color: GOLD }).string = "免费奖励";
+  text(root, "levelHead", { x: LIST.x - 340, y: 200, width: 130, size: 22, color: GOLD }).string = i18n`king2Layer|等级`;
+  text(root, "freeHead", { x: LIST.x + FREE_X, y: 200, width: 200, size: 22, color: GOLD }).string = i18n`king2Layer|免费奖励`;
   const unlock = button(root, "advanceUnlockBtn", () => void ui.clickBuyAdvance(), { width: 260, height: 56 }).node;
   unlock.setPosition(LIST.x + PAID_X, 200);
   picture(unlock, "texture/common/btn");
-  text(unlock, "caption", { x: -50, width: 130, size: 22 }).string = "解锁进阶";
+  text(unlock, "caption", { x: -50, width: 130, size: 22 }).string = i18n`king2Layer|解锁进阶`;
   ui.priceLabel = text(unlock, "price", { x: 65, width: 100, size: 22, color: GOLD });
   ui.advanceUnlockBtnNode = unlock;
   const tab = place(child(root, "advanceTab"), LIST.x + PAID_X, 200, 260, 56);
-  text(tab, "label", { width: 240, size: 22, color: GOLD }).string = "进阶奖励（已解锁）";
+  text(tab, "label", { width: 240, size: 22, color: GOLD }).string = i18n`king2Layer|进阶奖励（已解锁）`;
   tab.active = false;
   ui.advanceTabNode = tab;
 

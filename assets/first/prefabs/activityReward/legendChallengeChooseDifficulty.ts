@@ -1,4 +1,5 @@
 import { attach, BlockInputEvents, button, card, child, Color, Node, picture, place, popupPanel, Prefab, row, ScrollView, SkeletonView, text } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { LegendChallengeChooseDifficulty } from "#game/modules/activityReward/legendChallenge/LegendChallengeChooseDifficulty";
 import { LegendChallengeSingleDifficulty } from "#game/modules/activityReward/legendChallenge/LegendChallengeSingleDifficulty";
 import buildRewardItem from "../../../resource/prefabs/settlement/rewardItem.ts";
@@ -15,7 +16,7 @@ function buildRow(): Node {
   const root = new Node("legendChallengeSingleDifficulty");
   card(root, ROW.width, ROW.height);
   const ui = attach(root, LegendChallengeSingleDifficulty);
-  text(root, "levelCaption", { x: -250, y: 20, width: 120, size: 20, color: LIGHT }).string = "敌人等级";
+  text(root, "levelCaption", { x: -250, y: 20, width: 120, size: 20, color: LIGHT }).string = i18n`legendChallengeChooseDifficulty|敌人等级`;
   ui.enemyLevelLabel = text(root, "enemyLevel", { x: -250, y: -20, width: 120, size: 26, color: LIGHT });
   const rewards = place(child(root, "rewardList"), -20, 0, 300, 110);
   rewards.setScale(0.8);
@@ -29,7 +30,7 @@ function buildRow(): Node {
   const lock = place(child(root, "unLockChallengeBtn"), 225, 0, 150, 56);
   picture(lock, "texture/common/btnGrey", new Color(90, 90, 90));
   attach(lock, BlockInputEvents);
-  text(lock, "label", { width: 130, size: 22, color: LIGHT }).string = "未解锁";
+  text(lock, "label", { width: 130, size: 22, color: LIGHT }).string = i18n`legendChallengeChooseDifficulty|未解锁`;
   ui.unLockChallengeBtn = lock;
   return root;
 }
@@ -41,14 +42,14 @@ export default function build(): Node {
   const panel = popupPanel(root, "panelNode", PANEL.width, PANEL.height);
   const ui = attach(root, LegendChallengeChooseDifficulty);
   ui.panelNode = panel;
-  text(panel, "title", { y: PANEL.height / 2 - 36, width: 400, size: 30, color: GOLD }).string = "选择难度";
+  text(panel, "title", { y: PANEL.height / 2 - 36, width: 400, size: 30, color: GOLD }).string = i18n`legendChallengeChooseDifficulty|选择难度`;
   const close = button(panel, "closeDifficultyBtn", () => ui.clickClose(), { width: 56, height: 56 }).node;
   close.setPosition(PANEL.width / 2 - 34, PANEL.height / 2 - 34);
   picture(close, "texture/common/closeBtn");
   text(close, "label", { width: 40, size: 26 }).string = "X";
   ui.bossNameLabel = text(panel, "bossName", { x: -340, y: 200, width: 280, size: 28, color: GOLD });
   ui.heroAnimation = attach(place(child(panel, "hero"), -340, 0, 260, 320), SkeletonView);
-  text(panel, "countCaption", { x: -350, y: -230, width: 160, size: 22, align: "right", color: LIGHT }).string = "剩余次数：";
+  text(panel, "countCaption", { x: -350, y: -230, width: 160, size: 22, align: "right", color: LIGHT }).string = i18n`legendChallengeChooseDifficulty|剩余次数：`;
   ui.fightNumLabel = text(panel, "fightNum", { x: -340, y: -230, width: 80, size: 26, align: "left", color: GOLD });
   const content = verticalList(panel, "difficultyList", 160, -40, ROW.width + 20, 4 * LegendChallengeChooseDifficulty.ROW_PITCH - 8);
   content.name = "constent";

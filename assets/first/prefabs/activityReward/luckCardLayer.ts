@@ -1,4 +1,5 @@
 import { attach, button, captionButton, card, child, Color, column, Label, Mask, Node, picture, place, row, SkeletonView, Sprite, text } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { Card } from "#game/modules/activityReward/luckCard/Card";
 import { LuckCardInfoItem } from "#game/modules/activityReward/luckCard/LuckCardInfoItem";
 import { LuckCardLayer } from "#game/modules/activityReward/luckCard/LuckCardLayer";
@@ -34,7 +35,7 @@ function buildBubble(): Node {
   const root = new Node("luckCardBubble");
   root.setContentSize(130, 44);
   picture(root, "texture/activity/bubble");
-  text(root, "label", { width: 120, size: 18, color: GOLD }).string = "继续翻牌";
+  text(root, "label", { width: 120, size: 18, color: GOLD }).string = i18n`luckCardLayer|继续翻牌`;
   return root;
 }
 
@@ -81,28 +82,28 @@ export default function build(): Node {
     ui.bubbleAnchors.push(place(child(board, `bubble${r}`), -135, y, 130, 44));
   });
 
-  text(root, "title", { x: 250, y: 245, width: 400, size: 30, color: GOLD }).string = "幸运翻牌";
+  text(root, "title", { x: 250, y: 245, width: 400, size: 30, color: GOLD }).string = i18n`luckCardLayer|幸运翻牌`;
   ui.timeLabel = text(root, "time", { x: 250, y: 205, width: 520, size: 20, color: LIGHT });
-  text(root, "flipNumCaption", { x: 90, y: 160, width: 130, size: 22, align: "left", color: LIGHT }).string = "翻牌次数:";
+  text(root, "flipNumCaption", { x: 90, y: 160, width: 130, size: 22, align: "left", color: LIGHT }).string = i18n`luckCardLayer|翻牌次数:`;
   ui.flipNumLabel = text(root, "flipNum", { x: 190, y: 160, width: 70, size: 24, align: "left", color: GOLD });
   ui.resetNumLabel = text(root, "resetNum", { x: 420, y: 160, width: 240, size: 22, color: LIGHT });
 
-  const flipAll = (ui.flipAllBtn = iconButton(root, "flipAllBtn", "全部翻开", 100, 90, () => void ui.clickFlipAll()));
+  const flipAll = (ui.flipAllBtn = iconButton(root, "flipAllBtn", i18n`replaceBtnStr|全部翻开`, 100, 90, () => void ui.clickFlipAll()));
   ui.flipAllCostLabel = text(root, "flipAllCost", { x: 100, y: 48, width: 120, size: 20 });
-  ui.freeResetBtn = iconButton(root, "freeResetBtn", "免费重置", 100, 90, () => ui.clickFreeReset());
+  ui.freeResetBtn = iconButton(root, "freeResetBtn", i18n`replaceBtnStr|免费重置`, 100, 90, () => ui.clickFreeReset());
   ui.freeResetBtn.active = false;
   void flipAll;
-  ui.resetBtn = iconButton(root, "resetBtn", "钻石重置", 280, 90, () => ui.clickReset());
+  ui.resetBtn = iconButton(root, "resetBtn", i18n`replaceBtnStr|钻石重置`, 280, 90, () => ui.clickReset());
   // the two paid buttons grey for good once the activity is over
   for (const btn of [ui.flipAllBtn, ui.resetBtn]) attach(btn, HadIcoBtn).text = btn.getComponentInChildren(Label);
   ui.resetCostLabel = text(root, "resetCost", { x: 280, y: 48, width: 120, size: 20 });
-  ui.getFlipNumBtn = iconButton(root, "getFlipNumBtn", "获取次数", 460, 90, () => ui.getFlipNum());
+  ui.getFlipNumBtn = iconButton(root, "getFlipNumBtn", i18n`replaceBtnStr|获取次数`, 460, 90, () => ui.getFlipNum());
   const dot = place(child(ui.getFlipNumBtn, "tip"), 66, 20, 22, 22);
   picture(dot, "texture/common/redDot", RED);
   dot.active = false;
   ui.missionTip = dot;
-  ui.previewBtn = iconButton(root, "previewBtn", "奖励预览", 190, 5, () => ui.clickPreView());
-  iconButton(root, "luckCardHelpBtn", "活动规则", 370, 5, () => ui.clickHelp());
+  ui.previewBtn = iconButton(root, "previewBtn", i18n`replaceBtnStr|奖励预览`, 190, 5, () => ui.clickPreView());
+  iconButton(root, "luckCardHelpBtn", i18n`replaceBtnStr|活动规则`, 370, 5, () => ui.clickHelp());
 
   const list = place(child(root, "infoList"), 280, -160, INFO.width, INFO.height);
   card(list, INFO.width, INFO.height);

@@ -1,4 +1,5 @@
 import { attach, button, card, child, Color, Layout, LayoutResizeMode, LayoutType, Node, picture, place, ProgressBar, text } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { NewYearGiftLayerUI } from "#game/modules/activityReward/newYearGift/NewYearGiftLayerUI";
 import { NewYearGiftSingleEntity } from "#game/modules/activityReward/newYearGift/NewYearGiftSingleEntity";
 import buildRewardItem from "../../../resource/prefabs/settlement/rewardItem.ts";
@@ -27,10 +28,10 @@ function buildEntity(): Node {
   const get = button(root, "getBtn", () => void ui.clickGet(), { width: 100, height: 32 }).node;
   get.setPosition(0, -56);
   picture(get, "texture/common/btn");
-  text(get, "label", { width: 90, size: 18 }).string = "领取";
+  text(get, "label", { width: 90, size: 18 }).string = i18n`newYearGiftActivity|领取`;
   ui.getBtn = get;
   ui.claimedMark = place(child(root, "claimedMark"), 0, -56, 100, 28);
-  text(ui.claimedMark, "label", { width: 100, size: 18, color: GREY }).string = "已领取";
+  text(ui.claimedMark, "label", { width: 100, size: 18, color: GREY }).string = i18n`newYearGiftActivity|已领取`;
   ui.todayMark = place(child(root, "todayMark"), 46, 30, 36, 18);
   picture(ui.todayMark, "texture/newYearGift/today", new Color(200, 60, 60));
   ui.rewardItemPrefab = { createNode: buildRewardItem };
@@ -42,9 +43,9 @@ export default function build(): Node {
   const root = new Node("newYearGiftActivity");
   root.setContentSize(1200, 540);
   const ui = attach(root, NewYearGiftLayerUI);
-  text(root, "title", { x: -380, y: 240, width: 300, size: 30, color: GOLD }).string = "春节签到";
+  text(root, "title", { x: -380, y: 240, width: 300, size: 30, color: GOLD }).string = i18n`newYearGiftActivity|春节签到`;
   ui.timeLabel = text(root, "timeLabel", { x: 330, y: 240, width: 420, size: 20, color: LIGHT });
-  text(root, "dayCaption", { x: -380, y: 200, width: 160, size: 20, color: LIGHT, align: "right" }).string = "已签到：";
+  text(root, "dayCaption", { x: -380, y: 200, width: 160, size: 20, color: LIGHT, align: "right" }).string = i18n`newYearGiftActivity|已签到：`;
   ui.dayCountLabel = text(root, "dayCount", { x: -372, y: 200, width: 120, size: 20, color: GREEN, align: "left" });
 
   const list = place(child(root, "list"), 0, 20, COLUMNS * CELL.width + (COLUMNS - 1) * SPACING, 2 * CELL.height + SPACING);
@@ -76,7 +77,7 @@ export default function build(): Node {
     picture(redDot, "texture/common/redDot", RED);
     redDot.active = false;
     const claimedMark = place(child(node, "claimedMark"), 0, 0, 70, 24);
-    text(claimedMark, "label", { width: 70, size: 16, color: GREY }).string = "已领取";
+    text(claimedMark, "label", { width: 70, size: 16, color: GREY }).string = i18n`newYearGiftActivity|已领取`;
     claimedMark.active = false;
     const caption = text(root, `box${k}Caption`, { x, y: -235, width: 150, size: 18, color: LIGHT });
     return { node, caption, redDot, claimedMark };

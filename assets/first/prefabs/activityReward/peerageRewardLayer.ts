@@ -1,4 +1,5 @@
 import { attach, button, card, child, Color, column, Mask, Node, picture, place, Prefab, row, ScrollView, text } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { ActivityRewardMissionUnitUI } from "#game/modules/activityReward/peerage/ActivityRewardMissionUnitUI";
 import { PeerageRewardLayerUI } from "#game/modules/activityReward/peerage/PeerageRewardLayerUI";
 
@@ -26,10 +27,10 @@ function buildRow(): Node {
   const rewards = place(child(root, "rewards"), -130, -18, 720, 80);
   row(rewards, { spacing: 8 });
   ui.rewardsNode = rewards;
-  ui.receiveBtn = claimButton(root, "receiveBtn", "领取", null, () => void ui.clickReceive());
-  ui.greyBtn = claimButton(root, "greyBtn", "未达成", GREY, () => void ui.clickReceive());
+  ui.receiveBtn = claimButton(root, "receiveBtn", i18n`replaceBtnStr|领取`, null, () => void ui.clickReceive());
+  ui.greyBtn = claimButton(root, "greyBtn", i18n`replaceBtnStr|未达成`, GREY, () => void ui.clickReceive());
   ui.receivedMark = place(child(root, "receivedMark"), 410, 0, 150, 56);
-  text(ui.receivedMark, "label", { width: 150, size: 22, color: GREY }).string = "已领取";
+  text(ui.receivedMark, "label", { width: 150, size: 22, color: GREY }).string = i18n`peerageRewardLayer|已领取`;
   ui.receivedMark.active = false;
   return root;
 }
@@ -39,8 +40,8 @@ export default function build(): Node {
   const root = new Node("peerageRewardLayer");
   root.setContentSize(PAGE.width, PAGE.height);
   const ui = attach(root, PeerageRewardLayerUI);
-  text(root, "title", { y: 250, width: 600, size: 28, color: GOLD }).string = "爵位奖励";
-  text(root, "hint", { y: 214, width: 800, size: 20, color: LIGHT }).string = "城堡等级达到要求即可领取奖励";
+  text(root, "title", { y: 250, width: 600, size: 28, color: GOLD }).string = i18n`peerageRewardLayer|爵位奖励`;
+  text(root, "hint", { y: 214, width: 800, size: 20, color: LIGHT }).string = i18n`peerageRewardLayer|城堡等级达到要求即可领取奖励`;
   const list = place(child(root, "scrollView"), 0, -40, LIST.width, LIST.height);
   const sv = attach(list, ScrollView);
   sv.horizontal = false;

@@ -1,4 +1,5 @@
 import { attach, BlockInputEvents, button, captionButton, card, child, Color, type Label, Node, picture, place, popupPanel, Prefab, RecyclingList, richText, row, SkeletonData, SkeletonView, Sprite, text } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { TreasurePlaceBlessLayerUI } from "#game/modules/activityReward/treasurePlace/TreasurePlaceBlessLayerUI";
 import { TreasurePlaceLayerUI } from "#game/modules/activityReward/treasurePlace/TreasurePlaceLayerUI";
 import { TreasurePlacePotionChestPanel } from "#game/modules/activityReward/treasurePlace/TreasurePlacePotionChestPanel";
@@ -49,7 +50,7 @@ function infoPanel(root: Node, path: string, title: string, body: string, onClos
   card(panel, 700, 420);
   text(panel, "title", { y: 170, width: 600, size: 28, color: GOLD }).string = title;
   text(panel, "text", { y: 0, width: 620, lines: 8, size: 20, color: LIGHT }).string = body;
-  action(panel, "okBtn", 0, -170, 160, 56, "知道了", onClose);
+  action(panel, "okBtn", 0, -170, 160, 56, i18n`replaceBtnStr|知道了`, onClose);
   panel.active = false;
   return panel;
 }
@@ -99,8 +100,8 @@ function buildBlessLayer(): Node {
   const ui = attach(root, TreasurePlaceBlessLayerUI);
   ui.panelNode = panel;
   ui.bgSkeleton = skeleton(panel, "bgSkeleton", new SkeletonData("treasurePlace/blessBackground", { animations: { start: 0.8 } }), 0, 0, 10, 10);
-  text(panel, "title", { y: 245, width: 300, size: 28, color: GOLD }).string = "祝福";
-  text(panel, "potionTitle", { x: -360, y: 245, width: 90, size: 20, color: LIGHT }).string = "药剂";
+  text(panel, "title", { y: 245, width: 300, size: 28, color: GOLD }).string = i18n`treasurePlaceLayer|祝福`;
+  text(panel, "potionTitle", { x: -360, y: 245, width: 90, size: 20, color: LIGHT }).string = i18n`treasurePlaceLayer|药剂`;
   ui.potionLabel = text(panel, "potion", { x: -280, y: 245, width: 80, size: 22, color: GOLD });
   closeButton(panel, 420, 250, () => ui.clickClose());
   action(panel, "ruleBtn", 350, 250, 50, 50, "?", () => ui.openRulePanel(), 24);
@@ -108,34 +109,34 @@ function buildBlessLayer(): Node {
   row(cells, { spacing: 30 });
   ui.cellParent = cells;
   ui.cellPrefab = new Prefab("prefabs/activityReward/treasurePlaceSingleBless", "first", buildBlessCell);
-  action(panel, "resetBtn", 0, -230, 200, 60, "重置祝福", () => ui.openRefreshPanel());
+  action(panel, "resetBtn", 0, -230, 200, 60, i18n`replaceBtnStr|重置祝福`, () => ui.openRefreshPanel());
 
   const reset = place(child(root, "resetPanel"), 0, 0, 520, 300);
   attach(reset, BlockInputEvents);
   card(reset, 520, 300);
-  text(reset, "title", { y: 110, width: 460, size: 24, color: GOLD }).string = "重置全部祝福，药剂返还";
+  text(reset, "title", { y: 110, width: 460, size: 24, color: GOLD }).string = i18n`treasurePlaceLayer|重置全部祝福，药剂返还`;
   ui.freeNode = place(child(reset, "free"), 0, 30, 400, 40);
-  text(ui.freeNode, "caption", { x: -60, width: 200, size: 20, color: LIGHT }).string = "免费次数";
+  text(ui.freeNode, "caption", { x: -60, width: 200, size: 20, color: LIGHT }).string = i18n`treasurePlaceLayer|免费次数`;
   ui.freeLabel = text(ui.freeNode, "count", { x: 90, width: 100, size: 22, color: GOLD });
   ui.itemNode = place(child(reset, "item"), 0, 30, 400, 40);
-  text(ui.itemNode, "caption", { x: -60, width: 200, size: 20, color: LIGHT }).string = "祝福重置券";
+  text(ui.itemNode, "caption", { x: -60, width: 200, size: 20, color: LIGHT }).string = i18n`treasurePlaceLayer|祝福重置券`;
   ui.itemLabel = text(ui.itemNode, "count", { x: 90, width: 100, size: 22, color: GOLD });
-  action(reset, "okBtn", -100, -100, 160, 56, "确定", () => void ui.clickRefreshBless());
-  action(reset, "cancelBtn", 100, -100, 160, 56, "取消", () => ui.closeRefreshPanel());
+  action(reset, "okBtn", -100, -100, 160, 56, i18n`replaceBtnStr|确定`, () => void ui.clickRefreshBless());
+  action(reset, "cancelBtn", 100, -100, 160, 56, i18n`replaceBtnStr|取消`, () => ui.closeRefreshPanel());
   reset.active = false;
   ui.resetPanel = reset;
 
   const act = place(child(root, "activationPanel"), 0, 0, 480, 260);
   attach(act, BlockInputEvents);
   card(act, 480, 260);
-  text(act, "title", { y: 80, width: 420, size: 24, color: GOLD }).string = "消耗药剂激活祝福";
+  text(act, "title", { y: 80, width: 420, size: 24, color: GOLD }).string = i18n`treasurePlaceLayer|消耗药剂激活祝福`;
   ui.costLabel = text(act, "cost", { y: 30, width: 200, size: 26, color: LIGHT });
   ui.attributeLine = buildAttributeLine(act, 0, -20);
-  action(act, "okBtn", -100, -80, 160, 56, "激活", () => ui.clickActivationBless());
-  action(act, "cancelBtn", 100, -80, 160, 56, "取消", () => ui.closeActivationPanel());
+  action(act, "okBtn", -100, -80, 160, 56, i18n`replaceBtnStr|激活`, () => ui.clickActivationBless());
+  action(act, "cancelBtn", 100, -80, 160, 56, i18n`replaceBtnStr|取消`, () => ui.closeActivationPanel());
   act.active = false;
   ui.activationPanel = act;
-  ui.rulePanel = infoPanel(root, "rulePanel", "祝福说明", "消耗药剂激活祝福，已激活的祝福在藏宝之地的每场战斗中生效。重置后药剂返还，候选祝福刷新。", () => ui.closeRulePanel());
+  ui.rulePanel = infoPanel(root, "rulePanel", i18n`treasurePlaceLayer|祝福说明`, i18n`treasurePlaceLayer|消耗药剂激活祝福，已激活的祝福在藏宝之地的每场战斗中生效。重置后药剂返还，候选祝福刷新。`, () => ui.closeRulePanel());
   return root;
 }
 
@@ -145,16 +146,16 @@ function buildPotionChest(): Node {
   const panel = popupPanel(root, "panelNode", 560, 380);
   const ui = attach(root, TreasurePlacePotionChestPanel);
   ui.panelNode = panel;
-  text(panel, "title", { y: 150, width: 400, size: 26, color: GOLD }).string = "药剂宝箱";
+  text(panel, "title", { y: 150, width: 400, size: 26, color: GOLD }).string = i18n`treasurePlaceLayer|药剂宝箱`;
   closeButton(panel, 250, 160, () => ui.clickClose());
   ui.rewardArea = place(child(panel, "rewardArea"), 0, 20, 120, 120);
   const empty = place(child(panel, "emptyText"), 0, 20, 440, 60);
-  text(empty, "label", { width: 440, lines: 2, size: 20, color: LIGHT }).string = "暂无可领取的药剂，每4分钟产出1瓶";
+  text(empty, "label", { width: 440, lines: 2, size: 20, color: LIGHT }).string = i18n`treasurePlaceLayer|暂无可领取的药剂，每4分钟产出1瓶`;
   ui.emptyText = empty;
-  ui.getBtn = action(panel, "getBtn", 0, -130, 180, 60, "领取", () => void ui.clickGet());
+  ui.getBtn = action(panel, "getBtn", 0, -130, 180, 60, i18n`replaceBtnStr|领取`, () => void ui.clickGet());
   const dark = place(child(panel, "darkBtn"), 0, -130, 180, 60);
   picture(dark, "texture/common/btnGrey", new Color(110, 110, 110));
-  text(dark, "label", { width: 160, size: 20, color: LIGHT }).string = "领取";
+  text(dark, "label", { width: 160, size: 20, color: LIGHT }).string = i18n`treasurePlaceLayer|领取`;
   ui.darkBtn = dark;
   ui.rewardItemPrefab = reward_item;
   return root;
@@ -170,13 +171,13 @@ function buildRewardCell(): Node {
   area.setScale(0.8, 0.8);
   cell.rewardArea = area;
   cell.rewardItemPrefab = reward_item;
-  cell.getBtn = action(root, "getBtn", 290, 0, 150, 56, "领取", () => void cell.clickGet());
+  cell.getBtn = action(root, "getBtn", 290, 0, 150, 56, i18n`replaceBtnStr|领取`, () => void cell.clickGet());
   const grey = place(child(root, "greyBtn"), 290, 0, 150, 56);
   picture(grey, "texture/common/btnGrey", new Color(110, 110, 110));
-  text(grey, "label", { width: 130, size: 20, color: LIGHT }).string = "未通关";
+  text(grey, "label", { width: 130, size: 20, color: LIGHT }).string = i18n`treasurePlaceLayer|未通关`;
   cell.greyBtn = grey;
   const claimed = place(child(root, "claimed"), 290, 0, 150, 56);
-  text(claimed, "label", { width: 140, size: 22, color: GOLD }).string = "已领取";
+  text(claimed, "label", { width: 140, size: 22, color: GOLD }).string = i18n`treasurePlaceLayer|已领取`;
   cell.claimedMark = claimed;
   cell.timeLabel = text(root, "time", { x: 290, width: 170, lines: 2, size: 16, color: LIGHT });
   return root;
@@ -188,7 +189,7 @@ function buildRewardPanel(): Node {
   const panel = popupPanel(root, "panelNode", 820, 600);
   const ui = attach(root, TreasurePlaceRewardPanel);
   ui.panelNode = panel;
-  text(panel, "title", { y: 265, width: 400, size: 28, color: GOLD }).string = "宝箱奖励";
+  text(panel, "title", { y: 265, width: 400, size: 28, color: GOLD }).string = i18n`treasurePlaceLayer|宝箱奖励`;
   closeButton(panel, 380, 270, () => ui.clickClose());
   const list = place(child(panel, "list"), 0, -25, 780, 500);
   ui.list = attach(list, RecyclingList);
@@ -203,11 +204,11 @@ function buildRefreshPanel(): Node {
   const panel = popupPanel(root, "panelNode", 520, 320);
   const ui = attach(root, TreasurePlaceRefreshFormationPanel);
   ui.panelNode = panel;
-  text(panel, "title", { y: 120, width: 460, size: 24, color: GOLD }).string = "刷新本层阵营限制与诅咒";
-  text(panel, "caption", { x: -50, y: 30, width: 200, size: 20, color: LIGHT }).string = "藏宝刷新卡";
+  text(panel, "title", { y: 120, width: 460, size: 24, color: GOLD }).string = i18n`treasurePlaceLayer|刷新本层阵营限制与诅咒`;
+  text(panel, "caption", { x: -50, y: 30, width: 200, size: 20, color: LIGHT }).string = i18n`treasurePlaceLayer|藏宝刷新卡`;
   ui.countLabel = text(panel, "count", { x: 100, y: 30, width: 100, size: 22, color: GOLD });
-  action(panel, "okBtn", -100, -100, 160, 56, "刷新", () => void ui.clickRefreshFormationAndCurse());
-  action(panel, "cancelBtn", 100, -100, 160, 56, "取消", () => ui.clickClose());
+  action(panel, "okBtn", -100, -100, 160, 56, i18n`replaceBtnStr|刷新`, () => void ui.clickRefreshFormationAndCurse());
+  action(panel, "cancelBtn", 100, -100, 160, 56, i18n`replaceBtnStr|取消`, () => ui.clickClose());
   return root;
 }
 
@@ -223,45 +224,45 @@ export default function build(): Node {
   root.setContentSize(1334, 750);
   const panel = popupPanel(root, "panel", 1260, 720);
   const ui = attach(root, TreasurePlaceLayerUI);
-  labelled(panel, "title", 0, 325, 400, 32, GOLD, "藏宝之地");
+  labelled(panel, "title", 0, 325, 400, 32, GOLD, i18n`treasurePlaceLayer|藏宝之地`);
   closeButton(panel, 595, 325, () => ui.clickClose());
   action(panel, "ruleBtn", 530, 325, 50, 50, "?", () => ui.openRulePanel(), 24);
   ui.timeLabel = labelled(panel, "time", 0, 285, 500, 18, LIGHT);
 
   const ranks = card(place(child(panel, "rank"), -490, 10, 220, 520), 220, 520);
-  labelled(ranks, "title", 0, 230, 200, 22, GOLD, "通关排名");
+  labelled(ranks, "title", 0, 230, 200, 22, GOLD, i18n`treasurePlaceLayer|通关排名`);
   for (let i = 0; i < 3; i++) {
     const y = 140 - i * 130;
     const head = button(ranks, `head${i}`, () => void ui.clickHead(i), { width: 86, height: 86 }).node;
     head.setPosition(0, y);
     picture(head, "texture/treasurePlace/headBg");
     ui.rankIcons.push(attach(place(child(head, "icon"), 0, 0, 80, 80), Sprite));
-    ui.rankNames.push(labelled(ranks, `name${i}`, 0, y - 56, 200, 18, LIGHT, "暂无排名"));
+    ui.rankNames.push(labelled(ranks, `name${i}`, 0, y - 56, 200, 18, LIGHT, i18n`treasurePlaceLayer|暂无排名`));
   }
-  action(ranks, "rankBtn", 0, -225, 160, 50, "排行榜", () => void ui.clickShowRanking());
+  action(ranks, "rankBtn", 0, -225, 160, 50, i18n`replaceBtnStr|排行榜`, () => void ui.clickShowRanking());
 
   const middle = place(child(panel, "floor"), -150, 0, 420, 560);
-  labelled(middle, "floorTitle", -40, 230, 80, 26, LIGHT, "第");
+  labelled(middle, "floorTitle", -40, 230, 80, 26, LIGHT, i18n`treasurePlaceLayer|第`);
   ui.floorLabel = labelled(middle, "floorNum", 10, 230, 80, 32, GOLD);
-  labelled(middle, "floorUnit", 60, 230, 60, 26, LIGHT, "层");
+  labelled(middle, "floorUnit", 60, 230, 60, 26, LIGHT, i18n`treasurePlaceLayer|层`);
   ui.bossSkeleton = attach(place(child(middle, "boss"), 0, 40, 260, 300), SkeletonView);
   ui.nextRewardNode = place(child(middle, "nextReward"), 0, -160, 400, 40);
   ui.nextRewardLabel = labelled(ui.nextRewardNode, "label", 0, 0, 400, 20, GOLD);
-  ui.startBtn = action(middle, "startBtn", 0, -240, 220, 70, "挑战", () => ui.clickStartFight(), 26);
+  ui.startBtn = action(middle, "startBtn", 0, -240, 220, 70, i18n`replaceBtnStr|挑战`, () => ui.clickStartFight(), 26);
   ui.lockNode = place(child(middle, "lock"), 0, -240, 400, 70);
   ui.lockLabel = labelled(ui.lockNode, "label", 0, 0, 400, 20, LIGHT);
   ui.lockNode.active = false;
 
   const demand = card(place(child(panel, "demand"), 180, 20, 280, 420), 280, 420);
   ui.demandPanel = demand;
-  labelled(demand, "title", 0, 180, 240, 22, GOLD, "本层限制");
+  labelled(demand, "title", 0, 180, 240, 22, GOLD, i18n`treasurePlaceLayer|本层限制`);
   ui.racePanel = place(child(demand, "race"), 0, 100, 260, 100);
-  labelled(ui.racePanel, "caption", 0, 30, 240, 18, LIGHT, "禁用阵营");
+  labelled(ui.racePanel, "caption", 0, 30, 240, 18, LIGHT, i18n`treasurePlaceLayer|禁用阵营`);
   ui.raceContainer = place(child(ui.racePanel, "races"), 0, -15, 240, 44);
   row(ui.raceContainer, { spacing: 6 });
   ui.cursePanel = place(child(demand, "curse"), 0, -40, 260, 160);
   ui.curseText = richText(ui.cursePanel, "text", { width: 240, size: 18 });
-  action(demand, "refreshBtn", 0, -175, 160, 50, "刷新", () => ui.openRefreshFormation());
+  action(demand, "refreshBtn", 0, -175, 160, 50, i18n`replaceBtnStr|刷新`, () => ui.openRefreshFormation());
   ui.raceCellPrefab = new Prefab("prefabs/activityReward/treasurePlaceSingleFormation", "first", buildRaceCell);
 
   const side = place(child(panel, "doors"), 470, 10, 240, 560);
@@ -269,18 +270,18 @@ export default function build(): Node {
   picture(place(child(potion, "icon"), -85, 0, 40, 40), "texture/treasurePlace/potion");
   ui.potionLabel = labelled(potion, "count", 0, 0, 100, 24, GOLD);
   action(potion, "descBtn", 85, 0, 44, 44, "?", () => ui.openPotionDescPanel(), 22);
-  const chest = action(side, "chestBtn", 0, 140, 200, 80, "药剂宝箱", () => ui.clickOpenPotionChestPanel());
+  const chest = action(side, "chestBtn", 0, 140, 200, 80, i18n`replaceBtnStr|药剂宝箱`, () => ui.clickOpenPotionChestPanel());
   chest.getChildByName("label")!.setPosition(0, 12);
-  ui.potionChestLabel = labelled(chest, "rate", 0, -20, 180, 16, LIGHT, "15/小时");
+  ui.potionChestLabel = labelled(chest, "rate", 0, -20, 180, 16, LIGHT, i18n`treasurePlaceLayer|15/小时`);
   ui.potionTip = redDot(chest, 90, 32);
-  action(side, "blessBtn", 0, 40, 200, 70, "祝福", () => ui.clickBlessPanel());
-  const box = action(side, "rewardBtn", 0, -50, 200, 70, "宝箱奖励", () => ui.clickOpenRewardPanel());
+  action(side, "blessBtn", 0, 40, 200, 70, i18n`replaceBtnStr|祝福`, () => ui.clickBlessPanel());
+  const box = action(side, "rewardBtn", 0, -50, 200, 70, i18n`replaceBtnStr|宝箱奖励`, () => ui.clickOpenRewardPanel());
   ui.rewardTip = redDot(box, 90, 28);
-  const gift = action(side, "giftBtn", 0, -140, 200, 70, "每日礼包", () => void ui.clickEnterGiftPanel());
+  const gift = action(side, "giftBtn", 0, -140, 200, 70, i18n`replaceBtnStr|每日礼包`, () => void ui.clickEnterGiftPanel());
   ui.giftTip = redDot(gift, 90, 28);
 
-  ui.rulePanel = infoPanel(root, "rulePanel", "藏宝之地规则", "逐层挑战藏宝之地，每层有一至三支敌军，需全部战胜才能通关。部分楼层禁用某些阵营，并可能附带诅咒；使用刷新卡可以重新抽取。药剂每4分钟产出1瓶，可用于激活祝福。", () => ui.closeRulePanel());
-  ui.potionDescPanel = infoPanel(root, "potionDescPanel", "药剂", "药剂每4分钟产出1瓶（每小时15瓶），累计获得达到5500瓶后停止产出，可在药剂宝箱中领取。", () => ui.closePotionDescPanel());
+  ui.rulePanel = infoPanel(root, "rulePanel", i18n`treasurePlaceLayer|藏宝之地规则`, i18n`treasurePlaceLayer|逐层挑战藏宝之地，每层有一至三支敌军，需全部战胜才能通关。部分楼层禁用某些阵营，并可能附带诅咒；使用刷新卡可以重新抽取。药剂每4分钟产出1瓶，可用于激活祝福。`, () => ui.closeRulePanel());
+  ui.potionDescPanel = infoPanel(root, "potionDescPanel", i18n`treasurePlaceLayer|药剂`, i18n`treasurePlaceLayer|药剂每4分钟产出1瓶（每小时15瓶），累计获得达到5500瓶后停止产出，可在药剂宝箱中领取。`, () => ui.closePotionDescPanel());
 
   ui.potionChestPrefab = new Prefab("prefabs/activityReward/treasurePlacePotionChest", "first", buildPotionChest);
   ui.blessPrefab = new Prefab("prefabs/activityReward/treasurePlaceBlessLayer", "first", buildBlessLayer);

@@ -1,4 +1,5 @@
 import { attach, button, card, child, Color, column, Layout, LayoutResizeMode, LayoutType, Mask, Node, picture, place, popupPanel, Prefab, RecyclingList, RecyclingListLayout, screenBackground, ScrollView, Sprite, text } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { UnionShopGoodItem } from "#game/modules/league/UnionShopGoodItem";
 import { ShopItem } from "#game/modules/shop/ShopItem";
 import { ShopLayerUI } from "#game/modules/shop/ShopLayerUI";
@@ -23,12 +24,12 @@ function buildGoods(): Node {
   ui.priceIcon = attach(place(child(ui.priceNode, "icon"), -46, 0, 32, 32), Sprite);
   ui.priceLabel = text(ui.priceNode, "label", { x: -24, width: 110, size: 22, align: "left" });
   const sold = text(root, "soldOut", { y: -62, width: 200, size: 24, color: new Color(160, 160, 160, 255) });
-  sold.string = "已售罄";
+  sold.string = i18n`shopLayer|已售罄`;
   ui.soldOutNode = sold.node;
   const buy = button(root, "buyBtn", () => void ui.handleClickBuy(), { width: 150, height: 50 });
   buy.node.setPosition(0, -104);
   picture(buy.node, "texture/common/btn");
-  text(buy.node, "label", { width: 130, size: 22 }).string = "购买";
+  text(buy.node, "label", { width: 130, size: 22 }).string = i18n`shopLayer|购买`;
   ui.buyBtn = buy;
   return root;
 }
@@ -49,28 +50,28 @@ function buildUnionGood(): Node {
   const btn = button(buy, "buyBtn", () => void ui.clickBuy(), { width: 150, height: 50 });
   btn.node.setPosition(0, -30);
   ui.buySprite = picture(btn.node, "texture/common/btn");
-  text(btn.node, "label", { width: 130, size: 22 }).string = "购买";
+  text(btn.node, "label", { width: 130, size: 22 }).string = i18n`shopLayer|购买`;
   ui.buyBtn = btn;
   const sold = text(buy, "soldOut", { y: 22, width: 200, size: 24, color: new Color(160, 160, 160, 255) });
-  sold.string = "已售罄";
+  sold.string = i18n`shopLayer|已售罄`;
   sold.node.active = false;
   ui.soldOutNode = sold.node;
   return root;
 }
 
-const unionTabs: readonly [ShopType, string][] = [
-  [ShopType.unionShop, "联盟商店"],
-  [ShopType.unionResource, "资源商店"],
-  [ShopType.unionZhanGong, "战功商店"],
+const unionTabs = (): readonly [ShopType, string][] => [
+  [ShopType.unionShop, i18n`shopLayer|联盟商店`],
+  [ShopType.unionResource, i18n`shopLayer|资源商店`],
+  [ShopType.unionZhanGong, i18n`shopLayer|战功商店`],
 ];
 
-const tabs: readonly [ShopType, string][] = [
-  [ShopType.black, "普通商店"],
-  [ShopType.arena, "竞技商店"],
-  [ShopType.topArena, "巅峰商店"],
-  [ShopType.artifact, "神器商店"],
-  [ShopType.scramble, "资源商店"],
-  [ShopType.countActive, "财富商店"],
+const tabs = (): readonly [ShopType, string][] => [
+  [ShopType.black, i18n`shopLayer|普通商店`],
+  [ShopType.arena, i18n`shopLayer|竞技商店`],
+  [ShopType.topArena, i18n`shopLayer|巅峰商店`],
+  [ShopType.artifact, i18n`shopLayer|神器商店`],
+  [ShopType.scramble, i18n`shopLayer|资源商店`],
+  [ShopType.countActive, i18n`shopLayer|财富商店`],
 ];
 
 /** The shop: kinds on the left, the goods grid, the renewal countdown and the day's manual refresh. */
@@ -89,7 +90,7 @@ export default function build(): Node {
 
   ui.bookmarksNode = place(child(root, "bookmarks"), -560, 265);
   ui.bookmarksNode.setAnchorPoint(0.5, 1);
-  tabs.forEach(([kind, caption]) => {
+  tabs().forEach(([kind, caption]) => {
     const tab = place(child(ui.bookmarksNode!, String(kind)), 0, 0, 180, 70);
     picture(place(child(tab, "select"), 0, 0, 180, 70), "texture/common/tabOn", GOLD);
     picture(place(child(tab, "unselect"), 0, 0, 180, 70), "texture/common/tabOff");
@@ -129,7 +130,7 @@ export default function build(): Node {
   ui.unionGoodsNode.active = false;
   const unionMarks = place(child(root, "unionBookmarks"), -560, 265);
   unionMarks.setAnchorPoint(0.5, 1);
-  for (const [kind, caption] of unionTabs) {
+  for (const [kind, caption] of unionTabs()) {
     const tab = place(child(unionMarks, String(kind)), 0, 0, 180, 70);
     picture(place(child(tab, "select"), 0, 0, 180, 70), "texture/common/tabOn", GOLD);
     picture(place(child(tab, "unselect"), 0, 0, 180, 70), "texture/common/tabOff");
@@ -140,7 +141,7 @@ export default function build(): Node {
   }
   column(unionMarks, { spacing: 12 });
   ui.emptyLabel = text(root, "empty", { x: 90, y: 10, width: 400, size: 26 });
-  ui.emptyLabel.string = "暂无商品";
+  ui.emptyLabel.string = i18n`shopLayer|暂无商品`;
   ui.emptyLabel.node.active = false;
 
   const bottom = place(child(root, "bottom"), 90, -322);
@@ -149,21 +150,21 @@ export default function build(): Node {
   const refresh = button(bottom, "refreshBtn", () => ui.confirmRefresh(), { width: 160, height: 56 }).node;
   refresh.setPosition(400, 0);
   picture(refresh, "texture/common/btn");
-  text(refresh, "label", { width: 140, size: 24 }).string = "刷新";
+  text(refresh, "label", { width: 140, size: 24 }).string = i18n`shopLayer|刷新`;
   ui.refreshBtn = refresh;
 
   const confirm = child(root, "confirmLayer");
   confirm.setContentSize(1334, 750);
   const panel = popupPanel(confirm, "panel", 520, 280);
-  text(panel, "text", { y: 50, width: 440, lines: 2, size: 24 }).string = "是否花费100钻石刷新商店？";
+  text(panel, "text", { y: 50, width: 440, lines: 2, size: 24 }).string = i18n`shopLayer|是否花费100钻石刷新商店？`;
   const yes = button(panel, "yesBtn", () => ui.clickYes(), { width: 150, height: 56 }).node;
   yes.setPosition(110, -70);
   picture(yes, "texture/common/btn");
-  text(yes, "label", { width: 130, size: 24 }).string = "确定";
+  text(yes, "label", { width: 130, size: 24 }).string = i18n`shopLayer|确定`;
   const no = button(panel, "noBtn", () => ui.clickNo(), { width: 150, height: 56 }).node;
   no.setPosition(-110, -70);
   picture(no, "texture/common/btn");
-  text(no, "label", { width: 130, size: 24 }).string = "取消";
+  text(no, "label", { width: 130, size: 24 }).string = i18n`shopLayer|取消`;
   confirm.active = false;
   ui.confirmLayer = confirm;
   return root;

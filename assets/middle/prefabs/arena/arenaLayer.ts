@@ -1,4 +1,5 @@
 import { attach, button, card, child, Color, Node, picture, place, Prefab, RecyclingList, screenBackground, Sprite, SpriteFrame, text } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { ArenaLayerUI } from "#game/modules/arena/ArenaLayerUI";
 import { ArenaRankUnitEntity } from "#game/modules/arena/ArenaRankUnitEntity";
 import buildRivalChoose from "./arenaRivalChooseLayer.ts";
@@ -43,9 +44,9 @@ export default function build(): Node {
   const back = button(top, "backBtn", () => ui.turnBack(), { width: 120, height: 60 }).node;
   back.setPosition(-590, 0);
   picture(back, "texture/common/backBtn");
-  text(back, "label", { width: 100, size: 24 }).string = "返回";
-  text(top, "title", { width: 240, size: 32, color: GOLD }).string = "竞技场";
-  text(top, "seasonTitle", { x: 360, width: 130, size: 20, align: "right" }).string = "赛季结束：";
+  text(back, "label", { width: 100, size: 24 }).string = i18n`arenaLayer|返回`;
+  text(top, "title", { width: 240, size: 32, color: GOLD }).string = i18n`arenaLayer|竞技场`;
+  text(top, "seasonTitle", { x: 360, width: 130, size: 20, align: "right" }).string = i18n`arenaLayer|赛季结束：`;
   ui.endTimeLabel = text(top, "endTime", { x: 530, width: 200, size: 20, align: "left" });
   ui.endTimeLabel.node.setPosition(430, 0);
 
@@ -59,7 +60,7 @@ export default function build(): Node {
 
   const tickets = place(child(own, "tickets"), 0, -10, 380, 60);
   picture(place(child(tickets, "icon"), -150, 0, 44, 44), "texture/item/item_200005");
-  text(tickets, "title", { x: -60, width: 120, size: 22 }).string = "竞技场门票";
+  text(tickets, "title", { x: -60, width: 120, size: 22 }).string = i18n`arenaLayer|竞技场门票`;
   ui.arenaTicketLabel = text(tickets, "num", { x: 50, width: 80, size: 24, color: GOLD });
   const add = button(tickets, "addBtn", () => void ui.clickAddArenaTicket(), { width: 56, height: 56 }).node;
   add.setPosition(140, 0);
@@ -69,15 +70,15 @@ export default function build(): Node {
   ui.tipNode = place(child(own, "boxTip"), 0, -90, 380, 50);
   ui.tipLabel = text(ui.tipNode, "label", { width: 370, size: 22, color: GOLD });
   ui.tipNode2 = place(child(own, "ticketTip"), 0, -150, 380, 40);
-  text(ui.tipNode2, "label", { width: 370, size: 20 }).string = "有门票可以挑战";
+  text(ui.tipNode2, "label", { width: 370, size: 20 }).string = i18n`arenaLayer|有门票可以挑战`;
   const side = (path: string, x: number, caption: string, onClick: () => void): void => {
     const node = button(own, path, onClick, { width: 150, height: 50 }).node;
     node.setPosition(x, -203);
     picture(node, "texture/common/btn");
     text(node, "label", { width: 136, size: 22 }).string = caption;
   };
-  side("rewardBtn", -90, "奖励", () => ui.showRewardLayer());
-  side("recordBtn", 90, "战斗记录", () => ui.showRecordLayer());
+  side("rewardBtn", -90, i18n`arenaLayer|奖励`, () => ui.showRewardLayer());
+  side("recordBtn", 90, i18n`arenaLayer|战斗记录`, () => ui.showRecordLayer());
 
   const actions = place(child(root, "actions"), -430, -270, 420, 80);
   const action = (path: string, x: number, caption: string, onClick: () => void): void => {
@@ -86,9 +87,9 @@ export default function build(): Node {
     picture(node, "texture/common/btn");
     text(node, "label", { width: 116, size: 24 }).string = caption;
   };
-  action("fightBtn", -140, "挑战", () => void ui.readyToFight());
-  action("defBtn", 0, "防守阵容", () => void ui.showDefLayer());
-  action("shopBtn", 140, "商店", () => ui.showShop());
+  action("fightBtn", -140, i18n`arenaLayer|挑战`, () => void ui.readyToFight());
+  action("defBtn", 0, i18n`arenaLayer|防守阵容`, () => void ui.showDefLayer());
+  action("shopBtn", 140, i18n`arenaLayer|商店`, () => ui.showShop());
 
   const list = place(child(root, "rankList"), 220, -30, 760, 600);
   ui.rankList = attach(list, RecyclingList);

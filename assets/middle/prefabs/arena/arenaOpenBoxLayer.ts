@@ -1,4 +1,5 @@
 import { attach, BlockInputEvents, button, child, Color, coverScreen, Node, picture, place, SkeletonData, SkeletonView, text } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { ArenaOpenBoxLayerUI } from "#game/modules/arena/ArenaOpenBoxLayerUI";
 import buildHeroHead from "../../../resource/prefabs/base/heroHeadEntity.ts";
 
@@ -31,7 +32,7 @@ export default function build(): Node {
   ui.chestAnimation.skeletonData = chestSkeleton();
   ui.itemNode = place(child(root, "item"), 0, 80, 120, 120);
   ui.descLabel = text(root, "desc", { y: 270, width: 700, size: 26, color: GOLD });
-  text(root, "tapTip", { y: -300, width: 400, size: 22 }).string = "点击继续";
+  text(root, "tapTip", { y: -300, width: 400, size: 22 }).string = i18n`arenaOpenBoxLayer|点击继续`;
   const close = button(root, "closeBtn", () => ui.clickClose(), { width: 60, height: 60 }).node;
   close.setPosition(600, 320);
   picture(close, "texture/common/closeBtn");

@@ -1,4 +1,5 @@
 import { attach, BlockInputEvents, button, card, child, Color, column, Node, picture, place, popupPanel, Prefab, text } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { ArenaRecordLayerUI } from "#game/modules/arena/ArenaRecordLayerUI";
 import { ArenaRecordUnitEntity } from "#game/modules/arena/ArenaRecordUnitEntity";
 
@@ -21,18 +22,18 @@ function buildRecordRow(): Node {
   e.scoreLabel = text(root, "score", { x: -20, width: 100, size: 24 });
   e.victoryMark = place(child(root, "victory"), 90, 0, 90, 50);
   picture(e.victoryMark, "texture/arena/victory");
-  text(e.victoryMark, "label", { width: 80, size: 22, color: GOLD }).string = "胜利";
+  text(e.victoryMark, "label", { width: 80, size: 22, color: GOLD }).string = i18n`arenaRecordLayer|胜利`;
   e.loseMark = place(child(root, "lose"), 90, 0, 90, 50);
   picture(e.loseMark, "texture/arena/lose");
-  text(e.loseMark, "label", { width: 80, size: 22 }).string = "失败";
+  text(e.loseMark, "label", { width: 80, size: 22 }).string = i18n`arenaRecordLayer|失败`;
   const look = button(root, "lookBtn", () => e.lookRecord(), { width: 100, height: 56 }).node;
   look.setPosition(220, 0);
   picture(look, "texture/common/btn");
-  text(look, "label", { width: 90, size: 22 }).string = "查看";
+  text(look, "label", { width: 90, size: 22 }).string = i18n`arenaRecordLayer|查看`;
   e.revengeBtn = button(root, "revengeBtn", () => void e.revenge(), { width: 100, height: 56 }).node;
   e.revengeBtn.setPosition(340, 0);
   picture(e.revengeBtn, "texture/common/yesBtn");
-  text(e.revengeBtn, "label", { width: 90, size: 22 }).string = "复仇";
+  text(e.revengeBtn, "label", { width: 90, size: 22 }).string = i18n`arenaRecordLayer|复仇`;
   return root;
 }
 
@@ -43,12 +44,12 @@ export default function build(): Node {
   attach(root, BlockInputEvents);
   const ui = attach(root, ArenaRecordLayerUI);
   const panel = popupPanel(root, "panel", 900, 620);
-  text(panel, "title", { y: 275, width: 300, size: 30, color: GOLD }).string = "战斗记录";
+  text(panel, "title", { y: 275, width: 300, size: 30, color: GOLD }).string = i18n`arenaRecordLayer|战斗记录`;
   ui.contentNode = place(child(panel, "content"), 0, 225, ROW_W, 500);
   ui.contentNode.setAnchorPoint(0.5, 1);
   column(ui.contentNode, { spacing: 8 });
   const none = text(panel, "noRecord", { width: 400, size: 24 });
-  none.string = "暂时没有战斗记录";
+  none.string = i18n`arenaRecordLayer|暂时没有战斗记录`;
   ui.noRecordNode = none.node;
   ui.noRecordNode.active = false;
   ui.recordUnitPrefab = new Prefab("prefabs/arena/arenaRecordUnit", "middle", buildRecordRow);

@@ -1,4 +1,5 @@
 import { attach, BlockInputEvents, button, card, child, Color, Node, picture, place, popupPanel, Prefab, RecyclingList, row, text } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { ArenaBoxLayerUI } from "#game/modules/arena/ArenaBoxLayerUI";
 import { ArenaRankRewardUnitEntiy } from "#game/modules/arena/ArenaRankRewardUnitEntiy";
 import { ArenaRewardLayerUI } from "#game/modules/arena/ArenaRewardLayerUI";
@@ -29,13 +30,13 @@ function buildBox(): Node {
   attach(root, BlockInputEvents);
   const ui = attach(root, ArenaBoxLayerUI);
   const panel = popupPanel(root, "panel", 620, 420);
-  text(panel, "title", { y: 170, width: 400, size: 28, color: GOLD }).string = "珍贵宝箱";
+  text(panel, "title", { y: 170, width: 400, size: 28, color: GOLD }).string = i18n`arenaRewardLayer|珍贵宝箱`;
   ui.selfRankingLabel = text(panel, "selfRanking", { y: 110, width: 520, size: 22 });
   ui.descLabel = text(panel, "desc", { y: 65, width: 560, size: 22 });
   const show = button(panel, "showBtn", () => ui.clickShowBoxAward(), { width: 180, height: 60 }).node;
   show.setPosition(0, -20);
   picture(show, "texture/common/btn");
-  text(show, "label", { width: 160, size: 22 }).string = "查看奖励";
+  text(show, "label", { width: 160, size: 22 }).string = i18n`arenaRewardLayer|查看奖励`;
   ui.rewardListNode = button(panel, "rewardList", () => ui.clickMask(), { width: 560, height: 120 }).node;
   ui.rewardListNode.setPosition(0, -120);
   picture(ui.rewardListNode, "texture/common/card");
@@ -53,10 +54,10 @@ function buildBox(): Node {
 function ownPanel(parent: Node, path: string): { node: Node; rank: ReturnType<typeof text>; desc: ReturnType<typeof text>; content: Node; end: ReturnType<typeof text> } {
   const node = place(child(parent, path), -270, 0, 380, 400);
   card(node, 380, 400);
-  text(node, "rankTitle", { x: -90, y: 160, width: 160, size: 22 }).string = "我的排名：";
+  text(node, "rankTitle", { x: -90, y: 160, width: 160, size: 22 }).string = i18n`arenaRewardLayer|我的排名：`;
   const rank = text(node, "rank", { x: 60, y: 160, width: 140, size: 24, color: GOLD });
   const desc = text(node, "desc", { y: 100, width: 350, lines: 2, size: 20 });
-  desc.string = "未上榜，暂无奖励";
+  desc.string = i18n`arenaRewardLayer|未上榜，暂无奖励`;
   const content = place(child(node, "items"), 0, 30, 350, 110);
   content.setScale(CELL_SCALE);
   row(content, { spacing: 12 });
@@ -71,7 +72,7 @@ export default function build(): Node {
   attach(root, BlockInputEvents);
   const ui = attach(root, ArenaRewardLayerUI);
   const panel = popupPanel(root, "panel", 1040, 640);
-  text(panel, "title", { y: 285, width: 300, size: 30, color: GOLD }).string = "竞技场奖励";
+  text(panel, "title", { y: 285, width: 300, size: 30, color: GOLD }).string = i18n`arenaRewardLayer|竞技场奖励`;
   const tab = (path: string, x: number, caption: string, onClick: () => void): Node => {
     const node = button(panel, path, onClick, { width: 170, height: 56 }).node;
     node.setPosition(x, 225);
@@ -81,8 +82,8 @@ export default function build(): Node {
     picture(mark, "texture/common/selectedLine");
     return mark;
   };
-  ui.dailySelect = tab("dailyTab", -360, "每日奖励", () => ui.showDailyPanel());
-  ui.quarteSelect = tab("quarterTab", -180, "赛季奖励", () => ui.showQuarterPanel());
+  ui.dailySelect = tab("dailyTab", -360, i18n`arenaRewardLayer|每日奖励`, () => ui.showDailyPanel());
+  ui.quarteSelect = tab("quarterTab", -180, i18n`arenaRewardLayer|赛季奖励`, () => ui.showQuarterPanel());
   const daily = ownPanel(panel, "dailyPanel");
   Object.assign(ui, { dailyPanel: daily.node, dailyRankLabel: daily.rank, descLabel: daily.desc, dailyRewardItemContent: daily.content, dailyEndTimeLabel: daily.end });
   const quarter = ownPanel(panel, "quarterPanel");
@@ -93,7 +94,7 @@ export default function build(): Node {
   const box = button(ui.tipNode, "boxBtn", () => ui.showMaxRankingBox(), { width: 100, height: 56 }).node;
   box.setPosition(130, 0);
   picture(box, "texture/arena/box");
-  text(box, "label", { width: 90, size: 20 }).string = "宝箱";
+  text(box, "label", { width: 90, size: 20 }).string = i18n`arenaRewardLayer|宝箱`;
   const list = place(child(panel, "list"), 200, -40, ROW_W, 480);
   ui.list = attach(list, RecyclingList);
   ui.list.spacingY = 8;

@@ -1,4 +1,5 @@
 import { attach, button, card, child, Color, Layout, LayoutType, Node, picture, place, popupPanel, Prefab, text } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { ArenaChooseUnitEntity } from "#game/modules/arena/ArenaChooseUnitEntity";
 import { ArenaRivalChooseLayerUI } from "#game/modules/arena/ArenaRivalChooseLayerUI";
 
@@ -19,7 +20,7 @@ function buildChooseUnit(): Node {
   const fight = button(root, "fightBtn", () => void e.fight(), { width: 120, height: 60 }).node;
   fight.setPosition(305, 0);
   picture(fight, "texture/common/btn");
-  text(fight, "label", { width: 100, size: 24 }).string = "挑战";
+  text(fight, "label", { width: 100, size: 24 }).string = i18n`arenaRivalChooseLayer|挑战`;
   return root;
 }
 
@@ -30,15 +31,15 @@ export default function build(): Node {
   const panel = popupPanel(root, "panel", 840, 560);
   const ui = attach(root, ArenaRivalChooseLayerUI);
   ui.panelNode = panel;
-  text(panel, "title", { y: 240, width: 300, size: 28, color: GOLD }).string = "选择对手";
-  text(panel, "powerTitle", { x: -300, y: 185, width: 100, size: 20 }).string = "我的战力";
+  text(panel, "title", { y: 240, width: 300, size: 28, color: GOLD }).string = i18n`arenaRivalChooseLayer|选择对手`;
+  text(panel, "powerTitle", { x: -300, y: 185, width: 100, size: 20 }).string = i18n`arenaRivalChooseLayer|我的战力`;
   ui.powerLabel = text(panel, "power", { x: -180, y: 185, width: 120, size: 22, color: GOLD });
-  text(panel, "ticketTitle", { x: 80, y: 185, width: 140, size: 20 }).string = "竞技场门票";
+  text(panel, "ticketTitle", { x: 80, y: 185, width: 140, size: 20 }).string = i18n`arenaRivalChooseLayer|竞技场门票`;
   ui.arenaCoinLabel = text(panel, "tickets", { x: 200, y: 185, width: 80, size: 22, color: GOLD });
   const add = button(panel, "addBtn", () => ui.clickAddArenaTicket(), { width: 50, height: 50 }).node;
   add.setPosition(280, 185);
   picture(add, "texture/common/addBtn");
-  text(add, "label", { width: 40, size: 30 }).string = "＋";
+  text(add, "label", { width: 40, size: 30 }).string = i18n`arenaRivalChooseLayer|＋`;
   const close = button(panel, "closeBtn", () => ui.turnBack(), { width: 56, height: 56 }).node;
   close.setPosition(380, 240);
   picture(close, "texture/common/closeBtn");

@@ -1,4 +1,5 @@
 import { attach, button, child, Color, column, Mask, Node, picture, place, popupPanel, ProgressBar, ProgressBarMode, row, screenBackground, ScrollView, SkeletonData, SkeletonView, Sprite, text } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { CurrencyLayerUI } from "#game/modules/base/CurrencyLayerUI";
 import { CollegeBorderUI } from "#game/modules/college/CollegeBorderUI";
 import { CollegeInfoLayerUI } from "#game/modules/college/CollegeInfoLayerUI";
@@ -113,7 +114,7 @@ function buildInfo(): Node {
   ui.nameLabel = text(panel, "name", { x: -180, y: 270, width: 360, size: 28, align: "left", color: GOLD });
   ui.descLabel = text(panel, "desc", { x: -180, y: 215, width: 560, lines: 2, size: 18, align: "left", color: LIGHT });
   const levels = place(child(panel, "levels"), 60, 160, 520, 34);
-  text(levels, "title", { x: -240, width: 100, size: 20, align: "left", color: LIGHT }).string = "等级";
+  text(levels, "title", { x: -240, width: 100, size: 20, align: "left", color: LIGHT }).string = i18n`collegeLayer|等级`;
   ui.curLevelLabel = text(levels, "cur", { x: -40, width: 120, size: 20 });
   const nextLevel = place(child(levels, "nextPart"), 120, 0, 200, 34);
   text(nextLevel, "arrow", { x: -50, width: 40, size: 20, color: GOLD }).string = "→";
@@ -123,26 +124,26 @@ function buildInfo(): Node {
   effect.nextPart.parent!.setPosition(60, 110);
   ui.curEffectLabel = effect.cur;
   ui.nextEffectLabel = effect.next;
-  const civ = valueRow(panel, "civilization", 60, "文明值");
+  const civ = valueRow(panel, "civilization", 60, i18n`collegeLayer|文明值`);
   civ.nextPart.parent!.setPosition(60, 60);
   ui.curCivilizationLabel = civ.cur;
   ui.nextCivilizationLabel = civ.next;
   ui.nextParts = [nextLevel, effect.nextPart, civ.nextPart];
   const cost = place(child(panel, "cost"), 0, -70, 820, 150);
   ui.costPanel = cost;
-  text(cost, "title", { x: -400, y: 55, width: 200, size: 20, align: "left", color: LIGHT }).string = "研究消耗";
+  text(cost, "title", { x: -400, y: 55, width: 200, size: 20, align: "left", color: LIGHT }).string = i18n`collegeLayer|研究消耗`;
   const list = place(child(cost, "list"), -100, -10, 520, 96);
   ui.costLayout = row(list, { spacing: 12, fit: false });
   ui.costUnitPrefab = { createNode: buildCostUnit };
-  text(cost, "timeTitle", { x: 240, y: 30, width: 120, size: 18, align: "left", color: LIGHT }).string = "研究时间";
+  text(cost, "timeTitle", { x: 240, y: 30, width: 120, size: 18, align: "left", color: LIGHT }).string = i18n`collegeLayer|研究时间`;
   ui.timeLabel = text(cost, "time", { x: 240, y: 0, width: 170, size: 20, align: "left" });
   const diamond = place(child(cost, "diamond"), 300, -40, 160, 34);
   picture(place(child(diamond, "icon"), -60, 0, 30, 30), "texture/item/100002");
   ui.diamondLabel = text(diamond, "num", { x: -35, width: 100, size: 20, align: "left" });
   const up = place(child(panel, "levelUp"), 0, -240, 820, 80);
   ui.levelUpPanel = up;
-  captioned(up, "researchBtn", 180, 0, "研究", () => ui.learnTechnolog(), 200, 64, 24);
-  ui.completeNode = captioned(up, "completeBtn", -120, 0, "立即完成", () => ui.clickComplete(), 200, 64, 22);
+  captioned(up, "researchBtn", 180, 0, i18n`replaceBtnStr|研究`, () => ui.learnTechnolog(), 200, 64, 24);
+  ui.completeNode = captioned(up, "completeBtn", -120, 0, i18n`replaceBtnStr|立即完成`, () => ui.clickComplete(), 200, 64, 22);
   const go = place(child(panel, "goLayer"), 0, -175, 820, 80);
   ui.goLayer = go;
   go.active = false;
@@ -157,10 +158,10 @@ function buildInfo(): Node {
   }
   ui.borderPrefab = { createNode: buildBorder };
   ui.maxLevelNode = place(child(panel, "maxLevel"), 0, -150, 600, 60);
-  text(ui.maxLevelNode, "label", { width: 600, size: 24, color: GOLD }).string = "已达到最高等级";
+  text(ui.maxLevelNode, "label", { width: 600, size: 24, color: GOLD }).string = i18n`collegeLayer|已达到最高等级`;
   ui.maxLevelNode.active = false;
   ui.lockNode = place(child(panel, "lockTip"), 0, -240, 600, 60);
-  text(ui.lockNode, "label", { width: 600, size: 22, color: LIGHT }).string = "满足前置条件后解锁该科技";
+  text(ui.lockNode, "label", { width: 600, size: 22, color: LIGHT }).string = i18n`collegeLayer|满足前置条件后解锁该科技`;
   ui.lockNode.active = false;
   return root;
 }
@@ -196,7 +197,7 @@ export default function build(): Node {
   const ui = attach(root, CollegeLayerUI);
   ui.panelNode = root;
   // the title keeps to the corner: a research panel's currency bar runs along the top
-  text(root, "title", { x: -520, y: 330, width: 200, size: 32, color: GOLD }).string = "学院";
+  text(root, "title", { x: -520, y: 330, width: 200, size: 32, color: GOLD }).string = i18n`collegeLayer|学院`;
   // what the player holds of what research costs, over the trees
   const bar = buildCurrencyLayer();
   bar.setPosition(90, 280);
@@ -220,8 +221,8 @@ export default function build(): Node {
     select.active = selected;
     unselect.active = !selected;
   };
-  tab("military", "军事", true);
-  tab("produce", "生产", false);
+  tab("military", i18n`collegeLayer|军事`, true);
+  tab("produce", i18n`collegeLayer|生产`, false);
   const military = tree(root, "military", MILITARY_PLACES);
   ui.militaryScroll = military.scroll;
   ui.militaryContent = military.content;

@@ -1,4 +1,5 @@
 import { attach, button, card, child, column, Color, Node, picture, place, popupPanel, row, Sprite, text } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { CatchSlaveItem } from "#game/modules/laborMarket/CatchSlaveItem";
 import { CatchSlaveLayer } from "#game/modules/laborMarket/CatchSlaveLayer";
 import buildCurrencyLayer from "../../../resource/prefabs/base/currencyLayer.ts";
@@ -42,7 +43,7 @@ export default function build(): Node {
   const panel = popupPanel(root, "panel", 1040, 640);
   const ui = attach(root, CatchSlaveLayer);
   ui.panelNode = panel;
-  text(panel, "title", { y: 285, width: 240, size: 30, color: GOLD }).string = "抓捕仆人";
+  text(panel, "title", { y: 285, width: 240, size: 30, color: GOLD }).string = i18n`catchSlaveLayer|抓捕仆人`;
   closeButton(panel, 490, 285, () => ui.clickClose(), "catchCloseBtn");
   ui.currencyParentNode = place(child(panel, "currency"), 260, 285);
   ui.currencyPanelPrefab = { createNode: buildCurrencyLayer };
@@ -53,9 +54,9 @@ export default function build(): Node {
   ui.rankLabel = text(mine, "rank", { x: -130, y: 20, width: 180, size: 20, align: "left" });
   picture(place(child(mine, "cup"), -115, -20, 28, 28), "texture/laborMarket/cup", GOLD);
   ui.trophyLabel = text(mine, "trophy", { x: -95, y: -20, width: 120, size: 20, align: "left" });
-  text(mine, "hornTitle", { x: 60, y: 20, width: 120, size: 18, color: LIGHT }).string = "战争号角";
+  text(mine, "hornTitle", { x: 60, y: 20, width: 120, size: 18, color: LIGHT }).string = i18n`catchSlaveLayer|战争号角`;
   ui.atkNumLabel = text(mine, "horns", { x: 60, y: -20, width: 80, size: 24, color: GOLD });
-  labelled(mine, "plusHorn", 150, -20, "＋", () => void ui.clickPlusHorn(), 50, 44, 26);
+  labelled(mine, "plusHorn", 150, -20, i18n`replaceBtnStr|＋`, () => void ui.clickPlusHorn(), 50, 44, 26);
 
   ui.listContent = place(child(panel, "list"), -260, -10, 440, 290);
   ui.listContent.setAnchorPoint(0.5, 1);
@@ -68,25 +69,25 @@ export default function build(): Node {
   ui.userNameLabel = text(detail, "name", { x: -100, y: 170, width: 300, size: 22, align: "left" });
   picture(place(child(detail, "cup"), -85, 132, 26, 26), "texture/laborMarket/cup", GOLD);
   ui.userScoreLabel = text(detail, "score", { x: -65, y: 132, width: 120, size: 18, align: "left" });
-  text(detail, "powerTitle", { x: 40, y: 132, width: 60, size: 18, color: LIGHT }).string = "战力";
+  text(detail, "powerTitle", { x: 40, y: 132, width: 60, size: 18, color: LIGHT }).string = i18n`catchSlaveLayer|战力`;
   ui.userPowerLabel = text(detail, "power", { x: 80, y: 132, width: 120, size: 18, align: "left", color: GOLD });
-  text(detail, "defTitle", { y: 85, width: 300, size: 18, color: LIGHT }).string = "防守阵容";
+  text(detail, "defTitle", { y: 85, width: 300, size: 18, color: LIGHT }).string = i18n`catchSlaveLayer|防守阵容`;
   ui.heroContent = place(child(detail, "heroes"), 0, 25, 400, 92);
   row(ui.heroContent, { spacing: 8 });
   ui.heroCellPrefab = { createNode: buildHeroCell };
-  text(detail, "rewardTitle", { y: -35, width: 300, size: 18, color: LIGHT }).string = "胜利奖励";
+  text(detail, "rewardTitle", { y: -35, width: 300, size: 18, color: LIGHT }).string = i18n`catchSlaveLayer|胜利奖励`;
   ui.rewardContent = place(child(detail, "rewards"), 0, -90, 400, 84);
   row(ui.rewardContent, { spacing: 10 });
   ui.rewardCellPrefab = { createNode: buildRewardCell };
   ui.needNumLabel = text(detail, "needNum", { x: -110, y: -170, width: 150, size: 18 });
-  ui.needNumLabel.string = "消耗1个号角";
-  labelled(detail, "fightBtn", 90, -170, "进攻", () => void ui.clickFight(), 160, 56);
+  ui.needNumLabel.string = i18n`catchSlaveLayer|消耗1个号角`;
+  labelled(detail, "fightBtn", 90, -170, i18n`replaceBtnStr|进攻`, () => void ui.clickFight(), 160, 56);
 
   const doors = place(child(panel, "doors"), 0, -270);
-  labelled(doors, "changeBtn", -400, 0, "换一批", () => ui.clickChange(), 150, 56);
-  const garrison = labelled(doors, "garrisonBtn", -230, 0, "驻防", () => void ui.clickGarrison(), 150, 56);
+  labelled(doors, "changeBtn", -400, 0, i18n`replaceBtnStr|换一批`, () => ui.clickChange(), 150, 56);
+  const garrison = labelled(doors, "garrisonBtn", -230, 0, i18n`replaceBtnStr|驻防`, () => void ui.clickGarrison(), 150, 56);
   ui.garrisonRedDot = redDot(garrison, 66, 22);
-  labelled(doors, "rankBtn", -60, 0, "排行榜", () => void ui.clickRank(), 150, 56);
+  labelled(doors, "rankBtn", -60, 0, i18n`replaceBtnStr|排行榜`, () => void ui.clickRank(), 150, 56);
   ui.catchSlaveTipPrefab = { createNode: buildCatchSlaveTip };
   return root;
 }

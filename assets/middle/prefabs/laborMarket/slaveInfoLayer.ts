@@ -1,4 +1,5 @@
 import { attach, card, child, column, Mask, Node, place, popupPanel, row, ScrollView, Sprite, text } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { SlaveInfoItem } from "#game/modules/laborMarket/SlaveInfoItem";
 import { SlaveInfoLayer } from "#game/modules/laborMarket/SlaveInfoLayer";
 import buildCatchSlaveTip from "./catchSlaveTip.ts";
@@ -22,8 +23,8 @@ function buildRow(): Node {
   item.rewardContent.setScale(0.85, 0.85);
   row(item.rewardContent, { spacing: 6, fit: false });
   item.rewardCellPrefab = { createNode: buildRewardCell };
-  labelled(root, "watchBtn", 260, 24, "观看", () => item.clickWatchFight(), 110, 44, 18);
-  item.releaseBtn = labelled(root, "releaseBtn", 260, -26, "反击", () => void item.clickReleaseSlave(), 110, 44, 18);
+  labelled(root, "watchBtn", 260, 24, i18n`replaceBtnStr|观看`, () => item.clickWatchFight(), 110, 44, 18);
+  item.releaseBtn = labelled(root, "releaseBtn", 260, -26, i18n`replaceBtnStr|反击`, () => void item.clickReleaseSlave(), 110, 44, 18);
   item.catchSlaveTipPrefab = { createNode: buildCatchSlaveTip };
   return root;
 }
@@ -35,7 +36,7 @@ export default function build(): Node {
   const panel = popupPanel(root, "panel", 900, 600);
   const ui = attach(root, SlaveInfoLayer);
   ui.panelNode = panel;
-  text(panel, "title", { y: 260, width: 240, size: 30, color: GOLD }).string = "战斗日志";
+  text(panel, "title", { y: 260, width: 240, size: 30, color: GOLD }).string = i18n`slaveInfoLayer|战斗日志`;
   closeButton(panel, 410, 260, () => ui.clickClose());
   ui.helpNumLabel = text(panel, "helpNum", { x: -250, y: 260, width: 260, size: 18 });
   ui.helpNumLabel.node.active = false;
@@ -54,7 +55,7 @@ export default function build(): Node {
   ui.content = lines;
   ui.itemPrefab = { createNode: buildRow };
   ui.noNewsTip = place(child(panel, "noNewsTip"), 0, 0, 400, 60);
-  text(ui.noNewsTip, "label", { width: 400, size: 22, color: LIGHT }).string = "暂时没有战斗记录";
+  text(ui.noNewsTip, "label", { width: 400, size: 22, color: LIGHT }).string = i18n`slaveInfoLayer|暂时没有战斗记录`;
   ui.noNewsTip.active = false;
   return root;
 }

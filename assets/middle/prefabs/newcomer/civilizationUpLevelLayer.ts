@@ -1,7 +1,8 @@
 import { attach, child, Color, Node, picture, place, SkeletonData, SkeletonView, text } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { CivilizationAnimationUI } from "#game/modules/newcomer/CivilizationAnimationUI";
 
-const BANNER_TEXT = "文明提升，城市焕然一新！";
+const BANNER_TEXT = () => i18n`civilizationUpLevelLayer|文明提升，城市焕然一新！`;
 
 function effect(parent: Node, name: string, clip: string, seconds: number, y: number): SkeletonView {
   const node = child(parent, name);
@@ -21,7 +22,7 @@ export default function build(): Node {
   const banner = place(child(root, "labelBg"), 0, 180, 760, 96);
   picture(banner, "texture/common/barBg", new Color(20, 16, 10));
   const label = text(banner, "label", { width: 700, size: 40, color: new Color(255, 226, 140) });
-  label.string = BANNER_TEXT;
+  label.string = BANNER_TEXT();
   ui.labelBgNode = banner;
   ui.animation2 = effect(root, "animation2", "zixiao", 2, 0);
   ui.animation1 = effect(root, "animation1", "yanhua", 1.5, 120);

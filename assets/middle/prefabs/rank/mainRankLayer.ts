@@ -1,4 +1,5 @@
 import { attach, button, child, Color, LabelOutline, LayoutType, Node, picture, place, Prefab, row, screenBackground, SkeletonView, Sprite, SpriteFrame, text } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { RankMainItemUI } from "#game/modules/rank/RankMainItemUI";
 import { RankMainLayerUI } from "#game/modules/rank/RankMainLayerUI";
 import rankLayer, { buildRankBadge } from "./rankLayer.ts";
@@ -78,7 +79,7 @@ export default function build(): Node {
   root.setContentSize(1334, 750);
   screenBackground(root, "texture/rank/mainBg");
   const ui = attach(root, RankMainLayerUI);
-  text(root, "title", { y: 340, width: 300, size: 32, color: GOLD }).string = "排行榜";
+  text(root, "title", { y: 340, width: 300, size: 32, color: GOLD }).string = i18n`mainRankLayer|排行榜`;
   const close = button(root, "closeBtn", () => ui.clickClose(), { width: 60, height: 60 }).node;
   close.setPosition(620, 330);
   picture(close, "texture/common/closeBtn");

@@ -1,4 +1,5 @@
 import { attach, BlockInputEvents, button, card, child, Color, column, LabelOutline, Mask, Node, picture, place, popupPanel, Prefab, ScrollView, Sprite, text } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { BadgeEntity } from "#game/modules/league/BadgeEntity";
 import { RankItem } from "#game/modules/rank/RankItem";
 import { RankLayer } from "#game/modules/rank/RankLayer";
@@ -94,7 +95,7 @@ export default function build(): Node {
   ui.content = content;
   ui.rankItemPrefab = new Prefab("prefabs/rank/rankItem", "middle", buildRankItem);
   const empty = place(child(panel, "noRankingNode"), 0, LIST.y, 400, 60);
-  text(empty, "label", { width: 400, size: 24, color: LIGHT }).string = "暂无排名";
+  text(empty, "label", { width: 400, size: 24, color: LIGHT }).string = i18n`rankLayer|暂无排名`;
   empty.active = false;
   ui.noRankingNode = empty;
 
@@ -105,7 +106,7 @@ export default function build(): Node {
   picture(ui.myRankBg2, "texture/rank/myRankBg2", new Color(60, 80, 110));
   ui.myRankBg2.active = false;
   ui.myRankLabel1 = text(own, "myRankLabel1", { x: -350, y: 18, width: 120, size: 20, color: LIGHT });
-  ui.myRankLabel1.string = "我的排名";
+  ui.myRankLabel1.string = i18n`rankLayer|我的排名`;
   ui.myRankLabel2 = text(own, "myRankLabel2", { x: -350, y: -18, width: 120, size: 26, color: GOLD });
   ui.iconBgFrame = place(child(own, "iconBgFrame"), -225, 0, 80, 80);
   picture(ui.iconBgFrame, "texture/rank/iconBg");
@@ -164,7 +165,7 @@ function buildInheritRoadSwitcher(panel: Node): [tags: Node, days: Node] {
   ui.dayPanel = days;
   ui.highlight = place(child(days, "highlight"), -180, 0, 156, 56);
   picture(ui.highlight, "texture/rank/dayLight", new Color(230, 180, 70));
-  ["周二", "周三", "周四"].forEach((caption, k) => {
+  [i18n`rankLayer|周二`, i18n`rankLayer|周三`, i18n`rankLayer|周四`].forEach((caption, k) => {
     const kind = String(k + 2);
     const btn = button(days, `day${kind}`, () => ui.clickDay(kind), { width: 150, height: 50 }).node;
     btn.setPosition(-180 + k * 180, 0);
@@ -175,7 +176,7 @@ function buildInheritRoadSwitcher(panel: Node): [tags: Node, days: Node] {
   });
   const tabs = place(child(tags, "tabLayer"), 0, 0, 240, 60);
   ui.tabLayer = tabs;
-  [["2", "日排行"], ["5", "总排行"]].forEach(([kind, caption], k) => {
+  [["2", i18n`rankLayer|日排行`], ["5", i18n`rankLayer|总排行`]].forEach(([kind, caption], k) => {
     const tab = button(tabs, kind!, () => ui.clickTab(kind!), { width: 110, height: 50 }).node;
     tab.setPosition(-60 + k * 120, 0);
     picture(place(child(tab, "select"), 0, 0, 110, 50), "texture/common/tagLight", new Color(200, 140, 50));

@@ -1,4 +1,5 @@
 import { attach, button, child, Label, Layout, LayoutType, Node, Prefab, RecyclingList, SkeletonData, SkeletonView, Sprite, SpriteFrame } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { ArmySelectItem } from "#game/modules/trail/ArmySelectItem";
 import { RewardEntity } from "#game/modules/trail/RewardEntity";
 import { RewardInfosLayerUI } from "#game/modules/trail/RewardInfosLayerUI";
@@ -68,7 +69,7 @@ function buildSweeps(): Node {
   const root = new Node("trailSweepsPanel");
   root.setContentSize(600, 420);
   const ui = attach(root, TrailSweepsPanel);
-  text(root, "title", "速战");
+  text(root, "title", i18n`trialLayer|速战`);
   ui.levelLabel = text(root, "level");
   ui.sweepNumLabel = text(root, "num");
   ui.woundedLabel = text(root, "wounded");
@@ -76,9 +77,9 @@ function buildSweeps(): Node {
   ui.addBtn = button(root, "addBtn", () => void ui.clickAdd(), { width: 50, height: 50 }).node;
   ui.addBtn.setPosition(150, 60);
   button(root, "onceBtn", () => void ui.clickOnce(), { width: 160, height: 60 }).node.setPosition(-120, -160);
-  text(root, "onceBtn/label", "速战1次");
+  text(root, "onceBtn/label", i18n`trialLayer|速战1次`);
   button(root, "allBtn", () => void ui.clickAll(), { width: 160, height: 60 }).node.setPosition(120, -160);
-  text(root, "allBtn/label", "速战全部");
+  text(root, "allBtn/label", i18n`trialLayer|速战全部`);
   button(root, "closeBtn", () => ui.clickClose(), { width: 60, height: 60 }).node.setPosition(280, 190);
   ui.addSweepNumPrefab = new Prefab("prefabs/finalBattle/addSweepNumLayer", "final", buildAddSweepNum);
   return root;
@@ -115,8 +116,8 @@ function buildRule(): Node {
   root.setContentSize(700, 500);
   const ui = attach(root, TrailRuleLayerUI);
   ui.panelNode = child(root, "panel");
-  text(ui.panelNode, "title", "规则说明");
-  text(ui.panelNode, "rules", "每日通关的军团数有上限；通关后的军团可速战，每十关可领取额外奖励。");
+  text(ui.panelNode, "title", i18n`trialLayer|规则说明`);
+  text(ui.panelNode, "rules", i18n`trialLayer|每日通关的军团数有上限；通关后的军团可速战，每十关可领取额外奖励。`);
   button(ui.panelNode, "closeBtn", () => ui.closeSelf(), { width: 60, height: 60 }).node.setPosition(320, 220);
   return root;
 }
@@ -145,7 +146,7 @@ export default function build(): Node {
   ui.fightBtn.node.setPosition(0, -560);
   attach(ui.fightBtn.node, Sprite);
   ui.fightBtnLabel = attach(child(ui.fightBtn.node, "label"), Label);
-  ui.fightBtnLabel.string = "挑战";
+  ui.fightBtnLabel.string = i18n`trialLayer|挑战`;
   const sweep = button(root, "sweepBtn", () => ui.showSweepsPanel(), { width: 90, height: 90 }).node;
   sweep.setPosition(300, -400);
   ui.sweepTipNode = child(sweep, "tip");

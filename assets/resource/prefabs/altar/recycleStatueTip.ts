@@ -1,4 +1,5 @@
 import { attach, button, child, Node, picture, place, popupPanel, row, text } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { RecycleStatueTip } from "#game/modules/altar/RecycleStatueTip";
 import buildRewardItem from "../settlement/rewardItem.ts";
 
@@ -20,7 +21,7 @@ export default function build(): Node {
   ui.rewardList = place(child(panel, "rewards"), 0, 0, 560, 110);
   row(ui.rewardList, { spacing: 10 });
   ui.rewardItemPrefab = { createNode: buildRewardItem };
-  captioned(panel, "btnRecycle", "回收", 120, () => void ui.clickRecycle());
-  captioned(panel, "btnCancel", "取消", -120, () => ui.clickCancel());
+  captioned(panel, "btnRecycle", i18n`replaceBtnStr|回收`, 120, () => void ui.clickRecycle());
+  captioned(panel, "btnCancel", i18n`replaceBtnStr|取消`, -120, () => ui.clickCancel());
   return root;
 }

@@ -1,4 +1,5 @@
 import { attach, button, Button, captionButton, card, child, closeButton, Color, Mask, Node, picture, place, popupPanel, ScrollView, Sprite, text } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { BaseBtn } from "#game/modules/base/BaseBtn";
 import costItemUnit from "../settlement/costItemUnit.ts";
 import { StatueItem } from "#game/modules/altar/StatueItem";
@@ -51,7 +52,7 @@ export default function build(): Node {
 
   const tabs = place(child(panel, "tabs"), -PANEL_W / 2 + 40 + LIST_W / 2, PANEL_H / 2 - 100);
   ui.tabsNode = tabs;
-  ["生产", "军事"].forEach((caption, k) => {
+  [i18n`statueLayer|生产`, i18n`statueLayer|军事`].forEach((caption, k) => {
     const tab = button(tabs, `tab${k + 1}`, () => ui.changeType(String(k + 1)), { width: 150, height: 50 }).node;
     tab.setPosition(-80 + 160 * k, 0);
     picture(tab, "texture/common/tabOff", TAB_OFF);
@@ -81,7 +82,7 @@ export default function build(): Node {
   // each cost cell writes its held/needed count under itself
   ui.costContent = place(child(info, "costs"), 0, -120, 520, 100);
   ui.costItemPrefab = { createNode: costItemUnit };
-  const buildBtn = captionButton(info, "btnBuild", 0, -262, 180, 56, "制作", () => void ui.clickBuildStatue(), 26);
+  const buildBtn = captionButton(info, "btnBuild", 0, -262, 180, 56, i18n`replaceBtnStr|制作`, () => void ui.clickBuildStatue(), 26);
   ui.buildTipNode = tipDot(buildBtn, 180, 56);
   ui.buildBtn = attach(buildBtn, BaseBtn);
   ui.buildBtn.btn = buildBtn.getComponent(Button);

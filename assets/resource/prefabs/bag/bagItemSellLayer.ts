@@ -1,4 +1,5 @@
 import { attach, button, child, Node, picture, place, popupPanel, Sprite, text } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { BagItemSellLayer } from "#game/modules/bag/BagItemSellLayer";
 
 function captioned(root: Node, name: string, caption: string, x: number, y: number, onClick: () => void): Node {
@@ -29,11 +30,11 @@ export default function build(): Node {
   picture(plus, "texture/common/btn");
   text(plus, "label", { width: 50, size: 32 }).string = "+";
   ui.priceNode = place(child(panel, "price"), 0, -80);
-  text(ui.priceNode, "caption", { x: -30, width: 110, size: 22, align: "right" }).string = "售价";
+  text(ui.priceNode, "caption", { x: -30, width: 110, size: 22, align: "right" }).string = i18n`bagItemSellLayer|售价`;
   ui.priceLabel = text(ui.priceNode, "num", { x: -10, width: 160, size: 22, align: "left" });
-  ui.sellBtn = captioned(panel, "sellBtn", "出售", 0, -145, () => void ui.clickSell());
-  ui.useBtn = captioned(panel, "useBtn", "使用", 0, -145, () => void ui.clickUse());
-  ui.stnthesisBtn = captioned(panel, "synthesisBtn", "合成", 0, -145, () => void ui.clickSysthesis());
+  ui.sellBtn = captioned(panel, "sellBtn", i18n`replaceBtnStr|出售`, 0, -145, () => void ui.clickSell());
+  ui.useBtn = captioned(panel, "useBtn", i18n`replaceBtnStr|使用`, 0, -145, () => void ui.clickUse());
+  ui.stnthesisBtn = captioned(panel, "synthesisBtn", i18n`replaceBtnStr|合成`, 0, -145, () => void ui.clickSysthesis());
   const close = button(panel, "closeBtn", () => ui.clickClose(), { width: 56, height: 56 }).node;
   close.setPosition(230, 160);
   picture(close, "texture/common/closeBtn");

@@ -1,4 +1,5 @@
 import { attach, button, card, child, Color, Layout, LayoutResizeMode, LayoutType, Mask, Node, picture, place, screenBackground, ScrollView, Sprite, text } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { BagLayer } from "#game/modules/bag/BagLayer";
 import buildCell from "../base/bagItem.ts";
 import buildSynthesis from "../base/bagItemSynthesisLayer.ts";
@@ -12,10 +13,10 @@ const GRID_W = 1040;
 const GRID_H = 560;
 const CELL = 110;
 const SPACING = 20;
-const TABS: readonly (readonly [string, string])[] = [
-  ["item", "道具"],
-  ["equip", "装备"],
-  ["fabao", "神器圣物"],
+const TABS = (): readonly (readonly [string, string])[] => [
+  ["item", i18n`bagLayer|道具`],
+  ["equip", i18n`bagLayer|装备`],
+  ["fabao", i18n`bagLayer|神器圣物`],
 ];
 const SELECTED = new Color(214, 168, 74, 255);
 const UNSELECTED = new Color(84, 90, 108, 255);
@@ -28,7 +29,7 @@ export default function build(): Node {
   ui.bgSprite = screenBackground(root).getComponent(Sprite);
   const panel = card(place(child(root, "panel"), 70, -35), 1100, 620);
   ui.panelNode = panel;
-  text(root, "title", { x: -590, y: 335, width: 160, size: 32, align: "left" }).string = "背包";
+  text(root, "title", { x: -590, y: 335, width: 160, size: 32, align: "left" }).string = i18n`bagLayer|背包`;
   ui.currencyParentNode = place(child(root, "currency"), 90, 335);
   ui.currencyPanelPrefab = { createNode: buildCurrencyLayer };
   const close = button(root, "btnClose", () => ui.clickClose(), { width: 60, height: 60 }).node;
@@ -36,7 +37,7 @@ export default function build(): Node {
   picture(close, "texture/common/closeBtn");
   const tabs = place(child(root, "bookmarks"), -575, 160);
   ui.bookmarksNode = tabs;
-  TABS.forEach(([value, caption], k) => {
+  TABS().forEach(([value, caption], k) => {
     const tab = place(child(tabs, value), 0, -100 * k, 150, 80);
     picture(place(child(tab, "select"), 0, 0, 150, 80), "texture/bag/tabSelect", SELECTED);
     picture(place(child(tab, "unselect"), 0, 0, 150, 80), "texture/bag/tabUnselect", UNSELECTED);

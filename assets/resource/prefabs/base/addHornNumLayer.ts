@@ -1,4 +1,5 @@
 import { attach, button, child, Color, Node, picture, place, popupPanel, richText, text } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { AddHornNumLayer } from "#game/modules/laborMarket/AddHornNumLayer";
 
 const GOLD = new Color(255, 214, 120);
@@ -17,16 +18,16 @@ export default function build(): Node {
   root.setContentSize(1334, 750);
   const panel = popupPanel(root, "panel", 560, 420);
   const ui = attach(root, AddHornNumLayer);
-  text(panel, "title", { y: 175, width: 300, size: 28, color: GOLD }).string = "购买战争号角";
+  text(panel, "title", { y: 175, width: 300, size: 28, color: GOLD }).string = i18n`addHornNumLayer|购买战争号角`;
   ui.descLabel = richText(panel, "desc", { y: 115, width: 380, size: 20 });
-  labelled(panel, "minus", -150, 40, "－", () => ui.minus(), 70, 40);
+  labelled(panel, "minus", -150, 40, i18n`replaceBtnStr|－`, () => ui.minus(), 70, 40);
   ui.numLabel = text(panel, "num", { y: 40, width: 120, size: 30 });
-  labelled(panel, "plus", 150, 40, "＋", () => ui.plus(), 70, 40);
+  labelled(panel, "plus", 150, 40, i18n`replaceBtnStr|＋`, () => ui.plus(), 70, 40);
   const cost = place(child(panel, "cost"), 0, -30, 240, 40);
   picture(place(child(cost, "icon"), -50, 0, 34, 34), "texture/item/item_100002");
   ui.costLabel = text(cost, "num", { x: 30, width: 110, size: 24, color: GOLD });
   ui.countTimeLabel = richText(panel, "countTime", { y: -80, width: 380, size: 20 });
-  labelled(panel, "buyHornNum", 0, -150, "购买", () => ui.buyHornNum());
+  labelled(panel, "buyHornNum", 0, -150, i18n`replaceBtnStr|购买`, () => ui.buyHornNum());
   const close = button(panel, "closeBtn", () => ui.closeBtn(), { width: 56, height: 56 }).node;
   close.setPosition(250, 180);
   picture(close, "texture/common/closeBtn");

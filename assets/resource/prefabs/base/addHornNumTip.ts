@@ -1,4 +1,5 @@
 import { attach, button, child, Node, RichText } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { AddHornNumTip } from "#game/modules/base/AddHornNumTip";
 
 /** The run-out counter's tip: the VIP hint, the horn recovery time, close and VIP buttons. */
@@ -10,7 +11,7 @@ export default function build(): Node {
   panel.setContentSize(600, 360);
   ui.panelNode = panel;
   ui.descLabel = attach(child(panel, "descLabel"), RichText);
-  ui.descLabel.string = "今日购买次数已用完";
+  ui.descLabel.string = i18n`addHornNumTip|今日购买次数已用完`;
   ui.countTimeLabel = attach(child(panel, "countTimeLabel"), RichText);
   ui.countTimeLabel.node.setPosition(0, -60);
   button(panel, "closeBtn", () => ui.closeBtn(), { width: 60, height: 60 }).node.setPosition(270, 150);

@@ -1,6 +1,7 @@
 import {
   attach, BlockInputEvents, button, child, HorizontalTextAlign, Label, LabelOutline, LabelOverflow, Layout, LayoutResizeMode, LayoutType, Node, RichText, Sprite, SpriteFrame,
 } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { EquipInfoLayer } from "#game/modules/equip/EquipInfoLayer";
 import { EquipInfoUnit } from "#game/modules/equip/EquipInfoUnit";
 
@@ -148,24 +149,24 @@ export default function build(): Node {
   ui.levelUpBtn = button(ui.btnPanel, "levelUpBtn", () => void ui.clickLevelUp(), { width: 160, height: 60 }).node;
   attach(ui.levelUpBtn, Sprite).spriteFrame = new SpriteFrame("texture/common/yesBtn");
   ui.levelUpBtn.x = -190;
-  attach(child(ui.levelUpBtn, "label"), Label).string = "强化";
+  attach(child(ui.levelUpBtn, "label"), Label).string = i18n`equipInfoLayer|强化`;
   ui.levelUpTip = child(ui.levelUpBtn, "tip");
   ui.levelUpTip.setPosition(70, 24);
   ui.levelUpTip.setContentSize(20, 20);
   attach(ui.levelUpTip, Sprite).spriteFrame = new SpriteFrame("texture/common/redTip");
   ui.takeOffBtn = button(ui.btnPanel, "takeOffBtn", () => void ui.clickTakeOff(), { width: 160, height: 60 }).node;
   attach(ui.takeOffBtn, Sprite).spriteFrame = new SpriteFrame("texture/common/noBtn");
-  attach(child(ui.takeOffBtn, "label"), Label).string = "卸下";
+  attach(child(ui.takeOffBtn, "label"), Label).string = i18n`equipInfoLayer|卸下`;
   ui.changeOrWearBtn = button(ui.btnPanel, "changeOrWearBtn", () => ui.clickChangeOrSwear(), { width: 160, height: 60 }).node;
   ui.changeOrWearBtn.x = 190;
   attach(ui.changeOrWearBtn, Sprite).spriteFrame = new SpriteFrame("texture/common/yesBtn");
   ui.changeOrWearLabel = attach(child(ui.changeOrWearBtn, "label"), Label);
-  ui.changeOrWearLabel.string = "穿上";
+  ui.changeOrWearLabel.string = i18n`equipInfoLayer|穿上`;
   ui.buyBtn = button(ui.btnPanel, "buyBtn", () => ui.clickBuy(), { width: 160, height: 60 }).node;
   ui.buyBtn.x = 190;
-  attach(child(ui.buyBtn, "label"), Label).string = "购买";
+  attach(child(ui.buyBtn, "label"), Label).string = i18n`equipInfoLayer|购买`;
   ui.notForSaleNode = child(ui.btnPanel, "notForSale");
-  text(ui.notForSaleNode, "label", 0, 0, 300, 20).string = "该物品不可出售";
+  text(ui.notForSaleNode, "label", 0, 0, 300, 20).string = i18n`equipInfoLayer|该物品不可出售`;
   ui.pricePanel = child(panel, "price");
   ui.pricePanel.setPosition(-60, btnY);
   ui.pricePanel.active = false;

@@ -1,4 +1,5 @@
 import { attach, button, child, Node, place, Sprite, SpriteFrame, text } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { HeroHeadEntity } from "#game/modules/base/HeroHeadEntity";
 import buildInfoLayer from "./heroHeadInfoLayer.ts";
 
@@ -50,7 +51,7 @@ export default function build(): Node {
   ui.lockSprite3Node = hidden(child(root, "lock3"));
   ui.lockNode = hidden(child(root, "lockDay"));
   ui.lockLabelBg = hidden(child(root, "lockLabelBg"));
-  text(ui.lockLabelBg, "label", { width: 104, size: 16 }).string = "增加住宅解锁";
+  text(ui.lockLabelBg, "label", { width: 104, size: 16 }).string = i18n`heroHeadEntity|增加住宅解锁`;
   ui.infoBtnNode = button(root, "infoBtn", () => ui.clickInfo(), { width: 40, height: 40 }).node;
   ui.infoBtnNode.setPosition(40, 40);
   ui.bottomSprites = [attach(hidden(child(root, "bottom/house")), Sprite)];

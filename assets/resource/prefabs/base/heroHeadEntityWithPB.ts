@@ -1,4 +1,5 @@
 import { attach, child, Color, Node, picture, place, ProgressBar, Sprite, text } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { HeroHeadEntityWithPB } from "#game/modules/base/HeroHeadEntityWithPB";
 import buildHead from "./heroHeadEntity.ts";
 
@@ -26,7 +27,7 @@ export default function build(): Node {
   ui.deadNode = place(child(root, "dead"), 0, 15, 100, 100);
   picture(ui.deadNode, "texture/common/deadMask", new Color(20, 20, 20));
   ui.deadNode.opacity = 170;
-  text(ui.deadNode, "label", { width: 90, size: 24, color: new Color(255, 90, 80) }).string = "阵亡";
+  text(ui.deadNode, "label", { width: 90, size: 24, color: new Color(255, 90, 80) }).string = i18n`heroHeadEntityWithPB|阵亡`;
   ui.deadNode.active = false;
   ui.hpProgressBar = bar(root, "hp", -50, new Color(90, 250, 90));
   ui.rageProgressBar = bar(root, "rage", -63, new Color(255, 200, 60));

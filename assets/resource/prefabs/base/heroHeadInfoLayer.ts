@@ -1,4 +1,5 @@
 import { attach, button, child, Label, Layout, LayoutResizeMode, LayoutType, Node } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { HeroHeadInfoLayer } from "#game/modules/base/HeroHeadInfoLayer";
 import buildSkill from "../heroinfo/skillEntity.ts";
 import buildSkillInfo from "../heroinfo/skillInfoLayer.ts";
@@ -33,7 +34,7 @@ export default function build(): Node {
   d.armsValLabel = attach(child(ui.detailsNode, "arms"), Label);
   d.fightPowerValLabel = attach(child(ui.detailsNode, "fightPower"), Label);
   d.fightPowerLabel = attach(child(ui.detailsNode, "fightPowerCaption"), Label);
-  d.fightPowerLabel.string = "战力";
+  d.fightPowerLabel.string = i18n`heroHeadInfoLayer|战力`;
   ui.skillContent = child(root, "panel/skills");
   ui.skillContent.setContentSize(400, 80);
   const layout = attach(ui.skillContent, Layout);

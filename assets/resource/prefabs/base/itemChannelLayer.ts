@@ -1,4 +1,5 @@
 import { attach, button, child, Color, column, Node, picture, place, popupPanel, richText, row, Sprite, text } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { ItemChannelEntity } from "#game/modules/bag/ItemChannelEntity";
 import { ItemChannelLayer } from "#game/modules/bag/ItemChannelLayer";
 import buildInfo from "../itemChannel/itemChannelInfo.ts";
@@ -29,7 +30,7 @@ export default function build(): Node {
   // the panel's dimmed backdrop is the mask the openers show or hide
   ui.UIMask = root.getChildByName("backdrop");
   if (ui.UIMask) ui.UIMask.active = false;
-  text(ui.panelNode, "title", { y: 272, width: 400, size: 28 }).string = "获取途径";
+  text(ui.panelNode, "title", { y: 272, width: 400, size: 28 }).string = i18n`itemChannelLayer|获取途径`;
   ui.singleInfoNode = place(child(ui.panelNode, "single"), 0, 170);
   ui.borderSprite = attach(place(child(ui.singleInfoNode, "border"), -270, 0, 100, 100), Sprite);
   ui.iconSprite = attach(place(child(ui.singleInfoNode, "icon"), -270, 0, 84, 84), Sprite);

@@ -1,4 +1,5 @@
 import { attach, BlockInputEvents, button, child, HorizontalTextAlign, Label, LabelOverflow, Layout, LayoutResizeMode, LayoutType, Node, Sprite, SpriteFrame } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { ItemInfoLayer } from "#game/modules/bag/ItemInfoLayer";
 
 const W = 420;
@@ -56,11 +57,11 @@ export default function build(): Node {
   ui.buildLabel = text(root, "build", 0, -70, W - 40, 24, 18);
   ui.allBtnNode = child(root, "btns");
   ui.allBtnNode.y = -H / 2 + 34;
-  ui.useBtnNode = captioned(ui.allBtnNode, "useBtn", "使用", () => void ui.clickUse());
+  ui.useBtnNode = captioned(ui.allBtnNode, "useBtn", i18n`replaceBtnStr|使用`, () => void ui.clickUse());
   ui.useBtnLabel = ui.useBtnNode.getChildByName("label")!.getComponent(Label);
-  ui.systhsisBtnNode = captioned(ui.allBtnNode, "synthesisBtn", "合成", () => void ui.clickUse());
-  ui.canGoBtnNode = captioned(ui.allBtnNode, "goBtn", "前往", () => void ui.clickGo());
-  ui.sellBtnNode = captioned(ui.allBtnNode, "sellBtn", "出售", () => ui.clickSell());
+  ui.systhsisBtnNode = captioned(ui.allBtnNode, "synthesisBtn", i18n`replaceBtnStr|合成`, () => void ui.clickUse());
+  ui.canGoBtnNode = captioned(ui.allBtnNode, "goBtn", i18n`replaceBtnStr|前往`, () => void ui.clickGo());
+  ui.sellBtnNode = captioned(ui.allBtnNode, "sellBtn", i18n`replaceBtnStr|出售`, () => ui.clickSell());
   const line = attach(ui.allBtnNode, Layout);
   line.type = LayoutType.HORIZONTAL;
   line.resizeMode = LayoutResizeMode.CONTAINER;

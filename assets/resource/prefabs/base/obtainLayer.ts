@@ -1,4 +1,5 @@
 import { attach, button, child, Layout, LayoutResizeMode, LayoutType, Mask, Node, picture, popupPanel, ScrollView, SkeletonData, SkeletonView, Sprite, SpriteFrame, text } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { ObtainLayer } from "#game/modules/base/ObtainLayer";
 import buildCell from "../settlement/rewardItem.ts";
 
@@ -54,6 +55,6 @@ export default function build(): Node {
   ui.confirmBtnNode = button(root, "btnConfirm", () => ui.confirm(), { width: 200, height: 70 }).node;
   ui.confirmBtnNode.setPosition(0, -185);
   picture(ui.confirmBtnNode, "texture/common/yesBtn");
-  text(ui.confirmBtnNode, "label", { width: 180, size: 26 }).string = "确定";
+  text(ui.confirmBtnNode, "label", { width: 180, size: 26 }).string = i18n`obtainLayer|确定`;
   return root;
 }

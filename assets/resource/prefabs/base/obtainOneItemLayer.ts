@@ -1,4 +1,5 @@
 import { attach, button, child, Node, picture, popupPanel, text } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { ObtainOneItemLayer } from "#game/modules/base/ObtainOneItemLayer";
 import buildCell from "../settlement/rewardItem.ts";
 
@@ -14,6 +15,6 @@ export default function build(): Node {
   ui.confirmBtnNode = button(root, "btnConfirm", () => ui.clickConfirm(), { width: 200, height: 70 }).node;
   ui.confirmBtnNode.setPosition(0, -100);
   picture(ui.confirmBtnNode, "texture/common/yesBtn");
-  text(ui.confirmBtnNode, "label", { width: 180, size: 26 }).string = "确定";
+  text(ui.confirmBtnNode, "label", { width: 180, size: 26 }).string = i18n`obtainOneItemLayer|确定`;
   return root;
 }

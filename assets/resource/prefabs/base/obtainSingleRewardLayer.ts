@@ -1,4 +1,5 @@
 import { button, Color, child, Node, picture, popupPanel, richText, text, attach } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { ObtainSingleRewardLayer } from "#game/modules/base/ObtainSingleRewardLayer";
 
 const GOLD = new Color(255, 214, 120);
@@ -16,6 +17,6 @@ export default function build(): Node {
   const confirm = button(root, "btnConfirm", () => ui.clickConfirm(), { width: 200, height: 70 }).node;
   confirm.setPosition(0, -160);
   picture(confirm, "texture/common/btn");
-  text(confirm, "label", { width: 180, size: 24 }).string = "确定";
+  text(confirm, "label", { width: 180, size: 24 }).string = i18n`obtainSingleRewardLayer|确定`;
   return root;
 }

@@ -1,4 +1,5 @@
 import { attach, button, child, Layout, LayoutResizeMode, LayoutType, Node, picture, place, popupPanel, RecyclingList, RecyclingListLayout, Sprite, text } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { SelectHeroLayerRaceBtnEntity } from "#game/modules/base/SelectHeroLayerRaceBtnEntity";
 import { SelectHeroLayerSortBtnEntity } from "#game/modules/base/SelectHeroLayerSortBtnEntity";
 import { SelectHeroLayerUI } from "#game/modules/base/SelectHeroLayerUI";
@@ -26,7 +27,7 @@ function raceBtn(): Node {
   picture(root, "texture/common/card");
   ui.iconSprite = attach(place(child(root, "icon"), 0, 6, 56, 56), Sprite);
   ui.caption = text(root, "caption", { y: -26, width: 70, size: 16 });
-  ui.caption.string = "全部";
+  ui.caption.string = i18n`selectHeroLayer|全部`;
   ui.selectedNode = hidden(child(root, "selected"));
   button(root, "", () => ui.clickBtn());
   return root;

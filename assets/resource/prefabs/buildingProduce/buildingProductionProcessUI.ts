@@ -1,4 +1,5 @@
 import { attach, button, child, Color, coverScreen, Label, Node, picture, place, ProgressBar, RichText, Sprite, text, Widget } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { NewComerFocusMaskUI } from "#game/modules/newcomer/NewComerFocusMaskUI";
 import buildCurrencyLayer from "../base/currencyLayer.ts";
 import buildRewardItem from "../settlement/rewardItem.ts";
@@ -133,9 +134,9 @@ export default function build(): Node {
     return holder;
   });
   ui.noAnimalLayer = child(pen, "noAnimal");
-  captioned(pen, "noAnimal/btnBuy", "购买动物", () => void ui.clickBuyAnimal()).setPosition(0, 100);
+  captioned(pen, "noAnimal/btnBuy", i18n`replaceBtnStr|购买动物`, () => void ui.clickBuyAnimal()).setPosition(0, 100);
   ui.deadAnimalLayer = child(pen, "deadAnimal");
-  captioned(pen, "deadAnimal/btnBuy", "购买动物", () => void ui.clickBuyAnimal()).setPosition(0, 100);
+  captioned(pen, "deadAnimal/btnBuy", i18n`replaceBtnStr|购买动物`, () => void ui.clickBuyAnimal()).setPosition(0, 100);
   ui.produceLayer = child(pen, "produce");
   ui.produceTimeLabel = attach(child(pen, "produce/time"), Label);
   ui.produceDescLabel = attach(child(pen, "produce/desc"), Label);

@@ -1,4 +1,5 @@
 import { attach, button, Camera, captionButton, child, Color, Node, picture, Prefab, RenderGroups, ScrollView, Sprite, SpriteFrame, text } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { UIShaker } from "#base/ui/components/UIShaker";
 import { FightCamera } from "#game/modules/corefight/camera/FightCamera";
 import { SingleFightCameraManager } from "#game/modules/corefight/camera/SingleFightCameraManager";
@@ -245,6 +246,6 @@ export default function build(): Node {
   scene.leftTopDebugLayer.group = "ui";
   scene.leftTopDebugLayer.setPosition(-590, -345);
   scene.leftTopDebugLayer.active = false;
-  captionButton(scene.leftTopDebugLayer, "openDebugLayerBtn", 0, 0, 130, 48, "调试信息", () => scene.fightUI?.clickOpenFightDebugLayer(), 20);
+  captionButton(scene.leftTopDebugLayer, "openDebugLayerBtn", 0, 0, 130, 48, i18n`replaceBtnStr|调试信息`, () => scene.fightUI?.clickOpenFightDebugLayer(), 20);
   return root;
 }

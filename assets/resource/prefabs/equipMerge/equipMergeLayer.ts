@@ -5,7 +5,7 @@ import buildEquipInfoLayer from "../base/equipInfoLayer.ts";
 import buildCell from "./equipMergeItem.ts";
 import buildQuickMerge from "./equipQuickMergeLayer.ts";
 
-const TAB_NAMES: Readonly<Record<string, string>> = { weapon: "武器", helmet: "头盔", dress: "衣服", shoes: "鞋子" };
+const TAB_NAMES = (): Readonly<Record<string, string>> => ({ weapon: i18n`equipMergeLayer|武器`, helmet: i18n`equipMergeLayer|头盔`, dress: i18n`equipMergeLayer|衣服`, shoes: i18n`equipMergeLayer|鞋子` });
 
 function captioned(root: Node, path: string, caption: string, onClick: () => void, x: number, y: number, width = 180): Node {
   const node = button(root, path, onClick, { width, height: 60 }).node;
@@ -36,7 +36,7 @@ export default function build(): Node {
     selected.setContentSize(130, 70);
     picture(selected, "texture/common/tabSelected");
     selected.active = false;
-    text(tab, "label", { width: 100, size: 24 }).string = i18n`EquipMergeLayer|${TAB_NAMES[name] ?? name}`;
+    text(tab, "label", { width: 100, size: 24 }).string = i18n`EquipMergeLayer|${TAB_NAMES()[name] ?? name}`;
     const red = place(child(tab, "redTip"), 55, 26, 22, 22);
     picture(red, "texture/common/redPoint");
     red.active = false;

@@ -1,4 +1,5 @@
 import { attach, child, Node, place, Sprite, text } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { FoundryPane } from "#game/modules/transport/FoundryPane";
 import { cellStrip, material_panel, materialRows } from "../transport/materialRows.ts";
 
@@ -8,7 +9,7 @@ const CELL = 90;
 export default function build(): Node {
   const root = new Node("foundryPane");
   const ui = attach(root, FoundryPane);
-  const panel = materialRows(root, ui, "装备工厂", ["木材", "金币"]);
+  const panel = materialRows(root, ui, i18n`foundryPane|装备工厂`, [i18n`foundryPane|木材`, i18n`foundryPane|金币`]);
   const left = -material_panel.width / 2 + 30;
   ui.equipIcon = attach(place(child(panel, "equip/icon"), left + 40, -140, 80, 80), Sprite);
   ui.equipNameLabel = text(panel, "equip/name", { x: left, y: -195, width: 160, size: 18, align: "left" });

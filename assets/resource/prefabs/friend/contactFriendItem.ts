@@ -1,4 +1,5 @@
 import { attach, card, Node, place, text } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { ContactFriendItem } from "#game/modules/friend/ContactFriendItem";
 import { captionButton, playerHead } from "./friendParts.ts";
 
@@ -19,7 +20,7 @@ export default function build(): Node {
   ui.applyBtn = captionButton(root, "applyBtn", "ContactFriendItem|申请", 280, 0, () => ui.clickApply(), { width: 130, height: 52, look: "blueBtn" });
   const applied = place(new Node("appliedBtn"), 280, 0, 130, 52);
   root.addChild(applied);
-  text(applied, "label", { width: 120, size: 20 }).string = "已申请";
+  text(applied, "label", { width: 120, size: 20 }).string = i18n`contactFriendItem|已申请`;
   ui.appliedBtn = applied;
   return root;
 }

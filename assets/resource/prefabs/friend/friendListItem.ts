@@ -1,4 +1,5 @@
 import { attach, button, card, Node, picture, place, text } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { FriendListItem } from "#game/modules/friend/FriendListItem";
 import buildTalk from "./talkUI.ts";
 import { captionButton, gold_color, playerHead } from "./friendParts.ts";
@@ -24,11 +25,11 @@ export default function build(): Node {
   ui.sendHeartBtn = captionButton(root, "sendHeartBtn", "FriendListItem|赠送", 305, 0, () => ui.clickSendHeart(), { width: 88, height: 50, size: 20 });
   ui.alreadySendBtn = place(new Node("alreadySendBtn"), 305, 0, 88, 50);
   root.addChild(ui.alreadySendBtn);
-  text(ui.alreadySendBtn, "label", { width: 84, size: 18 }).string = "已赠送";
+  text(ui.alreadySendBtn, "label", { width: 84, size: 18 }).string = i18n`friendListItem|已赠送`;
   ui.reciveHeartBtn = captionButton(root, "reciveHeartBtn", "FriendListItem|领取", 410, 0, () => ui.clickReciveHeartBtn(), { width: 88, height: 50, look: "btnYellow", size: 20 });
   ui.alreadyReciveBtn = place(new Node("alreadyReciveBtn"), 410, 0, 88, 50);
   root.addChild(ui.alreadyReciveBtn);
-  text(ui.alreadyReciveBtn, "label", { width: 84, size: 18 }).string = "已领取";
+  text(ui.alreadyReciveBtn, "label", { width: 84, size: 18 }).string = i18n`friendListItem|已领取`;
   ui.talkUIPrefab = { createNode: buildTalk };
   return root;
 }

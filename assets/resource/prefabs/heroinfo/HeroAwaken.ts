@@ -1,4 +1,5 @@
 import { attach, BlockInputEvents, button, child, Node, picture, place, RichText, SkeletonView, Sprite, text } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { HeroAwaken } from "#game/modules/heroinfo/HeroAwaken";
 
 function hidden(node: Node): Node {
@@ -72,11 +73,11 @@ export default function build(): Node {
   ui.levelUpBtn = button(info, "levelUpBtn", () => void ui.clickLevelUp(), { width: 160, height: 56 }).node;
   ui.levelUpBtn.setPosition(0, -110);
   picture(ui.levelUpBtn, "texture/common/btnYellow");
-  text(ui.levelUpBtn, "label", { width: 140, size: 22 }).string = "觉醒";
+  text(ui.levelUpBtn, "label", { width: 140, size: 22 }).string = i18n`HeroAwaken|觉醒`;
   ui.tipOnLevelUpBtn = picture(hidden(place(child(ui.levelUpBtn, "tip"), 72, 22, 20, 20)), "texture/common/redTip").node;
   ui.lockLabel = text(info, "lock", { y: -110, width: 340, size: 22 });
   ui.maxLevelLabelNode = hidden(place(child(info, "maxLevel"), 0, -110, 340, 30));
-  text(ui.maxLevelLabelNode, "label", { width: 340, size: 22 }).string = "已达最大等级";
+  text(ui.maxLevelLabelNode, "label", { width: 340, size: 22 }).string = i18n`HeroAwaken|已达最大等级`;
   // the panel's corner: over the level-up button it would take its taps
   const closeInfo = button(info, "closeBtn", () => ui.closeLevelUpNode(), { width: 40, height: 40 }).node;
   closeInfo.setPosition(170, 130);

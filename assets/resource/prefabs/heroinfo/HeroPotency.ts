@@ -1,4 +1,5 @@
 import { attach, BlockInputEvents, button, child, Node, picture, place, popupPanel, RichText, Sprite, SpriteFrame, text } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { HeroPotency } from "#game/modules/heroinfo/HeroPotency";
 import buildCostCell from "../settlement/costItemUnit.ts";
 
@@ -29,9 +30,9 @@ export default function build(): Node {
   ui.raceSprite = attach(place(child(root, "race"), -610, 250, 40, 40), Sprite);
   ui.raritySprite = attach(place(child(root, "rarity"), -440, 250, 64, 32), Sprite);
   ui.heroHead = attach(place(child(root, "heroHead"), -520, 60, 200, 260), Sprite);
-  text(root, "potencyCaption", { x: -560, y: -120, width: 120, size: 20, align: "right" }).string = "潜能等级";
+  text(root, "potencyCaption", { x: -560, y: -120, width: 120, size: 20, align: "right" }).string = i18n`HeroPotency|潜能等级`;
   ui.potencyLevel = text(root, "potencyLevel", { x: -450, y: -120, width: 80, size: 22, align: "left" });
-  text(root, "leftCaption", { x: -560, y: -160, width: 120, size: 20, align: "right" }).string = "剩余点数";
+  text(root, "leftCaption", { x: -560, y: -160, width: 120, size: 20, align: "right" }).string = i18n`HeroPotency|剩余点数`;
   ui.leftPotency = text(root, "leftPotency", { x: -450, y: -160, width: 80, size: 22, align: "left" });
   ui.numLabelTip = picture(hidden(place(child(root, "numLabelTip"), -400, -150, 20, 20)), "texture/common/redTip").node;
   for (let i = 0; i < 6; i++) {
@@ -77,7 +78,7 @@ export default function build(): Node {
   ui.levelUpBtnNode = button(root, "levelUpBtn", () => void ui.clickLevelUp(), { width: 160, height: 60 }).node;
   ui.levelUpBtnNode.setPosition(420, -290);
   picture(ui.levelUpBtnNode, "texture/common/btnYellow");
-  text(ui.levelUpBtnNode, "label", { width: 140, size: 22 }).string = "提升潜能";
+  text(ui.levelUpBtnNode, "label", { width: 140, size: 22 }).string = i18n`HeroPotency|提升潜能`;
   ui.levelUpBtnTip = picture(hidden(place(child(ui.levelUpBtnNode, "tip"), 72, 22, 20, 20)), "texture/common/redTip").node;
   const close = button(root, "closeBtn", () => ui.clickClose(), { width: 60, height: 60 }).node;
   close.setPosition(620, 330);

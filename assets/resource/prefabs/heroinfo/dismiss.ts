@@ -1,4 +1,5 @@
 import { attach, BlockInputEvents, button, child, Label, Node, RecyclingList, RecyclingListLayout } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { HeroDismissLayerUI } from "#game/modules/heroinfo/dismiss/HeroDismissLayerUI";
 import buildCurrencyLayer from "../base/currencyLayer.ts";
 import buildHead from "../base/heroHeadEntity.ts";
@@ -28,7 +29,7 @@ export default function build(): Node {
   const preview = child(panel, "preview");
   preview.setPosition(220, 0);
   ui.infoNode = child(preview, "info");
-  attach(ui.infoNode, Label).string = "请放置英雄";
+  attach(ui.infoNode, Label).string = i18n`dismiss|请放置英雄`;
   ui.chosenHeadParent = child(preview, "chosen");
   ui.chosenHeadParent.setPosition(0, 170);
   ui.previewHeroParent = child(preview, "heroes");

@@ -1,4 +1,5 @@
 import { attach, button, child, Label, Node, picture, richText, SkeletonView, SpriteFrame, text } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { StarEvolutionCharge2 } from "#game/modules/heroinfo/starEvolution/StarEvolutionCharge2";
 import { StarEvolutionPanel } from "#game/modules/heroinfo/starEvolution/StarEvolutionPanel";
 import buildHead from "../base/heroHeadEntity.ts";
@@ -17,7 +18,7 @@ export default function build(): Node {
   ui.firstOpenNode = hidden(child(root, "firstOpen"));
   const open = button(ui.firstOpenNode, "btnOpen", () => ui.onClickOpenStarEvolution(), { width: 200, height: 70 }).node;
   open.setPosition(0, -250);
-  text(open, "caption", { width: 180, size: 24 }).string = "开启星级进化";
+  text(open, "caption", { width: 180, size: 24 }).string = i18n`heroFinalUpFirstPanel|开启星级进化`;
   const normal = hidden(child(root, "normal"));
   ui.normalOpenNode = normal;
   ui.headPrefab = { createNode: buildHead };
@@ -37,23 +38,23 @@ export default function build(): Node {
     text(ui.currentRowsNode!, `${name}/arrow`, { x: 50, y: rowY(i), width: 30, size: 20 }).string = "→";
     return [text(ui.currentRowsNode!, `${name}/now`, { x: -20, y: rowY(i), width: 110, size: 20 }), text(ui.currentRowsNode!, `${name}/next`, { x: 130, y: rowY(i), width: 110, size: 20 })];
   };
-  [ui.currentAttackLabel, ui.afterAttackLabel] = pair("atk", 0, "英雄攻击:");
-  [ui.currentDefLabel, ui.afterDefLabel] = pair("def", 1, "英雄防御:");
-  [ui.currentHpLabel, ui.afterHpLabel] = pair("hp", 2, "英雄生命:");
+  [ui.currentAttackLabel, ui.afterAttackLabel] = pair("atk", 0, i18n`heroFinalUpFirstPanel|英雄攻击:`);
+  [ui.currentDefLabel, ui.afterDefLabel] = pair("def", 1, i18n`heroFinalUpFirstPanel|英雄防御:`);
+  [ui.currentHpLabel, ui.afterHpLabel] = pair("hp", 2, i18n`heroFinalUpFirstPanel|英雄生命:`);
   ui.afterEvoRowsNode = hidden(child(normal, "afterEvoRows"));
   const single = (name: string, i: number, caption: string): Label => {
     text(ui.afterEvoRowsNode!, `${name}Caption`, { x: -80, y: rowY(i), width: 130, size: 20, align: "left" }).string = caption;
     return text(ui.afterEvoRowsNode!, name, { x: 80, y: rowY(i), width: 130, size: 20 });
   };
-  ui.afterEvoAtkLabel = single("atk", 0, "英雄攻击:");
-  ui.afterEvoDefLabel = single("def", 1, "英雄防御:");
-  ui.afterEvoHpLabel = single("hp", 2, "英雄生命:");
+  ui.afterEvoAtkLabel = single("atk", 0, i18n`heroFinalUpFirstPanel|英雄攻击:`);
+  ui.afterEvoDefLabel = single("def", 1, i18n`heroFinalUpFirstPanel|英雄防御:`);
+  ui.afterEvoHpLabel = single("hp", 2, i18n`heroFinalUpFirstPanel|英雄生命:`);
   ui.levelAskRichText = richText(normal, "levelAsk", { y: -135, width: 440, size: 20 });
   ui.progressRichText = richText(normal, "progress", { y: -185, width: 440, size: 20 });
   ui.beforeEvoButtomNode = child(normal, "beforeEvoButtom");
   const evolve = button(ui.beforeEvoButtomNode, "btnEvolve", () => void ui.onClickStarEvolution(), { width: 200, height: 70 }).node;
   picture(evolve, "texture/common/btn");
-  text(evolve, "caption", { width: 180, size: 24 }).string = "星级进化";
+  text(evolve, "caption", { width: 180, size: 24 }).string = i18n`heroFinalUpFirstPanel|星级进化`;
   evolve.setPosition(100, -280);
   ui.redTipNode = hidden(child(evolve, "redTip"));
   // the conversion area has a UR variant; its button does the same in both
@@ -62,7 +63,7 @@ export default function build(): Node {
     const trans = button(area, "btnTrans", () => ui.onClickHeroTrans(), { width: 160, height: 70 }).node;
     trans.setPosition(-150, -280);
     picture(trans, "texture/common/btn");
-    text(trans, "caption", { width: 140, size: 24 }).string = "英魂转化";
+    text(trans, "caption", { width: 140, size: 24 }).string = i18n`heroFinalUpFirstPanel|英魂转化`;
     return area;
   };
   ui.normalHeroTransNode = transArea("normalTrans");
@@ -87,7 +88,7 @@ export default function build(): Node {
     c.chargeBtnNode = button(slot, "btnCharge", () => void c.OneClickCharge(), { width: 100, height: 50 }).node;
     c.chargeBtnNode.setPosition(0, -60);
     picture(c.chargeBtnNode, "texture/common/btn");
-    text(c.chargeBtnNode, "caption", { width: 90, size: 20 }).string = "充能";
+    text(c.chargeBtnNode, "caption", { width: 90, size: 20 }).string = i18n`heroFinalUpFirstPanel|充能`;
     c.redTipNode = hidden(child(c.chargeBtnNode, "redTip"));
     ui.charges.push(c);
   }

@@ -1,4 +1,5 @@
 import { attach, BlockInputEvents, button, child, Label, Node, picture, place, popupPanel, row, SkeletonView, Sprite, text } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { HeroGroupRecommendLayerUI } from "#game/modules/heroinfo/recommend/HeroGroupRecommendLayerUI";
 import buildHead from "../base/heroHeadEntity.ts";
 import buildRewardCell from "../settlement/rewardItem.ts";
@@ -37,8 +38,8 @@ export default function build(): Node {
     text(n, "label", { width: 160, size: 22 }).string = caption;
     return n;
   };
-  ui.recommendTab = tab("recommend", "推荐阵容", -110);
-  ui.hotTab = tab("hot", "热度排行", 110);
+  ui.recommendTab = tab("recommend", i18n`heroGroupRecommendationLayer|推荐阵容`, -110);
+  ui.hotTab = tab("hot", i18n`heroGroupRecommendationLayer|热度排行`, 110);
   ui.recommendTabTip = redDot(ui.recommendTab, 82, 18);
   ui.hotTabTip = redDot(ui.hotTab, 82, 18);
   // the figure stands left of both tabs' contents; its skeleton is shown at twice the node
@@ -52,7 +53,7 @@ export default function build(): Node {
   ui.hotBg = hidden(place(child(root, "hotBg"), 0, 0));
   ui.topTipNode = hidden(place(child(ui.hotBg, "topTip"), 0, 160));
   ui.topTipLabel = text(ui.topTipNode, "label", { width: 440, size: 22 });
-  text(ui.hotBg, "rankCaption", { x: -345, y: 160, width: 110, size: 22, align: "right" }).string = "热度排名";
+  text(ui.hotBg, "rankCaption", { x: -345, y: 160, width: 110, size: 22, align: "right" }).string = i18n`heroGroupRecommendationLayer|热度排名`;
   ui.rankLabel = text(ui.hotBg, "rank", { x: -325, y: 160, width: 60, size: 26, align: "left" });
   ui.gradeParent = place(child(ui.hotBg, "grades"), 0, 90);
   for (let i = 0; i < 4; i++) {
@@ -62,7 +63,7 @@ export default function build(): Node {
     attach(place(child(cell, "position"), -25, 0, 90, 30), Label).fontSize = 22;
   }
   row(ui.gradeParent, { spacing: 20 });
-  text(ui.hotBg, "defenceCaption", { y: 20, width: 400, size: 22 }).string = "推荐防守阵容";
+  text(ui.hotBg, "defenceCaption", { y: 20, width: 400, size: 22 }).string = i18n`heroGroupRecommendationLayer|推荐防守阵容`;
   ui.defenceParent = place(child(ui.hotBg, "defence"), -250, -60);
   ui.updateTipLabel = text(ui.hotBg, "updateTip", { y: -250, width: 420, size: 18 });
 
@@ -74,11 +75,11 @@ export default function build(): Node {
   ui.rankBtnNode = button(root, "rankBtn", () => void ui.clickRank(), { width: 130, height: 50 }).node;
   place(ui.rankBtnNode, -385, -255);
   picture(ui.rankBtnNode, "texture/common/btnBlue");
-  text(ui.rankBtnNode, "label", { width: 120, size: 22 }).string = "排行榜";
+  text(ui.rankBtnNode, "label", { width: 120, size: 22 }).string = i18n`heroGroupRecommendationLayer|排行榜`;
   ui.buyBtnNode = hidden(button(root, "buyBtn", () => ui.clickBuy(), { width: 130, height: 50 }).node);
   place(ui.buyBtnNode, 385, 150);
   picture(ui.buyBtnNode, "texture/common/btnYellow");
-  text(ui.buyBtnNode, "label", { width: 120, size: 22 }).string = "获取英雄";
+  text(ui.buyBtnNode, "label", { width: 120, size: 22 }).string = i18n`heroGroupRecommendationLayer|获取英雄`;
   const help = button(root, "questionBtn", () => ui.clickQuestion(), { width: 50, height: 50 }).node;
   place(help, 330, 215);
   picture(help, "texture/common/questionBtn");

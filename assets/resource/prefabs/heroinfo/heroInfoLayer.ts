@@ -1,4 +1,5 @@
 import { attach, BlockInputEvents, button, card, child, column, EditBox, Node, picture, place, popupPanel, ProgressBar, RecyclingList, RecyclingListLayout, RichText, row, screenBackground, ScrollView, SkeletonData, SkeletonView, Sprite, SpriteAtlas, SpriteFrame, text } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { HeroHeadEntity } from "#game/modules/base/HeroHeadEntity";
 import { CostCurrencyInfosLayerUI } from "#game/modules/base/CostCurrencyInfosLayerUI";
 import { HeroInfoLayerUI } from "#game/modules/heroinfo/HeroInfoLayerUI";
@@ -119,7 +120,7 @@ function buildPanel(parent: Node): HeroInfoPanelUI {
     attach(fx, SkeletonView);
     ui.lvUpAnimations.push(fx);
   }
-  text(ui.continueTipNode, "label", { width: 400, size: 16 }).string = "长按可以连续升级";
+  text(ui.continueTipNode, "label", { width: 400, size: 16 }).string = i18n`heroInfoLayer|长按可以连续升级`;
   // the level-up button stays on the right for an own hero: the cannot-level note and its
   // button, and the castle-limit button, share the cost's place on its left
   ui.canNotLvUpNode = hidden(child(bottom, "canNotLvUp"));

@@ -1,4 +1,5 @@
 import { attach, BlockInputEvents, captionButton, child, closeButton, Color, coverScreen, dimmedBackdrop, Label, Layout, LayoutType, Node, picture } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { StarEvolutionChargeAquirePanel2 } from "#game/modules/heroinfo/starEvolution/StarEvolutionChargeAquirePanel2";
 
 const ink = new Color(60, 40, 24);
@@ -36,7 +37,7 @@ export default function build(): Node {
   const lines = attach(ui.layoutNode, Layout);
   lines.type = LayoutType.VERTICAL;
   lines.spacingY = 8;
-  const charge = captionButton(root, "btnCharge", 0, -250, 180, 70, "充能", () => void ui.onClickCharge(), 24);
+  const charge = captionButton(root, "btnCharge", 0, -250, 180, 70, i18n`replaceBtnStr|充能`, () => void ui.onClickCharge(), 24);
   ui.redTipNode = hidden(child(charge, "redTip"));
   closeButton(root, 290, 280, () => ui.onClose(), "btnClose");
   return root;

@@ -1,4 +1,5 @@
 import { attach, BlockInputEvents, button, child, Label, Node, RecyclingList, RecyclingListLayout } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { TalismanBagLayerUI } from "#game/modules/heroinfo/TalismanBagLayerUI";
 import buildDetail from "../base/equipInfoLayer.ts";
 import buildCell from "../base/talismanEntity.ts";
@@ -22,7 +23,7 @@ export default function build(): Node {
   ui.cellPrefab = { createNode: buildCell };
   ui.emptyNode = child(panel, "empty");
   ui.emptyNode.active = false;
-  attach(ui.emptyNode, Label).string = "暂无可穿戴的神器";
+  attach(ui.emptyNode, Label).string = i18n`talismanBagLayer|暂无可穿戴的神器`;
   ui.detailParent = child(root, "detail");
   ui.detailPrefab = { createNode: buildDetail };
   button(panel, "btnClose", () => ui.clickClose(), { width: 60, height: 60 }).node.setPosition(320, 250);

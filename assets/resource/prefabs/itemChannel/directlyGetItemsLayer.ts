@@ -1,4 +1,5 @@
 import { attach, button, child, Layout, LayoutResizeMode, LayoutType, Mask, Node, picture, place, popupPanel, ScrollView, Sprite, text, Widget } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { AtlasData } from "#game/data/AtlasData";
 import { DirectlyGetItemsLayer } from "#game/modules/bag/DirectlyGetItemsLayer";
 import { captioned, GOLD } from "../vip/vipParts.ts";
@@ -10,7 +11,7 @@ export default function build(): Node {
   const ui = attach(root, DirectlyGetItemsLayer);
   const panel = popupPanel(root, "panel", 620, 380);
   ui.panelNode = panel;
-  text(panel, "title", { y: 150, width: 400, size: 28, color: GOLD }).string = "一键购买";
+  text(panel, "title", { y: 150, width: 400, size: 28, color: GOLD }).string = i18n`directlyGetItemsLayer|一键购买`;
   const list = place(child(panel, "items"), 0, 40, 560, 120);
   const view = place(child(list, "view"), 0, 0, 560, 120);
   attach(view, Mask);
@@ -25,7 +26,7 @@ export default function build(): Node {
   sv.horizontal = true;
   sv.vertical = false;
   ui.itemPrefab = { createNode: () => (AtlasData.rewardItemPrefab ? AtlasData.rewardItemPrefab.createNode() : new Node("rewardItem")) };
-  captioned(panel, "channelBtn", "获取途径", -130, -120, 200, 60, () => ui.clickShowItemChannel());
+  captioned(panel, "channelBtn", i18n`replaceBtnStr|获取途径`, -130, -120, 200, 60, () => ui.clickShowItemChannel());
   const buy = button(panel, "getAllBtn", () => void ui.clickGetAll(), { width: 200, height: 60 }).node;
   buy.setPosition(130, -120);
   picture(buy, "texture/common/btn");

@@ -1,4 +1,5 @@
 import { attach, button, card, child, Color, Node, picture, place, richText, row, Sprite, text } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { ItemChannelCurrencyInfo } from "#game/modules/bag/ItemChannelCurrencyInfo";
 import { ItemChannelInfo } from "#game/modules/bag/ItemChannelInfo";
 
@@ -36,14 +37,14 @@ export default function build(): Node {
   ui.buyDescNode = buyDesc;
   ui.commodityContent = place(child(buyDesc, "commodity"), 60, 0, 120, 40);
   const free = text(buyDesc, "freeTip", { x: 130, width: 110, size: 20, align: "left", color: new Color(12, 255, 0, 255) });
-  free.string = "首次免费";
+  free.string = i18n`itemChannelInfo|首次免费`;
   ui.freeTipNode = free.node;
   ui.spendContent = place(child(buyDesc, "spend"), 190, 0, 120, 40);
   row(ui.spendContent, { fit: false });
   ui.buyTipNode = place(child(root, "buyTip"), 300, 30, 36, 36);
   picture(ui.buyTipNode, "texture/common/freeTag");
   ui.costPrefab = { createNode: buildCostCell };
-  ui.gotoBtn = action(root, "gotoBtn", "前往", () => ui.clickGoto());
-  ui.buyBtn = action(root, "buyBtn", "购买", () => ui.clickBuy());
+  ui.gotoBtn = action(root, "gotoBtn", i18n`replaceBtnStr|前往`, () => ui.clickGoto());
+  ui.buyBtn = action(root, "buyBtn", i18n`replaceBtnStr|购买`, () => ui.clickBuy());
   return root;
 }

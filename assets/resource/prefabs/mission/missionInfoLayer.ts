@@ -1,4 +1,5 @@
 import { attach, BlockInputEvents, button, card, child, Color, column, Node, picture, place, popupPanel, Prefab, row, Sprite, text } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { Bookmark } from "#game/modules/base/Bookmark";
 import { MissionBookmark } from "#game/modules/mission/MissionBookmark";
 import { MissionChapterItem } from "#game/modules/mission/MissionChapterItem";
@@ -21,10 +22,10 @@ function buildChapterRow(): Node {
   ui.rewardParent = place(child(root, "rewardParent"), 95, 0, 100, 100);
   ui.rewardParent.setScale(0.75);
   ui.rewardPrefab = rewardItemPrefab;
-  ui.recvBtn = captioned(root, "recvBtn", "领取", 220, 0, () => ui.clickRecv());
-  ui.forwardBtn = captioned(root, "forwardBtn", "前往", 220, 0, () => ui.clickForward());
+  ui.recvBtn = captioned(root, "recvBtn", i18n`replaceBtnStr|领取`, 220, 0, () => ui.clickRecv());
+  ui.forwardBtn = captioned(root, "forwardBtn", i18n`replaceBtnStr|前往`, 220, 0, () => ui.clickForward());
   ui.doneNode = place(child(root, "doneNode"), 220, 0, 120, 50);
-  text(ui.doneNode, "label", { width: 110, size: 20, color: new Color(122, 122, 122) }).string = "已完成";
+  text(ui.doneNode, "label", { width: 110, size: 20, color: new Color(122, 122, 122) }).string = i18n`missionInfoLayer|已完成`;
   return root;
 }
 
@@ -42,9 +43,9 @@ function buildChapterTab(tab: Node): MissionChapterUI {
   ui.chapterRewardContent.setScale(0.7);
   row(ui.chapterRewardContent, { spacing: 10 });
   ui.rewardPrefab = rewardItemPrefab;
-  ui.recvBtn = captioned(left, "recvBtn", "领取章节奖励", 0, -232, () => ui.clickRecv(), 200, 56);
+  ui.recvBtn = captioned(left, "recvBtn", i18n`replaceBtnStr|领取章节奖励`, 0, -232, () => ui.clickRecv(), 200, 56);
   ui.tipNode = place(child(left, "tipNode"), 0, -232, 290, 40);
-  text(ui.tipNode, "label", { width: 290, size: 18, color: new Color(200, 200, 200) }).string = "完成所有任务后可领取";
+  text(ui.tipNode, "label", { width: 290, size: 18, color: new Color(200, 200, 200) }).string = i18n`missionInfoLayer|完成所有任务后可领取`;
   const list = place(child(tab, "list"), 170, 0, ROW_W, 540);
   const content = child(list, "content");
   content.setAnchorPoint(0.5, 1);
@@ -69,9 +70,9 @@ export default function build(): Node {
   picture(ui.closeBtnNode, "texture/common/closeBtn");
   ui.refreshTimeLabel = text(panel, "refreshTime", { x: -470, y: -290, width: 180, lines: 2, size: 16 });
   const tabs: [MissionBookmark, string][] = [
-    [MissionBookmark.chapter, "章节任务"],
-    [MissionBookmark.daily, "每日任务"],
-    [MissionBookmark.achievement, "成就任务"],
+    [MissionBookmark.chapter, i18n`missionInfoLayer|章节任务`],
+    [MissionBookmark.daily, i18n`missionInfoLayer|每日任务`],
+    [MissionBookmark.achievement, i18n`missionInfoLayer|成就任务`],
   ];
   ui.bookmarks = tabs.map(([name, caption], index) => {
     const node = button(panel, `bookmark_${name}`, () => ui.clickBookmark(name), { width: 170, height: 70 }).node;

@@ -1,4 +1,5 @@
 import { attach, button, card, child, Color, column, Node, picture, place, Prefab, RecyclingList, row, Sprite, text } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { MissionAchievementUI } from "#game/modules/mission/MissionAchievementUI";
 import { MissionDailyUI } from "#game/modules/mission/MissionDailyUI";
 import { MissionItem } from "#game/modules/mission/MissionItem";
@@ -25,10 +26,10 @@ function buildMissionItem(): Node {
   ui.itemsNode.setScale(0.7);
   row(ui.itemsNode, { spacing: 12 });
   ui.itemPrefab = rewardItemPrefab;
-  ui.recvBtn = captioned(root, "recvBtn", "领取", 360, 0, () => ui.clickRecv());
-  ui.forwardBtn = captioned(root, "forwardBtn", "前往", 360, 0, () => ui.clickForward());
+  ui.recvBtn = captioned(root, "recvBtn", i18n`replaceBtnStr|领取`, 360, 0, () => ui.clickRecv());
+  ui.forwardBtn = captioned(root, "forwardBtn", i18n`replaceBtnStr|前往`, 360, 0, () => ui.clickForward());
   ui.done = place(child(root, "done"), 360, 0, 120, 50);
-  text(ui.done, "label", { width: 110, size: 20, color: new Color(122, 122, 122) }).string = "已领取";
+  text(ui.done, "label", { width: 110, size: 20, color: new Color(122, 122, 122) }).string = i18n`missionTabs|已领取`;
   return root;
 }
 
@@ -68,11 +69,11 @@ export function buildDailyTab(tab: Node): MissionDailyUI {
   const ui = attach(tab, MissionDailyUI);
   const top = place(child(tab, "top"), 0, 190, 900, 170);
   card(top, 900, 170);
-  text(top, "todayCaption", { x: -400, y: 55, width: 100, size: 20, color: GOLD }).string = "今日活跃";
+  text(top, "todayCaption", { x: -400, y: 55, width: 100, size: 20, color: GOLD }).string = i18n`missionTabs|今日活跃`;
   ui.dailyPointLabel = text(top, "dailyPoint", { x: -400, y: 25, width: 100, size: 24 });
   ui.pointProgress = bar(top, "pointProgress", -40, 30, TRACK_W);
   ui.progressBoxLayer = place(child(top, "boxTrack"), -40, 40, TRACK_W, 10);
-  text(top, "weekCaption", { x: -400, y: -45, width: 100, size: 20, color: GOLD }).string = "本周活跃";
+  text(top, "weekCaption", { x: -400, y: -45, width: 100, size: 20, color: GOLD }).string = i18n`missionTabs|本周活跃`;
   ui.curWeekPointLabel = text(top, "weekPoint", { x: -400, y: -72, width: 100, size: 22 });
   const week = place(child(top, "weekBoxes"), 40, -45, 500, 80);
   row(week, { spacing: 40 });

@@ -1,4 +1,5 @@
 import { attach, card, child, Color, Node, place, text } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { MissionUnitUI } from "#game/modules/mission/MissionUnitUI";
 import { bar, captioned, rewardItemPrefab } from "./missionKit.ts";
 
@@ -13,9 +14,9 @@ export default function build(): Node {
   ui.rewardNode = place(child(root, "rewardNode"), 140, 0, 100, 100);
   ui.rewardNode.setScale(0.7);
   ui.rewardItemPrefab = rewardItemPrefab;
-  ui.recieveBtn = captioned(root, "recieveBtn", "领取", 300, 0, () => void ui.clickRecieve());
-  ui.gotoBtn = captioned(root, "gotoBtn", "前往", 300, 0, () => ui.goto());
+  ui.recieveBtn = captioned(root, "recieveBtn", i18n`replaceBtnStr|领取`, 300, 0, () => void ui.clickRecieve());
+  ui.gotoBtn = captioned(root, "gotoBtn", i18n`replaceBtnStr|前往`, 300, 0, () => ui.goto());
   ui.haveReceiveNode = place(child(root, "haveReceiveNode"), 300, 0, 120, 50);
-  text(ui.haveReceiveNode, "label", { width: 110, size: 20, color: new Color(122, 122, 122) }).string = "已领取";
+  text(ui.haveReceiveNode, "label", { width: 110, size: 20, color: new Color(122, 122, 122) }).string = i18n`missionUnit|已领取`;
   return root;
 }

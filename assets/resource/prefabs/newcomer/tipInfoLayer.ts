@@ -1,4 +1,5 @@
 import { attach, BlockInputEvents, button, Color, Node, picture, popupPanel, text } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { TipInfoLayerUI } from "#game/modules/newcomer/TipInfoLayerUI";
 import { pageViewer } from "./tipInfoLayer2.ts";
 
@@ -17,7 +18,7 @@ export default function build(): Node {
   const go = button(panel, "nextOrCloseBtn", () => ui.clickNextOrClose(), { width: 160, height: 52 }).node;
   go.setPosition(260, -235);
   picture(go, "texture/common/btn");
-  text(go, "label", { width: 150, size: 20 }).string = "继续";
+  text(go, "label", { width: 150, size: 20 }).string = i18n`tipInfoLayer|继续`;
   const close = button(panel, "closeBtn", () => ui.clickClose(), { width: 56, height: 56 }).node;
   close.setPosition(370, 280);
   picture(close, "texture/common/closeBtn");

@@ -1,4 +1,5 @@
 import { attach, BlockInputEvents, button, child, Color, column, Node, picture, place, popupPanel, Prefab, richText, Sprite, text } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { TipInfoBtnEntity } from "#game/modules/newcomer/TipInfoBtnEntity";
 import { TipInfoLayerUI2 } from "#game/modules/newcomer/TipInfoLayerUI2";
 
@@ -42,7 +43,7 @@ export default function build(): Node {
   const ui = attach(root, TipInfoLayerUI2);
   attach(root, BlockInputEvents);
   const panel = popupPanel(root, "panel", 1040, 620);
-  text(panel, "title", { y: 275, width: 300, size: 30, color: GOLD }).string = "游戏指南";
+  text(panel, "title", { y: 275, width: 300, size: 30, color: GOLD }).string = i18n`tipInfoLayer2|游戏指南`;
   const tabs = place(child(panel, "tabs"), -390, 230, 200, 10);
   tabs.setAnchorPoint(0.5, 1);
   column(tabs, { spacing: 6 });
@@ -58,7 +59,7 @@ export default function build(): Node {
   const recv = button(ui.rewardNode, "receiveBtn", () => void ui.clickReceiveReward(), { width: 140, height: 52 }).node;
   recv.setPosition(70, 0);
   picture(recv, "texture/common/btn");
-  text(recv, "label", { width: 130, size: 20 }).string = "领取奖励";
+  text(recv, "label", { width: 130, size: 20 }).string = i18n`tipInfoLayer2|领取奖励`;
   const close = button(panel, "closeBtn", () => ui.clickClose(), { width: 56, height: 56 }).node;
   close.setPosition(490, 280);
   picture(close, "texture/common/closeBtn");

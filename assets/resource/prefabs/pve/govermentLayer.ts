@@ -1,4 +1,5 @@
 import { attach, button, card, child, closeButton, column, Node, picture, place, Prefab, ProgressBar, row, Sprite, SpriteFrame, text } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { RightTopBtnAdapter } from "#game/modules/base/RightTopBtnAdapter";
 import { GovernmentInfo } from "#game/modules/pve/GovernmentInfo";
 import { GovernmentLayerUI } from "#game/modules/pve/GovernmentLayerUI";
@@ -18,7 +19,7 @@ function buildInfo(): Node {
   const go = button(root, "gotoBtn", () => info.clickGoto(), { width: 120, height: 50 }).node;
   go.setPosition(0, -90);
   picture(go, "texture/pve/gotoBtn");
-  text(go, "label", { width: 110, size: 22 }).string = "前往";
+  text(go, "label", { width: 110, size: 22 }).string = i18n`govermentLayer|前往`;
   closeButton(root, 160, 100, () => info.clickClose());
   return root;
 }

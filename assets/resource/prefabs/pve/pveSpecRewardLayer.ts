@@ -1,4 +1,5 @@
 import { attach, captionButton, child, Color, Node, place, popupPanel, SkeletonView, text } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { PveSpecRewardLayerUI } from "#game/modules/pve/PveSpecRewardLayerUI";
 
 /** The special reward popup of a capture. */
@@ -13,7 +14,7 @@ export default function build(): Node {
   ui.welcomeNode = place(child(root, "welcome"), 0, -170);
   // the receive mode's heading: the capture's first-clear rewards follow the popup
   ui.receciveNode = place(child(root, "receive"), 0, 240);
-  text(ui.receciveNode, "title", { width: 600, size: 32, color: new Color(255, 214, 90) }).string = "首通奖励";
-  captionButton(root, "getBtn", 0, -230, 160, 60, "确定", () => ui.clickGet(), 24);
+  text(ui.receciveNode, "title", { width: 600, size: 32, color: new Color(255, 214, 90) }).string = i18n`pveSpecRewardLayer|首通奖励`;
+  captionButton(root, "getBtn", 0, -230, 160, 60, i18n`replaceBtnStr|确定`, () => ui.clickGet(), 24);
   return root;
 }

@@ -1,4 +1,5 @@
 import { attach, button, child, closeButton, Layout, LayoutResizeMode, LayoutType, Node, picture, place, popupPanel, row, Sprite, text } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { FastTaxLayerUI } from "#game/modules/pve/FastTaxLayerUI";
 import { TaxLayerUI } from "#game/modules/pve/TaxLayerUI";
 import { TaxOutputValue } from "#game/modules/pve/TaxOutputValue";
@@ -28,7 +29,7 @@ function buildFastTax(): Node {
     const b = button(panel, name, click, { width: 140, height: 56 }).node;
     b.setPosition(x, -150);
     picture(b, `texture/common/${name}`);
-    text(b, "label", { width: 120, size: 24 }).string = name === "sureBtn" ? "确定" : "取消";
+    text(b, "label", { width: 120, size: 24 }).string = name === "sureBtn" ? i18n`taxLayerUI|确定` : i18n`taxLayerUI|取消`;
   }
   return root;
 }

@@ -1,4 +1,5 @@
 import { attach, Button, button, captionButton, card, child, closeButton, column, Node, picture, place, ProgressBar, RecyclingList, richText, screenBackground, Sprite, text, type Label, type TextOptions } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { BuildInfoMsgEntity } from "#game/modules/pve/BuildInfoMsgEntity";
 import { CheckpointBuildInfoUI } from "#game/modules/pve/CheckpointBuildInfoUI";
 import { CheckpointBuildLayerUI } from "#game/modules/pve/CheckpointBuildLayerUI";
@@ -97,11 +98,11 @@ export default function build(): Node {
   column(panel.enhanceLayout, { spacing: 6 });
   panel.enhanceMsgPrefab = prefabOf("prefabs/pve/buildInfoMsg", buildStageLine);
   panel.totalEnhanceLabel = richText(panel.buildPanel, "total", { y: -95, width: 380 });
-  const activate = captionButton(panel.buildPanel, "activeBtn", 0, -170, 140, 56, "激活", () => void panel.clickActivate());
+  const activate = captionButton(panel.buildPanel, "activeBtn", 0, -170, 140, 56, i18n`replaceBtnStr|激活`, () => void panel.clickActivate());
   panel.activeBtn = activate.getComponent(Button);
   panel.canActivateTipNode = place(child(activate, "tip"), 62, 22, 14, 14);
   picture(panel.canActivateTipNode, "texture/common/redDot");
-  captionButton(ui.panelNode, "gotoBtn", 250, -260, 180, 56, "升级城堡", () => void ui.clickGoto());
+  captionButton(ui.panelNode, "gotoBtn", 250, -260, 180, 56, i18n`replaceBtnStr|升级城堡`, () => void ui.clickGoto());
   ui.closeBtnNode = closeButton(root, 620, 330, () => ui.turnBack());
   return root;
 }

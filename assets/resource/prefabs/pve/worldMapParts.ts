@@ -1,4 +1,5 @@
 import { attach, button, card, child, Mask, Node, picture, place, Prefab, SkeletonData, SkeletonView, Sprite, SpriteFrame, text, type Label, type TextOptions } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { CityPassInfoPanelUI } from "#game/modules/pve/CityPassInfoPanelUI";
 import { MainlandBtn } from "#game/modules/pve/MainlandBtn";
 import { PveCityInfoPanelUI } from "#game/modules/pve/PveCityInfoPanelUI";
@@ -62,21 +63,21 @@ export function buildCityInfoPanel(): Node {
   // rows: the city with its name and level; its garrison and power; what it yields and how fast; the two actions
   ui.citySprite = attach(place(child(root, "top/city"), -118, 78, 46, 46), Sprite);
   ui.infoNameLabel = labelAt(root, "top/name", { x: -88, y: 80, width: 140, size: 22, align: "left" });
-  caption(root, "top/levelCaption", "等级", 58, 80, 40);
+  caption(root, "top/levelCaption", i18n`worldMapParts|等级`, 58, 80, 40);
   ui.infoLvLabel = labelAt(root, "top/level", { x: 100, y: 80, width: 30, align: "left" });
   ui.fightPanel = place(child(root, "fightPanel"), 0, 40);
-  caption(ui.fightPanel, "soldierCaption", "守军", -135, 0, 40);
+  caption(ui.fightPanel, "soldierCaption", i18n`worldMapParts|守军`, -135, 0, 40);
   ui.soldierLabel = labelAt(ui.fightPanel, "soldier", { x: -93, width: 60, align: "left" });
-  caption(ui.fightPanel, "fightPowerCaption", "战力", -10, 0, 40);
+  caption(ui.fightPanel, "fightPowerCaption", i18n`worldMapParts|战力`, -10, 0, 40);
   ui.fightPowerLabel = labelAt(ui.fightPanel, "fightPower", { x: 32, width: 100, align: "left" });
   ui.passPanel = child(root, "passPanel");
   ui.passPanel.active = false;
   ui.produceLayoutNode = place(child(root, "produce"), 0, 0);
-  caption(ui.produceLayoutNode, "kindCaption", "产出资源：", -135, 12, 90);
+  caption(ui.produceLayoutNode, "kindCaption", i18n`worldMapParts|产出资源：`, -135, 12, 90);
   ui.produceLabel = labelAt(ui.produceLayoutNode, "name", { x: -43, y: 12, width: 100, align: "left" });
   // the second line names the resource again as the subject of its rate: "金币产量：5/h"
   ui.produceInfoLabel = labelAt(ui.produceLayoutNode, "info", { x: -135, y: -14, width: 40, align: "left" });
-  caption(ui.produceLayoutNode, "rateCaption", "产量：", -95, -14, 54);
+  caption(ui.produceLayoutNode, "rateCaption", i18n`worldMapParts|产量：`, -95, -14, 54);
   ui.passProductLabel = labelAt(ui.produceLayoutNode, "perHour", { x: -41, y: -14, width: 120, align: "left" });
   ui.atkBtnNode = iconButton(root, "atkBtn", () => ui.clickAtk(), 70, -75, 120, 50);
   iconButton(root, "buildBtn", () => ui.clickBuild(), -70, -75, 120, 50);

@@ -1,4 +1,5 @@
 import { attach, button, child, Color, Node, picture, place, popupPanel, text } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { SelectRechargeTypeLayerUI } from "#game/modules/recharge/SelectRechargeTypeLayerUI";
 import { captioned, GOLD } from "../vip/vipParts.ts";
 
@@ -19,11 +20,11 @@ export default function build(): Node {
   const ui = attach(root, SelectRechargeTypeLayerUI);
   const panel = popupPanel(root, "bg", 520, 420);
   ui.bgNode = panel;
-  text(panel, "title", { y: 170, width: 400, size: 28, color: GOLD }).string = "选择支付方式";
+  text(panel, "title", { y: 170, width: 400, size: 28, color: GOLD }).string = i18n`selectRechargeTypeLayer|选择支付方式`;
   ui.priceLabel = text(panel, "price", { y: 115, width: 300, size: 30 });
-  ui.wechatTick = payChoice(panel, "wechat", "微信支付", 35, () => ui.clickSelectWechat());
-  ui.alipayTick = payChoice(panel, "alipay", "支付宝", -45, () => ui.clickSelectAlipay());
-  captioned(panel, "payBtn", "立即支付", 0, -145, 200, 60, () => ui.clickStartPay());
+  ui.wechatTick = payChoice(panel, "wechat", i18n`replaceBtnStr|微信支付`, 35, () => ui.clickSelectWechat());
+  ui.alipayTick = payChoice(panel, "alipay", i18n`replaceBtnStr|支付宝`, -45, () => ui.clickSelectAlipay());
+  captioned(panel, "payBtn", i18n`replaceBtnStr|立即支付`, 0, -145, 200, 60, () => ui.clickStartPay());
   const close = button(panel, "closeBtn", () => ui.clickClose(), { width: 56, height: 56 }).node;
   close.setPosition(232, 182);
   picture(close, "texture/common/closeBtn");

@@ -1,4 +1,5 @@
 import { attach, captionButton, child, closeButton, Color, Layout, LayoutResizeMode, LayoutType, Mask, Node, picture, place, popupPanel, ProgressBar, ScrollView, type Sprite, SpriteFrame, text } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { FightStatInfoItemUI } from "#game/modules/settlement/FightStatInfoItemUI";
 import { FightStatInfoLayerUI } from "#game/modules/settlement/FightStatInfoLayerUI";
 import { FightStatProgressBar } from "#game/modules/settlement/FightStatProgressBar";
@@ -11,7 +12,7 @@ const ROW = { width: 520, height: 116 };
 /** A bar's value on its left, its track in the middle, its share ending at its right end. */
 const BAR = { width: 360, height: 24, track: 200, trackX: -105 };
 const COLUMN_X = 280;
-const TAB_CAPTIONS = ["第1场", "第2场", "第3场"];
+const TAB_CAPTIONS = () => [i18n`fightStatInfoLayer|第1场`, i18n`fightStatInfoLayer|第2场`, i18n`fightStatInfoLayer|第3场`];
 
 function buildBar(): Node {
   const root = new Node("fightStatProgressBar");
@@ -86,7 +87,7 @@ export default function build(): Node {
   ui.rightContent = column(ui.scrollContent, "right", COLUMN_X);
   ui.fightIndexNode = place(child(panel, "fightIndex"), 0, 188);
   for (let i = 0; i < 3; i++) {
-    const tab = captionButton(ui.fightIndexNode, `tab${i}`, (i - 1) * 190, 0, 170, 50, TAB_CAPTIONS[i]!, () => void ui.clickFightIndex(null, String(i)));
+    const tab = captionButton(ui.fightIndexNode, `tab${i}`, (i - 1) * 190, 0, 170, 50, TAB_CAPTIONS()[i]!, () => void ui.clickFightIndex(null, String(i)));
     const selected = place(child(tab, "selected"), 0, 0, 170, 50);
     picture(selected, "texture/common/tabSelected", new Color(230, 170, 60));
     const unselected = place(child(tab, "unselected"), 0, 0, 170, 50);
@@ -97,7 +98,7 @@ export default function build(): Node {
     ui.fightIndexSelectedNodes.push(selected);
     ui.fightIndexUnselectedNodes.push(unselected);
   }
-  captionButton(panel, "btnWatch", 0, -315, 200, 60, "观看战斗", () => void ui.clickWatchFight(), 24);
+  captionButton(panel, "btnWatch", 0, -315, 200, 60, i18n`replaceBtnStr|观看战斗`, () => void ui.clickWatchFight(), 24);
   closeButton(panel, 555, 322, () => ui.clickClose(), "btnClose");
   return root;
 }

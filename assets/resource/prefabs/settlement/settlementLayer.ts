@@ -1,4 +1,5 @@
 import { attach, BlockInputEvents, button, child, Color, Label, Layout, LayoutResizeMode, LayoutType, Node, picture, place, popupPanel, ProgressBar, row as rowOf, SkeletonData, SkeletonView, text as textAt } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { ArenaContentEntity } from "#game/modules/settlement/ArenaContentEntity";
 import { RewardItemUnitEntity } from "#game/modules/settlement/RewardItemUnitEntity";
 import { SettlementBtnType } from "#game/modules/settlement/SettlementBtnType";
@@ -63,7 +64,7 @@ export default function build(): Node {
   ui.victoryNode = child(root, "victory");
   place(child(ui.victoryNode, "animation"), 0, 250);
   ui.winAnimation = halfAnimation(ui.victoryNode, "sl_en");
-  verdictTitle(ui.victoryNode, "胜利", new Color(255, 214, 90));
+  verdictTitle(ui.victoryNode, i18n`settlementLayer|胜利`, new Color(255, 214, 90));
   ui.victoryContentNode = place(child(ui.victoryNode, "content"), 0, 110);
   ui.treasureHeroLayer = child(ui.victoryContentNode, "treasureHeros");
   ui.arenaVictoryContentNode = hidden(child(ui.victoryNode, "arenaContent"));
@@ -95,7 +96,7 @@ export default function build(): Node {
   ui.failNode = child(root, "fail");
   ui.failAnimation = halfAnimation(ui.failNode, "sb_en");
   place(ui.failAnimation.node, 0, 250);
-  verdictTitle(ui.failNode, "失败", new Color(200, 200, 215));
+  verdictTitle(ui.failNode, i18n`settlementLayer|失败`, new Color(200, 200, 215));
   ui.failContentNode = place(child(ui.failNode, "content"), 0, 110);
   ui.arenaFailContentNode = hidden(child(ui.failNode, "arenaContent"));
   ui.failRoleContentEntity = duelPanel(ui.arenaFailContentNode, "duel");
@@ -107,7 +108,7 @@ export default function build(): Node {
   ui.forwardStatueNode = button(forward, "statue", () => void ui.clickForwardTo(null, SettlementBtnType.statue), BUTTON).node;
   for (const n of forward.children) picture(n, `texture/settlement/forward_${n.name}`);
   // the pictures are stand-ins: each way out says where it leads
-  for (const [name, words] of [["hero", "提升英雄"], ["soldier", "训练士兵"], ["civilization", "提升文明"], ["statue", "祭坛雕像"]] as const) caption(child(forward, name), words);
+  for (const [name, words] of [["hero", i18n`settlementLayer|提升英雄`], ["soldier", i18n`settlementLayer|训练士兵`], ["civilization", i18n`settlementLayer|提升文明`], ["statue", i18n`settlementLayer|祭坛雕像`]] as const) caption(child(forward, name), words);
   rowOf(forward, { spacing: 20 });
   ui.itemLists = place(child(root, "itemLists"), 0, -50);
   Object.assign(attach(ui.itemLists, Layout), { type: LayoutType.HORIZONTAL, resizeMode: LayoutResizeMode.CONTAINER, spacingX: 20 });
@@ -115,7 +116,7 @@ export default function build(): Node {
   ui.heroPhotoPrefab = { createNode: buildPhoto } as unknown as SettlementLayerUI["heroPhotoPrefab"];
   ui.fightInfoLayerPrefab = { createNode: buildStatLayer } as unknown as SettlementLayerUI["fightInfoLayerPrefab"];
   place(child(root, "noTips"), 0, 110);
-  ui.noTips = [caption(child(root, "noTips/win"), "无伤亡"), caption(child(root, "noTips/fail"), "战斗失败")];
+  ui.noTips = [caption(child(root, "noTips/win"), i18n`settlementLayer|无伤亡`), caption(child(root, "noTips/fail"), i18n`settlementLayer|战斗失败`)];
   for (const note of ui.noTips) note.active = false;
   ui.tipPanel = child(root, "tipPanel");
   ui.bottomTipLabel = textAt(ui.tipPanel, "bottomTip", { y: -160, width: 900, size: 20 });
@@ -125,10 +126,10 @@ export default function build(): Node {
   row.setContentSize(700, BUTTON.height);
   // the row fits its shown buttons, so one or two stay centred
   rowOf(row, { spacing: 30 });
-  ui.winBtn = caption(child(row, "sure"), "确定");
-  ui.nextLevelBtnNode = caption(child(row, "nextLevel"), "下一关");
-  ui.fightAgainBtnNode = caption(child(row, "fightAgain"), "重新挑战");
-  ui.statBtnNode = caption(child(ui.btnsLayer, "stat"), "战斗统计");
+  ui.winBtn = caption(child(row, "sure"), i18n`settlementLayer|确定`);
+  ui.nextLevelBtnNode = caption(child(row, "nextLevel"), i18n`settlementLayer|下一关`);
+  ui.fightAgainBtnNode = caption(child(row, "fightAgain"), i18n`settlementLayer|重新挑战`);
+  ui.statBtnNode = caption(child(ui.btnsLayer, "stat"), i18n`settlementLayer|战斗统计`);
   button(row, "sure", () => void ui.clickSure(), BUTTON);
   button(row, "nextLevel", () => void ui.clickFightNextLv(), BUTTON);
   button(row, "fightAgain", () => void ui.clickFightAgain(), BUTTON);

@@ -1,4 +1,5 @@
 import { attach, BlockInputEvents, button, child, Color, Label, Layout, LayoutResizeMode, LayoutType, Node, picture, place, popupPanel, SkeletonData, SkeletonView, text as textAt } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { TopArenaSettlementItemUI } from "#game/modules/settlement/TopArenaSettlementItemUI";
 import { TopArenaSettlementLayerUI } from "#game/modules/settlement/TopArenaSettlementLayerUI";
 import buildHead from "../base/heroHeadEntity.ts";
@@ -19,8 +20,8 @@ function buildRow(): Node {
   ui.leftResultNode = place(child(root, "left/result"), -45, 0);
   ui.rightResultNode = place(child(root, "right/result"), 45, 0);
   for (const result of [ui.leftResultNode, ui.rightResultNode]) {
-    textAt(result, "win", { width: 60, size: 30, color: new Color(255, 214, 90) }).string = "胜";
-    textAt(result, "lose", { width: 60, size: 30, color: new Color(200, 200, 215) }).string = "负";
+    textAt(result, "win", { width: 60, size: 30, color: new Color(255, 214, 90) }).string = i18n`topArenaSettlementLayer|胜`;
+    textAt(result, "lose", { width: 60, size: 30, color: new Color(200, 200, 215) }).string = i18n`topArenaSettlementLayer|负`;
   }
   ui.heroHeadPrefab = { createNode: buildHead } as unknown as TopArenaSettlementItemUI["heroHeadPrefab"];
   button(root, "", () => ui.clickShowAllInfo());
@@ -53,12 +54,12 @@ export default function build(): Node {
   const title = place(child(root, "title"), 0, 285);
   ui.winTitleNode = child(title, "win");
   ui.loseTitleNode = child(title, "lose");
-  ui.winAnimation = animation(root, "title/winAnimation", "胜利", new Color(255, 214, 90));
-  ui.loseAnimation = animation(root, "title/loseAnimation", "失败", new Color(200, 200, 215));
+  ui.winAnimation = animation(root, "title/winAnimation", i18n`topArenaSettlementLayer|胜利`, new Color(255, 214, 90));
+  ui.loseAnimation = animation(root, "title/loseAnimation", i18n`topArenaSettlementLayer|失败`, new Color(200, 200, 215));
   const players = place(child(root, "players"), 0, 160);
   portrait(root, "left", ui);
   portrait(root, "right", ui);
-  textAt(players, "caption", { y: 30, width: 200, size: 24 }).string = "总比分";
+  textAt(players, "caption", { y: 30, width: 200, size: 24 }).string = i18n`topArenaSettlementLayer|总比分`;
   ui.ratioLabel = textAt(players, "ratio", { y: -20, width: 260, size: 40 });
   ui.fightInfoScrollLayer = place(child(root, "fights"), 0, 60);
   ui.fightInfoLayout = child(ui.fightInfoScrollLayer, "content");
@@ -68,8 +69,8 @@ export default function build(): Node {
   ui.fightInfoLayerPrefab = { createNode: buildStatLayer } as unknown as TopArenaSettlementLayerUI["fightInfoLayerPrefab"];
   ui.bottomBtnsPanel = child(root, "btns");
   ui.bottomBtnsPanel.setPosition(0, -290);
-  attach(child(button(ui.bottomBtnsPanel, "leave", () => void ui.clickSure(), { width: 200, height: 80 }).node, "label"), Label).string = "离开战斗";
-  attach(child(button(ui.bottomBtnsPanel, "stat", () => ui.clickShowFightInfos(), { width: 200, height: 80 }).node, "label"), Label).string = "统计";
+  attach(child(button(ui.bottomBtnsPanel, "leave", () => void ui.clickSure(), { width: 200, height: 80 }).node, "label"), Label).string = i18n`topArenaSettlementLayer|离开战斗`;
+  attach(child(button(ui.bottomBtnsPanel, "stat", () => ui.clickShowFightInfos(), { width: 200, height: 80 }).node, "label"), Label).string = i18n`topArenaSettlementLayer|统计`;
   ui.bottomBtnsPanel.getChildByName("leave")!.setPosition(-150, 0);
   ui.bottomBtnsPanel.getChildByName("stat")!.setPosition(150, 0);
   for (const name of ["leave", "stat"]) picture(ui.bottomBtnsPanel.getChildByName(name)!, "texture/common/btn");

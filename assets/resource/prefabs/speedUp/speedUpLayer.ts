@@ -1,4 +1,5 @@
 import { attach, captionButton, card, child, closeButton, Color, Label, Mask, Node, picture, place, popupPanel, progressBar, ScrollView, Sprite, text } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { BagItem } from "#game/modules/bag/BagItem";
 import { SpeedUpItem } from "#game/modules/speedUp/SpeedUpItem";
 import { SpeedUpLayerUI } from "#game/modules/speedUp/SpeedUpLayerUI";
@@ -27,7 +28,7 @@ function row(): Node {
   item.numLabel = item.bagItem?.numLabel ?? null;
   item.nameLabel = text(body, "name", { x: -ROW_W / 2 + 120, y: 20, width: 300, size: 24, align: "left" });
   item.descLabel = text(body, "desc", { x: -ROW_W / 2 + 120, y: -20, width: 300, size: 20, align: "left" });
-  item.useBtn = captionButton(body, "useBtn", ROW_W / 2 - 80, -20, 120, 44, "使用", () => item.useItem());
+  item.useBtn = captionButton(body, "useBtn", ROW_W / 2 - 80, -20, 120, 44, i18n`replaceBtnStr|使用`, () => item.useItem());
   item.multiBtn = captionButton(body, "multiBtn", ROW_W / 2 - 80, 26, 120, 40, "", () => item.multiUseItem());
   item.multiLabel = item.multiBtn.getChildByName("label")?.getComponent(Label) ?? null;
   return root;
@@ -77,8 +78,8 @@ export default function build(): Node {
   attach(list, ScrollView).content = content;
   ui.itemContent = content;
   ui.itemPrefab = { createNode: row };
-  ui.shopEntry = entry(content, "shopEntry", "商店", () => ui.clickShop());
-  ui.giftEntry = entry(content, "giftEntry", "加速礼包", () => void ui.clickBuyGiftPack1());
-  ui.cancelBtn = captionButton(panel, "btnCancel", 0, -PANEL_H / 2 + 45, 180, 56, "取消", () => ui.clickCancel(), 24);
+  ui.shopEntry = entry(content, "shopEntry", i18n`replaceBtnStr|商店`, () => ui.clickShop());
+  ui.giftEntry = entry(content, "giftEntry", i18n`replaceBtnStr|加速礼包`, () => void ui.clickBuyGiftPack1());
+  ui.cancelBtn = captionButton(panel, "btnCancel", 0, -PANEL_H / 2 + 45, 180, 56, i18n`replaceBtnStr|取消`, () => ui.clickCancel(), 24);
   return root;
 }

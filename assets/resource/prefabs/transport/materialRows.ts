@@ -1,4 +1,5 @@
 import { attach, button, captionButton, child, closeButton, Color, Mask, picture, place, popupPanel, progressBar, ScrollView, text, type Label, type Node } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import type { MaterialWindow } from "#game/modules/transport/MaterialWindow";
 import buildCurrencyLayer from "../base/currencyLayer.ts";
 
@@ -21,14 +22,14 @@ function captioned(root: Node, path: string, caption: string, x: number, y: numb
 export function materialRows(root: Node, ui: MaterialWindow, title: string, materials: readonly [string, string]): Node {
   const panel = popupPanel(root, "panel", material_panel.width, material_panel.height);
   text(panel, "title", { y: 260, width: 400, size: 30 }).string = title;
-  ui.consume1Label = captioned(root, "panel/consume1", `${materials[0]}/轮`, LEFT, 190);
-  ui.consume2Label = captioned(root, "panel/consume2", `${materials[1]}/轮`, LEFT + 260, 190);
-  ui.cycleLabel = captioned(root, "panel/cycle", "周期", LEFT, 140);
+  ui.consume1Label = captioned(root, "panel/consume1", i18n`replaceBtnStr|${materials[0]}/轮`, LEFT, 190);
+  ui.consume2Label = captioned(root, "panel/consume2", i18n`replaceBtnStr|${materials[1]}/轮`, LEFT + 260, 190);
+  ui.cycleLabel = captioned(root, "panel/cycle", i18n`replaceBtnStr|周期`, LEFT, 140);
   ui.cycleBar = progressBar(panel, "cycle/bar", 0, 92, 700, 20, CYCLE_FILL);
   ui.activityLabel = text(panel, "cycle/activity", { y: 56, width: 700, size: 20 });
   const stock = (i: 1 | 2, y: number): void => {
     const path = `panel/stock${i}`;
-    text(root, `${path}/caption`, { x: LEFT, y, width: 150, size: 20, align: "left" }).string = `${materials[i - 1]}库存`;
+    text(root, `${path}/caption`, { x: LEFT, y, width: 150, size: 20, align: "left" }).string = i18n`materialRows|${materials[i - 1]}库存`;
     const bar = progressBar(panel, `stock${i}/bar`, 10, y, 420, 22, STOCK_FILL);
     const num = text(root, `${path}/num`, { x: 240, y, width: 140, size: 20, align: "left" });
     if (i === 1) [ui.stock1Bar, ui.stock1Label] = [bar, num];
@@ -44,8 +45,8 @@ export function materialRows(root: Node, ui: MaterialWindow, title: string, mate
   picture(info, "texture/common/infoBtn");
   text(info, "label", { width: 40, size: 26 }).string = "i";
   closeButton(panel, material_panel.width / 2 - 44, 260, () => ui.clickClose(), "btnClose");
-  captionButton(panel, "btnTransport", -110, -250, 180, 60, "运输", () => void ui.clickTransport());
-  captionButton(panel, "btnTransportAll", 110, -250, 180, 60, "一键运输", () => void ui.clickTransportAll());
+  captionButton(panel, "btnTransport", -110, -250, 180, 60, i18n`replaceBtnStr|运输`, () => void ui.clickTransport());
+  captionButton(panel, "btnTransportAll", 110, -250, 180, 60, i18n`replaceBtnStr|一键运输`, () => void ui.clickTransportAll());
   return panel;
 }
 

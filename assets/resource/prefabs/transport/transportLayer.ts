@@ -1,4 +1,5 @@
 import { attach, captionButton, child, Color, Node, picture, place, popupPanel, progressBar, Slider, Sprite, text } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { TransportLayer } from "#game/modules/transport/TransportLayer";
 
 const SLIDER = { width: 400, height: 40 };
@@ -8,7 +9,7 @@ export default function build(): Node {
   const root = new Node("transportLayer");
   const ui = attach(root, TransportLayer);
   const panel = popupPanel(root, "panel", 720, 480);
-  text(panel, "title", { y: 200, width: 400, size: 28 }).string = "运输";
+  text(panel, "title", { y: 200, width: 400, size: 28 }).string = i18n`transportLayer|运输`;
   for (const i of [0, 1] as const) {
     const rowNode = place(child(panel, `row${i + 1}`), 0, 80 - i * 140);
     ui.icons[i] = attach(place(child(rowNode, "icon"), -290, 0, 64, 64), Sprite);
@@ -20,7 +21,7 @@ export default function build(): Node {
     ui.sliders[i] = slider;
     ui.labels[i] = text(rowNode, "num", { x: 200, y: 0, width: 120, size: 20, align: "left" });
   }
-  captionButton(panel, "btnConfirm", 110, -180, 180, 60, "确定", () => ui.clickConfirm());
-  captionButton(panel, "btnCancel", -110, -180, 180, 60, "取消", () => ui.clickCancel());
+  captionButton(panel, "btnConfirm", 110, -180, 180, 60, i18n`replaceBtnStr|确定`, () => ui.clickConfirm());
+  captionButton(panel, "btnCancel", -110, -180, 180, 60, i18n`replaceBtnStr|取消`, () => ui.clickCancel());
   return root;
 }

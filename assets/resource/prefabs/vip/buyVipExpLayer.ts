@@ -1,4 +1,5 @@
 import { attach, button, child, column, Node, picture, place, popupPanel, text } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { BuyVipExpLayer } from "#game/modules/vip/BuyVipExpLayer";
 import { VipItem } from "#game/modules/vip/VipItem";
 import { VipUpLevelTip } from "#game/modules/vip/VipUpLevelTip";
@@ -17,11 +18,11 @@ function buildRow(): Node {
   ui.itemNode.setScale(0.7);
   ui.titleLabel = text(root, "title", { x: -240, y: 20, width: 330, size: 22, align: "left", color: GOLD });
   ui.descLabel = text(root, "desc", { x: -240, y: -18, width: 330, lines: 2, size: 16, align: "left" });
-  const receive = captioned(root, "receiveBtn", "领取", 260, 0, 140, 52, () => ui.clickReceive());
+  const receive = captioned(root, "receiveBtn", i18n`replaceBtnStr|领取`, 260, 0, 140, 52, () => ui.clickReceive());
   ui.receiveBtn = receive.button;
   ui.receiveLabel = receive.label;
   ui.receiveTip = redMark(receive.node);
-  const use = captioned(root, "useBtn", "使用", 260, 0, 140, 52, () => ui.clickUse());
+  const use = captioned(root, "useBtn", i18n`replaceBtnStr|使用`, 260, 0, 140, 52, () => ui.clickUse());
   ui.useBtn = use.button;
   ui.useTip = redMark(use.node);
   const multi = captioned(root, "useMultiBtn", "x2", 135, 0, 96, 48, () => ui.clickUseMulti());
@@ -39,17 +40,17 @@ function buildTip(): Node {
   root.setContentSize(1334, 750);
   const ui = attach(root, VipUpLevelTip);
   const panel = popupPanel(root, "panel", 440, 280);
-  text(panel, "title", { y: 100, width: 360, size: 28, color: GOLD }).string = "贵族等级提升";
+  text(panel, "title", { y: 100, width: 360, size: 28, color: GOLD }).string = i18n`buyVipExpLayer|贵族等级提升`;
   ui.iconNode = place(child(panel, "icon"), -120, 10, 90, 90);
   picture(ui.iconNode, "texture/vip/vipIcon");
   ui.levelLabel = text(panel, "level", { x: -120, y: 10, width: 80, size: 36 });
   const d1 = text(panel, "desc1", { x: 40, y: 30, width: 220, size: 20 });
-  d1.string = "恭喜您的贵族等级提升";
+  d1.string = i18n`buyVipExpLayer|恭喜您的贵族等级提升`;
   ui.desc1Node = d1.node;
   const d2 = text(panel, "desc2", { x: 40, y: -10, width: 220, size: 20 });
-  d2.string = "更多特权已开启";
+  d2.string = i18n`buyVipExpLayer|更多特权已开启`;
   ui.desc2Node = d2.node;
-  captioned(panel, "okBtn", "确定", 0, -90, 150, 52, () => ui.clickClose());
+  captioned(panel, "okBtn", i18n`replaceBtnStr|确定`, 0, -90, 150, 52, () => ui.clickClose());
   return root;
 }
 
@@ -60,7 +61,7 @@ export default function build(): Node {
   const ui = attach(root, BuyVipExpLayer);
   const panel = popupPanel(root, "panel", 760, 650);
   ui.panelNode = panel;
-  text(panel, "title", { y: 290, width: 400, size: 28, color: GOLD }).string = "获取贵族点数";
+  text(panel, "title", { y: 290, width: 400, size: 28, color: GOLD }).string = i18n`buyVipExpLayer|获取贵族点数`;
   const bar = pointsBar(panel, "bar", 0, 245, 500);
   ui.progressBar = bar.bar;
   ui.progressLabel = bar.label;

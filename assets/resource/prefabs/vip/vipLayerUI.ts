@@ -1,4 +1,5 @@
 import { attach, button, card, child, column, Mask, Node, picture, place, richText, row, screenBackground, ScrollView, text } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { BuffItem } from "#game/modules/vip/BuffItem";
 import { VipLayer } from "#game/modules/vip/VipLayer";
 import { VipPackItemUI } from "#game/modules/vip/VipPackItemUI";
@@ -17,7 +18,7 @@ function buildPack(): Node {
   ui.rewardsNode = place(child(root, "rewards"), 0, 36, PACK_W - 20, 80);
   row(ui.rewardsNode, { spacing: 4 });
   ui.limitLabel = text(root, "limit", { y: -28, width: PACK_W - 20, size: 18 });
-  const b = captioned(root, "btn", "领取", 0, -66, 150, 48, () => void ui.clickBtn());
+  const b = captioned(root, "btn", i18n`replaceBtnStr|领取`, 0, -66, 150, 48, () => void ui.clickBtn());
   ui.btn = b.button;
   ui.btnLabel = b.label;
   ui.btnTip = redMark(b.node);
@@ -49,7 +50,7 @@ export default function build(): Node {
   const ui = attach(root, VipLayer);
 
   const top = place(child(root, "top"), 0, 335);
-  text(top, "title", { x: -560, width: 200, size: 32, color: GOLD }).string = "贵族";
+  text(top, "title", { x: -560, width: 200, size: 32, color: GOLD }).string = i18n`vipLayerUI|贵族`;
   ui.goldLabel = resource(top, "gold", -200);
   ui.woodLabel = resource(top, "wood", -30);
   ui.grainLabel = resource(top, "grain", 140);
@@ -66,9 +67,9 @@ export default function build(): Node {
   ui.progressBar = bar.bar;
   ui.progressLabel = bar.label;
   ui.dailyLabel = text(left, "daily", { y: 30, width: 370, lines: 2, size: 18 });
-  const getExp = captioned(left, "getExpBtn", "获取贵族点数", 0, -60, 220, 60, () => void ui.clickGetExp());
+  const getExp = captioned(left, "getExpBtn", i18n`replaceBtnStr|获取贵族点数`, 0, -60, 220, 60, () => void ui.clickGetExp());
   ui.getExpTip = redMark(getExp.node);
-  captioned(left, "buyVitBtn", "购买体力", 0, -150, 220, 60, () => ui.clickBuyVit());
+  captioned(left, "buyVitBtn", i18n`replaceBtnStr|购买体力`, 0, -150, 220, 60, () => ui.clickBuyVit());
 
   const right = place(child(root, "right"), 210, -25);
   card(right, 860, 600);

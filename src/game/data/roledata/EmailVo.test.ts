@@ -26,13 +26,13 @@ describe("a mail's date", () => {
   // sent at 23:59 UTC of day 20000
   const sent = 20_000 * day + day - 60_000;
   it.each([
-    ["the same minute", "EmailVo|今天", sent],
-    ["the last millisecond of its day", "EmailVo|今天", 20_001 * day - 1],
-    ["midnight UTC after", "EmailVo|昨天", 20_001 * day],
-    ["the last millisecond of the next day", "EmailVo|昨天", 20_002 * day - 1],
-    ["two days on", "EmailVo|前天", 20_002 * day],
-    ["three days on", "3EmailVo|天前", 20_003 * day],
-    ["five days on", "5EmailVo|天前", 20_005 * day + 1],
+    ["the same minute", "今天", sent],
+    ["the last millisecond of its day", "今天", 20_001 * day - 1],
+    ["midnight UTC after", "昨天", 20_001 * day],
+    ["the last millisecond of the next day", "昨天", 20_002 * day - 1],
+    ["two days on", "前天", 20_002 * day],
+    ["three days on", "3天前", 20_003 * day],
+    ["five days on", "5天前", 20_005 * day + 1],
   ])("%s reads %s", (_what, text, now) => {
     vi.spyOn(GameContext, "getServerTime").mockReturnValue(now);
     expect(new EmailVo({ mailId: 1, createTime: sent }).getTimeStr()).toBe(text);

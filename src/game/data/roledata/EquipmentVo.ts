@@ -1,3 +1,4 @@
+import { i18n } from "#base/i18n/i18n";
 import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
 import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
 import type { EquipJsonInfo } from "#game/data/static/EquipJsonInfo";
@@ -24,13 +25,13 @@ export interface EquipItemProto {
 /** The blacksmith's building config id. */
 const blacksmith_json_id = 3000008;
 
-const TYPE_NAMES: Readonly<Record<EquipType, string>> = {
-  [EquipType.weapon]: "武器",
-  [EquipType.dress]: "衣服",
-  [EquipType.helmet]: "头盔",
-  [EquipType.shoes]: "鞋子",
-  [EquipType.talisman]: "法宝",
-};
+const TYPE_NAMES = (): Readonly<Record<EquipType, string>> => ({
+  [EquipType.weapon]: i18n`EquipmentVo|武器`,
+  [EquipType.dress]: i18n`EquipmentVo|衣服`,
+  [EquipType.helmet]: i18n`EquipmentVo|头盔`,
+  [EquipType.shoes]: i18n`EquipmentVo|鞋子`,
+  [EquipType.talisman]: i18n`EquipmentVo|法宝`,
+});
 
 /** Headline stat columns in the order they are tried, with the property key each stands for. */
 const HEADLINE_STATS: readonly (readonly [string, string])[] = [
@@ -117,7 +118,7 @@ export class EquipmentVo {
 
   getTypeStr(): string | undefined {
     const type = this.type;
-    return type === undefined ? undefined : TYPE_NAMES[type];
+    return type === undefined ? undefined : TYPE_NAMES()[type];
   }
 
   isCanMerge(): boolean {

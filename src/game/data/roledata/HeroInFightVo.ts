@@ -1,4 +1,5 @@
 import { I18nUtil } from "#base/i18n/I18nUtil";
+import { i18n } from "#base/i18n/i18n";
 import { Log } from "#base/util/Log";
 import { ObjUtil } from "#base/util/ObjUtil";
 import type { Node } from "#engine";
@@ -119,10 +120,6 @@ const UNSPENDABLE_TAGS: ReadonlyMap<HeroTagType, string> = new Map([
   [HeroTagType.treasureAtk, "HeroInFightVo|英雄正在出征，不能消耗"],
   [HeroTagType.inBarrack, "HeroInFightVo|英雄正在兵营中，不能消耗"],
 ]);
-
-function tr(text: string): string {
-  return I18nUtil.translate([`HeroInFightVo|${text}`]);
-}
 
 const RARITY_ORDER: readonly string[] = [HeroRarityType.n, HeroRarityType.r, HeroRarityType.sr, HeroRarityType.ssr, HeroRarityType.ur];
 const MAX_STAR_EVOLUTIONS = 3;
@@ -619,9 +616,9 @@ export class HeroInFightVo {
   // ---- growth ----
 
   tryGetLockUpPeerageTipStr(tipAtTop = true): string | undefined {
-    if (tipAtTop && GameStaticDataManager.isMaxHeroPeerage(this.heroJsonId, this.peerage)) return "已达到最高爵位";
+    if (tipAtTop && GameStaticDataManager.isMaxHeroPeerage(this.heroJsonId, this.peerage)) return i18n`HeroInFightVo|已达到最高爵位`;
     const next = GameStaticDataManager.getHeroPeerageJsonInfoByLv(this.heroJsonId, this.peerage + 1);
-    if (next && n(next.needStarLv) > this.star) return "提高英雄星级可提高爵位上限";
+    if (next && n(next.needStarLv) > this.star) return i18n`HeroInFightVo|提高英雄星级可提高爵位上限`;
     return undefined;
   }
 
@@ -755,9 +752,9 @@ export class HeroInFightVo {
   /** Why the hero may not be spent, or nothing when it may: line-ups, locks, posts and bonds keep it. */
   getHeroCannotBeConsumedTip(): string | undefined {
     for (const [tag, key] of UNSPENDABLE_TAGS) if (this.heroTags.has(tag)) return I18nUtil.translate([key]);
-    if (this.isOnFormation()) return tr("英雄在阵容中，不能消耗");
-    if ((this.heroInCityVo?.workBuildingJsonId ?? 0) > 0) return tr("英雄正在工作中，不能消耗");
-    if (this.isSharedToUrHero()) return tr("英雄已与UR英雄共享成长，不能消耗");
+    if (this.isOnFormation()) return i18n`HeroInFightVo|英雄在阵容中，不能消耗`;
+    if ((this.heroInCityVo?.workBuildingJsonId ?? 0) > 0) return i18n`HeroInFightVo|英雄正在工作中，不能消耗`;
+    if (this.isSharedToUrHero()) return i18n`HeroInFightVo|英雄已与UR英雄共享成长，不能消耗`;
     return undefined;
   }
 

@@ -1,16 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { I18nUtil } from "#base/i18n/I18nUtil";
 import { useMissionRows } from "#test/support/missionFixture";
 import { MissionCategory as C } from "./MissionCategory.ts";
 import { MissionState as S } from "./MissionState.ts";
 import { MissionVo } from "./MissionVo.ts";
+import { useGameTexts } from "#test/support/gameTexts";
 
 const mission = (jsonId: number, state: S, completeness = 0) => new MissionVo().init({ jsonId, type: 1, state, completeness });
 
 describe("MissionVo", () => {
   beforeEach(() => {
-    const chinese = new Map(["MissionVo|主线任务", "MissionVo|每日任务", "MissionVo|已完成{0}：{1}"].map((key) => [key, key.slice("MissionVo|".length)]));
-    I18nUtil.use("zh_Hans", chinese, chinese);
+    useGameTexts();
     useMissionRows({
       1: { category: C.mainMission },
       2: { category: C.sideMission, desc: "招募英雄" },
@@ -22,8 +21,7 @@ describe("MissionVo", () => {
   });
   afterEach(() => {
     useMissionRows({});
-    I18nUtil.messageMap = null;
-    I18nUtil.defaultMessageMap = null;
+    useGameTexts();
   });
 
   it("sorts claimable, running, claimed, locked; equal states by id", () => {

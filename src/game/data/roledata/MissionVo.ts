@@ -88,7 +88,7 @@ export class MissionVo {
       text = desc.replace("{param1}", () => count);
       if (reached) text = text.replace(`/${target}`, () => `<color=${REACHED_GREEN}>/${target}</c>`);
     }
-    return reached ? i18n`MissionVo|已完成${label}：${text}` : `${label}：${text}`;
+    return reached ? i18n`MissionVo|已完成${label}：${text}` : i18n`MissionVo|${label}：${text}`;
   }
 
   getRewards(): ItemVoProtoLike[] {

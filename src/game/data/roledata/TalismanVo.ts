@@ -1,3 +1,4 @@
+import { i18n } from "#base/i18n/i18n";
 import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
 import type { TalismanJsonInfo } from "#game/data/static/TalismanJsonInfo";
 import type { TalismanLevelJsonInfo } from "#game/data/static/TalismanLevelJsonInfo";
@@ -183,10 +184,10 @@ export class TalismanVo {
       const name = String(row.name ?? "");
       const step = whole(row.step);
       if (level > this.level) {
-        const note = awakened ? `(${name}觉醒${step}阶)` : `(觉醒${name}后解锁)`;
+        const note = awakened ? i18n`TalismanVo|(${name}觉醒${step}阶)` : i18n`TalismanVo|(觉醒${name}后解锁)`;
         text += `<color=#818181>${des}</color><color=#FF4040>${note}</color>\n`;
       } else {
-        text += `<color=#121313>${step}阶：${des}</color>\n`;
+        text += i18n`TalismanVo|<color=#121313>${step}阶：${des}</color>\n`;
       }
     }
     return text.trim();

@@ -206,7 +206,7 @@ export class UnionInfo {
     const member = this.getMemberVoByRoleId(roleId);
     if (!member) return undefined;
     const word = POST_WORDS[member.unionPost]?.() ?? "";
-    return form === 1 ? `${member.roleName}(${word})` : `【${word}】${member.roleName}`;
+    return form === 1 ? `${member.roleName}(${word})` : i18n`UnionInfo|【${word}】${member.roleName}`;
   }
 
   private levelRow(): Record<string, unknown> | undefined {

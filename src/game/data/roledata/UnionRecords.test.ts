@@ -69,10 +69,10 @@ describe("research points", () => {
 
 describe("a member's record", () => {
   it.each([
-    ["45 s", 45_000, "UnionMemberVo|1分钟前登录"],
-    ["3 h 10 min", 3 * HOUR + 10 * MIN, "UnionMemberVo|3小时前登录"],
-    ["2 days", 2 * DAY, "UnionMemberVo|2天前登录"],
-    ["30 days", 30 * DAY, "UnionMemberVo|一个月前登录"],
+    ["45 s", 45_000, "1分钟前登录"],
+    ["3 h 10 min", 3 * HOUR + 10 * MIN, "3小时前登录"],
+    ["2 days", 2 * DAY, "2天前登录"],
+    ["30 days", 30 * DAY, "一个月前登录"],
   ])("the last login %s ago reads on the server clock", (_name, ago, text) => {
     // the device clock is elsewhere: the text follows the server's
     GameContext.setServerTime(NOW);
@@ -126,7 +126,7 @@ describe("the union record", () => {
 
   it("names a member by post and name in both forms, and nobody outside", () => {
     const u = new UnionInfo({ unionId: 7, members });
-    expect([u.getPostAndNameByRoleId(20002), u.getPostAndNameByRoleId("20002", 1), u.getPostAndNameByRoleId(99)]).toEqual(["【UnionInfo|精英】艾琳", "艾琳(UnionInfo|精英)", undefined]);
+    expect([u.getPostAndNameByRoleId(20002), u.getPostAndNameByRoleId("20002", 1), u.getPostAndNameByRoleId(99)]).toEqual(["【精英】艾琳", "艾琳(精英)", undefined]);
   });
 
   it("holds the store's own member record in its list, and a refresh keeps members the message lacks", () => {

@@ -149,9 +149,9 @@ describe("blocks, marks and the week", () => {
     e.initMapBuildingInfo([{ x: 3, y: 4 }, { x: 6, y: 6 }]);
     expect(e.changeGuideBuildingTipMsg(0)).toBeUndefined();
     e.refreshSignCastle({ x: 3, y: 4 }, 20002);
-    expect([e.changeGuideBuildingTipMsg(0), e.changeGuideBuildingTipMsg(1)]).toEqual(["UnionSingleEctypeVo|当前路线已标记", "UnionSingleEctypeVo|当前城堡已经被其他官员标记，需要盟主才可重新标记。"]);
+    expect([e.changeGuideBuildingTipMsg(0), e.changeGuideBuildingTipMsg(1)]).toEqual(["当前路线已标记", "当前城堡已经被其他官员标记，需要盟主才可重新标记。"]);
     e.refreshSignCastle({ x: 3, y: 4 }, 20001);
-    expect(e.changeGuideBuildingTipMsg(1)).toBe("UnionSingleEctypeVo|当前城堡已经被盟主标记，只有盟主才可再次更改。");
+    expect(e.changeGuideBuildingTipMsg(1)).toBe("当前城堡已经被盟主标记，只有盟主才可再次更改。");
   });
 
   it("names the castles farthest right, lowest, farthest left and highest", () => {

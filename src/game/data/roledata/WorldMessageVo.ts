@@ -180,6 +180,6 @@ export class WorldMessageVo extends SaveListSingleInfo {
   }
 
   private static link(color: string, name: string, handler: string, param: string): string {
-    return `<color=${color}><on click="${handler}" param="${param}">【<u>${RichTextParser.escape(str(name))}</u>】</on></color>`;
+    return i18n`WorldMessageVo|<color=${color}><on click="${handler}" param="${param}">【<u>${RichTextParser.escape(str(name))}</u>】</on></color>`;
   }
 }

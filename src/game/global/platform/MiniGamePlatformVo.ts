@@ -1,4 +1,5 @@
 import { Log, sys } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import type { LoginSdkInfo } from "#game/global/LoginSdkInfo";
 import type { HostEnterInfo, HostFailure, HostRewardedVideoAd, MiniGameHostBase } from "#platform/MiniGameHostApi";
@@ -105,7 +106,7 @@ export abstract class MiniGamePlatformVo extends AbstractPlatformVo {
       await this.host.setClipboardData(text);
     } catch (err) {
       Log.warn("copy failed:", failureText(err));
-      UITipUtil.floatErrorTip("复制失败，请重试");
+      UITipUtil.floatErrorTip(i18n`MiniGamePlatformVo|复制失败，请重试`);
       return false;
     }
     UITipUtil.floatErrorTip(tip);

@@ -9,15 +9,15 @@ import { LoadResUtil } from "#game/utils/LoadResUtil";
 
 export const activity_rules_prefab = "prefabs/activity/activityRulesLayer";
 
-/** Kinds whose rules are short keys the language table turns into sentences: the key's name and its line count. */
+/** Kinds whose rules are short keys the language table turns into sentences: the key's stem (numbered from 1) and its line count. */
 const KEYED_RULES: Readonly<Record<string, readonly [string, number]>> = {
-  kingProof: ["国王之征规则", 7],
-  tradeProof: ["贸易之征规则", 7],
-  wealthProof: ["财富之征规则", 7],
-  inheritRoad: ["传承之路规则", 3],
-  activeOrder: ["运输订单活动规则", 4],
-  champagneMission: ["香槟集市_任务规则", 3],
-  activeWarPower: ["战力至上_任务规则", 5],
+  kingProof: ["ActivityRulesLayer|国王之征规则", 7],
+  tradeProof: ["ActivityRulesLayer|贸易之征规则", 7],
+  wealthProof: ["ActivityRulesLayer|财富之征规则", 7],
+  inheritRoad: ["ActivityRulesLayer|传承之路规则", 3],
+  activeOrder: ["ActivityRulesLayer|运输订单活动规则", 4],
+  champagneMission: ["ActivityRulesLayer|香槟集市_任务规则", 3],
+  activeWarPower: ["ActivityRulesLayer|战力至上_任务规则", 5],
 };
 
 /** The numbered sentences of the other kinds with rules. */
@@ -63,7 +63,7 @@ export class ActivityRulesLayer extends BaseLayer {
     const keyed = KEYED_RULES[kind];
     if (!keyed) return sentences(kind);
     const [name, count] = keyed;
-    return Array.from({ length: count }, (_, i) => I18nUtil.translate([`ActivityRulesLayer|${name}${i + 1}`]));
+    return Array.from({ length: count }, (_, i) => I18nUtil.translate([`${name}${i + 1}`]));
   }
 
   /** Fills the popup with the kind's lines; false when the kind has none, and then nothing is to open. */

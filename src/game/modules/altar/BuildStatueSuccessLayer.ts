@@ -1,6 +1,6 @@
 import { Color, Component, isValid, Log, Node, Sprite, Tween, tween, type Label } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { DropItemAnimationUtil } from "#game/utils/DropItemAnimationUtil";
-import { I18nUtil } from "#base/i18n/I18nUtil";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
@@ -11,12 +11,6 @@ import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import type { BuildingEntity } from "../city/BuildingEntity.ts";
 import { BuildingCountdowns, sendCityRequest, type StatueBuiltScreen } from "../city/BuildingCountdowns.ts";
 import { showPicture, tableFlag } from "./StatueItem.ts";
-
-const tr = (text: string): string => {
-  const key = `BuildStatueSuccessLayer|${text}`;
-  const found = I18nUtil.translate([key]);
-  return found === key ? text : found;
-};
 
 export const receive_statue_service = "buildingService.receiveStatue";
 const BEST_COLOR = "#FFC938";
@@ -72,7 +66,7 @@ export class BuildStatueSuccessLayer extends Component implements StatueBuiltScr
     const row = GameStaticDataManager.getStatueJsonInfo(statues.curProduceStatueId);
     if (!b || !row) return;
     if (statues.checkLimitByBuildingId(Number(row.buildingJsonId))) {
-      UITipUtil.floatErrorTip(tr("您安装的雕像已达到上限，请提升装饰工厂等级"));
+      UITipUtil.floatErrorTip(i18n`BuildStatueSuccessLayer|您安装的雕像已达到上限，请提升装饰工厂等级`);
       return;
     }
     const ctx = b.cityContext;

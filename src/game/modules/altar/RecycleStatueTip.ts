@@ -1,5 +1,5 @@
 import { Component, instantiate, isValid, Log, type Instantiable, type Label, type Node } from "#engine";
-import { I18nUtil } from "#base/i18n/I18nUtil";
+import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { SoundManager } from "#game/data/SoundManager";
@@ -9,12 +9,6 @@ import { RewardItemUnitEntity } from "../settlement/RewardItemUnitEntity.ts";
 import type { BuildingEntity } from "../city/BuildingEntity.ts";
 import { BuildingType } from "../city/BuildingType.ts";
 import { CityHeroCmdHelper } from "../city/CityHeroCmdHelper.ts";
-
-const tr = (text: string): string => {
-  const key = `RecycleStatueTip|${text}`;
-  const found = I18nUtil.translate([key]);
-  return found === key ? text : found;
-};
 
 export const recycle_statue_tip_prefab = "prefabs/altar/recycleStatueTip";
 
@@ -37,7 +31,7 @@ export class RecycleStatueTip extends Component {
 
   init(statueBuilding: BuildingEntity): void {
     this.statueBuilding = statueBuilding;
-    if (this.textLabel) this.textLabel.string = tr("回收雕像会摧毁雕像，您将因此获得一些道具。");
+    if (this.textLabel) this.textLabel.string = i18n`RecycleStatueTip|回收雕像会摧毁雕像，您将因此获得一些道具。`;
     this.rewardList?.removeAllChildren();
     this.rewardItems = [];
     const list = this.rewardList;
@@ -104,7 +98,7 @@ export class RecycleStatueTip extends Component {
       DropItemAnimationUtil.doDropAnimationByCostStr(flyFrom(i), entry);
       GameRoleDataManager.addRewardItemByStr(entry, false);
     }
-    UITipUtil.floatErrorTip(tr("回收成功"));
+    UITipUtil.floatErrorTip(i18n`RecycleStatueTip|回收成功`);
     GameRoleDataManager.roleStatueInfo.removeStatueVo(statue);
     const ctx = b.cityContext;
     const layer = ctx?.cityLayer;

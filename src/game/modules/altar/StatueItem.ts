@@ -1,4 +1,5 @@
 import { Color, Component, type Label, type Node, type Sprite } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { RoleStatueInfo } from "#game/data/roledata/RoleStatueInfo";
@@ -34,7 +35,7 @@ export class StatueItem extends Component {
       if (lock !== undefined) {
         this.typeLabel.string = lock;
         this.typeLabel.node.color = Color.fromHex(lock_color) ?? this.typeLabel.node.color;
-      } else this.typeLabel.string = Number(row.type) === 1 ? "生产" : "军事";
+      } else this.typeLabel.string = Number(row.type) === 1 ? i18n`StatueItem|生产` : i18n`StatueItem|军事`;
     }
     this.setSelect(false);
   }

@@ -1,5 +1,5 @@
 import { Component, instantiate, isValid, Log, type Instantiable, type Label, type Node, type Sprite } from "#engine";
-import { I18nUtil } from "#base/i18n/I18nUtil";
+import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { GameStaticDataLookups } from "#game/data/GameStaticDataLookups";
@@ -22,11 +22,6 @@ import { BuildingType } from "../city/BuildingType.ts";
 import { CostItemUnitEntity } from "../settlement/CostItemUnitEntity.ts";
 import { showPicture, StatueItem, tableFlag as truthy } from "./StatueItem.ts";
 
-const tr = (text: string): string => {
-  const key = `StatueLayer|${text}`;
-  const found = I18nUtil.translate([key]);
-  return found === key ? text : found;
-};
 const fill = (text: string, ...args: string[]): string => args.reduce((s, a, i) => s.replace(`{${i}}`, a), text);
 
 export const statue_layer_prefab = "prefabs/altar/statueLayer";
@@ -187,7 +182,7 @@ export class StatueLayer extends Component {
     if (row && this.isStatue) showPicture(this.statueIcon, `texture/statue/${icon}`, "middle", () => this.curInfo === row);
     else if (row) showPicture(this.heirloomIcon, `texture/heirloom1/${icon}`, "final", () => this.curInfo === row);
     if (this.countLabel && !this.isStatue) this.countLabel.string = "";
-    else if (this.countLabel) this.countLabel.string = fill(tr("已安装装饰：{0}/{1}"), String(this.currentStatueByType), String(this.statueTotalNum));
+    else if (this.countLabel) this.countLabel.string = fill(i18n`StatueLayer|已安装装饰：{0}/{1}`, String(this.currentStatueByType), String(this.statueTotalNum));
   }
 
   private refreshCostCells(costs: string[]): void {
@@ -220,7 +215,7 @@ export class StatueLayer extends Component {
     if (!row || !b || this.building0) return false;
     if (!this.isStatue) return this.buildHeirloom(b, row);
     if (statues.isProducing) {
-      UITipUtil.floatErrorTip(statues.isProduceEnd ? tr("请先安放已制作的装饰") : tr("当前正在制作装饰中，无法再制作"));
+      UITipUtil.floatErrorTip(statues.isProduceEnd ? i18n`StatueLayer|请先安放已制作的装饰` : i18n`StatueLayer|当前正在制作装饰中，无法再制作`);
       return false;
     }
     const id = Number(row.id);
@@ -230,7 +225,7 @@ export class StatueLayer extends Component {
       return false;
     }
     if (this.checkCanBuildMaxNum(row) || this.currentStatueByType >= this.statueTotalNum) {
-      UITipUtil.floatErrorTip(tr("装饰数量已达上限"));
+      UITipUtil.floatErrorTip(i18n`StatueLayer|装饰数量已达上限`);
       return false;
     }
     const reply = await this.payAndSend(b, row, create_statue_service);
@@ -250,7 +245,7 @@ export class StatueLayer extends Component {
     const missing = costs.find((c) => !CostStrUtil.checkCost(c));
     if (missing !== undefined) {
       const name = GameStaticDataLookups.getItemJsonInfo1(CostStrUtil.parse(missing)?.id ?? 0)?.name ?? "";
-      UITipUtil.floatErrorTip(fill(tr("您的{0}不足"), String(name)));
+      UITipUtil.floatErrorTip(fill(i18n`StatueLayer|您的{0}不足`, String(name)));
       b.node.emit("openItemChannel", costs);
       void ItemChannelLayer2.open(this.node, costs, this.node);
       this.node.emit("clickBuildStatue");
@@ -274,7 +269,7 @@ export class StatueLayer extends Component {
   private async buildHeirloom(b: BuildingEntity, row: StatueJsonInfo): Promise<boolean> {
     const making = heirloomProduction();
     if (making) {
-      UITipUtil.floatErrorTip(GameContext.getServerTime() >= making.endTime ? tr("请先安放已制作的收藏品") : tr("当前正在制作收藏品中，无法再制作"));
+      UITipUtil.floatErrorTip(GameContext.getServerTime() >= making.endTime ? i18n`StatueLayer|请先安放已制作的收藏品` : i18n`StatueLayer|当前正在制作收藏品中，无法再制作`);
       return false;
     }
     const lock = HeirloomInfoVo.getLockStr(Number(row.id), true);

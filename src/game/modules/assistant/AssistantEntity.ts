@@ -1,4 +1,5 @@
 import { Component, instantiate, isValid, Log, type Label, type Node } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { SoundManager } from "#game/data/SoundManager";
@@ -33,29 +34,29 @@ interface EntryInfo {
 
 const GOV_AND_SHOP = "prefabs/assistant/config/govAndShopConfigLayer";
 const ARENA = "prefabs/assistant/config/arenaBattleConfigPanel";
-const FIGHT_DESC = "直接消耗门票赢得战斗胜利并获得奖励和完成各项任务";
+const FIGHT_DESC = () => i18n`AssistantEntity|直接消耗门票赢得战斗胜利并获得奖励和完成各项任务`;
 const CONFIRM_PREFAB = "prefabs/assistant/config/govAndShopTwoConfirmPanel";
 
 /** A settings panel's component class, as its settings prefab carries it. */
 export type ConfigComponent = abstract new () => AssistantConfigPanel;
 
-export const entry_info: Readonly<Record<AssistantType, EntryInfo>> = {
+export const entry_info = (): Readonly<Record<AssistantType, EntryInfo>> => ({
   [AssistantType.dailyTask]: {
-    name: "每日任务",
-    description: "智能助手可无需做任务直接完成任务，并获得任务奖励",
+    name: i18n`AssistantEntity|每日任务`,
+    description: i18n`AssistantEntity|智能助手可无需做任务直接完成任务，并获得任务奖励`,
     showSetting: false,
     buttonType: "yellow",
     prefabPath: "",
     configComponent: null,
-    getButtonText: () => "一键完成",
+    getButtonText: () => i18n`AssistantEntity|一键完成`,
     getTipShow: () => AssistantService.dailyRunDue(),
   },
-  [AssistantType.worldGovernment]: { name: "世界政务", description: "除了物资赠送和云游商人需要特殊配置，剩下世界政务可直接完成", showSetting: true, buttonType: "blue", prefabPath: GOV_AND_SHOP, configComponent: GovAndShopConfigLayerUI, getButtonText: () => "直接完成" },
-  [AssistantType.goodProduce]: { name: "货物生产", description: "食品坊工匠坊可修改初始配置，一键生产可补满6个建筑的全部生产队列", showSetting: true, buttonType: "blue", prefabPath: "prefabs/assistant/config/goodsConfigPanel", configComponent: GoodsConfigPanel, getButtonText: () => "一键生产" },
-  [AssistantType.normalShop]: { name: "普通商店", description: "商店中可配置每日想购买的商品，一键购买可全部购买配置的商品", showSetting: true, buttonType: "blue", prefabPath: GOV_AND_SHOP, configComponent: GovAndShopConfigLayerUI, getButtonText: () => "一键购买" },
-  [AssistantType.arenaBattle]: { name: "竞技之战", description: FIGHT_DESC, showSetting: true, buttonType: "blue", prefabPath: ARENA, configComponent: ArenaBattleConfigPanel, getButtonText: () => `战斗${num(M.roleArenaInfoVo?.arenaSmartFightCount)}场` },
-  [AssistantType.arenaTop]: { name: "巅峰竞技", description: FIGHT_DESC, showSetting: true, buttonType: "blue", prefabPath: ARENA, configComponent: ArenaBattleConfigPanel, getButtonText: () => `战斗${num(M.roleTopArenaInfo?.topArenaSmartFightCount)}场` },
-};
+  [AssistantType.worldGovernment]: { name: i18n`AssistantEntity|世界政务`, description: i18n`AssistantEntity|除了物资赠送和云游商人需要特殊配置，剩下世界政务可直接完成`, showSetting: true, buttonType: "blue", prefabPath: GOV_AND_SHOP, configComponent: GovAndShopConfigLayerUI, getButtonText: () => i18n`AssistantEntity|直接完成` },
+  [AssistantType.goodProduce]: { name: i18n`AssistantEntity|货物生产`, description: i18n`AssistantEntity|食品坊工匠坊可修改初始配置，一键生产可补满6个建筑的全部生产队列`, showSetting: true, buttonType: "blue", prefabPath: "prefabs/assistant/config/goodsConfigPanel", configComponent: GoodsConfigPanel, getButtonText: () => i18n`AssistantEntity|一键生产` },
+  [AssistantType.normalShop]: { name: i18n`AssistantEntity|普通商店`, description: i18n`AssistantEntity|商店中可配置每日想购买的商品，一键购买可全部购买配置的商品`, showSetting: true, buttonType: "blue", prefabPath: GOV_AND_SHOP, configComponent: GovAndShopConfigLayerUI, getButtonText: () => i18n`AssistantEntity|一键购买` },
+  [AssistantType.arenaBattle]: { name: i18n`AssistantEntity|竞技之战`, description: FIGHT_DESC(), showSetting: true, buttonType: "blue", prefabPath: ARENA, configComponent: ArenaBattleConfigPanel, getButtonText: () => i18n`AssistantEntity|战斗${num(M.roleArenaInfoVo?.arenaSmartFightCount)}场` },
+  [AssistantType.arenaTop]: { name: i18n`AssistantEntity|巅峰竞技`, description: FIGHT_DESC(), showSetting: true, buttonType: "blue", prefabPath: ARENA, configComponent: ArenaBattleConfigPanel, getButtonText: () => i18n`AssistantEntity|战斗${num(M.roleTopArenaInfo?.topArenaSmartFightCount)}场` },
+});
 
 /** One chore of the assistant panel: its name, its action button, its settings and its dot. */
 export class AssistantEntity extends Component {
@@ -73,7 +74,7 @@ export class AssistantEntity extends Component {
   init(kind: AssistantType, panel: Node): void {
     this.assistantType = kind;
     this.panelRootNode = panel;
-    const info = entry_info[kind];
+    const info = entry_info()[kind];
     if (this.nameLabel) this.nameLabel.string = info.name;
     if (this.descriptionLabel) this.descriptionLabel.string = info.description;
     if (this.settingButton) this.settingButton.active = info.showSetting;
@@ -84,14 +85,14 @@ export class AssistantEntity extends Component {
   }
 
   refreshButtonText(): void {
-    const info = entry_info[this.assistantType];
+    const info = entry_info()[this.assistantType];
     const label = info.buttonType === "yellow" ? this.buttonYellowText : this.buttonBlueText;
     if (label) label.string = info.getButtonText();
   }
 
   refreshTip(): void {
     if (!isValid(this.node)) return;
-    const rule = entry_info[this.assistantType].getTipShow;
+    const rule = entry_info()[this.assistantType].getTipShow;
     if (this.tip) this.tip.active = rule ? rule() : false;
   }
 
@@ -115,7 +116,7 @@ export class AssistantEntity extends Component {
     const rewards = list(reply, "rewards");
     if (!rewards) return null;
     if (rewards.length === 0) {
-      UITipUtil.floatErrorTip("任务已完成或今日无对应任务。");
+      UITipUtil.floatErrorTip(i18n`AssistantEntity|任务已完成或今日无对应任务。`);
       return null;
     }
     LoadingUtil.startBlocking();
@@ -141,7 +142,7 @@ export class AssistantEntity extends Component {
 
   async openConfigPanel(): Promise<Node | null> {
     const kind = this.assistantType;
-    const info = entry_info[kind];
+    const info = entry_info()[kind];
     const cls = info.configComponent;
     // a kind without settings has no prefab to load either
     if (!cls) {

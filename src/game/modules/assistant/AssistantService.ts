@@ -1,4 +1,5 @@
 import { isValid, Log } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { GameStaticDataLookups as L } from "#game/data/GameStaticDataLookups";
@@ -99,7 +100,7 @@ export class AssistantService {
   static async handleDailyTask(done: () => void): Promise<void> {
     const missions = M.roleMissionVoInfo;
     if (!AssistantService.dailyRunDue()) {
-      UITipUtil.floatErrorTip("今日已完成");
+      UITipUtil.floatErrorTip(i18n`AssistantService|今日已完成`);
       return;
     }
     const reply = await loading(() => ask("missionService.dailyTaskOneClick", "EmptyReqProto"));
@@ -218,11 +219,11 @@ export class AssistantService {
     const tip =
       sent > 0
         ? short
-          ? "部分材料不足，已尽最大能力添加到生产队列"
-          : "一键生产成功"
+          ? i18n`AssistantService|部分材料不足，已尽最大能力添加到生产队列`
+          : i18n`AssistantService|一键生产成功`
         : short
-          ? "材料不足，无法生产"
-          : "队列已满或有未领取的货物，无法添加生产";
+          ? i18n`AssistantService|材料不足，无法生产`
+          : i18n`AssistantService|队列已满或有未领取的货物，无法添加生产`;
     UITipUtil.floatErrorTip(tip);
     if (sent > 0) GameContext.cityContext?.getFirstBuildingByType?.(BuildingType.tradeCentre)?.initTip?.();
   }
@@ -258,7 +259,7 @@ export class AssistantService {
     const tickets = Math.max(0, M.getItemNumById(GameConfig.arenaTicketJsonId));
     const n = num(M.roleArenaInfoVo?.arenaSmartFightCount);
     if (tickets < n) {
-      UITipUtil.floatErrorTip("门票不足");
+      UITipUtil.floatErrorTip(i18n`AssistantService|门票不足`);
       return;
     }
     const reply = await loading(() => ask("arenaService.arenaSmartOneClick", "EmptyReqProto"));
@@ -266,7 +267,7 @@ export class AssistantService {
     if (n > 0) M.subItemNum(GameConfig.arenaTicketJsonId, n);
     void M.addRewardsWithDialogInCity0(reply as { rewards?: RewardEntry[] });
     if (AssistantService.tryAddCountActiveScore(POINTS_PER_FIGHT * n, false)) {
-      UITipUtil.fixedErrorTip(fill("战胜{0}场普通竞技，冲刺活动期间可增加{1}积分", n, POINTS_PER_FIGHT * n));
+      UITipUtil.fixedErrorTip(fill(i18n`AssistantService|战胜{0}场普通竞技，冲刺活动期间可增加{1}积分`, n, POINTS_PER_FIGHT * n));
     }
   }
 
@@ -276,7 +277,7 @@ export class AssistantService {
     const record = M.roleTopArenaInfo;
     const n = num(record?.topArenaSmartFightCount);
     if (tickets < n) {
-      UITipUtil.floatErrorTip("门票不足");
+      UITipUtil.floatErrorTip(i18n`AssistantService|门票不足`);
       return;
     }
     const sent = sendUnawaited("topArenaService.topArenaSmartOneClick", "EmptyReqProto", {}, () => {
@@ -286,9 +287,9 @@ export class AssistantService {
     if (n > 0) M.subItemNum(ticketId, n);
     if (record) record.fightWinNum = num(record.fightWinNum) + n;
     const wins = num(record?.fightWinNum);
-    let text = fill("完成了今日({0}/5)场巅峰竞技胜利", wins);
-    if (wins >= ALL_CHESTS_WINS) text += "，可领取全部宝箱";
-    if (AssistantService.tryAddCountActiveScore(POINTS_PER_FIGHT * n, true)) text = fill("战胜{0}场巅峰竞技，冲刺活动期间可增加{1}积分", n, POINTS_PER_FIGHT * n);
+    let text = fill(i18n`AssistantService|完成了今日({0}/5)场巅峰竞技胜利`, wins);
+    if (wins >= ALL_CHESTS_WINS) text += i18n`AssistantService|，可领取全部宝箱`;
+    if (AssistantService.tryAddCountActiveScore(POINTS_PER_FIGHT * n, true)) text = fill(i18n`AssistantService|战胜{0}场巅峰竞技，冲刺活动期间可增加{1}积分`, n, POINTS_PER_FIGHT * n);
     UITipUtil.fixedErrorTip(text);
     await sent;
   }

@@ -1,4 +1,5 @@
 import { Log } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { askServer } from "#game/net/AskServer";
 
@@ -27,7 +28,7 @@ export function sendUnawaited(method: string, proto: string, fields: Record<stri
     if (!isRefused(reply)) return;
     Log.warn(`${method} refused; the local change is undone`, reply?.msg);
     undo();
-    UITipUtil.floatErrorTip(String(reply?.msg || "网络异常，请刷新重试"));
+    UITipUtil.floatErrorTip(String(reply?.msg || i18n`assistantNet|网络异常，请刷新重试`));
   });
 }
 

@@ -33,7 +33,7 @@ const sources = (p: ItemChannelLayer) => p.infosContent!.children.filter((c) => 
 
 describe("the item-source popup", () => {
   it.each([
-    ["shortage", ItemChannelType.poverty, "ItemChannelLayer|当前拥有木箱<color=#FC2C2C>数量不足</c>，您可以通过以下途径获得。"],
+    ["shortage", ItemChannelType.poverty, "当前拥有木箱<color=#FC2C2C>数量不足</c>，您可以通过以下途径获得。"],
     ["information", undefined, ""],
   ])("an item with its own source row shows alone, with its %s text and its sources", (_n, mode, text) => {
     const p = popup();

@@ -1,4 +1,5 @@
 import { Component, instantiate, isValid, Log, type Label, type Node, type Prefab, type Toggle } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { UIParentUtil } from "#base/ui/UIParentUtil";
 import { GameContext } from "#game/GameContext";
 import { BundleType } from "#game/global/BundleType";
@@ -73,12 +74,12 @@ export class CommonTipPanel extends Component {
 
   init(params: CommonTipPanelParams): void {
     this.params = params;
-    if (this.titleLabel) this.titleLabel.string = params.title ?? "提示";
+    if (this.titleLabel) this.titleLabel.string = params.title ?? i18n`CommonTipPanel|提示`;
     if (this.contentLabel) this.contentLabel.string = params.content ?? "";
     if (this.notTipsNode) this.notTipsNode.active = params.notTips === true;
     if (this.notTipsToggle) this.notTipsToggle.isChecked = false;
-    if (this.yesBtnLabel) this.yesBtnLabel.string = params.confirmText ?? "确定";
-    if (this.noBtnLabel) this.noBtnLabel.string = params.cancelText ?? "取消";
+    if (this.yesBtnLabel) this.yesBtnLabel.string = params.confirmText ?? i18n`CommonTipPanel|确定`;
+    if (this.noBtnLabel) this.noBtnLabel.string = params.cancelText ?? i18n`CommonTipPanel|取消`;
   }
 
   onConfirmClick(): void {

@@ -153,12 +153,12 @@ describe("captions and titles", () => {
   it("texts written by code survive the labels entering the scene", async () => {
     const dialog = DialogUI.showDialog({ yesBtnType: DialogYesBtnType.goto, titleStr: "出发" });
     await director.frame();
-    expect([dialog.yesBtnLabel!.string, dialog.titleLabel!.string]).toEqual(["replaceBtnStr|前往", "出发"]);
+    expect([dialog.yesBtnLabel!.string, dialog.titleLabel!.string]).toEqual(["前往", "出发"]);
   });
 
   it.each<[DialogParams, string]>([
-    [{ title: DialogTitleType.common }, "commonDialogLayer|温馨提示"],
-    [{ title: DialogTitleType.updateTip }, "replaceBtnStr|升星"],
+    [{ title: DialogTitleType.common }, "温馨提示"],
+    [{ title: DialogTitleType.updateTip }, "升星"],
     [{ title: DialogTitleType.updateTip, titleStr: "自己的" }, "自己的"],
   ])("title of %j reads %j", async (params, title) => {
     const dialog = DialogUI.showDialog(params);
@@ -269,8 +269,8 @@ describe("where dialogs go", () => {
   });
 });
 
-it("the dialog labels carry their caption keys until code writes them", async () => {
+it("the dialog labels show their captions from the texts table until code writes them", async () => {
   const dialog = DialogUI.showDialog({});
   await director.frame();
-  expect(dialog.noBtnNode!.getChildByName("cancel")!.getComponent(Label)!.string).toBe("replaceBtnStr|取消");
+  expect(dialog.noBtnNode!.getChildByName("cancel")!.getComponent(Label)!.string).toBe("取消");
 });

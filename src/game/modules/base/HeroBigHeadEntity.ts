@@ -32,8 +32,6 @@ const HP_FULL = "texture/heroPhoto/hero_hp_1";
 const HP_LOW = "texture/heroPhoto/hero_hp_2";
 const SIXTEENTH_STAR = 16;
 
-const ARMY_NAMES = ["第一军团", "第二军团", "第三军团", "第四军团", "第五军团", "第六军团", "第七军团"];
-
 /** The state texts of a card, by state name or line-up type; rebuilt at each `init` so a language change shows. */
 function buildStateDisplayTip(): Record<string, string> {
   const armies = [i18n`HeroBigHeadEntity|第一军团`, i18n`HeroBigHeadEntity|第二军团`, i18n`HeroBigHeadEntity|第三军团`];
@@ -61,7 +59,11 @@ function buildStateDisplayTip(): Record<string, string> {
     tips[`topArenaDef${i + 1}`] = text;
     tips[`scrambleDef${i + 1}`] = text;
   });
-  ARMY_NAMES.forEach((text, i) => {
+  const legions = [
+    i18n`HeroBigHeadEntity|第一军团`, i18n`HeroBigHeadEntity|第二军团`, i18n`HeroBigHeadEntity|第三军团`, i18n`HeroBigHeadEntity|第四军团`,
+    i18n`HeroBigHeadEntity|第五军团`, i18n`HeroBigHeadEntity|第六军团`, i18n`HeroBigHeadEntity|第七军团`,
+  ];
+  legions.forEach((text, i) => {
     tips[`crossServerAtk${i + 1}`] = text;
     tips[`crossServerDef${i + 1}`] = text;
   });
@@ -410,11 +412,11 @@ export class HeroBigHeadEntity extends Component {
       case T.heroTransform:
         return i18n`HeroTransformMainUI|英雄转化只对${this.itemStar()}星及以下的英雄生效，您可以将英雄进行重置后，再进行转化哦~`;
       case T.propertyExchangeSelectHeroSpe:
-        return "专精未解锁的英雄无法进行互换";
+        return i18n`HeroBigHeadEntity|专精未解锁的英雄无法进行互换`;
       case T.propertyExchangeSelectHeroAwa:
-        return "觉醒未解锁的英雄无法进行互换";
+        return i18n`HeroBigHeadEntity|觉醒未解锁的英雄无法进行互换`;
       case T.PropertyExchangeSelectHeroPoten:
-        return "潜能未解锁的英雄无法进行互换";
+        return i18n`HeroBigHeadEntity|潜能未解锁的英雄无法进行互换`;
       default:
         return reason || undefined;
     }
@@ -512,8 +514,8 @@ export class HeroBigHeadEntity extends Component {
       if (this.produceLabel) this.produceLabel.string = String(Math.floor(hero.produceVal));
     } else if (sort === HeroSortType.none) {
       if (this.showHeroHeadType === T.propertyExchangeSelectHeroSpe) this.refreshSpecilization();
-      else if (this.showHeroHeadType === T.propertyExchangeSelectHeroAwa) this.specLvChangeShowLevel(`觉醒${hero.intelLevel}`);
-      else if (this.showHeroHeadType === T.PropertyExchangeSelectHeroPoten) this.specLvChangeShowLevel(`潜能${hero.potentialLevel}`);
+      else if (this.showHeroHeadType === T.propertyExchangeSelectHeroAwa) this.specLvChangeShowLevel(i18n`HeroBigHeadEntity|觉醒${hero.intelLevel}`);
+      else if (this.showHeroHeadType === T.PropertyExchangeSelectHeroPoten) this.specLvChangeShowLevel(i18n`HeroBigHeadEntity|潜能${hero.potentialLevel}`);
     }
   }
 
@@ -521,11 +523,11 @@ export class HeroBigHeadEntity extends Component {
     const hero = this.heroVoInFight;
     if (!hero) return;
     if (!hero.isHeroSpecializationUnlock() && !hero.isUR()) this.specLvChangeNameLabelUnlock();
-    else this.specLvChangeShowLevel(hero.heroSpecializationLevel === 0 ? "未激活" : `专精+${hero.heroSpecializationLevel - 1}`);
+    else this.specLvChangeShowLevel(hero.heroSpecializationLevel === 0 ? i18n`HeroBigHeadEntity|未激活` : i18n`HeroBigHeadEntity|专精+${hero.heroSpecializationLevel - 1}`);
   }
 
   specLvChangeNameLabelUnlock(): void {
-    this.writeNameLine("未解锁", NOT_UNLOCKED, Color.BLACK, 1);
+    this.writeNameLine(i18n`HeroBigHeadEntity|未解锁`, NOT_UNLOCKED, Color.BLACK, 1);
   }
 
   specLvChangeShowLevel(text: string): void {

@@ -66,17 +66,17 @@ const STATUS_STATES: ReadonlyMap<S, readonly StatusType[]> = new Map([
 ]);
 
 /** The first listed tag a refused hero carries names the reason. */
-const HEAD_REASONS: readonly [HeroTagType, string][] = [
-  [HeroTagType.fighting, "已出战"],
-  [HeroTagType.arenaDef, "竞技防守"],
-  [HeroTagType.laborDef, "市场防守"],
-  [HeroTagType.pregnancy, "怀孕期"],
-  [HeroTagType.bringUp, "育儿期"],
-  [HeroTagType.cityScrambleDef, "王城防守"],
-  [HeroTagType.inBarrack, "正在训练士兵"],
-  [HeroTagType.topArenaDef1, "巅峰竞技防守"],
-  [HeroTagType.topArenaDef2, "巅峰竞技防守"],
-  [HeroTagType.topArenaDef3, "巅峰竞技防守"],
+const HEAD_REASONS: readonly [HeroTagType, () => string][] = [
+  [HeroTagType.fighting, () => i18n`HeroHeadEntity|已出战`],
+  [HeroTagType.arenaDef, () => i18n`HeroHeadEntity|竞技防守`],
+  [HeroTagType.laborDef, () => i18n`HeroHeadEntity|市场防守`],
+  [HeroTagType.pregnancy, () => i18n`HeroHeadEntity|怀孕期`],
+  [HeroTagType.bringUp, () => i18n`HeroHeadEntity|育儿期`],
+  [HeroTagType.cityScrambleDef, () => i18n`HeroHeadEntity|王城防守`],
+  [HeroTagType.inBarrack, () => i18n`HeroHeadEntity|正在训练士兵`],
+  [HeroTagType.topArenaDef1, () => i18n`HeroHeadEntity|巅峰竞技防守`],
+  [HeroTagType.topArenaDef2, () => i18n`HeroHeadEntity|巅峰竞技防守`],
+  [HeroTagType.topArenaDef3, () => i18n`HeroHeadEntity|巅峰竞技防守`],
 ];
 
 const BUSY = [S.fighting, S.arenaDef, S.laborDef, S.pregnancy, S.bringUp, S.cityScrambleDef, S.inBarrack, S.inRestaurant, S.inWorldCity];
@@ -403,40 +403,19 @@ export class HeroHeadEntity extends Component {
     const hero = this.heroVoInFight;
     if (!hero) return undefined;
     if (this.showHeroHeadType === T.house) {
-      if (hero.haveTag(HeroTagType.pregnancy)) return "怀孕期";
-      if (hero.haveTag(HeroTagType.bringUp)) return "育儿期";
+      if (hero.haveTag(HeroTagType.pregnancy)) return i18n`HeroHeadEntity|怀孕期`;
+      if (hero.haveTag(HeroTagType.bringUp)) return i18n`HeroHeadEntity|育儿期`;
       return undefined;
     }
     if (this.showHeroHeadType !== T.upStar) return undefined;
-    return HEAD_REASONS.find(([tag]) => hero.haveTag(tag))?.[1];
+    return HEAD_REASONS.find(([tag]) => hero.haveTag(tag))?.[1]();
   }
 
   printCannotSelectMsg(): void {
     const reason = this.cannotSelectReason();
     if (reason === undefined) return;
-    if (this.showHeroHeadType === T.house) UITipUtil.floatErrorTip(i18n`HeroHeadEntity|${this.reasonText(reason)}的英雄无法更换住宅`);
-    else UITipUtil.floatErrorTip(i18n`HeroHeadEntity|${this.reasonText(reason)}的英雄无法用于英雄提升爵位`);
-  }
-
-  private reasonText(reason: string): string {
-    switch (reason) {
-      case "已出战":
-        return i18n`HeroHeadEntity|已出战`;
-      case "竞技防守":
-        return i18n`HeroHeadEntity|竞技防守`;
-      case "市场防守":
-        return i18n`HeroHeadEntity|市场防守`;
-      case "怀孕期":
-        return i18n`HeroHeadEntity|怀孕期`;
-      case "育儿期":
-        return i18n`HeroHeadEntity|育儿期`;
-      case "王城防守":
-        return i18n`HeroHeadEntity|王城防守`;
-      case "正在训练士兵":
-        return i18n`HeroHeadEntity|正在训练士兵`;
-      default:
-        return i18n`HeroHeadEntity|巅峰竞技防守`;
-    }
+    if (this.showHeroHeadType === T.house) UITipUtil.floatErrorTip(i18n`HeroHeadEntity|${reason}的英雄无法更换住宅`);
+    else UITipUtil.floatErrorTip(i18n`HeroHeadEntity|${reason}的英雄无法用于英雄提升爵位`);
   }
 
   refreshName(): void {

@@ -1,4 +1,5 @@
 import { Component, director, instantiate, isValid, Label, Layout, Log, tween, type Node, type SkeletonView, type Sprite } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { GameContext } from "#game/GameContext";
 import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
 import type { HeroInFightVo } from "#game/data/roledata/HeroInFightVo";
@@ -120,11 +121,11 @@ export class HeroStarUpLayerUI extends Component {
     if (!template) return;
     const maxLevel = (star: number): number => Number(GameStaticDataManager.getHeroStarJsonInfo1(hero.heroJsonId, star)?.maxLevel ?? 0);
     const rows: [string, number, number | null | undefined][] = [
-      ["等级上限:", maxLevel(hero.star), maxLevel(hero.star + 1)],
-      ["英雄攻击:", hero.atkVal, next.atkVal],
-      ["英雄防御:", hero.defVal, next.defVal],
-      ["英雄生命:", hero.hpVal, next.hpVal],
-      ["英雄统帅:", hero.commandVal, next.commandVal],
+      [i18n`HeroStarUpLayerUI|等级上限:`, maxLevel(hero.star), maxLevel(hero.star + 1)],
+      [i18n`HeroStarUpLayerUI|英雄攻击:`, hero.atkVal, next.atkVal],
+      [i18n`HeroStarUpLayerUI|英雄防御:`, hero.defVal, next.defVal],
+      [i18n`HeroStarUpLayerUI|英雄生命:`, hero.hpVal, next.hpVal],
+      [i18n`HeroStarUpLayerUI|英雄统帅:`, hero.commandVal, next.commandVal],
     ];
     rows.forEach(([name, before, after], i) => {
       const row = i === 0 ? template : instantiate(template);

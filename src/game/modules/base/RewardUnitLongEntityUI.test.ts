@@ -21,7 +21,7 @@ function row(): RewardUnitLongEntityUI {
 
 describe("name and count", () => {
   it.each([
-    { cost: "t*40*1", name: "RewardUnitLongEntityUI|被封印的玉印", num: "1" },
+    { cost: "t*40*1", name: "被封印的玉印", num: "1" },
     { cost: "t*41*1", name: "铜镜", num: "1" },
     { cost: "c*100001*123456", name: "金币", num: "12.3万" },
     { cost: "i*300*123456", name: "木箱", num: "123456" },

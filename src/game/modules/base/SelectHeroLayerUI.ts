@@ -25,7 +25,7 @@ export enum RaceBtnType {
   UR = 1,
 }
 
-const CS_LOCKED_TIP = "该英雄所在队伍今日首次战斗胜利后会被锁定无法修改，次日才可解锁";
+const CS_LOCKED_TIP = () => i18n`SelectHeroLayerUI|该英雄所在队伍今日首次战斗胜利后会被锁定无法修改，次日才可解锁`;
 const POWER_KEYS: readonly CompareHeroType[] = [CompareHeroType.based_R_rarity_desc, CompareHeroType.fightPower_desc];
 
 function race(hero: HeroInFightVo): number {
@@ -388,7 +388,7 @@ export class SelectHeroLayerUI extends Component {
     const other = this.otherLinkedFormation(hero);
     if (other) {
       if (this.showHeroHeadType === T.csActivity1AtkFormation && other.formationType && GameRoleDataManager.isCrossServerSlotLocked(other.formationType)) {
-        UITipUtil.floatErrorTip(CS_LOCKED_TIP);
+        UITipUtil.floatErrorTip(CS_LOCKED_TIP());
         return;
       }
       const yes = await DialogUI.waitClick(i18n`SelectHeroLayerUI|您的英雄正在另一支部队中驻防，您确认要将该英雄换到当前部队吗？`);

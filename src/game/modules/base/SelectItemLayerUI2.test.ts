@@ -81,7 +81,7 @@ describe("choosing", () => {
     tap(tiles(dialog)[0]!.node);
     const popup = dialog.node.getComponentInChildren(ItemInfoLayer)!;
     expect(popup.itemVo!.jsonId).toBe(HOOK);
-    expect(popup.useBtnLabel!.string).toBe("replaceBtnStr|取消");
+    expect(popup.useBtnLabel!.string).toBe("取消");
     await popup.clickUse();
     expect([events, isValid(popup.node) && !popup.node.isBeingDestroyed]).toEqual([[["select", null], "close"], false]);
   });
@@ -94,7 +94,7 @@ describe("choosing", () => {
     dialog.node.on("select", selected);
     tap(tiles(dialog)[1]!.node);
     const popup = dialog.node.getComponentInChildren(ItemInfoLayer)!;
-    expect([popup.itemVo, popup.useBtnLabel!.string]).toEqual([bait, "replaceBtnStr|使用"]);
+    expect([popup.itemVo, popup.useBtnLabel!.string]).toEqual([bait, "使用"]);
     await popup.clickUse();
     expect(selected).toHaveBeenCalledWith(bait);
   });

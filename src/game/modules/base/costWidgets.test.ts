@@ -85,8 +85,8 @@ describe("small cost cells", () => {
     M.roleVo.goldNew = gold;
     const cell = mount(buildMaterial, CostMaterialEntityUI);
     cell.initDisplayByCostStr("i*100001*500");
-    expect([cell.isEnough, cell.haveNumLabel!.node.color.toHex(), cell.nameLabel!.string, cell.needNumLabel!.string]).toEqual([enough, colour, "CostMaterialEntityUI|金币", "/500"]);
-    expect(cell.tipStr).toBe("CostMaterialEntityUI|金币不足");
+    expect([cell.isEnough, cell.haveNumLabel!.node.color.toHex(), cell.nameLabel!.string, cell.needNumLabel!.string]).toEqual([enough, colour, "金币", "/500"]);
+    expect(cell.tipStr).toBe("金币不足");
   });
 
   it("the used-item float is gone after 1 s", async () => {

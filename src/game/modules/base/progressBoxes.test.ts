@@ -141,18 +141,18 @@ describe("reward chests", () => {
     tap(box.node);
     expect([taps.length, box.received, UITipUtil.shown.length]).toEqual([1, false, 0]);
     box.onClaimReply(3);
-    expect([box.received, box.bottomLabel!.string, UITipUtil.shown.length]).toEqual([false, "TopArenaLayer|可领取", 0]);
+    expect([box.received, box.bottomLabel!.string, UITipUtil.shown.length]).toEqual([false, "可领取", 0]);
     tap(box.node);
     box.onClaimReply(0);
     expect([box.received, box.bottomLabel!.string, box.boxTipNode!.active, box.boxSprite!.node.y, UITipUtil.lastErrorTip()]).toEqual([
       true,
-      "replaceBtnStr|已领取",
+      "已领取",
       false,
       -10,
-      "GetFlipNumItem|领取成功",
+      "领取成功",
     ]);
     tap(box.node);
-    expect([taps.length, UITipUtil.lastErrorTip()]).toEqual([3, "CityScrambleLayer|今日的宝箱已领取"]);
+    expect([taps.length, UITipUtil.lastErrorTip()]).toEqual([3, "今日的宝箱已领取"]);
   });
 
   it("an offset set before it is received moves nothing until it is", () => {

@@ -1,5 +1,5 @@
 import { Component, instantiate, isValid, Log, Node, NodeEvent, Sprite, tween, Vec3, type Button, type EventTouch, type Instantiable, type Label, type ProgressBar } from "#engine";
-import { I18nUtil } from "#base/i18n/I18nUtil";
+import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import type { ProtoFields } from "#lib/Proto";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
@@ -28,7 +28,6 @@ import { BuildingProductionQueueItem, type QueueScreen } from "./BuildingProduct
 import { BuildingProductionTouchType } from "./BuildingProductionTouchType.ts";
 import { AnimalRecipeInformationLayerUI, RecipeInformationLayer, recipeOffset } from "./RecipeInformationLayer.ts";
 
-const tr = (text: string): string => I18nUtil.translate([`BuildingProductionProcessUI|${text}`]);
 const fill = (text: string, ...args: string[]): string => args.reduce((s, a, i) => s.replace(`{${i}}`, a), text);
 
 export const production_process_prefab = "prefabs/buildingProduce/buildingProductionProcessUI";
@@ -141,7 +140,7 @@ export class BuildingProductionProcessUI extends Component implements QueueScree
     if (!record) return false;
     record.getBuildingProductionsAndRefreshComplete();
     if (record.complteProductions.length === 0) return false;
-    UITipUtil.floatErrorTip(tr("请先领取已完成生产的货物"));
+    UITipUtil.floatErrorTip(i18n`BuildingProductionProcessUI|请先领取已完成生产的货物`);
     b.initSyntheticBuildingTipAndScheduleFunc();
     return true;
   }
@@ -263,11 +262,11 @@ export class BuildingProductionProcessUI extends Component implements QueueScree
     if (this.speedUpBtn) this.speedUpBtn.interactable = !empty;
     if (this.speedUpPriceLabel) this.speedUpPriceLabel.node.active = !empty;
     if (empty) {
-      if (this.produceTimeLabel) this.produceTimeLabel.string = tr("动物已安置");
-      if (this.produceDescLabel) this.produceDescLabel.string = tr("放入相应道具，动物就可以进行生产了");
+      if (this.produceTimeLabel) this.produceTimeLabel.string = i18n`BuildingProductionProcessUI|动物已安置`;
+      if (this.produceDescLabel) this.produceDescLabel.string = i18n`BuildingProductionProcessUI|放入相应道具，动物就可以进行生产了`;
       if (this.produceBar) this.produceBar.progress = 0;
     } else {
-      if (this.produceDescLabel) this.produceDescLabel.string = tr("动物每隔一段时间就需要照顾，长期不被照顾动物就会死亡");
+      if (this.produceDescLabel) this.produceDescLabel.string = i18n`BuildingProductionProcessUI|动物每隔一段时间就需要照顾，长期不被照顾动物就会死亡`;
       this.refreshProduceProgress();
     }
   }
@@ -279,7 +278,7 @@ export class BuildingProductionProcessUI extends Component implements QueueScree
     if (!record || !first?.jsonInfo) return;
     const total = effectiveProductionTime(first.jsonInfo);
     const left = record.calCountdownTime();
-    if (this.produceTimeLabel) this.produceTimeLabel.string = fill(tr("剩余时间:{0}"), TimeUtil.toTimeString(left));
+    if (this.produceTimeLabel) this.produceTimeLabel.string = fill(i18n`BuildingProductionProcessUI|剩余时间:{0}`, TimeUtil.toTimeString(left));
     if (this.produceBar) this.produceBar.progress = total > 0 ? (total - left) / total : 1;
     if (this.speedUpPriceLabel) this.speedUpPriceLabel.string = String(this.isFree ? 0 : Math.ceil(left / 60));
   }
@@ -301,7 +300,7 @@ export class BuildingProductionProcessUI extends Component implements QueueScree
       LoadingUtil.stopLoading();
     }
     if (!reply) return;
-    UITipUtil.floatErrorTip(tr("购买成功"));
+    UITipUtil.floatErrorTip(i18n`BuildingProductionProcessUI|购买成功`);
     CostStrUtil.subCost(ANIMAL_COST);
     record.isNew = false;
     record.isAnimalDead = false;
@@ -372,7 +371,7 @@ export class BuildingProductionProcessUI extends Component implements QueueScree
     if (!cell || this.recordBuildingProductionItem) return;
     const row = cell.synthesisAndAnimalJsonInfo!;
     if (!cell.isUnlock) {
-      UITipUtil.floatErrorTip(fill(tr("城堡提升至{0}级解锁"), String(BuildingProductionItem.needLevel(row))));
+      UITipUtil.floatErrorTip(fill(i18n`BuildingProductionProcessUI|城堡提升至{0}级解锁`, String(BuildingProductionItem.needLevel(row))));
       this.touchEndNeedClose = false;
       return;
     }
@@ -453,7 +452,7 @@ export class BuildingProductionProcessUI extends Component implements QueueScree
       if (!this.overBuilding(e)) this.removePreview();
       else if (this.goodsWait()) {
         // once a drag: the finger moves many times over the building
-        if (!this.waitTipShown) UITipUtil.floatErrorTip(tr("请先领取之前生产的货物再进行生产"));
+        if (!this.waitTipShown) UITipUtil.floatErrorTip(i18n`BuildingProductionProcessUI|请先领取之前生产的货物再进行生产`);
         this.waitTipShown = true;
       } else if (!cell.isEnough()) this.openMissing(cell);
       else this.showPreview(cell.synthesisAndAnimalJsonInfo!);
@@ -465,7 +464,7 @@ export class BuildingProductionProcessUI extends Component implements QueueScree
       return;
     }
     if (this.goodsWait()) {
-      UITipUtil.floatErrorTip(tr("请先领取之前生产的货物再进行生产"));
+      UITipUtil.floatErrorTip(i18n`BuildingProductionProcessUI|请先领取之前生产的货物再进行生产`);
       return;
     }
     if (slot.isSlotEmpty && cell.isEnough()) {
@@ -488,13 +487,13 @@ export class BuildingProductionProcessUI extends Component implements QueueScree
     }
     this.removePreview();
     if (this.overBuilding(e) && !this.haveAddProduct) {
-      if (this.goodsWait()) UITipUtil.floatErrorTip(tr("请先领取之前生产的货物再进行生产"));
+      if (this.goodsWait()) UITipUtil.floatErrorTip(i18n`BuildingProductionProcessUI|请先领取之前生产的货物再进行生产`);
       else if (!cell.isEnough()) this.openMissing(cell);
       else {
         this.node.emit("touchItemEnd", true);
         const record = this.syntheticBuildingVo!;
         if (record.buildingProductions.length < record.queueMaxNum) this.addItemToProductionQueue(cell.synthesisAndAnimalJsonInfo!);
-        else UITipUtil.floatErrorTip(tr("生产队列已满"));
+        else UITipUtil.floatErrorTip(i18n`BuildingProductionProcessUI|生产队列已满`);
       }
     } else if (!this.haveAddProduct) this.node.emit("touchItemEnd", false);
     this.reset();
@@ -592,16 +591,16 @@ export class BuildingProductionProcessUI extends Component implements QueueScree
     const item = record.getBuildingProductionsAndRefreshComplete()[0];
     if (!item) return;
     if (!(item.id > 0)) {
-      UITipUtil.floatErrorTip(tr("网络异常，请刷新重试"));
+      UITipUtil.floatErrorTip(i18n`BuildingProductionProcessUI|网络异常，请刷新重试`);
       return;
     }
     const price = this.isFree ? 0 : Math.ceil(record.calCountdownTime() / 60);
     if (GameRoleDataManager.roleVo.diamond < price) {
-      UITipUtil.floatErrorTip(tr("钻石不足"));
+      UITipUtil.floatErrorTip(i18n`BuildingProductionProcessUI|钻石不足`);
       return;
     }
     if (this.isInNewComerState) await this.actFastComplte(item, 0);
-    else DialogUI.showDialogUIWithNo(fill(tr("你愿意花费{0}钻石快速完成生产吗"), String(price)), () => void this.actFastComplte(item, price));
+    else DialogUI.showDialogUIWithNo(fill(i18n`BuildingProductionProcessUI|你愿意花费{0}钻石快速完成生产吗`, String(price)), () => void this.actFastComplte(item, price));
   }
 
   private async actFastComplte(item: BuildingProductionQueueVo, price: number): Promise<void> {

@@ -1,5 +1,5 @@
 import { Component, isValid, type Label, type Node, type Sprite } from "#engine";
-import { I18nUtil } from "#base/i18n/I18nUtil";
+import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
@@ -12,7 +12,6 @@ import type { SynthesisAndAnimalJsonInfo } from "#game/data/static/SynthesisAndA
 import { loadProductIcon } from "./BuildingProductionItem.ts";
 import { BuildingProductionTouchType } from "./BuildingProductionTouchType.ts";
 
-const tr = (text: string): string => I18nUtil.translate([`BuildingProductionQueueItem|${text}`]);
 const fill = (text: string, ...args: string[]): string => args.reduce((s, a, i) => s.replace(`{${i}}`, a), text);
 
 /** The opacity of a product shown in a slot before it is dropped. */
@@ -189,24 +188,24 @@ export class BuildingProductionQueueItem extends Component {
   clickQuickAccessBtn(): void {
     const need = Number(GameStaticDataTables.functionUnlockJsonInfo?.makeSpeedUnlockLevel) || 0;
     if (GameRoleDataManager.castleLevel() < need) {
-      UITipUtil.floatErrorTip(fill(tr("城堡达到{0}级解锁时间加速"), String(need)));
+      UITipUtil.floatErrorTip(fill(i18n`BuildingProductionQueueItem|城堡达到{0}级解锁时间加速`, String(need)));
       return;
     }
     this.node.emit("clickFastComplete");
   }
 
   clickUnlockBg(): void {
-    UITipUtil.floatErrorTip(tr("您需要先解锁前面的队列。"));
+    UITipUtil.floatErrorTip(i18n`BuildingProductionQueueItem|您需要先解锁前面的队列。`);
   }
 
   /** Buys this slot after the player confirms; the slot and the diamonds change on the server's yes. */
   clickNeedLock(): void {
     const price = unlock_need_spend_diamond[this.displayIndex] ?? 0;
     if (GameRoleDataManager.roleVo.diamond < price) {
-      UITipUtil.floatErrorTip(tr("钻石不足"));
+      UITipUtil.floatErrorTip(i18n`BuildingProductionQueueItem|钻石不足`);
       return;
     }
-    DialogUI.showDialogUIWithNo(fill(tr("是否花费{0}钻石解锁新的队列？"), String(price)), () => void this.buySlot(price));
+    DialogUI.showDialogUIWithNo(fill(i18n`BuildingProductionQueueItem|是否花费{0}钻石解锁新的队列？`, String(price)), () => void this.buySlot(price));
   }
 
   private async buySlot(price: number): Promise<void> {
@@ -219,7 +218,7 @@ export class BuildingProductionQueueItem extends Component {
     if (!reply) return;
     record.queueMaxNum += 1;
     GameRoleDataManager.roleVo.diamond -= price;
-    UITipUtil.floatErrorTip(tr("解锁成功"));
+    UITipUtil.floatErrorTip(i18n`BuildingProductionQueueItem|解锁成功`);
     if (isValid(this.node)) this.node.emit("refreshQueue");
   }
 

@@ -1,5 +1,5 @@
 import { Color, Component, instantiate, type Instantiable, type Label, type Node, type RichText } from "#engine";
-import { I18nUtil } from "#base/i18n/I18nUtil";
+import { i18n } from "#base/i18n/i18n";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { GameStaticDataLookups } from "#game/data/GameStaticDataLookups";
 import { effectiveProductionTime } from "#game/data/roledata/SyntheticBuildingVo";
@@ -11,7 +11,6 @@ import { RewardItemUnitEntity } from "#game/modules/settlement/RewardItemUnitEnt
 import { materialsOf } from "./BuildingProductionItem.ts";
 import { TimeUtil } from "#game/utils/TimeUtil";
 
-const tr = (text: string): string => I18nUtil.translate([`RecipeInformationLayer|${text}`]);
 const BLACK = new Color(0, 0, 0);
 
 const ROW_HEIGHT = 50;
@@ -45,7 +44,7 @@ export class RecipeInformationLayer extends Component {
     const product = productItemId(row);
     if (this.titleLabel) this.titleLabel.string = String(GameStaticDataLookups.getItemJsonInfo1(product)?.name ?? product);
     if (this.timeLabel) {
-      this.timeLabel.string = tr("生产时间:") + TimeUtil.getTimeStringWithText(effectiveProductionTime(row), true, false);
+      this.timeLabel.string = i18n`RecipeInformationLayer|生产时间:` + TimeUtil.getTimeStringWithText(effectiveProductionTime(row), true, false);
       this.timeLabel.node.color = BLACK;
     }
     for (const item of this.items) item.node.destroy();

@@ -1,5 +1,5 @@
 import { instantiate, isValid, Log, type Component, type Instantiable } from "#engine";
-import { I18nUtil } from "#base/i18n/I18nUtil";
+import { i18n } from "#base/i18n/i18n";
 import { local_error_code } from "#base/net/BaseTcpSocket";
 import { SendData } from "#base/net/codec/SendData";
 import { UITipUtil, ValueTipType } from "#base/ui/UITipUtil";
@@ -41,7 +41,6 @@ export interface StatueBuiltScreen extends Component {
   init(building: BuildingEntity, statue: StatueVo): void;
 }
 
-const tr = (text: string): string => I18nUtil.translate([`BuildingEntity|${text}`]);
 const fill = (text: string, ...args: string[]): string => args.reduce((s, a, i) => s.replace(`{${i}}`, a), text);
 
 const COMPLETE_BUILD = "buildingService.completeBuild";
@@ -110,10 +109,10 @@ export async function sendCityRequest(b: Pick<BuildingEntity, "scheduleOnce">, s
     if (reply.errorCode === local_error_code) throw new Error(`no reply: ${String(reply.msg)}`);
     if (!isErrorReply(reply)) return reply;
     Log.warn(`${service} refused (${String(reply?.errorCode)})`);
-    UITipUtil.floatErrorTip(String(reply?.msg || "") || tr("网络异常，请刷新重试"));
+    UITipUtil.floatErrorTip(String(reply?.msg || "") || i18n`BuildingEntity|网络异常，请刷新重试`);
   } catch (err) {
     Log.warn(`${service} failed:`, err);
-    UITipUtil.floatErrorTip(tr("网络异常，请刷新重试"));
+    UITipUtil.floatErrorTip(i18n`BuildingEntity|网络异常，请刷新重试`);
   }
   return null;
 }
@@ -326,7 +325,7 @@ export class BuildingCountdowns {
 
   private static researchConfirmed(b: BuildingEntity, tech: TechnologyVo, reply: ProtoFields): void {
     const row = tech.jsonInfo;
-    UITipUtil.floatErrorTip(fill(tr("已完成{0}的研究"), String(row?.name ?? tech.jsonId)));
+    UITipUtil.floatErrorTip(fill(i18n`BuildingEntity|已完成{0}的研究`, String(row?.name ?? tech.jsonId)));
     const military = Number(row?.type) === MILITARY_TECHNOLOGY;
     GameRoleDataManager.refreshHeroVosAndFightPower(GameRoleDataManager.changedHeroesBeside(reply, reply.changeHero), military);
     const civilization = (level: number): number => Number(GameStaticDataLookups.getTechnologyUnlockBylvAndIdJsonInfo(tech.jsonId, level)?.civilizationVal) || 0;
@@ -395,7 +394,7 @@ export class BuildingCountdowns {
     if (running) b.showTip(T.pregnancy);
     BuildingCountdowns.startCDProgress(b, mother, start, end, (done) => {
       const father = mother.getLover();
-      if (running && father) UITipUtil.floatErrorTip(fill(tr("英雄{0}与英雄{1}的继承者确定了！"), fullName(mother), fullName(father)));
+      if (running && father) UITipUtil.floatErrorTip(fill(i18n`BuildingEntity|英雄{0}与英雄{1}的继承者确定了！`, fullName(mother), fullName(father)));
       b.hideTip(T.pregnancy);
       if (!done) {
         Log.error(`building ${b.buildingVoId}: the choice of heir cannot be cancelled`);
@@ -422,7 +421,7 @@ export class BuildingCountdowns {
         b.showChildGrowUpTip(child);
         const father = GameRoleDataManager.getHeroInFightById(child.fatherId);
         const lover = father?.getLover();
-        if (father && lover) UITipUtil.floatErrorTip(fill(tr("英雄{0}与英雄{1}的继承者{2}长大了！"), fullName(father), fullName(lover), fullName(child)));
+        if (father && lover) UITipUtil.floatErrorTip(fill(i18n`BuildingEntity|英雄{0}与英雄{1}的继承者{2}长大了！`, fullName(father), fullName(lover), fullName(child)));
       },
       true,
     );
@@ -507,13 +506,13 @@ export class BuildingCountdowns {
       q.reset();
       if (kind === B.castle) b.node.emit("castleLevelUp");
       BuildingCountdowns.raiseLevel(b);
-      tip = fill(tr("建筑{0}升级完成"), b.buildingName);
+      tip = fill(i18n`BuildingEntity|建筑{0}升级完成`, b.buildingName);
       if (kind === B.castle) BuildingCountdowns.roleLevelUp();
       if (kind === B.restaurant) vo.addSecondProduct(10);
     } else {
       b.buildSuccess();
       q.reset();
-      tip = fill(tr("建筑{0}建造完成"), b.buildingName);
+      tip = fill(i18n`BuildingEntity|建筑{0}建造完成`, b.buildingName);
       b.node.emit("buildBuildingEnd");
     }
     if (kind === B.warehouse) hud(b)?.levelUpRefreshResProgressBar?.();
@@ -553,7 +552,7 @@ export class BuildingCountdowns {
     BuildingCountdowns.raiseLevel(b);
     hud(b)?.castleLvUpRefresh?.();
     b.initTip();
-    await confirm(b, reply, fill(tr("建筑{0}升级完成"), b.buildingName));
+    await confirm(b, reply, fill(i18n`BuildingEntity|建筑{0}升级完成`, b.buildingName));
   }
 
   static async openPeerageUp(b: BuildingEntity): Promise<void> {

@@ -1,5 +1,6 @@
 import { instantiate, isValid, Log, SkeletonView, tween, type Component, type Node } from "#engine";
 import { I18nUtil } from "#base/i18n/I18nUtil";
+import { i18n } from "#base/i18n/i18n";
 import { SendData } from "#base/net/codec/SendData";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
@@ -89,11 +90,11 @@ export class BuildingFamily {
 
   static async clickEngagementBtn(b: BuildingEntity): Promise<void> {
     if (!BuildingFamily.isEngagement()) {
-      UITipUtil.floatErrorTip(tr("两人关系已解除"));
+      UITipUtil.floatErrorTip(i18n`BuildingEntity|两人关系已解除`);
       return;
     }
     if ((b.cityContext?.checkCityHeroNum() ?? 0) < MIN_CITY_HEROES) {
-      UITipUtil.floatErrorTip(tr("缺少婚姻见证人"));
+      UITipUtil.floatErrorTip(i18n`BuildingEntity|缺少婚姻见证人`);
       return;
     }
     // a wedding begins: any guide under way gives way to it
@@ -110,7 +111,7 @@ export class BuildingFamily {
     };
     if (!lover) {
       LoadingUtil.stopBlocking();
-      stop("两人关系已解除");
+      stop(i18n`BuildingFamily|两人关系已解除`);
       return;
     }
     let index: number | null;
@@ -120,11 +121,11 @@ export class BuildingFamily {
       LoadingUtil.stopBlocking();
     }
     if (BuildingFamily.isRefusedMarriage(index)) {
-      stop("网络异常，请刷新重试");
+      stop(i18n`BuildingFamily|网络异常，请刷新重试`);
       return;
     }
     BuildingFamily.recordMarriage(hero, lover, index);
-    const text = fill(tr("英雄 {0} 与 英雄 {1} 即将结为传承伙伴，是否前往观看传承仪式？"), fullName(hero), fullName(lover));
+    const text = fill(i18n`BuildingEntity|英雄 {0} 与 英雄 {1} 即将结为传承伙伴，是否前往观看传承仪式？`, fullName(hero), fullName(lover));
     const parent = b.cityContext?.cityUI?.otherFunctionUIParent ?? null;
     const dialog = DialogUI.showDialogUIWithNo(
       text,
@@ -144,7 +145,7 @@ export class BuildingFamily {
 
   /** The partners' tip when the player declines, and the short show flying from the church to their house. */
   static async cancelSeeMarryShowAnimation(b: BuildingEntity, hero: HeroInFightVo, lover: HeroInFightVo): Promise<void> {
-    UITipUtil.floatErrorTip(fill(tr("英雄 {0} 与 英雄 {1} 结为传承伙伴！").replace(/ /g, NBSP), fullName(hero), fullName(lover)));
+    UITipUtil.floatErrorTip(fill(i18n`BuildingEntity|英雄 {0} 与 英雄 {1} 结为传承伙伴！`.replace(/ /g, NBSP), fullName(hero), fullName(lover)));
     const ctx = b.cityContext;
     const layer = ctx?.cityLayer?.buildingLayer;
     const houseId = hero.houseBuildingId > 0 ? hero.houseBuildingId : lover.houseBuildingId;

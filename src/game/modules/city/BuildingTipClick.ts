@@ -1,5 +1,6 @@
 import { instantiate, isValid, Log, type Node } from "#engine";
 import { I18nUtil } from "#base/i18n/I18nUtil";
+import { i18n } from "#base/i18n/i18n";
 import { SendData } from "#base/net/codec/SendData";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import type { ProtoFields } from "#lib/Proto";
@@ -31,7 +32,6 @@ import { ChildGrowUpTip } from "./hero/ChildGrowUpTip.ts";
 import { BuildingScreens } from "./BuildingScreens.ts";
 import { CDRewardLayerUI } from "./ui/CDRewardLayerUI.ts";
 
-const tr = (text: string): string => I18nUtil.translate([`BuildingEntity|${text}`]);
 const ONE_CLICK_CASTLE_LEVEL = 30;
 const LONG_OFFLINE_S = 3600;
 const FULL_KINDS = new Set<T>([T.grain1, T.wood1, T.ore1, T.gold1]);
@@ -77,7 +77,7 @@ interface TapHud {
 }
 
 function floatStoreFull(): void {
-  UITipUtil.floatErrorTip(tr("库存达到上限，请升级仓库等级。"));
+  UITipUtil.floatErrorTip(i18n`BuildingEntity|库存达到上限，请升级仓库等级。`);
 }
 
 function hud(b: BuildingEntity): TapHud | null {
@@ -207,7 +207,7 @@ export class BuildingTipClick {
     b.hideAllTip();
     tool.node.once("endHandle", () => b.initTip());
     b.node.emit("needRoad", tool);
-    tool.node.once("confirm", () => UITipUtil.floatErrorTip(tr("自动建路成功！")));
+    tool.node.once("confirm", () => UITipUtil.floatErrorTip(i18n`BuildingEntity|自动建路成功！`));
   }
 
   /** The first entry's rewards of a collect sent without the loading indicator; null on a refusal or nothing to take. */
@@ -258,7 +258,7 @@ export class BuildingTipClick {
     const reply = await socket.sendDataSync(new SendData(Object.assign(NetData.createProtoInstance(proto), fields), service));
     if (!isErrorReply(reply)) return reply;
     Log.warn(`${service} refused (${String(reply?.errorCode)})`);
-    UITipUtil.floatErrorTip(String(reply?.msg || "") || tr("领取失败"));
+    UITipUtil.floatErrorTip(String(reply?.msg || "") || i18n`BuildingEntity|领取失败`);
     return null;
   }
 

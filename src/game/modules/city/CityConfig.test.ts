@@ -174,13 +174,13 @@ describe("genes, names and other features' tables", () => {
   });
 
   it.each([
-    [ModuleType.arena, "CityConfig|竞技之战"],
-    [ModuleType.mission, "MissionVo|每日任务"],
-    [ModuleType.unionEctype, "CityConfig|联盟副本"],
-    [ModuleType.activityCalendar, "taxlayerUI|活动日历"],
+    [ModuleType.arena, "竞技之战"],
+    [ModuleType.mission, "每日任务"],
+    [ModuleType.unionEctype, "联盟副本"],
+    [ModuleType.activityCalendar, "活动日历"],
     [ModuleType.assistant, "智能助手"],
     [ModuleType.bag, ""],
-  ])("module %s is named %s (an untranslated key shows as itself)", (type, text) => {
+  ])("module %s is named %s from the texts table", (type, text) => {
     expect(C.getModuleNameByModuleType(type)).toBe(text);
   });
 
@@ -206,16 +206,16 @@ describe("genes, names and other features' tables", () => {
     expect([...C.FishingAttrDescMap1]).toEqual(described.map((kind) => [kind, `CityConfig|${kind}Desc1`]));
     for (const kind of Object.values(FishingAttrPropertyType)) {
       const name = C.FishingAttrNameMap.get(kind);
-      expect(name, kind).toMatch(/^CityConfig\|\S/);
+      expect(name, kind).toMatch(/^[^|\s]+$/);
       expect(C.FishingAttrDescMap.get(kind)).toContain(name);
     }
-    expect(C.FishingAttrNameMap.get("lucky")).toBe("CityConfig|幸运");
+    expect(C.FishingAttrNameMap.get("lucky")).toBe("幸运");
   });
 
   it.each([
-    ["force", 30, true, "CityConfig|武力 +30"],
-    ["force", -4, true, "CityConfig|武力 -4"],
-    ["command", 7, false, "CityConfig|统帅 7"],
+    ["force", 30, true, "武力 +30"],
+    ["force", -4, true, "武力 -4"],
+    ["command", 7, false, "统帅 7"],
   ])("writes attribute %s %d (sign %s) as %s", (attr, value, sign, text) => {
     const label = new Node("l").addComponent(Label);
     C.setAttributeLabelStr(label, attr, value, sign);

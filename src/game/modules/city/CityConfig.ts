@@ -57,24 +57,24 @@ const DOOR_KINDS = new Map<number, BlockSimpleType>([
   ].map((kind): [number, BlockSimpleType] => [kind, BlockSimpleType.workBlock]),
 ]);
 
-/** Feature names of the territory overview: [text key owner, text]; null owner = shown as it is. */
-const MODULE_NAMES = new Map<string, readonly [string | null, string]>([
-  [ModuleType.arena, ["CityConfig", "竞技之战"]],
-  [ModuleType.mission, ["MissionVo", "每日任务"]],
-  [ModuleType.draw, ["CityConfig", "抽奖"]],
-  [ModuleType.finalBattle, ["CityConfig", "最终战役"]],
-  [ModuleType.government, ["pveLayer", "政务"]],
-  [ModuleType.laborMarket, ["WorkBar", "军事大厅"]],
-  [ModuleType.commerce, ["CityConfig", "商会订单"]],
-  [ModuleType.topArena, ["topArenaLayer", "巅峰竞技场"]],
-  [ModuleType.treasure, ["CityConfig", "财富战争"]],
-  [ModuleType.trail, ["awardInfoPanel", "国王的远征"]],
-  [ModuleType.unionEctype, ["CityConfig", "联盟副本"]],
-  [ModuleType.cityScramble, ["HeroInFightVo", "联盟战争"]],
-  [ModuleType.unionTech, ["unionScienceLayer", "联盟科技"]],
-  [ModuleType.worldTax, ["taxlayerUI", "税收"]],
-  [ModuleType.activityCalendar, ["taxlayerUI", "活动日历"]],
-  [ModuleType.assistant, [null, "智能助手"]],
+/** Feature names of the territory overview, looked up when shown. */
+const MODULE_NAMES = new Map<string, () => string>([
+  [ModuleType.arena, () => i18n`CityConfig|竞技之战`],
+  [ModuleType.mission, () => i18n`MissionVo|每日任务`],
+  [ModuleType.draw, () => i18n`CityConfig|抽奖`],
+  [ModuleType.finalBattle, () => i18n`CityConfig|最终战役`],
+  [ModuleType.government, () => i18n`pveLayer|政务`],
+  [ModuleType.laborMarket, () => i18n`WorkBar|军事大厅`],
+  [ModuleType.commerce, () => i18n`CityConfig|商会订单`],
+  [ModuleType.topArena, () => i18n`topArenaLayer|巅峰竞技场`],
+  [ModuleType.treasure, () => i18n`CityConfig|财富战争`],
+  [ModuleType.trail, () => i18n`awardInfoPanel|国王的远征`],
+  [ModuleType.unionEctype, () => i18n`CityConfig|联盟副本`],
+  [ModuleType.cityScramble, () => i18n`HeroInFightVo|联盟战争`],
+  [ModuleType.unionTech, () => i18n`unionScienceLayer|联盟科技`],
+  [ModuleType.worldTax, () => i18n`taxlayerUI|税收`],
+  [ModuleType.activityCalendar, () => i18n`taxlayerUI|活动日历`],
+  [ModuleType.assistant, () => i18n`CityConfig|智能助手`],
 ]);
 
 const NORTHERN_MAINLAND: PveMainlandInfo = Object.freeze({
@@ -98,143 +98,143 @@ const MAINLAND_ABBREVIATE_SCALE = 0.2;
 /** Fishing attributes shown as plain counts; the others are percentages. */
 const FISH_COUNT_ATTRS: ReadonlySet<string> = new Set([FishingAttrPropertyType.focus, FishingAttrPropertyType.lucky, FishingAttrPropertyType.energy]);
 
-/** Display names of the property keys (translated when read). */
+/** The text keys of the property names (translated when read). */
 const PROPERTY_NAMES: Readonly<Record<TalismanPropertyType, string>> = {
-  [P.atk]: "攻击",
-  [P.hp]: "生命",
-  [P.def]: "防御",
-  [P.produce]: "生产",
-  [P.command]: "统帅",
-  [P.criRate]: "暴击率",
-  [P.criSave]: "暴击抵抗",
-  [P.dodge]: "闪避",
-  [P.accuracy]: "命中",
-  [P.criHurt]: "暴击伤害",
-  [P.criHurtSave]: "暴伤抵抗",
-  [P.extSpeedScale]: "攻速加成",
-  [P.magicHurtCal]: "技能精通",
-  [P.skillHurtReduce]: "技能抵抗",
-  [P.treatCal]: "治疗效果",
-  [P.block]: "格挡率",
-  [P.breakBlock]: "格挡穿透",
-  [P.useSkillSpeedScale]: "施法速度",
-  [P.suckHp]: "吸血",
-  [P.skillInitInc]: "首次技能冷却缩短",
-  [P.skillColdDownInc]: "技能冷却缩短",
-  [P.controlResist]: "控制抵抗",
-  [P.controlInc]: "控制强度",
-  [P.allHurtReduce]: "伤害减免",
-  [P.atkVal]: "攻击",
-  [P.defVal]: "防御",
-  [P.hpVal]: "生命",
-  [P.atkCal]: "攻击加成",
-  [P.defCal]: "防御加成",
-  [P.hpCal]: "生命加成",
-  [P.commandCal]: "统帅加成",
-  [P.commandVal]: "统帅",
-  [P.atkSoldierCal]: "士兵攻击加成",
-  [P.defSoldierCal]: "士兵防御加成",
-  [P.hpSoldierCal]: "士兵生命加成",
-  [P.defExtFixedVal]: "额外防御",
-  [P.atkCalVal1]: "攻击",
-  [P.defCalVal1]: "防御",
-  [P.hpCalVal1]: "生命",
-  [P.commandCalVal1]: "统帅",
-  [P.produceCalVal1]: "生产",
-  [P.criRateSoldier]: "士兵暴击率",
-  [P.criSaveSoldier]: "士兵暴击抵抗",
-  [P.dodgeSoldier]: "士兵闪避",
-  [P.accuracySoldier]: "士兵命中",
-  [P.criHurtSoldier]: "士兵暴击伤害",
-  [P.criHurtSaveSoldier]: "士兵暴伤抵抗",
-  [P.extSpeedScaleSoldier]: "士兵攻速加成",
-  [P.magicHurtCalSoldier]: "士兵技能精通",
-  [P.skillHurtReduceSoldier]: "士兵技能抵抗",
-  [P.treatCalSoldier]: "士兵治疗效果",
-  [P.byTreatmentCalSoldier]: "士兵受治疗效果",
-  [P.blockSoldier]: "士兵格挡率",
-  [P.breakBlockSoldier]: "士兵格挡穿透",
-  [P.skillInitIncSoldier]: "士兵首次技能冷却缩短",
-  [P.skillColdDownIncSoldier]: "士兵技能冷却缩短",
-  [P.controlResistSoldier]: "士兵控制抵抗",
-  [P.controlIncSoldier]: "士兵控制强度",
-  [P.extMoveSpeedScaleSoldier]: "士兵移速加成",
-  [P.allHurtReduceSoldier]: "士兵伤害减免",
-  [P.suckHpSoldier]: "士兵吸血",
-  [P.allHurtImmuneSoldier]: "士兵伤害免疫",
-  [P.atkSoldier]: "士兵攻击",
-  [P.defSoldier]: "士兵防御",
-  [P.hpSoldier]: "士兵生命",
-  [P.useSkillSpeedScaleSoldier]: "士兵施法速度",
-  [P.forceCal]: "武力加成",
-  [P.strategyCal]: "谋略加成",
-  [P.physicHurtReduce]: "物理减伤",
-  [P.magicHurtReduce]: "技能减伤",
-  [P.allHurtExtReduce]: "额外伤害减免",
-  [P.pureHurt]: "真实伤害",
-  [P.heroAtk]: "英雄攻击",
-  [P.heroHp]: "英雄生命",
-  [P.soldierNumCal]: "兵力加成",
-  [P.skillProb]: "技能触发率",
-  [P.normalHurt]: "普攻伤害",
-  [P.skillHurt]: "技能伤害",
-  [P.produceCal]: "生产加成",
-  [P.goldCal]: "金币产量",
-  [P.beerCal]: "啤酒产量",
-  [P.hamCal]: "火腿产量",
-  [P.none]: "无",
-  [P.forceFixedVal]: "武力",
-  [P.strategyFixedVal]: "谋略",
-  [P.commandFixedVal]: "统帅",
-  [P.produceFixedVal]: "生产",
-  [P.oreCal]: "矿石产量",
-  [P.woodCal]: "木材产量",
-  [P.grainCal]: "粮食产量",
-  [P.force]: "武力",
-  [P.strategy]: "谋略",
-  [P.soldierNum]: "兵力",
-  [P.atkFixedVal]: "攻击",
-  [P.hpFixedVal]: "生命",
-  [P.physicHurtCal]: "物理伤害加成",
-  [P.reduceTreatCal]: "降低治疗效果",
-  [P.physicHurtExtCal]: "额外物理伤害",
-  [P.moveSpeedCal]: "移动速度",
-  [P.fatigueCal]: "疲劳增长",
-  [P.starvationCal]: "饥饿增长",
-  [P.ignoreMagicHurtReduce]: "技能免伤",
-  [P.byTreatmentCal]: "受治疗效果",
-  [P.skillDrainLife]: "技能吸血",
-  [P.vipPoint]: "VIP点数",
-  [P.power]: "战力",
-  [P.initRage]: "初始怒气",
-  [P.rageInc]: "怒气回复",
-  [P.decEnemyAllInitRage]: "降低敌方初始怒气",
-  [P.decEnemyAllGetRage]: "降低敌方怒气回复",
-  [P.decEnemyAllNormalAtkSpeed]: "降低敌方攻速",
-  [P.decEnemyAllUseSkillSpeed]: "降低敌方施法速度",
-  [P.decEnemyAllSkillInit]: "延长敌方首次技能冷却",
-  [P.decEnemyAllSkillColdDown]: "延长敌方技能冷却",
-  [P.decEnemyAllTreat]: "降低敌方治疗效果",
-  [P.decEnemyAllSuckHp]: "降低敌方吸血",
-  [P.terrify]: "威慑",
-  [P.finalAtkInc]: "最终攻击",
-  [P.finalDefInc]: "最终防御",
-  [P.finalHpInc]: "最终生命",
-  [P.selfAllFinalAtkInc]: "全军最终攻击",
-  [P.selfAllFinalHpInc]: "全军最终生命",
-  [P.selfAllControlResist]: "全军控制抵抗",
-  [P.selfAllFinalDefInc]: "全军最终防御",
-  [P.selfAllAsccuracy]: "全军命中",
-  [P.selfAllCriSave]: "全军暴击抵抗",
-  [P.allHurtReducePvp]: "PVP伤害减免",
-  [P.commandCalPvp]: "PVP统帅加成",
-  [P.finalAtkIncPvp]: "PVP最终攻击",
-  [P.criRatePvp]: "PVP暴击率",
-  [P.rageIncPvp]: "PVP怒气回复",
-  [P.treatCalPvp]: "PVP治疗效果",
-  [P.initRagePvp]: "PVP初始怒气",
-  [P.controlResistPvp]: "PVP控制抵抗",
-  [P.finalHpIncPvp]: "PVP最终生命",
+  [P.atk]: "CityConfig|攻击",
+  [P.hp]: "CityConfig|生命",
+  [P.def]: "CityConfig|防御",
+  [P.produce]: "CityConfig|生产",
+  [P.command]: "CityConfig|统帅",
+  [P.criRate]: "CityConfig|暴击率",
+  [P.criSave]: "CityConfig|暴击抵抗",
+  [P.dodge]: "CityConfig|闪避",
+  [P.accuracy]: "CityConfig|命中",
+  [P.criHurt]: "CityConfig|暴击伤害",
+  [P.criHurtSave]: "CityConfig|暴伤抵抗",
+  [P.extSpeedScale]: "CityConfig|攻速加成",
+  [P.magicHurtCal]: "CityConfig|技能精通",
+  [P.skillHurtReduce]: "CityConfig|技能抵抗",
+  [P.treatCal]: "CityConfig|治疗效果",
+  [P.block]: "CityConfig|格挡率",
+  [P.breakBlock]: "CityConfig|格挡穿透",
+  [P.useSkillSpeedScale]: "CityConfig|施法速度",
+  [P.suckHp]: "CityConfig|吸血",
+  [P.skillInitInc]: "CityConfig|首次技能冷却缩短",
+  [P.skillColdDownInc]: "CityConfig|技能冷却缩短",
+  [P.controlResist]: "CityConfig|控制抵抗",
+  [P.controlInc]: "CityConfig|控制强度",
+  [P.allHurtReduce]: "CityConfig|伤害减免",
+  [P.atkVal]: "CityConfig|攻击",
+  [P.defVal]: "CityConfig|防御",
+  [P.hpVal]: "CityConfig|生命",
+  [P.atkCal]: "CityConfig|攻击加成",
+  [P.defCal]: "CityConfig|防御加成",
+  [P.hpCal]: "CityConfig|生命加成",
+  [P.commandCal]: "CityConfig|统帅加成",
+  [P.commandVal]: "CityConfig|统帅",
+  [P.atkSoldierCal]: "CityConfig|士兵攻击加成",
+  [P.defSoldierCal]: "CityConfig|士兵防御加成",
+  [P.hpSoldierCal]: "CityConfig|士兵生命加成",
+  [P.defExtFixedVal]: "CityConfig|额外防御",
+  [P.atkCalVal1]: "CityConfig|攻击",
+  [P.defCalVal1]: "CityConfig|防御",
+  [P.hpCalVal1]: "CityConfig|生命",
+  [P.commandCalVal1]: "CityConfig|统帅",
+  [P.produceCalVal1]: "CityConfig|生产",
+  [P.criRateSoldier]: "CityConfig|士兵暴击率",
+  [P.criSaveSoldier]: "CityConfig|士兵暴击抵抗",
+  [P.dodgeSoldier]: "CityConfig|士兵闪避",
+  [P.accuracySoldier]: "CityConfig|士兵命中",
+  [P.criHurtSoldier]: "CityConfig|士兵暴击伤害",
+  [P.criHurtSaveSoldier]: "CityConfig|士兵暴伤抵抗",
+  [P.extSpeedScaleSoldier]: "CityConfig|士兵攻速加成",
+  [P.magicHurtCalSoldier]: "CityConfig|士兵技能精通",
+  [P.skillHurtReduceSoldier]: "CityConfig|士兵技能抵抗",
+  [P.treatCalSoldier]: "CityConfig|士兵治疗效果",
+  [P.byTreatmentCalSoldier]: "CityConfig|士兵受治疗效果",
+  [P.blockSoldier]: "CityConfig|士兵格挡率",
+  [P.breakBlockSoldier]: "CityConfig|士兵格挡穿透",
+  [P.skillInitIncSoldier]: "CityConfig|士兵首次技能冷却缩短",
+  [P.skillColdDownIncSoldier]: "CityConfig|士兵技能冷却缩短",
+  [P.controlResistSoldier]: "CityConfig|士兵控制抵抗",
+  [P.controlIncSoldier]: "CityConfig|士兵控制强度",
+  [P.extMoveSpeedScaleSoldier]: "CityConfig|士兵移速加成",
+  [P.allHurtReduceSoldier]: "CityConfig|士兵伤害减免",
+  [P.suckHpSoldier]: "CityConfig|士兵吸血",
+  [P.allHurtImmuneSoldier]: "CityConfig|士兵伤害免疫",
+  [P.atkSoldier]: "CityConfig|士兵攻击",
+  [P.defSoldier]: "CityConfig|士兵防御",
+  [P.hpSoldier]: "CityConfig|士兵生命",
+  [P.useSkillSpeedScaleSoldier]: "CityConfig|士兵施法速度",
+  [P.forceCal]: "CityConfig|武力加成",
+  [P.strategyCal]: "CityConfig|谋略加成",
+  [P.physicHurtReduce]: "CityConfig|物理减伤",
+  [P.magicHurtReduce]: "CityConfig|技能减伤",
+  [P.allHurtExtReduce]: "CityConfig|额外伤害减免",
+  [P.pureHurt]: "CityConfig|真实伤害",
+  [P.heroAtk]: "CityConfig|英雄攻击",
+  [P.heroHp]: "CityConfig|英雄生命",
+  [P.soldierNumCal]: "CityConfig|兵力加成",
+  [P.skillProb]: "CityConfig|技能触发率",
+  [P.normalHurt]: "CityConfig|普攻伤害",
+  [P.skillHurt]: "CityConfig|技能伤害",
+  [P.produceCal]: "CityConfig|生产加成",
+  [P.goldCal]: "CityConfig|金币产量",
+  [P.beerCal]: "CityConfig|啤酒产量",
+  [P.hamCal]: "CityConfig|火腿产量",
+  [P.none]: "CityConfig|无",
+  [P.forceFixedVal]: "CityConfig|武力",
+  [P.strategyFixedVal]: "CityConfig|谋略",
+  [P.commandFixedVal]: "CityConfig|统帅",
+  [P.produceFixedVal]: "CityConfig|生产",
+  [P.oreCal]: "CityConfig|矿石产量",
+  [P.woodCal]: "CityConfig|木材产量",
+  [P.grainCal]: "CityConfig|粮食产量",
+  [P.force]: "CityConfig|武力",
+  [P.strategy]: "CityConfig|谋略",
+  [P.soldierNum]: "CityConfig|兵力",
+  [P.atkFixedVal]: "CityConfig|攻击",
+  [P.hpFixedVal]: "CityConfig|生命",
+  [P.physicHurtCal]: "CityConfig|物理伤害加成",
+  [P.reduceTreatCal]: "CityConfig|降低治疗效果",
+  [P.physicHurtExtCal]: "CityConfig|额外物理伤害",
+  [P.moveSpeedCal]: "CityConfig|移动速度",
+  [P.fatigueCal]: "CityConfig|疲劳增长",
+  [P.starvationCal]: "CityConfig|饥饿增长",
+  [P.ignoreMagicHurtReduce]: "CityConfig|技能免伤",
+  [P.byTreatmentCal]: "CityConfig|受治疗效果",
+  [P.skillDrainLife]: "CityConfig|技能吸血",
+  [P.vipPoint]: "CityConfig|VIP点数",
+  [P.power]: "CityConfig|战力",
+  [P.initRage]: "CityConfig|初始怒气",
+  [P.rageInc]: "CityConfig|怒气回复",
+  [P.decEnemyAllInitRage]: "CityConfig|降低敌方初始怒气",
+  [P.decEnemyAllGetRage]: "CityConfig|降低敌方怒气回复",
+  [P.decEnemyAllNormalAtkSpeed]: "CityConfig|降低敌方攻速",
+  [P.decEnemyAllUseSkillSpeed]: "CityConfig|降低敌方施法速度",
+  [P.decEnemyAllSkillInit]: "CityConfig|延长敌方首次技能冷却",
+  [P.decEnemyAllSkillColdDown]: "CityConfig|延长敌方技能冷却",
+  [P.decEnemyAllTreat]: "CityConfig|降低敌方治疗效果",
+  [P.decEnemyAllSuckHp]: "CityConfig|降低敌方吸血",
+  [P.terrify]: "CityConfig|威慑",
+  [P.finalAtkInc]: "CityConfig|最终攻击",
+  [P.finalDefInc]: "CityConfig|最终防御",
+  [P.finalHpInc]: "CityConfig|最终生命",
+  [P.selfAllFinalAtkInc]: "CityConfig|全军最终攻击",
+  [P.selfAllFinalHpInc]: "CityConfig|全军最终生命",
+  [P.selfAllControlResist]: "CityConfig|全军控制抵抗",
+  [P.selfAllFinalDefInc]: "CityConfig|全军最终防御",
+  [P.selfAllAsccuracy]: "CityConfig|全军命中",
+  [P.selfAllCriSave]: "CityConfig|全军暴击抵抗",
+  [P.allHurtReducePvp]: "CityConfig|PVP伤害减免",
+  [P.commandCalPvp]: "CityConfig|PVP统帅加成",
+  [P.finalAtkIncPvp]: "CityConfig|PVP最终攻击",
+  [P.criRatePvp]: "CityConfig|PVP暴击率",
+  [P.rageIncPvp]: "CityConfig|PVP怒气回复",
+  [P.treatCalPvp]: "CityConfig|PVP治疗效果",
+  [P.initRagePvp]: "CityConfig|PVP初始怒气",
+  [P.controlResistPvp]: "CityConfig|PVP控制抵抗",
+  [P.finalHpIncPvp]: "CityConfig|PVP最终生命",
 };
 
 /** Keys whose configured values are whole amounts, shown as they are; every other key is a fraction shown as a percentage. */
@@ -271,16 +271,24 @@ export class CityConfig {
     bai: "#FFFFFF", lv: "#4EE22B", lan: "#34A1E3", zi: "#C14FFF", cheng: "#FF9A1F", hong: "#FF4B4B", jin: "#FFD338",
   };
   /** Quality key to the quality's display name. */
-  static quality_name_map4: Readonly<Record<string, string>> = {
-    bai: "白色", lv: "绿色", lan: "蓝色", zi: "紫色", cheng: "橙色", hong: "红色", jin: "金色",
-  };
+  static get quality_name_map4(): Readonly<Record<string, string>> {
+    return {
+      bai: i18n`CityConfig|白色`, lv: i18n`CityConfig|绿色`, lan: i18n`CityConfig|蓝色`, zi: i18n`CityConfig|紫色`, cheng: i18n`CityConfig|橙色`, hong: i18n`CityConfig|红色`, jin: i18n`CityConfig|金色`,
+    };
+  }
   /** Quality key to the quality's name as item and equipment popups show it. */
-  static quality_name_map: Readonly<Record<string, string>> = {
-    bai: "普通", lv: "优秀", lan: "精良", zi: "史诗", cheng: "传说", hong: "神话", jin: "不朽",
-  };
-  static quality_name_map3: Readonly<Record<string, string>> = CityConfig.quality_name_map;
+  static get quality_name_map(): Readonly<Record<string, string>> {
+    return {
+      bai: i18n`CityConfig|普通`, lv: i18n`CityConfig|优秀`, lan: i18n`CityConfig|精良`, zi: i18n`CityConfig|史诗`, cheng: i18n`CityConfig|传说`, hong: i18n`CityConfig|神话`, jin: i18n`CityConfig|不朽`,
+    };
+  }
+  static get quality_name_map3(): Readonly<Record<string, string>> {
+    return CityConfig.quality_name_map;
+  }
   /** Quality key to the one-character colour name the merge preview puts before a star count. */
-  static quality_name_map2: Readonly<Record<string, string>> = { bai: "白", lv: "绿", lan: "蓝", zi: "紫", cheng: "橙", hong: "红", jin: "金" };
+  static get quality_name_map2(): Readonly<Record<string, string>> {
+    return { bai: i18n`CityConfig|白`, lv: i18n`CityConfig|绿`, lan: i18n`CityConfig|蓝`, zi: i18n`CityConfig|紫`, cheng: i18n`CityConfig|橙`, hong: i18n`CityConfig|红`, jin: i18n`CityConfig|金` };
+  }
   /** Quality key to the colour of a popup's quality line. */
   static quality_color_map3: Readonly<Record<string, string>> = {
     bai: "#6E6E6E", lv: "#2E9E1A", lan: "#1F7DC2", zi: "#9B35D8", cheng: "#E07A10", hong: "#E0302A", jin: "#C79A12",
@@ -404,23 +412,13 @@ export class CityConfig {
     const messages = I18nUtil.messageMap;
     if (CityConfig.propertyNames?.messages !== messages || !CityConfig.propertyNames) {
       const names: Record<string, string> = Object.create(null) as Record<string, string>;
-      for (const [key, name] of Object.entries(PROPERTY_NAMES)) names[key] = I18nUtil.translate([`CityConfig|${name}`]);
+      for (const [key, name] of Object.entries(PROPERTY_NAMES)) names[key] = I18nUtil.translate([name]);
       CityConfig.propertyNames = { messages, names };
     }
     return CityConfig.propertyNames.names;
   }
 
   private static propertyNames: { messages: unknown; names: Readonly<Record<string, string>> } | null = null;
-
-  /** The text-table keys of the property names, which no source line spells out. */
-  static get propertyNameKeys(): string[] {
-    return Object.values(PROPERTY_NAMES).map((name) => `CityConfig|${name}`);
-  }
-
-  /** The translation keys of the feature names, which the sources build rather than spell out. */
-  static get moduleNameKeys(): string[] {
-    return [...MODULE_NAMES.values()].flatMap(([owner, name]) => (owner === null ? [] : [`${owner}|${name}`]));
-  }
 
   // ---- other features' numbers
   static talisman_max_star = 10;
@@ -585,10 +583,7 @@ export class CityConfig {
   // ---- names and other features' tables
 
   static getModuleNameByModuleType(moduleType: string): string {
-    const entry = MODULE_NAMES.get(moduleType);
-    if (!entry) return "";
-    const [owner, text] = entry;
-    return owner === null ? text : I18nUtil.translate([`${owner}|${text}`]);
+    return MODULE_NAMES.get(moduleType)?.() ?? "";
   }
 
   static getPveMainlandInfo(mainlandType: number): PveMainlandInfo | undefined {

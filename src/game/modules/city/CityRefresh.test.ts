@@ -286,7 +286,7 @@ describe("reconnectRefresh", () => {
     expect(scene.inits).toEqual([]);
     expect(ctx.isFriendCity).toBe(true);
     expect(ctx.visitingFriendVo).toEqual({ roleId: 77 });
-    expect(UITipUtil.lastErrorTip()).toBe("CityRefresh|主城数据刷新失败，稍后自动重试");
+    expect(UITipUtil.lastErrorTip()).toBe("主城数据刷新失败，稍后自动重试");
     expect(recover).not.toHaveBeenCalled();
     expect(loopsRunning()).toBe(true);
 

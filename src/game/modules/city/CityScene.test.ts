@@ -304,7 +304,7 @@ describe("pushes", () => {
     socket.emit("accountService.forceQuit", {});
     expect(closed).toHaveBeenCalledWith(true);
     const dialog = DialogUI.opened[0]!;
-    expect([dialog.text, dialog.showCancel]).toEqual(["CityScene|网络异常，请重新登陆游戏", false]);
+    expect([dialog.text, dialog.showCancel]).toEqual(["网络异常，请重新登陆游戏", false]);
     expect(order).toEqual([]);
     dialog.clickYes();
     await director.frame(2);

@@ -1,28 +1,26 @@
 import { Component, type Label } from "#engine";
-import { I18nUtil } from "#base/i18n/I18nUtil";
+import { i18n } from "#base/i18n/i18n";
 import { BuildingType as B } from "./BuildingType.ts";
-
-const tr = (text: string): string => I18nUtil.translate([`WorkBar|${text}`]);
 
 /** The names by kind, looked up when shown so a language switch is followed. */
 const NAMES = new Map<number, () => string>([
-  [B.farmland, () => tr("田地")],
-  [B.castle, () => tr("城堡")],
-  [B.loggingCamp, () => tr("伐木场")],
-  [B.quarry, () => tr("采矿场")],
-  [B.brewery, () => tr("酿酒坊")],
-  [B.woodWorkshop, () => tr("木匠坊")],
-  [B.ironwareWorkshop, () => tr("铁器坊")],
-  [B.barbecueShop, () => tr("烤肉店")],
-  [B.restaurant, () => tr("餐厅")],
-  [B.barrack, () => tr("兵营")],
-  [B.equipFactory, () => tr("装备工厂")],
-  [B.blacksmith, () => tr("铁匠铺")],
-  [B.worldCity, () => tr("中立城堡")],
-  [B.tradeCentre, () => tr("商会")],
-  [B.house, () => tr("住宅")],
-  [B.college, () => tr("学院")],
-  [B.laborMarket, () => tr("军事大厅")],
+  [B.farmland, () => i18n`WorkBar|田地`],
+  [B.castle, () => i18n`WorkBar|城堡`],
+  [B.loggingCamp, () => i18n`WorkBar|伐木场`],
+  [B.quarry, () => i18n`WorkBar|采矿场`],
+  [B.brewery, () => i18n`WorkBar|酿酒坊`],
+  [B.woodWorkshop, () => i18n`WorkBar|木匠坊`],
+  [B.ironwareWorkshop, () => i18n`WorkBar|铁器坊`],
+  [B.barbecueShop, () => i18n`WorkBar|烤肉店`],
+  [B.restaurant, () => i18n`WorkBar|餐厅`],
+  [B.barrack, () => i18n`WorkBar|兵营`],
+  [B.equipFactory, () => i18n`WorkBar|装备工厂`],
+  [B.blacksmith, () => i18n`WorkBar|铁匠铺`],
+  [B.worldCity, () => i18n`WorkBar|中立城堡`],
+  [B.tradeCentre, () => i18n`WorkBar|商会`],
+  [B.house, () => i18n`WorkBar|住宅`],
+  [B.college, () => i18n`WorkBar|学院`],
+  [B.laborMarket, () => i18n`WorkBar|军事大厅`],
 ]);
 
 /** A label with the name of a building kind. */

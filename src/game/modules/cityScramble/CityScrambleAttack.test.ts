@@ -65,17 +65,17 @@ const effects = () => ["removeSelectPanel", "showLostCityDialog", "refreshWithPa
 describe("the attack's codes", () => {
   // [code, tip, dialog, screen effects, attempts after]
   it.each<[number, string[], string[], string[], number]>([
-    [1200001, ["CityScrambleAttack|您的进攻次数不足"], [], ["clickAddScrambleNum"], 0],
-    [1200002, ["CityScrambleAttack|该城市正在被攻打中，请重新选择另一座城市"], [], [], 3],
-    [1200003, ["CityScrambleAttack|该领土状态已发生改变，不能被攻打"], [], [], 3],
-    [1200010, ["CityScrambleAttack|您尚未加入联盟，不能进攻"], [], [], 3],
-    [1200011, [], ["CityScrambleAttack|该领土已被我的联盟占领，无法攻打"], ["removeSelectPanel"], 3],
+    [1200001, ["您的进攻次数不足"], [], ["clickAddScrambleNum"], 0],
+    [1200002, ["该城市正在被攻打中，请重新选择另一座城市"], [], [], 3],
+    [1200003, ["该领土状态已发生改变，不能被攻打"], [], [], 3],
+    [1200010, ["您尚未加入联盟，不能进攻"], [], [], 3],
+    [1200011, [], ["该领土已被我的联盟占领，无法攻打"], ["removeSelectPanel"], 3],
     [1200013, [], [], ["showLostCityDialog"], 3],
-    [1200022, ["CityScrambleAttack|您已被守卫者踢出，今日无法再次占领他的领地"], [], [], 3],
-    [1200023, ["CityScrambleAttack|该领土处于30分钟保护期内，无法被攻打"], [], [], 3],
-    [1200026, ["CityScrambleAttack|您占据的领土正在被攻打，不能占领新的领土"], [], [], 3],
-    [1200029, ["CityScrambleAttack|退出联盟一小时内不能攻打指挥站"], [], [], 3],
-    [4242, ["CityScrambleAttack|网络异常，请稍后重试"], [], [], 3],
+    [1200022, ["您已被守卫者踢出，今日无法再次占领他的领地"], [], [], 3],
+    [1200023, ["该领土处于30分钟保护期内，无法被攻打"], [], [], 3],
+    [1200026, ["您占据的领土正在被攻打，不能占领新的领土"], [], [], 3],
+    [1200029, ["退出联盟一小时内不能攻打指挥站"], [], [], 3],
+    [4242, ["网络异常，请稍后重试"], [], [], 3],
   ])("the check answering %i refuses with its text and effect", async (code, tip, dialog, done, attempts) => {
     replies.push({ code });
     expect(await attack().checkCanStartFight(city())).not.toBe(0);
@@ -83,9 +83,9 @@ describe("the attack's codes", () => {
   });
 
   it.each<[string, () => void, string]>([
-    ["castle", () => vi.spyOn(M, "castleLevel").mockReturnValue(0), "CityScrambleAttack|占领1级据点需要城堡1级"],
-    ["stamina", () => info.init({ vitNum: 0, lastRefreshVitTime: GameContext.getServerTime(), pillagingNum: 3 }), "CityScrambleAttack|体力不足"],
-    ["attempts", () => (info.pillagingNum = 0), "CityScrambleAttack|您的攻打次数不足"],
+    ["castle", () => vi.spyOn(M, "castleLevel").mockReturnValue(0), "占领1级据点需要城堡1级"],
+    ["stamina", () => info.init({ vitNum: 0, lastRefreshVitTime: GameContext.getServerTime(), pillagingNum: 3 }), "体力不足"],
+    ["attempts", () => (info.pillagingNum = 0), "您的攻打次数不足"],
   ])("refuses on the %s before any request", async (_what, arrange, tip) => {
     arrange();
     expect(await attack().checkCanStartFight(city())).not.toBe(0);
@@ -100,7 +100,7 @@ describe("the attack's codes", () => {
     info.atkCityRoleIds = [77];
     replies.push({ code: 0 });
     expect(await attack().checkCanStartFight(city())).not.toBe(0);
-    expect(tips()).toEqual(["CityScrambleAttack|您今天已经攻击过该领土了，每天只能攻击同一个领土一次"]);
+    expect(tips()).toEqual(["您今天已经攻击过该领土了，每天只能攻击同一个领土一次"]);
     replies.push({ errorCode: 104, msg: "体力不足" });
     expect(await attack().checkCanStartFight(city())).not.toBe(0);
     expect(tips().at(-1)).toBe("体力不足");
@@ -109,9 +109,9 @@ describe("the attack's codes", () => {
   it.each<[string, FightOutcome, string[], number]>([
     ["a lost chain", { haveStartFight: true, result: { isTotalEnd: true, isTotalSuc: false }, occupyOrPlunderResult: null }, [], 3],
     ["a settlement left without choosing", { haveStartFight: true, result: { isTotalEnd: true, isTotalSuc: true }, occupyOrPlunderResult: { code: 0 }, endType: 2 }, [], 3],
-    ["the station's protection", { haveStartFight: true, result: { isTotalEnd: true, isTotalSuc: true }, occupyOrPlunderResult: { code: 1200028 }, endType: 0 }, ["CityScrambleAttack|战斗超时"], 3],
-    ["no union", { haveStartFight: true, result: { isTotalEnd: true, isTotalSuc: true }, occupyOrPlunderResult: { code: 1200010 }, endType: 1 }, ["CityScrambleAttack|您尚未加入联盟，不能进攻"], 3],
-    ["a success without the city", { haveStartFight: true, result: { isTotalEnd: true, isTotalSuc: true }, occupyOrPlunderResult: { code: 0 }, endType: 0 }, ["CityScrambleAttack|战斗超时"], 3],
+    ["the station's protection", { haveStartFight: true, result: { isTotalEnd: true, isTotalSuc: true }, occupyOrPlunderResult: { code: 1200028 }, endType: 0 }, ["战斗超时"], 3],
+    ["no union", { haveStartFight: true, result: { isTotalEnd: true, isTotalSuc: true }, occupyOrPlunderResult: { code: 1200010 }, endType: 1 }, ["您尚未加入联盟，不能进攻"], 3],
+    ["a success without the city", { haveStartFight: true, result: { isTotalEnd: true, isTotalSuc: true }, occupyOrPlunderResult: { code: 0 }, endType: 0 }, ["战斗超时"], 3],
   ])("the chain's end after %s changes no attempts", (_what, outcome, tip, attempts) => {
     attack().handleTotalEnd(outcome);
     expect([tips(), info.pillagingNum]).toEqual([tip, attempts]);
@@ -131,12 +131,12 @@ describe("the attempt purchase's price", () => {
 
 describe("a report's age", () => {
   it.each([
-    [0, "FightInfoItem|1分钟前"],
-    [59, "FightInfoItem|1分钟前"],
-    [90, "FightInfoItem|2分钟前"],
-    [3599, "FightInfoItem|60分钟前"],
-    [3600, "FightInfoItem|1小时前"],
-    [86_400, "FightInfoItem|1天前"],
+    [0, "1分钟前"],
+    [59, "1分钟前"],
+    [90, "2分钟前"],
+    [3599, "60分钟前"],
+    [3600, "1小时前"],
+    [86_400, "1天前"],
   ])("%i s ago reads %s", (seconds, text) => {
     expect(reportAge(seconds)).toBe(text);
   });

@@ -21,7 +21,7 @@ const head_scale = 0.5;
 
 /** Below 100,000 as it is, else the whole ten-thousands and "万". */
 export function fightPowerText(power: number): string {
-  return power < 100_000 ? String(Math.floor(power)) : `${Math.floor(power / 10_000)}万`;
+  return power < 100_000 ? String(Math.floor(power)) : i18n`CityScramblePlayerInfoLayer|${Math.floor(power / 10_000)}万`;
 }
 
 /** A head picture's id: only a whole number becomes part of a path. */

@@ -1,5 +1,5 @@
 import { Color, Component, EventCustom, instantiate, Label, Log, Sprite, tween, type Instantiable, type Layout, type Node, type ProgressBar } from "#engine";
-import { I18nUtil } from "#base/i18n/I18nUtil";
+import { i18n } from "#base/i18n/i18n";
 import { SendData } from "#base/net/codec/SendData";
 import { UITipUtil, ValueTipType } from "#base/ui/UITipUtil";
 import type { ProtoFields } from "#lib/Proto";
@@ -25,7 +25,6 @@ import { TimeUtil } from "#game/utils/TimeUtil";
 import { CollegeBorderUI, CollegeGoKind } from "./CollegeBorderUI.ts";
 import { CollegePictures } from "./CollegePictures.ts";
 
-const tr = (text: string): string => I18nUtil.translate([`CollegeInfoLayerUI|${text}`]);
 const fill = (text: string, ...args: (string | number)[]): string => args.reduce<string>((s, a, i) => s.replace(`{${i}}`, String(a)), text);
 
 export const level_up_service = "academyService.levelUp";
@@ -249,7 +248,7 @@ export class CollegeInfoLayerUI extends Component {
     const needLevel = Number(row.needBuildingLevel) || 0;
     if (this.collegeLevel() < needLevel) {
       this.canLearn = false;
-      this.tryAddGotoBtn(tr("学院"), String(needLevel), { kind: CollegeGoKind.Building, buildingJsonId: BuildingType.college });
+      this.tryAddGotoBtn(i18n`CollegeInfoLayerUI|学院`, String(needLevel), { kind: CollegeGoKind.Building, buildingJsonId: BuildingType.college });
     }
   }
 
@@ -260,7 +259,7 @@ export class CollegeInfoLayerUI extends Component {
     const btn = this.goButtons[index];
     if (btn) btn.active = true;
     const label = this.goLabels[index];
-    if (label) label.string = fill(tr("{0}等级{1}"), name, level);
+    if (label) label.string = fill(i18n`CollegeInfoLayerUI|{0}等级{1}`, name, level);
     const parent = this.goPictureParents[index];
     if (parent && this.borderPrefab) {
       parent.destroyAllChildren();
@@ -320,23 +319,23 @@ export class CollegeInfoLayerUI extends Component {
   }
 
   learnTechnolog(): void {
-    if (this.anotherRunning()) return UITipUtil.floatErrorTip(tr("领主大人，只有完成正在研究的科技才能研究其他科技"));
+    if (this.anotherRunning()) return UITipUtil.floatErrorTip(i18n`CollegeInfoLayerUI|领主大人，只有完成正在研究的科技才能研究其他科技`);
     this.lvUp(false);
   }
 
   clickComplete(): void {
-    if (this.anotherRunning()) return UITipUtil.floatErrorTip(tr("学院正在研究其他科技"));
+    if (this.anotherRunning()) return UITipUtil.floatErrorTip(i18n`CollegeInfoLayerUI|学院正在研究其他科技`);
     this.lvUp(true);
   }
 
   private lvUp(now: boolean): void {
     if (this.sending) return;
-    if (!this.isSatisfy) return UITipUtil.floatErrorTip(tr("领主大人，升级条件不满足。"));
+    if (!this.isSatisfy) return UITipUtil.floatErrorTip(i18n`CollegeInfoLayerUI|领主大人，升级条件不满足。`);
     const next = this.technologyVo.nextLevelJsonInfo();
     if (!next) return this.turnBack();
-    if (!GameRoleDataManager.buildingsVo?.findOneByType(BuildingType.college)) return UITipUtil.floatErrorTip(tr("请先建造学院"));
+    if (!GameRoleDataManager.buildingsVo?.findOneByType(BuildingType.college)) return UITipUtil.floatErrorTip(i18n`CollegeInfoLayerUI|请先建造学院`);
     const needLevel = Number(next.needBuildingLevel) || 0;
-    if (this.collegeLevel() < needLevel) return UITipUtil.floatErrorTip(fill(tr("需要学院等级{0}级"), needLevel));
+    if (this.collegeLevel() < needLevel) return UITipUtil.floatErrorTip(fill(i18n`CollegeInfoLayerUI|需要学院等级{0}级`, needLevel));
     if (now) return this.finishNow(next);
     const charged: { id: number; count: number }[] = [];
     for (const cost of costStrings(next.needItems)) {

@@ -1,5 +1,5 @@
 import { Component, Log, type Button, type Label, type ProgressBar, type SkeletonView, type Sprite } from "#engine";
-import { I18nUtil } from "#base/i18n/I18nUtil";
+import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameContext } from "#game/GameContext";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
@@ -10,8 +10,6 @@ import type { TechnologyVo } from "#game/data/roledata/TechnologyVo";
 import { BuildingType } from "#game/modules/city/BuildingType";
 import { CollegePictures } from "./CollegePictures.ts";
 
-const tr = (text: string): string => I18nUtil.translate([`TechnologyUnitEntity|${text}`]);
-const tacticTr = (text: string): string => I18nUtil.translate([`TacticsMainLayer|${text}`]);
 const DRAW_DELAY_S = 0.06;
 const PRODUCE_TREE = 1;
 
@@ -78,7 +76,7 @@ export class TechnologyUnitEntity extends Component {
 
   showInfoLayer(): void {
     const vo = this.technologyVo;
-    if (vo && vo.startTime > 0) UITipUtil.floatErrorTip(tr("领主大人，当前科技正在研究还没有完成"));
+    if (vo && vo.startTime > 0) UITipUtil.floatErrorTip(i18n`TechnologyUnitEntity|领主大人，当前科技正在研究还没有完成`);
     else if (vo) this.node.emit("showTechnologyInfo", vo);
     else this.node.emit("showTechnologyInfoLock", this.jsonId);
   }
@@ -99,7 +97,7 @@ export class TechnologyUnitEntity extends Component {
     const row = this.technologyVo?.getLevelJsonInfo();
     const tactic = row ? GameStaticDataLookups.getTacticNewFightByUnlockTechLevelId(row.id) : undefined;
     if (!tactic) return;
-    UITipUtil.floatErrorTip(tacticTr("{0}已解锁").replace("{0}", String(tactic.name ?? "")));
+    UITipUtil.floatErrorTip(i18n`TacticsMainLayer|{0}已解锁`.replace("{0}", String(tactic.name ?? "")));
     // the barracks' bubble offers the new tactic
     GameContext.cityContext?.getFirstBuildingByType?.(BuildingType.barrack)?.initTip?.();
     Log.log(`college: tactic ${String(tactic.id)} unlocked by technology ${this.jsonId}`);

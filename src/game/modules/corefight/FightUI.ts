@@ -242,7 +242,7 @@ export class FightUI extends Component {
     if (this.randomSeedLabel) {
       const show = test || (GameConfig.isDebug && FightConfigBase.isShowRandomSeed);
       this.randomSeedLabel.node.active = show;
-      if (show) this.randomSeedLabel.string = "随机种子:" + String(ctx.beginFightInfo?.randomSeed ?? "");
+      if (show) this.randomSeedLabel.string = i18n`FightUI|随机种子:` + String(ctx.beginFightInfo?.randomSeed ?? "");
     }
     this.initFightTestInfos();
     const role = GameRoleDataManager.roleVo;

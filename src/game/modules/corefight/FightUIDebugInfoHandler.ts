@@ -1,4 +1,5 @@
 import { Color, instantiate, isValid, Label, sys, Vec2, type Component, type Node, type Prefab } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { HeroTestInfoCom } from "#game/modules/fightTest/HeroTestInfoCom";
 import { PromiseUtil } from "#base/util/PromiseUtil";
@@ -17,11 +18,11 @@ export enum DebugFuncBtnType {
 }
 
 export const debug_btn_prefab = "prefabs/corefight/fightDebugUI/baseBtn";
-const FUNC_TEXTS: Record<number, string> = {
-  [DebugFuncBtnType.resetHp]: "重置生命值",
-  [DebugFuncBtnType.useActiveSkill]: "释放大招",
-  [DebugFuncBtnType.useActiveSkillAndAddFullRage]: "释放大招(满怒)",
-};
+const FUNC_TEXTS = (): Record<number, string> => ({
+  [DebugFuncBtnType.resetHp]: i18n`FightUIDebugInfoHandler|重置生命值`,
+  [DebugFuncBtnType.useActiveSkill]: i18n`FightUIDebugInfoHandler|释放大招`,
+  [DebugFuncBtnType.useActiveSkillAndAddFullRage]: i18n`FightUIDebugInfoHandler|释放大招(满怒)`,
+});
 const sideColor = (isLeft: boolean): Color => Color.fromHex(HeroTestInfoCom.getColorByDirection(isLeft)) ?? new Color();
 
 /** What the handler needs of the battle interface. */
@@ -117,12 +118,12 @@ export class FightUIDebugInfoHandler {
   private refreshSwitch(): void {
     const node = this.switchBtnNode;
     if (!node) return;
-    this.setText(node, this.isLeftHeros ? "切换为右" : "切换为左");
+    this.setText(node, this.isLeftHeros ? i18n`FightUIDebugInfoHandler|切换为右` : i18n`FightUIDebugInfoHandler|切换为左`);
     node.color = sideColor(!this.isLeftHeros);
   }
 
   private refreshFunc(): void {
-    if (this.funcBtnNode) this.setText(this.funcBtnNode, FUNC_TEXTS[this.curFuncBtnType] ?? "");
+    if (this.funcBtnNode) this.setText(this.funcBtnNode, FUNC_TEXTS()[this.curFuncBtnType] ?? "");
   }
 
   private refreshHeroBtn(i: number): void {
@@ -134,7 +135,7 @@ export class FightUIDebugInfoHandler {
       return;
     }
     node.opacity = 255;
-    this.setText(node, "英雄" + hero.id);
+    this.setText(node, i18n`FightUIDebugInfoHandler|英雄` + hero.id);
     node.color = sideColor(this.isLeftHeros);
   }
 
@@ -155,7 +156,7 @@ export class FightUIDebugInfoHandler {
     const hero = this.heroesOf(this.isLeftHeros)[i];
     if (!hero) return;
     if (hero.isDead()) {
-      UITipUtil.floatErrorTip("英雄已阵亡");
+      UITipUtil.floatErrorTip(i18n`FightUIDebugInfoHandler|英雄已阵亡`);
       return;
     }
     switch (this.curFuncBtnType) {

@@ -189,7 +189,7 @@ export class TacticFormationIconUI extends Component {
 
   clickShowInfo(): void {
     if (GameConfig.isDebug) {
-      const question = FightConfigBase.isColFightDebugInfo ? "<b>关闭</b>战斗测试信息输出？" : "<b>开启</b>战斗测试信息输出？";
+      const question = FightConfigBase.isColFightDebugInfo ? i18n`TacticFormationIconUI|<b>关闭</b>战斗测试信息输出？` : i18n`TacticFormationIconUI|<b>开启</b>战斗测试信息输出？`;
       void DialogUI.waitClick(question).then((yes) => {
         if (yes) FightConfigBase.isColFightDebugInfo = !FightConfigBase.isColFightDebugInfo;
         this.floatDebugState();
@@ -210,7 +210,7 @@ export class TacticFormationIconUI extends Component {
   }
 
   private floatDebugState(): void {
-    UITipUtil.floatErrorTip(FightConfigBase.isColFightDebugInfo ? "战斗测试信息输出已开启" : "战斗测试信息输出已关闭");
+    UITipUtil.floatErrorTip(FightConfigBase.isColFightDebugInfo ? i18n`TacticFormationIconUI|战斗测试信息输出已开启` : i18n`TacticFormationIconUI|战斗测试信息输出已关闭`);
   }
 
   private segment(i: number): Sprite | null {

@@ -27,7 +27,7 @@ export const hunt_map_prefab = `${HUNT}csTreasureHuntLayer`;
 export const apply_layer_prefab = `${HUNT}csApplyLayer`;
 const season_reward_prefab = "prefabs/crossServer/seasonRewardPanel/seasonRewardPanel";
 const formation_prefab = "prefabs/crossServer/formationPanel/csFormationPanel";
-export const closing_tip = "万国夺宝已经进入尾声，无法再报名进入。";
+export const closing_tip = () => i18n`CsKingdomGloryLayerUI|万国夺宝已经进入尾声，无法再报名进入。`;
 /** The sign-up state's fight-opening countdown runs past the state's end by this. */
 const apply_fight_open_delay_ms = 18_000_000;
 const fight_open_hour = 5;
@@ -174,7 +174,7 @@ export class CsKingdomGloryLayerUI extends Component {
     info.initByStage1Info(reply.stage1Info as ProtoFields | undefined);
     const closing = info.state === S.ended || (info.state === S.stage2 && info.calCurStateStartDays() >= info.activity1Stage2Days);
     if (!player.haveApply && closing) {
-      UITipUtil.floatErrorTip(closing_tip);
+      UITipUtil.floatErrorTip(closing_tip());
       return null;
     }
     if (player.teamIndex <= 0) return this.showApplyLayer(2);
@@ -230,7 +230,7 @@ export class CsKingdomGloryLayerUI extends Component {
 
   async onClickFormationBtn(): Promise<Node | null> {
     if (this.closingWithoutTeam()) {
-      UITipUtil.floatErrorTip(closing_tip);
+      UITipUtil.floatErrorTip(closing_tip());
       return null;
     }
     const opened = await this.openPopup(formation_prefab, (n) => n.getComponent(CsFormationPanelUI));

@@ -93,7 +93,7 @@ export class DrawGetFreeCardItem extends Component {
     if (this.connerDiscountLabel) this.connerDiscountLabel.string = `${corner}%`;
     if (this.topDiscountLabel) {
       this.topDiscountLabel.string = I18nConfig.isCN()
-        ? "每日首次购买{0}折".replace("{0}", String(Math.round(100 * this.discount)).replace("0", ""))
+        ? i18n`DrawGetFreeCardItem|每日首次购买{0}折`.replace("{0}", String(Math.round(100 * this.discount)).replace("0", ""))
         : "1st Daily Purchase: {0}% Off".replace("{0}", String(Math.abs(corner)));
     }
     this.curPrice = this.oriPrice * this.discount;

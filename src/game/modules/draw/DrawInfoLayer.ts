@@ -292,7 +292,7 @@ export class DrawInfoLayer extends BaseLayer {
       else this.node.emit("select", row);
     } else if (this.selectReward) {
       const id = Number(this.curItem?.jsonId);
-      if (!this.curItem) UITipUtil.floatErrorTip("请选择你想要的道具");
+      if (!this.curItem) UITipUtil.floatErrorTip(i18n`DrawInfoLayer|请选择你想要的道具`);
       else this.node.emit("select", GameStaticDataManager.getItemJsonInfo1(id));
     }
   }

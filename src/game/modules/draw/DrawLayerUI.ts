@@ -588,8 +588,8 @@ export class DrawLayerUI extends Component implements GuideDrawScreen {
       if (reply && Object.hasOwn(reply, "itemNum")) this.setItemCount(CurrencyNameType2.drawItem, num(reply.itemNum));
       else GameRoleDataManager.addItemNum(CurrencyNameType2.drawItem, plan.taken);
     } else if (plan.refund === "heart") GameRoleDataManager.roleVo.heart += plan.taken;
-    if (coded && plan.refund === "diamond") UITipUtil.floatErrorTip("钻石不足");
-    else if (coded && plan.refund === "ticket") UITipUtil.floatErrorTip("道具不足");
+    if (coded && plan.refund === "diamond") UITipUtil.floatErrorTip(i18n`DrawLayerUI|钻石不足`);
+    else if (coded && plan.refund === "ticket") UITipUtil.floatErrorTip(i18n`DrawLayerUI|道具不足`);
     else UITipUtil.floatErrorTip(String(reply?.msg || i18n`DrawLayerUI|召唤失败，请稍后重试`));
   }
 

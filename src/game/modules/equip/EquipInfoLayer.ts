@@ -41,7 +41,7 @@ interface ChangeHeroReply extends HeroReply {
   discountGiftVos?: unknown[];
 }
 
-const SHARE_TIP = "请关闭装备共享后才可以对英雄装备进行操作。";
+const SHARE_TIP = () => i18n`EquipInfoLayer|请关闭装备共享后才可以对英雄装备进行操作。`;
 const COLOR_GREEN = "#009E1E";
 const COLOR_RED = "#F82525";
 const COLOR_ORANGE = "#ff6418";
@@ -240,7 +240,7 @@ export class EquipInfoLayer extends Component implements EquipInfoPopupPort {
     const step = num(levelRow?.step);
     if (step >= 1 && this.stepNode) {
       this.stepNode.active = true;
-      if (this.stepLabel) this.stepLabel.string = `${step}阶`;
+      if (this.stepLabel) this.stepLabel.string = i18n`EquipInfoLayer|${step}阶`;
     }
     const quality = t.getQulity();
     const rowQuality = qualityKey(row?.quality);
@@ -275,7 +275,7 @@ export class EquipInfoLayer extends Component implements EquipInfoPopupPort {
         this.addUnit(EquipInfoType.descWithEffect, i18n`talismanInfoMask.prefab|圣物技能`, `<color=${COLOR_ORANGE}>${skill}</color>`);
       }
     }
-    if (qualityKey(levelRow?.quality) === "hong") this.addUnit(EquipInfoType.descWithScroll, "圣物觉醒", t.getTalismanSkillDes() ?? "");
+    if (qualityKey(levelRow?.quality) === "hong") this.addUnit(EquipInfoType.descWithScroll, i18n`EquipInfoLayer|圣物觉醒`, t.getTalismanSkillDes() ?? "");
     else this.addUnit(EquipInfoType.desc, String(row?.desc ?? ""));
     return [quality, t.getStarNum()];
   }
@@ -399,7 +399,7 @@ export class EquipInfoLayer extends Component implements EquipInfoPopupPort {
 
   private sharingRefuses(): boolean {
     if (!this.host?.shareState) return false;
-    UITipUtil.floatErrorTip(i18n`EquipInfoLayer|${SHARE_TIP}`);
+    UITipUtil.floatErrorTip(i18n`EquipInfoLayer|${SHARE_TIP()}`);
     return true;
   }
 

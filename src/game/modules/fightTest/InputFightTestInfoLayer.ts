@@ -2,6 +2,7 @@ import { Button, Color, Component, director, EditBox, instantiate, isValid, Labe
 import "#game/global/platform/bindPlatformLinks";
 import { I18nConfig } from "#base/i18n/I18nConfig";
 import { I18nUtil } from "#base/i18n/I18nUtil";
+import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { Log } from "#base/util/Log";
 import { RandomUtil } from "#base/util/RandomUtil";
@@ -178,7 +179,9 @@ export class InputFightTestInfoLayer extends Component {
     }
     if (this.leaving()) return;
     NetData.init();
-    await Promise.all([StaticTableLoader.initAll1(null, false), AtlasData.commonDialogReady(), tips]);
+    // the bench skips the login screen, which reads the text table: read here, or every text shows its key
+    const texts = new Promise<void>((done) => StaticTableLoader.initLang(done));
+    await Promise.all([StaticTableLoader.initAll1(null, false), AtlasData.commonDialogReady(), tips, texts]);
     I18nUtil.use(I18nConfig.lang, GameStaticDataManager.i18nMap, GameStaticDataManager.default_i18nMap);
     if (this.leaving()) return;
     GameConfigSetup.init();
@@ -186,7 +189,7 @@ export class InputFightTestInfoLayer extends Component {
     this._initRoleInfo();
     this.isLoading = false;
     this.updateChangeServerValue();
-    UITipUtil.floatErrorTip("资源加载完毕");
+    UITipUtil.floatErrorTip(i18n`InputFightTestInfoLayer|资源加载完毕`);
   }
 
   _initTestInfoEntity(): void {
@@ -269,7 +272,7 @@ export class InputFightTestInfoLayer extends Component {
 
   switchInfoEntitiesDirection(skipSave = false): void {
     const label = this.switchLeftBtn?.node.getComponentInChildren(Label);
-    if (label) label.string = this.isShowingLeft ? "切换为右" : "切换为左";
+    if (label) label.string = this.isShowingLeft ? i18n`InputFightTestInfoLayer|切换为右` : i18n`InputFightTestInfoLayer|切换为左`;
     const sprite = this.switchLeftBtn?.node.getComponent(Sprite);
     if (sprite) sprite.node.color = Color.fromHex(HeroTestInfoCom.getColorByDirection(!this.isShowingLeft)) ?? new Color();
     if (this.testInfoEntities.length === 0) return;

@@ -1,18 +1,19 @@
 import { Component, instantiate, isValid, Label, Log, SkeletonView, type Node, type Prefab, type SkeletonData, type TrackEntry } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { PromiseUtil } from "#base/util/PromiseUtil";
 import { NodeUtil } from "#game/utils/NodeUtil";
 
 /** The inspector's tooltips, as the scene editor shows them beside each property. */
-export const spine_test_tooltips = {
-  outPutAnimationNames: "输出当前动画资源所能播放的动画名",
-  tFramesState: "帧信息显示为30帧/秒模式",
-  loopPlay: "循环播放动画",
-  useSkinName: "设置动画皮肤",
-  playAnimationName: "设置播放动画",
-  curFrame: "设置暂停帧(小于0时自动播放)",
-  playTimeScale: "动画播放速度",
-  createSpineNode: "生成当前动画资源的节点(用于生成特效预制体)",
-} as const;
+export const spine_test_tooltips = (): Readonly<Record<string, string>> => ({
+  outPutAnimationNames: i18n`SpineAnimationTestComEditor|输出当前动画资源所能播放的动画名`,
+  tFramesState: i18n`SpineAnimationTestComEditor|帧信息显示为30帧/秒模式`,
+  loopPlay: i18n`SpineAnimationTestComEditor|循环播放动画`,
+  useSkinName: i18n`SpineAnimationTestComEditor|设置动画皮肤`,
+  playAnimationName: i18n`SpineAnimationTestComEditor|设置播放动画`,
+  curFrame: i18n`SpineAnimationTestComEditor|设置暂停帧(小于0时自动播放)`,
+  playTimeScale: i18n`SpineAnimationTestComEditor|动画播放速度`,
+  createSpineNode: i18n`SpineAnimationTestComEditor|生成当前动画资源的节点(用于生成特效预制体)`,
+});
 
 function labelNode(parent: Node, name: string, y: number, text: string): Label {
   const node = parent.getChildByName(name) ?? NodeUtil.addTestLabelNode(parent, text)!;
@@ -198,7 +199,7 @@ export class SpineAnimationTestComEditor extends Component {
   private refreshInfo(): void {
     const entry = this.curTrackEntry;
     if (!entry || !this.infoLabel) return;
-    this.infoLabel.string = `总时长: ${entry.duration.toFixed(3)}; 总帧数: ${(entry.duration * this.frameRate).toFixed(2)}`;
+    this.infoLabel.string = i18n`SpineAnimationTestComEditor|总时长: ${entry.duration.toFixed(3)}; 总帧数: ${(entry.duration * this.frameRate).toFixed(2)}`;
   }
 
   update(dt: number): void {

@@ -1,4 +1,5 @@
 import { Component, type Label, type Node, type RecyclingList } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { HeroVictoryItem } from "./HeroVictoryItem.ts";
 import { HeroVictory } from "./HeroVictory.ts";
 
@@ -14,20 +15,20 @@ export interface TestFightResult {
 }
 
 /** The fixed sample the layer ranks. */
-export const SAMPLE_TEST_RESULTS: readonly TestFightResult[] = [
+export const sampleTestResults = (): readonly TestFightResult[] => [
   {
     isLeftWin: true,
     leftHeros: [
-      { heroId: 1000011, heroName: "法师1" },
-      { heroId: 1000011, heroName: "法师1" },
-      { heroId: 1000012, heroName: "法师2" },
-      { heroId: 1000014, heroName: "骑士1" },
+      { heroId: 1000011, heroName: i18n`TestFightRankingLayer|法师1` },
+      { heroId: 1000011, heroName: i18n`TestFightRankingLayer|法师1` },
+      { heroId: 1000012, heroName: i18n`TestFightRankingLayer|法师2` },
+      { heroId: 1000014, heroName: i18n`TestFightRankingLayer|骑士1` },
     ],
     rightHeros: [
-      { heroId: 1000011, heroName: "法师1" },
-      { heroId: 1000011, heroName: "法师1" },
-      { heroId: 1000012, heroName: "法师2" },
-      { heroId: 1000015, heroName: "战士2" },
+      { heroId: 1000011, heroName: i18n`TestFightRankingLayer|法师1` },
+      { heroId: 1000011, heroName: i18n`TestFightRankingLayer|法师1` },
+      { heroId: 1000012, heroName: i18n`TestFightRankingLayer|法师2` },
+      { heroId: 1000015, heroName: i18n`TestFightRankingLayer|战士2` },
     ],
   },
 ];
@@ -54,7 +55,7 @@ export function rankTestResults(results: readonly TestFightResult[]): HeroVictor
 export class TestFightRankingLayer extends Component {
   itemScrollView: RecyclingList | null = null;
   hero: HeroVictory[] = [];
-  results: readonly TestFightResult[] = SAMPLE_TEST_RESULTS;
+  results: readonly TestFightResult[] = sampleTestResults();
 
   onLoad(): void {
     this.hero = [];

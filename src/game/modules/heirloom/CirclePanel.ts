@@ -41,7 +41,7 @@ export class CirclePanel extends Component {
   }
 
   onClickCircleBtn(): void {
-    DialogUI.showDialogUI("收藏品十分珍贵是否确认回收?", () => void this.sendRecycle());
+    DialogUI.showDialogUI(i18n`CirclePanel|收藏品十分珍贵是否确认回收?`, () => void this.sendRecycle());
   }
 
   /** The record changes only with the server's rewards: a refusal leaves the heirloom where it was. */

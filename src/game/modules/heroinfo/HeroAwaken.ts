@@ -232,7 +232,7 @@ export class HeroAwaken extends Component {
       const v = this.staticPropertyMap.get(key) ?? 0;
       const name = names[key] ?? key;
       if (p >= 3) {
-        label.string = `${name}：${trimmed(v * 100, 1)}%`;
+        label.string = i18n`HeroAwaken|${name}：${trimmed(v * 100, 1)}%`;
         return;
       }
       const base = key.endsWith(SUFFIX) ? key.slice(0, -SUFFIX.length) : key;
@@ -241,7 +241,7 @@ export class HeroAwaken extends Component {
       const x = this.moreInfoPropertyMap.get(fixedValKeyOf(base)) ?? 0;
       // a detailed value of 0 or missing gives no share
       const share = v !== 0 && t !== undefined && t !== 0 && f !== undefined ? ` <color=${GREEN}>(+${Math.round((v / t) * (f - x))})</color>` : " ";
-      label.string = `${name}：${trimmed(v, 3)}${share}`;
+      label.string = i18n`HeroAwaken|${name}：${trimmed(v, 3)}${share}`;
     });
   }
 
@@ -326,8 +326,8 @@ export class HeroAwaken extends Component {
     const [a1, a2, b1, b2] = [num(cur?.param1Val), num(cur?.param2Val), num(next?.param1Val), num(next?.param2Val)];
     const k1 = String(cur?.param1 ?? "");
     const k2 = String(cur?.param2 ?? "");
-    if (this.levelUpIntelName1) this.levelUpIntelName1.string = `${names[k1] ?? k1}：${trimmed(a1, 3)}${next ? ` <color=${GREEN}>(+${trimmed(b1 - a1, 3)})</color>` : ""}`;
-    if (this.levelUpIntelName2) this.levelUpIntelName2.string = `${names[k2] ?? k2}：${oneDecimal(a2 * 100)}%${next ? ` <color=${GREEN}>(+${oneDecimal((b2 - a2) * 100)}%)</color>` : ""}`;
+    if (this.levelUpIntelName1) this.levelUpIntelName1.string = i18n`HeroAwaken|${names[k1] ?? k1}：${trimmed(a1, 3)}${next ? ` <color=${GREEN}>(+${trimmed(b1 - a1, 3)})</color>` : ""}`;
+    if (this.levelUpIntelName2) this.levelUpIntelName2.string = i18n`HeroAwaken|${names[k2] ?? k2}：${oneDecimal(a2 * 100)}%${next ? ` <color=${GREEN}>(+${oneDecimal((b2 - a2) * 100)}%)</color>` : ""}`;
     const cost = String(cur?.costItems ?? "");
     const locked = this.slotLocked(index);
     const top = cost === "";

@@ -36,7 +36,7 @@ export interface OtherHeroGear {
 export const EQUIP_SLOTS: readonly EquipType[] = [EquipType.helmet, EquipType.weapon, EquipType.dress, EquipType.shoes];
 
 const SHARE_TWEEN = 0.1;
-const OFF_ALL_TIP = "关闭装备共享后才可以对英雄装备进行操作。";
+const OFF_ALL_TIP = () => i18n`HeroEquipLayerUI|关闭装备共享后才可以对英雄装备进行操作。`;
 
 interface OneClickEquipReply extends HeroReply {
   equipVos?: EquipmentProto[];
@@ -276,7 +276,7 @@ export class HeroEquipLayerUI extends Component {
     const hero = this.heroVo;
     if (!hero || this.isOther) return;
     if (this.shareState && !GameRoleDataManager.checkHeroCanWearTalisman(hero)) {
-      UITipUtil.floatErrorTip(i18n`HeroEquipLayerUI|${OFF_ALL_TIP}`);
+      UITipUtil.floatErrorTip(i18n`HeroEquipLayerUI|${OFF_ALL_TIP()}`);
       return;
     }
     void SoundManager.playEffectByName("hero_put_on_equip");
@@ -304,7 +304,7 @@ export class HeroEquipLayerUI extends Component {
     const hero = this.heroVo;
     if (!hero || this.isOther) return;
     if (this.shareState) {
-      UITipUtil.floatErrorTip(i18n`HeroEquipLayerUI|${OFF_ALL_TIP}`);
+      UITipUtil.floatErrorTip(i18n`HeroEquipLayerUI|${OFF_ALL_TIP()}`);
       return;
     }
     void SoundManager.playEffectByName("hero_put_on_equip");

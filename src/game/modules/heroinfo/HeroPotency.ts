@@ -153,7 +153,7 @@ export class HeroPotency extends Component {
       const key = String(row[`param${i + 1}`] ?? "");
       const base = key.endsWith(SUFFIX) ? key.slice(0, -SUFFIX.length) : key;
       if (this.property[i]) this.property[i]!.string = names[base] ?? base;
-      if (i >= 3) entries.push(`${names[base] ?? base}：\n${I18nUtil.translate([`HeroPotency|${key}`])}`);
+      if (i >= 3) entries.push(i18n`HeroPotency|${names[base] ?? base}：\n${I18nUtil.translate([`HeroPotency|${key}`])}`);
     }
     if (this.infoPanelDesc) this.infoPanelDesc.string = entries.join("\n\n");
   }

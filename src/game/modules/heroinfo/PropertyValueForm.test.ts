@@ -13,7 +13,7 @@ import {
 } from "./TalismanPropertyType.ts";
 
 /** Names read before any language table is installed: the tagged text itself. */
-const name = (text: string): string => `CityConfig|${text}`;
+const name = (text: string): string => `${text}`;
 
 const hero = (atkVal: number, defVal: number, hpVal = 100, produceVal = 10, commandVal = 5) => ({ atkVal, defVal, hpVal, produceVal, commandVal });
 

@@ -1,3 +1,4 @@
+import { i18n } from "#base/i18n/i18n";
 import { CityConfig } from "#game/modules/city/CityConfig";
 import { awakeningBaseKey, TalismanPropertyType as P } from "./TalismanPropertyType.ts";
 
@@ -73,7 +74,7 @@ export class PropertyValueForm {
     let shown: string;
     if (!CityConfig.isPlainValueProperty(key)) shown = `${decimals(percent(value), 2)}%`;
     else shown = CityConfig.show_float_val_propertys.includes(key) ? decimals(value, 1) : String(rounded(value));
-    return `${PropertyValueForm.nameOf(key)}：${shown}`;
+    return i18n`PropertyValueForm|${PropertyValueForm.nameOf(key)}：${shown}`;
   }
 
   /** One line per headline value that changed, in the fixed order, the change rounded. */
@@ -100,12 +101,12 @@ export class PropertyValueForm {
 
   static heirloom(key: string, value: number): string {
     const shown = HEIRLOOM_PLAIN.has(key) ? String(num(value)) : `${percent(value)}%`;
-    return `放置效果：${PropertyValueForm.nameOf(key)}+${shown}`;
+    return i18n`PropertyValueForm|放置效果：${PropertyValueForm.nameOf(key)}+${shown}`;
   }
 
   /** A building level's castle-wide bonus. */
   static building(key: string, value: number): string {
-    return `全体英雄${PropertyValueForm.nameOf(key)}:${decimals(percent(value), 2)}%`;
+    return i18n`PropertyValueForm|全体英雄${PropertyValueForm.nameOf(key)}:${decimals(percent(value), 2)}%`;
   }
 
   /** Tactic bonuses: the rounded percent, or with `oneDecimal` the percent to one decimal without a trailing ".0". */
@@ -136,6 +137,6 @@ export class PropertyValueForm {
   /** Awakening lines: "name：value", or as a percent to one decimal without trailing zeros. */
   static awakening(key: string, value: number, asPercent: boolean): string {
     const shown = asPercent ? `${decimals(percent(value), 1, true)}%` : String(num(value));
-    return `${PropertyValueForm.nameOf(PropertyValueForm.awakeningKey(key))}：${shown}`;
+    return i18n`PropertyValueForm|${PropertyValueForm.nameOf(PropertyValueForm.awakeningKey(key))}：${shown}`;
   }
 }

@@ -52,7 +52,7 @@ export class AppointmentLayer extends Component {
       if (!isValid(this.node)) return;
       const node = instantiate(prefab);
       const tip = node.getComponent(TipNodes);
-      tip?.init("转交盟主", `您确定将盟主之位传给${member.roleName}吗？`, "sureAppLeader");
+      tip?.init(i18n`AppointmentLayer|转交盟主`, i18n`AppointmentLayer|您确定将盟主之位传给${member.roleName}吗？`, "sureAppLeader");
       void AnimationUtil.doOpenWindowsInUI(node, tip?.bgNode ?? null, this.node);
     } catch (err) {
       Log.error("the handover question did not load:", err);

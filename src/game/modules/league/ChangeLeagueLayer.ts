@@ -74,7 +74,7 @@ export class ChangeLeagueLayer extends LeagueConditionLayer {
     if (!reply) return;
     const code = UnionRequestUtil.code(reply);
     if (code !== 0) return UnionRequestUtil.tipSettingsCode(code);
-    UITipUtil.floatErrorTip("修改成功，公告将在审核后开始显示");
+    UITipUtil.floatErrorTip(i18n`ChangeLeagueLayer|修改成功，公告将在审核后开始显示`);
     union.notice = notice;
     union.joinRequirement = rule;
     union.needCastleLevel = level;

@@ -70,7 +70,7 @@ export class CreatLeagueLayer extends LeagueConditionLayer {
       return;
     }
     CostStrUtil.subCost(found_cost);
-    UITipUtil.floatErrorTip("创建成功，公告将在审核后开始显示");
+    UITipUtil.floatErrorTip(i18n`CreatLeagueLayer|创建成功，公告将在审核后开始显示`);
     // the founder's records are filled as every join fills them (the ad event once per role among them)
     const own = (F.records(union, "members", "founding") ?? []).find((m) => sameRoleId(m.roleId, M.roleVo.roleId));
     UnionContext.fillJoin({ unionInfo: union, singleEctypeVo: [], unionMemberVo: own });

@@ -1,4 +1,5 @@
 import { Component, instantiate, Log, type EditBox, type Instantiable, type Label, type Node, type ScrollView } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { BundleType } from "#game/global/BundleType";
@@ -135,7 +136,7 @@ export abstract class LeagueConditionLayer extends Component {
   clickModifyGongGao(): void {
     const role = M.roleVo;
     if ((role.level ?? 0) < notice_open_level && (role.vipLevel ?? 0) < notice_open_vip) {
-      UITipUtil.floatErrorTip("用户等级达到15级或vip达到4级解锁");
+      UITipUtil.floatErrorTip(i18n`LeagueConditionLayer|用户等级达到15级或vip达到4级解锁`);
       return;
     }
     if (!this.modifyGongGaoLayerPrefab) return;

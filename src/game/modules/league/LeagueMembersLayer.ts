@@ -141,7 +141,7 @@ export class LeagueMembersLayer extends Component {
     const node = await this.load("prefabs/league/tipNodes");
     const tip = node?.getComponent(TipNodes);
     if (!node || !tip) return;
-    tip.init("踢出联盟", `您确定将${member.roleName}踢出联盟吗？`, "sureKick", member);
+    tip.init(i18n`LeagueMembersLayer|踢出联盟`, i18n`LeagueMembersLayer|您确定将${member.roleName}踢出联盟吗？`, "sureKick", member);
     void AnimationUtil.doOpenWindowsInUI(node, tip.bgNode, this.node);
   }
 

@@ -126,7 +126,7 @@ export class LeagueSetLayer extends Component {
       if (!isValid(this.node)) return;
       const node = instantiate(prefab);
       const tip = node.getComponent(TipNodes);
-      tip?.init("退出联盟", i18n`LeagueSetLayer|您确定要退出联盟吗？`, "sureQuit");
+      tip?.init(i18n`LeagueSetLayer|退出联盟`, i18n`LeagueSetLayer|您确定要退出联盟吗？`, "sureQuit");
       void AnimationUtil.doOpenWindowsInUI(node, tip?.bgNode ?? null, this.node);
     } catch (err) {
       Log.error("the leave question did not load:", err);

@@ -21,7 +21,7 @@ const SETTINGS_TIPS = {
     7: () => i18n`UnionSettings|权限不够`,
     8: () => i18n`UnionSettings|已加入其他联盟`,
     // the server's own text, not a key
-    9: () => "用户等级超过15级或vip超过4级后可修改公告",
+    9: () => i18n`UnionSettings|用户等级超过15级或vip超过4级后可修改公告`,
   },
   CreatLeagueLayer: {
     1: () => i18n`CreatLeagueLayer|名字过长`,
@@ -32,7 +32,7 @@ const SETTINGS_TIPS = {
     6: () => i18n`CreatLeagueLayer|钻石不足`,
     7: () => i18n`CreatLeagueLayer|权限不够`,
     8: () => i18n`CreatLeagueLayer|已加入其他联盟`,
-    9: () => "用户等级超过15级或vip超过4级后可修改公告",
+    9: () => i18n`UnionSettings|用户等级超过15级或vip超过4级后可修改公告`,
   },
 } as const satisfies Record<string, Readonly<Record<number, () => string>>>;
 

@@ -36,7 +36,8 @@ export class UnionTechMainLayer extends Component {
   techUnitPrefab: Instantiable | null = null;
   otherLayerParent: Node | null = null;
 
-  techType: UnionTechPage | "默认空" = "默认空";
+  /** The page shown; none before the first is chosen. */
+  techType: UnionTechPage | null = null;
   isInitProduce = false;
   isInitMilitary = false;
   isInitSkill = false;

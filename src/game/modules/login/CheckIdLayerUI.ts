@@ -44,7 +44,7 @@ export class CheckIdLayerUI extends Component {
       // without its look the dialog still holds the login back
       await AtlasData.commonDialogReady();
       LoadingUtil.stopLoading();
-      const dialog = DialogUI.showDialogUIWithParams({ titleStr: minors_dialog_title, message: minors_dialog_text, hideNo: true, yesBtnString: minors_dialog_button, onYes: quitForMinor });
+      const dialog = DialogUI.showDialogUIWithParams({ titleStr: minors_dialog_title(), message: minors_dialog_text(), hideNo: true, yesBtnString: minors_dialog_button(), onYes: quitForMinor });
       dialog.hideClose();
       return;
     }

@@ -209,7 +209,7 @@ describe("a sign-in that gives up", () => {
       expect(gap).toBeLessThan(1000);
     }
     expect(list.map((d) => d.isSuc)).toEqual([false]);
-    expect(UITipUtil.lastErrorTip()).toBe("GetLoginInfoLogic|获取服务器信息失败，请检查您的网络");
+    expect(UITipUtil.lastErrorTip()).toBe("获取服务器信息失败，请检查您的网络");
     expect(log.some((e) => e.text.includes("status 500"))).toBe(true);
   });
 
@@ -231,7 +231,7 @@ describe("a sign-in that gives up", () => {
     const text = log.map((e) => e.text).join("\n");
     expect(text).toContain("sign-in");
     for (const secret of Object.values(SECRETS)) expect(text).not.toContain(secret);
-    expect(UITipUtil.lastErrorTip()).toBe("GetLoginInfoLogic|获取服务器信息失败，请检查您的网络");
+    expect(UITipUtil.lastErrorTip()).toBe("获取服务器信息失败，请检查您的网络");
     server = await FakeLoginServer.start();
   });
 

@@ -134,7 +134,7 @@ export class HotUpdateLayerUI extends Component {
   /** The mini-game hosts show their own build's version. */
   initVersion(): void {
     if (!this.versionLabel || (sys.host !== "wechat" && sys.host !== "bytedance")) return;
-    this.versionLabel.string = "版本：" + (GameContext.platformVo?.getMiniGameVersion() ?? "");
+    this.versionLabel.string = i18n`HotUpdateLayerUI|版本：` + (GameContext.platformVo?.getMiniGameVersion() ?? "");
   }
 
   showUpdateLayer(): void {
@@ -166,7 +166,7 @@ export class HotUpdateLayerUI extends Component {
   /** The version line; a build that was never installed or updated (desktop, web) leaves out what it lacks rather than show "()". */
   static versionLine(install: string, update: string): string {
     if (install === "") return "";
-    return update === "" ? "版本：" + install : i18n`LoginSceneUI|版本：${install}(${update})`;
+    return update === "" ? i18n`HotUpdateLayerUI|版本：` + install : i18n`LoginSceneUI|版本：${install}(${update})`;
   }
 
   /** True when the login may go on. */

@@ -177,7 +177,7 @@ describe("server records", () => {
   });
 
   it.each([
-    [[true, true, true, false], "(ServerInfo|服务器7)[1服-100服]"],
+    [[true, true, true, false], "(服务器7)[1服-100服]"],
     [[true, true, false, true], "(S7)[1服-100服]"],
     [[true, false, false, true], "(S7)"],
     [[false, true, false, true], "[1服-100服]"],

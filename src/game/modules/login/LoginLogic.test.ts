@@ -3,7 +3,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { director, game } from "#engine";
 import { Log } from "#base/util/Log";
 import { UITipUtil } from "#base/ui/UITipUtil";
-import { I18nUtil } from "#base/i18n/I18nUtil";
 import type { ProtoFields } from "#lib/Proto";
 import { GameContext } from "#game/GameContext";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
@@ -21,16 +20,11 @@ import { waitUntil } from "#test/support/waitUntil";
 import { heroesDifferFromStore, LoginLogic, login_reply_timeout_ms } from "./LoginLogic.ts";
 import { LoginPushHooks } from "./LoginPushHooks.ts";
 import { warnCloseServerText } from "./warnCloseServerText.ts";
+import { useGameTexts } from "#test/support/gameTexts";
 
 const reply = JSON.parse(readFileSync(new URL("../../../../test/fixtures/roledata/loginReply.json", import.meta.url), "utf8")) as ProtoFields;
 const fail_tip = "连接服务器失败，请检查您的网络";
 const secret_token = "tok-9d2f7c";
-
-// the Chinese text table's rows of this module
-const texts = new Map(
-  ["连接服务器失败，请检查您的网络", "该账号由于", "被禁止登陆，时间:", "至", "服务器正在维护中，请查看公告或请稍后重试",
-    "服务器即将进行维护，剩余:{0}分", "服务器即将进行维护，剩余:{0}秒", "服务器正在临时维护，请退出游戏，维护结束时间请查看游戏公告"].map((t) => ["LoginLogic|" + t, t]),
-);
 
 let server: FakeGameServer;
 let logs: { level: string; text: string }[];
@@ -51,7 +45,7 @@ beforeEach(async () => {
   DialogUI.reset();
   LoginPushHooks.reset();
   GameRoleDataManager.init();
-  I18nUtil.use("zh", texts, texts);
+  useGameTexts();
   GameContext.loginInfoData = { token: secret_token };
   server = await FakeGameServer.start();
   server.answerPings();
@@ -61,8 +55,7 @@ afterEach(async () => {
   NetData.hallSocketManager.closeSocket(true);
   await server.close();
   GameContext.loginInfoData = null;
-  I18nUtil.messageMap = null;
-  I18nUtil.defaultMessageMap = null;
+  useGameTexts();
   Log.reset();
 });
 

@@ -217,8 +217,8 @@ export class LoginLogic {
         void Promise.resolve(GameContext.platformVo?.quitSdk()).then(() => game.end());
       });
     };
-    first("notifyUnderAgePlayerOffline", () => minorsOut("未成年人22点到8点不能登录游戏，请退出游戏"));
-    first("underAgePlayerTimeNotEnough", () => minorsOut("未成年人每天游戏时长超过上限，请退出游戏"));
+    first("notifyUnderAgePlayerOffline", () => minorsOut(i18n`LoginLogic|未成年人22点到8点不能登录游戏，请退出游戏`));
+    first("underAgePlayerTimeNotEnough", () => minorsOut(i18n`LoginLogic|未成年人每天游戏时长超过上限，请退出游戏`));
     every("notifyFightPowerChange", (msg) => {
       GameRoleDataManager.roleVo.fightPower = Number(msg.index);
     });

@@ -137,7 +137,7 @@ describe("reconnecting from the city", () => {
     await runUntil(() => openDialogs().length > 0, 5);
     await runFor(0.2);
     const [dialog] = openDialogs();
-    expect(dialog!.text).toBe(net_error_text);
+    expect(dialog!.text).toBe(net_error_text());
     expect(dialog!.showCancel).toBe(false);
     expect(director.timeScale).toBe(0);
     expect(LoadingUtil.forceCanNotStartLoading).toBe(true);
@@ -162,12 +162,12 @@ describe("reconnecting from the city", () => {
     await city.game.close();
     // four silent attempts fail, then the fallback's dialog, which does not freeze
     await runUntil(() => openDialogs().length > 0, 10);
-    expect(openDialogs()[0]!.text).toBe(net_error_text);
+    expect(openDialogs()[0]!.text).toBe(net_error_text());
     expect(director.timeScale).toBe(1);
     openDialogs()[0]!.clickYes();
     // four full attempts fail: the failure dialog
     await runUntil(() => openDialogs().length > 0, 10);
-    expect(openDialogs()[0]!.text).toBe(connect_fail_text);
+    expect(openDialogs()[0]!.text).toBe(connect_fail_text());
     expect(attemptLogs().filter((t) => t.startsWith("reconnect attempt 1 "))).toHaveLength(2);
     extra = await FakeGameServer.start(port);
     city.city.restartOn(extra);

@@ -45,8 +45,8 @@ export const background_window_debug_ms = 3000;
 export const silent_min_s = 2;
 export const reconnect_max_tries = 4;
 export const reconnect_retry_wait_s = 0.5;
-export const net_error_text = "网络异常，请检查您的网络，点击确定尝试重新登录";
-export const connect_fail_text = "连接服务器失败，请检查您的网络，点击确定尝试重新登录";
+export const net_error_text = () => i18n`LoginReconnect|网络异常，请检查您的网络，点击确定尝试重新登录`;
+export const connect_fail_text = () => i18n`LoginReconnect|连接服务器失败，请检查您的网络，点击确定尝试重新登录`;
 
 const dialog_z = 10000;
 

@@ -121,7 +121,7 @@ describe("platform login on the desktop", () => {
     GameConfig.isDebug = true;
     const flow = new LoginScenePlatformLogin(view());
     await settled(flow.doLoginAndGetServer(), 60);
-    expect(UITipUtil.shown.map((t) => t.text)).toContain("LoginSceneUI|登陆失败，请检查您的网络");
+    expect(UITipUtil.shown.map((t) => t.text)).toContain("登陆失败，请检查您的网络");
     expect(flow.hadCallSdkLogin).toBe(false);
   });
 
@@ -138,14 +138,14 @@ describe("platform login on the desktop", () => {
     const v = view();
     const flow = new LoginScenePlatformLogin(v);
     await flow.clickStartGame();
-    expect(UITipUtil.lastErrorTip()).toBe("LoginSceneUI|请先选择服务器");
+    expect(UITipUtil.lastErrorTip()).toBe("请先选择服务器");
     expect(v.started).toBe(0);
   });
 });
 
 describe("a failed platform login", () => {
   it.each([
-    [-4, "LoginSceneUI|登陆失败，请检查您的网络", null],
+    [-4, "登陆失败，请检查您的网络", null],
     [-2, "实名认证失败", null],
     [-3, "实名认证失败", null],
     [-5, null, null],
@@ -240,8 +240,8 @@ describe("the debug switch", () => {
 
   it.each([
     ["answers that the account is not on it", { body: "1" }, "修改为调试模式失败"],
-    ["fails", { status: 503 }, "LoginSceneUI|网络异常，请检查您的网络"],
-    ["hangs up", { hangUp: true }, "LoginSceneUI|网络异常，请检查您的网络"],
+    ["fails", { status: 503 }, "网络异常，请检查您的网络"],
+    ["hangs up", { hangUp: true }, "网络异常，请检查您的网络"],
   ])("keeps debug mode off when the white list %s, and removes the indicator", async (_what, answer, tip) => {
     login.handle("update/isInWhiteList.jsp", answer);
     const scene = new Scene("login");

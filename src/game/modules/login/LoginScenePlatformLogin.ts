@@ -51,11 +51,11 @@ export interface LoginSceneView {
   clickStartGameBtn(): void | Promise<unknown>;
 }
 
-const state_look: Record<ServerShowState, { text: string; color: Color }> = {
-  [ServerShowState.fluent]: { text: "流畅", color: new Color(105, 255, 76) },
-  [ServerShowState.crowded]: { text: "爆满", color: new Color(255, 93, 93) },
-  [ServerShowState.notOpen]: { text: "维护中", color: new Color(128, 128, 128) },
-};
+const state_look = (): Record<ServerShowState, { text: string; color: Color }> => ({
+  [ServerShowState.fluent]: { text: i18n`LoginScenePlatformLogin|流畅`, color: new Color(105, 255, 76) },
+  [ServerShowState.crowded]: { text: i18n`LoginScenePlatformLogin|爆满`, color: new Color(255, 93, 93) },
+  [ServerShowState.notOpen]: { text: i18n`LoginScenePlatformLogin|维护中`, color: new Color(128, 128, 128) },
+});
 
 const notice_age_ms = 604800000;
 const debug_taps = 6;
@@ -293,7 +293,7 @@ export class LoginScenePlatformLogin {
 
   /** "[12区]name": not translated. */
   static serverLine(server: ServerInfo): string {
-    return `[${server.gameAreaId}区]${server.area_name}`;
+    return i18n`LoginSceneUI|[${server.gameAreaId}区]${server.area_name}`;
   }
 
   /** Established accounts (oldest role at least 7 days old) get the notice board once a day. */
@@ -326,7 +326,7 @@ export class LoginScenePlatformLogin {
     if (!server) return;
     const all = this.loginInfoDataList.filter((r) => r?.isSuc).flatMap((r) => r.serverInfos);
     const state = ServerInfo.getShowState(server, all, GameContext.getServerTime());
-    const look = state_look[state];
+    const look = state_look()[state];
     const label = this.view.serverStateNameLabel;
     if (label) {
       label.string = look.text;
@@ -456,7 +456,7 @@ export class LoginScenePlatformLogin {
       return;
     }
     if (!answer) {
-      UITipUtil.floatErrorTip("修改为调试模式失败");
+      UITipUtil.floatErrorTip(i18n`LoginSceneUI|修改为调试模式失败`);
       return;
     }
     GameConfig.isDebug = !GameConfig.isDebug;
@@ -513,7 +513,7 @@ export class LoginScenePlatformLogin {
     LoadingUtil.stopLoading();
     if (!ready) return;
     DialogUI.showDialogUI(
-      "是否清理本地缓存的游戏资源？\n当游戏运行有问题时，可通过此操作解决部分异常问题。\n操作后需要重新下载更新补丁包和游戏资源。",
+      i18n`LoginSceneUI|是否清理本地缓存的游戏资源？\n当游戏运行有问题时，可通过此操作解决部分异常问题。\n操作后需要重新下载更新补丁包和游戏资源。`,
       () => {
         if (GameContext.isMiniGame()) GameContext.platformVo?.clearMiniGameCache();
         else GameContext.cleanCacheFile();
@@ -556,17 +556,17 @@ export class LoginScenePlatformLogin {
         UITipUtil.floatErrorTip(i18n`LoginSceneUI|登陆失败，请检查您的网络`);
         return;
       case -1:
-        DialogUI.showDialog({ titleStr: minors_dialog_title, message: minors_dialog_text, hideNo: true, yesBtnString: minors_dialog_button, onYes: quitForMinor });
+        DialogUI.showDialog({ titleStr: minors_dialog_title(), message: minors_dialog_text(), hideNo: true, yesBtnString: minors_dialog_button(), onYes: quitForMinor });
         return;
       case -2:
       case -3:
-        UITipUtil.floatErrorTip("实名认证失败");
+        UITipUtil.floatErrorTip(i18n`LoginSceneUI|实名认证失败`);
         return;
       case -6:
-        UITipUtil.floatErrorTip("登录已过期，请重新登录");
+        UITipUtil.floatErrorTip(i18n`LoginSceneUI|登录已过期，请重新登录`);
         return;
       case -7:
-        UITipUtil.floatErrorTip("需要先安装对应的app才可以登录");
+        UITipUtil.floatErrorTip(i18n`LoginSceneUI|需要先安装对应的app才可以登录`);
         return;
       default:
         return;

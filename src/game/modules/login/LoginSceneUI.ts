@@ -138,6 +138,8 @@ export class LoginSceneUI extends Component implements LoginSceneView {
 
   async onLoad(): Promise<void> {
     LoginSceneUI.instance = this;
+    // the texts this scene's code shows from here on are tagged: the scene's own table is read first
+    HotUpdateLayerUI.installTexts(this.languagesJson);
     const initScene = InitScene.initSceneInstance;
     this.initScene = initScene;
     if (initScene?.initBundle) LoadResUtil.bundleMap.set(BundleType.initor, initScene.initBundle);
@@ -186,7 +188,7 @@ export class LoginSceneUI extends Component implements LoginSceneView {
 
     GameContext.platformVo?.initSdkAfterPrivate(this.initChannelInfoPromise);
     void this.init();
-    this.registerConfigValueItem("微信档位调整：", "", (value) => {
+    this.registerConfigValueItem(i18n`LoginSceneUI|微信档位调整：`, "", (value) => {
       const level = Number(value);
       if (Number.isFinite(level)) GameContext.watchAdUserValueLevel = level;
     });

@@ -73,19 +73,19 @@ describe("the start-game checks", () => {
   const date = (ms: number): string => TimeUtil.getDateTimeShowStr(ms);
   it.each<[string, Case, string, boolean]>([
     ["the agreement unticked", { agreed: false, state: 6 }, "请先阅读并同意协议", false],
-    ["a server under maintenance", { serverState: 0 }, "LoginSceneUI|服务器正在维护中，请查看公告或请稍后重试", true],
-    ["a minor at night", { state: 6 }, "LoginSceneUI|未成年人22点到8点不能登录游戏", false],
-    ["a minor out of play time", { state: 7 }, "LoginSceneUI|未成年人每天游戏时长不能超过1.5小时", false],
+    ["a server under maintenance", { serverState: 0 }, "服务器正在维护中，请查看公告或请稍后重试", true],
+    ["a minor at night", { state: 6 }, "未成年人22点到8点不能登录游戏", false],
+    ["a minor out of play time", { state: 7 }, "未成年人每天游戏时长不能超过1.5小时", false],
     ["an account under 18", { state: 8 }, "18岁以下的未成年人不能进入游戏", false],
     // the first opening wins over the later open time
     ["a server not open for the first time yet", { initialOpenTime: now + 2 * hour, openTime: now + 3 * hour }, `服务器 测试服 将于 ${date(now + 2 * hour)} 正式开启，敬请期待`, true],
-    ["a server reopening later", { openTime: now + hour }, `LoginSceneUI|服务器正在维护中，开服时间：${date(now + hour)}`, true],
-    ["an empty account id", { account: "" }, "LoginSceneUI|请输入账号", false],
-    ["an account id with a Chinese character", { account: "ab玩家" }, "LoginSceneUI|只能输入字母或数字", false],
+    ["a server reopening later", { openTime: now + hour }, `服务器正在维护中，开服时间：${date(now + hour)}`, true],
+    ["an empty account id", { account: "" }, "请输入账号", false],
+    ["an account id with a Chinese character", { account: "ab玩家" }, "只能输入字母或数字", false],
     ["a server opening for the first time a millisecond from now", { initialOpenTime: now + 1, openTime: now + 1 }, `服务器 测试服 将于 ${date(now + 1)} 正式开启，敬请期待`, true],
-    ["a server reopening a millisecond from now", { openTime: now + 1 }, `LoginSceneUI|服务器正在维护中，开服时间：${date(now + 1)}`, true],
-    ["an account id with the first character of the range, U+4E00", { account: "a\u4e00" }, "LoginSceneUI|只能输入字母或数字", false],
-    ["an account id with the last character of the range, U+9FA5", { account: "a\u9fa5" }, "LoginSceneUI|只能输入字母或数字", false],
+    ["a server reopening a millisecond from now", { openTime: now + 1 }, `服务器正在维护中，开服时间：${date(now + 1)}`, true],
+    ["an account id with the first character of the range, U+4E00", { account: "a\u4e00" }, "只能输入字母或数字", false],
+    ["an account id with the last character of the range, U+9FA5", { account: "a\u9fa5" }, "只能输入字母或数字", false],
   ])("refuses %s with its tip and enters nothing", async (_what, c, tip, freshSignIn) => {
     const ui = screen(c);
     await new LoginStartGame(ui).clickStartGameBtn();

@@ -52,7 +52,7 @@ export class LoginStartGame {
     const ui = this.ui;
     const login = ui.platformLogin;
     LoadingUtil.startLoading();
-    if (!ui.privacyGouNode?.active) return this.refuse("请先阅读并同意协议");
+    if (!ui.privacyGouNode?.active) return this.refuse(i18n`LoginSceneUI|请先阅读并同意协议`);
     TrackUtil.trackNewComerEvent(37);
     const record = login.loginInfoData;
     if (!record) {
@@ -72,7 +72,7 @@ export class LoginStartGame {
     }
     if (record.state === 6) return this.refuse(i18n`LoginSceneUI|未成年人22点到8点不能登录游戏`);
     if (record.state === 7) return this.refuse(i18n`LoginSceneUI|未成年人每天游戏时长不能超过1.5小时`);
-    if (record.state === 8) return this.refuse("18岁以下的未成年人不能进入游戏");
+    if (record.state === 8) return this.refuse(i18n`LoginSceneUI|18岁以下的未成年人不能进入游戏`);
     if (record.state === 1001 || record.state === 1002) {
       LoadingUtil.stopLoading();
       await login.callBanshuLogin();
@@ -81,7 +81,7 @@ export class LoginStartGame {
     if (server && server.serverState === server_open && gated) {
       const now = GameContext.getServerTime();
       if (now < server.initialOpenTime) {
-        this.refuse(`服务器 ${server.area_name} 将于 ${TimeUtil.getDateTimeShowStr(server.initialOpenTime)} 正式开启，敬请期待`);
+        this.refuse(i18n`LoginSceneUI|服务器 ${server.area_name} 将于 ${TimeUtil.getDateTimeShowStr(server.initialOpenTime)} 正式开启，敬请期待`);
         return this.freshPlatformLogin();
       }
       if (now < server.openTime) {
@@ -130,7 +130,7 @@ export class LoginStartGame {
     }
     const logic = new LoginLogic();
     logic.init(record.platformId, server);
-    if (GameRoleDataManager.getIsOpenLoginDebug() && GameConfig.proxy_ip !== "" && server.ip === GameConfig.proxy_ip) UITipUtil.floatErrorTip("使用代理登录");
+    if (GameRoleDataManager.getIsOpenLoginDebug() && GameConfig.proxy_ip !== "" && server.ip === GameConfig.proxy_ip) UITipUtil.floatErrorTip(i18n`LoginSceneUI|使用代理登录`);
     const ok = await logic.login();
     this.addProgress(0.2);
     if (!record.myRoles || record.myRoles.length === 0) {

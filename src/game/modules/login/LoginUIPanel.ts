@@ -1,4 +1,5 @@
 import { Button, Component, instantiate, Label, Log, sys, type EditBox, type Layout, type Node, type Prefab, type Sprite } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameSeverConfig } from "#game/config/GameSeverConfig";
 import { UrlCheck } from "#game/config/UrlCheck";
@@ -17,18 +18,18 @@ const CODE_COUNTDOWN_S = 60;
 /** A code sent this long ago no longer holds the button back when the form reopens. */
 const CODE_RESUME_LIMIT_MS = 55_000;
 const CODE_TIMEOUT_MS = 3000;
-const CODE_BTN_TEXT = "获取验证码";
-const NO_CONSENT_TIP = "请先阅读并同意协议";
-const NETWORK_TIP = "网络异常，请检查您的网络";
+const CODE_BTN_TEXT = () => i18n`LoginUIPanel|获取验证码`;
+const NO_CONSENT_TIP = () => i18n`LoginUIPanel|请先阅读并同意协议`;
+const NETWORK_TIP = () => i18n`LoginUIPanel|网络异常，请检查您的网络`;
 
-const SEND_CODE_TIPS = new Map<number, string>([
-  [0, "发送成功"],
-  [-1, "您请求验证码的次数超过每日限制"],
-  [-2, "您请求发送验证码过于频繁，请稍后重试"],
-  [-3, "输入号码错误"],
-  [-4, "未知错误，请重新尝试"],
+const SEND_CODE_TIPS = () => new Map<number, string>([
+  [0, i18n`LoginUIPanel|发送成功`],
+  [-1, i18n`LoginUIPanel|您请求验证码的次数超过每日限制`],
+  [-2, i18n`LoginUIPanel|您请求发送验证码过于频繁，请稍后重试`],
+  [-3, i18n`LoginUIPanel|输入号码错误`],
+  [-4, i18n`LoginUIPanel|未知错误，请重新尝试`],
 ]);
-const SEND_CODE_OTHER_TIP = "未知错误，请重新尝试!!";
+const SEND_CODE_OTHER_TIP = () => i18n`LoginUIPanel|未知错误，请重新尝试!!`;
 
 /** Opens a page in the system browser, only when it is an http or https address. */
 export function openWebPage(url: string): void {
@@ -148,7 +149,7 @@ export class LoginUIPanel extends Component {
 
   clickLogin(kind: LoginSdkType, checkConsent = true): void {
     if (checkConsent && !this.hasConsent()) {
-      UITipUtil.floatErrorTip(NO_CONSENT_TIP);
+      UITipUtil.floatErrorTip(NO_CONSENT_TIP());
       return;
     }
     if (kind === LoginSdkType.Account) {
@@ -194,7 +195,7 @@ export class LoginUIPanel extends Component {
 
   clickPhoneCodeLoginBtn(): void {
     if (!this.hasConsent()) {
-      UITipUtil.floatErrorTip(NO_CONSENT_TIP);
+      UITipUtil.floatErrorTip(NO_CONSENT_TIP());
       return;
     }
     void this.clickPhoneCodeLogin();
@@ -205,7 +206,7 @@ export class LoginUIPanel extends Component {
   async clickGetPhoneCode(): Promise<void> {
     LoadingUtil.startLoading();
     if (!GameContext.canGetPhoneCodeCD()) {
-      UITipUtil.floatErrorTip("请稍后再试");
+      UITipUtil.floatErrorTip(i18n`LoginUIPanel|请稍后再试`);
       LoadingUtil.stopLoading();
       return;
     }
@@ -217,7 +218,7 @@ export class LoginUIPanel extends Component {
     LoadingUtil.stopLoading();
     if (answer === null || !this.isValid) return;
     const code = LoginWebUtil.numberField(answer, "code");
-    UITipUtil.floatErrorTip((code !== null && SEND_CODE_TIPS.get(code)) || SEND_CODE_OTHER_TIP);
+    UITipUtil.floatErrorTip((code !== null && SEND_CODE_TIPS().get(code)) || SEND_CODE_OTHER_TIP());
     if (code === 0) {
       GameContext.savePhoneCodeStartCD();
       this.dealGetPhoneCodeLeftTime(CODE_COUNTDOWN_S);
@@ -231,11 +232,11 @@ export class LoginUIPanel extends Component {
     LoadingUtil.stopLoading();
     if (!this.isValid) return;
     if (answer === null) {
-      UITipUtil.floatErrorTip(NETWORK_TIP);
+      UITipUtil.floatErrorTip(NETWORK_TIP());
       return;
     }
     if (LoginWebUtil.numberField(answer, "code") === 0) this.node.emit("clickLogin", LoginSdkType.PhoneCode, LoginWebUtil.textField(answer, "token"), phone);
-    else UITipUtil.floatErrorTip("验证码错误");
+    else UITipUtil.floatErrorTip(i18n`LoginUIPanel|验证码错误`);
   }
 
   /** Holds the code button back for `seconds`, counting down on this panel's scheduler. */
@@ -243,11 +244,11 @@ export class LoginUIPanel extends Component {
     this.stopPhoneCodeCountdown();
     let left = seconds;
     if (this.getPhoneCodeBtn) this.getPhoneCodeBtn.interactable = false;
-    this.showCodeBtnText(`${left}秒`);
+    this.showCodeBtnText(i18n`LoginUIPanel|${left}秒`);
     const tick = (): void => {
       left--;
       if (left <= 0) this.stopPhoneCodeCountdown();
-      else this.showCodeBtnText(`${left}秒`);
+      else this.showCodeBtnText(i18n`LoginUIPanel|${left}秒`);
     };
     this.getPhoneCodeCountdownFunc = tick;
     this.schedule(tick, 1);
@@ -256,7 +257,7 @@ export class LoginUIPanel extends Component {
   stopPhoneCodeCountdown(): void {
     if (this.getPhoneCodeCountdownFunc) this.unschedule(this.getPhoneCodeCountdownFunc);
     this.getPhoneCodeCountdownFunc = null;
-    this.showCodeBtnText(CODE_BTN_TEXT);
+    this.showCodeBtnText(CODE_BTN_TEXT());
     if (this.getPhoneCodeBtn) this.getPhoneCodeBtn.interactable = true;
   }
 

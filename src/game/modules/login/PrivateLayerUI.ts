@@ -1,4 +1,5 @@
 import { Component, type RichText } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameConfig } from "#game/global/GameConfig";
 import { openWebPage } from "./LoginUIPanel.ts";
@@ -24,7 +25,7 @@ export class PrivateLayerUI extends Component {
   }
 
   clickRefuse(): void {
-    UITipUtil.floatErrorTip("需同意才能进入游戏");
+    UITipUtil.floatErrorTip(i18n`PrivateLayerUI|需同意才能进入游戏`);
   }
 
   clickAgree(): void {

@@ -1,4 +1,5 @@
 import { Component, type Label, sys } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { Log } from "#base/util/Log";
 import { GameSeverConfig } from "#game/config/GameSeverConfig";
 import { UrlCheck } from "#game/config/UrlCheck";
@@ -10,7 +11,7 @@ export class QidianSpecLayerUI extends Component {
 
   init(userId: string, roleId?: number | null): void {
     if (!this.numLabel) return;
-    this.numLabel.string = roleId ? `玩家转号码：${userId.slice(0, 6)}${roleId}${userId.slice(-6)}` : `玩家转号码：X2zf${userId}/nug`;
+    this.numLabel.string = roleId ? i18n`QidianSpecLayerUI|玩家转号码：${userId.slice(0, 6)}${roleId}${userId.slice(-6)}` : i18n`QidianSpecLayerUI|玩家转号码：X2zf${userId}/nug`;
   }
 
   clickContact(): void {

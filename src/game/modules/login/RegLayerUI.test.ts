@@ -61,7 +61,7 @@ describe("registration", () => {
   ])("a reply with result $result: $tip", async ({ result, tip, registered }) => {
     http.get({ prefix: REG }, { body: { result } });
     await register("bob", "pw&1", "pw&1");
-    expect(UITipUtil.lastErrorTip()).toBe(`RegLayerUI|${tip}`);
+    expect(UITipUtil.lastErrorTip()).toBe(`${tip}`);
     expect(root.getChildByName("regLayer") === null || root.getChildByName("regLayer")!.isBeingDestroyed).toBe(registered);
     expect([GameContext.getAccountName(), GameContext.getPassword()]).toEqual(registered ? ["bob", "pw&1"] : ["", ""]);
     expect([box("account").string, box("password").string]).toEqual(registered ? ["bob", "pw&1"] : ["", ""]);
@@ -81,7 +81,7 @@ describe("registration", () => {
 
   it("two different passwords send nothing; two equal empty ones are sent", async () => {
     await register("bob", "a", "b");
-    expect([http.sent({ prefix: REG }).length, UITipUtil.lastErrorTip()]).toEqual([0, "RegLayerUI|两次输入的密码不一致"]);
+    expect([http.sent({ prefix: REG }).length, UITipUtil.lastErrorTip()]).toEqual([0, "两次输入的密码不一致"]);
     http.get({ prefix: REG }, { body: { result: 1 } });
     tap(find(root, "regLayer/btnClose"));
     await director.frame();
@@ -96,7 +96,7 @@ describe("registration", () => {
     http.get({ prefix: REG }, answer);
     await register("bob", "x", "x");
     await director.advance(1.1);
-    expect([UITipUtil.lastErrorTip(), LoadingUtil.node, GameContext.getPassword()]).toEqual(["RegLayerUI|网络异常，请检查您的网络", null, ""]);
+    expect([UITipUtil.lastErrorTip(), LoadingUtil.node, GameContext.getPassword()]).toEqual(["网络异常，请检查您的网络", null, ""]);
   });
 });
 
@@ -108,7 +108,7 @@ describe("the review-build account form", () => {
     typeText(box("password"), "pw");
     tap(find(root, "gouBtn"));
     tap(find(root, "btnLogin"));
-    expect([got.length, UITipUtil.lastErrorTip()]).toEqual([0, "LoginLayerUI|请先阅读并同意《用户协议》和《隐私保护》"]);
+    expect([got.length, UITipUtil.lastErrorTip()]).toEqual([0, "请先阅读并同意《用户协议》和《隐私保护》"]);
     tap(find(root, "gouBtn"));
     tap(find(root, "btnLogin"));
     expect(got.map((r) => [r.sdkType, r.account, r.password])).toEqual([[LoginSdkType.Account, "carol", "pw"]]);

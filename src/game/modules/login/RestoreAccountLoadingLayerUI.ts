@@ -1,4 +1,5 @@
 import { Component, type Label, type Node, tween, type Tween } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { RandomUtil } from "#base/util/RandomUtil";
 
 /** One step of the waiting bar: move to `target`, then hold; seconds. */
@@ -23,7 +24,7 @@ export class RestoreAccountLoadingLayerUI extends Component {
   progressLabel: Label | null = null;
   descLabel: Label | null = null;
 
-  readonly baseDesc = "正在恢复不活跃账号数据";
+  readonly baseDesc = i18n`RestoreAccountLoadingLayerUI|正在恢复不活跃账号数据`;
   readonly dotFrames = ["...", "..", "."];
   dotIndex = 0;
   curProgress = 0;

@@ -78,7 +78,7 @@ export class ServerBtn extends Component {
     if (this.restoraAccountPhotoNode) this.restoraAccountPhotoNode.active = role.isRestore;
     if (this.rolePhotoNode) this.rolePhotoNode.active = !role.isRestore;
     if (role.isRestore) {
-      if (this.roleInfoLabel) this.roleInfoLabel.string = "未知";
+      if (this.roleInfoLabel) this.roleInfoLabel.string = i18n`ServerBtn|未知`;
       return;
     }
     if (this.roleInfoLabel) this.roleInfoLabel.string = i18n`ServerBtn|城堡等级${role.level}`;

@@ -73,7 +73,7 @@ export class ServerInfo {
     s.ip = ServerInfo.testServerHost();
     s.port = 8881;
     s.webPort = GameContext.isMiniGame() && GameSeverConfig.temp_server_type !== H5_PORT_ENVIRONMENT ? 8881 : 8882;
-    s.area_name = "测试服";
+    s.area_name = i18n`ServerInfo|测试服`;
     s.recommend = true;
     s.serverState = 1;
     s.gameAreaState = 2;

@@ -19,7 +19,7 @@ const CHURCH_CAMERA = { x: 0, y: 60 };
 const CHURCH_HAND = { x: -5, y: 110 };
 const PEERAGE_TIP = { x: -100, y: -100 };
 const MISSION_TIP = { x: 450, y: -320 };
-const PRIESTESS = { heroJsonId: 1000004, name: "火之祭祀" };
+const PRIESTESS = () => ({ heroJsonId: 1000004, name: i18n`GuidedDraws|火之祭祀` });
 /** A side mission of this type sends the player to the church's draw. */
 const DRAW_MISSION_TYPE = 7;
 const POPUP_WAIT_FRAMES = 120;
@@ -103,7 +103,7 @@ export class GuidedDraws {
     if (!alive(pveLayer.node)) return;
     const screen = (await ForwardUitl.waitClickCannotCancel(liveNode(pveLayer.buildBtn), pveLayer.node, "showBuildLayerBefore")) as GuideCheckpointBuildScreen | null;
     if (!screen || !alive(screen.node)) return;
-    await ForwardUitl.addHeroSay(PRIESTESS.heroJsonId, PRIESTESS.name, i18n`ForwardUitl|领主大人，每占领一个中立城堡我们就可以安排执政官提高生产，并且还可以获得免费召唤卡的奖励。`);
+    await ForwardUitl.addHeroSay(PRIESTESS().heroJsonId, PRIESTESS().name, i18n`ForwardUitl|领主大人，每占领一个中立城堡我们就可以安排执政官提高生产，并且还可以获得免费召唤卡的奖励。`);
     const cells = capturedCityCells(screen).slice(0, 2);
     if (cells.length === 0) Log.warn("guideReceiveDrawCard: the captured-city screen shows no cells");
     for (const cell of cells) {
@@ -113,7 +113,7 @@ export class GuidedDraws {
       void ForwardUitl.waitClickCannotCancel(liveNode(cell.rewardPosNode) ?? cell.node, cell.node, "_clickReceive");
       await GuidedDraws.confirmRewards(screen, await received);
     }
-    await ForwardUitl.addHeroSay(PRIESTESS.heroJsonId, PRIESTESS.name, i18n`ForwardUitl|免费召唤卡可以在教堂召唤英雄`);
+    await ForwardUitl.addHeroSay(PRIESTESS().heroJsonId, PRIESTESS().name, i18n`ForwardUitl|免费召唤卡可以在教堂召唤英雄`);
     if (alive(screen.node)) await ForwardUitl.waitClickCannotCancel(liveNode(screen.closeBtnNode), screen.node, "close", null, i18n`ForwardUitl|关闭当前界面`);
     const next = side();
     if (next && Number(next.getJsonInfo()?.type) === DRAW_MISSION_TYPE) await waitMissionPanel(i18n`Step8NewComerHandler|前往教堂召唤`);

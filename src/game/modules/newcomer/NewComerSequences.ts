@@ -26,7 +26,7 @@ export type NumberedGuide = (node: Node | null) => Promise<void> | void;
 
 const numbered_guides = new Map<number, NumberedGuide>();
 
-const GUARDIAN = { heroJsonId: 1000007, name: "守护者" };
+const GUARDIAN = () => ({ heroJsonId: 1000007, name: i18n`NewComerSequences|守护者` });
 const GAIN_TIP_S = 1;
 
 const DRAG_TIP_OFFSET = { x: -200, y: -100 };
@@ -178,7 +178,7 @@ export class NewComerSequences {
       text = i18n`ForwardUitl|使用 ${itemName(NewComerCaliburn.water)} 净化 ${itemName(NewComerCaliburn.sealedCaliburn)} 上的狂暴气息`;
     }
     if (!text) return Promise.resolve();
-    return ForwardUitl.addHeroSay(GUARDIAN.heroJsonId, GUARDIAN.name, text, true);
+    return ForwardUitl.addHeroSay(GUARDIAN().heroJsonId, GUARDIAN().name, text, true);
   }
 
   /** The first-use guide the city interface starts when a building whose guide is due is selected. */

@@ -1,4 +1,5 @@
 import { Component, instantiate, isValid, Log, Sprite, tween, Tween, type Label, type Node, type Prefab, type RichText } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { isErrorReply } from "#game/data/GameRoleDataRequests";
@@ -161,7 +162,7 @@ export class TipInfoLayerUI2 extends Component {
     const reply = await askServer("cityService.receiveTipReward", "IntReqProto", { index: tab.tipId });
     this.claiming = false;
     if (!reply || isErrorReply(reply)) {
-      UITipUtil.floatErrorTip(String(reply?.msg || "网络异常，请刷新重试"));
+      UITipUtil.floatErrorTip(String(reply?.msg || i18n`TipInfoLayerUI2|网络异常，请刷新重试`));
       return;
     }
     if (!tips.receivedRewardTipIds.includes(tab.tipId)) tips.receivedRewardTipIds.push(tab.tipId);

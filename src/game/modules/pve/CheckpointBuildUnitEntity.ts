@@ -1,4 +1,5 @@
 import { Component, instantiate, isValid, Log, type Label, type Node, type Prefab, type ProgressBar, type Sprite } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { SendData } from "#base/net/codec/SendData";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
@@ -136,7 +137,7 @@ export class CheckpointBuildUnitEntity extends Component implements GuideCapture
       this.buffAddLabel.node.active = bonus !== 0;
       this.buffAddLabel.string = bonus !== 0 ? `(+${Math.round(bonus * 100)}%)` : "";
     }
-    if (this.timeLabel) this.timeLabel.string = "/小时";
+    if (this.timeLabel) this.timeLabel.string = i18n`CheckpointBuildUnitEntity|/小时`;
     this.produceNum = record.calHourProduceNumWithState() ?? 0;
     if (this.productLabel) this.productLabel.string = `+${StringUtil.getStringShowNum(this.produceNum)}`;
   }

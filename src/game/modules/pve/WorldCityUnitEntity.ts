@@ -1,4 +1,5 @@
 import { Color, Component, instantiate, isValid, Node, Vec2, tween, type Label, type Prefab, type SkeletonView } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { SoundManager } from "#game/data/SoundManager";
 import { CheckpointType } from "#game/data/roledata/CheckpointType";
@@ -158,7 +159,7 @@ export class WorldCityUnitEntity extends Component {
 
   clickShowCity(): void {
     if (!this.activeClickFlag) return;
-    if (this.isForcedTalismanCity()) this.pveLayer?.say(1000004, "火之祭祀", "我们需要占领战魂城后才能得到石中剑的力量。");
+    if (this.isForcedTalismanCity()) this.pveLayer?.say(1000004, i18n`WorldCityUnitEntity|火之祭祀`, i18n`WorldCityUnitEntity|我们需要占领战魂城后才能得到石中剑的力量。`);
     this.node.emit("clickShowCity");
     if (!this.isUnlocked()) return;
     SoundManager.playEffectByName("click").catch(() => undefined);

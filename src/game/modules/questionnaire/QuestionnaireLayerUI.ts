@@ -1,4 +1,5 @@
 import { Component, instantiate, isValid, Log, type Instantiable, type Label, type Node } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import type { RewardEntry } from "#game/data/GameRoleDataHeroOps";
 import type { RoleActivityInfoVo } from "#game/data/roledata/RoleActivityInfoVo";
@@ -71,6 +72,6 @@ export class QuestionnaireLayerUI extends Component {
   }
 
   private claimCaption(): void {
-    if (this.btnLabel && isValid(this.btnLabel.node)) this.btnLabel.string = "领取奖励";
+    if (this.btnLabel && isValid(this.btnLabel.node)) this.btnLabel.string = i18n`QuestionnaireLayerUI|领取奖励`;
   }
 }

@@ -1,10 +1,11 @@
 import { Color, Component, isValid, type Label, type Node } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { max_options, type QuestionnairePanelVo } from "#game/modules/login/QuestionnairePanelVo";
 import { markFormFinished, questions, saveAllAnswers } from "./QuestionnaireForm.ts";
 
-const multiple_choice = "多选题";
+const multiple_choice = () => i18n`QuestionnairePanelLayerUI|多选题`;
 const chosen_color = new Color(19, 186, 233);
 const plain_color = new Color(116, 116, 116);
 
@@ -30,8 +31,8 @@ export class QuestionnairePanelLayerUI extends Component {
     GameRoleDataManager.nowVo = q;
     if (this.titleLabel) this.titleLabel.string = q.title;
     if (this.mastNode) this.mastNode.active = q.isMast;
-    this.multiple = q.questionaireType === multiple_choice;
-    if (this.typeLabel) this.typeLabel.string = this.multiple ? "[多选题]" : "[单选题]";
+    this.multiple = q.questionaireType === multiple_choice();
+    if (this.typeLabel) this.typeLabel.string = this.multiple ? i18n`QuestionnairePanelLayerUI|[多选题]` : i18n`QuestionnairePanelLayerUI|[单选题]`;
     this.flags = Array.from({ length: max_options }, (_, i) => q.selects[i] === true);
     const count = q.optionCount;
     for (let i = 0; i < max_options; i++) {
@@ -54,7 +55,7 @@ export class QuestionnairePanelLayerUI extends Component {
     if (!q) return;
     const chosen = this.flags.slice(0, q.optionCount);
     if (!chosen.some((v) => v)) {
-      UITipUtil.floatErrorTip("请至少选择1项");
+      UITipUtil.floatErrorTip(i18n`QuestionnairePanelLayerUI|请至少选择1项`);
       return;
     }
     q.selects = chosen;
@@ -65,7 +66,7 @@ export class QuestionnairePanelLayerUI extends Component {
       return;
     }
     saveAllAnswers(true);
-    UITipUtil.floatErrorTip("已完成");
+    UITipUtil.floatErrorTip(i18n`QuestionnairePanelLayerUI|已完成`);
     markFormFinished();
     this.node.emit("finish");
     this.node.destroy();

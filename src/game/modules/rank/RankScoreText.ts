@@ -24,7 +24,7 @@ const shown = (v: number | string | undefined): string => (v === undefined || v 
 /** "区域{0} - {1} - 第{2}关" of a checkpoint id, or "?" without its row. */
 export function checkpointText(checkpointId: number | undefined): string {
   const row = checkpointId === undefined ? undefined : S.checkpointJsonInfoMap[checkpointId];
-  return row ? `区域${row.areaId} - ${row.name} - 第${row.id}关` : "?";
+  return row ? i18n`RankLayer|区域${row.areaId} - ${row.name} - 第${row.id}关` : "?";
 }
 
 /** The union dungeon's name, or none when the table has no row. */

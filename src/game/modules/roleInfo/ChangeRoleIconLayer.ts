@@ -165,8 +165,8 @@ export class ChangeRoleIconLayer extends Component implements RoleIconScreen {
     const valid = formatValidTime(days === 0 ? Number(row?.validTime ?? 0) : days);
     const unlocked = GameRoleDataManager.isPhotoFrameUnlocked(id);
     const color = unlocked ? unlocked_color : locked_color;
-    if (this.frameValidTime) this.frameValidTime.string = `有效时间：<color=${color}>${valid}</color>`;
-    if (this.UnLockframeDesc) this.UnLockframeDesc.string = `解锁条件：<color=${color}>${escapeMarkup(String(row?.describe ?? ""))}</color>`;
+    if (this.frameValidTime) this.frameValidTime.string = i18n`ChangeRoleIconLayer|有效时间：<color=${color}>${valid}</color>`;
+    if (this.UnLockframeDesc) this.UnLockframeDesc.string = i18n`ChangeRoleIconLayer|解锁条件：<color=${color}>${escapeMarkup(String(row?.describe ?? ""))}</color>`;
     // a locked frame is only previewed: a later portrait choice keeps the frame in use
     if (!unlocked) this.frameReady = String(GameRoleDataManager.roleVo.photoFrame);
   }
@@ -222,5 +222,6 @@ function compareRanks(a: number[], b: number[]): number {
 }
 
 function escapeMarkup(s: string): string {
-  return s.replace(/</g, "＜").replace(/>/g, "＞");
+  // full-width brackets: the name shows its own angle brackets, never markup
+  return s.replace(/</g, "\uFF1C").replace(/>/g, "\uFF1E");
 }

@@ -31,9 +31,9 @@ function refusalTip(code: number): string | null {
     case exchange_code.expired:
       return i18n`RedemptionCodeLayer|兑换码已过期`;
     case exchange_code.kind_used:
-      return "当前类型的礼包码您已经兑换过了";
+      return i18n`RedemptionCodeLayer|当前类型的礼包码您已经兑换过了`;
     case exchange_code.code_used:
-      return "当前兑换码已被用户使用过";
+      return i18n`RedemptionCodeLayer|当前兑换码已被用户使用过`;
     default:
       return null;
   }

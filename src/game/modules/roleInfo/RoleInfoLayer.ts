@@ -34,22 +34,22 @@ const min_heads = 6;
 /** Set once the player opened customer service while its mark showed (not per role). */
 export const show_customer_key = "isShowCustomer";
 
-/** The debug panel's line for each A/B group the server put the player in (shown untranslated). */
-const ab_test_lines: Record<ABTestType, string> = {
-  [ABTestType.haveCityEvent]: "正常显示主城饥饿，恋爱，结婚等事件",
-  [ABTestType.noCityEvent]: "隐藏主城饥饿，恋爱，结婚等事件",
-  [ABTestType.incFightSpeed]: "默认1.3倍战斗速度",
-  [ABTestType.normalFightSpeed]: "正常战斗速度",
-  [ABTestType.skipCityPlot]: "章节动画里面移除主城人物，直接引导",
-  [ABTestType.notSkilCityPlot]: "正常播放章节动画，包含人物剧情",
-  [ABTestType.taskFast]: "正常任务流程（第二章完成一次商会订单）",
-  [ABTestType.taskSlow]: "特殊任务流程（第二章完成两次商会订单）",
-  [ABTestType.skipFight]: "pve可跳过战斗",
-  [ABTestType.notSkipFight]: "pve不可跳过战斗",
-  [ABTestType.hardTrial]: "国王远征困难版本",
-  [ABTestType.easyTrial]: "国王远征简单版本",
-  [ABTestType.easyCheckpoint]: "世界简单版本",
-  [ABTestType.hardCheckpoint]: "世界困难版本",
+/** The debug panel's line for each A/B group the server put the player in (looked up when shown). */
+const ab_test_lines: Record<ABTestType, () => string> = {
+  [ABTestType.haveCityEvent]: () => i18n`RoleInfoLayer|正常显示主城饥饿，恋爱，结婚等事件`,
+  [ABTestType.noCityEvent]: () => i18n`RoleInfoLayer|隐藏主城饥饿，恋爱，结婚等事件`,
+  [ABTestType.incFightSpeed]: () => i18n`RoleInfoLayer|默认1.3倍战斗速度`,
+  [ABTestType.normalFightSpeed]: () => i18n`RoleInfoLayer|正常战斗速度`,
+  [ABTestType.skipCityPlot]: () => i18n`RoleInfoLayer|章节动画里面移除主城人物，直接引导`,
+  [ABTestType.notSkilCityPlot]: () => i18n`RoleInfoLayer|正常播放章节动画，包含人物剧情`,
+  [ABTestType.taskFast]: () => i18n`RoleInfoLayer|正常任务流程（第二章完成一次商会订单）`,
+  [ABTestType.taskSlow]: () => i18n`RoleInfoLayer|特殊任务流程（第二章完成两次商会订单）`,
+  [ABTestType.skipFight]: () => i18n`RoleInfoLayer|pve可跳过战斗`,
+  [ABTestType.notSkipFight]: () => i18n`RoleInfoLayer|pve不可跳过战斗`,
+  [ABTestType.hardTrial]: () => i18n`RoleInfoLayer|国王远征困难版本`,
+  [ABTestType.easyTrial]: () => i18n`RoleInfoLayer|国王远征简单版本`,
+  [ABTestType.easyCheckpoint]: () => i18n`RoleInfoLayer|世界简单版本`,
+  [ABTestType.hardCheckpoint]: () => i18n`RoleInfoLayer|世界困难版本`,
 };
 
 /** What the profile asks of the city HUD, which it reaches through the game context. */
@@ -105,7 +105,7 @@ export class RoleInfoLayer extends Component implements GuideRoleInfoScreen {
   private showAbTests(): void {
     if (this.debugLayer) this.debugLayer.active = GameConfig.isDebug;
     if (!GameConfig.isDebug || !this.debugLabel) return;
-    this.debugLabel.string = GameRoleDataManager.roleVo.abTestTypes.map((t) => `${ab_test_lines[t] ?? t}<br/>`).join("");
+    this.debugLabel.string = GameRoleDataManager.roleVo.abTestTypes.map((t) => `${ab_test_lines[t]?.() ?? t}<br/>`).join("");
   }
 
   /** The inline name editor: on shows the box and its confirm button in place of the name and its button. */

@@ -120,7 +120,7 @@ export class UserInfoUi extends Component {
     }
     if (this.unionLabel) this.unionLabel.string = union?.unionName ? String(union.unionName) : i18n`UserInfoUi|暂未加入联盟`;
     if (this.playerName) this.playerName.string = role.roleName;
-    if (this.playerUID) this.playerUID.string = `ID：${role.roleId}`;
+    if (this.playerUID) this.playerUID.string = i18n`UserInfoUi|ID：${role.roleId}`;
     if (this.powerLabel) this.powerLabel.string = StringUtil.getFightPowerStr(role.fightPower);
     if (this.peerageLabel) this.peerageLabel.string = i18n`CityScramblePlayerInfoLayer|城堡等级：${role.roleLevel}`;
     this.drawLineUp();

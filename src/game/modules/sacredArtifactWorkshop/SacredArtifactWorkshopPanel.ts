@@ -214,10 +214,10 @@ export class SacredArtifactWorkshopPanel extends Component {
     const row = this.curTalismanLevelJsonInfo;
     if (!t) return null;
     const rest: unknown = row?.isNextStepRest0;
-    if ((rest === true || whole(rest) === 1) && whole(row?.starNum) < 6) return "请将选中圣物升级到6星";
+    if ((rest === true || whole(rest) === 1) && whole(row?.starNum) < 6) return i18n`SacredArtifactWorkshopPanel|请将选中圣物升级到6星`;
     const cap = whole(GameStaticDataManager.getBuildingLevelUpJsonInfoByLv(BuildingType.talismanWorkShop, this.workShopLevel)?.paramVal1);
-    if (t.level >= cap) return "圣物工坊等级不足，无法升级该圣物!";
-    if (this.needItemVos.some((m) => M.getItemOrCurrencyNum(m.jsonId) < m.num)) return "材料不足!";
+    if (t.level >= cap) return i18n`SacredArtifactWorkshopPanel|圣物工坊等级不足，无法升级该圣物!`;
+    if (this.needItemVos.some((m) => M.getItemOrCurrencyNum(m.jsonId) < m.num)) return i18n`SacredArtifactWorkshopPanel|材料不足!`;
     return null;
   }
 

@@ -1,4 +1,5 @@
 import { director, instantiate, isValid, Log, type Component, type Node } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { GameContext } from "#game/GameContext";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { UserRechargeVo } from "#game/data/roledata/UserRechargeVo";
@@ -27,7 +28,7 @@ const two = (n: number): string => String(n).padStart(2, "0");
 
 /** "10:30到12:30". */
 export function formatTimeRange(w: KefuWindow): string {
-  return `${two(w.startHour)}:${two(w.startMinute)}到${two(w.endHour)}:${two(w.endMinute)}`;
+  return i18n`KefuKit|${two(w.startHour)}:${two(w.startMinute)}到${two(w.endHour)}:${two(w.endMinute)}`;
 }
 
 /** Whether the device's local `date` lies outside every staffed window of its day (holidays are not told apart). */

@@ -50,7 +50,7 @@ describe("drawing an entry", () => {
   it.each([
     { what: "plain item", entry: { type: 1, jsonId: 300, num: 12345 }, icon: "middle:texture/item/box", border: "texture/item/itemBorder_bai", num: "12345", name: "木箱" },
     { what: "currency through the number display", entry: { type: 5, jsonId: 100001, num: 12345 }, icon: "middle:texture/item/gold", border: "texture/item/itemBorder_jin", num: "12,345", name: "金币" },
-    { what: "month card of any kind", entry: { type: 3, jsonId: 9999, num: 2 }, icon: "middle:texture/item/9999", border: "texture/item/itemBorder_zi", num: "2", name: "Item|月卡" },
+    { what: "month card of any kind", entry: { type: 3, jsonId: 9999, num: 2 }, icon: "middle:texture/item/9999", border: "texture/item/itemBorder_zi", num: "2", name: "月卡" },
     { what: "equipment", entry: { type: 3, jsonId: 70, num: 1 }, icon: "middle:texture/item/sword", border: "texture/item/itemBorder_lan", num: "1", name: "铁剑" },
     { what: "talisman", entry: { type: 6, jsonId: 40, num: 1 }, icon: "middle:texture/talisman/small/seal", border: "texture/item/itemBorder_cheng", num: "1", name: "玉印" },
     { what: "heirloom from final", entry: { type: 7, jsonId: 60, num: 1 }, icon: "final:texture/heirloom/qin", border: "texture/item/itemBorder_hong", num: "1", name: "古琴" },
@@ -94,7 +94,7 @@ describe("drawing an entry", () => {
     cell.init(record);
     await settle();
     expect(cell.isSpecialHeroItemVo).toBe(true);
-    expect(cell.topRightLabel!.string).toBe("HeroInfoInShareExpLayerEntity|35级");
+    expect(cell.topRightLabel!.string).toBe("35级");
     expect(cell.numLabel!.node.active).toBe(false);
     expect(cell.nameLabel!.string).toBe("紫将");
   });

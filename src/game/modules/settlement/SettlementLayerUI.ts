@@ -459,7 +459,7 @@ export class SettlementLayerUI extends Component implements GuideSettlementScree
       this.addGuardPhoto(content, npc, ratio, share);
       k++;
     }
-    if (this.bottomTipLabel) this.bottomTipLabel.string = "本场战斗对守卫造成的伤害：" + StringUtil.getStringShowNum(lostSum);
+    if (this.bottomTipLabel) this.bottomTipLabel.string = i18n`SettlementLayerUI|本场战斗对守卫造成的伤害：` + StringUtil.getStringShowNum(lostSum);
   }
 
   private addGuardPhoto(content: Node | null, npc: { heroJsonId?: number; star?: number; level?: number } | undefined, ratio: number, lostShare: number): void {
@@ -596,7 +596,7 @@ export class SettlementLayerUI extends Component implements GuideSettlementScree
       // a transport duel's base reward is always 10 or 20 points; anything else is its extra
       if (this.isInCsPvp && cell.nameLabel) {
         cell.nameLabel.node.active = true;
-        cell.nameLabel.string = BASE_DUEL_POINTS.has(Number(entry.num)) ? "基础奖励" : "额外奖励";
+        cell.nameLabel.string = BASE_DUEL_POINTS.has(Number(entry.num)) ? i18n`SettlementLayerUI|基础奖励` : i18n`SettlementLayerUI|额外奖励`;
       }
       this.awardList.push(cell);
     }

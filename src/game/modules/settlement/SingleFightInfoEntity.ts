@@ -37,7 +37,7 @@ export class SingleFightInfoEntity extends Component {
 
   init(index: number, summary: SingleFightSummary | null | undefined, isWin: boolean): void {
     const result = isWin ? i18n`SingleFightInfoEntity|胜利` : i18n`SingleFightInfoEntity|失败`;
-    if (this.line1Label) this.line1Label.string = "第" + numeral(index) + "次征战：" + result;
+    if (this.line1Label) this.line1Label.string = i18n`SingleFightInfoEntity|第` + numeral(index) + i18n`SingleFightInfoEntity|次征战：` + result;
     let hurt = 0;
     let dead = 0;
     for (const c of summary?.casualties ?? []) {

@@ -122,7 +122,7 @@ export class ShopItem extends Component {
       return;
     }
     if (vo.jsonId === unique_item && (GameRoleDataManager.getItemOrCurrencyNum(unique_item) > 0 || GameRoleDataManager.checkHavePermanentTurkeyStatue?.() === true)) {
-      UITipUtil.floatErrorTip("该道具是唯一的");
+      UITipUtil.floatErrorTip(i18n`ShopItem|该道具是唯一的`);
       return;
     }
     const cost = vo.getCostStr();

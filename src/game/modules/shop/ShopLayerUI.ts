@@ -53,9 +53,9 @@ function kindLook(kind: ShopType): { title: string; shown: CurrencyBarFlags; plu
     case ShopType.unionShop:
       return { title: i18n`ShopLayerUI|联盟商店`, shown: union_bar, plus: union_bar };
     case ShopType.heroTrans:
-      return { title: "英魂商店", shown: { soulCoin: true }, plus: {} };
+      return { title: i18n`ShopLayerUI|英魂商店`, shown: { soulCoin: true }, plus: {} };
     case ShopType.honourShop:
-      return { title: "荣耀商店", shown: { honourCoin: true }, plus: {} };
+      return { title: i18n`ShopLayerUI|荣耀商店`, shown: { honourCoin: true }, plus: {} };
     default:
       return { title: i18n`ShopLayerUI|普通商店`, shown: {}, plus: {} };
   }

@@ -1,17 +1,11 @@
 import { Component, type Label, type Node } from "#engine";
-import { I18nUtil } from "#base/i18n/I18nUtil";
+import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { ItemVo } from "#game/data/roledata/ItemVo";
 import type { ItemJsonInfo } from "#game/data/static/ItemJsonInfo";
 import type { BagItem } from "#game/modules/bag/BagItem";
 
-/** The language table's text, or the Chinese one while the table has none. */
-const tr = (text: string): string => {
-  const key = `SpeedUpItem|${text}`;
-  const found = I18nUtil.translate([key]);
-  return found === key ? text : found;
-};
 const MAX_MULTI = 999;
 /** The multi-use count keeps this much of the time for the last free minute. */
 const MULTI_MARGIN_MS = 2_000;
@@ -83,7 +77,7 @@ export class SpeedUpItem extends Component {
   private use(count: number): void {
     this.refresh();
     if (this.ownedNum <= 0) {
-      UITipUtil.floatErrorTip(tr("暂未拥有此道具"));
+      UITipUtil.floatErrorTip(i18n`SpeedUpItem|暂未拥有此道具`);
       return;
     }
     this.haveClicked = true;

@@ -1,5 +1,6 @@
 import { Component, instantiate, isValid, Log, Node, SpriteFrame, type Instantiable, type Label, type ProgressBar, type Sprite } from "#engine";
 import { I18nUtil } from "#base/i18n/I18nUtil";
+import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { GameStaticDataLookups } from "#game/data/GameStaticDataLookups";
@@ -404,7 +405,7 @@ export class SpeedUpLayerUI extends Component {
       record?.subCD?.(this.recordMove(d, shown));
       this.refreshAltarBubble();
     }
-    UITipUtil.floatErrorTip(fill(tr("使用{0}道具"), String(row?.itemJsonInfo?.name ?? "")));
+    UITipUtil.floatErrorTip(fill(i18n`SpeedUpLayerUI|使用{0}道具`, String(row?.itemJsonInfo?.name ?? "")));
     this.refreshTop();
     if (!this.isAquariuam) void this.sendSpeedUp(req, this.recordMove(d, shown), shown);
     this.node.emit("use");
@@ -508,10 +509,10 @@ export class SpeedUpLayerUI extends Component {
   }
 
   clickCancel(): void {
-    if (this.kind === SpeedUpKind.heir) return UITipUtil.floatErrorTip(tr("选择继承者不能被取消"));
-    if (this.kind === SpeedUpKind.statue) return UITipUtil.floatErrorTip(tr("建造雕像不能被取消"));
-    if (this.kind === SpeedUpKind.build) return UITipUtil.floatErrorTip(tr("建造建筑不能被取消"));
-    const dialog = CANCEL_DIALOGS.get(this.kind as SpeedUpKind);
+    if (this.kind === SpeedUpKind.heir) return UITipUtil.floatErrorTip(i18n`SpeedUpLayerUI|选择继承者不能被取消`);
+    if (this.kind === SpeedUpKind.statue) return UITipUtil.floatErrorTip(i18n`SpeedUpLayerUI|建造雕像不能被取消`);
+    if (this.kind === SpeedUpKind.build) return UITipUtil.floatErrorTip(i18n`SpeedUpLayerUI|建造建筑不能被取消`);
+    const dialog = CANCEL_DIALOGS().get(this.kind as SpeedUpKind);
     if (!dialog) return;
     const d = DialogUI.showDialogUIWithNo(tr(dialog.message), undefined, (byClose) => {
       if (!byClose) void this.cancelCD();
@@ -523,7 +524,7 @@ export class SpeedUpLayerUI extends Component {
   async cancelCD(): Promise<void> {
     const vo = this.progressVo as TimerRecord | null;
     if (!vo || !vo.startTime) {
-      UITipUtil.floatErrorTip(tr("当前项已完成，无法取消"));
+      UITipUtil.floatErrorTip(i18n`SpeedUpLayerUI|当前项已完成，无法取消`);
       this.clickClose();
       return;
     }
@@ -690,11 +691,11 @@ const guided_cards: Readonly<Record<string, (page: object) => GuidedCard | null>
   },
 };
 
-const CANCEL_DIALOGS = new Map<SpeedUpKind, { message: string; yes: DialogYesBtnType; no: DialogNoBtnType }>([
-  [SpeedUpKind.train, { message: "您确定要取消现在对士兵的训练吗？取消只返还50%的训练消耗。", yes: DialogYesBtnType.keepTrain, no: DialogNoBtnType.cancelTrain }],
-  [SpeedUpKind.treat, { message: "您确定要取消现在对伤病的治疗吗？取消只返还50%治疗消耗。", yes: DialogYesBtnType.keepTreat, no: DialogNoBtnType.cancelTreat }],
-  [SpeedUpKind.research, { message: "您确定要取消正在进行的科技研究吗？取消只返还50%的研究消耗。", yes: DialogYesBtnType.keepResearch, no: DialogNoBtnType.cancelResearch }],
-  [SpeedUpKind.levelUp, { message: "您确定要取消正在进行的建筑升级吗？取消只返还50%的升级消耗。", yes: DialogYesBtnType.buildUp, no: DialogNoBtnType.cancelBuildUp }],
+const CANCEL_DIALOGS = () => new Map<SpeedUpKind, { message: string; yes: DialogYesBtnType; no: DialogNoBtnType }>([
+  [SpeedUpKind.train, { message: i18n`SpeedUpLayerUI|您确定要取消现在对士兵的训练吗？取消只返还50%的训练消耗。`, yes: DialogYesBtnType.keepTrain, no: DialogNoBtnType.cancelTrain }],
+  [SpeedUpKind.treat, { message: i18n`SpeedUpLayerUI|您确定要取消现在对伤病的治疗吗？取消只返还50%治疗消耗。`, yes: DialogYesBtnType.keepTreat, no: DialogNoBtnType.cancelTreat }],
+  [SpeedUpKind.research, { message: i18n`SpeedUpLayerUI|您确定要取消正在进行的科技研究吗？取消只返还50%的研究消耗。`, yes: DialogYesBtnType.keepResearch, no: DialogNoBtnType.cancelResearch }],
+  [SpeedUpKind.levelUp, { message: i18n`SpeedUpLayerUI|您确定要取消正在进行的建筑升级吗？取消只返还50%的升级消耗。`, yes: DialogYesBtnType.buildUp, no: DialogNoBtnType.cancelBuildUp }],
 ]);
 
 type Refund = { gold: number; grain: number; wood: number };

@@ -12,7 +12,7 @@ import { TerritoryOverviewSortType as T } from "./TerritoryOverviewSortType.ts";
 /** The description and, only while the feature is locked, its lock text. */
 export type ChoreDesc = readonly [desc: string, lock?: string];
 
-const ASSISTANT_BLURB = "每日收菜更加舒心，智能完成各项任务";
+const ASSISTANT_BLURB = () => i18n`TerritoryOverviewItemVo|每日收菜更加舒心，智能完成各项任务`;
 const TREASURE_MAX_LEVEL = 3;
 /** Commerce orders whose completion lights the chore's dot. */
 const MARKED_ORDER_IDS = [3, 4, 5, 6];
@@ -73,8 +73,8 @@ export class TerritoryOverviewItemVo {
     switch (this.type) {
       case ModuleType.assistant: {
         const lock = role?.getUnlockAssistantMsg();
-        if (lock !== undefined && lock !== null) return this.locked(ASSISTANT_BLURB, lock);
-        return this.plain(M.checkAssistantShowTip() ? T.redTip : T.finished, ASSISTANT_BLURB);
+        if (lock !== undefined && lock !== null) return this.locked(ASSISTANT_BLURB(), lock);
+        return this.plain(M.checkAssistantShowTip() ? T.redTip : T.finished, ASSISTANT_BLURB());
       }
       case ModuleType.activityCalendar:
         return this.plain(T.haveTimes, i18n`TerritoryOverviewItemVo|可查看近期活动`);

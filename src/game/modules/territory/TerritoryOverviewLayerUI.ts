@@ -126,7 +126,7 @@ export class TerritoryOverviewLayerUI extends Component {
     this.produceProgressBars = [];
     this.produceLabels = [];
     if (this.scoreLabel) this.scoreLabel.string = "0";
-    if (this.evaluationLabel) this.evaluationLabel.string = "未知";
+    if (this.evaluationLabel) this.evaluationLabel.string = i18n`TerritoryOverviewLayerUI|未知`;
     if (this.evaluationPanel) this.evaluationPanel.opacity = 0;
     if (!holder || !this.produceProgressPrefab) return;
     holder.removeAllChildren();

@@ -1,12 +1,17 @@
 import type { Label, Node } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { RandomUtil } from "#base/util/RandomUtil";
 import type { BuildingEntity } from "../city/BuildingEntity.ts";
-import { MaterialWindow, openWindow, tr } from "./MaterialWindow.ts";
+import { MaterialWindow, openWindow } from "./MaterialWindow.ts";
 import type { GuideBarrackScreen } from "#game/modules/newcomer/GuideScreens";
 
 export const barrack_layer_prefab = "prefabs/barrack/barrackLayerUINew";
 const OWNER = "BarrackLayerUINew";
-export const barrack_activity_lines = ["正在训练拉弓", "正在喂马", "正在训练击剑", "正在训练骑术", "正在练习投矛", "正在练习扔斧子", "正在打酱油"];
+/** What the barrack's soldiers are doing, one picked at random each time it is shown. */
+export const barrack_activity_lines = (): string[] => [
+  i18n`BarrackLayerUINew|正在训练拉弓`, i18n`BarrackLayerUINew|正在喂马`, i18n`BarrackLayerUINew|正在训练击剑`, i18n`BarrackLayerUINew|正在训练骑术`,
+  i18n`BarrackLayerUINew|正在练习投矛`, i18n`BarrackLayerUINew|正在练习扔斧子`, i18n`BarrackLayerUINew|正在打酱油`,
+];
 
 /** The barracks window: grain and wood per cycle, soldiers made, the stocks and what the soldiers are doing. */
 export class BarrackLayerUINew extends MaterialWindow implements GuideBarrackScreen {
@@ -17,7 +22,7 @@ export class BarrackLayerUINew extends MaterialWindow implements GuideBarrackScr
   protected readonly owner = OWNER;
   protected readonly currencies = { grain: true, wood: true };
   private readonly drawLine = (): void => {
-    if (this.activityLabel) this.activityLabel.string = tr(OWNER, RandomUtil.randomGetEle(barrack_activity_lines) ?? "");
+    if (this.activityLabel) this.activityLabel.string = RandomUtil.randomGetEle(barrack_activity_lines()) ?? "";
   };
 
   static open(b: BuildingEntity): Promise<BarrackLayerUINew | null> {
@@ -29,7 +34,7 @@ export class BarrackLayerUINew extends MaterialWindow implements GuideBarrackScr
 
   override init(b: BuildingEntity): void {
     super.init(b);
-    if (this.outputLabel) this.outputLabel.string = tr(OWNER, "士兵X{0}").replace("{0}", String(Number(b.buildingLevelUpJsonInfo?.paramVal1) || 0));
+    if (this.outputLabel) this.outputLabel.string = i18n`BarrackLayerUINew|士兵X{0}`.replace("{0}", String(Number(b.buildingLevelUpJsonInfo?.paramVal1) || 0));
   }
 
   /** A line drawn first after as long as the running cycle has run, then once a cycle. */

@@ -1,5 +1,6 @@
 import { Component, instantiate, isValid, Log, type Instantiable, type Label, type Node, type ProgressBar } from "#engine";
 import { I18nUtil } from "#base/i18n/I18nUtil";
+import { i18n } from "#base/i18n/i18n";
 import type { BuildingVo } from "#game/data/roledata/BuildingVo";
 import { GameContext } from "#game/GameContext";
 import { CurrencyLayerUI, type CurrencyBarFlags } from "#game/modules/base/CurrencyLayerUI";
@@ -78,7 +79,7 @@ export abstract class MaterialWindow extends Component {
     const row = b.buildingLevelUpJsonInfo;
     if (this.consume1Label) this.consume1Label.string = String(Number(row?.consumeMaterial) || 0);
     if (this.consume2Label) this.consume2Label.string = String(Number(row?.consumeMaterial2) || 0);
-    if (this.cycleLabel) this.cycleLabel.string = fill(tr(this.owner, "{0}秒"), String(vo?.getProduceConsumeTime4Show() ?? 0));
+    if (this.cycleLabel) this.cycleLabel.string = fill(tr(this.owner, i18n`MaterialWindow|{0}秒`), String(vo?.getProduceConsumeTime4Show() ?? 0));
     this.initProgress();
   }
 
@@ -111,7 +112,7 @@ export abstract class MaterialWindow extends Component {
   protected showIdle(): void {
     this.running = false;
     if (this.cycleBar) this.cycleBar.progress = 0;
-    if (this.activityLabel) this.activityLabel.string = tr(this.owner, "空闲中(材料不足)");
+    if (this.activityLabel) this.activityLabel.string = tr(this.owner, i18n`MaterialWindow|空闲中(材料不足)`);
   }
 
   /** The activity line of a running cycle; the barracks draws its own. */

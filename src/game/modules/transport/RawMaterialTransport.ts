@@ -1,5 +1,5 @@
 import { isValid, Log, type Sprite } from "#engine";
-import { I18nUtil } from "#base/i18n/I18nUtil";
+import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { CurrencyNameType2 } from "#game/data/roledata/CurrencyNameType2";
@@ -11,12 +11,6 @@ import type { BuildingEntity } from "../city/BuildingEntity.ts";
 import { sendCityRequest } from "../city/BuildingCountdowns.ts";
 import { BuildingType } from "../city/BuildingType.ts";
 import { CityHeroCmdHelper } from "../city/CityHeroCmdHelper.ts";
-
-const tr = (text: string): string => {
-  const key = `RawMaterialTransport|${text}`;
-  const found = I18nUtil.translate([key]);
-  return found === key ? text : found;
-};
 
 export const carry_raw_material_service = "cityService.carryRawMaterial";
 export const not_enough_material_code = 5000012;
@@ -82,7 +76,7 @@ export async function carryRawMaterial(b: BuildingEntity, amount1: number, amoun
   if (!reply) return "refused";
   const building = reply.buildingInfoVoProto as MessageFields | undefined;
   if (Number(reply.code) === not_enough_material_code) {
-    UITipUtil.floatErrorTip(tr("原材料不足"));
+    UITipUtil.floatErrorTip(i18n`RawMaterialTransport|原材料不足`);
     if (building) vo.initDataAfterReceive(building);
     vo.refreshRawMaterial();
     return "notEnough";
@@ -106,6 +100,6 @@ export async function carryRawMaterial(b: BuildingEntity, amount1: number, amoun
   else Log.error(`${carry_raw_material_service}: the reply has no building message; the stocks stay as they were`);
   vo.isTransporting = true;
   b.initTip();
-  UITipUtil.floatErrorTip(barracks ? tr("已调度英雄开始给兵营运输材料") : tr("已调度英雄开始给装备工厂运输材料"));
+  UITipUtil.floatErrorTip(barracks ? i18n`RawMaterialTransport|已调度英雄开始给兵营运输材料` : i18n`RawMaterialTransport|已调度英雄开始给装备工厂运输材料`);
   return "sent";
 }

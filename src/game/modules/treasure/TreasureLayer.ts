@@ -89,13 +89,6 @@ export function treasureTimeText(secondsLeft: number): string {
   return i18n`TreasureLayer|剩余时间：${day}${pad(h)}:${pad(m)}:${pad(s)}`;
 }
 
-/** The tips of the grid-tap rules, by their text. */
-function tapTip(text: "该地块已探索完成" | "只能探索已探索的周围区域" | "该地块不可移动"): string {
-  if (text === "该地块已探索完成") return i18n`TreasureLayer|该地块已探索完成`;
-  if (text === "只能探索已探索的周围区域") return i18n`TreasureLayer|只能探索已探索的周围区域`;
-  return i18n`TreasureLayer|该地块不可移动`;
-}
-
 /** Sends without waiting, and only on an open link; true when it went out. */
 function sendOnOpenLink(method: string): boolean {
   const socket = NetData.hallSocket;
@@ -293,7 +286,7 @@ export class TreasureLayer extends Component {
     const action = gridTapAction(grid, this.treasureMap.isClickBlock(grid), level.canDirectGetReward());
     switch (action.kind) {
       case "tip":
-        UITipUtil.floatErrorTip(tapTip(action.text));
+        UITipUtil.floatErrorTip(action.text);
         return false;
       case "directReward":
         void this.directGetReward(grid);

@@ -1,3 +1,4 @@
+import { i18n } from "#base/i18n/i18n";
 import { TreasureConfig } from "./TreasureConfig.ts";
 import { TreasureGridState, type TreasureGridVo } from "./TreasureGridVo.ts";
 import { TreasureMapEleType } from "./TreasureMapEleType.ts";
@@ -152,7 +153,7 @@ export function hitBlock(areas: readonly TapArea[], p: XY): TapArea | undefined 
 
 /** What a tap on a grid comes to. */
 export type GridTapAction =
-  | { kind: "tip"; text: "该地块已探索完成" | "只能探索已探索的周围区域" | "该地块不可移动" }
+  | { kind: "tip"; text: string }
   | { kind: "directReward" }
   | { kind: "enemy" }
   | { kind: "barrierInfo" }
@@ -165,10 +166,10 @@ export type GridTapAction =
 export function gridTapAction(grid: TreasureGridVo, reachable: boolean, canDirectGetReward: boolean): GridTapAction {
   const type = grid.type;
   const hasRow = type !== undefined;
-  if (grid.isCompleted && hasRow && type !== TreasureMapEleType.guardKnight && type !== TreasureMapEleType.barrier) return { kind: "tip", text: "该地块已探索完成" };
+  if (grid.isCompleted && hasRow && type !== TreasureMapEleType.guardKnight && type !== TreasureMapEleType.barrier) return { kind: "tip", text: i18n`TreasureLayer|该地块已探索完成` };
   const exempt = type === TreasureMapEleType.guardKnight || type === TreasureMapEleType.finalBox;
-  if (!exempt && !reachable) return { kind: "tip", text: "只能探索已探索的周围区域" };
-  if (grid.state === TreasureGridState.blocked) return { kind: "tip", text: "该地块不可移动" };
+  if (!exempt && !reachable) return { kind: "tip", text: i18n`TreasureLayer|只能探索已探索的周围区域` };
+  if (grid.state === TreasureGridState.blocked) return { kind: "tip", text: i18n`TreasureLayer|该地块不可移动` };
   if (!grid.isCompleted && grid.enemyId > 0 && hasRow && type !== TreasureMapEleType.finalBox && type !== TreasureMapEleType.lordBox) {
     return canDirectGetReward ? { kind: "directReward" } : { kind: "enemy" };
   }

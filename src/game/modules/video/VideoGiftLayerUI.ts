@@ -1,4 +1,5 @@
 import { Button, Component, instantiate, isValid, Log, type Instantiable, type Label, type Node, type Sprite } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import type { RewardReply } from "#game/data/GameRoleDataHeroOps";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
@@ -64,7 +65,7 @@ export class VideoGiftLayerUI extends Component {
   refreshLabel(): void {
     const r = this.record;
     const limit = r?.getLimitNum() ?? 5;
-    if (this.dailyLimitLabel) this.dailyLimitLabel.string = `每日限次：${Math.min(5, r?.todayWatchNum ?? 0)}/${Math.min(5, limit)}`;
+    if (this.dailyLimitLabel) this.dailyLimitLabel.string = i18n`VideoGiftLayerUI|每日限次：${Math.min(5, r?.todayWatchNum ?? 0)}/${Math.min(5, limit)}`;
     if (this.receiveBtn) this.receiveBtn.grayWhenDisabled = true;
     if (this.receiveBtn) this.receiveBtn.interactable = !r?.atLimit();
   }
@@ -105,7 +106,7 @@ export class VideoGiftLayerUI extends Component {
     const r = this.record;
     if (!r || this.busy) return;
     if (r.atLimit()) {
-      UITipUtil.floatErrorTip("今日奖励已领完，请明日再来");
+      UITipUtil.floatErrorTip(i18n`VideoGiftLayerUI|今日奖励已领完，请明日再来`);
       return;
     }
     if (r.secondsToNext() > 0) return;
@@ -125,7 +126,7 @@ export class VideoGiftLayerUI extends Component {
       this.busy = false;
     }
     if (!reply || isErrorReply(reply) || reply.code !== 0) {
-      UITipUtil.floatErrorTip("网络异常");
+      UITipUtil.floatErrorTip(i18n`VideoGiftLayerUI|网络异常`);
       return;
     }
     r.receiveRewardRefresh();

@@ -12,5 +12,6 @@ export class BuffItem extends Component {
 }
 
 function escapeMarkup(text: string): string {
-  return text.replace(/</g, "＜").replace(/>/g, "＞");
+  // full-width brackets: the text shows its own angle brackets, never markup
+  return text.replace(/</g, "\uFF1C").replace(/>/g, "\uFF1E");
 }

@@ -115,7 +115,7 @@ export class WorldTalkItem extends Component {
     const hero = GameStaticDataManager.getHeroJsonInfo(child.heroJsonId);
     const sentence = i18n`WorldTalkItem|${RichTextParser.escape(vo.roleName)}在领地中通过传承的方式获得了${child.star}星${RichTextParser.escape(String(peerage?.name ?? ""))}英雄`;
     const name = RichTextParser.escape(String(hero?.fullName ?? ""));
-    return `${sentence}<color=${WorldMessageVo.HERO_MSG_COLOR}><on click="clickShowHeroInfo" param="${index}">【<u>${name}</u>】</on></color>`;
+    return i18n`WorldTalkItem|${sentence}<color=${WorldMessageVo.HERO_MSG_COLOR}><on click="clickShowHeroInfo" param="${index}">【<u>${name}</u>】</on></color>`;
   }
 
   /** Own lines on the right under the head, others on the left; the bubble follows the text. */

@@ -67,7 +67,7 @@ export class WorldTalkMainUI extends Component implements WorldTalkView {
     const tabs: TabSpec[] =
       enterType === WorldTalkType.crossServer
         ? [
-            { name: "骑士团", type: WorldTalkType.crossServer },
+            { name: i18n`WorldTalkMainUI|骑士团`, type: WorldTalkType.crossServer },
             { name: i18n`本服`, type: WorldTalkType.world },
             { name: i18n`WorldTalkMainUI|联盟`, type: WorldTalkType.union },
           ]
@@ -161,7 +161,7 @@ export class WorldTalkMainUI extends Component implements WorldTalkView {
     if (this.isSendingMsg) return;
     const channel = this.curChannel;
     if (channel === WorldTalkType.secret) return void UITipUtil.floatErrorTip(i18n`WorldTalkMainUI|当前频道暂不能发送聊天消息`);
-    if (channel === WorldTalkType.crossServer && !this.isCanSend) return void UITipUtil.floatErrorTip("当前发言过于频繁，请稍后再试。");
+    if (channel === WorldTalkType.crossServer && !this.isCanSend) return void UITipUtil.floatErrorTip(i18n`WorldTalkMainUI|当前发言过于频繁，请稍后再试。`);
     const text = link ?? this.msgT?.string ?? "";
     if (text.length === 0) return void UITipUtil.floatErrorTip(i18n`WorldTalkMainUI|不能发送空内容`);
     if (text.length > longest_line) return void UITipUtil.floatErrorTip(i18n`WorldTalkMainUI|字数不能超过40个`);
@@ -203,10 +203,10 @@ export class WorldTalkMainUI extends Component implements WorldTalkView {
         UITipUtil.floatErrorTip(i18n`WorldTalkMainUI|含有非法字符`);
         break;
       case chat_code.too_often:
-        UITipUtil.floatErrorTip("当前发言过于频繁，请稍后再试。");
+        UITipUtil.floatErrorTip(i18n`WorldTalkMainUI|当前发言过于频繁，请稍后再试。`);
         break;
       case chat_code.busy:
-        UITipUtil.floatErrorTip("当前聊天频道过于火爆，请稍后再试。");
+        UITipUtil.floatErrorTip(i18n`WorldTalkMainUI|当前聊天频道过于火爆，请稍后再试。`);
         break;
     }
     if (this.curChannel === WorldTalkType.crossServer && code === chat_code.accepted) {

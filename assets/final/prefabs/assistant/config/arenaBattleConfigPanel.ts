@@ -1,4 +1,5 @@
 import { attach, button, child, Color, Node, picture, place, popupPanel, Slider, text } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { ArenaBattleConfigPanel } from "#game/modules/assistant/config/ArenaBattleConfigPanel";
 
 const light = new Color(240, 232, 214, 255);
@@ -11,7 +12,7 @@ export default function build(): Node {
   const ui = attach(root, ArenaBattleConfigPanel);
   const panel = popupPanel(root, "panelNode", 640, 360);
   ui.panelNode = panel;
-  text(panel, "title", { y: 140, width: 400, size: 28, color: light }).string = "每次战斗场数";
+  text(panel, "title", { y: 140, width: 400, size: 28, color: light }).string = i18n`arenaBattleConfigPanel|每次战斗场数`;
   const back = place(child(panel, "bar"), 0, 20, BAR, 20);
   picture(back, "texture/common/progressBg", new Color(40, 44, 56, 255));
   const front = place(child(back, "front"), -BAR / 2, 0, BAR, 20);
@@ -26,7 +27,7 @@ export default function build(): Node {
   const confirm = button(panel, "confirmBtn", () => ui.onConfirmSave(), { width: 180, height: 60 }).node;
   confirm.setPosition(0, -110);
   picture(confirm, "texture/common/btnYellow", new Color(210, 160, 50, 255));
-  text(confirm, "label", { width: 160, size: 24, color: light }).string = "确定";
+  text(confirm, "label", { width: 160, size: 24, color: light }).string = i18n`arenaBattleConfigPanel|确定`;
   const close = button(panel, "closeBtn", () => ui.onClose(), { width: 56, height: 56 }).node;
   close.setPosition(290, 150);
   picture(close, "texture/common/closeBtn");

@@ -1,4 +1,5 @@
 import { attach, button, child, Color, Node, picture, Prefab, place, popupPanel, row, text, Toggle } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { GoodsConfigEntity, GoodsConfigPanel } from "#game/modules/assistant/config/GoodsConfigPanel";
 import buildRewardItem from "../../../../resource/prefabs/settlement/rewardItem.ts";
 
@@ -36,7 +37,7 @@ export default function build(): Node {
   const ui = attach(root, GoodsConfigPanel);
   const panel = popupPanel(root, "panelNode", 860, 560);
   ui.panelNode = panel;
-  text(panel, "title", { y: 245, width: 400, size: 28, color: light }).string = "货物配置";
+  text(panel, "title", { y: 245, width: 400, size: 28, color: light }).string = i18n`goodsConfigPanel|货物配置`;
   [ui.topNameLabel, ui.topContent] = side(panel, "top", 150);
   [ui.bottomNameLabel, ui.bottomContent] = side(panel, "bottom", -30);
   ui.destriptionLabel = text(panel, "desc", { y: -220, width: 780, lines: 2, size: 20, color: new Color(200, 206, 214, 255) });

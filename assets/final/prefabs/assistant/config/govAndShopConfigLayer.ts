@@ -1,4 +1,5 @@
 import { attach, button, child, Color, Node, picture, Prefab, place, popupPanel, RecyclingList, ScrollView, text } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { GovAndShopConfigItemUI, GovAndShopConfigLayerUI } from "#game/modules/assistant/config/GovAndShopConfigLayerUI";
 import buildRewardItem from "../../../../resource/prefabs/settlement/rewardItem.ts";
 
@@ -61,14 +62,14 @@ export default function build(): Node {
   ui.leftList = list(panel, "leftList", -215);
   ui.rightList = list(panel, "rightList", 215);
   const gov = place(child(panel, "bottomGovPanel"), 0, -265, 800, 40);
-  text(gov, "label", { width: 800, size: 20, color: new Color(200, 206, 214, 255) }).string = "勾选的政务由智能助手完成";
+  text(gov, "label", { width: 800, size: 20, color: new Color(200, 206, 214, 255) }).string = i18n`govAndShopConfigLayer|勾选的政务由智能助手完成`;
   ui.bottomGovPanel = gov;
   const shop = place(child(panel, "bottomShopPanel"), 0, -265, 800, 40);
   const once = button(shop, "refreshOnce", () => ui.onClickShopOneRef(), { width: 44, height: 44 }).node;
   once.setPosition(-120, 0);
   picture(once, "texture/common/checkBox", new Color(90, 96, 110, 255));
   ui.shopOneRefCheckedIcon = tick(once, "checked", 0, 0);
-  text(shop, "label", { x: 40, width: 260, size: 20, color: light }).string = "刷新一次商店";
+  text(shop, "label", { x: 40, width: 260, size: 20, color: light }).string = i18n`govAndShopConfigLayer|刷新一次商店`;
   ui.bottomShopPanel = shop;
   const close = button(panel, "closeBtn", () => ui.onClickClose(), { width: 56, height: 56 }).node;
   close.setPosition(420, 270);

@@ -1,4 +1,5 @@
 import { attach, button, child, Color, Node, picture, Prefab, place, popupPanel, RecyclingList, RecyclingListLayout, ScrollView, text } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { GovAndShopTwoConfirmPanel } from "#game/modules/assistant/config/GovAndShopTwoConfirmPanel";
 import buildRewardItem from "../../../../resource/prefabs/settlement/rewardItem.ts";
 
@@ -34,7 +35,7 @@ export default function build(): Node {
   const confirm = button(panel, "confirmBtn", () => ui.clickConfirm(), { width: 180, height: 60 }).node;
   confirm.setPosition(0, -230);
   picture(confirm, "texture/common/btnYellow", new Color(210, 160, 50, 255));
-  text(confirm, "label", { width: 160, size: 24, color: light }).string = "确定";
+  text(confirm, "label", { width: 160, size: 24, color: light }).string = i18n`govAndShopTwoConfirmPanel|确定`;
   const close = button(panel, "closeBtn", () => ui.clickCLose(), { width: 56, height: 56 }).node;
   close.setPosition(390, 270);
   picture(close, "texture/common/closeBtn");

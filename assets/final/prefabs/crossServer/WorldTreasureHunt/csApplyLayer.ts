@@ -7,7 +7,7 @@ import { GOLD, LIGHT, line, panelTitle, redDot } from "../csParts.ts";
 import { i18n } from "#base/i18n/i18n";
 const W = 900;
 const H = 580;
-const LATE = "超过报名规定时间，候补报名的次日同样可加入战斗";
+const LATE = () => i18n`csApplyLayer|超过报名规定时间，候补报名的次日同样可加入战斗`;
 
 /** The season's sign-up: explanation, countdown, reward preview, help and the sign-up button. */
 export default function build(): Node {
@@ -22,7 +22,7 @@ export default function build(): Node {
     i18n`csApplyLayer|万国夺宝是一场团队比赛。领主们先报名，之后按战力均衡分入圣殿骑士团、医院骑士团和条顿骑士团三个骑士团，同一服务器的领主尽量分在一起，有时也会被分开。`;
   ui.explain1 = e1;
   const e2 = place(child(panel, "explain2"), 0, 170, 820, 110);
-  text(e2, "label", { width: 820, lines: 2, size: 18, color: LIGHT }).string = LATE;
+  text(e2, "label", { width: 820, lines: 2, size: 18, color: LIGHT }).string = LATE();
   ui.explain2 = e2;
   const time = place(child(panel, "timeNode"), 0, 100, 440, 30);
   line(time, "timeCaption", -110, 0, 200, 20, GOLD).string = i18n`csApplyLayer|报名剩余时间：`;

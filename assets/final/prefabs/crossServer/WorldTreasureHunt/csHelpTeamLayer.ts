@@ -6,12 +6,12 @@ import { LIGHT, panelTitle } from "../csParts.ts";
 import { i18n } from "#base/i18n/i18n";
 const W = 680;
 const H = 480;
-export const team_captions = ["圣殿骑士团", "条顿骑士团", "医院骑士团"] as const;
+export const team_captions = () => [i18n`csHelpTeamLayer|圣殿骑士团`, i18n`csHelpTeamLayer|条顿骑士团`, i18n`csHelpTeamLayer|医院骑士团`] as const;
 const team_colors = [new Color(60, 100, 200), new Color(50, 140, 70), new Color(120, 60, 160)];
 
 /** Three team buttons side by side in `holder`, carrying "1" to "3". */
 export function teamButtons(holder: Node, onTeam: (data: string) => void): Node[] {
-  return team_captions.map((caption, i) => {
+  return team_captions().map((caption, i) => {
     const btn = captionButton(holder, `team${i + 1}`, -200 + i * 200, 0, 180, 60, caption, () => onTeam(String(i + 1)), 22);
     picture(btn, "texture/common/btn", team_colors[i]);
     return btn;

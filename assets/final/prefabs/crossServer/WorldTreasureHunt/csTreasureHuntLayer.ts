@@ -1,4 +1,5 @@
 import { attach, Camera, child, Color, Mask, Node, picture, place, text } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { CsCameraControl } from "#game/modules/crossServer/treasureHunt/CsCameraControl";
 import { CsTreasureHuntLayerUI } from "#game/modules/crossServer/treasureHunt/CsTreasureHuntLayerUI";
 import buildRole from "../treasureBattle/csTreasureBattleRole.ts";
@@ -6,10 +7,10 @@ import buildRole from "../treasureBattle/csTreasureBattleRole.ts";
 export const HUNT_MAP_WIDTH = 4000;
 export const HUNT_MAP_HEIGHT = 3000;
 
-const CITIES = [
-  { name: "圣殿骑士团", x: -1500, y: 350, color: new Color(60, 100, 200), s1: [-1250, 150], s2: [-1250, 550], end: [-150, 150] },
-  { name: "条顿骑士团", x: 1500, y: 350, color: new Color(60, 160, 90), s1: [1250, 150], s2: [1250, 550], end: [150, 150] },
-  { name: "医院骑士团", x: 0, y: -1050, color: new Color(140, 70, 170), s1: [-200, -780], s2: [200, -780], end: [-200, -100] },
+const CITIES = () => [
+  { name: i18n`csTreasureHuntLayer|圣殿骑士团`, x: -1500, y: 350, color: new Color(60, 100, 200), s1: [-1250, 150], s2: [-1250, 550], end: [-150, 150] },
+  { name: i18n`csTreasureHuntLayer|条顿骑士团`, x: 1500, y: 350, color: new Color(60, 160, 90), s1: [1250, 150], s2: [1250, 550], end: [150, 150] },
+  { name: i18n`csTreasureHuntLayer|医院骑士团`, x: 0, y: -1050, color: new Color(140, 70, 170), s1: [-200, -780], s2: [200, -780], end: [-200, -100] },
 ] as const;
 
 /** Places for ordinary lords around a city: three rings below and beside it. */
@@ -36,7 +37,7 @@ export default function build(): Node {
   const control = attach(child(map, "bgCameraControl"), CsCameraControl);
   control.bgNode = bg;
   ui.bgCameraControl = control;
-  CITIES.forEach((c, k) => {
+  CITIES().forEach((c, k) => {
     const city = place(child(map, `city${k + 1}`), c.x, c.y, 300, 260);
     picture(city, "texture/common/white", c.color);
     text(city, "name", { y: 155, width: 240, size: 26, color: new Color(250, 240, 200) }).string = c.name;

@@ -15,9 +15,8 @@ import { i18n } from "#base/i18n/i18n";
 const W = 1334;
 const H = 750;
 const BAR = new Color(20, 24, 40, 200);
-const TEAMS = ["圣殿骑士团", "条顿骑士团", "医院骑士团"];
-const RULES =
-  "万国夺宝分为消灭守卫和抢夺秘宝两个阶段。第一阶段领主们跟随骑士团消灭守卫，每个区域的守卫全部消灭后可获得宝箱；三个骑士团都消灭所有守卫后的下一天开启第二阶段。已完成的骑士团可以帮助其他骑士团，帮助同样统计伤害任务；消灭守卫倒计时结束后，第二阶段也会开启。";
+const TEAMS = () => [i18n`csTreasureLayer|圣殿骑士团`, i18n`csTreasureLayer|条顿骑士团`, i18n`csTreasureLayer|医院骑士团`];
+const RULES = () => i18n`csTreasureLayer|万国夺宝分为消灭守卫和抢夺秘宝两个阶段。第一阶段领主们跟随骑士团消灭守卫，每个区域的守卫全部消灭后可获得宝箱；三个骑士团都消灭所有守卫后的下一天开启第二阶段。已完成的骑士团可以帮助其他骑士团，帮助同样统计伤害任务；消灭守卫倒计时结束后，第二阶段也会开启。`;
 
 /** A side button with its red dot; returns the dot. */
 function sideButton(parent: Node, name: string, y: number, caption: string, onClick: () => void): Node {
@@ -125,13 +124,13 @@ export default function build(): Node {
 
   const rules = place(child(panel, "huntHelpPanel"), 0, 0, 760, 320);
   picture(rules, "texture/common/card", new Color(40, 40, 55));
-  text(rules, "label", { width: 700, lines: 7, size: 19, color: LIGHT }).string = RULES;
+  text(rules, "label", { width: 700, lines: 7, size: 19, color: LIGHT }).string = RULES();
   captionButton(rules, "closeBtn", 350, 130, 48, 48, "X", () => ui.clickHuntHelpBtn(), 22);
   ui.huntHelpPanelNode = rules;
 
   const chooser = place(child(panel, "helpGuardSelectTeamLayer"), 0, 0, 600, 260);
   picture(chooser, "texture/common/card", new Color(40, 40, 55));
-  ui.helpSelectHuardTeamNodes = TEAMS.map((name, i) => captionButton(chooser, `team${i + 1}`, -190 + i * 190, 0, 170, 60, name, () => void ui.clickGuardHelpTeam(String(i + 1)), 20));
+  ui.helpSelectHuardTeamNodes = TEAMS().map((name, i) => captionButton(chooser, `team${i + 1}`, -190 + i * 190, 0, 170, 60, name, () => void ui.clickGuardHelpTeam(String(i + 1)), 20));
   captionButton(chooser, "closeBtn", 270, 100, 48, 48, "X", () => ui.clickCloseGuardSelectHelpLayer(), 22);
   ui.helpGuardSelectTeamLayer = chooser;
 

@@ -18,17 +18,17 @@ const LIST_Y = 10;
 const BOTTOM = -290;
 
 /** The help texts of the panel of teams. */
-const main_help = [
-  "1.上阵到这些队伍中的英雄，在活动中都以999级、5颗钻石星、摄政王爵位参与战斗。",
-  "2.军备培养可提升所有队伍的战力，每个赛季结束时军备等级与培养卷轴一同重置。",
-  "3.每队当天首次战斗胜利后会被锁定：队伍中的英雄可以调整位置，但不能下阵，次日解锁。",
-  "4.以上效果只在本活动中生效。",
+const main_help = () => [
+  i18n`csTeamPanelParts|1.上阵到这些队伍中的英雄，在活动中都以999级、5颗钻石星、摄政王爵位参与战斗。`,
+  i18n`csTeamPanelParts|2.军备培养可提升所有队伍的战力，每个赛季结束时军备等级与培养卷轴一同重置。`,
+  i18n`csTeamPanelParts|3.每队当天首次战斗胜利后会被锁定：队伍中的英雄可以调整位置，但不能下阵，次日解锁。`,
+  i18n`csTeamPanelParts|4.以上效果只在本活动中生效。`,
 ];
-const transport_help = [
-  "1.每支完成运输的队伍可获得100点夺宝积分；运输2、3、4、5支队伍时额外获得150、250、350、450点。",
-  "2.防守队伍第1次被击败扣除20点积分，第2、3次各扣除10点，之后不再扣除。",
-  "3.所有防守队伍第1次全部被击败时扣除额外积分的25%并全部复活，第2次扣除15%，之后不再扣除。",
-  "4.完美运输：4小时内每一场防守战斗都获胜。",
+const transport_help = () => [
+  i18n`csTeamPanelParts|1.每支完成运输的队伍可获得100点夺宝积分；运输2、3、4、5支队伍时额外获得150、250、350、450点。`,
+  i18n`csTeamPanelParts|2.防守队伍第1次被击败扣除20点积分，第2、3次各扣除10点，之后不再扣除。`,
+  i18n`csTeamPanelParts|3.所有防守队伍第1次全部被击败时扣除额外积分的25%并全部复活，第2次扣除15%，之后不再扣除。`,
+  i18n`csTeamPanelParts|4.完美运输：4小时内每一场防守战斗都获胜。`,
 ];
 
 /** The help box over the middle of the panel, hidden until the help button shows it. */
@@ -100,7 +100,7 @@ export function buildMainPanel(): Node {
   ui.armsRedDot.active = false;
   captionButton(panel, "editorTeamBtn", -250, BOTTOM, 200, 60, i18n`csTeamPanelParts|编辑队伍`, () => void ui.onClickEditorTeamBtn(), 24);
   captionButton(panel, "quickFormationBtn", 250, BOTTOM, 200, 60, i18n`csTeamPanelParts|快速部署`, () => void ui.clickQuickFormation(), 24);
-  ui.tipBox = helpBox(panel, main_help, () => ui.onClickTipBtn());
+  ui.tipBox = helpBox(panel, main_help(), () => ui.onClickTipBtn());
   return root;
 }
 
@@ -126,6 +126,6 @@ export function buildSelectArmyLayer(): Node {
   captionButton(transport, "startTransportBtn", 420, 0, 200, 60, i18n`csTeamPanelParts|开始运输`, () => void ui.clickStartTransportBtn(), 24);
   transport.active = false;
   ui.transportControls = transport;
-  ui.tipBox = helpBox(panel, transport_help, () => ui.onClickTipBtn());
+  ui.tipBox = helpBox(panel, transport_help(), () => ui.onClickTipBtn());
   return root;
 }

@@ -9,7 +9,7 @@ import { GOLD, LIGHT, line, panelTitle, redDot, tapArea } from "../csParts.ts";
 import { i18n } from "#base/i18n/i18n";
 const W = 900;
 const H = 560;
-const captions = ["普通荣耀宝箱", "高级荣耀宝箱", "珍贵荣耀宝箱"];
+const captions = () => [i18n`seasonRewardPanel|普通荣耀宝箱`, i18n`seasonRewardPanel|高级荣耀宝箱`, i18n`seasonRewardPanel|珍贵荣耀宝箱`];
 const reward_item = new Prefab("prefabs/settlement/rewardItem", "resource", buildRewardItem);
 
 function buildTab(): Node {
@@ -79,7 +79,7 @@ export default function build(): Node {
     const box = place(child(panel, `box${i + 1}`), x, 40, 240, 300);
     picture(box, "texture/common/card", new Color(45, 50, 70));
     picture(place(child(box, "icon"), 0, 60, 110, 110), `texture/item/item_${id}`);
-    line(box, "caption", 0, -20, 220, 20, GOLD).string = captions[i]!;
+    line(box, "caption", 0, -20, 220, 20, GOLD).string = captions()[i]!;
     const countLabel = line(box, "count", 0, -50, 120, 20);
     const open = captionButton(box, "openBtn", 0, -110, 200, 56, i18n`seasonRewardPanel|打开`, () => void ui.onClickOpenBtn(null, id), 20);
     const openLabel = open.getChildByName("label")?.getComponent(Label) ?? null;

@@ -1,4 +1,5 @@
 import { attach, BlockInputEvents, button, card, child, LabelOverflow, Layout, LayoutResizeMode, LayoutType, Node, popupPanel, Sprite } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { FishGuideGroupBoxInfoLayerUI } from "#game/modules/activityReward/fish/FishGuideGroupBoxInfoLayerUI";
 import { FishGuideGroupFishAttrEntity } from "#game/modules/activityReward/fish/FishGuideGroupFishAttrEntity";
 import { FishGuideGroupFishInfoLayerUI } from "#game/modules/activityReward/fish/FishGuideGroupFishInfoLayerUI";
@@ -74,12 +75,12 @@ function fishCard(): Node {
     attr.valLabel = text(line, "val", 110, 0, 120, 20);
     card.attrEntities.push(attr);
   }
-  fixedText(panel, "conditionHeading", "获得条件：", 0, -20, 300, 22);
+  fixedText(panel, "conditionHeading", i18n`fishGuideGroupLayer|获得条件：`, 0, -20, 300, 22);
   const cond = text(panel, "condition", 0, -110, 480, 20);
   cond.overflow = LabelOverflow.CLAMP;
   cond.node.setContentSize(480, 120);
   card.conditionLabel = cond;
-  card.closeNode = captioned(panel, "btnCloseCard", "关闭", 0, -215, () => undefined, 140, 50);
+  card.closeNode = captioned(panel, "btnCloseCard", i18n`replaceBtnStr|关闭`, 0, -215, () => undefined, 140, 50);
   node.active = false;
   return node;
 }
@@ -93,7 +94,7 @@ function boxInfo(): Node {
   card(panel, 240, 120);
   attach(panel, BlockInputEvents);
   preview.panelNode = panel;
-  fixedText(panel, "title", "宝箱奖励", -30, 104, 150, 18);
+  fixedText(panel, "title", i18n`fishGuideGroupLayer|宝箱奖励`, -30, 104, 150, 18);
   const cells = child(panel, "rewards");
   cells.setPosition(0, 50);
   cells.setContentSize(0, 70);
@@ -104,7 +105,7 @@ function boxInfo(): Node {
   layout.spacingX = 6;
   preview.content = cells;
   preview.rewardPrefab = { createNode: buildRewardItem };
-  preview.closeNode = captioned(panel, "btnCloseBox", "关闭", 86, 102, () => undefined, 60, 28, 16);
+  preview.closeNode = captioned(panel, "btnCloseBox", i18n`replaceBtnStr|关闭`, 86, 102, () => undefined, 60, 28, 16);
   node.active = false;
   return node;
 }
@@ -117,8 +118,8 @@ export default function build(): Node {
   attach(root, BlockInputEvents);
   const panel = popupPanel(root, "panel", 1100, 640);
   ui.panelNode = panel;
-  fixedText(panel, "title", "鱼类图鉴", 0, 280, 300, 32);
-  captioned(panel, "btnClose", "关闭", 470, 280, () => ui.clickClose(), 110, 50);
+  fixedText(panel, "title", i18n`fishGuideGroupLayer|鱼类图鉴`, 0, 280, 300, 32);
+  captioned(panel, "btnClose", i18n`replaceBtnStr|关闭`, 470, 280, () => ui.clickClose(), 110, 50);
   ui.content = scrollList(panel, "list", 0, -30, 1040, 540, ROW).content;
   ui.groupPrefab = groupRow();
   ui.fishInfoPrefab = fishCard();

@@ -18,9 +18,9 @@ function track(parent: Node, name: string, y: number, onClaim: () => void): Base
   const bg = picture(box, "texture/proofActivity/trackBg", new Color(70, 60, 40)) as Sprite;
   const layer = place(child(box, "rewardLayer"), 0, 25, 150, 90);
   row(layer, { spacing: 4 });
-  const btn = captionButton(box, "receiveBtn", 0, -55, 110, 44, "领取", onClaim, 20);
+  const btn = captionButton(box, "receiveBtn", 0, -55, 110, 44, i18n`replaceBtnStr|领取`, onClaim, 20);
   const got = place(child(box, "receivedMask"), 0, -55, 120, 40);
-  text(got, "label", { width: 110, size: 20, color: GREEN }).string = "已领取";
+  text(got, "label", { width: 110, size: 20, color: GREEN }).string = i18n`proofActivityLayer|已领取`;
   return { rewardLayer: layer, receiveBaseBtn: btn, receivedMaskNode: got, bgSprite: bg, stateSFs: [new SpriteFrame("texture/proofActivity/trackBg"), new SpriteFrame("texture/proofActivity/trackBgCanReceive")] };
 }
 
@@ -57,13 +57,13 @@ export default function build(): Node {
   ui.dialogPrefab = new Prefab("prefabs/activity/proofActivity/proofBaseDialog", "first", buildDialog);
 
   const side = card(place(child(root, "side"), -450, -10), 380, 520);
-  text(side, "gradeCaption", { x: -70, y: 225, width: 120, size: 22, align: "right", color: LIGHT }).string = "福利等级";
+  text(side, "gradeCaption", { x: -70, y: 225, width: 120, size: 22, align: "right", color: LIGHT }).string = i18n`proofActivityLayer|福利等级`;
   ui.gradeLabel = text(side, "grade", { x: 20, y: 225, width: 60, size: 34, color: GOLD });
   ui.questionNode = captionButton(side, "questionBtn", 150, 225, 48, 40, "?", () => ui.clickShowRules());
   ui.gradeProgress = progressBar(side, "gradeProgress", 0, 180, 320, 18, GOLD);
   ui.experienceNumLabel = text(side, "exp", { y: 152, width: 200, size: 20, color: LIGHT });
   ui.descLabel = text(side, "desc", { x: -40, y: 118, width: 240, size: 18, color: LIGHT });
-  ui.getPointBtnNode = captionButton(side, "getPointBtn", 130, 118, 100, 36, "获取积分", () => ui.clickTask(), 18);
+  ui.getPointBtnNode = captionButton(side, "getPointBtn", 130, 118, 100, 36, i18n`replaceBtnStr|获取积分`, () => ui.clickTask(), 18);
   ui.activeTimeLabel = text(side, "activeTime", { y: 84, width: 360, size: 18, color: GOLD });
 
   // clear of the reward cells under it
@@ -71,9 +71,9 @@ export default function build(): Node {
   const total = place(child(side, "totalRewardPreview"), 0, 0, 340, 80);
   row(total, { spacing: 4, fit: false });
   ui.totalRewardPreviewSV = total;
-  captionButton(side, "previewBtn", 0, -55, 200, 40, "查看全部奖励", () => void ui.clickShowRechargeRewards(), 18);
+  captionButton(side, "previewBtn", 0, -55, 200, 40, i18n`replaceBtnStr|查看全部奖励`, () => void ui.clickShowRechargeRewards(), 18);
   const tip = text(side, "rechargeTip", { y: -92, width: 340, size: 18, color: LIGHT });
-  tip.string = "购买后可立即获得";
+  tip.string = i18n`proofActivityLayer|购买后可立即获得`;
   ui.recharegeRewardTip = tip.node;
   const now = place(child(side, "rechargeRewardPreview"), 0, -135, 340, 70);
   row(now, { spacing: 4, fit: false });
@@ -85,10 +85,10 @@ export default function build(): Node {
   ui.buyPriceLabel = text(buy, "price", { width: 200, size: 22, color: GOLD });
   ui.buyBaseBtn = buy;
   const bought = place(child(side, "haveBought"), -70, -215, 220, 56);
-  text(bought, "label", { width: 210, size: 22, color: GREEN }).string = "已解锁高级福利";
+  text(bought, "label", { width: 210, size: 22, color: GREEN }).string = i18n`proofActivityLayer|已解锁高级福利`;
   bought.active = false;
   ui.haveBoughtBtnNode = bought;
-  captionButton(side, "switchGroupBtn", 120, -215, 110, 56, "更换奖励", () => void ui.clickOpenSwitchRewardGroup(false), 18);
+  captionButton(side, "switchGroupBtn", 120, -215, 110, 56, i18n`replaceBtnStr|更换奖励`, () => void ui.clickOpenSwitchRewardGroup(false), 18);
 
   const list = place(child(root, "rewardList"), LIST.x, -20, LIST.width, LIST.height);
   ui.rewardList = attach(list, RecyclingList);

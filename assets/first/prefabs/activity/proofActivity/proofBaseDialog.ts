@@ -1,4 +1,5 @@
 import { attach, captionButton, child, closeButton, Color, dimmedBackdrop, Label, Node, picture, place, popupPanel, row, SpriteFrame, text } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { ProofActivityBaseRewardLayer } from "#game/modules/activityReward/proofActivity/ProofActivityBaseRewardLayer";
 import buildRewardItem from "../../../../resource/prefabs/settlement/rewardItem.ts";
 
@@ -32,10 +33,10 @@ export default function build(): Node {
   hook.active = false;
   ui.selectHookNode = hook;
   ui.selectStateSFs = [new SpriteFrame("texture/common/selectHook"), new SpriteFrame("texture/common/lock")];
-  const yellow = captionButton(panel, "yellowBtn", 120, -180, 200, 60, "确定", () => ui.clickYellowBtn());
+  const yellow = captionButton(panel, "yellowBtn", 120, -180, 200, 60, i18n`replaceBtnStr|确定`, () => ui.clickYellowBtn());
   ui.yellowBtn = yellow;
   ui.yellowLabel = yellow.getChildByName("label")?.getComponent(Label) ?? null;
-  const blue = captionButton(panel, "blueBtn", -120, -180, 200, 60, "更换奖励", () => ui.clickBlueBtn());
+  const blue = captionButton(panel, "blueBtn", -120, -180, 200, 60, i18n`replaceBtnStr|更换奖励`, () => ui.clickBlueBtn());
   ui.blueBtn = blue;
   ui.blueLabel = blue.getChildByName("label")?.getComponent(Label) ?? null;
   ui.rewardItemPrefab = { createNode: buildRewardItem };

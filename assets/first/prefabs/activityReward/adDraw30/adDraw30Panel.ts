@@ -1,4 +1,5 @@
 import { attach, button, captionButton, child, Color, Node, picture, place, popupPanel, SkeletonData, SkeletonView, Sprite, text } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { AdDraw30Panel } from "#game/modules/activityReward/adDraw30/AdDraw30Panel";
 import { AdDraw30RewardItem } from "#game/modules/activityReward/adDraw30/AdDraw30RewardItem";
 
@@ -48,7 +49,7 @@ export default function build(): Node {
   const ui = attach(root, AdDraw30Panel);
   const panel = popupPanel(root, "panelNode", 1180, 640);
   ui.panelNode = panel;
-  text(panel, "title", { y: 290, width: 500, size: 30, color: GOLD }).string = "看广告抽大奖";
+  text(panel, "title", { y: 290, width: 500, size: 30, color: GOLD }).string = i18n`adDraw30Panel|看广告抽大奖`;
   for (let k = 0; k < LARGE; k++) ui.largeSlots.push(place(child(panel, `large${k + 1}`), -440 + 150 * k, 160, 96, 110));
   for (let k = 0; k < SMALL; k++) ui.smallSlots.push(place(child(panel, `small${k + 1}`), -470 + 115 * (k % 6), k < 6 ? 10 : -120, 96, 110));
   ui.cellPrefab = { createNode: buildCell };
@@ -59,7 +60,7 @@ export default function build(): Node {
   const photo = place(child(frame, "photo"), 0, 0, 160, 220);
   ui.heroPhoto = attach(photo, Sprite);
   photo.active = false;
-  text(frame, "heroHint", { y: -100, width: 170, size: 18, color: LIGHT }).string = "自选SR英雄";
+  text(frame, "heroHint", { y: -100, width: 170, size: 18, color: LIGHT }).string = i18n`adDraw30Panel|自选SR英雄`;
   const heroWon = place(child(frame, "won"), 0, 0, 80, 80);
   picture(heroWon, "texture/common/received");
   heroWon.active = false;
@@ -70,7 +71,7 @@ export default function build(): Node {
   heroHigh.active = false;
   ui.heroHighlight = heroHigh;
   ui.heroEffect = effect(frame, 180, 240);
-  ui.changeHeroBtn = captionButton(panel, "changeHeroBtn", 430, -80, 160, 48, "更换英雄", () => void ui.openHeroPicker(), 18);
+  ui.changeHeroBtn = captionButton(panel, "changeHeroBtn", 430, -80, 160, 48, i18n`replaceBtnStr|更换英雄`, () => void ui.openHeroPicker(), 18);
 
   const wonBg = place(child(panel, "wonBg"), 0, -240, 240, 70);
   picture(wonBg, "texture/common/btnGrey", new Color(90, 90, 90));
@@ -83,7 +84,7 @@ export default function build(): Node {
   const dot = place(child(panel, "adDrawTip"), 110, -212, 22, 22);
   picture(dot, "texture/common/redDot", RED);
   ui.tipNode = dot;
-  text(panel, "countCaption", { x: 260, y: -240, width: 120, size: 20, color: LIGHT }).string = "已抽取";
+  text(panel, "countCaption", { x: 260, y: -240, width: 120, size: 20, color: LIGHT }).string = i18n`adDraw30Panel|已抽取`;
   ui.countLabel = text(panel, "adDrawCount", { x: 360, y: -240, width: 100, size: 24 });
 
   const close = button(panel, "adDrawCloseBtn", () => ui.onClose(), { width: 56, height: 56 }).node;

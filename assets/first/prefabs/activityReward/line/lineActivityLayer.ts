@@ -1,4 +1,5 @@
 import { attach, button, card, captionButton, child, Color, Label, Node, picture, place, Prefab, progressBar, richText, SkeletonData, SkeletonView, Sprite, SpriteFrame, text } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { BaseBtn } from "#game/modules/base/BaseBtn";
 import { LineMissionBallEntity } from "#game/modules/activityReward/line/LineMissionBallEntity";
 import { LineMissionLayerUI } from "#game/modules/activityReward/line/LineMissionLayerUI";
@@ -66,7 +67,7 @@ function buildBox(): Node {
   ui.checkMark.active = false;
   ui.redDot = redDot(root, "tip", 34, 34);
   ui.grandNameLabel = text(root, "grandName", { y: -55, width: 120, size: 16, color: GOLD });
-  ui.grandNameLabel.string = "每日大奖";
+  ui.grandNameLabel.string = i18n`lineActivityLayer|每日大奖`;
   ui.litEffect = effect(root, "yuan_daoju", 0, 0, 80, 80);
   return root;
 }
@@ -76,7 +77,7 @@ export default function build(): Node {
   const root = new Node("lineActivityLayer");
   root.setContentSize(1200, 540);
   const ui = attach(root, LineMissionLayerUI);
-  text(root, "title", { x: 300, y: 230, width: 400, size: 30, color: GOLD }).string = "连线任务";
+  text(root, "title", { x: 300, y: 230, width: 400, size: 30, color: GOLD }).string = i18n`lineActivityLayer|连线任务`;
   ui.refreshLabel = richText(root, "refreshLabel", { x: 300, y: 190, width: 400, size: 20 });
   ui.countdownLabel = richText(root, "countdown", { x: 300, y: 155, width: 400, size: 20 });
   for (let id = 1; id <= 9; id++) ui.ballParents.push(place(child(root, `ball${id}`), col((id - 1) % 3), rowY(Math.floor((id - 1) / 3)), BALL, BALL));
@@ -97,7 +98,7 @@ export default function build(): Node {
   ui.tipBubble = bubble;
   ui.tipTitle = text(bubble, "title", { y: -30, width: 340, size: 24, color: GOLD });
   ui.tipText = richText(bubble, "text", { y: -100, width: 340, size: 20 });
-  const tipBtn = captionButton(bubble, "missionTipBtn", 0, -190, 160, 50, "前往", () => ui.onTipBtnClick());
+  const tipBtn = captionButton(bubble, "missionTipBtn", 0, -190, 160, 50, i18n`replaceBtnStr|前往`, () => ui.onTipBtnClick());
   ui.tipBtn = tipBtn;
   ui.tipBtnLabel = tipBtn.getChildByName("label")?.getComponent(Label) ?? null;
   ui.tipBtnSprite = tipBtn.getComponent(Sprite);

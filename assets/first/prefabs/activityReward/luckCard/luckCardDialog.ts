@@ -1,4 +1,5 @@
 import { attach, captionButton, card, child, closeButton, Color, column, Mask, Node, picture, place, popupPanel, Prefab, row, ScrollView, text, Toggle } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { HintLayer } from "#game/modules/base/HintLayer";
 import { GetFlipNumItem } from "#game/modules/activityReward/luckCard/GetFlipNumItem";
 import { GetFlipNumLayer } from "#game/modules/activityReward/luckCard/GetFlipNumLayer";
@@ -48,10 +49,10 @@ function buildMissionItem(): Node {
   ui.rewardPrefab = reward_item;
   ui.rewardNode = place(child(root, "reward"), -290, 0, 70, 70);
   ui.descLabel = text(root, "desc", { x: -40, y: 0, width: 380, size: 22, align: "left", color: LIGHT, lines: 2 });
-  ui.goToBtn = captionButton(root, "goToBtn", 250, 0, 130, 54, "前往", () => ui.clickGoTo());
-  ui.receiveBtn = captionButton(root, "receiveBtn", 250, 0, 130, 54, "领取", () => void ui.clickReceive());
+  ui.goToBtn = captionButton(root, "goToBtn", 250, 0, 130, 54, i18n`replaceBtnStr|前往`, () => ui.clickGoTo());
+  ui.receiveBtn = captionButton(root, "receiveBtn", 250, 0, 130, 54, i18n`replaceBtnStr|领取`, () => void ui.clickReceive());
   ui.receivedMark = child(root, "receivedMark");
-  text(ui.receivedMark, "label", { x: 250, width: 130, size: 22, color: GOLD }).string = "已领取";
+  text(ui.receivedMark, "label", { x: 250, width: 130, size: 22, color: GOLD }).string = i18n`luckCardDialog|已领取`;
   return root;
 }
 
@@ -61,13 +62,13 @@ function buildFlipNum(): Node {
   const ui = attach(root, GetFlipNumLayer);
   ui.itemPrefab = { createNode: buildMissionItem };
   ui.confirmPrefab = luck_card_dialog;
-  text(root, "flipNumCaption", { x: -300, y: 190, width: 120, size: 22, align: "left", color: LIGHT }).string = "翻牌次数:";
+  text(root, "flipNumCaption", { x: -300, y: 190, width: 120, size: 22, align: "left", color: LIGHT }).string = i18n`luckCardDialog|翻牌次数:`;
   ui.flipNumLabel = text(root, "flipNum", { x: -200, y: 190, width: 80, size: 24, align: "left", color: GOLD });
   ui.leftBuyLabel = text(root, "leftBuy", { x: 0, y: 190, width: 260, size: 22, color: LIGHT });
   ui.countdownLabel = text(root, "countdown", { x: 250, y: 190, width: 200, size: 20, color: LIGHT });
-  const one = captionButton(root, "buyOneBtn", -170, 120, 220, 60, "购买1次", () => ui.clickBuyOne());
+  const one = captionButton(root, "buyOneBtn", -170, 120, 220, 60, i18n`replaceBtnStr|购买1次`, () => ui.clickBuyOne());
   ui.priceOneLabel = text(root, "priceOne", { x: -170, y: 75, width: 160, size: 22 });
-  const ten = captionButton(root, "buyTenBtn", 170, 120, 220, 60, "购买10次", () => ui.clickBuyTen());
+  const ten = captionButton(root, "buyTenBtn", 170, 120, 220, 60, i18n`replaceBtnStr|购买10次`, () => ui.clickBuyTen());
   ui.priceTenLabel = text(root, "priceTen", { x: 170, y: 75, width: 160, size: 22 });
   void one;
   void ten;
@@ -120,9 +121,9 @@ function buildHint(): Node {
   picture(mark, "texture/common/toggleMark");
   ui.check = attach(tick, Toggle);
   ui.check.checkMark = mark;
-  text(root, "toggleLabel", { x: 30, y: 0, width: 200, size: 22, align: "left" }).string = "不再提示";
-  captionButton(root, "cancelBtn", -130, -90, 180, 60, "取消", () => ui.clickCancel());
-  captionButton(root, "confirmBtn", 130, -90, 180, 60, "确定", () => ui.clickConfirm());
+  text(root, "toggleLabel", { x: 30, y: 0, width: 200, size: 22, align: "left" }).string = i18n`luckCardDialog|不再提示`;
+  captionButton(root, "cancelBtn", -130, -90, 180, 60, i18n`replaceBtnStr|取消`, () => ui.clickCancel());
+  captionButton(root, "confirmBtn", 130, -90, 180, 60, i18n`replaceBtnStr|确定`, () => ui.clickConfirm());
   return root;
 }
 
@@ -130,10 +131,10 @@ function buildHelp(): Node {
   const root = new Node("luckCardHelp");
   root.setContentSize(680, 360);
   const lines = [
-    "1.每次翻牌消耗1次翻牌次数，翻开的牌颜色随机。",
-    "2.同一行三张牌全部翻开后，按颜色组合获得对应奖励。",
-    "3.牌面全部翻开后可免费重置，未翻完时可消耗钻石重置，每天最多3次。",
-    "4.完成翻牌任务或消耗钻石可获得翻牌次数。",
+    i18n`luckCardDialog|1.每次翻牌消耗1次翻牌次数，翻开的牌颜色随机。`,
+    i18n`luckCardDialog|2.同一行三张牌全部翻开后，按颜色组合获得对应奖励。`,
+    i18n`luckCardDialog|3.牌面全部翻开后可免费重置，未翻完时可消耗钻石重置，每天最多3次。`,
+    i18n`luckCardDialog|4.完成翻牌任务或消耗钻石可获得翻牌次数。`,
   ];
   lines.forEach((line, k) => (text(root, `line${k}`, { y: 130 - 80 * k, width: 660, lines: 2, size: 22, align: "left", color: LIGHT }).string = line));
   return root;

@@ -1,4 +1,5 @@
 import { attach, button, card, child, Color, column, LabelShadow, Mask, Node, picture, place, ProgressBar, row, ScrollView, SpriteFrame, text } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { NewServereTagEntity } from "#game/modules/activity/NewServereTagEntity";
 import { RecruitMissionUnitUI } from "#game/modules/activityReward/newServer/RecruitMissionUnitUI";
 import { RecruitRewardLayerUI } from "#game/modules/activityReward/newServer/RecruitRewardLayerUI";
@@ -54,10 +55,10 @@ function buildMission(): Node {
   ui.score10Icon = place(child(root, "score10"), 200, 12, 40, 40);
   picture(ui.score10Icon, "texture/activityReward/recruitScore10");
   ui.scoreLabel = text(root, "scoreLabel", { x: 200, y: -28, width: 80, size: 20, color: GOLD });
-  ui.gotoBtn = actionButton(root, "gotoBtn", "前往", null, () => ui.goto());
-  ui.recieveBtn = actionButton(root, "recieveBtn", "领取", new Color(240, 180, 60), () => void ui.clickRecieve());
+  ui.gotoBtn = actionButton(root, "gotoBtn", i18n`replaceBtnStr|前往`, null, () => ui.goto());
+  ui.recieveBtn = actionButton(root, "recieveBtn", i18n`replaceBtnStr|领取`, new Color(240, 180, 60), () => void ui.clickRecieve());
   ui.receivedMark = place(child(root, "receivedMark"), 420, 0, 140, 54);
-  text(ui.receivedMark, "label", { width: 140, size: 22, color: GREY }).string = "已领取";
+  text(ui.receivedMark, "label", { width: 140, size: 22, color: GREY }).string = i18n`recruitRewardLayer|已领取`;
   ui.receivedMark.active = false;
   return root;
 }
@@ -86,7 +87,7 @@ function buildFinalReward(): Node {
   ui.rewardParent.setScale(0.8, 0.8);
   ui.scoreLabel = text(root, "score", { y: -56, width: 100, size: 20, color: GOLD });
   ui.receivedMark = place(child(root, "receivedMark"), 0, 6, 100, 30);
-  text(ui.receivedMark, "label", { width: 100, size: 20, color: GREY }).string = "已领取";
+  text(ui.receivedMark, "label", { width: 100, size: 20, color: GREY }).string = i18n`recruitRewardLayer|已领取`;
   ui.receivedMark.active = false;
   ui.tipNode = redDot(root, 46, 46);
   return root;
@@ -107,7 +108,7 @@ export default function build(): Node {
     picture(selected, "texture/activityReward/dayTabOn", new Color(200, 140, 50));
     const unselected = place(child(tab, "unselected"), 0, 0, 130, 44);
     picture(unselected, "texture/activityReward/dayTabOff", new Color(70, 70, 80));
-    text(tab, "label", { width: 90, size: 22 }).string = `第${day}天`;
+    text(tab, "label", { width: 90, size: 22 }).string = i18n`recruitRewardLayer|第${day}天`;
     const lock = place(child(tab, "lock"), 50, 0, 24, 24);
     picture(lock, "texture/common/lock", GREY);
     lock.active = false;
@@ -115,7 +116,7 @@ export default function build(): Node {
     return tab;
   });
 
-  text(root, "scoreTitle", { x: -520, y: 178, width: 120, size: 20, color: LIGHT }).string = "新兵积分";
+  text(root, "scoreTitle", { x: -520, y: 178, width: 120, size: 20, color: LIGHT }).string = i18n`recruitRewardLayer|新兵积分`;
   ui.scoreLabel = text(root, "scoreLabel", { x: -520, y: 150, width: 120, size: 26, color: GOLD });
   const bar = place(child(root, "scoreProgress"), 0, 165, BAR_WIDTH, 16);
   picture(bar, "texture/common/barBg", new Color(50, 50, 60));

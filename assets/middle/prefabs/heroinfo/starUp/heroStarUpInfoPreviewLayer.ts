@@ -1,4 +1,5 @@
 import { attach, BlockInputEvents, captionButton, child, Layout, LayoutResizeMode, LayoutType, Node, popupPanel, Sprite, text } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { HeroStarUpInfoPreviewLayerUI } from "#game/modules/heroinfo/starUp/HeroStarUpInfoPreviewLayerUI";
 import buildHead from "../../../../resource/prefabs/base/heroHeadEntity.ts";
 
@@ -37,7 +38,7 @@ export default function build(): Node {
   ui.panelNode = panel;
   ui.headPrefab = { createNode: buildHead };
   ui.rowPrefab = { createNode: row };
-  text(panel, "title", { y: 305, width: 400, size: 28 }).string = "升星预览";
+  text(panel, "title", { y: 305, width: 400, size: 28 }).string = i18n`heroStarUpInfoPreviewLayer|升星预览`;
   ui.leftHeadNode = child(panel, "left");
   ui.leftHeadNode.setPosition(-200, 200);
   text(panel, "arrow", { y: 200, width: 80, size: 36 }).string = "→";
@@ -47,7 +48,7 @@ export default function build(): Node {
   ui.costHeadsNode.setPosition(0, 70);
   ui.rowsNode = strip(panel, "rows", LayoutType.VERTICAL, 6);
   ui.rowsNode.setPosition(0, -110);
-  captionButton(panel, "btnSure", 150, -280, 180, 64, "确定", () => ui.clickSure(), 24);
-  captionButton(panel, "btnCancel", -150, -280, 180, 64, "取消", () => ui.clickCancel(), 24);
+  captionButton(panel, "btnSure", 150, -280, 180, 64, i18n`replaceBtnStr|确定`, () => ui.clickSure(), 24);
+  captionButton(panel, "btnCancel", -150, -280, 180, 64, i18n`replaceBtnStr|取消`, () => ui.clickCancel(), 24);
   return root;
 }

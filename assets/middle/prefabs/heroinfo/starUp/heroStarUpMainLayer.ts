@@ -1,4 +1,5 @@
 import { attach, BlockInputEvents, button, captionButton, child, closeButton, Label, Layout, LayoutResizeMode, LayoutType, Node, RecyclingList, RecyclingListLayout, screenBackground, SkeletonView, Sprite, SpriteFrame, text } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { HeroStarUpMainLayerUI } from "#game/modules/heroinfo/starUp/HeroStarUpMainLayerUI";
 import buildHead from "../../../../resource/prefabs/base/heroHeadEntity.ts";
 import buildStarUpHead from "./heroStarUpHeroHead.ts";
@@ -61,7 +62,7 @@ export default function build(): Node {
   ui.hintLabel.node.setPosition(250, 320);
   ui.centreHintNode = child(root, "centreHint");
   ui.centreHintNode.setPosition(250, 90);
-  attach(child(ui.centreHintNode, "label"), Label).string = "选择需要升星的英雄";
+  attach(child(ui.centreHintNode, "label"), Label).string = i18n`heroStarUpMainLayer|选择需要升星的英雄`;
 
   const target = hidden(child(root, "target"));
   target.setPosition(250, 90);
@@ -86,12 +87,12 @@ export default function build(): Node {
   ui.placesNode = child(target, "places");
   ui.placesNode.setPosition(-150, -200);
 
-  captionButton(root, "btnStarUp", 500, -300, 160, 60, "升星", () => void ui.clickStarUp(), 24);
-  const oneClick = captionButton(root, "btnOneClick", 300, -300, 160, 60, "一键升星", () => void ui.clickOneClick(), 24);
+  captionButton(root, "btnStarUp", 500, -300, 160, 60, i18n`replaceBtnStr|升星`, () => void ui.clickStarUp(), 24);
+  const oneClick = captionButton(root, "btnOneClick", 300, -300, 160, 60, i18n`replaceBtnStr|一键升星`, () => void ui.clickOneClick(), 24);
   ui.oneClickRedTip = hidden(child(oneClick, "redTip"));
   ui.oneClickRedTip.setPosition(70, 24);
   ui.oneClickRedTip.setContentSize(20, 20);
-  ui.soulCoinBtnNode = captionButton(root, "btnSoulCoin", 100, -300, 160, 60, "英魂商店", () => ui.clickSoulCoinShop(), 24);
+  ui.soulCoinBtnNode = captionButton(root, "btnSoulCoin", 100, -300, 160, 60, i18n`replaceBtnStr|英魂商店`, () => ui.clickSoulCoinShop(), 24);
   closeButton(root, 620, 330, () => ui.clickClose(), "btnClose");
   return root;
 }

@@ -1,4 +1,5 @@
 import { attach, BlockInputEvents, captionButton, child, closeButton, dimmedBackdrop, Layout, LayoutResizeMode, LayoutType, Node, picture, place, Sprite, text } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { HeirloomInfoLayer } from "#game/modules/heirloom/HeirloomInfoLayer";
 import buildCostItemUnit from "../../settlement/costItemUnit.ts";
 import { CirclePanel } from "#game/modules/heirloom/CirclePanel";
@@ -27,7 +28,7 @@ function buildCirclePanel(): Node {
   row.resizeMode = LayoutResizeMode.CONTAINER;
   row.spacingX = 16;
   ui.itemPrefab = { createNode: buildCostItemUnit };
-  captionButton(ui.panelNode, "btnCircle", 0, -110, 160, 56, "回收", () => ui.onClickCircleBtn());
+  captionButton(ui.panelNode, "btnCircle", 0, -110, 160, 56, i18n`replaceBtnStr|回收`, () => ui.onClickCircleBtn());
   closeButton(ui.panelNode, 220, 130, () => ui.onClickCloseBtn(), "btnClose");
   return root;
 }
@@ -45,10 +46,10 @@ export default function build(): Node {
   ui.qualityLabel = text(ui.panel, "quality", { x: -W / 2 + 150, y: 55, width: 260, size: 20, align: "left" });
   ui.effectLabel = text(ui.panel, "effect", { x: -W / 2 + 150, y: 15, width: 260, size: 20, align: "left" });
   ui.btnPanel = place(child(ui.panel, "btns"), 0, -H / 2 + 50);
-  ui.replaceBtn = captionButton(ui.btnPanel, "btnReplace", -135, 0, 120, 52, "替换", () => ui.clickReplace());
-  ui.removeBtn = captionButton(ui.btnPanel, "btnRemove", 0, 0, 120, 52, "取出", () => ui.clickRemove());
-  ui.circleBtn = captionButton(ui.btnPanel, "btnCircle", 135, 0, 120, 52, "回收", () => ui.clickCircle());
-  ui.placeBtn = captionButton(ui.btnPanel, "btnPlace", -135, 0, 120, 52, "放置", () => ui.clickPlace());
+  ui.replaceBtn = captionButton(ui.btnPanel, "btnReplace", -135, 0, 120, 52, i18n`replaceBtnStr|替换`, () => ui.clickReplace());
+  ui.removeBtn = captionButton(ui.btnPanel, "btnRemove", 0, 0, 120, 52, i18n`replaceBtnStr|取出`, () => ui.clickRemove());
+  ui.circleBtn = captionButton(ui.btnPanel, "btnCircle", 135, 0, 120, 52, i18n`replaceBtnStr|回收`, () => ui.clickCircle());
+  ui.placeBtn = captionButton(ui.btnPanel, "btnPlace", -135, 0, 120, 52, i18n`replaceBtnStr|放置`, () => ui.clickPlace());
   ui.circlePanelPrefab = { createNode: buildCirclePanel };
   return root;
 }

@@ -1,4 +1,5 @@
 import { attach, button, child, closeButton, Label, Layout, LayoutType, Node, picture, popupPanel, Sprite, text } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { HouseLayer } from "#game/modules/city/house/HouseLayer";
 import buildHouseItem from "./houseItem.ts";
 
@@ -30,11 +31,11 @@ export default function build(): Node {
   ui.quiteHouse = button(root, "panel/hero/btnQuit", () => ui.clickQuiteHouse(), { width: 120, height: 50 }).node;
   ui.quiteHouse.setPosition(0, -100);
   picture(ui.quiteHouse, "texture/common/btn");
-  text(ui.quiteHouse, "label", { width: 110, size: 22 }).string = "搬家";
+  text(ui.quiteHouse, "label", { width: 110, size: 22 }).string = i18n`houseLayer|搬家`;
   const moveIn = button(root, "panel/hero/btnMoveIn", () => ui.openSelectHero(), { width: 120, height: 50 }).node;
   moveIn.setPosition(0, -160);
   picture(moveIn, "texture/common/btn");
-  text(moveIn, "label", { width: 110, size: 22 }).string = "入住";
+  text(moveIn, "label", { width: 110, size: 22 }).string = i18n`houseLayer|入住`;
   ui.heirloomContent = child(root, "panel/heirlooms");
   ui.heirloomContent.setContentSize(900, 120);
   ui.heirloomContent.setPosition(0, -220);
@@ -54,7 +55,7 @@ export default function build(): Node {
   const trophy = button(root, "panel/btnTrophy", () => ui.clickZhanlipin(), { width: 80, height: 40 }).node;
   trophy.setPosition(-420, 250);
   picture(trophy, "texture/common/btn");
-  text(trophy, "label", { width: 76, size: 20 }).string = "战利品";
+  text(trophy, "label", { width: 76, size: 20 }).string = i18n`houseLayer|战利品`;
   closeButton(ui.panelNode, 470, 290, () => ui.clickClose(), "btnClose");
   return root;
 }

@@ -1,4 +1,5 @@
 import { attach, button, child, Node, picture, place, popupPanel, ProgressBar, Sprite, SpriteFrame, text } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { BuildingProduceLayer } from "#game/modules/city/produce/BuildingProduceLayer";
 import { ProduceProgress } from "#game/modules/city/ProduceProgress";
 import buildSpecItem from "./buildingProduceSpecItem.ts";
@@ -48,7 +49,7 @@ export default function build(): Node {
   ui.materialIcon = picture(place(child(material, "icon"), -50, 0, 50, 50), "texture/item/item_100003");
   ui.materialLabel = text(material, "num", { x: 30, width: 90, size: 22 });
   const cycle = place(child(right, "cycle"), 0, -20, 340, 30);
-  text(cycle, "caption", { x: -80, width: 150, size: 20 }).string = "生产周期";
+  text(cycle, "caption", { x: -80, width: 150, size: 20 }).string = i18n`buildingProduceLayer|生产周期`;
   ui.cycleLabel = text(cycle, "time", { x: 80, width: 150, size: 20 });
   ui.techNode = place(child(right, "tech"), 0, -60, 340, 30);
   ui.techLabel = text(right, "tech/name", { width: 320, size: 20 });
@@ -56,8 +57,8 @@ export default function build(): Node {
   // the specialties' list area, with its cell
   ui.specialtyList = place(child(right, "specialties"), 0, -180, 340, 90);
   ui.specItemPrefab = { createNode: buildSpecItem };
-  ui.startBtn = captioned(panel, "btnStart", "开始生产", -100, () => ui.clickStartProduce());
-  ui.stopBtn = captioned(panel, "btnStop", "停止生产", 100, () => ui.clickStopProduce());
+  ui.startBtn = captioned(panel, "btnStart", i18n`replaceBtnStr|开始生产`, -100, () => ui.clickStartProduce());
+  ui.stopBtn = captioned(panel, "btnStop", i18n`replaceBtnStr|停止生产`, 100, () => ui.clickStopProduce());
   const close = button(panel, "btnClose", () => ui.closeLayer(), { width: 60, height: 60 }).node;
   close.setPosition(350, 240);
   picture(close, "texture/common/closeBtn");

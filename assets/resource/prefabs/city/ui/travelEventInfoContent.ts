@@ -16,7 +16,7 @@ export default function build(): Node {
   ui.bottomDescLabel = text(panel, "bottomDesc", { y: 20, width: 380, lines: 2, size: 20 });
   ui.rewardNode = place(child(panel, "reward"), 0, -40, 380, 70);
   ui.rewardLabel = text(panel, "reward/caption", { x: -155, width: 60, size: 20 });
-  ui.rewardLabel.string = "奖励：";
+  ui.rewardLabel.string = i18n`travelEventInfoContent|奖励：`;
   ui.svNode = place(child(panel, "reward/sv"), 35, 0, 310, 70);
   ui.rewardContentNode = child(panel, "reward/sv/content");
   ui.itemPrefab = { createNode: buildCell } as unknown as Prefab;

@@ -1,4 +1,5 @@
 import { attach, captionButton, card, child, closeButton, Color, dimmedBackdrop, Layout, LayoutResizeMode, LayoutType, type Node as NodeType, Node, picture, place, Prefab, RecyclingList, richText, type ScrollView, text, Toggle, ToggleContainer } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { AddBuffAndExecBuffItem } from "#game/modules/corefight/fightDebugUI/script/AddBuffAndExecBuffItem";
 import { FILTER_KINDS, FightDebugLayerUI } from "#game/modules/corefight/fightDebugUI/script/FightDebugLayerUI";
 import { SkillAndBuffItem } from "#game/modules/corefight/fightDebugUI/script/SkillAndBuffItem";
@@ -14,7 +15,7 @@ const SIDE_W = 620;
 const MAIN_ROW_H = 48;
 const HIT_ROW_H = 36;
 const DETAIL_ROW_H = 96;
-const FILTER_CAPTIONS = ["英雄id", "英雄jsonId", "技能jsonId", "帧数(始-终)", "buffJsonId"];
+const FILTER_CAPTIONS = () => [i18n`fightDebugLayer|英雄id`, i18n`fightDebugLayer|英雄jsonId`, i18n`fightDebugLayer|技能jsonId`, i18n`fightDebugLayer|帧数(始-终)`, "buffJsonId"];
 
 function scrolled(parent: NodeType, path: string, x: number, y: number, w: number, h: number): ScrollView {
   const sv = scrolledList(parent, path, x, y, w, h);
@@ -46,12 +47,12 @@ function buildSkillAndBuffItem(): NodeType {
   const check = captionButton(use, "checkBtn", -50, 0, 500, MAIN_ROW_H - 6, "", () => item.clickCheck());
   item.skillInfo = text(check, "info", { width: 490, lines: 2, size: 16, align: "left", color: LIGHT });
   item.skillInfo.node.setPosition(-245, 0);
-  smallButton(use, "casterBtn", 260, "施法者", () => item.clickShowHeroInfo(), 84);
+  smallButton(use, "casterBtn", 260, i18n`replaceBtnStr|施法者`, () => item.clickShowHeroInfo(), 84);
   const buff = child(root, "buffPanel");
   item.buffPanel = buff;
   item.buffExecute = text(buff, "info", { x: -300, width: 380, lines: 2, size: 16, align: "left", color: LIGHT });
-  smallButton(buff, "targetBtn", 120, "目标", () => item.clickShowTarget());
-  smallButton(buff, "ownerBtn", 190, "来源", () => item.clickBuffSelf());
+  smallButton(buff, "targetBtn", 120, i18n`replaceBtnStr|目标`, () => item.clickShowTarget());
+  smallButton(buff, "ownerBtn", 190, i18n`replaceBtnStr|来源`, () => item.clickBuffSelf());
   smallButton(buff, "buffBtn", 262, "buff", () => item.clickShowBuff());
   buff.active = false;
   return root;
@@ -62,7 +63,7 @@ function buildSkillShotItem(): NodeType {
   root.setContentSize(SIDE_W - 16, HIT_ROW_H);
   const item = attach(root, SkillShotItem);
   item.infoLabel = text(root, "info", { x: -295, width: 500, size: 16, align: "left", color: LIGHT });
-  smallButton(root, "heroBtn", 260, "单位", () => item.clickOpenHeroInfo());
+  smallButton(root, "heroBtn", 260, i18n`replaceBtnStr|单位`, () => item.clickOpenHeroInfo());
   return root;
 }
 
@@ -79,13 +80,13 @@ function buildAddBuffAndExecBuffItem(): NodeType {
   item.partMinHeight = DETAIL_ROW_H / 2;
   item.addSkillLabel = richText(add, "info", { x: -295, width: 440, size: 15, align: "left" });
   item.addSkillLabel.node.color = LIGHT;
-  smallButton(add, "heroBtn", 190, "目标", () => item.clickAddBuffShowHeroInfo());
-  smallButton(add, "attrBtn", 262, "属性", () => item.clickBuffAttributeInfo());
+  smallButton(add, "heroBtn", 190, i18n`replaceBtnStr|目标`, () => item.clickAddBuffShowHeroInfo());
+  smallButton(add, "attrBtn", 262, i18n`replaceBtnStr|属性`, () => item.clickBuffAttributeInfo());
   const exec = place(child(root, "execBuffPanel"), 0, -DETAIL_ROW_H / 4, SIDE_W - 16, DETAIL_ROW_H / 2);
   item.execBuffPanel = exec;
   item.execBuffLabel = richText(exec, "info", { x: -295, width: 510, size: 15, align: "left" });
   item.execBuffLabel.node.color = new Color(255, 220, 140);
-  smallButton(exec, "heroBtn", 262, "目标", () => item.clickExecBuffShowHeroInfo());
+  smallButton(exec, "heroBtn", 262, i18n`replaceBtnStr|目标`, () => item.clickExecBuffShowHeroInfo());
   return root;
 }
 
@@ -113,23 +114,23 @@ export default function build(): NodeType {
   const filters = place(child(root, "filters"), 0, 330, 1334, 50);
   FILTER_KINDS.forEach((kind, i) => {
     const x = -560 + i * 236;
-    ui.editBoxArr.push(debugInput(filters, `input${i}`, x, 0, 150, 40, FILTER_CAPTIONS[i]));
-    captionButton(filters, `findBtn${i}`, x + 112, 0, 64, 40, "查", () => ui.click0(kind), 18);
+    ui.editBoxArr.push(debugInput(filters, `input${i}`, x, 0, 150, 40, FILTER_CAPTIONS()[i]));
+    captionButton(filters, `findBtn${i}`, x + 112, 0, 64, 40, i18n`replaceBtnStr|查`, () => ui.click0(kind), 18);
   });
 
   const modes = place(child(root, "modes"), -330, 280, 400, 40);
   attach(modes, ToggleContainer);
-  ui.defaultToggle = toggle(modes, "skillToggle", -80, "技能列表", () => ui.clickOnlyShowSkill());
-  ui.buffToggle = toggle(modes, "buffToggle", 80, "buff列表", () => ui.clickOnlyShowBuff());
+  ui.defaultToggle = toggle(modes, "skillToggle", -80, i18n`replaceBtnStr|技能列表`, () => ui.clickOnlyShowSkill());
+  ui.buffToggle = toggle(modes, "buffToggle", 80, i18n`replaceBtnStr|buff列表`, () => ui.clickOnlyShowBuff());
   ui.buffToggle.setIsCheckedWithoutNotify(false);
   closeButton(root, 630, 335, () => ui.clickClose());
 
   const left = child(root, "left");
   ui.basicsInfoPanel = list(left, "basicsInfoPanel", -330, -40, LIST_W, 560, new Prefab("prefabs/corefight/fightDebugUI/skillAndBuffItem", "resource", buildSkillAndBuffItem));
-  text(root, "hitTitle", { x: 340, y: 280, width: 200, size: 18, color: LIGHT }).string = "命中目标";
+  text(root, "hitTitle", { x: 340, y: 280, width: 200, size: 18, color: LIGHT }).string = i18n`fightDebugLayer|命中目标`;
   ui.skillShotPanel = list(root, "skillShotPanel", 340, 140, SIDE_W, 240, new Prefab("prefabs/corefight/fightDebugUI/skillShotItem", "resource", buildSkillShotItem));
   const right = child(root, "right");
-  text(right, "detailTitle", { x: 340, y: -5, width: 300, size: 18, color: LIGHT }).string = "增加/执行buff";
+  text(right, "detailTitle", { x: 340, y: -5, width: 300, size: 18, color: LIGHT }).string = i18n`fightDebugLayer|增加/执行buff`;
   ui.buffAddOrExecutePanel = scrolled(right, "buffAddOrExecutePanel", 340, -190, SIDE_W, 340);
   ui.addAndExecBuffPfb = new Prefab("prefabs/corefight/fightDebugUI/addAndExecBuffItem", "resource", buildAddBuffAndExecBuffItem);
 

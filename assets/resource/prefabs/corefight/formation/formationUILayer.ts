@@ -1,4 +1,5 @@
 import { Button, child, Node, picture, place, richText, row, text, type RichText } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { FormationUI } from "#game/modules/corefight/FormationUI";
 
 /** A node the formation listens to for "click": made tappable, at its place, with a picture or a captioned button's look. */
@@ -43,13 +44,13 @@ export default function build(): Node {
   place(ui.selfLeftTopPanel!, -560, 190);
   text(root, "fightPowerNumLabel", { x: -640, y: -330, width: 260, size: 26, align: "left" });
   place(ui.tacticsIconPosNode!, -560, -240);
-  tappable(ui.quitBtnNode!, -600, 330, 100, 52, "退出");
+  tappable(ui.quitBtnNode!, -600, 330, 100, 52, i18n`formationUILayer|退出`);
   // beside the tabs, off the field where the armies stand
-  tappable(ui.switchTeamBtnNode!, -250, 250, 120, 52, "调整顺序");
-  tappable(ui.quickEnterFormation!, -250, -320, 140, 60, "一键上阵");
-  tappable(ui.autoFightButton!, 110, -320, 140, 60, "自动战斗");
-  tappable(ui.saveFormationBtnNode!, 330, -320, 160, 66, "保存阵容");
-  tappable(ui.startBtnNode!, 550, -320, 180, 70, "开始");
-  tappable(child(ui.autoFightConfirmPanel!, "btnConfirm"), 0, 0, 200, 70, "确定");
+  tappable(ui.switchTeamBtnNode!, -250, 250, 120, 52, i18n`formationUILayer|调整顺序`);
+  tappable(ui.quickEnterFormation!, -250, -320, 140, 60, i18n`formationUILayer|一键上阵`);
+  tappable(ui.autoFightButton!, 110, -320, 140, 60, i18n`formationUILayer|自动战斗`);
+  tappable(ui.saveFormationBtnNode!, 330, -320, 160, 66, i18n`formationUILayer|保存阵容`);
+  tappable(ui.startBtnNode!, 550, -320, 180, 70, i18n`formationUILayer|开始`);
+  tappable(child(ui.autoFightConfirmPanel!, "btnConfirm"), 0, 0, 200, 70, i18n`formationUILayer|确定`);
   return root;
 }

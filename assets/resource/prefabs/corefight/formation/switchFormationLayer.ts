@@ -1,4 +1,5 @@
 import { attach, captionButton, child, Label, LabelOutline, Layout, LayoutResizeMode, LayoutType, Node, picture, place, popupPanel, Sprite, SpriteFrame, text } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { SwitchFormationTeamItemUI } from "#game/modules/corefight/SwitchFormationTeamItemUI";
 import { SwitchFormationTeamLayerUI } from "#game/modules/corefight/SwitchFormationTeamLayerUI";
 import buildHead from "../../base/heroHeadEntity.ts";
@@ -66,7 +67,7 @@ export default function build(): Node {
   ui.content.setAnchorPoint(0.5, 1);
   Object.assign(attach(ui.content, Layout), { type: LayoutType.GRID, resizeMode: LayoutResizeMode.NONE, spacingX: 25, spacingY: 8, cellSize: { width: ITEM.width, height: ITEM.height } });
   ui.teamItemPrefab = { createNode: buildItem } as unknown as SwitchFormationTeamLayerUI["teamItemPrefab"];
-  captionButton(ui.panelNode, "btnSure", 0, -300, 200, 64, "确定", () => ui.clickSure(), 24);
+  captionButton(ui.panelNode, "btnSure", 0, -300, 200, 64, i18n`replaceBtnStr|确定`, () => ui.clickSure(), 24);
   const close = captionButton(ui.panelNode, "btnClose", 500, 305, 60, 60, "X", () => ui.clickClose(), 26);
   picture(close, "texture/common/closeBtn");
   return root;

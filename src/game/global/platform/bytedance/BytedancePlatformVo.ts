@@ -1,4 +1,5 @@
 import { Log, sys } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import type { PayType } from "#game/config/PayType";
 import { GameConfig } from "#game/global/GameConfig";
@@ -15,15 +16,15 @@ import { PlatformUtil } from "../PlatformUtil.ts";
 import { ShareOrAdType } from "../ShareOrAdType.ts";
 
 /** The host's payment error codes and their tips. */
-const pay_fail_tips = new Map<number, string>([
-  [-2, "支付已取消"],
-  [4, "网络异常，请稍后重试"],
-  [-15006, "该应用没有支付权限"],
-  [-15098, "当前用户未通过实名认证"],
-  [-15099, "当前用户累计支付金额超过限制"],
-  [16000, "用户未登录"],
-  [-20002, "交易存在风险，被风控策略拦截"],
-  [21113, "检测到疑似未成年下单，拉起人脸核验，人脸验证不通过"],
+const pay_fail_tips = new Map<number, () => string>([
+  [-2, () => i18n`BytedancePlatformVo|支付已取消`],
+  [4, () => i18n`BytedancePlatformVo|网络异常，请稍后重试`],
+  [-15006, () => i18n`BytedancePlatformVo|该应用没有支付权限`],
+  [-15098, () => i18n`BytedancePlatformVo|当前用户未通过实名认证`],
+  [-15099, () => i18n`BytedancePlatformVo|当前用户累计支付金额超过限制`],
+  [16000, () => i18n`BytedancePlatformVo|用户未登录`],
+  [-20002, () => i18n`BytedancePlatformVo|交易存在风险，被风控策略拦截`],
+  [21113, () => i18n`BytedancePlatformVo|检测到疑似未成年下单，拉起人脸核验，人脸验证不通过`],
 ]);
 const desktop_apps = new Set(["Douyin", "douyin_lite", "aweme_hotsoon"]);
 const no_sidebar_app = "aweme_hotsoon";
@@ -31,7 +32,7 @@ const no_sidebar_app = "aweme_hotsoon";
 /** The tip of a host payment failure. */
 export function bytedancePayFailTip(err: unknown): string {
   const code = err && typeof err === "object" ? Number((err as HostFailure).errCode) : NaN;
-  return pay_fail_tips.get(code) ?? "支付失败";
+  return pay_fail_tips.get(code)?.() ?? i18n`BytedancePlatformVo|支付失败`;
 }
 
 /** The scene as text; anything else (logged) gives the empty text. */
@@ -61,7 +62,7 @@ export function bytedanceShowEnterType(info: HostEnterInfo): number | undefined 
 export class BytedancePlatformVo extends MiniGamePlatformVo {
   protected readonly hostKind = LoginSdkType.Bytedance;
   protected override readonly forceLogin = true;
-  protected readonly adShowFailedText = "激励视频广告显示失败";
+  protected readonly adShowFailedText = i18n`BytedancePlatformVo|激励视频广告显示失败`;
   /** Chooses the newer payment call form where the host has both; the debug-recharge switch flips it per payment. */
   newPayVersions = true;
   readonly videoAdCache = new Map<string, HostRewardedVideoAd>();
@@ -200,6 +201,6 @@ export class BytedancePlatformVo extends MiniGamePlatformVo {
   }
 
   override openCustomerServiceChat(link: string, action: CSActionType): void {
-    if (action === CSActionType.copy_to_clipboard) void this.copyAndJumpToApp(link, "", "成功复制，快打开网址联系客服");
+    if (action === CSActionType.copy_to_clipboard) void this.copyAndJumpToApp(link, "", i18n`BytedancePlatformVo|成功复制，快打开网址联系客服`);
   }
 }

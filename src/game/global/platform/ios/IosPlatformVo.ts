@@ -1,4 +1,5 @@
 import { HttpRequest, localStorage, Log, md5, sys } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { NativeBridge } from "#platform/NativeBridge";
 import { NativeGlobals } from "#platform/NativeGlobals";
 import type { NativeValue } from "#platform/NativeSide";
@@ -342,7 +343,7 @@ export class IosPlatformVo extends AbstractPlatformVo {
     if (localStorage.getItem(notification_key) === "1") return;
     localStorage.setItem(notification_key, "1");
     try {
-      PlatformUtil.scheduleDailyNotificationAtHour(20, 0, "联盟战争收益", "联盟领地已经积累了一段时间奖励，我们快来上线领取吧！", "daily20h");
+      PlatformUtil.scheduleDailyNotificationAtHour(20, 0, i18n`IosPlatformVo|联盟战争收益`, i18n`IosPlatformVo|联盟领地已经积累了一段时间奖励，我们快来上线领取吧！`, "daily20h");
     } catch (err) {
       Log.warn("daily notification failed:", err);
     }

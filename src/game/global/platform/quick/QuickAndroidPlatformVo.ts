@@ -1,4 +1,5 @@
 import { game, Log } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { NativeBridge } from "#platform/NativeBridge";
 import { NativeGlobals } from "#platform/NativeGlobals";
 import type { NativeResult, NativeValue } from "#platform/NativeSide";
@@ -144,7 +145,7 @@ export class QuickAndroidPlatformVo extends AbstractPlatformVo {
     const role = store.roleVo;
     return JSON.stringify({
       serverID: String(role.areaId),
-      serverName: "服务器" + role.areaId,
+      serverName: i18n`QuickAndroidPlatformVo|服务器` + role.areaId,
       gameRoleName: role.roleName,
       gameRoleID: String(role.roleId),
       roleCreateTime: String(Math.round(role.createTime / 1000)),
@@ -153,13 +154,13 @@ export class QuickAndroidPlatformVo extends AbstractPlatformVo {
       gameBalance: String(role.diamond ?? 0),
       partyName: "",
       partyId: "0",
-      gameRoleGender: "男",
+      gameRoleGender: i18n`QuickAndroidPlatformVo|男`,
       gameRolePower: this.rolePower(),
       partyRoleId: String(role.roleId),
-      partyRoleName: "成员",
+      partyRoleName: i18n`QuickAndroidPlatformVo|成员`,
       professionId: "1",
-      profession: "无",
-      friendlist: "无",
+      profession: i18n`QuickAndroidPlatformVo|无`,
+      friendlist: i18n`QuickAndroidPlatformVo|无`,
     });
   }
 

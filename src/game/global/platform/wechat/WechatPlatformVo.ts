@@ -1,4 +1,5 @@
 import { Log } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { SendData } from "#base/net/codec/SendData";
 import type { PayType } from "#game/config/PayType";
 import type { AdActionReporter } from "#platform/AdActionReporter";
@@ -14,7 +15,7 @@ import { PayRespVo } from "../PayRespVo.ts";
 import { PlatformUtil, wx_corp_id } from "../PlatformUtil.ts";
 import { ShareOrAdType } from "../ShareOrAdType.ts";
 
-const share_title = "指挥英雄打零工，配对生娃打天下";
+const share_title = () => i18n`WechatPlatformVo|指挥英雄打零工，配对生娃打天下`;
 const verification_version = "3.10.3";
 const enterprise_chat_version = "2.30.4";
 
@@ -57,7 +58,7 @@ function signedOrder(attachInfo: unknown): { signData: string; paySig: string; s
 /** The adapter of the WeChat mini-game host. */
 export class WechatPlatformVo extends MiniGamePlatformVo {
   protected readonly hostKind = LoginSdkType.Wechat;
-  protected readonly adShowFailedText = "激励视频 广告显示失败";
+  protected readonly adShowFailedText = i18n`WechatPlatformVo|激励视频 广告显示失败`;
   /** The ad user-action reporting SDK; null when it could not be created. */
   reporter: AdActionReporter | null = null;
 
@@ -84,7 +85,7 @@ export class WechatPlatformVo extends MiniGamePlatformVo {
       this.reporter = null;
     }
     const host = this.host;
-    const card = (): ShareCard => ({ title: share_title, imageUrl: settings.shareImageUrl, imageUrlId: settings.shareImageId });
+    const card = (): ShareCard => ({ title: share_title(), imageUrl: settings.shareImageUrl, imageUrlId: settings.shareImageId });
     try {
       host.showShareMenu({ withShareTicket: true, menus: ["shareAppMessage", "shareTimeline"] });
       host.offShareTimeline();
@@ -93,7 +94,7 @@ export class WechatPlatformVo extends MiniGamePlatformVo {
       host.onShareAppMessage(card);
       host.onAddToFavorites(() => {
         this.report((r) => r.onAddToWishlist());
-        return { title: share_title, imageUrl: settings.shareImageUrl };
+        return { title: share_title(), imageUrl: settings.shareImageUrl };
       });
     } catch (err) {
       Log.error("WeChat share menu:", err);
@@ -217,7 +218,7 @@ export class WechatPlatformVo extends MiniGamePlatformVo {
 
   override openCustomerServiceChat(link: string, action: CSActionType): void {
     if (action === CSActionType.mini_game_chat) void this.openMiniGameChat(link);
-    else if (action === CSActionType.copy_to_clipboard) void this.copyAndJumpToApp(link, "", "成功复制，快打开网址联系客服");
+    else if (action === CSActionType.copy_to_clipboard) void this.copyAndJumpToApp(link, "", i18n`WechatPlatformVo|成功复制，快打开网址联系客服`);
   }
 
   /** The enterprise chat on newer base libraries, else (or when it fails) the host's own conversation, else the copied link. */
@@ -234,7 +235,7 @@ export class WechatPlatformVo extends MiniGamePlatformVo {
       await this.host.openCustomerServiceConversation();
     } catch (err) {
       Log.warn("WeChat customer-service conversation failed:", failureText(err));
-      await this.copyAndJumpToApp(link, "", "打开客服失败，已复制网址到剪贴板");
+      await this.copyAndJumpToApp(link, "", i18n`WechatPlatformVo|打开客服失败，已复制网址到剪贴板`);
     }
   }
 

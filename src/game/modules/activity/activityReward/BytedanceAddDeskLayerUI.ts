@@ -1,4 +1,5 @@
 import { Log } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { MiniGameHosts } from "#platform/MiniGameHosts";
 import { failureText } from "#game/global/platform/MiniGamePlatformVo";
@@ -10,13 +11,13 @@ export class BytedanceAddDeskLayerUI extends BytedanceEntryRewardLayerUI {
     flag: "haveReceiveAddDesktopReward",
     enterType: 2,
     index: 1,
-    failTip: "领取失败",
-    wrongEntryTip: "从桌面启动游戏可领取奖励",
+    failTip: i18n`BytedanceAddDeskLayerUI|领取失败`,
+    wrongEntryTip: i18n`BytedanceAddDeskLayerUI|从桌面启动游戏可领取奖励`,
   };
 
   clickAddBtn(): void {
     MiniGameHosts.bytedance.addShortcut().then(
-      () => UITipUtil.floatErrorTip("添加成功，点击桌面图标进入游戏可领取奖励"),
+      () => UITipUtil.floatErrorTip(i18n`BytedanceAddDeskLayerUI|添加成功，点击桌面图标进入游戏可领取奖励`),
       (err: unknown) => Log.warn("addShortcut failed:", failureText(err)),
     );
   }

@@ -1,4 +1,5 @@
 import { Component, isValid, Log, type Node } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { SendData } from "#base/net/codec/SendData";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import type { ProtoFields } from "#lib/Proto";
@@ -68,7 +69,7 @@ export abstract class BytedanceEntryRewardLayerUI extends Component {
   async clickGetGiftBtn(): Promise<void> {
     if (this.claiming) return;
     if (this.claimed()) {
-      UITipUtil.floatErrorTip("已获得奖励，请勿重复领取");
+      UITipUtil.floatErrorTip(i18n`BytedanceEntryRewardLayerUI|已获得奖励，请勿重复领取`);
       return;
     }
     if (GameContext.platformType === PlatformType.Wechat && GameContext.bytedanceEnterType !== this.page.enterType) {

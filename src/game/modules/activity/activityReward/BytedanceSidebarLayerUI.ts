@@ -1,4 +1,5 @@
 import { Log } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { MiniGameHosts } from "#platform/MiniGameHosts";
 import { failureText } from "#game/global/platform/MiniGamePlatformVo";
 import { BytedanceEntryRewardLayerUI, type EntryRewardPage } from "./BytedanceEntryRewardLayerUI.ts";
@@ -9,8 +10,8 @@ export class BytedanceSidebarLayerUI extends BytedanceEntryRewardLayerUI {
     flag: "haveReceiveSidebarEnterReward",
     enterType: 1,
     index: 2,
-    failTip: "数据异常，请刷新重试",
-    wrongEntryTip: "从我的小程序启动游戏可领取奖励",
+    failTip: i18n`BytedanceSidebarLayerUI|数据异常，请刷新重试`,
+    wrongEntryTip: i18n`BytedanceSidebarLayerUI|从我的小程序启动游戏可领取奖励`,
   };
 
   clickAddBtn(): void {

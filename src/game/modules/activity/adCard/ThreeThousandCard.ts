@@ -211,15 +211,15 @@ export class ThreeThousandCard extends Component {
       this.busy = false;
     }
     if (answer === 2) {
-      UITipUtil.floatErrorTip("请看完广告再领取奖励");
+      UITipUtil.floatErrorTip(i18n`ThreeThousandCard|请看完广告再领取奖励`);
       return;
     }
     if (answer !== 0) {
-      UITipUtil.floatErrorTip("暂时没有可观看的广告，请稍后重试");
+      UITipUtil.floatErrorTip(i18n`ThreeThousandCard|暂时没有可观看的广告，请稍后重试`);
       return;
     }
     if (!sendWhenOpen(UNLOCK, "EmptyReqProto", {})) return;
-    UITipUtil.floatErrorTip("每日奖励已永久解锁");
+    UITipUtil.floatErrorTip(i18n`ThreeThousandCard|每日奖励已永久解锁`);
     const video = WatchVideoInfoVo.current();
     if (video) video.haveWatch3000DrawAd = true;
     if (isValid(this.node)) this.refreshReceiveBtn();

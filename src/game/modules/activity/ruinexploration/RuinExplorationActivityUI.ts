@@ -22,7 +22,7 @@ function confirm(titleStr: string, message: string, yesBtnString: string): Promi
 
 /** The tip of a refused reset: the floors whose treasure waits, joined by "、". */
 export function unclaimedFloorsTip(floors: readonly number[]): string {
-  return `还有${floors.join("、")}层终极宝物未领取!`;
+  return i18n`RuinExplorationActivityUI|还有${floors.join(i18n`RuinExplorationActivityUI|、`)}层终极宝物未领取!`;
 }
 
 /** The ruin: 36 blocks a floor dug with keys, the floor treasures, the daily free chest and the key shop. */
@@ -78,7 +78,7 @@ export class RuinExplorationActivityUI extends Component {
 
   refresh(): void {
     const record = ruinRecord();
-    if (this.floorLabel) this.floorLabel.string = `第${record?.curLayerId ?? 1}层`;
+    if (this.floorLabel) this.floorLabel.string = i18n`RuinExplorationActivityUI|第${record?.curLayerId ?? 1}层`;
     this.refreshKeys();
     this.refreshTreasure();
     this.refreshGift();

@@ -17,7 +17,7 @@ export class RuinFloorRewardItem extends Component {
 
   init(row: RuinExplorationJsonInfo): void {
     this.floor = Number(row.id);
-    if (this.titleLabel) this.titleLabel.string = `第${this.floor}层终极宝物`;
+    if (this.titleLabel) this.titleLabel.string = i18n`RuinFloorRewardItem|第${this.floor}层终极宝物`;
     this.rewardHolder?.removeAllChildren();
     for (const reward of entries(row.layerRewards)) rewardCell(this.rewardHolder, new ItemVo().initByStr(reward), 0.75);
     this.refresh();

@@ -271,7 +271,7 @@ export class ValueAddedProjectLayerUI extends Component {
       return;
     }
     if (p.earlyGetLocked) {
-      UITipUtil.floatErrorTip("需要在当前界面解锁后才能提前领券。");
+      UITipUtil.floatErrorTip(i18n`ValueAddedProjectLayerUI|需要在当前界面解锁后才能提前领券。`);
       return;
     }
     const last = Number(p.jsonInfo?.needDays.at(-1) ?? 0);
@@ -340,7 +340,7 @@ export class ValueAddedProjectLayerUI extends Component {
     const p = this.project;
     if (!p) return;
     if (!p.earlyGetLocked) {
-      UITipUtil.floatErrorTip("已解锁，提前领券后就无法回退了请谨慎。");
+      UITipUtil.floatErrorTip(i18n`ValueAddedProjectLayerUI|已解锁，提前领券后就无法回退了请谨慎。`);
       return;
     }
     this.openPopup(this.valueAddedEarlyGetLock)?.once("unlockEarlyGet", () => {

@@ -1,4 +1,5 @@
 import { Color, Component, EventCustom, type Label, type SkeletonView } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import type { ProtoFields } from "#lib/Proto";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { RoleActivityInfoVo } from "#game/data/roledata/RoleActivityInfoVo";
@@ -95,7 +96,7 @@ export class InfiniteRefreshBtn extends Component {
 
   private setLabel(color: Color): void {
     if (!this.dayLabel) return;
-    this.dayLabel.string = this.day <= LAST_LABELLED_DAY ? `第${this.day}天` : "";
+    this.dayLabel.string = this.day <= LAST_LABELLED_DAY ? i18n`InfiniteRefreshBtn|第${this.day}天` : "";
     this.dayLabel.node.color = color;
   }
 }

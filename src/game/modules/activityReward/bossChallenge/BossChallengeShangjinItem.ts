@@ -1,4 +1,5 @@
 import { Component, isValid, Log, Material, type Button, type Label, type Node } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import type { RewardContent } from "#game/modules/activity/RewardContent";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
@@ -72,7 +73,7 @@ export class BossChallengeShangjinItem extends Component {
     }
     if (!reply || isErrorReply(reply)) {
       Log.warn("boss challenge: the bounty claim was refused", reply?.msg);
-      UITipUtil.floatErrorTip(String(reply?.msg || "网络异常，请刷新重试"));
+      UITipUtil.floatErrorTip(String(reply?.msg || i18n`BossChallengeShangjinItem|网络异常，请刷新重试`));
       return;
     }
     if (!vo.receiveRewardJsonIds.includes(row.id)) vo.receiveRewardJsonIds.push(row.id);

@@ -41,7 +41,7 @@ export async function openBossFightLog(index: number, bossId: number, parent: No
     LoadingUtil.stopLoading();
   }
   if (!reply || isErrorReply(reply) || Number(reply.code) === -1 || !reply.fightInfo) {
-    UITipUtil.floatErrorTip(reply && !isErrorReply(reply) ? "战报已过期" : String(reply?.msg || i18n`BossChallenge|网络异常，请刷新重试`));
+    UITipUtil.floatErrorTip(reply && !isErrorReply(reply) ? i18n`bossFightLogs|战报已过期` : String(reply?.msg || i18n`BossChallenge|网络异常，请刷新重试`));
     return null;
   }
   return showStat(reply.fightInfo as Record<string, unknown>, parent, owner, loading);

@@ -1,3 +1,4 @@
+import { i18n } from "#base/i18n/i18n";
 import { RoleActivityInfoVo } from "#game/data/roledata/RoleActivityInfoVo";
 
 /** The lowest score at which brewing is allowed. */
@@ -27,21 +28,21 @@ export interface BrewBand {
   qualityId: number;
 }
 
-const BANDS: readonly BrewBand[] = [
+const BANDS = (): readonly BrewBand[] => [
   { band: BrewColorType.Empty, word: "", color: "", flash: "", qualityId: -1 },
-  { band: BrewColorType.Normal, word: "普通", color: "#00FFFF", flash: "lan", qualityId: 3 },
-  { band: BrewColorType.Good, word: "优质", color: "#A901D3", flash: "zi", qualityId: 2 },
-  { band: BrewColorType.Perfect, word: "极品", color: "#FFC844", flash: "cheng", qualityId: 1 },
-  { band: OVERFLOW_BAND, word: "超量", color: "#FF0000", flash: "hong", qualityId: 4 },
+  { band: BrewColorType.Normal, word: i18n`brewRules|普通`, color: "#00FFFF", flash: "lan", qualityId: 3 },
+  { band: BrewColorType.Good, word: i18n`brewRules|优质`, color: "#A901D3", flash: "zi", qualityId: 2 },
+  { band: BrewColorType.Perfect, word: i18n`brewRules|极品`, color: "#FFC844", flash: "cheng", qualityId: 1 },
+  { band: OVERFLOW_BAND, word: i18n`brewRules|超量`, color: "#FF0000", flash: "hong", qualityId: 4 },
 ];
 
 /** The band of a score: below 85, 85–90, 90–95, 95–100, above 100. */
 export function brewBand(score: number): BrewBand {
-  if (!(score >= CAN_BREW_MIN)) return BANDS[BrewColorType.Empty]!;
-  if (score < 90) return BANDS[BrewColorType.Normal]!;
-  if (score < 95) return BANDS[BrewColorType.Good]!;
-  if (score <= 100) return BANDS[BrewColorType.Perfect]!;
-  return BANDS[OVERFLOW_BAND]!;
+  if (!(score >= CAN_BREW_MIN)) return BANDS()[BrewColorType.Empty]!;
+  if (score < 90) return BANDS()[BrewColorType.Normal]!;
+  if (score < 95) return BANDS()[BrewColorType.Good]!;
+  if (score <= 100) return BANDS()[BrewColorType.Perfect]!;
+  return BANDS()[OVERFLOW_BAND]!;
 }
 
 /** The gauge's fill width: 513 up to 85, then 100 per five points, 813 past 100. */
@@ -69,7 +70,7 @@ export function surfaceY(score: number): number {
 export function brewTitle(score: number): string | null {
   const b = brewBand(score);
   if (b.band === 0) return null;
-  return `酿酒评价：<color=${b.color}>${b.word}(${Math.floor(score)}分)</color>`;
+  return i18n`brewRules|酿酒评价：<color=${b.color}>${b.word}(${Math.floor(score)}分)</color>`;
 }
 
 /** Why a pour of slot `slot` at `shown` points with `held` bottles is refused (the best grade reached, no bottle, the special wine too early), or null when it may go. */

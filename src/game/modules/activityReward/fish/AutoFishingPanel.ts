@@ -1,5 +1,6 @@
 import { Component, director, instantiate, isValid, Log, type Node, type SkeletonView } from "#engine";
 import { I18nConfig } from "#base/i18n/I18nConfig";
+import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { AtlasData } from "#game/data/AtlasData";
 import { GameContext } from "#game/GameContext";
@@ -46,7 +47,7 @@ export class AutoFishingPanel extends Component {
   clickCancelAutoFight(): void {
     void SoundManager.playEffectByName("click").catch(() => undefined);
     if (this.settling || GameContext.stopingAutoFishing) {
-      UITipUtil.floatErrorTip("核算自动钓鱼战绩中，请稍等");
+      UITipUtil.floatErrorTip(i18n`AutoFishingPanel|核算自动钓鱼战绩中，请稍等`);
       return;
     }
     director.pause();

@@ -41,7 +41,7 @@ export function fishAttrText(kind: unknown, factor: unknown, weightCal: number):
   let shown: string;
   if (CityConfig.show_val_propertys.includes(key)) shown = CityConfig.show_float_val_propertys.includes(key) ? v.toFixed(1) : v.toFixed(0);
   else shown = `${(v * 100).toFixed(2)}%`;
-  return `${name}：${shown}`;
+  return i18n`FishDetailPanel|${name}：${shown}`;
 }
 
 /**

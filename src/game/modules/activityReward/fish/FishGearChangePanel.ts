@@ -1,4 +1,5 @@
 import { Component, instantiate, isValid, Log, type Instantiable, type Label, type Node, type Sprite } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { SoundManager } from "#game/data/SoundManager";
 import type { FishingGearTypeInfoVo } from "#game/data/roledata/FishingGearTypeInfoVo";
@@ -86,7 +87,7 @@ export class FishGearChangePanel extends Component {
     const row = gear.fishingGearJsonInfo;
     if (row?.icon) loadGearPicture(this.gearSprite, `texture/fishingGear/panelIcon/${String(row.icon)}`, this);
     setQualityName(this.nameLabel, row);
-    if (this.levelLabel) this.levelLabel.string = `等级${typeVo.level}级`;
+    if (this.levelLabel) this.levelLabel.string = i18n`FishGearChangePanel|等级${typeVo.level}级`;
     const { lit, total } = starPlaces(gear);
     if (this.starLabel) this.starLabel.string = "★".repeat(lit) + "☆".repeat(total - lit);
     const level = Number(typeVo.nowLevelFishingGearLevelJsonInfo?.paramValue) || 0;
@@ -115,7 +116,7 @@ export class FishGearChangePanel extends Component {
     void askServer("fishService.equipFishingGear", "IntReqProto", { index: gear.fishingGearJsonId }).then((reply) => {
       if (!replyFailed(reply)) return;
       r.changeNowFishingGearByGearType(typeVo.gearType, before);
-      UITipUtil.floatErrorTip(String(reply?.msg ?? "") || "装配失败");
+      UITipUtil.floatErrorTip(String(reply?.msg ?? "") || i18n`FishGearChangePanel|装配失败`);
       ownerNode?.emit("gearEquipUndone");
     });
     this.clickClose();
@@ -124,7 +125,7 @@ export class FishGearChangePanel extends Component {
   async clickStarUp(): Promise<void> {
     const gear = this.picked;
     if (!gear) return;
-    if (!gear.nextFishingGearStarJsonInfos) return UITipUtil.floatErrorTip("当前星级为最高星级");
+    if (!gear.nextFishingGearStarJsonInfos) return UITipUtil.floatErrorTip(i18n`FishGearChangePanel|当前星级为最高星级`);
     LoadingUtil.startLoading();
     try {
       const prefab = await LoadResUtil.loadPrefab("prefabs/fishLayer/fishGearStarUpPanel", this.node, BundleType.final);

@@ -148,7 +148,7 @@ export class FishGearDealEntity extends Component {
       this.refreshing = false;
     }
     if (replyFailed(reply)) {
-      UITipUtil.floatErrorTip(String(reply?.msg ?? "") || "刷新失败");
+      UITipUtil.floatErrorTip(String(reply?.msg ?? "") || i18n`FishGearDealEntity|刷新失败`);
       return;
     }
     vo.initByProto(reply as { index?: number; orderJsonId?: number; heroJsonId?: number; state?: number });

@@ -1,4 +1,5 @@
 import { Component, type Label, type Node } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import type { RewardReply } from "#game/data/GameRoleDataHeroOps";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
@@ -46,7 +47,7 @@ export class FishGearDealExtraPanel extends Component {
       cell.hideNum();
     });
     this.heroHead?.initByJsonIdAndStar(vo.heroJsonId, ENVOY_STAR);
-    if (this.heroLabel) this.heroLabel.string = `钻1星${this.heroName()}`;
+    if (this.heroLabel) this.heroLabel.string = i18n`FishGearDealExtraPanel|钻1星${this.heroName()}`;
     const have = envoyHeroId(vo.heroJsonId) > 0;
     this.heroHead?.setGray(!have);
     if (this.haveEnvoyLayout) this.haveEnvoyLayout.active = have;
@@ -58,7 +59,7 @@ export class FishGearDealExtraPanel extends Component {
   }
 
   clickHeroHead(): void {
-    if (this.vo && envoyHeroId(this.vo.heroJsonId) <= 0) UITipUtil.floatErrorTip(`当前没有钻1星的${this.heroName()}`);
+    if (this.vo && envoyHeroId(this.vo.heroJsonId) <= 0) UITipUtil.floatErrorTip(i18n`FishGearDealExtraPanel|当前没有钻1星的${this.heroName()}`);
   }
 
   /** The goods go only when the server grants the deal; a refusal floats its message and changes nothing. */
@@ -75,7 +76,7 @@ export class FishGearDealExtraPanel extends Component {
       this.dealing = false;
     }
     if (replyFailed(reply)) {
-      UITipUtil.floatErrorTip(String(reply?.msg ?? "") || "交易失败");
+      UITipUtil.floatErrorTip(String(reply?.msg ?? "") || i18n`FishGearDealExtraPanel|交易失败`);
       return;
     }
     for (const c of costs) CostStrUtil.subCost(c);

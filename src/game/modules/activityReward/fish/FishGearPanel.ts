@@ -1,5 +1,6 @@
 import { Component, instantiate, isValid, Log, RichText, tween, type Instantiable, type Label, type Node, type SkeletonView, type Sprite } from "#engine";
 import { I18nUtil } from "#base/i18n/I18nUtil";
+import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { SoundManager } from "#game/data/SoundManager";
@@ -117,8 +118,8 @@ export class FishGearPanel extends Component {
     const now = vo.nowLevelFishingGearLevelJsonInfo;
     const next = vo.nowNextLevelFishingGearLevelJsonInfo;
     fillRewardCells(this.costContent, []);
-    if (this.levelLabel) this.levelLabel.string = `等级${vo.level}`;
-    if (this.changeCaption) this.changeCaption.string = `全部${CityConfig.fishing_gear_name_map[vo.gearType] ?? ""}`;
+    if (this.levelLabel) this.levelLabel.string = i18n`FishGearPanel|等级${vo.level}`;
+    if (this.changeCaption) this.changeCaption.string = i18n`FishGearPanel|全部${CityConfig.fishing_gear_name_map[vo.gearType] ?? ""}`;
     setQualityName(this.nameLabel, row);
     if (row?.icon) loadGearPicture(this.gearSprite, `texture/fishingGear/panelIcon/${String(row.icon)}`, this);
     const starParam = Number(vo.fishingGearsVo?.nowFishingGearStarJsonInfo?.paramValue) || 0;
@@ -166,10 +167,10 @@ export class FishGearPanel extends Component {
     const vo = this.typeVo();
     if (!vo || this.levelling) return;
     const next = vo.nowNextLevelFishingGearLevelJsonInfo;
-    if (!next) return UITipUtil.floatErrorTip("已达到最大等级");
+    if (!next) return UITipUtil.floatErrorTip(i18n`FishGearPanel|已达到最大等级`);
     const costGold = Number(next.costGold) || 0;
     const costPearl = Number(next.costBlackPearl) || 0;
-    if (gold() < costGold) return UITipUtil.floatErrorTip("金币不足");
+    if (gold() < costGold) return UITipUtil.floatErrorTip(i18n`FishGearPanel|金币不足`);
     this.levelling = true;
     LoadingUtil.startLoading();
     let reply: Record<string, unknown> | null;
@@ -184,8 +185,8 @@ export class FishGearPanel extends Component {
       return;
     }
     const code = Number(reply!.index ?? 0) || 0;
-    if (code === -1) return UITipUtil.floatErrorTip("黑珍珠不足");
-    if (code === -2) return UITipUtil.floatErrorTip("金币不足");
+    if (code === -1) return UITipUtil.floatErrorTip(i18n`FishGearPanel|黑珍珠不足`);
+    if (code === -2) return UITipUtil.floatErrorTip(i18n`FishGearPanel|金币不足`);
     if (code !== 0) return;
     addBlackPearls(-costPearl);
     GameRoleDataManager.roleVo?.subGoldNew(costGold);

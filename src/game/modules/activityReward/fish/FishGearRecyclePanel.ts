@@ -1,4 +1,5 @@
 import { Component, instantiate, type Instantiable, type Label, type Node } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { SoundManager } from "#game/data/SoundManager";
 import { CurrencyNameType2 } from "#game/data/roledata/CurrencyNameType2";
@@ -38,18 +39,18 @@ export class FishGearRecyclePanel extends Component {
   /** The copies go and the pearls fly at once; an error reply or a closed link takes both back. */
   clickRecycle(): void {
     void SoundManager.playClickSound().catch(() => undefined);
-    if (this.gears.length === 0) return UITipUtil.floatErrorTip("您没有多余的渔具进行回收。");
+    if (this.gears.length === 0) return UITipUtil.floatErrorTip(i18n`FishGearRecyclePanel|您没有多余的渔具进行回收。`);
     const sold = this.gears.map((g) => ({ gear: g, copies: g.fragmentNum }));
     const total = this.total;
     void askServer("fishService.oneClickRecycleFishingGears", "EmptyReqProto", {}).then((reply) => {
       if (!replyFailed(reply)) return;
       for (const s of sold) s.gear.fragmentNum += s.copies;
       addBlackPearls(-total);
-      UITipUtil.floatErrorTip(String(reply?.msg ?? "") || "回收失败");
+      UITipUtil.floatErrorTip(String(reply?.msg ?? "") || i18n`FishGearRecyclePanel|回收失败`);
     });
     DropItemAnimationUtil.doDropCurrency(CurrencyNameType2.blackPearl, this.totalLabel ?? this, total);
     for (const g of this.gears) g.fragmentNum = 0;
-    UITipUtil.floatErrorTip("回收成功");
+    UITipUtil.floatErrorTip(i18n`FishGearRecyclePanel|回收成功`);
     this.clickClose();
   }
 

@@ -81,7 +81,7 @@ export class FishGearShopPanel extends Component {
     if (this.boxName) this.boxName.string = String(GameStaticDataManager.getItemJsonInfo1(this.boxId())?.name ?? "");
     const btn = this.openBtn;
     if (btn) {
-      btn.setBtnLabelStr(n > 0 ? `打开${n}个宝箱` : i18n`CommerceLayer|暂无宝箱`);
+      btn.setBtnLabelStr(n > 0 ? i18n`FishGearShopPanel|打开${n}个宝箱` : i18n`CommerceLayer|暂无宝箱`);
       btn.changeMaterialState(n > 0);
       btn.setBtnEnable(n > 0);
     }
@@ -91,7 +91,7 @@ export class FishGearShopPanel extends Component {
   async clickOpen(): Promise<void> {
     const id = this.boxId();
     const n = GameRoleDataManager.getItemNumById(id);
-    if (n <= 0) return UITipUtil.floatErrorTip("数量不足");
+    if (n <= 0) return UITipUtil.floatErrorTip(i18n`FishGearShopPanel|数量不足`);
     if (this.opening) return;
     this.opening = true;
     let reply: Record<string, unknown> | null;
@@ -101,7 +101,7 @@ export class FishGearShopPanel extends Component {
       this.opening = false;
     }
     if (replyFailed(reply)) {
-      UITipUtil.floatErrorTip(String(reply?.msg ?? "") || "打开失败");
+      UITipUtil.floatErrorTip(String(reply?.msg ?? "") || i18n`FishGearShopPanel|打开失败`);
       return;
     }
     void GameRoleDataManager.addRewardsWithDialogInCity((reply!.rewards ?? []) as RewardEntry[], []).catch((err: unknown) => Log.error("gear market: the box rewards popup failed", err));

@@ -1,4 +1,5 @@
 import { Color, Component, isValid, type Label, type Node, type Sprite } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import type { FishingGearTypeInfoVo } from "#game/data/roledata/FishingGearTypeInfoVo";
 import { BundleType } from "#game/global/BundleType";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
@@ -45,7 +46,7 @@ export class FishGearSingleEntity extends Component {
     }
     setQualityName(this.nameLabel, row);
     if (this.levelLabel) {
-      this.levelLabel.string = `${vo.level}级`;
+      this.levelLabel.string = i18n`FishGearSingleEntity|${vo.level}级`;
       this.levelLabel.node.color = Color.fromHex(LEVEL_COLOUR) ?? this.levelLabel.node.color;
     }
     const backs = starBackgroundCount(quality);

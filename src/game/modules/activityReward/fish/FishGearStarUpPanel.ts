@@ -1,4 +1,5 @@
 import { Component, instantiate, isValid, Log, type Label, type Node, type Sprite } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { SoundManager } from "#game/data/SoundManager";
@@ -60,7 +61,7 @@ export class FishGearStarUpPanel extends Component {
     setQualityName(this.nameLabel, row);
     const { lit, total } = starPlaces(gear);
     if (this.starLabel) this.starLabel.string = stars(lit, total);
-    if (this.nowStarLabel) this.nowStarLabel.string = `星级${gear.star}`;
+    if (this.nowStarLabel) this.nowStarLabel.string = i18n`FishGearStarUpPanel|星级${gear.star}`;
     if (this.nextStarLabel) this.nextStarLabel.string = next ? stars(gear.star + 1, gear.getMaxStarNum()) : "";
     if (this.nextStarsNode) this.nextStarsNode.active = !!next;
     const lines = this.attrLines();
@@ -101,9 +102,9 @@ export class FishGearStarUpPanel extends Component {
       return;
     }
     const code = Number(reply!.index ?? 0) || 0;
-    if (code === -1) return UITipUtil.floatErrorTip("渔具不存在");
-    if (code === -2) return UITipUtil.floatErrorTip("金币不足");
-    if (code === -3) return UITipUtil.floatErrorTip("渔具不足");
+    if (code === -1) return UITipUtil.floatErrorTip(i18n`FishGearStarUpPanel|渔具不存在`);
+    if (code === -2) return UITipUtil.floatErrorTip(i18n`FishGearStarUpPanel|金币不足`);
+    if (code === -3) return UITipUtil.floatErrorTip(i18n`FishGearStarUpPanel|渔具不足`);
     gear.star += 1;
     gear.fragmentNum -= Number(next.costGearNum) || 0;
     GameRoleDataManager.roleVo?.subGoldNew(Number(next.costGold) || 0);

@@ -1,4 +1,5 @@
 import { Component, type Label } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { CityConfig } from "#game/modules/city/CityConfig";
 
 const OVER_WEIGHT = 1.01;
@@ -11,7 +12,7 @@ export class FishGetLayerAttrEntity extends Component {
 
   init(kind: string, value: number, weightCal: number): void {
     const name = CityConfig.talismanPropertyTypeNameMap[kind] ?? CityConfig.FishingAttrNameMap.get(kind) ?? kind;
-    if (this.nameLabel) this.nameLabel.string = `${name}：`;
+    if (this.nameLabel) this.nameLabel.string = i18n`FishGetLayerAttrEntity|${name}：`;
     const over = weightCal > OVER_WEIGHT;
     const plain = CityConfig.show_val_propertys.includes(kind);
     const digits = plain ? (CityConfig.show_float_val_propertys.includes(kind) ? 1 : 0) : 2;

@@ -1,4 +1,5 @@
 import { Component, type Label } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { CityConfig } from "#game/modules/city/CityConfig";
 
 /** One name and value line of the fish card. */
@@ -13,7 +14,7 @@ export class FishGuideGroupFishAttrEntity extends Component {
     let shown: string;
     if (CityConfig.show_val_propertys.includes(key)) shown = n.toFixed(CityConfig.show_float_val_propertys.includes(key) ? 1 : 0);
     else shown = `${Number((n * 100).toPrecision(12)).toFixed(2)}%`;
-    this.initNotDeal(`${name}：`, shown);
+    this.initNotDeal(i18n`FishGuideGroupFishAttrEntity|${name}：`, shown);
   }
 
   initNotDeal(name: string, value: string): void {

@@ -76,7 +76,7 @@ export class FishingTotalAttrsLayerUI extends Component {
       line.active = true;
       const rich = line.getComponent(RichText);
       const name = CityConfig.FishingAttrNameMap.get(kind) ?? kind;
-      if (rich && kind !== "fishingRodMaterial") rich.string = `${name}：${descriptionOf(kind)}`;
+      if (rich && kind !== "fishingRodMaterial") rich.string = i18n`FishingTotalAttrsLayerUI|${name}：${descriptionOf(kind)}`;
       this.attrsDescContext.addChild(line);
     }
   }

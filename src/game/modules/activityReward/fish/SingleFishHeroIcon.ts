@@ -115,7 +115,7 @@ export class SingleFishHeroIcon extends Component {
     if (!reply || (Number(reply.errorCode ?? 0) || 0) !== 0) {
       record.heroIds[this.index] = before;
       if (isValid(this)) this.refreshHeroIcon(before);
-      UITipUtil.floatErrorTip(String(reply?.msg ?? "") || "更换失败");
+      UITipUtil.floatErrorTip(String(reply?.msg ?? "") || i18n`SingleFishHeroIcon|更换失败`);
       return;
     }
     GameRoleDataManager.refreshHeroVosAndFightPower(reply as ChangeHeroReply, true);

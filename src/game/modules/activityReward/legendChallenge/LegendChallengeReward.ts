@@ -1,4 +1,5 @@
 import { Component, instantiate, isValid, Log, type Instantiable, type Label, type Node } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { AtlasData } from "#game/data/AtlasData";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
@@ -128,7 +129,7 @@ export class LegendChallengeReward extends Component {
   private async claimAll(paid: boolean): Promise<Record<string, unknown> | null> {
     const reply = await askServer("activeService.oneClickReceiveLegendChallengeKingCert", "BoolReqProto", { params1: paid });
     if (!reply || isErrorReply(reply)) {
-      UITipUtil.floatErrorTip(String(reply?.msg || "网络异常，请刷新重试"));
+      UITipUtil.floatErrorTip(String(reply?.msg || i18n`LegendChallengeReward|网络异常，请刷新重试`));
       return null;
     }
     return reply;

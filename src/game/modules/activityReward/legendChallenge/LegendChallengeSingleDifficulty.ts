@@ -1,4 +1,5 @@
 import { Component, instantiate, isValid, Log, type Instantiable, type Label, type Node } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { FightType } from "#game/data/roledata/FightType";
@@ -89,7 +90,7 @@ export class LegendChallengeSingleDifficulty extends Component {
         const reply = await askServer("activeService.legendChallengeStartFight", "IntIntProto", ids);
         if (!reply || isErrorReply(reply)) {
           // a refused start floats its message and starts no battle
-          UITipUtil.floatErrorTip(String(reply?.msg || "网络异常，请刷新重试"));
+          UITipUtil.floatErrorTip(String(reply?.msg || i18n`LegendChallengeSingleDifficulty|网络异常，请刷新重试`));
           LoadingUtil.stopLoading();
           return null;
         }
@@ -127,7 +128,7 @@ export class LegendChallengeSingleDifficulty extends Component {
     }
     if (!reply || isErrorReply(reply)) {
       Log.warn("legend challenge: the sweep was refused", reply?.msg);
-      UITipUtil.floatErrorTip(String(reply?.msg || "网络异常，请刷新重试"));
+      UITipUtil.floatErrorTip(String(reply?.msg || i18n`LegendChallengeSingleDifficulty|网络异常，请刷新重试`));
       return;
     }
     record.sweep(this.heroTypeId);

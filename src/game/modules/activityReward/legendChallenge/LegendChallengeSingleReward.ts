@@ -27,7 +27,7 @@ export async function claimLegendLine(heroTypeId: number, paid: boolean): Promis
     LoadingUtil.stopLoading();
   }
   if (!reply || isErrorReply(reply)) {
-    UITipUtil.floatErrorTip(String(reply?.msg || "网络异常，请刷新重试"));
+    UITipUtil.floatErrorTip(String(reply?.msg || i18n`legendChallengeSingleReward|网络异常，请刷新重试`));
     return false;
   }
   const record = legendRecord();

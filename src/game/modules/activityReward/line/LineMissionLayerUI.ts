@@ -23,7 +23,7 @@ import { registerActivityPage } from "#game/modules/activity/activityPageRegistr
 const BALLS = 9;
 const LINE_BARS = 8;
 const PRODUCERS = [BuildingType.foodSquare, BuildingType.carpenterWorkshop, BuildingType.ironWorkshop, BuildingType.chickenCoop, BuildingType.pigPen];
-const RULES = "1.连线活动持续10天,每天凌晨0点更新。\n\n2.九个圆球各自对应不同的任务,当完成任务后可点亮圆球,同一条线上的3个圆球都点亮了,就可以领取对应奖励,9个圆球都点亮了,可以领取每日大奖。";
+const RULES = () => i18n`LineMissionLayerUI|1.连线活动持续10天,每天凌晨0点更新。\n\n2.九个圆球各自对应不同的任务,当完成任务后可点亮圆球,同一条线上的3个圆球都点亮了,就可以领取对应奖励,9个圆球都点亮了,可以领取每日大奖。`;
 
 /** The line-missions board: nine balls lit as their missions complete, a box per line and the grand prize. */
 export class LineMissionLayerUI extends Component {
@@ -195,7 +195,7 @@ export class LineMissionLayerUI extends Component {
     if (this.tipBtn) this.tipBtn.active = false;
     if (this.tipText) {
       this.tipText.horizontalAlign = 0;
-      this.tipText.string = RULES;
+      this.tipText.string = RULES();
       this.tipText.node.setPosition(0, -130);
     }
     bubble.setContentSize(bubble.width, 280);

@@ -1,4 +1,5 @@
 import { Button, Component, instantiate, isValid, Log, type Instantiable, type Label, type Node, type RichText } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import type { RewardEntry } from "#game/data/GameRoleDataHeroOps";
 import { GameStaticDataManager as S } from "#game/data/GameStaticDataManager";
@@ -81,7 +82,7 @@ export class OrderActivity2ShopLayerUI extends Component {
     if (this.haveCoinNumLabel) this.haveCoinNumLabel.string = String(record.orderActivity2CoinNum);
     if (this.descLabel) {
       const row = this.boxJsonInfos[next];
-      this.descLabel.string = row ? `已完成${rounds}轮物资捐献<br/>再完成${Number(row.needNum) - rounds}轮可领取第${next + 1}个宝箱` : "已解锁全部宝箱";
+      this.descLabel.string = row ? i18n`OrderActivity2ShopLayerUI|已完成${rounds}轮物资捐献<br/>再完成${Number(row.needNum) - rounds}轮可领取第${next + 1}个宝箱` : i18n`OrderActivity2ShopLayerUI|已解锁全部宝箱`;
     }
   }
 

@@ -1,4 +1,5 @@
 import { Component, isValid, Log, type Node, type Sprite } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { GameContext, type ServerDynamicsConfig } from "#game/GameContext";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { SoundManager } from "#game/data/SoundManager";
@@ -63,7 +64,7 @@ export class TapTapCheckinLayerUI extends Component {
       LoadingUtil.stopBlocking();
     }
     const url = taptapCheckinAddress(GameContext.serverDynamicsConfig, GameContext.getServerTime(), GameConfig.taptapCheckinDefaultUrl);
-    const copied = (await GameContext.platformVo?.copyAndJumpToApp(url, "", "复制成功，快去打开网址领取奖励吧！").catch(() => false)) ?? false;
+    const copied = (await GameContext.platformVo?.copyAndJumpToApp(url, "", i18n`TapTapCheckinLayerUI|复制成功，快去打开网址领取奖励吧！`).catch(() => false)) ?? false;
     if (!isValid(this.node)) return;
     if (copied) {
       if (this.goTaps >= HINT_FROM_TAP) {

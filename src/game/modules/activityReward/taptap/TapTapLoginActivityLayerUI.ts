@@ -1,4 +1,5 @@
 import { Component, isValid, Log, type Node, type Sprite } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameContext } from "#game/GameContext";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
@@ -16,9 +17,9 @@ import type { ProtoFields } from "#lib/Proto";
 /** What the game server pays once per store account. */
 export const taptap_login_rewards = "i*200003*10,i*100002*100,i*100003*100000".split(",");
 
-const NOT_NEW_TIP = "该账号不是新账号，需要绑定新账号才能领奖";
-const PAID_BEFORE_TIP = "您已领取过该奖励了，每个账号只能领取一次";
-const BIND_FAILED_TIP = "绑定失败";
+const NOT_NEW_TIP = () => i18n`TapTapLoginActivityLayerUI|该账号不是新账号，需要绑定新账号才能领奖`;
+const PAID_BEFORE_TIP = () => i18n`TapTapLoginActivityLayerUI|您已领取过该奖励了，每个账号只能领取一次`;
+const BIND_FAILED_TIP = () => i18n`TapTapLoginActivityLayerUI|绑定失败`;
 
 const list = <T>(v: unknown): T[] => (Array.isArray(v) ? (v.filter((x) => x !== null && typeof x === "object") as T[]) : []);
 
@@ -56,18 +57,18 @@ export class TapTapLoginActivityLayerUI extends Component {
       const login = adapter ? await adapter.login(info).catch(() => null) : null;
       const account = login?.isSuccess ? (login.userId ?? login.account ?? "") : "";
       if (!account) {
-        UITipUtil.floatErrorTip(BIND_FAILED_TIP);
+        UITipUtil.floatErrorTip(BIND_FAILED_TIP());
         return;
       }
       const reply = await this.ask("accountService.taptapLoginBindRole", "StrProto", { params1: account });
       // an error reply or one without a code is no success: nothing is marked
       if (!reply || isErrorReply(reply) || typeof reply.code !== "number") {
-        UITipUtil.floatErrorTip(BIND_FAILED_TIP);
+        UITipUtil.floatErrorTip(BIND_FAILED_TIP());
         return;
       }
-      if (reply.code === -1 || reply.code === -3) UITipUtil.floatErrorTip(NOT_NEW_TIP);
+      if (reply.code === -1 || reply.code === -3) UITipUtil.floatErrorTip(NOT_NEW_TIP());
       else if (reply.code === -2) {
-        UITipUtil.floatErrorTip(PAID_BEFORE_TIP);
+        UITipUtil.floatErrorTip(PAID_BEFORE_TIP());
         M.saveHaveReceiveTapTapBindReward();
       } else await this.succeed(reply);
     } finally {
@@ -82,12 +83,12 @@ export class TapTapLoginActivityLayerUI extends Component {
     try {
       const reply = await this.ask("accountService.receiveTapTapLoginReward", "EmptyReqProto", {});
       if (!reply || isErrorReply(reply)) {
-        UITipUtil.floatErrorTip(String(reply?.msg || "领取失败"));
+        UITipUtil.floatErrorTip(String(reply?.msg || i18n`TapTapLoginActivityLayerUI|领取失败`));
         return;
       }
       if (reply.code === 0) await this.succeed(reply);
       else {
-        UITipUtil.floatErrorTip(PAID_BEFORE_TIP);
+        UITipUtil.floatErrorTip(PAID_BEFORE_TIP());
         M.saveHaveReceiveTapTapBindReward();
       }
     } finally {

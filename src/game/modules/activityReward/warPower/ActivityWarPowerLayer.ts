@@ -107,8 +107,8 @@ export class ActivityWarPowerLayer extends Component {
     const days = Number(S.getActiveTimeJsonInfoByType(ActivityRewardType.activeWarPower)?.continueDay) || 0;
     const left = entry ? warPowerShowLeft(entry.beginTime, days, GameContext.getServerTime()) : -1;
     if (left >= 0) {
-      label.string = `排名展示时间：${TimeUtil.getTimeShowStr(left)}`;
-      if (this.rankListBottomLabel) this.rankListBottomLabel.string = "活动已经结束，战力排名已经锁定无法再更新";
+      label.string = i18n`ActivityWarPowerLayer|排名展示时间：${TimeUtil.getTimeShowStr(left)}`;
+      if (this.rankListBottomLabel) this.rankListBottomLabel.string = i18n`ActivityWarPowerLayer|活动已经结束，战力排名已经锁定无法再更新`;
     } else label.string = i18n`ActivityTimeVo|本次活动已结束`;
   }
 

@@ -161,7 +161,7 @@ export class WarPowerItem extends Component {
     }
     if (!reply || isErrorReply(reply)) {
       mission.state = MissionState.recieve;
-      UITipUtil.floatErrorTip(String(reply?.msg || "网络异常，请刷新重试"));
+      UITipUtil.floatErrorTip(String(reply?.msg || i18n`warPowerItem|网络异常，请刷新重试`));
       return false;
     }
     const rewards = list<RewardEntry>(reply.rewards);

@@ -1,4 +1,5 @@
 import { Component, type Label, type Node, type Slider, type Sprite } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { RoleArenaInfoVo } from "#game/data/roledata/arena/RoleArenaInfoVo";
 import { RoleTopArenaInfoVo } from "#game/data/roledata/topArena/RoleTopArenaInfoVo";
@@ -46,7 +47,7 @@ export class ArenaBattleConfigPanel extends Component {
       const bar = front.node.parent;
       if (bar) front.node.width = bar.width * front.fillRange;
     }
-    if (this.countLabel) this.countLabel.string = `${count}场`;
+    if (this.countLabel) this.countLabel.string = i18n`ArenaBattleConfigPanel|${count}场`;
   }
 
   changeFightCount(count: number): void {

@@ -1,4 +1,5 @@
 import { Component, instantiate, type Label, type Node, type Toggle } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { GameStaticDataLookups as L } from "#game/data/GameStaticDataLookups";
 import type { SynthesisAndAnimalJsonInfo } from "#game/data/static/SynthesisAndAnimalJsonInfo";
@@ -70,7 +71,7 @@ export class GoodsConfigPanel extends Component {
   getInfoByAssistantType(kind: string): { top: string; bottom: string; desc: string; topId: number; bottomId: number } | null {
     if (kind !== AssistantType.goodProduce) return null;
     const info = M.roleSyntheticBuildingInfo;
-    return { top: "食品坊:", bottom: "工匠坊:", desc: "食品坊和工匠坊需要配置货物，鸡猪牛羊可直接通过一键生产", topId: num(info?.foodWorkshopSmartId), bottomId: num(info?.carpenterSmartId) };
+    return { top: i18n`GoodsConfigPanel|食品坊:`, bottom: i18n`GoodsConfigPanel|工匠坊:`, desc: i18n`GoodsConfigPanel|食品坊和工匠坊需要配置货物，鸡猪牛羊可直接通过一键生产`, topId: num(info?.foodWorkshopSmartId), bottomId: num(info?.carpenterSmartId) };
   }
 
   init(kind: string): void {

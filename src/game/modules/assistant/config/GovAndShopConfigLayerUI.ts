@@ -1,4 +1,5 @@
 import { Component, instantiate, type Label, type Node, type RecyclingList } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
@@ -58,7 +59,7 @@ export class GovAndShopConfigItemUI extends Component {
 
   onClickCheckBox(): void {
     if (!this.isCheckedPanel) {
-      UITipUtil.floatErrorTip("关闭状态无法进行配置");
+      UITipUtil.floatErrorTip(i18n`GovAndShopConfigLayerUI|关闭状态无法进行配置`);
       return;
     }
     this.refreshCheck(!this.ticked, true);
@@ -133,14 +134,14 @@ export class GovAndShopConfigLayerUI extends Component {
     if (this.isGov) {
       show(this.leftTitleCheckedIcon, this.gov().enableGiveSmart);
       show(this.rightTitleCheckedIcon, this.gov().enableMerchantSmart);
-      if (this.leftTitleLabel) this.leftTitleLabel.string = "物资赠送";
-      if (this.rightTitleLabel) this.rightTitleLabel.string = "云游商人";
+      if (this.leftTitleLabel) this.leftTitleLabel.string = i18n`GovAndShopConfigLayerUI|物资赠送`;
+      if (this.rightTitleLabel) this.rightTitleLabel.string = i18n`GovAndShopConfigLayerUI|云游商人`;
     } else {
       show(this.leftTitleCheckedIcon, this.shop().enableDiamondSmart);
       show(this.rightTitleCheckedIcon, this.shop().enableGoldSmart);
       show(this.shopOneRefCheckedIcon, this.shop().enableShopRefreshSmart);
-      if (this.leftTitleLabel) this.leftTitleLabel.string = "钻石购买";
-      if (this.rightTitleLabel) this.rightTitleLabel.string = "金币购买";
+      if (this.leftTitleLabel) this.leftTitleLabel.string = i18n`GovAndShopConfigLayerUI|钻石购买`;
+      if (this.rightTitleLabel) this.rightTitleLabel.string = i18n`GovAndShopConfigLayerUI|金币购买`;
     }
     show(this.bottomGovPanel, this.isGov);
     show(this.bottomShopPanel, !this.isGov);

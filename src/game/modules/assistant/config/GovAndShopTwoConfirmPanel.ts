@@ -1,4 +1,5 @@
 import { Component, isValid, type Label, type Node, type RecyclingList } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { SoundManager } from "#game/data/SoundManager";
 import type { RewardEntry } from "#game/data/GameRoleDataHeroOps";
 import { CurrencyNameType2 } from "#game/data/roledata/CurrencyNameType2";
@@ -7,10 +8,10 @@ import { RewardItemUnitEntity } from "#game/modules/settlement/RewardItemUnitEnt
 import { AssistantType } from "../AssistantType.ts";
 import { ask, list, num } from "../assistantNet.ts";
 
-const TEXTS = {
-  gov: { top: "您是否愿意花费下列道具完成政务?", bottom: "政务奖励", title: "政务消耗" },
-  shop: { top: "您是否愿意花费下面的价格购买商品?", bottom: "购买后获得的道具", title: "购买消耗" },
-} as const;
+const TEXTS = () => ({
+  gov: { top: i18n`GovAndShopTwoConfirmPanel|您是否愿意花费下列道具完成政务?`, bottom: i18n`GovAndShopTwoConfirmPanel|政务奖励`, title: i18n`GovAndShopTwoConfirmPanel|政务消耗` },
+  shop: { top: i18n`GovAndShopTwoConfirmPanel|您是否愿意花费下面的价格购买商品?`, bottom: i18n`GovAndShopTwoConfirmPanel|购买后获得的道具`, title: i18n`GovAndShopTwoConfirmPanel|购买消耗` },
+} as const);
 
 /** Gains merged by config id, in the order each id first appears. */
 export function mergeByJsonId(entries: readonly RewardEntry[]): RewardEntry[] {
@@ -39,7 +40,7 @@ export class GovAndShopTwoConfirmPanel extends Component {
   async init(kind: string): Promise<void> {
     this.assistantType = kind;
     this.isGov = kind === AssistantType.worldGovernment;
-    const t = this.isGov ? TEXTS.gov : TEXTS.shop;
+    const t = this.isGov ? TEXTS().gov : TEXTS().shop;
     if (this.topNameLabel) this.topNameLabel.string = t.top;
     if (this.bottomNameLabel) this.bottomNameLabel.string = t.bottom;
     if (this.titleLabel) this.titleLabel.string = t.title;

@@ -1,5 +1,5 @@
 import { Camera, Component, instantiate, isValid, Log, SkeletonView, tween } from "#engine";
-import { I18nUtil } from "#base/i18n/I18nUtil";
+import { i18n } from "#base/i18n/i18n";
 import { PromiseUtil } from "#base/util/PromiseUtil";
 import { RandomUtil } from "#base/util/RandomUtil";
 import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
@@ -23,7 +23,6 @@ import type { HeroInCity } from "./HeroInCity.ts";
 
 const FADE_S = 0.5;
 // loaded on the first ceremony: the guide's module reaches back into the store
-const tr = (text: string): string => I18nUtil.translate([`WeddingHandler|${text}`]);
 const fill = (text: string, ...args: string[]): string => args.reduce((s, a, i) => s.replace(`{${i}}`, a), text);
 
 export const WEDDING_SPOT = { x: 58, y: 84 };
@@ -255,16 +254,16 @@ export class WeddingHandler extends Component {
     const say = (hero: HeroInCity | null, text: string, seconds = 2): Promise<void> => (hero && isValid(hero.node) ? hero.say(text, seconds) : Promise.resolve());
     const name = (hero: HeroInCity): string => String(GameStaticDataManager.getHeroJsonInfo(hero.heroFightVo?.heroJsonId ?? 0)?.simpleName ?? "");
     await PromiseUtil.sleep(1);
-    await say(officiant, tr("我们今天在这里共同见证这个神圣的时刻。"));
+    await say(officiant, i18n`WeddingHandler|我们今天在这里共同见证这个神圣的时刻。`);
     await PromiseUtil.sleep(1);
     for (const [me, other] of [[boy, girl], [girl, boy]] as const) {
-      void say(officiant, fill(tr("{0}，你愿意接受{1}作为你的传承伙伴吗"), name(me), name(other)));
+      void say(officiant, fill(i18n`WeddingHandler|{0}，你愿意接受{1}作为你的传承伙伴吗`, name(me), name(other)));
       await PromiseUtil.sleep(2.5);
-      await say(me, tr("我愿意"));
+      await say(me, i18n`WeddingHandler|我愿意`);
       me.playLoveAnimation();
       await PromiseUtil.sleep(0.5);
     }
-    void say(officiant, tr("好，我以圣灵、圣父、圣子的名义宣布：他们正式结为传承伙伴。"));
+    void say(officiant, i18n`WeddingHandler|好，我以圣灵、圣父、圣子的名义宣布：他们正式结为传承伙伴。`);
     await PromiseUtil.sleep(2.5);
   }
 

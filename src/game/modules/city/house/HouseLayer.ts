@@ -201,7 +201,7 @@ export class HouseLayer extends Component {
     if (this.heroDescLabel) this.heroDescLabel.node.active = false;
     const work = master.heroInCityVo?.workBuildingJsonId ?? -1;
     const row = work !== -1 ? GameStaticDataLookups.getBuildingJsonInfo(work) : undefined;
-    this.setText(this.workerNameLabel, row ? `${String(row.name ?? "")}监工` : "暂无职责");
+    this.setText(this.workerNameLabel, row ? i18n`HouseLayer|${String(row.name ?? "")}监工` : i18n`HouseLayer|暂无职责`);
     const config = master.getJsonInfo();
     if (!config?.animatin) {
       this.hideBar();

@@ -1,5 +1,5 @@
 import { Component, instantiate, isValid, Log, ProgressBar, type Instantiable, type Label, type Node, type Sprite, type SpriteFrame } from "#engine";
-import { I18nUtil } from "#base/i18n/I18nUtil";
+import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { GameStaticDataLookups } from "#game/data/GameStaticDataLookups";
@@ -15,7 +15,6 @@ import { CityConfig } from "../CityConfig.ts";
 import { ProduceProgress } from "../ProduceProgress.ts";
 import type { GuideProduceScreen } from "#game/modules/newcomer/GuideScreens";
 
-const tr = (text: string): string => I18nUtil.translate([`BuildingProduceLayer|${text}`]);
 const fill = (text: string, ...args: string[]): string => args.reduce((s, a, i) => s.replace(`{${i}}`, a), text);
 
 export const building_produce_prefab = "prefabs/city/produce/buildingProduceLayer";
@@ -23,10 +22,10 @@ const PRODUCE_FOOD = "cityService.produceFood";
 const GRID_CELLS = 10;
 
 /** What each converter takes and makes: its raw material, its product's name and its product's picture. */
-const KINDS = new Map<number, { material: number; product: string; icon: string }>([
-  [B.brewery, { material: 100003, product: "玉米", icon: "breweryReward" }],
-  [B.woodWorkshop, { material: 100004, product: "木头", icon: "wooden" }],
-  [B.ironwareWorkshop, { material: 100001, product: "金币", icon: "gold" }],
+const KINDS = () => new Map<number, { material: number; product: string; icon: string }>([
+  [B.brewery, { material: 100003, product: i18n`BuildingProduceLayer|玉米`, icon: "breweryReward" }],
+  [B.woodWorkshop, { material: 100004, product: i18n`BuildingProduceLayer|木头`, icon: "wooden" }],
+  [B.ironwareWorkshop, { material: 100001, product: i18n`BuildingProduceLayer|金币`, icon: "gold" }],
 ]);
 
 /**
@@ -97,13 +96,13 @@ export class BuildingProduceLayer extends Component implements GuideProduceScree
     if (this.titleLabel) this.titleLabel.string = String(row?.name ?? "");
     if (this.descLabel) this.descLabel.string = String(row?.desc ?? "");
     if (this.desc2Label) this.desc2Label.string = String(row?.desc2 ?? "");
-    const kind = KINDS.get(vo.buildingJsonId);
+    const kind = KINDS().get(vo.buildingJsonId);
     if (row) void LoadResUtil.setBuildingIcon(row, this.buildingIcon);
     if (this.productIcon) this.productIcon.spriteFrame = this.specialtyIcons.find((f) => f.name === kind?.icon) ?? null;
     if (kind && this.materialIcon) void LoadResUtil.loadItemIcon(kind.material, this.materialIcon).then((f) => isValid(this.materialIcon) && (this.materialIcon!.spriteFrame = f), () => undefined);
     // a cost string or a bare count, as the level rows give it
     if (this.materialLabel) this.materialLabel.string = `x${CostStrUtil.amountOf(this.levelInfo?.produceMaterial)}`;
-    if (this.cycleLabel) this.cycleLabel.string = fill(tr("{0}秒"), String(vo.getProduceConsumeTime4Show()));
+    if (this.cycleLabel) this.cycleLabel.string = fill(i18n`BuildingProduceLayer|{0}秒`, String(vo.getProduceConsumeTime4Show()));
     const tech = [...(GameRoleDataManager.produceTechnologyVos ?? [])]
       .filter((t) => Number(t.jsonInfo?.displayBuildingJsonId) === vo.buildingJsonId)
       .sort((x, y) => y.level - x.level)[0];
@@ -122,8 +121,8 @@ export class BuildingProduceLayer extends Component implements GuideProduceScree
     if (!b || !vo) return;
     const p = b.workProgress?.getComponent(ProgressBar)?.progress ?? 0;
     if (this.progressBar) this.progressBar.progress = p;
-    const product = KINDS.get(vo.buildingJsonId)?.product ?? "";
-    if (this.statusLabel) this.statusLabel.string = p > 0 ? fill(tr("{0}制作中"), product) : tr("空闲中");
+    const product = KINDS().get(vo.buildingJsonId)?.product ?? "";
+    if (this.statusLabel) this.statusLabel.string = p > 0 ? fill(i18n`BuildingProduceLayer|{0}制作中`, product) : i18n`BuildingProduceLayer|空闲中`;
     if (this.produceProgress) this.produceProgress.curNum = Math.round(vo.produceNum);
   }
 
@@ -153,7 +152,7 @@ export class BuildingProduceLayer extends Component implements GuideProduceScree
     void reply.then((answer) => {
       if (answer) {
         // each text its own call: the key scan reads literal arguments only
-        UITipUtil.floatErrorTip(fill(on ? tr("{0}已开始工作") : tr("{0}已停止工作"), b.buildingName));
+        UITipUtil.floatErrorTip(fill(on ? i18n`BuildingProduceLayer|{0}已开始工作` : i18n`BuildingProduceLayer|{0}已停止工作`, b.buildingName));
         return;
       }
       vo.isBeginProduceFood = !on;

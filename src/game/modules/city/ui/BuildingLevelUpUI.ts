@@ -753,9 +753,9 @@ export class BuildingLevelUpUI extends Component implements GuideLevelUpScreen {
   refreshArtiWorkShop(): void {
     const { cur, next, level } = this.levels();
     // fixed captions, shown as they are in every language
-    if (next) this.setEffectRow(1, { caption: `圣物工坊${level + 1}级解锁：`, single: str(next.nowLevelUpDesc) });
+    if (next) this.setEffectRow(1, { caption: i18n`BuildingLevelUpUI|圣物工坊${level + 1}级解锁：`, single: str(next.nowLevelUpDesc) });
     else this.setEffectRow(1, { hidden: true });
-    this.setEffectRow(2, { caption: "全体英雄攻击：", ...this.pair(cur, next, (r) => attributePercent(r.attributeValue)) });
+    this.setEffectRow(2, { caption: i18n`BuildingLevelUpUI|全体英雄攻击：`, ...this.pair(cur, next, (r) => attributePercent(r.attributeValue)) });
     this.setEffectRow(3, { hidden: true });
   }
 

@@ -14,8 +14,9 @@ const CHAR_WIDTH = 22;
 export function headerCaption(caption: unknown): string {
   const text = str(caption);
   if (text === "") return "  ";
-  if (text.includes(":") && text.includes("：")) return text;
-  const at = text.search(/[:：]/);
+  // a half-width and a full-width (U+FF1A) colon
+  if (text.includes(":") && text.includes("\uFF1A")) return text;
+  const at = text.search(/[:\uFF1A]/);
   return at < 0 ? text : text.slice(0, at);
 }
 

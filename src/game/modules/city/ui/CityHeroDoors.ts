@@ -89,7 +89,7 @@ export class CityHeroDoors {
           if (!GameRoleDataManager.getHeroInFightById(fight.heroId)) GameRoleDataManager.heroInFightVos.push(fight);
           if (city && !GameRoleDataManager.heroVos.includes(city)) GameRoleDataManager.heroVos.push(city);
         }
-        UITipUtil.floatErrorTip(String(reply?.msg || "网络异常，请刷新重试"));
+        UITipUtil.floatErrorTip(String(reply?.msg || i18n`CityHeroDoors|网络异常，请刷新重试`));
         return;
       }
       GameRoleDataManager.addNewHeroByProtos((reply.newHeros ?? []) as never);
@@ -150,7 +150,7 @@ export class CityHeroDoors {
     SceneAndLayerManager.curModuleType = moduleBefore as ModuleType;
     if (isValid(this.ui.node)) {
       void Promise.resolve(this.ui.showAllUI()).catch(() => undefined);
-      UITipUtil.floatErrorTip("网络异常，请刷新重试");
+      UITipUtil.floatErrorTip(i18n`CityHeroDoors|网络异常，请刷新重试`);
     }
   }
 
@@ -192,7 +192,7 @@ export class CityHeroDoors {
     try {
       const reply = await askServer(method, proto, fields);
       if (!reply || isErrorReply(reply)) {
-        UITipUtil.floatErrorTip(String(reply?.msg || "网络异常，请刷新重试"));
+        UITipUtil.floatErrorTip(String(reply?.msg || i18n`CityHeroDoors|网络异常，请刷新重试`));
         return null;
       }
       return reply;

@@ -183,7 +183,7 @@ export class CityMissionClaim {
     if (isValid(this.ui.node)) this.ui.node.emit("receiveMissionResp");
     if (!reply || isErrorReply(reply)) {
       missionVo.state = stateBefore === MissionState.completed ? MissionState.recieve : stateBefore;
-      UITipUtil.floatErrorTip(String(reply?.msg || "网络异常，请刷新重试"));
+      UITipUtil.floatErrorTip(String(reply?.msg || i18n`CityMissionClaim|网络异常，请刷新重试`));
       this.settleGathering(gathering);
       if (isValid(this.ui.node)) this.ui.node.emit("recvMissionDealWithDataEnd", [], reply);
       return;

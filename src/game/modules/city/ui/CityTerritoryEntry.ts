@@ -1,4 +1,5 @@
 import { director, instantiate, isValid, Log, type Component, type Node } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameContext } from "#game/GameContext";
 import { BundleType } from "#game/global/BundleType";
@@ -89,7 +90,7 @@ export class CityTerritoryEntry {
       SceneAndLayerManager.curModuleType = moduleBefore;
       void scene?.playEnterAnimation4Pve(cloud).catch(() => undefined);
       void this.ui.showAllUI().catch(() => undefined);
-      UITipUtil.floatErrorTip("网络异常，请刷新重试");
+      UITipUtil.floatErrorTip(i18n`CityTerritoryEntry|网络异常，请刷新重试`);
       return null;
     } finally {
       LoadingUtil.stopLoading();

@@ -524,7 +524,7 @@ export class CityUIDoors {
 
   async clickKingdomGlory(): Promise<Node | null> {
     if (castleLevel() < 30) {
-      UITipUtil.floatErrorTip("角色等级达到30级解锁");
+      UITipUtil.floatErrorTip(i18n`CityUI|角色等级达到30级解锁`);
       return null;
     }
     return (await this.open("clickKingdomGlory")) as Node | null;
@@ -710,12 +710,12 @@ export class CityUIDeveloperDoors {
     const text = this.ui.testFightIdLabel?.string ?? "";
     const id = parseTestFightId(text);
     if (id === null) {
-      UITipUtil.floatErrorTip("请输入战斗编号");
+      UITipUtil.floatErrorTip(i18n`CityUI|请输入战斗编号`);
       return;
     }
     const reply = await askServer("tsFightingService.getTestFightBeginInfo", "IntReqProto", { index: id });
     if (!reply || isErrorReply(reply)) {
-      UITipUtil.floatErrorTip(String(reply?.msg || "网络异常，请刷新重试"));
+      UITipUtil.floatErrorTip(String(reply?.msg || i18n`CityUI|网络异常，请刷新重试`));
       return;
     }
     await new FightBuilder().buildFight(reply as unknown as BeginFightInfo, () => undefined, null, true);
@@ -743,19 +743,19 @@ export class CityUIDeveloperDoors {
   }
 }
 
-const BOSS_REFUSALS = new Map<number, string>([
-  [-1, "活动未开"],
-  [-2, "当前时间不可战斗"],
-  [-3, "战斗次数不足"],
-  [-4, "钻石不足"],
+const BOSS_REFUSALS = () => new Map<number, string>([
+  [-1, i18n`CityUIDoors|活动未开`],
+  [-2, i18n`CityUIDoors|当前时间不可战斗`],
+  [-3, i18n`CityUIDoors|战斗次数不足`],
+  [-4, i18n`CityUIDoors|钻石不足`],
 ]);
 
 /** The tip of a refused boss test start; an error reply is a refusal even though its code reads 0. */
 export function bossStartRefusal(reply: Record<string, unknown> | null): string | null {
-  if (!reply) return "网络异常，请刷新重试";
-  const known = BOSS_REFUSALS.get(Number(reply.code ?? 0));
+  if (!reply) return i18n`CityUI|网络异常，请刷新重试`;
+  const known = BOSS_REFUSALS().get(Number(reply.code ?? 0));
   if (known) return known;
-  return isErrorReply(reply) ? String(reply.msg || "网络异常，请刷新重试") : null;
+  return isErrorReply(reply) ? String(reply.msg || i18n`CityUI|网络异常，请刷新重试`) : null;
 }
 
 const MAX_FIGHT_ID = 2_147_483_647;

@@ -186,7 +186,7 @@ export async function openEntry<S extends Component>(
       SceneAndLayerManager.curModuleType = moduleBefore;
       if (isValid(ui.node)) {
         void Promise.resolve(ui.showAllUI()).catch(() => undefined);
-        UITipUtil.floatErrorTip("网络异常，请刷新重试");
+        UITipUtil.floatErrorTip(i18n`CityUIEntries|网络异常，请刷新重试`);
       }
     }
     return null;

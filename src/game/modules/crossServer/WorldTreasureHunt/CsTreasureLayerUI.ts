@@ -59,9 +59,9 @@ export const guards_panel_prefab = `${DIR}csGuardsPanel`;
 export const formation_panel_prefab = "prefabs/crossServer/formationPanel/csTreasureSelectArmyLayer";
 /** Round index the role record holds once every round of stage one is done. */
 const last_round = 3;
-const stage1_over_notice = "守卫阶段已结束<br/>请尽快前往抢夺秘宝阶段";
-const stage2_wait_notice = "需要三组骑士团消灭所有守卫后<br/>的下一天才可开启抢夺秘宝阶段";
-export const stage_over_tip = "夺宝阶段已结束";
+const stage1_over_notice = () => i18n`CsTreasureLayerUI|守卫阶段已结束<br/>请尽快前往抢夺秘宝阶段`;
+const stage2_wait_notice = () => i18n`CsTreasureLayerUI|需要三组骑士团消灭所有守卫后<br/>的下一天才可开启抢夺秘宝阶段`;
+export const stage_over_tip = () => i18n`CsTreasureLayerUI|夺宝阶段已结束`;
 
 function setActive(node: Node | null | undefined, on: boolean): void {
   if (node && isValid(node)) node.active = on;
@@ -192,7 +192,7 @@ export class CsTreasureLayerUI extends Component {
     for (const b of [this.openBtn, this.nextBtn, this.goHuntBtn]) setActive(b, false);
     const record = CrossServerRecords.info();
     if (this.activityState === S.stage2) {
-      this.showImportantMsg(stage1_over_notice);
+      this.showImportantMsg(stage1_over_notice());
       await record?.sendGetRoleAndGuardInfo();
       if (this.closed) return;
       if ((record?.armysInfo.length ?? 0) > 0) {
@@ -245,7 +245,7 @@ export class CsTreasureLayerUI extends Component {
       setActive(this.helpTeamBtn, true);
       setActive(this.transportAndHuntBtnNode, false);
       setActive(this.recordBtnNode, false);
-      this.showImportantMsg(stage2_wait_notice);
+      this.showImportantMsg(stage2_wait_notice());
     } else {
       this.refreshRankRedTip();
       map.on("showTeamTransportArmys", (teamId: number) => void this.showTeamTransportArmys(teamId));
@@ -576,7 +576,7 @@ export class CsTreasureLayerUI extends Component {
 
   async clickTransportAndHuntBtn(): Promise<Node | null> {
     if (this.activityState === S.ended) {
-      UITipUtil.floatErrorTip(stage_over_tip);
+      UITipUtil.floatErrorTip(stage_over_tip());
       return null;
     }
     if (!this.transportAndHuntPrefab) {
@@ -735,7 +735,7 @@ export class CsTreasureLayerUI extends Component {
 
   async clickFateDrawBtn(): Promise<Node | null> {
     if (this.activityState === S.ended) {
-      UITipUtil.floatErrorTip(stage_over_tip);
+      UITipUtil.floatErrorTip(stage_over_tip());
       return null;
     }
     const draw = await this.loadChild("csFateBuffDrawPanel");

@@ -1,4 +1,5 @@
 import { instantiate, isValid, Log, type Node, type Prefab } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { CrossServerActivity1GuardInfo } from "#game/data/roledata/crossServer/activity1/global/CrossServerActivity1GuardInfo";
@@ -29,7 +30,7 @@ export const team_rank_prefab = `${dir}csTreasureTeamRankLayer`;
 export const guards_panel_prefab = "prefabs/crossServer/treasureBattle/csGuardsPanel";
 /** Guards whose details one list opening asks for. */
 const guards_asked = 6;
-export const no_team_left_tip = "所有骑士团已经消灭完守卫，请等待夺宝阶段的开启";
+export const no_team_left_tip = () => i18n`csTreasurePanels|所有骑士团已经消灭完守卫，请等待夺宝阶段的开启`;
 
 /** Loads a prefab of the mode behind the loading indicator; null, logged, when it does not load or the host is gone. */
 async function loadPanel(path: string, host: Node): Promise<Prefab | null> {
@@ -203,7 +204,7 @@ export function onClickHelpTeamBtn(host: Node, hooks: HelpTeamHooks = {}): Promi
     const record = CrossServerRecords.info();
     if (record) record.notWinGuardTeamIds = ids;
     if (ids.length === 0) {
-      UITipUtil.floatErrorTip(no_team_left_tip);
+      UITipUtil.floatErrorTip(no_team_left_tip());
       return "noTeamLeft";
     }
     if (M.todayCanShowCSActivity1GuardHelpLayer()) {

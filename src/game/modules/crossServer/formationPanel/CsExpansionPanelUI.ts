@@ -1,11 +1,12 @@
 import { isValid, type Label } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
 import { CrossServerRecords } from "#game/data/roledata/crossServer/CrossServerRecords";
 import { CsMedalPopup } from "./CsMedalPopup.ts";
 import { sendCsRequest } from "./csTeamRequest.ts";
 
-const short_tip = "王牌勋章不足！！";
+const short_tip = () => i18n`CsExpansionPanelUI|王牌勋章不足！！`;
 
 /** The medal price of the next team: entry `owned` of the list, so entry k buys team k + 1; null past its end. */
 export function addArmyPrice(owned: number): number | null {
@@ -32,14 +33,14 @@ export class CsExpansionPanelUI extends CsMedalPopup {
   /** Waits for the new team; a reply without stamina, like any refusal, changes nothing. */
   async clickConfirmBtn(): Promise<void> {
     const role = CrossServerRecords.role();
-    if (!role || role.coin < this.expendNum || addArmyPrice(role.formationNum) === null) return UITipUtil.floatErrorTip(short_tip);
+    if (!role || role.coin < this.expendNum || addArmyPrice(role.formationNum) === null) return UITipUtil.floatErrorTip(short_tip());
     if (this.asking) return;
     this.asking = true;
     const asked = sendCsRequest("crossServerActivity1Service.addArmy", "EmptyReqProto", {});
     this.addedAfterClose = asked.then((reply) => reply.ok && Number(reply.message.vit) > 0 && (!isValid(this.node) || this.node.isBeingDestroyed));
     const reply = await asked;
     this.asking = false;
-    if (!reply.ok || !(Number(reply.message.vit) > 0)) return UITipUtil.floatErrorTip(short_tip);
+    if (!reply.ok || !(Number(reply.message.vit) > 0)) return UITipUtil.floatErrorTip(short_tip());
     role.addFormation(reply.message);
     role.coin -= this.expendNum;
     if (!isValid(this.node) || this.node.isBeingDestroyed) return;

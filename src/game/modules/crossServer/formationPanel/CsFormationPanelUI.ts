@@ -45,31 +45,31 @@ export interface PvpAtkInfo {
 
 export type CsAtkInfo = GuardAtkInfo | PvpAtkInfo;
 
-const data_error = "数据错误，请重新进入游戏重试";
+const data_error = (): string => i18n`CsFormationPanelUI|数据错误，请重新进入游戏重试`;
 
 /** Tips and further effects of the guard start's refusal codes. */
-export const guard_start_refusals: Readonly<Record<number, { tip: string; effect?: "needRefreshGuard" | "dropEnhance" }>> = {
-  [-1]: { tip: "守卫已被击败", effect: "needRefreshGuard" },
+export const guard_start_refusals: Readonly<Record<number, { tip: () => string; effect?: "needRefreshGuard" | "dropEnhance" }>> = {
+  [-1]: { tip: () => i18n`CsFormationPanelUI|守卫已被击败`, effect: "needRefreshGuard" },
   [-2]: { tip: data_error },
-  [-3]: { tip: "体力不足" },
+  [-3]: { tip: () => i18n`CsFormationPanelUI|体力不足` },
   [-4]: { tip: data_error, effect: "dropEnhance" },
-  [-5]: { tip: "当前不在守卫阶段" },
+  [-5]: { tip: () => i18n`CsFormationPanelUI|当前不在守卫阶段` },
 };
 
 /** Tips and further effects of the transport attack's refusal codes. */
-export const pvp_start_refusals: Readonly<Record<number, { tip: string; effect?: "refreshTransportArmys" | "dropEnhance" }>> = {
-  [-1]: { tip: "该队伍已完成运输", effect: "refreshTransportArmys" },
-  [-2]: { tip: "体力不足" },
-  [-3]: { tip: "该队伍已被击败!", effect: "refreshTransportArmys" },
-  [-4]: { tip: "数据错误(code:-4)，请重新进入游戏重试", effect: "dropEnhance" },
-  [-5]: { tip: "该队伍正在战斗中，请稍后重试", effect: "refreshTransportArmys" },
+export const pvp_start_refusals: Readonly<Record<number, { tip: () => string; effect?: "refreshTransportArmys" | "dropEnhance" }>> = {
+  [-1]: { tip: () => i18n`CsFormationPanelUI|该队伍已完成运输`, effect: "refreshTransportArmys" },
+  [-2]: { tip: () => i18n`CsFormationPanelUI|体力不足` },
+  [-3]: { tip: () => i18n`CsFormationPanelUI|该队伍已被击败!`, effect: "refreshTransportArmys" },
+  [-4]: { tip: () => i18n`CsFormationPanelUI|数据错误(code:-4)，请重新进入游戏重试`, effect: "dropEnhance" },
+  [-5]: { tip: () => i18n`CsFormationPanelUI|该队伍正在战斗中，请稍后重试`, effect: "refreshTransportArmys" },
 };
 
 /** Tips of the transport start's refusal codes. */
-export const transport_start_refusals: Readonly<Record<number, string>> = {
-  [-1]: "请先领取上次的运输奖励",
-  [-2]: "今天的运输次数已达上限！",
-  [-3]: "正在运输中",
+export const transport_start_refusals: Readonly<Record<number, () => string>> = {
+  [-1]: () => i18n`CsFormationPanelUI|请先领取上次的运输奖励`,
+  [-2]: () => i18n`CsFormationPanelUI|今天的运输次数已达上限！`,
+  [-3]: () => i18n`CsFormationPanelUI|正在运输中`,
 };
 
 /** The number n at the end of a slot key; 0 when it ends in no digit. */
@@ -520,7 +520,7 @@ export class CsFormationPanelUI extends Component {
     const code = int(reply.message.code);
     const refusal = code === null ? undefined : guard_start_refusals[code];
     if (refusal) {
-      UITipUtil.floatErrorTip(refusal.tip);
+      UITipUtil.floatErrorTip(refusal.tip());
       if (refusal.effect === "needRefreshGuard") this.node.emit("needRefreshGuard");
       if (refusal.effect === "dropEnhance") this.dropEnhanceItem();
       return null;
@@ -547,7 +547,7 @@ export class CsFormationPanelUI extends Component {
     const code = int(reply.message.code);
     const refusal = code === null ? undefined : pvp_start_refusals[code];
     if (refusal) {
-      UITipUtil.floatErrorTip(refusal.tip);
+      UITipUtil.floatErrorTip(refusal.tip());
       if (refusal.effect === "refreshTransportArmys") this.node.emit("refreshTransportArmys");
       if (refusal.effect === "dropEnhance") this.dropEnhanceItem();
       return null;
@@ -638,7 +638,7 @@ export class CsFormationPanelUI extends Component {
       if (!reply.ok || !isValid(this.node)) return;
       const code = int(reply.message.code);
       const tip = code === null ? undefined : transport_start_refusals[code];
-      if (tip) return UITipUtil.floatErrorTip(tip);
+      if (tip) return UITipUtil.floatErrorTip(tip());
       const army = reply.message.transportArmy;
       if (code === null || !army || typeof army !== "object") {
         Log.error("startTransport answered without a code or a transport");

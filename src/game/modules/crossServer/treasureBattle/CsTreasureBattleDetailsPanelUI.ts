@@ -1,11 +1,12 @@
 import { Component, isValid, type Label, Log, type Node, type RecyclingList, ScrollView, type Toggle } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { askServer } from "#game/net/AskServer";
 import { CsBattleDetailsEntry, CsTreasureBattleDetailsItemEntity } from "./CsTreasureBattleDetailsItemEntity.ts";
 
-const tabs = [
-  { tip: "相邻或同一服务器的领主视为附近的领主，由于战场显示数量限制，只显示附近的领主", count: "附近领主：" },
-  { tip: "根据报名平衡领主实力分组骑士团，由于骑士团领主众多无法全部显示，只能显示附近的领主", count: "骑士团领主：" },
-  { tip: "所有报名战场的领主都会被视为总参战领主，根据平衡领主实力的规则分组为三个骑士团", count: "总参战领主：" },
+const tabs = () => [
+  { tip: i18n`CsTreasureBattleDetailsPanelUI|相邻或同一服务器的领主视为附近的领主，由于战场显示数量限制，只显示附近的领主`, count: i18n`CsTreasureBattleDetailsPanelUI|附近领主：` },
+  { tip: i18n`CsTreasureBattleDetailsPanelUI|根据报名平衡领主实力分组骑士团，由于骑士团领主众多无法全部显示，只能显示附近的领主`, count: i18n`CsTreasureBattleDetailsPanelUI|骑士团领主：` },
+  { tip: i18n`CsTreasureBattleDetailsPanelUI|所有报名战场的领主都会被视为总参战领主，根据平衡领主实力的规则分组为三个骑士团`, count: i18n`CsTreasureBattleDetailsPanelUI|总参战领主：` },
 ] as const;
 
 function records(v: unknown): Record<string, unknown>[] {
@@ -14,7 +15,7 @@ function records(v: unknown): Record<string, unknown>[] {
 
 /**
  * The battlefield details, "战场详情": lords nearby, of the knight team and
- * of the whole field under three tabs, rows filled from the server as they
+ * of the whole field under three tabs(), rows filled from the server as they
  * come into view. A tab's list from a tab no longer shown is dropped.
  */
 export class CsTreasureBattleDetailsPanelUI extends Component {
@@ -56,8 +57,8 @@ export class CsTreasureBattleDetailsPanelUI extends Component {
     this.curSelectIndex = index;
     this.toggles.forEach((t, i) => t.setIsCheckedWithoutNotify(i === index));
     const seq = ++this.tabSeq;
-    if (this.tipLabel) this.tipLabel.string = tabs[index]!.tip;
-    if (this.countLabel) this.countLabel.string = tabs[index]!.count + this.counts[index]!;
+    if (this.tipLabel) this.tipLabel.string = tabs()[index]!.tip;
+    if (this.countLabel) this.countLabel.string = tabs()[index]!.count + this.counts[index]!;
     const reply = await askServer("crossServerActivity1Service.getPlayersInfoInit", "IntReqProto", { index });
     if (this.closed || seq !== this.tabSeq) return;
     if (!reply || Object.hasOwn(reply, "errorCode")) {

@@ -1,4 +1,5 @@
 import { BoxCollider2D, type Camera, CircleCollider2D, Component, director, type EventTouch, fadeTo, isValid, Log, type Node, NodeEvent, PhysicsWorld2D, RigidBody2D, RigidBodyType2D, runAction, sequence, delayTime, callFunc, input, Vec3 } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { RandomUtil } from "#base/util/RandomUtil";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import type { ProtoFields } from "#lib/Proto";
@@ -33,7 +34,7 @@ const lanes = 20;
 const performance_transports_per_team = 10;
 const transports_per_team = 100;
 const performance_lords_per_city = 10;
-const self_transport_tip = "当前为我方骑士团无法夺宝";
+const self_transport_tip = () => i18n`CsTreasureHuntLayerUI|当前为我方骑士团无法夺宝`;
 
 /** The lane of a role id: its remainder mod 20, taken on the whole id. */
 export function laneOf(roleId: number): number {
@@ -421,7 +422,7 @@ export class CsTreasureHuntLayerUI extends Component {
       const head = f.headScaleNode;
       if (!head || !isValid(f.node) || !head.getBoundingBoxToWorld().contains(point)) continue;
       if (f.roleInfo?.teamId === this.selfTeamId || f.transportArmyInfo?.roleSimpleInfo.teamId === this.myTeam) {
-        UITipUtil.floatErrorTip(self_transport_tip);
+        UITipUtil.floatErrorTip(self_transport_tip());
         continue;
       }
       f.clickTheHead();

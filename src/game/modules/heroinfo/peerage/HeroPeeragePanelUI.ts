@@ -460,7 +460,7 @@ export class HeroPeeragePanelUI extends Component {
     void SoundManager.playClickSound();
     const lock = hero.tryGetLockUpPeerageTipStr();
     if (lock) {
-      UITipUtil.floatErrorTip(lock === "已达到最高爵位" ? i18n`HeroPeeragePanelUI|已达到最高爵位` : i18n`HeroPeeragePanelUI|提高英雄星级可提高爵位上限`);
+      UITipUtil.floatErrorTip(lock === i18n`HeroInFightVo|已达到最高爵位` ? i18n`HeroPeeragePanelUI|已达到最高爵位` : i18n`HeroPeeragePanelUI|提高英雄星级可提高爵位上限`);
       return;
     }
     if (this.calc.calCurAddExperience() <= 0) {

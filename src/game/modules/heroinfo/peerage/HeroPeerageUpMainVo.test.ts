@@ -7,7 +7,6 @@ import { HeroInFightVo } from "#game/data/roledata/HeroInFightVo";
 import { ItemVo } from "#game/data/roledata/ItemVo";
 import { HeroPeerageUpMainVo as V, type PeerageSelectEntry } from "./HeroPeerageUpMainVo.ts";
 
-const T = "HeroPeerageUpMainVo|";
 const POINT = V.UseItemId;
 const SSR = 1;
 const N_KIND = 2;
@@ -105,14 +104,14 @@ describe("the experience cap and adding", () => {
     points(5);
     vo.addSelectedItems(selections([{ jsonId: POINT, number: 5, selectNum: 5 }]));
     expect([slots(vo), vo.calCurAddExperience()]).toEqual([["2p", null, null, null], 20]);
-    expect(UITipUtil.shown.map((t) => t.text)).toEqual([`${T}经验到达上限, 已调整道具数量(保留2个)`]);
+    expect(UITipUtil.shown.map((t) => t.text)).toEqual([`经验到达上限, 已调整道具数量(保留2个)`]);
   });
 
   it.each<[number, number, (string | null)[], string[]]>([
     // cap 5: three points (30) overflow by 25, so none fits and no slot of 0 points is made
     [20, 3, [null, null, null, null], []],
     // cap 15: one point fits
-    [10, 3, ["1p", null, null, null], [`${T}经验到达上限, 已调整道具数量(保留1个)`]],
+    [10, 3, ["1p", null, null, null], [`经验到达上限, 已调整道具数量(保留1个)`]],
   ])("held %i of 25, %i points offered: slots %j", (held, offered, expected, shown) => {
     const vo = calculator(hero(SSR, { peerage: 1, peerageExp: held, star: 4 }));
     points(offered);
@@ -147,9 +146,9 @@ describe("one click", () => {
 
   it("refuses with full slots, nothing needed or nothing to offer", () => {
     const vo = calculator(hero(SSR, { star: 4 }));
-    expect(vo.oneClickAddCostItem()).toBe(`${T}没有更多可消耗的英雄或道具`);
+    expect(vo.oneClickAddCostItem()).toBe(`没有更多可消耗的英雄或道具`);
     const full = calculator(hero(SSR, { star: 4, peerageExp: 20 }));
-    expect(full.oneClickAddCostItem()).toBe(`${T}无法再添加更多英雄或道具`);
+    expect(full.oneClickAddCostItem()).toBe(`无法再添加更多英雄或道具`);
   });
 });
 

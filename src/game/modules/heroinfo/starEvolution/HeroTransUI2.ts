@@ -1,4 +1,5 @@
 import { Component, instantiate, isValid, type Instantiable, Log, type Node, type RichText } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameContext } from "#game/GameContext";
 import type { NewHeroProto, RewardEntry } from "#game/data/GameRoleDataHeroOps";
@@ -64,10 +65,10 @@ export class HeroTransUI2 extends Component {
   onClickConfirm(): void {
     void SoundManager.playEffectByName("click");
     if (this.consumeHeroId.length === 0) {
-      UITipUtil.floatErrorTip("没有能够消耗的英雄");
+      UITipUtil.floatErrorTip(i18n`HeroTransUI2|没有能够消耗的英雄`);
       return;
     }
-    DialogUI.showDialogUIWithNo(`您是否确定要消耗1个英雄本体转化${this.costNum}个英魂币吗?`, () => void this.convert(), undefined, undefined, this.node);
+    DialogUI.showDialogUIWithNo(i18n`HeroTransUI2|您是否确定要消耗1个英雄本体转化${this.costNum}个英魂币吗?`, () => void this.convert(), undefined, undefined, this.node);
   }
 
   private async convert(): Promise<void> {
@@ -77,7 +78,7 @@ export class HeroTransUI2 extends Component {
     try {
       const reply = await sendHeroRequest<ExchangeReply>("heroService.exchangeHeroToSoulCoin", "IntReqProto", { index: id }, { loading: false });
       if (!reply.ok) {
-        if (!reply.message.msg) UITipUtil.floatErrorTip("转化失败");
+        if (!reply.message.msg) UITipUtil.floatErrorTip(i18n`HeroTransUI2|转化失败`);
         return;
       }
       this.apply(id, reply.message);

@@ -1,4 +1,5 @@
 import { Component, Label, Log, Node, RichText, type Sprite, type SpriteFrame } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameContext } from "#game/GameContext";
 import type { ChargeRequirement } from "#game/data/GameRoleDataRequests";
@@ -12,11 +13,11 @@ import { sendHeroRequest, type HeroReply } from "#game/modules/heroinfo/HeroRequ
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 
 const HOLD_S = 0.6;
-const RACE_TEXT: Readonly<Record<number, string>> = {
-  [HeroRaceType.neutrality]: "个红1星中立R英雄",
-  [HeroRaceType.order]: "个红1星秩序R英雄",
-  [HeroRaceType.chaos]: "个红1星混乱R英雄",
-};
+const RACE_TEXT = (): Readonly<Record<number, string>> => ({
+  [HeroRaceType.neutrality]: i18n`StarEvolutionChargeAquirePanel2|个红1星中立R英雄`,
+  [HeroRaceType.order]: i18n`StarEvolutionChargeAquirePanel2|个红1星秩序R英雄`,
+  [HeroRaceType.chaos]: i18n`StarEvolutionChargeAquirePanel2|个红1星混乱R英雄`,
+});
 
 interface ChargeReply extends HeroReply {
   changeHero?: { heroInFightVo?: object[]; fightPower?: number } | null;
@@ -27,8 +28,8 @@ interface ChargeReply extends HeroReply {
 /** A requirement line: the bracket red when unmet, green when met, the rest black. */
 export function chargeLine(r: ChargeRequirement, selfStar: number): string {
   const bracket = `<color=${r.held >= r.need ? "#25AC05" : "#F90202"}>(${r.held}/${r.need})</color>`;
-  const after = r.race === undefined ? `个${selfStar}星英雄本体` : (RACE_TEXT[r.race] ?? "");
-  return `<color=#000000>消耗</color>${bracket}<color=#000000>${after}</color>`;
+  const after = r.race === undefined ? i18n`StarEvolutionChargeAquirePanel2|个${selfStar}星英雄本体` : (RACE_TEXT()[r.race] ?? "");
+  return i18n`StarEvolutionChargeAquirePanel2|<color=#000000>消耗</color>${bracket}<color=#000000>${after}</color>`;
 }
 
 /** The popup that completes one star charge with the heroes it collected when it opened. */
@@ -73,7 +74,7 @@ export class StarEvolutionChargeAquirePanel2 extends Component {
     void SoundManager.playEffectByName("base_close_ui");
     try {
       if (!this.canCharge) {
-        UITipUtil.floatErrorTip("条件未满足");
+        UITipUtil.floatErrorTip(i18n`StarEvolutionChargeAquirePanel2|条件未满足`);
         this.node.emit("close");
         return;
       }
@@ -112,7 +113,7 @@ export class StarEvolutionChargeAquirePanel2 extends Component {
       void GameRoleDataManager.addRewardsWithDialogInCity(rewards, [], false, "xjtscg", 1);
       GameRoleDataManager.notifyEquipmentChange();
     }
-    UITipUtil.floatErrorTip("充能成功");
+    UITipUtil.floatErrorTip(i18n`StarEvolutionChargeAquirePanel2|充能成功`);
     this.node.emit("unlock");
     this.node.emit("close");
   }

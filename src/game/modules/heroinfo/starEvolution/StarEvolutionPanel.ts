@@ -1,4 +1,5 @@
 import { Component, instantiate, type Instantiable, isValid, type Label, Log, type Node, type RichText, type SpriteFrame } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameContext } from "#game/GameContext";
 import type { NewHeroProto } from "#game/data/GameRoleDataHeroOps";
@@ -242,9 +243,9 @@ export class StarEvolutionPanel extends Component {
       text(this.currentHpLabel, round(hero.hpVal));
       text(this.afterHpLabel, round(next.hpVal));
     }
-    if (this.levelAskRichText) this.levelAskRichText.string = requirementLine("英雄潜能达到", hero.potentialLevel, STAR_EVOLUTION_POTENTIAL, "级");
+    if (this.levelAskRichText) this.levelAskRichText.string = requirementLine(i18n`StarEvolutionPanel|英雄潜能达到`, hero.potentialLevel, STAR_EVOLUTION_POTENTIAL, i18n`StarEvolutionPanel|级`);
     if (this.progressRichText) {
-      this.progressRichText.string = requirementLine("当完成", hero.completeStarEvolutions.length, CHARGES, "星级充能后可把多余的英雄本体转化成稀有货币");
+      this.progressRichText.string = requirementLine(i18n`StarEvolutionPanel|当完成`, hero.completeStarEvolutions.length, CHARGES, i18n`StarEvolutionPanel|星级充能后可把多余的英雄本体转化成稀有货币`);
     }
   }
 
@@ -285,8 +286,8 @@ export class StarEvolutionPanel extends Component {
     if (!hero || this.busy) return;
     void SoundManager.playClickSound();
     if (!this.canStarEvolution) {
-      if (hero.completeStarEvolutions.length < CHARGES) UITipUtil.floatErrorTip("未完成所有充能");
-      else if (hero.potentialLevel < STAR_EVOLUTION_POTENTIAL) UITipUtil.floatErrorTip("潜能等级未达到要求");
+      if (hero.completeStarEvolutions.length < CHARGES) UITipUtil.floatErrorTip(i18n`StarEvolutionPanel|未完成所有充能`);
+      else if (hero.potentialLevel < STAR_EVOLUTION_POTENTIAL) UITipUtil.floatErrorTip(i18n`StarEvolutionPanel|潜能等级未达到要求`);
       return;
     }
     this.busy = true;
@@ -338,7 +339,7 @@ export class StarEvolutionPanel extends Component {
     if (!hero) return;
     void SoundManager.playClickSound();
     if (hero.completeStarEvolutions.length < CHARGES) {
-      UITipUtil.floatErrorTip("未完成所有所有充能");
+      UITipUtil.floatErrorTip(i18n`StarEvolutionPanel|未完成所有所有充能`);
       return;
     }
     const { ids, star, cost } = StarEvolutionPanel.getHeroEntityIdListAndSetTransInfo(hero);

@@ -13,7 +13,6 @@ import { FormationType } from "#game/modules/corefight/FormationType";
 import { FormationVo } from "#game/modules/corefight/FormationVo";
 import { HeroStarUpMainVo, StarUpHeroHeadState as S, type HeroSlot } from "./HeroStarUpMainVo.ts";
 
-const T = "HeroStarUpMainVo|";
 
 // json id: name, rarity, race (3 order, 2 neutral)
 const ROWS: Record<number, [string, string, number]> = {
@@ -122,13 +121,13 @@ describe("what the next star needs", () => {
     expect(HeroStarUpMainVo.getUpStarNeedHeroInfo(hero)).toBeUndefined();
     expect(errors().some((e) => e.includes("hero 11 at star 4"))).toBe(true);
     expect(new HeroStarUpMainVo().checkHeroCanStarUp(hero)).toBe(false);
-    expect(HeroStarUpMainVo.checkHeroCanStarUp0(hero, new Map(), new Map())).toBe(`${T}UR英雄不可升星`);
+    expect(HeroStarUpMainVo.checkHeroCanStarUp0(hero, new Map(), new Map())).toBe(`UR英雄不可升星`);
   });
 
   it("a hero without a row is logged and gets the no-requirement text", () => {
     useTables([[11, 3, [], 0], [11, 5, [], 0]]);
     const hero = own(11, 4);
-    expect(HeroStarUpMainVo.checkHeroCanStarUp0(hero, new Map(), new Map())).toBe(`${T}UR英雄不可升星`);
+    expect(HeroStarUpMainVo.checkHeroCanStarUp0(hero, new Map(), new Map())).toBe(`UR英雄不可升星`);
     expect(errors().some((e) => e.startsWith("No require hero star up info!"))).toBe(true);
   });
 
@@ -136,9 +135,9 @@ describe("what the next star needs", () => {
     const top = own(11, 5);
     const ur = own(16, 1, { shareHeroId: 99 });
     useTables([...STAR_ROWS, [16, 1, [], 0], [16, 2, [], 0]]);
-    expect(HeroStarUpMainVo.checkHeroCanStarUp0(null, new Map(), new Map())).toBe(`${T}数据错误，请重新进入游戏再次尝试`);
-    expect(HeroStarUpMainVo.checkHeroCanStarUp0(top, new Map(), new Map())).toBe(`${T}该英雄已达到最高星级`);
-    expect(HeroStarUpMainVo.checkHeroCanStarUp0(ur, new Map(), new Map())).toBe(`${T}UR英雄不可升星`);
+    expect(HeroStarUpMainVo.checkHeroCanStarUp0(null, new Map(), new Map())).toBe(`数据错误，请重新进入游戏再次尝试`);
+    expect(HeroStarUpMainVo.checkHeroCanStarUp0(top, new Map(), new Map())).toBe(`该英雄已达到最高星级`);
+    expect(HeroStarUpMainVo.checkHeroCanStarUp0(ur, new Map(), new Map())).toBe(`UR英雄不可升星`);
   });
 });
 
@@ -148,13 +147,13 @@ describe("counts and shortages", () => {
     const calc = new HeroStarUpMainVo();
     expect(calc.heroNumCache.get("11_4")).toBe(1);
     calc.selectHero(arthur);
-    expect(calc.getCurHeroStarUpTipStr()).toBe(`${T}需要1个 4星 亚瑟`);
+    expect(calc.getCurHeroStarUpTipStr()).toBe(`需要1个 4星 亚瑟`);
 
     lock(arthur);
     const locked = new HeroStarUpMainVo();
     expect(locked.heroNumCache.get("11_4") ?? 0).toBe(0);
     locked.selectHero(arthur);
-    expect(locked.getCurHeroStarUpTipStr()).toBe(`${T}需要1个 4星 亚瑟`);
+    expect(locked.getCurHeroStarUpTipStr()).toBe(`需要1个 4星 亚瑟`);
     arthur.star = 5;
     locked.heroStarUpSuccess(arthur, []);
     expect([locked.heroNumCache.get("11_4") ?? 0, locked.raceNumCache.get("3_4") ?? 0]).toEqual([0, 0]);
@@ -165,7 +164,7 @@ describe("counts and shortages", () => {
     own(17, 3);
     const calc = new HeroStarUpMainVo();
     calc.selectHero(robin);
-    expect(calc.getCurHeroStarUpTipStr()).toBe(`${T}需要2个秩序阵营3星英雄`);
+    expect(calc.getCurHeroStarUpTipStr()).toBe(`需要2个秩序阵营3星英雄`);
   });
 
   it("one hero fitting two entries passes the counts while the button still asks for the heroes", () => {
@@ -178,7 +177,7 @@ describe("counts and shortages", () => {
     expect(calc.getCurHeroStarUpTipStr()).toBeUndefined();
     calc.selectHero(copy);
     calc.selectHero(other);
-    expect(calc.getCurHeroStarUpTipStr(true)).toBe(`${T}未选择消耗的英雄`);
+    expect(calc.getCurHeroStarUpTipStr(true)).toBe(`未选择消耗的英雄`);
   });
 
   it.each<[string, (h: HeroInFightVo) => void, string]>([
@@ -196,12 +195,12 @@ describe("counts and shortages", () => {
     const robin = own(13, 2);
     const kept = own(17, 2);
     keep(kept);
-    expect(kept.getHeroCannotBeConsumedTip()).toBe(`HeroInFightVo|${reason}`);
+    expect(kept.getHeroCannotBeConsumedTip()).toBe(`${reason}`);
     const calc = new HeroStarUpMainVo();
     expect(calc.allCanUseHeroVos).toContain(kept);
     expect(calc.raceNumCache.get("3_2")).toBe(1);
     calc.selectHero(robin);
-    expect(calc.getCurHeroStarUpTipStr()).toBe(`${T}需要1个秩序阵营2星英雄`);
+    expect(calc.getCurHeroStarUpTipStr()).toBe(`需要1个秩序阵营2星英雄`);
     expect(calc.getHeroSelectState(kept)).toBe(S.locked_unapplicable_getTipStrInHero);
     expect(calc.getCurHeroUpStarInfo()).toBeUndefined();
   });

@@ -1,4 +1,5 @@
 import { Component, instantiate, type Label, type Node, type ProgressBar, type RichText } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { AtlasData } from "#game/data/AtlasData";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import type { RewardEntry } from "#game/data/GameRoleDataHeroOps";
@@ -40,9 +41,9 @@ export class MultipleBattleSettlementsLayerUI extends Component {
     if (this.progressBar) this.progressBar.progress = left;
     if (this.percentumText) this.percentumText.string = `${percent(left)}%`;
     // these three lines are shown as written
-    if (this.fightNumText) this.fightNumText.string = `当前多次战斗共进行 <color=#24F27B>${F.whole(reply, "totalFightCount", owner) ?? 0}</color>次战斗`;
-    if (this.attackEliminationText) this.attackEliminationText.string = `本次攻击消灭：${percent(F.num(reply, "killPercent", owner) ?? 0)}%`;
-    if (this.tacticsEliminationText) this.tacticsEliminationText.string = `本次额外消灭：${percent(F.num(reply, "tacticsKillPercent", owner) ?? 0)}%`;
+    if (this.fightNumText) this.fightNumText.string = i18n`MultipleBattleSettlementsLayerUI|当前多次战斗共进行 <color=#24F27B>${F.whole(reply, "totalFightCount", owner) ?? 0}</color>次战斗`;
+    if (this.attackEliminationText) this.attackEliminationText.string = i18n`MultipleBattleSettlementsLayerUI|本次攻击消灭：${percent(F.num(reply, "killPercent", owner) ?? 0)}%`;
+    if (this.tacticsEliminationText) this.tacticsEliminationText.string = i18n`MultipleBattleSettlementsLayerUI|本次额外消灭：${percent(F.num(reply, "tacticsKillPercent", owner) ?? 0)}%`;
     this.rewards = (F.records(reply, "rewards", owner) ?? []) as RewardEntry[];
     this.rewardsContent?.removeAllChildren();
     if (this.rewards.length === 0) return;

@@ -9,7 +9,10 @@ import { BaseLayer } from "#game/modules/base/BaseLayer";
 import { ActivityCalendarBlock } from "./ActivityCalendarBlock.ts";
 
 const EN_WEEK = ["Sunday", "Monday", "Tuesday", "Wednesday", "Thursday", "Friday", "Saturday"];
-const ZH_WEEK = ["星期日", "星期一", "星期二", "星期三", "星期四", "星期五", "星期六"];
+const zh_week = (): string[] => [
+  i18n`ActivityCalendarLayerUI|星期日`, i18n`ActivityCalendarLayerUI|星期一`, i18n`ActivityCalendarLayerUI|星期二`, i18n`ActivityCalendarLayerUI|星期三`,
+  i18n`ActivityCalendarLayerUI|星期四`, i18n`ActivityCalendarLayerUI|星期五`, i18n`ActivityCalendarLayerUI|星期六`,
+];
 
 /** The activity calendar: fourteen day columns around today and a line per group of activities. */
 export class ActivityCalendarLayerUI extends BaseLayer {
@@ -48,7 +51,7 @@ export class ActivityCalendarLayerUI extends BaseLayer {
       const day = addDay(first, i);
       const week = this.weekLabels[i];
       const date = this.dayLabels[i];
-      if (week) week.string = (en ? EN_WEEK : ZH_WEEK)[day.getDay()]!;
+      if (week) week.string = (en ? EN_WEEK : zh_week())[day.getDay()]!;
       if (date) date.string = en ? `${day.getMonth() + 1}/${day.getDate()}` : i18n`ActivityCalendarLayerUI|${day.getMonth() + 1}月${day.getDate()}日`;
     }
   }

@@ -1,4 +1,5 @@
 import { attach, closeButton, Node, popupPanel, Prefab, text } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { NestableScrollView_Outer } from "#base/ui/components/NestableScrollView_Outer";
 import { Treasure2026ChargePanel } from "#game/modules/activityReward/NewYearDay/treasure2026/Treasure2026ChargePanel";
 import buildGiftPackItem from "../../../activity/giftPackItem.ts";
@@ -26,5 +27,5 @@ export function buildKeyShop<T extends Treasure2026ChargePanel>(name: string, cl
 
 /** The new-year key shop. */
 export default function build(): Node {
-  return buildKeyShop("treasure2026ChargePanel", Treasure2026ChargePanel, "获取宝藏钥匙").root;
+  return buildKeyShop("treasure2026ChargePanel", Treasure2026ChargePanel, i18n`treasure2026ChargePanel|获取宝藏钥匙`).root;
 }

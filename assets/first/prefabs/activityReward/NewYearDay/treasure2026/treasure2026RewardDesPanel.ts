@@ -1,4 +1,5 @@
 import { attach, button, child, closeButton, Node, picture, place, popupPanel, Prefab, Sprite, SpriteFrame, text, column } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { Treasure2026RewardDesPanel } from "#game/modules/activityReward/NewYearDay/treasure2026/Treasure2026RewardDesPanel";
 import { Treasure2026SingelItemDes } from "#game/modules/activityReward/NewYearDay/treasure2026/Treasure2026SingelItemDes";
 import { GOLD, GREEN, LIGHT } from "../newYearKit.ts";
@@ -23,16 +24,16 @@ export default function build(): Node {
   const ui = attach(root, Treasure2026RewardDesPanel);
   const panel = popupPanel(root, "panelNode", PANEL.width, PANEL.height);
   ui.panelNode = panel;
-  text(panel, "title", { y: 260, width: 400, size: 28, color: GOLD }).string = "宝箱奖励";
+  text(panel, "title", { y: 260, width: 400, size: 28, color: GOLD }).string = i18n`treasure2026RewardDesPanel|宝箱奖励`;
   closeButton(panel, PANEL.width / 2 - 36, PANEL.height / 2 - 36, () => ui.onClickClose());
   for (let s = 0; s < CHESTS; s++) {
     const slot = place(child(panel, `bookmark${s}`), -340, 170 - s * 90, 160, 70);
     const mark = button(slot, "btn", () => ui.onClickBookMark(null, String(s)), { width: 160, height: 70 }).node;
     picture(mark, "texture/common/btn");
-    text(mark, "label", { width: 140, size: 20 }).string = `宝箱${s + 1}`;
+    text(mark, "label", { width: 140, size: 20 }).string = i18n`treasure2026RewardDesPanel|宝箱${s + 1}`;
     const selected = place(child(slot, "select"), 0, 0, 160, 70);
     picture(selected, "texture/common/btnSelected", GOLD);
-    text(selected, "label", { width: 140, size: 20 }).string = `宝箱${s + 1}`;
+    text(selected, "label", { width: 140, size: 20 }).string = i18n`treasure2026RewardDesPanel|宝箱${s + 1}`;
     selected.active = false;
     ui.bookmarks.push(mark);
   }

@@ -1,4 +1,5 @@
 import { attach, closeButton, captionButton, Color, Node, Prefab, richText, text } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { popupRoot, scrolledList } from "../debugUIParts.ts";
 import { BuffShowItem } from "#game/modules/corefight/fightDebugUI/script/BuffShowItem";
 import { BuffShowPanel } from "#game/modules/corefight/fightDebugUI/script/BuffShowPanel";
@@ -15,7 +16,7 @@ function buildRow(): Node {
   item.rowMinHeight = 58;
   item.infoLabel = richText(root, "info", { x: -ROW_W / 2 + 4, width: ROW_W - 100, size: 15, align: "left" });
   item.infoLabel.node.color = LIGHT;
-  captionButton(root, "attrBtn", ROW_W / 2 - 44, 0, 80, 36, "属性", () => item.clickBuffAttribute(), 16);
+  captionButton(root, "attrBtn", ROW_W / 2 - 44, 0, 80, 36, i18n`replaceBtnStr|属性`, () => item.clickBuffAttribute(), 16);
   return root;
 }
 
@@ -24,7 +25,7 @@ export default function build(): Node {
   const root = new Node("buffShowPanel");
   popupRoot(root, W, H);
   const ui = attach(root, BuffShowPanel);
-  text(root, "title", { y: H / 2 - 22, width: 200, size: 22, color: LIGHT }).string = "buff列表";
+  text(root, "title", { y: H / 2 - 22, width: 200, size: 22, color: LIGHT }).string = i18n`buffShowPanel|buff列表`;
   closeButton(root, W / 2 - 30, H / 2 - 30, () => ui.clickClose());
   const listH = H - 64;
   const sv = scrolledList(root, "list", 0, -24, ROW_W, listH);

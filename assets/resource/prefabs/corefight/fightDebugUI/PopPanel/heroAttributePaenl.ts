@@ -1,4 +1,5 @@
 import { attach, closeButton, Color, Node, Prefab, RecyclingList, text } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { popupRoot, scrolledList } from "../debugUIParts.ts";
 import { HeroAttributePanel } from "#game/modules/corefight/fightDebugUI/script/HeroAttributePanel";
 
@@ -19,7 +20,7 @@ export default function build(): Node {
   const root = new Node("heroAttributePaenl");
   popupRoot(root, W, H);
   const ui = attach(root, HeroAttributePanel);
-  text(root, "title", { y: H / 2 - 24, width: 200, size: 22, color: LIGHT }).string = "属性";
+  text(root, "title", { y: H / 2 - 24, width: 200, size: 22, color: LIGHT }).string = i18n`heroAttributePaenl|属性`;
   closeButton(root, W / 2 - 30, H / 2 - 30, () => ui.clickClose());
   const listH = H - 70;
   const sv = scrolledList(root, "list", 0, -25, ROW_W, listH);

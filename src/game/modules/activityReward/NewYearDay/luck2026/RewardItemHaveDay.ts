@@ -1,4 +1,5 @@
 import { Component, type Label, type Node } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import type { ItemVo } from "#game/data/roledata/ItemVo";
 import type { RewardItemUnitEntity } from "#game/modules/settlement/RewardItemUnitEntity";
 import { rewardCell } from "../newYearShared.ts";
@@ -22,7 +23,7 @@ export class RewardItemHaveDay extends Component {
     this.dayNum = day;
     if (this.dayLabel) {
       this.dayLabel.node.active = true;
-      this.dayLabel.string = `第${day}天`;
+      this.dayLabel.string = i18n`RewardItemHaveDay|第${day}天`;
     }
     if (this.getLabel) this.getLabel.active = false;
   }

@@ -1,4 +1,5 @@
 import { Component, type Label, type Node } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { GameStaticDataManager as S } from "#game/data/GameStaticDataManager";
 import type { ItemVo } from "#game/data/roledata/ItemVo";
 import { StringUtil } from "#game/utils/StringUtil";
@@ -14,6 +15,6 @@ export class Treasure2026SingelItemDes extends Component {
     this.itemHolder?.removeAllChildren();
     rewardCell(this.itemHolder, item, 0.7);
     if (this.nameLabel) this.nameLabel.string = String(S.getItemJsonInfo1(item.jsonId)?.name ?? item.jsonId);
-    if (this.rateLabel) this.rateLabel.string = `概率\n${StringUtil.toPercentWithDecimals(probability, 2)}`;
+    if (this.rateLabel) this.rateLabel.string = i18n`Treasure2026SingelItemDes|概率\n${StringUtil.toPercentWithDecimals(probability, 2)}`;
   }
 }

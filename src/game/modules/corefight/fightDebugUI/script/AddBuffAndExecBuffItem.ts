@@ -1,4 +1,5 @@
 import { Component, type Layout, type Node, type RichText } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import type { DebugAddBuffInfo } from "#game/modules/newFight/common/debug/DebugAddBuffInfo";
 import type { DebugExecBuffInfo } from "#game/modules/newFight/common/debug/DebugExecBuffInfo";
 import type { FightDebugLayerVo } from "../staticData/FightDebugLayerVo.ts";
@@ -23,8 +24,8 @@ export class AddBuffAndExecBuffItem extends Component {
     this.debugExecBuffInfo = exec;
     if (this.addSkillPanel) this.addSkillPanel.active = add !== undefined;
     if (this.execBuffPanel) this.execBuffPanel.active = exec !== undefined;
-    if (add && this.addSkillLabel) this.addSkillLabel.string = "增加buff(" + n + "): " + data.addBuff(add);
-    if (exec && this.execBuffLabel) this.execBuffLabel.string = "执行buff(" + n + "): " + data.ExecBuff(exec);
+    if (add && this.addSkillLabel) this.addSkillLabel.string = i18n`AddBuffAndExecBuffItem|增加buff(` + n + "): " + data.addBuff(add);
+    if (exec && this.execBuffLabel) this.execBuffLabel.string = i18n`AddBuffAndExecBuffItem|执行buff(` + n + "): " + data.ExecBuff(exec);
     this.fitPart(this.addSkillPanel, this.addSkillLabel);
     this.fitPart(this.execBuffPanel, this.execBuffLabel);
     this.layout?.updateLayout();

@@ -1,4 +1,5 @@
 import { Component, type Label } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import type { DebugUseSkillInfo } from "#game/modules/newFight/common/debug/DebugUseSkillInfo";
 import type { FightDebugLayerVo } from "../staticData/FightDebugLayerVo.ts";
 import { OpenPopPanelType } from "../OpenPopPanelType.ts";
@@ -13,7 +14,7 @@ export class SkillShotItem extends Component {
     this.debugUseSkillInfo = info;
     this.skillHurtIndex = index;
     const hit = info.skillHurtInfos?.[index];
-    if (this.infoLabel) this.infoLabel.string = hit ? "命中目标(" + (index + 1) + "):" + data.hitTarget(hit) : "";
+    if (this.infoLabel) this.infoLabel.string = hit ? i18n`SkillShotItem|命中目标(` + (index + 1) + "):" + data.hitTarget(hit) : "";
   }
 
   clickOpenHeroInfo(): void {

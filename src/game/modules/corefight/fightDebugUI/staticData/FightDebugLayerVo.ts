@@ -1,3 +1,4 @@
+import { i18n } from "#base/i18n/i18n";
 import type { DebugAddBuffInfo } from "#game/modules/newFight/common/debug/DebugAddBuffInfo";
 import type { DebugBuffInfo } from "#game/modules/newFight/common/debug/DebugBuffInfo";
 import { DebugExecBuffInfo } from "#game/modules/newFight/common/debug/DebugExecBuffInfo";
@@ -11,7 +12,7 @@ import { ScreenType } from "../ScreenType.ts";
 
 type DebugRecord = DebugUseSkillInfo | DebugExecBuffInfo;
 
-const side = (unit: DebugUnitInfo): string => (unit.isLeft ? "左" : "右");
+const side = (unit: DebugUnitInfo): string => (unit.isLeft ? i18n`FightDebugLayerVo|左` : i18n`FightDebugLayerVo|右`);
 
 /** A number in its shortest plain decimal form: never an exponent (1e-7 reads 0.0000001). */
 export function plainNumber(n: number): string {
@@ -110,18 +111,18 @@ export class FightDebugLayerVo {
   // ---- texts ----
 
   getNormalData(unit: DebugUnitInfo | undefined): string {
-    if (!unit) return "特殊buff:";
-    const kind = unit.isHero ? "英雄: " + rowName(unit.heroJsonInfo) : "小兵: " + rowName(unit.soldierJsonInfo);
+    if (!unit) return i18n`FightDebugLayerVo|特殊buff:`;
+    const kind = unit.isHero ? i18n`FightDebugLayerVo|英雄: ` + rowName(unit.heroJsonInfo) : i18n`FightDebugLayerVo|小兵: ` + rowName(unit.soldierJsonInfo);
     return "id: " + unit.id + ", " + side(unit) + ", " + kind;
   }
 
   skillExecuteData(info: DebugUseSkillInfo): string {
-    return "技能执行: " + info.frameIndex + ", " + this.getNormalData(info.source) + ", 技能名:" + rowName(info.skillJsonInfo);
+    return i18n`FightDebugLayerVo|技能执行: ` + info.frameIndex + ", " + this.getNormalData(info.source) + i18n`FightDebugLayerVo|, 技能名:` + rowName(info.skillJsonInfo);
   }
 
   buffExecuteData(info: DebugExecBuffInfo): string {
     const name = info.buffJsonInfo ? rowName(info.buffJsonInfo) : "unknown";
-    return "buff执行: frame:" + info.frameIndex + ", " + name + ", changeHp:" + plainNumber(info.changeHp) + ", changeRage:" + plainNumber(info.changeRage);
+    return i18n`FightDebugLayerVo|buff执行: frame:` + info.frameIndex + ", " + name + ", changeHp:" + plainNumber(info.changeHp) + ", changeRage:" + plainNumber(info.changeRage);
   }
 
   buffExecuteInfo(buff: DebugBuffInfo): string {
@@ -129,11 +130,11 @@ export class FightDebugLayerVo {
       "buffId: " + buff.buffId +
       ", buffJsonId:" + (buff.buffJsonInfo?.id ?? "") +
       ", BuffDesc:" + rowName(buff.buffJsonInfo) +
-      ", 护盾:" + Math.floor(buff.shieldVal) +
+      i18n`FightDebugLayerVo|, 护盾:` + Math.floor(buff.shieldVal) +
       ", crateTime:" + buff.createFrame +
       ", lastTime:" + buff.lastExecFrame +
-      ", 重叠:" + buff.overlapNum +
-      ", 持续:" + buff.continueNum
+      i18n`FightDebugLayerVo|, 重叠:` + buff.overlapNum +
+      i18n`FightDebugLayerVo|, 持续:` + buff.continueNum
     );
   }
 
@@ -146,7 +147,7 @@ export class FightDebugLayerVo {
   }
 
   hitTarget(hit: DebugSkillHurtInfo): string {
-    return "伤害:" + Math.round(hit.hurtVal) + ", " + this.getNormalData(hit.target) + ", 伤害系数:" + plainNumber(hit.hurtCalVal);
+    return i18n`FightDebugLayerVo|伤害:` + Math.round(hit.hurtVal) + ", " + this.getNormalData(hit.target) + i18n`FightDebugLayerVo|, 伤害系数:` + plainNumber(hit.hurtCalVal);
   }
 
   addBuff(info: DebugAddBuffInfo): string {
@@ -154,6 +155,6 @@ export class FightDebugLayerVo {
   }
 
   ExecBuff(info: DebugExecBuffInfo): string {
-    return info.frameIndex + "," + this.getNormalData(info.target) + "," + (info.buffJsonInfo?.id ?? "") + "," + rowName(info.buffJsonInfo) + ",buff执行值:Hp:" + plainNumber(info.changeHp) + "/怒气:" + plainNumber(info.changeRage);
+    return info.frameIndex + "," + this.getNormalData(info.target) + "," + (info.buffJsonInfo?.id ?? "") + "," + rowName(info.buffJsonInfo) + i18n`FightDebugLayerVo|,buff执行值:Hp:` + plainNumber(info.changeHp) + i18n`FightDebugLayerVo|/怒气:` + plainNumber(info.changeRage);
   }
 }

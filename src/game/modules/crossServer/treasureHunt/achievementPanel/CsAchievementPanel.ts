@@ -32,7 +32,7 @@ export interface CsRewardRow {
 
 const GUARD_DAMAGE = 105;
 const TRANSPORT_POINTS = 106;
-const titles: Readonly<Record<string, string>> = { guard: "消灭守卫奖励", pvp: "抢夺秘宝奖励", achievement: "成就" };
+const titles = (): Readonly<Record<string, string>> => ({ guard: i18n`CsAchievementPanel|消灭守卫奖励`, pvp: i18n`CsAchievementPanel|抢夺秘宝奖励`, achievement: i18n`CsAchievementPanel|成就` });
 const tab_kinds = [RewardBigType.guard, RewardBigType.pvp, RewardBigType.achievement] as const;
 
 const int = (v: unknown): number => Math.trunc(Number(v) || 0);
@@ -154,7 +154,7 @@ export class CsAchievementPanel extends Component {
   refresh(kind: RewardBigType): void {
     this.curType = kind;
     this.curRows = this.sortedRows(kind);
-    if (this.titleLabel) this.titleLabel.string = titles[kind] ?? "";
+    if (this.titleLabel) this.titleLabel.string = titles()[kind] ?? "";
     const boxType = this.lists.get(RewardBigType.box)?.[0]?.missionType ?? 0;
     if (kind === RewardBigType.guard) this.showTotal(i18n`CsAchievementPanel|总累计对守卫造成的伤害：`, StringUtil.getStringShowNum(counter(GUARD_DAMAGE)));
     else if (kind === RewardBigType.pvp) this.showTotal(i18n`CsAchievementPanel|总累计运输和抢夺获得的秘宝积分：`, String(counter(TRANSPORT_POINTS)));

@@ -84,11 +84,11 @@ export class SkillActiveBuffReleaseCheck {
       const key = [hostId, attachedSkillId ?? 0, row.id, releaseType].join("_");
       if (reported.has(key)) continue;
       reported.add(key);
-      const text =
+      battle.logger.error(
         attachedSkillId !== undefined
           ? "id为" + row.id + "的buff释放点配置错误，该buff挂在附加技能" + attachedSkillId + "上，" + "随技能" + hostId + "释放时，宿主技能的攻击类型为" + atkKind + "，buff释放点不能为" + releaseType
-          : "id为" + row.id + "的buff释放点配置错误，技能" + hostId + "的攻击类型为" + atkKind + "，" + "buff释放点不能为" + releaseType;
-      battle.logger.error(text);
+          : "id为" + row.id + "的buff释放点配置错误，技能" + hostId + "的攻击类型为" + atkKind + "，" + "buff释放点不能为" + releaseType,
+      );
     }
   }
 }
