@@ -163,6 +163,23 @@ describe("a date under a plot", () => {
     CityHerosVisibility.showAllCityHeros({ unhideDatingHeart: true });
     expect(heart.opacity).toBe(255);
   });
+
+  it("the territory editor hides the heart gauge and the walkers' talks on entering and shows the gauge again on leaving", async () => {
+    const d = await dateCity("happy", 0);
+    await runUntil(() => {
+      d.watch();
+      return !!d.handler?.datingHeartEntity && isValid(d.handler.datingHeartEntity.node);
+    }, 60);
+    const heart = d.handler!.datingHeartEntity!.node;
+    const layer = city!.cityContext.cityLayer!;
+    const talking = d.her;
+    void talking.say("hello", 30);
+    await runUntil(() => !!talking.sayNode && isValid(talking.sayNode), 10);
+    layer.enterTerritoryEditState();
+    expect([heart.opacity, talking.sayNode]).toEqual([0, null]);
+    layer.quitTerritoryEditState();
+    expect(heart.opacity).toBe(255);
+  });
 });
 
 describe("the date's talks", () => {

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { TreasureInfo } from "#game/modules/treasure/TreasureInfo";
 import type { RoleRecHeroMainVo } from "#game/data/roledata/RoleRecHeroMainVo";
-import { assetManager, Log, Node, type Sprite } from "#engine";
+import { assetManager, director, Log, Node, type Sprite } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { SoundManager } from "#game/data/SoundManager";
@@ -486,6 +486,20 @@ describe("bars, stars and borders", () => {
     await frames(0.6);
     expect([bar.hpProgress, bar.rageProgressBar!.progress]).toEqual([0.6, 0.5]);
     expect(bar.heroHeadEntity).toBe(bar.heroHeadEntity);
+  });
+
+  it.each([
+    ["equal to the current values", 0.4, 0.3, 0],
+    ["0.2 of troops away", 0.6, 0.3, 0.1],
+  ])("a bar tween to targets %s lasts as long as the farther bar needs", async (_what, hp, rage, seconds) => {
+    const bar = over(buildBarHead, HeroHeadEntityWithPB);
+    bar.init(hero(), T.selfHero);
+    bar.refreshProgressBar(0.4, 0.3);
+    const start = director.clock.now();
+    await settled(bar.refreshProgressBarWithTween(hp, rage), 5, 0.01);
+    // within one step of frames of its duration
+    expect(Math.abs((director.clock.now() - start) / 1000 - seconds)).toBeLessThanOrEqual(0.011);
+    expect([bar.hpProgress, bar.rageProgressBar!.progress]).toEqual([hp, rage]);
   });
 
   it("12 stars are two third-tier icons starting 0.17 s apart; 10 are five second-tier icons", async () => {

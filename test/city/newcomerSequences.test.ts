@@ -178,6 +178,22 @@ describe("city plots and the walk home", () => {
     expect([ctx().businessHeroList.length, isValid(businessman)]).toEqual([0, false]);
   });
 
+  it("hideAllCityHeros keeps only residents: a servant or a guard in the keep list hides all the same", async () => {
+    const [resident] = residents();
+    const servantNode = new Node("servant");
+    ctx().cityLayer!.node.addChild(servantNode);
+    const servant = { heroId: 99, node: servantNode, curBlock: null, heroFightVo: null };
+    ctx().slaveHeroList.push(servant);
+    const guard = ctx().guardHeroList.find((w) => isValid(w.node));
+    ForwardUitl.hideAllCityHeros([resident!, servant, guard!.node]);
+    expect([resident!.node.opacity, servant.node.opacity, guard!.node.opacity]).toEqual([255, 0, 0]);
+    ForwardUitl.showAllCityHeros();
+    await frames(0.05);
+    expect([resident!.node.opacity, servant.node.opacity, guard!.node.opacity]).toEqual([255, 255, 255]);
+    ctx().slaveHeroList.splice(ctx().slaveHeroList.indexOf(servant), 1);
+    servantNode.destroy();
+  });
+
   it("herosBackToCity sends three others in the order 0, 1, 2, leaves one without a path, and completes 3 s after the last set off", async () => {
     const [a, b, c, d] = residents();
     const setOff: [number, number][] = [];

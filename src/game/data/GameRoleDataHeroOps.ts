@@ -1076,8 +1076,30 @@ export class GameRoleDataHeroOps extends GameRoleDataStore {
     tradeCellPrefab?: unknown,
     tradeHighlightPrefab?: unknown,
   ): Promise<void> {
-    const list: RewardEntry[] = [];
-    const cards: Promise<void>[] = [];
+    const heroes = this.addNewHeroesOpeningCards(newHeroes);
+    const list: RewardEntry[] = heroes.map((h) => h.entry);
+    const cards = heroes.flatMap((h) => (h.card ? [h.card] : []));
+    // without hero cards the entries are granted before the call returns, so the caller's next line sees them
+    if (cards.length > 0) await Promise.all(cards);
+    list.push(...(rewards ?? []));
+    await this.grantWithObtain(list, { merge, animationName, maskIndex, trade, tradeCellPrefab, tradeHighlightPrefab });
+  }
+
+  /**
+   * A purchase's rewards: only green and blue new heroes are listed, the others
+   * have their card; cards and popup open together, the popup on top. Settles
+   * once every one of them was confirmed.
+   */
+  static async addPurchaseRewardsWithDialogInCity(rewards: readonly RewardEntry[] | null | undefined, newHeroes: readonly (NewHeroProto | null)[] | null | undefined): Promise<void> {
+    const heroes = this.addNewHeroesOpeningCards(newHeroes);
+    const list: RewardEntry[] = [...heroes.flatMap((h) => (h.card ? [] : [h.entry])), ...(rewards ?? [])];
+    const cards = heroes.flatMap((h) => (h.card ? [h.card] : []));
+    await Promise.all([...cards, this.grantWithObtain(list, { merge: true, maskIndex: 0 })]);
+  }
+
+  /** Adds the new heroes; each of purple quality or better gets its card, opened now. */
+  private static addNewHeroesOpeningCards(newHeroes: readonly (NewHeroProto | null)[] | null | undefined): { entry: RewardEntry; card: Promise<void> | null }[] {
+    const added: { entry: RewardEntry; card: Promise<void> | null }[] = [];
     for (const record of newHeroes ?? []) {
       if (!record) continue;
       const pair = this.addNewHeroByProto(record);
@@ -1087,17 +1109,19 @@ export class GameRoleDataHeroOps extends GameRoleDataStore {
       const itemRow = GameStaticDataManager.getHeroItemJsonInfoByHeroJsonId(hero.heroJsonId);
       const entry: RewardEntry = { type: ItemBigType.hero, jsonId: Number(itemRow?.id ?? 0), num: 1 };
       if (low && hero.star >= low_quality_star_marker) entry.talismanId = hero_marker_talisman_id;
-      list.push(entry);
-      if (!low && this.cityView) cards.push(this.cityView.showHeroCard(hero));
+      const card = !low && this.cityView ? this.cityView.showHeroCard(hero) : null;
+      added.push({ entry, card });
     }
-    // without hero cards the entries are granted before the call returns, so the caller's next line sees them
-    if (cards.length > 0) await Promise.all(cards);
-    list.push(...(rewards ?? []));
+    return added;
+  }
+
+  /** Grants the list and shows it in the rewards popup; settles on its confirm, at once for an empty list. */
+  private static async grantWithObtain(list: RewardEntry[], options: ObtainOptions): Promise<void> {
     if (list.length === 0) return;
     const view = this.cityView;
     // the popup's flights credit the currencies; with no city to show it in, they are credited now
     this.addRewardItems(list, !view, false);
-    await view?.showObtain(list, { merge, animationName, maskIndex, trade, tradeCellPrefab, tradeHighlightPrefab });
+    await view?.showObtain(list, options);
   }
 
   static addRewardsWithDialogInCity0(reply: RewardReply | null | undefined, merge = true): Promise<void> {

@@ -39,7 +39,6 @@ export interface RechargeHooks {
   tryRefreshRechargeLayer(): void;
   refreshActivityTimeVo(timeVo: ProtoFields): void;
   triggerNewGiftPacks(giftVos: readonly ProtoFields[], trigger: string): void;
-  refreshRoleInfoTip(): void;
   addRechargeNumInFestivalFood(price: number): void;
   /** The newcomer gift bought with that product, marked bought. */
   markNewComerGiftBought(rechargeJsonId: number): void;
@@ -65,7 +64,6 @@ export const no_recharge_hooks: RechargeHooks = {
   tryRefreshRechargeLayer() {},
   refreshActivityTimeVo() {},
   triggerNewGiftPacks() {},
-  refreshRoleInfoTip() {},
   addRechargeNumInFestivalFood() {},
   markNewComerGiftBought() {},
   resetMonthCardMutiGift() {},

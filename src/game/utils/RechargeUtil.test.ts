@@ -448,7 +448,7 @@ describe("the reward display", () => {
     ["a reward without heroes", [], 0],
   ])("re-runs the automatic appointment of the city after %s", async (_what, heros, runs) => {
     const refresh = vi.fn();
-    GameContext.cityContext = { cityUI: { tryRefreshAutoAppointment: refresh } as unknown as CityUIPort };
+    GameContext.cityContext = { cityUI: { tryRefreshAutoAppointment: refresh, refreshRoleHeadTip() {} } as unknown as CityUIPort };
     try {
       await RechargeUtil.dealRewardByProto({ roleRechargeOrderVo: { rechargeJsonId: PRODUCT }, rewards: [], heros }, () => {});
     } finally {

@@ -281,7 +281,7 @@ export class RechargeUtil {
     }
     const heroes = Array.isArray(reply.heros) ? (reply.heros as NewHeroProto[]) : [];
     try {
-      await M.addRewardsWithDialogInCity(rewards, heroes);
+      await M.addPurchaseRewardsWithDialogInCity(rewards, heroes);
     } catch (err) {
       Log.error("recharge reward display failed:", err);
     }
@@ -293,7 +293,7 @@ export class RechargeUtil {
     if (h.checkShouldShowUI()) void h.showActivityLayer("rechargeBack").then(() => h.tryRefreshRechargeLayer());
     const gifts = Array.isArray(reply.discountGiftVos) ? (reply.discountGiftVos as ProtoFields[]) : [];
     h.triggerNewGiftPacks(gifts, "RechargeEnd");
-    h.refreshRoleInfoTip();
+    GameContext.cityContext?.cityUI?.refreshRoleHeadTip();
   }
 
   static async finishCompletedIosOrder(order: ProtoFields): Promise<void> {

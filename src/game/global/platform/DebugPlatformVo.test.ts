@@ -40,11 +40,22 @@ describe("the desktop adapter", () => {
 
   it.each([
     ["a platform id", "player7", "player7"],
-    ["an empty edit box", "", ""],
+    ["an empty edit box", "", undefined],
   ])("logs in at once with %s", async (_what, typed, account) => {
     const resp = await adapter.login(new LoginSdkInfo(LoginSdkType.Debug, typed));
-    expect(resp).toMatchObject({ sdkType: "Debug", account, userId: account, token: "", isSuccess: true, isCancel: false });
-    expect(adapter.hadLogon()).toBe(true);
+    expect(resp).toMatchObject({ sdkType: "Debug", token: "", isSuccess: true, isCancel: false });
+    expect([resp.account, resp.userId]).toEqual([account, account]);
+    // the flag stays until the resume handling clears it
+    expect([adapter.hadLogon(), GameContext.isDoingLogin]).toEqual([true, true]);
+    expect(GameRoleDataManager.getLastLoginType()).toBe(LoginSdkType.none);
+  });
+
+  it("a bind without account is answered with the role's desktop account, marks a login in progress and saves no kind", async () => {
+    GameRoleDataManager.roleVo.roleId = 42;
+    const info = new LoginSdkInfo(LoginSdkType.Taptap);
+    info.isBindUser = true;
+    const resp = await adapter.login(info);
+    expect([resp.isSuccess, resp.account, resp.userId, GameContext.isDoingLogin]).toEqual([true, "debug-Taptap-42", "debug-Taptap-42", true]);
     expect(GameRoleDataManager.getLastLoginType()).toBe(LoginSdkType.none);
   });
 

@@ -74,8 +74,7 @@ export class DebugPlatformVo extends AbstractPlatformVo {
       return Promise.resolve(refused);
     }
     this.doingLoginLoginSdkInfo = info;
-    // a bind from the city is no login of the game
-    if (!info.isBindUser) this.game.context.isDoingLogin = true;
+    this.game.context.isDoingLogin = true;
     this.setLoginSdkType(info.loginSdkType);
     if (info.loginSdkType === LoginSdkType.PhoneCode) {
       const answer = this.waitLoginEnd();
@@ -85,11 +84,11 @@ export class DebugPlatformVo extends AbstractPlatformVo {
     this.hadLogin = true;
     // a bind on the desktop stands in for the store's login with an account of the role's own
     const bindAccount = info.isBindUser && !info.accountOrToken ? `debug-${info.loginSdkType}-${String(this.game.store.roleVo?.roleId ?? 0)}` : "";
-    return Promise.resolve(DebugPlatformVo.result(info.accountOrToken ?? bindAccount));
+    return Promise.resolve(DebugPlatformVo.result(info.accountOrToken ?? (bindAccount || undefined)));
   }
 
   override logout(): Promise<LoginSdkRespData> {
-    return Promise.resolve(DebugPlatformVo.result(this.game.store.roleVo?.platformId ?? ""));
+    return Promise.resolve(DebugPlatformVo.result(this.game.store.roleVo?.platformId));
   }
 
   override pay(_reply: RechargeOrderLike, _payType: PayType): Promise<PayRespVo> {
@@ -100,11 +99,12 @@ export class DebugPlatformVo extends AbstractPlatformVo {
     return "preview";
   }
 
-  private static result(account: string): LoginSdkRespData {
+  /** An empty platform id gives a login without account. */
+  private static result(account: string | undefined): LoginSdkRespData {
     const resp = new LoginSdkRespData();
     resp.sdkType = SDKType.Debug;
     resp.isSuccess = true;
-    resp.account = resp.userId = account;
+    if (account) resp.account = resp.userId = account;
     // the debug login has no token, and says so with an empty one
     resp.token = "";
     return resp;

@@ -601,7 +601,7 @@ export class CityLayer extends Component implements CityLayerPort {
     const marker = this.cityContext?.getFirstUnlockBtn();
     if (marker && isValid(marker.node)) marker.node.active = false;
     this.hideAllBuildingTipAndWorkProgressAndAward(true);
-    CityHerosVisibility.hideAllCityHeros();
+    CityHerosVisibility.hideAllCityHeros([], { hideSay: true, hideDatingHeart: true });
   }
 
   /** The map leaves layout editing; the bubbles asked for meanwhile show. */
@@ -620,7 +620,7 @@ export class CityLayer extends Component implements CityLayerPort {
       for (const [id, kind] of cache?.hideTipMap ?? []) byId(id)?.hideTip(kind as BuildingTipType);
       for (const b of buildings) b.initTip();
     }
-    if (showHeros) CityHerosVisibility.showAllCityHeros();
+    if (showHeros) CityHerosVisibility.showAllCityHeros({ unhideDatingHeart: true });
   }
 
   /**

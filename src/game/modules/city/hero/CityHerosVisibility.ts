@@ -62,14 +62,15 @@ export function walkers(list: readonly CityWalker[] | undefined): Walker[] {
 
 /** Hides the city's walkers around a plot, a wedding or an edit, and shows them again. */
 export class CityHerosVisibility {
-  /** Hides and pauses every walker of the city but those kept; the businessmen leave for good. */
+  /** Hides and pauses every walker of the city but the residents kept; the businessmen leave for good. */
   static hideAllCityHeros(keep: readonly (CityWalker | Node)[] = [], options: HideOptions = {}): void {
     const c = ctx();
     if (!c) return;
     const kept = (w: CityWalker): boolean => keep.includes(w) || keep.includes(w.node);
     for (const w of walkers(c.heroList)) if (!kept(w)) hideOne(w, options, true);
-    for (const list of [c.slaveHeroList, c.callHeroList, c.guardHeroList, c.autoHeroList]) for (const w of walkers(list)) if (!kept(w)) hideOne(w, options, false);
-    for (const w of walkers(c.fellowshipHeroList)) if (!kept(w)) hideOne(w, options, true);
+    // the keep list names residents only: every other kind of walker goes
+    for (const list of [c.slaveHeroList, c.callHeroList, c.guardHeroList, c.autoHeroList]) for (const w of walkers(list)) hideOne(w, options, false);
+    for (const w of walkers(c.fellowshipHeroList)) hideOne(w, options, true);
     for (const npc of c.cloudNpcList ?? []) if (isValid(npc.node)) npc.node.opacity = 0;
     for (const w of walkers([...c.businessHeroList])) {
       if (options.hideSay) w.destroySay?.();
