@@ -5,6 +5,10 @@ import { GameContext } from "#game/GameContext";
 import { DialogUI } from "#game/modules/base/DialogUI";
 import { buildFightTestScene } from "#game/modules/fightTest/buildFightTestScene";
 import { InputFightTestInfoLayer } from "#game/modules/fightTest/InputFightTestInfoLayer";
+import { StaticTableLoader } from "#game/data/StaticTableLoader";
+import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
+import { I18nUtil } from "#base/i18n/I18nUtil";
+import { I18nConfig } from "#base/i18n/I18nConfig";
 import type { FightSceneNew } from "#game/modules/newFight/front/FightSceneNew";
 import { EditBox, Toggle, ToggleContainer } from "#engine";
 
@@ -43,6 +47,9 @@ export async function whileRunning<T>(promise: Promise<T>, wait: WaitFor, what: 
 
 /** Runs the bench scene and waits for its start-up. */
 export async function openFightTestBench(wait: WaitFor): Promise<InputFightTestInfoLayer> {
+  // the scene's captions are tagged texts, made as it is built: the texts table goes in first
+  await whileRunning(new Promise<void>((done) => StaticTableLoader.initLang(done)), wait, "the texts table");
+  I18nUtil.use(I18nConfig.lang, GameStaticDataManager.i18nMap, GameStaticDataManager.default_i18nMap);
   director.runScene(buildFightTestScene());
   const bench = director.getScene()!.getChildByName("Canvas")!.getChildByName("inputFightTestInfoLayer")!.getComponent(InputFightTestInfoLayer)!;
   await whileRunning(bench.startUp!, wait, "the bench's start-up");
