@@ -109,7 +109,9 @@ export default function build(): Node {
   picture(notice, "texture/login/noticeBtn");
   text(notice, "label", { width: 180, size: 24 }).string = "公告";
   ui.demonstrationModeBtnNode = child(root, "demonstrationModeBtn");
-  button(root, "changeLangBtn", () => ui.clickChangeLang(), BTN).node.setPosition(560, 80);
+  const lang = button(root, "changeLangBtn", () => ui.clickChangeLang(), BTN).node;
+  lang.setPosition(560, 80);
+  picture(lang, "texture/login/noticeBtn");
   const repair = button(root, "repairBtn", () => void ui.platformLogin.clickRepair(), BTN).node;
   repair.setPosition(560, -20);
   picture(repair, "texture/login/repairBtn");

@@ -134,7 +134,7 @@ describe("GameStaticDataTables full load", () => {
     expect(errors()).toEqual([]);
     expect(kindWarnings()).toEqual(['table monthCards id 3: column "price" holds string where its rows read number; kept as the file holds it']);
     expect(atLoad).toContain("warn table monthCards: duplicate id 7, the later row replaces the earlier");
-    expect(atLoad).toContain("debug table monthCards: " + JSON.stringify(doc));
+    expect(atLoad).toContain("debug table monthCards: 4 rows, columns id,price,desc,desc_en,extra");
     expect(T.kingCert2JsonInfoNum).toBe(2);
     // built at the first read, without reporting again
     const built = T.monthCardJsonInfoMap;
@@ -299,7 +299,7 @@ describe("StaticTableLoader.initJson", () => {
     const map = StaticTableLoader.initJson(new JsonAsset("jsondata/fishGifts", "resource", doc), rowType, "fishGifts");
     expect(Object.keys(map)).toEqual(["1", "2"]);
     expect(StaticTableLoader.nameClassMap.get("fishGifts")).toBe(rowType);
-    expect(logs.filter((l) => l.level === "debug").map((l) => l.text)).toEqual([`table fishGifts: ${JSON.stringify(doc)}`, "load fishGifts success2"]);
+    expect(logs.filter((l) => l.level === "debug").map((l) => l.text)).toEqual(["table fishGifts: 2 rows, columns id,x", "load fishGifts success2"]);
   });
 });
 

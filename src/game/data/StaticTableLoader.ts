@@ -194,10 +194,13 @@ export class StaticTableLoader {
     Log.debug("load " + file + " success2");
     return map;
   }
-  /** Records the file's row type and writes the whole file to the debug log (off the console unless asked for). */
+  /** Records the file's row type and writes the file's shape to the debug log (off the console unless asked for). */
   private static recordRowType(asset: JsonAsset, rowType: JsonInfoClass, file: string): void {
     StaticTableLoader.nameClassMap.set(file, rowType);
-    Log.debug("table " + file + ":", asset.json);
+    // a table may hold secrets (gift codes): its shape goes to the log, never its cells
+    const doc = (asset.json ?? {}) as Record<string, unknown>;
+    const rows = Array.isArray(doc.id) ? doc.id.length : 0;
+    Log.debug(`table ${file}: ${rows} rows, columns ${Object.keys(doc).join(",")}`);
   }
 
 

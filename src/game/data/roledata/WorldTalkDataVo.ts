@@ -2,7 +2,7 @@ import { director, isValid, Log, type Node } from "#engine";
 import { SendData } from "#base/net/codec/SendData";
 import type { ProtoFields } from "#lib/Proto";
 import { GameContext } from "#game/GameContext";
-import { GlobalEvent, type GlobalEventName } from "#game/data/GlobalEvent";
+import type { GlobalEventName } from "#game/data/GlobalEvent";
 import { LoginPartVo } from "#game/data/LoginPartVo";
 import { NetData } from "#game/net/NetData";
 import { LoginPushHooks } from "#game/modules/login/LoginPushHooks";
@@ -56,7 +56,7 @@ export const cross_server_limit = 100;
 export const quit_team_chat_gap_ms = 5000;
 
 const PUSHES = ["notifyGlobalMsg", "notifyUnionMsg", "notifyHeroFormulaVoMsg", "notifyCrossServerActivity1TeamMsg", "notifyCrossServerActivity1TeamBulletMsg"] as const;
-const BULLET_EVENT = GlobalEvent.notifyCrossServerActivity1TeamBulletMsg;
+const BULLET_EVENT = "notifyCrossServerActivity1TeamBulletMsg" satisfies GlobalEventName;
 
 function entries(value: unknown, what: string): ProtoFields[] {
   if (value === undefined || value === null) return [];
