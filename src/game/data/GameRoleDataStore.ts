@@ -1746,7 +1746,7 @@ function saveFlag(key: string, on: boolean, options: { addRoleIdFlag?: boolean }
   LocalStorageUtil.saveLocalStorage(key, on ? 1 : 0, options);
 }
 
-/** A "今日不再提醒" tick: it lasts for the game day it was set on. */
+/** A "no more reminders today" tick: it lasts for the game day it was set on. */
 function needWarnToday(flagKey: string, dayKey: string): boolean {
   return !(readFlag(flagKey) && !LocalStorageUtil.checkIsAnotherDay(dayKey).isAnotherDay);
 }
