@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { ProtoFields } from "#lib/Proto";
 import { have_chromium, openBrowserRoad, waitFor, type BrowserRoad } from "#test/support/browserRoad";
-import { dragToward, openSpot, stillBuildings, todayCheckedIn } from "#test/support/cityTaps";
+import { menuSpot, stillBuildings, todayCheckedIn } from "#test/support/cityTaps";
 
 // The default lord's castle, set back to level 4, opened for its level-up in chromium: the cost row
 // shows its wood once and its gold once. Screenshot: test-output/web/castleLevelUp-cost.png.
@@ -32,15 +32,10 @@ describe.skipIf(!have_chromium)("the castle's level-up screen in chromium", () =
   it("lists the wood and the gold of the step once each", async () => {
     const { shows } = road;
     await road.enterCity();
-    // the castle stands low on the page, its menu under it: the city is dragged up until it sits mid-page
+    // the castle stands low on the page, its menu under it: the city is dragged until it sits in the upper part
     const spot = async () => {
       const castle = (await stillBuildings(road)).find((b) => b.name === CASTLE);
-      if (!castle) return null;
-      if (castle.box.y + castle.box.height / 2 > road.viewport.height * 0.45) {
-        await dragToward(road, castle.box);
-        return null;
-      }
-      return openSpot(road, castle.box);
+      return castle ? menuSpot(road, castle.box) : null;
     };
     // each look may drag the city: on a loaded machine a drag and the camera's rest take seconds of real time
     await waitFor("the castle clear of the interface", spot, 120);
