@@ -4,7 +4,7 @@ import { GameConfig } from "#game/global/GameConfig";
 import { memorySource } from "#test/support/assets";
 import { installFakeHttp, uninstallFakeHttp, type FakeHttp } from "#test/support/FakeHttp";
 import { label } from "#test/support/ui";
-import { InitScene, load_retry_text } from "./InitScene.ts";
+import { InitScene, loadRetryText } from "./InitScene.ts";
 import { buildInitScene, start_animation_s } from "./initSceneBuilder.ts";
 import type { MiniGameHost } from "./MiniGameHost.ts";
 
@@ -117,7 +117,7 @@ describe("start-up to the login screen", () => {
     assetManager.testHooks.fail("prefabs/loginSceneUI", "broken", 2);
     const ui = await start();
     await director.advance(1);
-    expect([label(ui.node, "progressLayer/message"), ui.progressLayer!.active, ui.loginNode]).toEqual([load_retry_text, true, null]);
+    expect([label(ui.node, "progressLayer/message"), ui.progressLayer!.active, ui.loginNode]).toEqual([loadRetryText(), true, null]);
     await director.advance(5);
     expect(ui.loginNode?.parent).toBe(ui.node);
     expect(label(ui.node, "progressLayer/message")).toBe("");

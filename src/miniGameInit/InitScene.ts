@@ -20,6 +20,7 @@ import {
   type SkeletonView,
   type Tween,
 } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { GameSeverConfig } from "#game/config/GameSeverConfig";
 import { UrlCheck } from "#game/config/UrlCheck";
 import { GameContext } from "#game/GameContext";
@@ -39,7 +40,8 @@ const FILL_S = 0.05;
 /** A failed load waits this long before the next try, with the message on screen. */
 const RETRY_PAUSE_S = 2;
 const SUBPACKAGE_RETRY_PAUSE_S = 1;
-export const load_retry_text = "资源加载失败，正在重试…";
+/** The first scene's retry line: no table is read yet, so the tag gives its own Chinese text. */
+export const loadRetryText = (): string => i18n`InitScene|资源加载失败，正在重试…`;
 const LOGIN_PREFAB = "prefabs/loginSceneUI";
 
 function channelFileName(): string {
@@ -400,12 +402,12 @@ export class InitScene extends Component {
 
   private async retryPause(): Promise<void> {
     if (this.progressLayer) this.progressLayer.active = true;
-    if (this.updateMsgLabel) this.updateMsgLabel.string = load_retry_text;
+    if (this.updateMsgLabel) this.updateMsgLabel.string = loadRetryText();
     await this.wait(RETRY_PAUSE_S);
   }
 
   private clearRetryMessage(): void {
-    if (this.updateMsgLabel?.string === load_retry_text) this.updateMsgLabel.string = "";
+    if (this.updateMsgLabel?.string === loadRetryText()) this.updateMsgLabel.string = "";
   }
 
   private addLoginScreen(prefab: Prefab): void {

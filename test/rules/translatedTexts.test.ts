@@ -26,11 +26,6 @@ const kept: Readonly<Record<string, string>> = {
   "src/game/modules/league/JoinConditionType.ts": "the join-rule values the union records carry; shown through JoinConditionType| keys",
   "src/game/modules/league/UnionPostType.ts": "the post values the union records carry; shown through UnionPostType| keys",
   "src/game/modules/fightTest/SpineAnimationTestComEditor.ts": "the scene editor's component menu paths",
-  "src/miniGameInit/InitScene.ts": "the first scene's retry line, shown before any text table is read",
-  "assets/initor/prefabs/loginSceneUI.ts": "the login scene's labels, built before the scene reads its text table",
-  "assets/initor/prefabs/login/loginUIPanel.ts": "built with the login scene, before it reads its text table",
-  "assets/initor/prefabs/login/lastLoginLayer.ts": "built with the login scene, before it reads its text table",
-  "src/game/modules/fightTest/fightTestTemplate.ts": "the battle test bench's sample role, inside the template's battle data that the bench edits in place",
   "src/game/modules/newFight/common/debug/UseSkillVo.ts": "the battle debug record's side names; the battle core imports nothing outside itself",
 };
 

@@ -49,8 +49,7 @@ export default function build(): Node {
   ui.loginBtn.setPosition(0, -250);
   attach(ui.loginBtn, Sprite).spriteFrame = new SpriteFrame("texture/bigBtn/startGame", { bundle: "initor" });
   const caption = text(ui.loginBtn, "label", { width: 260, size: 30 });
-  caption.string = "replaceBtnStr|开始游戏";
-  attach(caption.node, I18nLabelCom).stringKeyVal = caption.string;
+  I18nLabelCom.keyed(caption, "replaceBtnStr|开始游戏");
   const server = child(main, "selectServer");
   server.setContentSize(500, 60);
   server.setPosition(0, -150);
@@ -66,7 +65,7 @@ export default function build(): Node {
   const change = button(server, "changeServerBtn", () => void ui.platformLogin.clickChangeServer(), { width: 140, height: 60 }).node;
   change.setPosition(320, 0);
   picture(change, "texture/login/changeServerBtn");
-  text(change, "label", { width: 120, size: 22 }).string = "选择服务器";
+  I18nLabelCom.keyed(text(change, "label", { width: 120, size: 22 }), "replaceBtnStr|选择服务器");
   // the account line reads the account alone; the support id sits small in the corner
   const account = child(main, "account");
   account.setPosition(0, -80);
@@ -84,30 +83,28 @@ export default function build(): Node {
   ui.privacyGouNode.setPosition(-200, 0);
   picture(ui.privacyGouNode, "texture/login/gou");
   ui.privacyGouNode.active = false;
-  text(privacy, "label", { x: -180, width: 150, size: 20, align: "left" }).string = "我已阅读并同意";
+  I18nLabelCom.keyed(text(privacy, "label", { x: -180, width: 150, size: 20, align: "left" }), "LoginSceneUI|我已阅读并同意");
   const userPage = button(privacy, "userAgreementBtn", () => void ui.platformLogin.clickUserAgreement(), { width: 120, height: 36 }).node;
   userPage.setPosition(40, 0);
   // links to the agreements' pages
-  const userLink = text(userPage, "label", { width: 120, size: 20 });
-  userLink.string = "《用户协议》";
+  const userLink = I18nLabelCom.keyed(text(userPage, "label", { width: 120, size: 20 }), "LoginSceneUI|《用户协议》");
   userLink.isUnderline = true;
   const privacyPage = button(privacy, "privacyAgreementBtn", () => void ui.platformLogin.clickPrivacyAgreement(), { width: 120, height: 36 }).node;
   privacyPage.setPosition(170, 0);
-  const privacyLink = text(privacyPage, "label", { width: 120, size: 20 });
-  privacyLink.string = "《隐私保护》";
+  const privacyLink = I18nLabelCom.keyed(text(privacyPage, "label", { width: 120, size: 20 }), "LoginSceneUI|《隐私保护》");
   privacyLink.isUnderline = true;
 
   ui.afterSdkLoginLayer = child(root, "afterSdkLoginLayer");
   ui.logoutBtnNode = button(root, "logoutBtn", () => void ui.platformLogin.clickLogout(), BTN).node;
   ui.logoutBtnNode.setPosition(560, 320);
   picture(ui.logoutBtnNode, "texture/login/logoutBtn");
-  text(ui.logoutBtnNode, "label", { width: 180, size: 24 }).string = "切换账号";
+  I18nLabelCom.keyed(text(ui.logoutBtnNode, "label", { width: 180, size: 24 }), "replaceBtnStr|切换账号");
   ui.kefuBtnNode = child(root, "kefuBtn");
   ui.kefuBtnNode.setPosition(560, 240);
   const notice = button(root, "noticeBtn", () => ui.platformLogin.clickAnnouncement0(), BTN).node;
   notice.setPosition(560, 160);
   picture(notice, "texture/login/noticeBtn");
-  text(notice, "label", { width: 180, size: 24 }).string = "公告";
+  I18nLabelCom.keyed(text(notice, "label", { width: 180, size: 24 }), "replaceBtnStr|公告");
   ui.demonstrationModeBtnNode = child(root, "demonstrationModeBtn");
   const lang = button(root, "changeLangBtn", () => ui.clickChangeLang(), BTN).node;
   lang.setPosition(560, 80);
@@ -115,7 +112,7 @@ export default function build(): Node {
   const repair = button(root, "repairBtn", () => void ui.platformLogin.clickRepair(), BTN).node;
   repair.setPosition(560, -20);
   picture(repair, "texture/login/repairBtn");
-  text(repair, "label", { width: 180, size: 24 }).string = "修复";
+  I18nLabelCom.keyed(text(repair, "label", { width: 180, size: 24 }), "replaceBtnStr|修复");
   ui.changeLangBtnLabel = text(root, "changeLangBtn/label", { width: 160, size: 22 });
 
   const debug = child(root, "debugLayer");
@@ -125,16 +122,16 @@ export default function build(): Node {
   ui.configDropDownBoxContent = child(debug, "configDropDownBox/content");
   // the debug options: a tick shows over each option's button while it is on
   const ticks: [string, string, () => void, (gou: Node) => void][] = [
-    ["runWithDebugBtn", "保持调试运行", () => ui.clickRunWithDebug(), (g) => (ui.runWithDebugGou = g)],
-    ["runDebugLoginBtn", "登录调试", () => ui.clickRunDebugLogin(), (g) => (ui.runDebugLoginGou = g)],
-    ["runDebugFightBtn", "战斗调试", () => ui.clickRunDebugFight(), (g) => (ui.runDebugFightGou = g)],
-    ["debugRechargeBtn", "0元充值", () => ui.clickDebugRecharge(), (g) => (ui.debugRechargeGou = g)],
-    ["debugDouXiaoBtn", "抖音小游戏界面", () => ui.clickDebugDouXiao(), (g) => (ui.debugDouXiaoGou = g)],
+    ["runWithDebugBtn", "replaceBtnStr|保持调试运行", () => ui.clickRunWithDebug(), (g) => (ui.runWithDebugGou = g)],
+    ["runDebugLoginBtn", "replaceBtnStr|登录调试", () => ui.clickRunDebugLogin(), (g) => (ui.runDebugLoginGou = g)],
+    ["runDebugFightBtn", "replaceBtnStr|战斗调试", () => ui.clickRunDebugFight(), (g) => (ui.runDebugFightGou = g)],
+    ["debugRechargeBtn", "replaceBtnStr|0元充值", () => ui.clickDebugRecharge(), (g) => (ui.debugRechargeGou = g)],
+    ["debugDouXiaoBtn", "replaceBtnStr|抖音小游戏界面", () => ui.clickDebugDouXiao(), (g) => (ui.debugDouXiaoGou = g)],
   ];
   ticks.forEach(([name, caption, onClick, bind], i) => {
     const btn = button(debug, name, onClick, { width: 220, height: 50 }).node;
     btn.setPosition(-530, 220 - i * 64);
-    text(btn, "label", { x: 16, width: 170, size: 20 }).string = caption;
+    I18nLabelCom.keyed(text(btn, "label", { x: 16, width: 170, size: 20 }), caption);
     const gou = child(btn, "gou");
     gou.setContentSize(28, 28);
     gou.setPosition(-90, 0);

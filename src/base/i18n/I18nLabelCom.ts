@@ -8,6 +8,13 @@ export class I18nLabelCom extends Component {
   /** The text key; empty takes the label's own text as the key. */
   stringKeyVal = "";
 
+  /** A prefab's fixed caption: the label carries the key and translates it when it loads. */
+  static keyed(label: Label, key: string): Label {
+    label.string = key;
+    label.node.addComponent(I18nLabelCom).stringKeyVal = key;
+    return label;
+  }
+
   onLoad(): void {
     const view = this.node.getComponent(Label);
     if (!view) return;

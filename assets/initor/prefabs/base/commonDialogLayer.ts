@@ -45,9 +45,7 @@ function captions(holder: Node, keys: Readonly<Record<string, string>>): Map<str
   const labels = new Map<string, Label>();
   for (const [kind, key] of Object.entries(keys)) {
     const label = text(holder, kind, { width: 180, size: 26 });
-    const node = label.node;
-    label.string = key;
-    attach(node, I18nLabelCom).stringKeyVal = key;
+    I18nLabelCom.keyed(label, key);
     labels.set(kind, label);
   }
   return labels;

@@ -1,10 +1,8 @@
-import { attach, button, Node, picture, popupPanel, text } from "#engine";
+import { button, Node, picture, popupPanel, text } from "#engine";
 import { I18nLabelCom } from "#base/i18n/I18nLabelCom";
 
 function keyed(root: Node, path: string, key: string, o: { y: number; width: number; size: number; lines?: number }): void {
-  const label = text(root, path, o);
-  label.string = key;
-  attach(label.node, I18nLabelCom).stringKeyVal = key;
+  I18nLabelCom.keyed(text(root, path, o), key);
 }
 
 /** The contact card shown when the customer-service chat did not open: the way to reach the service, and a close button. */

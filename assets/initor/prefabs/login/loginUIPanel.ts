@@ -1,3 +1,4 @@
+import { I18nLabelCom } from "#base/i18n/I18nLabelCom";
 import { attach, button, child, EditBox, Label, Layout, LayoutResizeMode, LayoutType, Node, Prefab, Sprite } from "#engine";
 import { LoginUIPanel } from "#game/modules/login/LoginUIPanel";
 import buildBig from "./bigLoginBtn.ts";
@@ -65,8 +66,7 @@ export default function build(): Node {
   const codeBtn = button(phone, "btnGetCode", () => ui.clickGetPhoneCodeBtn(), BTN);
   codeBtn.node.setPosition(330, 20);
   ui.getPhoneCodeBtn = codeBtn;
-  ui.getPhoneCodeLeftTimeLabel = attach(child(codeBtn.node, "label"), Label);
-  ui.getPhoneCodeLeftTimeLabel.string = "获取验证码";
+  ui.getPhoneCodeLeftTimeLabel = I18nLabelCom.keyed(attach(child(codeBtn.node, "label"), Label), "LoginUIPanel|获取验证码");
   button(phone, "btnLogin", () => ui.clickPhoneCodeLoginBtn(), BTN).node.setPosition(0, -100);
   ui.gouNode2 = tick(phone, "gouBtn", -180, () => ui.clickChangeToggleStatus());
   button(phone, "btnClose", () => ui.clickClosePhoneLoginLayer(), { width: 60, height: 60 }).node.setPosition(420, 200);

@@ -1,3 +1,4 @@
+import { i18n } from "#base/i18n/i18n";
 import { AttrCollectionCode as A } from "#game/modules/newFight/common/unit/AttrCollectionCode";
 
 /** The bench's fixed inputs: the template battle, the starting attribute lists and the soldier skill ids. */
@@ -31,7 +32,7 @@ export const fightTestTemplate: FightTestTemplate = {
     fightMode: "normal",
     serverFightType: "normalFight",
     leftUseSkillCanStop: false,
-    leftFightInfo: { roleInfo: { roleId: 1, roleName: "测试", level: 1 }, ...side(100, HEROES.left) },
+    leftFightInfo: { roleInfo: { roleId: 1, roleName: i18n`fightTestTemplate|测试`, level: 1 }, ...side(100, HEROES.left) },
     rightFightInfo: side(200, HEROES.right),
   }),
   attrNameCodes: [A.atk, A.def, A.maxHp, A.hp, A.command, A.atkSoldier, A.defSoldier, A.hpSoldier],

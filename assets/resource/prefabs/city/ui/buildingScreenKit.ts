@@ -28,8 +28,5 @@ export function text(parent: Node, path: string, x: number, y: number, width: nu
 
 /** A fixed caption of a layout, translated under the layout's own key. */
 export function caption(parent: Node, path: string, key: string, x: number, y: number, width: number, size: number, o: { align?: HorizontalTextAlign; anchorX?: number } = {}): Label {
-  const l = text(parent, path, x, y, width, size, o);
-  l.string = key;
-  attach(l.node, I18nLabelCom).stringKeyVal = key;
-  return l;
+  return I18nLabelCom.keyed(text(parent, path, x, y, width, size, o), key);
 }
