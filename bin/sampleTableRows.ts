@@ -887,7 +887,7 @@ const civilizationStatues: SampleRow[] = [1, 2].map((level) => ({
 const travelEvents: SampleRow[] = [
   { id: 1, type: "buildingProduceCal", name: "建筑产量提升N%", shortName: "产量+N%", param1: 0.05, duration: 600, icon: "event_1", titleDesc: "一位旅人带来了丰收的秘诀。", rewards: "" },
   { id: 2, type: "reward", name: "旅人的礼物", shortName: "礼物", param1: 0, duration: 0, icon: "event_2", titleDesc: "一位旅人留下了礼物。", rewards: i(GOLD, 300) },
-  { id: 3, type: "buildingUpLv", name: "建筑升级加速N", shortName: "加速N", param1: 300, duration: 0, icon: "event_3", titleDesc: "工匠来帮忙了。", rewards: "" },
+  { id: 3, type: "buildingUpLv", name: "建筑升级加速N", shortName: "加速N", param1: 3725, duration: 0, icon: "event_3", titleDesc: "工匠来帮忙了。", rewards: "" },
 ];
 
 const unionPosts: SampleRow[] = [
