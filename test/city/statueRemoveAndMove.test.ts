@@ -8,7 +8,10 @@ import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
 import { RecycleStatueTip } from "#game/modules/altar/RecycleStatueTip";
 import { DialogUI } from "#game/modules/base/DialogUI";
 import type { BuildingEntity } from "#game/modules/city/BuildingEntity";
+import { BuildingType } from "#game/modules/city/BuildingType";
 import { CityConfig } from "#game/modules/city/CityConfig";
+import { StatueEffectEntity } from "#game/modules/city/StatueEffectEntity";
+import { GameStaticDataLookups } from "#game/data/GameStaticDataLookups";
 import { ControlBuildingBtnType as K } from "#game/modules/city/ControlBuildingBtnType";
 import { ControlBuildingLayerUI } from "#game/modules/city/ui/ControlBuildingLayerUI";
 import { enterCity, type CityClient } from "#test/support/bootClient";
@@ -181,5 +184,54 @@ describe("moving a statue", () => {
     expect(houseEnds).toEqual([]);
     heldMove!.reply("MoveBuildingResp", { index: 0 });
     await waitFor(() => houseEnds.length === 1, "the building's drop after its answer", 5);
+  });
+});
+
+describe("a statue's effect sign", () => {
+  const signsOver = (b: BuildingEntity): StatueEffectEntity[] =>
+    (b.node.getComponentsInChildren(StatueEffectEntity) as StatueEffectEntity[]).filter((s) => shown(s.node));
+
+  it("a farm the statue is dragged next to shows a rising sign, and a fresh falling one when it is dragged away", async () => {
+    const c = (city = await enterCity({ loginReply: loginReplyFixture() }));
+    await runFor(4);
+    M.roleVo.newComerStep = GameConfig.new_comer_step_end2;
+    c.game.handle("cityService.dealWithCityEvents", () => ({ proto: "CommonCityListRespCmdProto", message: { code: 0 } }));
+    const layer = c.cityContext.cityLayer!;
+    const farm = c.cityContext.buildingEntityList.find((e) => e.buildingType === BuildingType.farmland && e.cityBlock)!;
+    const statueRow = GameStaticDataLookups.getBuildingJsonInfo(Number(GameStaticDataLookups.getStatueJsonInfo(STATUE)!.buildingJsonId))!;
+    const { blockX: fx, blockY: fy } = farm.cityBlock!;
+    const reaches = (x: number, y: number): boolean => farm.buildVo!.isInStatueRange({ jsonId: STATUE, blockX: x, blockY: y });
+    // a free spot out of the farm's reach and one in it, a step apart
+    let pair: [[number, number], [number, number]] | null = null;
+    for (let dx = -4; dx <= 4 && !pair; dx++) for (let dy = -4; dy <= 4 && !pair; dy++) {
+      const near: [number, number] = [fx + dx, fy + dy];
+      const far: [number, number] = [near[0] + Math.sign(dx || -1), near[1]];
+      const free = (p: [number, number]): boolean => layer.canAddBuildingToThePos(p[0], p[1], statueRow, true);
+      if (reaches(...near) && !reaches(...far) && free(near) && free(far)) pair = [far, near];
+    }
+    expect(pair).not.toBeNull();
+    const [far, near] = pair!;
+    M.roleStatueInfo.init({ statueVos: [{ statueId: 9, jsonId: STATUE, blockX: far[0], blockY: far[1], paramCal: 0.02, havePlaced: true }] });
+    const statue = layer.addNewStatueOrDecorateBuilding(M.roleStatueInfo.getStatueVoById(9)!, false)!;
+    layer.refreshBlockEntityByBuilding(statue);
+    c.cityContext.buildingEntityList.push(statue);
+    const cam = c.cityScene.mainCamera!;
+    const local = cam.node.parent!.convertToNodeSpaceAR(blockWorld(c, ...far));
+    cam.node.setPosition(local.x, local.y);
+    expect(signsOver(farm)).toEqual([]);
+
+    c.cityScene.cityUI!.selectBuilding(statue, false);
+    drag(c, far, near);
+    await waitFor(() => signsOver(farm).length === 1, "a sign over the farm", 5);
+    const up = signsOver(farm)[0]!;
+    expect([up.iconSprite!.spriteFrame?.name, farm.buildVo!.isAddPercentByTheStatue(M.roleStatueInfo.getStatueVoById(9)!)]).toEqual(["produceUp_zh_Hans", true]);
+    await waitFor(() => !shown(up.node), "the rising sign gone", 5);
+    menu(c).clickNo();
+
+    c.cityScene.cityUI!.selectBuilding(statue, false);
+    drag(c, near, far);
+    await waitFor(() => signsOver(farm).length === 1, "a second sign over the farm", 5);
+    const down = signsOver(farm)[0]!;
+    expect([down === up, down.iconSprite!.spriteFrame?.name, farm.buildVo!.isAddPercentByTheStatue(M.roleStatueInfo.getStatueVoById(9)!)]).toEqual([false, "produceDown_zh_Hans", false]);
   });
 });

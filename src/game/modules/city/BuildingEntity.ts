@@ -10,6 +10,7 @@ import { AtlasData } from "#game/data/AtlasData";
 import { GameStaticDataLookups } from "#game/data/GameStaticDataLookups";
 import { BuildingVo } from "#game/data/roledata/BuildingVo";
 import { StatueVo } from "#game/data/roledata/StatueVo";
+import { StatueEffectEntity } from "./StatueEffectEntity.ts";
 import type { DecorateSingleVo } from "#game/data/roledata/DecorateSingleVo";
 import type { BuildingJsonInfo } from "#game/data/static/BuildingJsonInfo";
 import type { BuildingLevelUpJsonInfo } from "#game/data/static/BuildingLevelUpJsonInfo";
@@ -144,6 +145,8 @@ export class BuildingEntity extends Component {
   tradeCentreAI: TradeCentreAI | null = null;
   CDRewardPrefab: Instantiable | null = null;
   childGrowUpTipPrefab: Instantiable | null = null;
+  /** The sign a statue's effect shows when it reaches or leaves the building; a fresh one each time. */
+  statueEffectPrefab: Instantiable | null = null;
 
   buildVo: BuildingVo | null = null;
   cityContext: CityContext | null = null;
@@ -1322,6 +1325,15 @@ export class BuildingEntity extends Component {
     } catch (err) {
       Log.error(`${REWARD_TIP_PREFAB} did not load:`, err);
     }
+  }
+
+  /** A fresh sign over the building: the one before may still be playing, and each destroys itself. */
+  showStatueRangeUpAnimation(statue: StatueVo, up: boolean): void {
+    const parent = this.tipParentNode ?? this.node;
+    if (!this.statueEffectPrefab || !isValid(parent)) return;
+    const node = instantiate(this.statueEffectPrefab);
+    parent.addChild(node);
+    node.getComponent(StatueEffectEntity)?.showStatueRangeUpAnimation(statue, up);
   }
 
   private initTipBubble(): void {

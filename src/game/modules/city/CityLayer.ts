@@ -50,7 +50,6 @@ import { StatueVo } from "#game/data/roledata/StatueVo";
 import { DecorateSingleVo } from "#game/data/roledata/DecorateSingleVo";
 import { BuildingJsonInfo } from "#game/data/static/BuildingJsonInfo";
 import type { StatueJsonInfo } from "#game/data/static/StatueJsonInfo";
-import { StatueEffectEntity } from "./StatueEffectEntity.ts";
 import { GameContext } from "#game/GameContext";
 import { TerritoryContext, type TerritoryEditBuildingView } from "#game/modules/territory/TerritoryContext";
 import type { HeroInCityVo } from "#game/data/roledata/HeroInCityVo";
@@ -924,7 +923,7 @@ export class CityLayer extends Component implements CityLayerPort {
   }
 
   private static showStatueChange(building: BuildingEntity, statue: StatueVo, up: boolean): void {
-    building.node.getComponentInChildren(StatueEffectEntity)?.showStatueRangeUpAnimation(statue, up);
+    building.showStatueRangeUpAnimation(statue, up);
   }
 
   // ---- clouds and area unlock markers
