@@ -1,9 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { CDPSession } from "playwright-core";
 import type { ProtoFields } from "#lib/Proto";
 import type { GameServer } from "#server/GameServer";
-import { have_chromium, openBrowserRoad, waitFor, type BrowserRoad, type Point } from "#test/support/browserRoad";
-import { buildingSpot, todayCheckedIn } from "#test/support/cityTaps";
+import { have_chromium, openBrowserRoad, waitFor, type BrowserRoad } from "#test/support/browserRoad";
+import { buildingSpot, fingerOn, todayCheckedIn, type Finger } from "#test/support/cityTaps";
 
 // A person drags the default lord's harvest statue one cell toward the farm in chromium: a sign
 // floats up over the farm as the statue's effect reaches it. Screenshots go to test-output/web/statueEffect-*.png.
@@ -19,19 +18,16 @@ function statueBesideTheFarm(game: GameServer): void {
 
 describe.skipIf(!have_chromium)("a statue's effect sign over the city", () => {
   let road: BrowserRoad;
-  let touch: CDPSession;
+  let finger: Finger;
 
   beforeAll(async () => {
     road = await openBrowserRoad({ prefix: "statueEffect", login: "veteran", prepare: statueBesideTheFarm });
-    touch = await road.page.context().newCDPSession(road.page);
+    finger = await fingerOn(road);
   }, 90_000);
 
   afterAll(async () => {
     await road?.close();
   });
-
-  const finger = (type: "touchStart" | "touchMove" | "touchEnd", p: Point) =>
-    touch.send("Input.dispatchTouchEvent", { type, touchPoints: type === "touchEnd" ? [] : [{ x: p.x, y: p.y, id: 1 }] });
 
   it("the statue dragged a cell toward the farm raises a sign over the farm", async () => {
     await road.enterCity();
