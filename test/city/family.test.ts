@@ -9,6 +9,7 @@ import { HeroInCityVo } from "#game/data/roledata/HeroInCityVo";
 import { HeroInFightVo } from "#game/data/roledata/HeroInFightVo";
 import { HeroTagType } from "#game/data/roledata/HeroTagType";
 import { ItemBigType } from "#game/data/roledata/ItemBigType";
+import { BarrackVo } from "#game/data/roledata/BarrackVo";
 import { GameContext } from "#game/GameContext";
 import { GameConfig } from "#game/global/GameConfig";
 import { ChildGrowUpTip } from "#game/modules/city/hero/ChildGrowUpTip";
@@ -308,14 +309,35 @@ describe("heirs and children at a house", () => {
     expect([asked, started]).toEqual([reviews, guides]);
   });
 
-  async function withChild(c: CityClient, leftMs: number): Promise<HeroInFightVo> {
+  async function withChild(c: CityClient, leftMs: number, genderType = GenderType.male): Promise<HeroInFightVo> {
     const child = new HeroInFightVo();
-    child.init({ heroId: 12, heroJsonId: 1003, status: "childhood", fatherId: 1, matherId: 2, marrayHouseId: HOUSE_ID });
+    child.init({ heroId: 12, heroJsonId: 1003, status: "childhood", genderType, fatherId: 1, matherId: 2, marrayHouseId: HOUSE_ID });
     child.lastActionTime = GameContext.getServerTime() - GROW_UP_MS + leftMs;
     M.addNewHero(child, new HeroInCityVo().init({ heroId: 12 }));
     house(c).initCDProgress();
     return child;
   }
+
+  it.each<[string, boolean, (c: CityClient) => Promise<object>, [boolean, boolean, boolean, boolean, boolean]]>([
+    ["a couple expecting an heir shows the mother with the woman figure", true, async (c) => {
+      house(c).initCDProgress();
+      return M.getHeroInFightById(2)!;
+    }, [true, false, true, false, false]],
+    ["a growing girl shows the girl figure", false, (c) => withChild(c, 60_000, GenderType.female), [true, false, false, true, false]],
+    ["a growing boy shows the boy figure", false, (c) => withChild(c, 60_000, GenderType.male), [true, false, false, false, true]],
+    ["a training shows its picture and no figure", false, async (c) => {
+      const training = new BarrackVo();
+      const now = GameContext.getServerTime();
+      house(c).startCDProgress(training, now, now + 60_000, () => {});
+      return training;
+    }, [false, true, false, false, false]],
+  ])("%s on the house's bar", async (_n, pregnant, start, shown) => {
+    const c = await enterWithCouple(pregnant, true);
+    const timed = await start(c);
+    const bar = house(c).cdProgressBar!.getComponent(BuildingCDProgressBar)!;
+    expect(bar.progressVo).toBe(timed);
+    expect([bar.heroPicNode!, bar.itemPicNode!, bar.womanSpriteNode!, bar.girlSpriteNode!, bar.boySpriteNode!].map((n) => n.active)).toEqual(shown);
+  });
 
   const growUpTip = (c: CityClient): ChildGrowUpTip | undefined => house(c).tipParentNode!.getComponentsInChildren(ChildGrowUpTip).find((t) => isValid(t.node));
 
