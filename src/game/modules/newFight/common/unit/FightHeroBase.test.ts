@@ -137,7 +137,7 @@ describe("FightHeroBase set-up", () => {
     const { left } = setUp(rows);
     const hero = build(left, record());
     const [unlocked] = hero.passiveSkills;
-    expect([hero.normalAtk.levelSkillJsonInfo, hero.normalAtk.getSkillHurtVal(), hero.normalAtk.initColddown]).toEqual([undefined, 2, 0]);
+    expect([hero.normalAtk?.levelSkillJsonInfo, hero.normalAtk?.getSkillHurtVal(), hero.normalAtk?.initColddown]).toEqual([undefined, 2, 0]);
     expect([unlocked?.fightSkillJsonInfo.id, unlocked?.levelSkillJsonInfo?.id, unlocked?.getSkillHurtVal(), unlocked?.initColddown]).toEqual([502, 9012, 5, 180]);
   });
 

@@ -89,7 +89,7 @@ describe("FightSoldierBase set-up", () => {
     const army = addTestArmy(left, 1, SoldierTypeBase.infantry);
     army.heroFightCalArmyProto = { fightCalHeroVo: { soldierSkills: [{ skillId: 613, skillLv: 2 }] } };
     const s = new FightSoldierBase(ctx, army).init(SOLDIER);
-    expect([s.normalAtk.fightSkillJsonInfo.id, s.normalAtk.levelSkillJsonInfo]).toEqual([610, undefined]);
+    expect([s.normalAtk?.fightSkillJsonInfo.id, s.normalAtk?.levelSkillJsonInfo]).toEqual([610, undefined]);
     expect(s.passiveSkills.map((k) => [k.fightSkillJsonInfo.id, k.levelSkillJsonInfo?.id, k.getSkillHurtVal()])).toEqual([[613, 7004, 6]]);
   });
 
