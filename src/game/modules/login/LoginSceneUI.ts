@@ -53,6 +53,7 @@ import { SilentDownloadResManager } from "#game/global/SilentDownloadResManager"
 import { LoginConfigValueItem } from "./LoginConfigValueItem.ts";
 import { LoginScenePlatformLogin, type LoginSceneView } from "./LoginScenePlatformLogin.ts";
 import { LoginUIPanel } from "./LoginUIPanel.ts";
+import { NativeScreen } from "#platform/NativeScreen";
 import { PrivateLayerUI } from "./PrivateLayerUI.ts";
 import { choosePlatformAdapter } from "#game/global/platform/PlatformAdapters";
 
@@ -172,7 +173,7 @@ export class LoginSceneUI extends Component implements LoginSceneView {
     else FightConfigFront.isShowId = false;
     SpineI18nUtil.inject();
     this.initResourceBundlePromise = LoadResUtil.initResourceBundle();
-    if (GameContext.isMiniGame() && this.initScene?.isShowLoginAnimation) {
+    if (GameContext.isMiniGame() && this.initScene?.isShowLoginAnimation && !this.initScene.animationEnd) {
       void MiniGameSilentDownloadResManager.beforeLoginInit(new LoadResInfo(() => undefined));
     }
     if (!GameContext.isMiniGame()) {
@@ -187,6 +188,9 @@ export class LoginSceneUI extends Component implements LoginSceneView {
     await this.askPrivacyConsent();
 
     GameContext.platformVo?.initSdkAfterPrivate(this.initChannelInfoPromise);
+    // the version check runs while the start animation plays; the update layer reads its answer later
+    // (asked for before init, whose wait on the channel file ends with the update layer asking for it)
+    if (HotUpdateLayerUI.canCheckForUpdates()) void this.initChannelInfoPromise.then(() => this.updateLayerUI?.startVersionCheck());
     void this.init();
     this.registerConfigValueItem(i18n`LoginSceneUI|微信档位调整：`, "", (value) => {
       const level = Number(value);
@@ -211,6 +215,7 @@ export class LoginSceneUI extends Component implements LoginSceneView {
   async init(): Promise<void> {
     const chinese = sys.language === "zh";
     this.show(chinese, this.healthyTipsPanel, this.belowBlackBg);
+    GameRoleDataManager.roleVo.initBeforeLogin();
     SoundManager.init();
     void this.initChannelInfoPromise?.then(() => this.scheduleOnce(() => this.initLoginPanel()));
     const showedAnimation = this.initScene?.isShowLoginAnimation === true;
@@ -343,6 +348,7 @@ export class LoginSceneUI extends Component implements LoginSceneView {
     if (this.platformIdEditbox) this.platformIdEditbox.string = last;
     if (this.idLabel) this.idLabel.string = last;
     GameContext.dropAnimationNum = 0;
+    if (sys.isNative) NativeScreen.setKeepScreenOn(true);
   }
 
   // ---- what the platform login asks of the screen
