@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { assetManager, director, Log, sys } from "#engine";
 import { MiniGameSilentDownloadResManager } from "#game/global/MiniGameSilentDownloadResManager";
 import { HotUpdateLayerUI } from "#game/modules/login/HotUpdateLayerUI";
+import { LoginStartGame } from "#game/modules/login/LoginStartGame";
 import type { BootedClient } from "#test/support/bootClient";
 import { bootOnHost, useHost } from "./miniGameBoot.ts";
 
@@ -19,8 +20,15 @@ describe("the login screen's pre-login load on a mini-game host", () => {
     const host = useHost("wechat");
     host.loginCodes = ["wx-login-code-1"];
     const targets: number[] = [];
+    // the bar of the way into the game, which follows the start button, is not this load's
+    let entering = false;
+    const enter = LoginStartGame.prototype.doLogin0;
+    vi.spyOn(LoginStartGame.prototype, "doLogin0").mockImplementation(function (this: LoginStartGame, id, callback) {
+      entering = true;
+      return enter.call(this, id, callback);
+    });
     vi.spyOn(HotUpdateLayerUI.prototype, "changeProgress").mockImplementation(function (this: HotUpdateLayerUI, value: number) {
-      targets.push(value);
+      if (!entering) targets.push(value);
       this.updateProgress = value;
     });
     const presets = vi.spyOn(assetManager, "setPreset");
