@@ -2,6 +2,7 @@ import "#game/global/platform/bindPlatformLinks";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { assetManager, audioEngine, director, EditBox, input, Label, localStorage, Log, RichText, SkeletonData, sys, type Node } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
+import { I18nConfig } from "#base/i18n/I18nConfig";
 import { GameContext } from "#game/GameContext";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
@@ -23,6 +24,8 @@ import { runUntilReached } from "#test/support/runFrames";
 import { MiniGameSilentDownloadResManager } from "#game/global/MiniGameSilentDownloadResManager";
 import { LoginScenePlatformLogin } from "./LoginScenePlatformLogin.ts";
 import { LoginSceneUI } from "./LoginSceneUI.ts";
+import { LoginStartGame } from "./LoginStartGame.ts";
+import { LoginSdkRespData } from "#game/global/platform/LoginSdkRespData";
 import { SmallLoginBtnEntity } from "./SmallLoginBtnEntity.ts";
 
 let http: FakeHttp;
@@ -284,6 +287,61 @@ describe("privacy consent", () => {
     await director.advance(1);
     expect(loginScreen(init).getChildByName("privateLayer")).toBeNull();
     expect(GameContext.platformVo).not.toBeNull();
+  });
+});
+
+describe("the start button after a failed platform sign-in on a phone", () => {
+  afterEach(() => {
+    LoginSceneUI.onStartGame = null;
+  });
+
+  it("signs in afresh on a tap instead of asking for a server", async () => {
+    sys.setProfile({ isNative: true, isDesktop: false, isBrowser: false, isMobile: true, os: "Android" });
+    http.get({ prefix: GameConfig.channelFileHost }, { body: {} });
+    localStorage.setItem("haveShowPrivate", "1");
+    // what the client installs at start-up
+    LoginSceneUI.onStartGame = (ui) => new LoginStartGame(ui).clickStartGameBtn();
+    const init = await launch({ animation: false });
+    await runUntilReached(() => platformLogin.mock.calls.length === 1, "the start-up's platform login", 5, 1 / 60);
+    const ui = LoginSceneUI.instance!;
+    // the adapter answers the start-up's login with a failure
+    const failed = new LoginSdkRespData();
+    failed.errorCode = -4;
+    ui.platformLogin.hadCallSdkLogin = true;
+    const answered = ui.platformLogin.afterLoginSdk(failed);
+    await runUntilReached(() => UITipUtil.lastErrorTip() === "登陆失败，请检查您的网络", "the failure's tip", 5, 1 / 60);
+    expect(await answered).toBe(false);
+    const start = find(loginScreen(init), "defaultLoginLayer/loginBtn");
+    expect([start.activeInHierarchy, find(loginScreen(init), "defaultLoginLayer/privacy/gou").active, ui.platformLogin.loginInfoData]).toEqual([true, true, null]);
+    UITipUtil.reset();
+    tap(start);
+    await runUntilReached(() => platformLogin.mock.calls.length === 2, "a fresh platform login", 5, 1 / 60);
+    expect(platformLogin.mock.calls).toEqual([[true], []]);
+    expect(UITipUtil.lastErrorTip()).toBe(null);
+  });
+});
+
+describe("what the login screen shows by language", () => {
+  afterEach(() => {
+    GameConfig.isDebug = false;
+    I18nConfig.lang = I18nConfig.default_lang;
+  });
+
+  // a debug run shows its stored language whatever the device's
+  it.each([
+    { lang: I18nConfig.lang_zh_Hans, device: "en", chinese: true },
+    { lang: I18nConfig.lang_en, device: "zh", chinese: false },
+  ])("a $lang interface on a $device device shows the health advice, its backdrop, the notices and the caption strip: $chinese", async ({ lang, device, chinese }) => {
+    sys.setProfile({ language: device });
+    localStorage.setItem("DEBUG_role_isDebug", "true");
+    GameRoleDataManager.saveDebugLang(lang);
+    // the notices are the start animation's end routine's to show
+    const init = await launch({ animation: true, animation1Seconds: start_animation_s });
+    await runUntilReached(() => platformLogin.mock.calls.length === 1, "the end of the start animation", start_animation_s + 5, 1 / 30);
+    expect(I18nConfig.lang).toBe(lang);
+    const screen = loginScreen(init);
+    expect(["healthyTips", "belowBlackBg", "labelBG2"].map((name) => find(screen, name).active)).toEqual([chinese, chinese, chinese]);
+    expect(init.banhaoLayer!.active).toBe(chinese);
   });
 });
 

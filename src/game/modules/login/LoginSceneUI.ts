@@ -213,7 +213,8 @@ export class LoginSceneUI extends Component implements LoginSceneView {
   }
 
   async init(): Promise<void> {
-    const chinese = sys.language === "zh";
+    // the interface's language, which a debug run may have changed, not the device's
+    const chinese = I18nConfig.isCN();
     this.show(chinese, this.healthyTipsPanel, this.belowBlackBg);
     GameRoleDataManager.roleVo.initBeforeLogin();
     SoundManager.init();
@@ -274,7 +275,7 @@ export class LoginSceneUI extends Component implements LoginSceneView {
       await this.initChannelInfoPromise;
       void this.doHotUpdateOrMiniGameLoad(afterHotUpdate);
     }
-    const plainBg = sys.language === "en" || GameContext.platformType === PlatformType.Bytedance || GameContext.platformType === PlatformType.Wechat;
+    const plainBg = I18nConfig.lang === I18nConfig.lang_en || GameContext.platformType === PlatformType.Bytedance || GameContext.platformType === PlatformType.Wechat;
     this.show(!plainBg, this.labelBG2);
   }
 

@@ -129,6 +129,15 @@ describe("the start-game checks", () => {
     expect(enter).not.toHaveBeenCalled();
   });
 
+  it("refuses with a tip when the sign-in reply left no server to choose", async () => {
+    const ui = screen();
+    ui.platformLogin.chosenServer = null;
+    await new LoginStartGame(ui).clickStartGameBtn();
+    expect(UITipUtil.lastErrorTip()).toBe("请先选择服务器");
+    expect(enter).not.toHaveBeenCalled();
+    expect(freshLogin).not.toHaveBeenCalled();
+  });
+
   it("runs the review build's account login again on a wrong name or password", async () => {
     const ui = screen({ state: 1002 });
     await new LoginStartGame(ui).clickStartGameBtn();

@@ -65,8 +65,10 @@ export class LoginStartGame {
       await adapter.login(new LoginSdkInfo(GameRoleDataManager.getLastLoginType(), ui.platformIdEditbox?.string ?? ""));
     }
     const server = login.chosenServer;
+    // a reply that listed no server the account may enter leaves nothing to log in to
+    if (!server) return this.refuse(i18n`LoginSceneUI|请先选择服务器`);
     const gated = record.isWhiteList === not_white_listed;
-    if (server && server.serverState === server_maintenance && gated) {
+    if (server.serverState === server_maintenance && gated) {
       this.refuse(i18n`LoginSceneUI|服务器正在维护中，请查看公告或请稍后重试`);
       return this.freshPlatformLogin();
     }
@@ -78,7 +80,7 @@ export class LoginStartGame {
       await login.callBanshuLogin();
       return;
     }
-    if (server && server.serverState === server_open && gated) {
+    if (server.serverState === server_open && gated) {
       const now = GameContext.getServerTime();
       if (now < server.initialOpenTime) {
         this.refuse(i18n`LoginSceneUI|服务器 ${server.area_name} 将于 ${TimeUtil.getDateTimeShowStr(server.initialOpenTime)} 正式开启，敬请期待`);
