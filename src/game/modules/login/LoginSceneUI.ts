@@ -306,18 +306,19 @@ export class LoginSceneUI extends Component implements LoginSceneView {
   private async miniGameLoad(): Promise<void> {
     HotUpdateLayerUI.installTexts(this.languagesJson);
     const layer = this.updateLayerUI;
-    let progress = 0;
+    this.progress = 0;
     // the bar only moves forward and stops short of full until the load ends
     const advance = (value: number): void => {
       const capped = Math.min(value, MINI_GAME_BAR_CAP);
-      if (capped <= progress) return;
-      progress = capped;
-      layer?.changeProgress(progress);
+      if (capped <= this.progress) return;
+      this.progress = capped;
+      layer?.changeProgress(this.progress);
     };
     const creep = (): void => {
-      if (progress <= MINI_GAME_BAR_CAP) {
-        progress += MINI_GAME_CREEP;
-        layer?.changeProgress(progress);
+      if (this.progress <= MINI_GAME_BAR_CAP) {
+        // rounded, so the creep's steps land on its cap rather than a hair past it
+        this.progress = Math.round((this.progress + MINI_GAME_CREEP) * 1e9) / 1e9;
+        layer?.changeProgress(this.progress);
       }
     };
     if (layer) {
