@@ -156,11 +156,29 @@ describe("the login screen's update check on an Android phone", () => {
     expect(run.booted.loginScene.updateLayerUI?.updateMsgLabel?.string).toBe("正在重新启动游戏...");
   });
 
-  it("the first start after an update never contacts the update server", async () => {
+  it("the version check is under way from the channel file's arrival, before the update layer asks for its answer", async () => {
+    server.publish("1.5", { [TABLE]: NEW }, { prefix: "/update_white/android/" });
+    const atAsk: { manager: unknown }[] = [];
+    const ask = HotUpdateLayerUI.prototype.tryAndDoHotUpdate;
+    vi.spyOn(HotUpdateLayerUI.prototype, "tryAndDoHotUpdate").mockImplementation(function (this: HotUpdateLayerUI, skip, bundle) {
+      atAsk.push({ manager: GameContext.hotUpdateManager });
+      return ask.call(this, skip, bundle);
+    });
+    const run = await startPhone(20);
+    expect(atAsk).toHaveLength(1);
+    expect(atAsk[0]!.manager).not.toBeNull();
+    expect(atAsk[0]!.manager).toBe(GameContext.hotUpdateManager);
+    expect([run.platformLogins(), server.requests]).toEqual([1, ["/update_white/android/project.manifest"]]);
+  });
+
+  it("the first start after an update does not wait for the check: it goes on with the update server silent, downloads nothing, and frees the update slot", async () => {
     server.publish("1.6", { [TABLE]: NEW }, { prefix: "/update_white/android/" });
+    server.hanging.add("/update_white/android/project.manifest");
     const run = await startPhone(20, { do_hot_update_end: "1" });
-    expect(server.requests).toEqual([]);
     expect(run.platformLogins()).toBe(1);
+    expect(server.requests.filter((r) => r !== "/update_white/android/project.manifest")).toEqual([]);
+    expect(run.restarts()).toBe(0);
+    expect(HotUpdateCheck.begin("a later check")).toBe(true);
   });
 
   it("a major version on the server asks for the store page and stays", async () => {

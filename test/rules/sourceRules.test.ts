@@ -75,6 +75,12 @@ describe("source rules", () => {
     expect(offenders).toEqual([]);
   });
 
+  // what a screen shows by language follows the language its texts are in, which a debug run may change
+  it("no game file reads the device's language", () => {
+    const offenders = files.filter((f) => !f.name.startsWith("src/engine/") && /\bsys\.language\b/.test(f.text)).map((f) => f.name);
+    expect(offenders).toEqual([]);
+  });
+
   it("only the seams import Node's built-ins or the ws package", () => {
     const builtin = /from\s+["'](node:[^"']+|ws)["']|import\(\s*["']node:/;
     const offenders = files.filter((f) => builtin.test(f.text) && !node_seams.has(f.name)).map((f) => f.name);

@@ -100,6 +100,8 @@ export class HotUpdateLayerUI extends Component {
   lastMsgChangeTime = 0;
   updateStartTime = 0;
   private _updateProgress = 0;
+  /** The start-up version check, begun as soon as the channel file has settled. */
+  private startUpCheck: Promise<HotUpdateManager> | null = null;
 
   get updateProgress(): number {
     return this._updateProgress;
@@ -169,6 +171,29 @@ export class HotUpdateLayerUI extends Component {
     return update === "" ? i18n`HotUpdateLayerUI|版本：` + install : i18n`LoginSceneUI|版本：${install}(${update})`;
   }
 
+  /** Only a phone build with its file facility checks for updates. */
+  static canCheckForUpdates(): boolean {
+    return sys.isNative && !sys.isDesktop && getNativeFileUtils() !== null;
+  }
+
+  /**
+   * Starts the start-up version check once (it runs while the start animation
+   * plays) and gives the manager once the check is under way. The check holds
+   * the update slot, so a resume check cannot take its manager away.
+   */
+  startVersionCheck(): Promise<HotUpdateManager> | null {
+    if (this.startUpCheck || !HotUpdateLayerUI.canCheckForUpdates() || !HotUpdateCheck.begin("start-up update")) return this.startUpCheck;
+    GameContext.hotUpdateManager?.destroy();
+    const manager = new HotUpdateManager();
+    GameContext.hotUpdateManager = manager;
+    this.startUpCheck = manager.init(GameSeverConfig.isSkipHotUpdate).then(() => {
+      manager.setIsInitUpdate(true);
+      manager.checkCanUpdate();
+      return manager;
+    });
+    return this.startUpCheck;
+  }
+
   /** True when the login may go on. */
   async tryAndDoHotUpdate(skip: boolean, resourceBundle: Promise<unknown> | null): Promise<boolean> {
     this.showUpdateLayer();
@@ -186,6 +211,8 @@ export class HotUpdateLayerUI extends Component {
       if (getNativeFileUtils()) return this.checkAndUpdate(resourceBundle);
       Log.warn("hot update: this build has no file facility; going on without a check");
     }
+    // right after an update the start-up check is not waited for, and it gives the slot back once under way
+    if (skip) void this.startVersionCheck()?.then(() => HotUpdateCheck.end());
     await Promise.all([resourceBundle, AtlasData.commonDialogReady()]);
     if (!this.isValid) return false;
     this.changeProgressTween?.stop();
@@ -199,14 +226,15 @@ export class HotUpdateLayerUI extends Component {
   private async checkAndUpdate(resourceBundle: Promise<unknown> | null): Promise<boolean> {
     await AtlasData.commonDialogReady();
     if (!this.isValid) return false;
-    if (!HotUpdateCheck.begin("start-up update")) {
+    const check = this.startVersionCheck();
+    if (!check) {
       await resourceBundle;
       this.hideUpdateLayer();
       return this.isValid;
     }
     let goOn = false;
     try {
-      goOn = await this.runCheck(resourceBundle);
+      goOn = await this.runCheck(await check, resourceBundle);
     } catch (err) {
       Log.error("hot update run failed:", err);
       this.showUpdateFailDialog(null);
@@ -217,13 +245,7 @@ export class HotUpdateLayerUI extends Component {
     return goOn && this.isValid;
   }
 
-  private async runCheck(resourceBundle: Promise<unknown> | null): Promise<boolean> {
-    GameContext.hotUpdateManager?.destroy();
-    const manager = new HotUpdateManager();
-    GameContext.hotUpdateManager = manager;
-    await manager.init(GameSeverConfig.isSkipHotUpdate);
-    manager.setIsInitUpdate(true);
-    manager.checkCanUpdate();
+  private async runCheck(manager: HotUpdateManager, resourceBundle: Promise<unknown> | null): Promise<boolean> {
     GameContext.startCheckUpdateTime = director.clock.now();
     const resp = await manager.getCheckCanUpdateResp();
     Log.log("hot update check answered:", resp);
