@@ -88,11 +88,7 @@ describe("the union door", () => {
     vi.spyOn(GameRoleDataManager, "getUnionId").mockReturnValue(0);
     const order: string[] = [];
     ui.node.on("clickUnionEnd", (v: unknown) => order.push(`clickUnionEnd ${String(v)}`));
-    const init = NoJoinedLeagueLayer.prototype.init;
-    vi.spyOn(NoJoinedLeagueLayer.prototype, "init").mockImplementation(function (this: InstanceType<typeof NoJoinedLeagueLayer>) {
-      order.push("init");
-      return init.call(this);
-    });
+    vi.spyOn(NoJoinedLeagueLayer.prototype, "init").mockImplementation(async () => void order.push("init"));
     const loads = vi.spyOn((await import("#game/utils/LoadResUtil")).LoadResUtil, "loadPrefab");
     const screen = (await settled(ui.clickLeague(), 20)) as InstanceType<typeof NoJoinedLeagueLayer> | null;
     ui.node.off("clickUnionEnd");

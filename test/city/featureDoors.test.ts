@@ -513,6 +513,38 @@ describe("doors that do more than open", () => {
 });
 
 describe("developer doors", () => {
+  it("debug builds show the developer buttons beside the right column, and each reaches its door", async () => {
+    const { FightBuilder } = await import("#game/modules/corefight/FightBuilder");
+    const { FormationType } = await import("#game/modules/corefight/FormationType");
+    const was = GameConfig.isDebug;
+    const heroes = GameRoleDataManager.heroInFightVos;
+    const formation = vi.spyOn(FightBuilder.prototype, "enterFormationBuildFight").mockResolvedValue(null as never);
+    city.game.handle("tsFightingService.getTestFightBeginInfo", () => ({ proto: "EmptyResp", message: { errorCode: 3, msg: "没有这场战斗" } }));
+    GameConfig.isDebug = true;
+    try {
+      ui.init(city.cityContext, true);
+      const dev = ui.tempRightUINode!;
+      expect(dev.activeInHierarchy).toBe(true);
+      const button = (name: string): Node => dev.getChildByName(name)!;
+      for (const name of ["formationBtn2", "fightTestBtn"]) tap(button(name));
+      await runUntil(() => formation.mock.calls.length === 2, 2);
+      expect(formation.mock.calls.map(([slot]) => slot)).toEqual([FormationType.normalAtk, FormationType.normalAtk]);
+      ui.testFightIdLabel!.string = "12";
+      tap(button("testFightByFightId"));
+      await runUntil(() => city.game.requestsOf("tsFightingService.getTestFightBeginInfo").length > 0, 2);
+      expect(city.game.requestsOf("tsFightingService.getTestFightBeginInfo").map((r) => r.message)).toEqual([{ index: 12 }]);
+      GameRoleDataManager.heroInFightVos = [];
+      UITipUtil.reset();
+      tap(button("testChildBtn"));
+      await runUntil(() => UITipUtil.lastErrorTip() === "请准备测试数据", 2);
+    } finally {
+      GameConfig.isDebug = was;
+      GameRoleDataManager.heroInFightVos = heroes;
+      ui.tempRightUINode!.active = false;
+      ui.testFightIdLabel!.string = "";
+    }
+  });
+
   it.each([
     ["12", 12],
     [" 7 ", 7],
@@ -534,9 +566,10 @@ describe("developer doors", () => {
       expect(UITipUtil.lastErrorTip()).toBe("请输入战斗编号");
       GameConfig.isDebug = false;
       (ui as unknown as { testFightIdLabel: { string: string } }).testFightIdLabel = { string: "12" };
+      const sent = city.game.requestsOf("tsFightingService.getTestFightBeginInfo").length;
       await settled(ui.clickTestFightByFightId());
       await runFor(0.2);
-      expect(city.game.requestsOf("tsFightingService.getTestFightBeginInfo")).toEqual([]);
+      expect(city.game.requestsOf("tsFightingService.getTestFightBeginInfo").length).toBe(sent);
     } finally {
       GameConfig.isDebug = was;
     }
