@@ -651,7 +651,7 @@ describe("doors with rules of their own", () => {
     }
   });
 
-  it("the special weapons' first use points at the first inactive weapon and starts guide 26 on the next frame; with all active nothing changes", async () => {
+  it("the special weapons' first use points at the inactive weapon of the lowest id and starts guide 26 on the next frame; with all active nothing changes", async () => {
     const { ForwardUitl } = await import("#game/modules/newcomer/ForwardUitl");
     const guide = vi.spyOn(ForwardUitl, "newComerGuide").mockResolvedValue();
     const blocker = vi.spyOn(LoadingUtil, "startBlocking");
@@ -659,7 +659,8 @@ describe("doors with rules of their own", () => {
     const role = GameRoleDataManager.roleVo as unknown as Record<string, unknown>;
     vi.spyOn(role as { havePassFuncNewComerState(k: unknown): boolean }, "havePassFuncNewComerState").mockReturnValue(false);
     const had = GameRoleDataManager.specialVos;
-    GameRoleDataManager.specialVos = [{ jsonId: 31, active: true }, { jsonId: 32, active: false }, { jsonId: 33, active: false }] as never;
+    // as the records may arrive: not in id order
+    GameRoleDataManager.specialVos = [{ jsonId: 33, active: false }, { jsonId: 31, active: true }, { jsonId: 32, active: false }] as never;
     try {
       ui.fixSpecialId = 0;
       ui.getfixSpecialId();

@@ -361,11 +361,10 @@ export class CityUIDoors {
   getfixSpecialId(): void {
     if (castleLevel() < unlock("specialUnlockLevel")) return;
     if (GameRoleDataManager.roleVo.havePassFuncNewComerState(GameConfig.func_new_comer_special_open) === true) return;
-    const specials = field(GameRoleDataManager, "specialVos");
-    const list = specials instanceof Map ? [...specials.values()] : Array.isArray(specials) ? specials : [];
-    const first = list.find((s) => !field(s, "active")) as { jsonId?: number } | undefined;
+    // the records arrive in any order: the guide points at the lowest config id not yet active
+    const first = GameRoleDataManager.specialVos.filter((s) => !s.active).sort((a, b) => a.jsonId - b.jsonId)[0];
     if (!first) return;
-    this.ui.fixSpecialId = Number(first.jsonId ?? 0);
+    this.ui.fixSpecialId = first.jsonId;
     LoadingUtil.startBlocking();
     this.ui.scheduleOnce(() => void import("#game/modules/newcomer/ForwardUitl").then(({ ForwardUitl }) => ForwardUitl.newComerGuide(26, this.ui.node)), 0);
   }
