@@ -239,21 +239,21 @@ describe("union recommendations", () => {
     }
   });
 
-  it("back from the world map: a recommendation or the month-card promotion shown holds the later prompts back; none shown, the draw hint comes", async () => {
+  it("back from the world map: a recommendation shown holds the later prompts back; none shown, the draw hint comes, and only a hint not due leaves room for the month-card promotion", async () => {
     vi.spyOn(GameRoleDataManager.roleVo, "isNewComerCanFreeAction").mockReturnValue(true);
     const order: string[] = [];
     vi.spyOn(ui, "tryRefreshAutoAppointment").mockImplementation(() => void order.push("appoint"));
     const recommend = vi.spyOn(ui, "tryRecommendUnion").mockImplementation(async () => (order.push("union"), true));
-    vi.spyOn(ui, "tryShowDrawEvent").mockImplementation(async () => void order.push("draw"));
-    const promotion = vi.spyOn(ui, "tryShowMonthCardPromotion").mockImplementation(async () => (order.push("month"), true));
+    const draw = vi.spyOn(ui, "tryShowDrawEvent").mockImplementation(async () => (order.push("draw"), true));
+    vi.spyOn(ui, "tryShowMonthCardPromotion").mockImplementation(async () => (order.push("month"), true));
     await settled(ui.afterPveReturn());
     recommend.mockImplementation(async () => (order.push("union"), false));
     await settled(ui.afterPveReturn());
-    promotion.mockImplementation(async () => (order.push("month"), false));
+    draw.mockImplementation(async () => (order.push("draw"), false));
     await settled(ui.afterPveReturn());
     SceneAndLayerManager.curModuleType = ModuleType.bag;
     await settled(ui.afterPveReturn());
-    expect(order).toEqual(["appoint", "union", "appoint", "union", "month", "appoint", "union", "month", "draw"]);
+    expect(order).toEqual(["appoint", "union", "appoint", "union", "draw", "appoint", "union", "draw", "month"]);
   });
 });
 
@@ -261,7 +261,7 @@ describe("the first prompt due on the way back", () => {
   it.each([
     ["the hungry-residents tip", true, false, ["appoint", "union", "tip:3"]],
     ["the champagne invitation", false, true, ["appoint", "union", "champagne"]],
-    ["the draw hint", false, false, ["appoint", "union", "month", "draw"]],
+    ["the draw hint", false, false, ["appoint", "union", "draw"]],
   ])("with no union recommended, %s comes and nothing after it", async (_what, tipDue, champagneOpen, expected) => {
     vi.spyOn(GameRoleDataManager.roleVo, "isNewComerCanFreeAction").mockReturnValue(true);
     const order: string[] = [];
@@ -273,7 +273,7 @@ describe("the first prompt due on the way back", () => {
     GameRoleDataManager.activityTimeMainVo = { checkShouldShowByType: (kind: string) => champagneOpen && kind === "champagneInvitation" } as never;
     vi.spyOn(ui, "openChampagneInvitationLayer").mockImplementation(async () => void order.push("champagne"));
     vi.spyOn(ui, "tryShowMonthCardPromotion").mockImplementation(async () => (order.push("month"), false));
-    vi.spyOn(ui, "tryShowDrawEvent").mockImplementation(async () => void order.push("draw"));
+    vi.spyOn(ui, "tryShowDrawEvent").mockImplementation(async () => (order.push("draw"), true));
     SceneAndLayerManager.curModuleType = ModuleType.city;
     try {
       await settled(ui.afterPveReturn());

@@ -517,6 +517,8 @@ export class BuildingCountdowns {
     }
     if (kind === B.warehouse) hud(b)?.levelUpRefreshResProgressBar?.();
     if (kind === B.castle) hud(b)?.castleLvUpRefresh?.();
+    // the castle's refresh runs it too; every other building's end needs it as well
+    b.cityContext?.cityUI?.refreshForumAndWatchAdVideoBtnState();
     b.initTip();
     // a refused castle level-up leaves the role at its level; the reload restores the buildings
     const confirmed = await confirm(b, reply, tip, () => {

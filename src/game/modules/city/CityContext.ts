@@ -283,6 +283,8 @@ export interface CityUIView extends GuideCityInterface, CityUIPort {
   heroInBuildingReceiveRes(kind: DropAnimationItemType, building: BuildingEntity, amount: number): void;
   resetAllUIPos(): void;
   refreshForumAndWatchAdVideoBtnState(): void;
+  /** The wonder button, after a statue is built or a level-up may have raised the civilization. */
+  refreshStatueButtonState(): void;
   refreshBuildTip(): void;
   /** The resource bar and the player's head. */
   refreshRoleInfo(): void;

@@ -136,7 +136,11 @@ export class BuildingPlacement {
     BuildingPlacement.decResAndDealOhters(b);
     if (b.isStatue || b.isRoad() || b.isDecorate) {
       BuildingPlacement.finish(b);
-      if (b.isStatue) layer?.refreshBuildingsStatueInfoAndShowByStatueBuilding(b);
+      if (b.isStatue) {
+        layer?.refreshBuildingsStatueInfoAndShowByStatueBuilding(b);
+        // a wonder now on the map is no longer offered
+        ctx?.cityUI?.refreshStatueButtonState();
+      }
     } else if (queue && b.buildVo) {
       const vo = b.buildVo;
       queue.init(vo.id, vo.buildingJsonId, GameContext.getServerTime(), BuildType.build, b);

@@ -499,6 +499,11 @@ export class CityUI extends Component implements CityDropView, CityUIPort, CityU
       friendBtn: () => this.clickFriend(),
       heroAppointmentBtn: () => this.clickHeroAppointment(),
       roleInfo: () => (this.roleInfoUI ? this.roleInfoUI.clickUserInfo() : this.clickUserInfo()),
+      // the developer buttons of debug builds
+      formationBtn2: () => this.clickFormationBtn2(),
+      fightTestBtn: () => this.clickFightTestBtn(),
+      testFightByFightId: () => this.clickTestFightByFightId(),
+      testChildBtn: () => this.clickTestChildBtn(),
       worldBtn: locked("worldBtn", "prefabs/world/worldMapLayer"),
       civilizationBtn: locked("civilizationBtn", "prefabs/civilization/civilizationLayer"),
     };
@@ -1156,7 +1161,7 @@ export class CityUI extends Component implements CityDropView, CityUIPort, CityU
     this.territoryEntry.quitTerritoryEditStateRefresh();
   }
 
-  tryShowDrawEvent(count?: number): Promise<void> {
+  tryShowDrawEvent(count?: number): Promise<boolean> {
     return this.prompts.tryShowDrawEvent(count);
   }
 
