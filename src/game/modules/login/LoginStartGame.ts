@@ -178,7 +178,7 @@ export class LoginStartGame {
       LoadingUtil.stopLoading();
       for (const layer of [ui.defaultLoginLayer, ui.debugLayer]) if (layer) layer.active = false;
       const scene = ui.initScene;
-      if (scene?.progressLayer) scene.progressLayer.active = true;
+      ui.updateLayerUI?.showUpdateLayer();
       if (scene?.updateMsgLabel) scene.updateMsgLabel.string = i18n`HotUpdateLayerUI|正在进入游戏`;
     }, fade_s);
     const entering = this.doLogin0(account, (ok) => {
@@ -186,7 +186,7 @@ export class LoginStartGame {
       if (debugWasShown && ui.debugLayer) LoginStartGame.fadeIn(ui.debugLayer);
       if (ui.defaultLoginLayer) LoginStartGame.fadeIn(ui.defaultLoginLayer);
       if (button) button.interactable = true;
-      if (ui.initScene?.progressLayer) ui.initScene.progressLayer.active = false;
+      ui.updateLayerUI?.hideUpdateLayer();
     });
     entering.catch((err: unknown) => Log.error("entering the game failed:", err));
     for (const item of ui.configValueItemList.splice(0)) {
