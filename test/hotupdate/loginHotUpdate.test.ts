@@ -167,6 +167,18 @@ describe("the login screen's update check on an Android phone", () => {
     expect(run.booted.loginScene.updateLayerUI?.updateMsgLabel?.string).toBe("正在重新启动游戏...");
   });
 
+  it("a minor update whose manager never learns the total still finishes, and reports no share of bytes as passed", async () => {
+    server.publish("1.6", { [TABLE]: NEW }, { prefix: "/update_white/android/" });
+    const total = vi.spyOn(HotUpdateManager.prototype, "getTotalBytes").mockReturnValue(0);
+    const run = await startPhone(20);
+    await runUntil(() => run.restarts() > 0, 10);
+    // the layer asked for the total again on the reports, and each time got none
+    expect(total.mock.calls.length).toBeGreaterThan(1);
+    expect(server.requests).toContain(`/update_white/android/${TABLE}`);
+    expect(funnel(run.steps)).toEqual([2, 5, 28]);
+    expect(GameContext.getUpdateVersion()).toBe("1.6");
+  });
+
   it("the first start after an update never contacts the update server", async () => {
     server.publish("1.6", { [TABLE]: NEW }, { prefix: "/update_white/android/" });
     const run = await startPhone(20, { do_hot_update_end: "1" });

@@ -452,7 +452,8 @@ export class HotUpdateLayerUI extends Component {
     const resp = await manager.doUpdate((event: UpdateProgressChangeEvent) => {
       if (event.downloadedBytes === 0) return;
       if (this.totalBytes === 0) this.totalBytes = manager.getTotalBytes();
-      steps.report(event.downloadedBytes / this.totalBytes);
+      // with no total yet the share is unknown, not passed
+      if (this.totalBytes > 0) steps.report(event.downloadedBytes / this.totalBytes);
       this.updateLayer(event.downloadedBytes);
     });
     if (!this.isValid) return false;
