@@ -174,15 +174,19 @@ export class LoginStartGame {
     for (const layer of [ui.defaultLoginLayer, ui.debugLayer]) if (layer?.active) runAction(layer, fadeTo(fade_s, 0));
     ui.progress = 0;
     this.setBar(0);
-    ui.scheduleOnce(() => {
+    const takeOver = (): void => {
       LoadingUtil.stopLoading();
       for (const layer of [ui.defaultLoginLayer, ui.debugLayer]) if (layer) layer.active = false;
       const scene = ui.initScene;
       ui.updateLayerUI?.showUpdateLayer();
       if (scene?.updateMsgLabel) scene.updateMsgLabel.string = i18n`HotUpdateLayerUI|正在进入游戏`;
-    }, fade_s);
+    };
+    ui.scheduleOnce(takeOver, fade_s);
     const entering = this.doLogin0(account, (ok) => {
       if (ok) return;
+      // a refusal inside the fade keeps the login controls: the bar never takes over
+      ui.unschedule(takeOver);
+      LoadingUtil.stopLoading();
       if (debugWasShown && ui.debugLayer) LoginStartGame.fadeIn(ui.debugLayer);
       if (ui.defaultLoginLayer) LoginStartGame.fadeIn(ui.defaultLoginLayer);
       if (button) button.interactable = true;
