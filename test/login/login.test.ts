@@ -180,6 +180,9 @@ describe("a full login through the login server and the game server", () => {
     // the login controls come back with the sign-in kept: the start button is usable again at once
     await runUntil(() => booted!.loginScene.defaultLoginLayer?.opacity === 255, 2);
     expect([booted.loginScene.defaultLoginLayer?.active, booted.loginScene.loginBtn?.getComponent(Button)?.interactable]).toEqual([true, true]);
+    // past the fade the bar has not taken over from them, and the loading indicator is gone
+    await runFor(1);
+    expect([booted.loginScene.defaultLoginLayer?.opacity, booted.loginScene.initScene?.updateMsgLabel?.node.activeInHierarchy, LoadingUtil.node?.activeInHierarchy ?? false]).toEqual([255, false, false]);
     expect(booted.loginScene.platformLogin.hadCallSdkLogin).toBe(true);
     expect(GameRoleDataManager.roleVo.haveInit).toBe(false);
     await runUntil(() => booted!.game.openConnections() === 0, 1);

@@ -148,9 +148,9 @@ export class HotUpdateLayerUI extends Component {
     this.fadeNotices(255);
   }
 
-  /** The whole layer goes, so no stale percentage stays behind the login screen; entering the game shows it again. */
+  /** The bar and its two lines go; entering the game shows them again. */
   hideUpdateLayer(): void {
-    if (this.progressLayer) this.progressLayer.active = false;
+    for (const node of this.widgets()) if (node !== this.progressLayer) node.active = false;
     this.fadeNotices(0);
   }
 
@@ -202,8 +202,8 @@ export class HotUpdateLayerUI extends Component {
     this.changeProgressTween?.stop();
     this.changeProgressTween = tween<HotUpdateLayerUI>(this).to(FOLLOW_S, { updateProgress: 1 }).start();
     HotUpdateLayerUI.installTexts(this.languagesJson);
-    // not awaited: the background download waits for the bundles itself
-    void SilentDownloadResManager.initBundles();
+    await SilentDownloadResManager.initBundles();
+    if (!this.isValid) return false;
     if (this.versionLabel) this.versionLabel.string = HotUpdateLayerUI.versionLine(GameContext.getInstallVersion(), GameContext.getUpdateVersion());
     if (this.updateMsgLabel) this.updateMsgLabel.string = i18n`HotUpdateLayerUI|正在进入游戏`;
     if (sys.isNative && !sys.isDesktop && !skip) {
@@ -377,9 +377,12 @@ export class HotUpdateLayerUI extends Component {
   }
 
   /**
-   * Unpacks the archive into the hot-update folder. A failed entry, a
-   * facility that cannot start or one that stalls leaves nothing applied:
-   * what was unpacked and the archive are deleted and the failure dialog shows.
+   * Unpacks the archive into the hot-update folder. A failed entry is
+   * reported once and the unpacking goes on to its end. A facility that
+   * cannot start, or one that stalls, applies nothing: the archive goes and
+   * the failure dialog shows; a stall has written over part of the folder,
+   * so the downloaded packages are forgotten as a whole and the next start
+   * runs the installed version.
    */
   private async unzipFile(files: NativeFileUtils, key: string, storagePath: string): Promise<boolean> {
     this.setMessage(i18n`HotUpdateLayerUI|正在解压缩资源文件...（此过程不消耗流量）`);
@@ -387,21 +390,21 @@ export class HotUpdateLayerUI extends Component {
     this.changeProgressTween?.stop();
     this.updateProgress = 0;
     const archive = `${storagePath}/${key}.orvo`;
-    let failed = !NativeUnzip.decompressLocalZip(archive, storagePath + "/");
+    if (!NativeUnzip.decompressLocalZip(archive, storagePath + "/")) {
+      Log.error("hot update: the unzip facility did not start");
+      return this.unzipFailed(files, archive, false);
+    }
     const steps = new PassedSteps(UNZIP_PROGRESS_STEPS);
+    let errorReported = false;
     let lastDone = -1;
     let lastMoved = director.clock.now();
-    while (!failed) {
+    for (;;) {
       await new Promise<void>((resolve) => this.scheduleOnce(() => resolve(), UNZIP_POLL_S));
       if (!this.isValid) return false;
       const state = NativeUnzip.getUnzipState();
       if (!state) {
         Log.error("hot update: the unzip facility gave no state that reads");
       } else {
-        if (state.status === "error") {
-          failed = true;
-          break;
-        }
         if (state.all > 0) {
           this.setMessage(i18n`HotUpdateLayerUI|正在解压缩资源文件(${`${state.done}/${state.all}`})...（此过程不消耗流量）`);
           steps.report(state.done / state.all);
@@ -411,6 +414,12 @@ export class HotUpdateLayerUI extends Component {
           TrackUtil.trackNewComerEvent(27);
           return true;
         }
+        if (state.status === "error" && !errorReported) {
+          errorReported = true;
+          Log.error(`hot update: an entry of ${key} failed to unpack; unpacking goes on`);
+          TrackUtil.trackNewComerEvent(26);
+          TrackUtil.trackProblem(TrackProblemEventType.unzipError);
+        }
         if (state.done !== lastDone) {
           lastDone = state.done;
           lastMoved = director.clock.now();
@@ -418,14 +427,19 @@ export class HotUpdateLayerUI extends Component {
       }
       if (director.clock.now() - lastMoved >= UNZIP_STALL_MS) {
         Log.error("hot update: unpacking made no progress for 10 minutes");
-        failed = true;
+        if (!errorReported) {
+          TrackUtil.trackNewComerEvent(26);
+          TrackUtil.trackProblem(TrackProblemEventType.unzipError);
+        }
+        return this.unzipFailed(files, archive, true);
       }
     }
-    TrackUtil.trackNewComerEvent(26);
-    TrackUtil.trackProblem(TrackProblemEventType.unzipError);
-    // a half-unpacked update must never run
-    await files.removeDirectory(storagePath);
+  }
+
+  private async unzipFailed(files: NativeFileUtils, archive: string, partlyWritten: boolean): Promise<boolean> {
     await files.removeFile(archive);
+    // half an update over an earlier one must never run
+    if (partlyWritten) GameContext.cleanCacheFile();
     this.showUpdateFailDialog(null);
     return false;
   }
@@ -460,7 +474,8 @@ export class HotUpdateLayerUI extends Component {
     const resp = await manager.doUpdate((event: UpdateProgressChangeEvent) => {
       if (event.downloadedBytes === 0) return;
       if (this.totalBytes === 0) this.totalBytes = manager.getTotalBytes();
-      steps.report(event.downloadedBytes / this.totalBytes);
+      // with no total yet the share is unknown, not passed
+      if (this.totalBytes > 0) steps.report(event.downloadedBytes / this.totalBytes);
       this.updateLayer(event.downloadedBytes);
     });
     if (!this.isValid) return false;

@@ -171,11 +171,14 @@ describe("the end of the start animation", () => {
   });
 
   it("a lost completion event is replaced by the fallback 5 s after the nominal end", async () => {
-    await launch({ animation: true, animation1Seconds: 100 });
+    const init = await launch({ animation: true, animation1Seconds: 100 });
+    const playing = () => init.animation!.getCurrent(0)?.animationName;
     await director.advance(start_animation_s + 4.8);
-    expect(platformLogin).not.toHaveBeenCalled();
+    expect([playing(), platformLogin.mock.calls.length]).toEqual(["animation1", 0]);
     await director.advance(0.4);
-    expect(platformLogin).toHaveBeenCalledTimes(1);
+    expect(playing()).toBe("animation2");
+    // the bundles load before the platform login, however long that takes
+    await runUntilReached(() => platformLogin.mock.calls.length > 0, "the platform login", 10);
     await director.advance(100);
     expect(platformLogin).toHaveBeenCalledTimes(1);
   });

@@ -178,14 +178,18 @@ export class LoginStartGame {
     const layer = ui.updateLayerUI;
     layer?.changeProgressTween?.stop();
     if (layer) layer.updateProgress = 0;
-    ui.scheduleOnce(() => {
+    const takeOver = (): void => {
       LoadingUtil.stopLoading();
       for (const node of [ui.defaultLoginLayer, ui.debugLayer]) if (node) node.active = false;
       layer?.showUpdateLayer();
       if (layer?.updateMsgLabel) layer.updateMsgLabel.string = i18n`HotUpdateLayerUI|正在进入游戏`;
-    }, fade_s);
+    };
+    ui.scheduleOnce(takeOver, fade_s);
     const entering = this.doLogin0(account, (ok) => {
       if (ok) return;
+      // a refusal inside the fade keeps the login controls: the bar never takes over
+      ui.unschedule(takeOver);
+      LoadingUtil.stopLoading();
       if (debugWasShown && ui.debugLayer) LoginStartGame.fadeIn(ui.debugLayer);
       if (ui.defaultLoginLayer) LoginStartGame.fadeIn(ui.defaultLoginLayer);
       if (button) button.interactable = true;
