@@ -137,12 +137,12 @@ afterEach(async () => {
 describe("the login screen's update check on an Android phone", () => {
   it("with nothing newer on the server, goes on to the platform login without downloading", async () => {
     server.publish("1.5", { [TABLE]: NEW }, { prefix: "/update_white/android/" });
-    // the four bundles are in before the check starts
+    // the four bundles are in before the update layer waits for the check's answer
     const atCheck: string[][] = [];
-    const check = HotUpdateManager.prototype.checkCanUpdate;
-    vi.spyOn(HotUpdateManager.prototype, "checkCanUpdate").mockImplementation(function (this: HotUpdateManager) {
+    const answer = HotUpdateManager.prototype.getCheckCanUpdateResp;
+    vi.spyOn(HotUpdateManager.prototype, "getCheckCanUpdateResp").mockImplementation(function (this: HotUpdateManager) {
       atCheck.push(silent_bundle_order.filter((name) => LoadResUtil.getBundleByType(name) !== null));
-      return check.call(this);
+      return answer.call(this);
     });
     const run = await startPhone(20);
     expect(atCheck).toEqual([[...silent_bundle_order]]);

@@ -301,6 +301,7 @@ describe("entering the game", () => {
     expect([layer.progressLayer!.active, layer.updateMsgLabel!.string, ui.defaultLoginLayer.active]).toEqual([true, "正在进入游戏", false]);
     failed.open();
     await director.frame();
-    expect([layer.progressLayer!.active, ui.defaultLoginLayer.active]).toEqual([false, true]);
+    // the bar and its lines go; the layer itself stays for the next try
+    expect([layer.updateMsgLabel!.node.active, ui.defaultLoginLayer.active]).toEqual([false, true]);
   });
 });
