@@ -262,7 +262,7 @@ export class BuildingEntity extends Component {
   }
 
   isRoad(): boolean {
-    return this.buildingType === BuildingType.road;
+    return this.buildingType === BuildingType.road || this.buildingType === BuildingType.roadg;
   }
 
   isTree(): boolean {
