@@ -225,6 +225,9 @@ describe("unlocking a building from its bubble", () => {
     return c;
   }
 
+  /** The completion effect's "level" playing on the building. */
+  const effectPlaying = (b: BuildingEntity) => b.node.children.some((n) => n.getComponent(SkeletonView)?.getCurrent(0)?.animation.name === "level");
+
   it.each<[string, ProtoFields, string, boolean]>([
     ["an accepted unlock floats the unlocked tip after the animation", {}, "", true],
     ["a refused unlock draws the building locked again with the reply's tip", { errorCode: 4, msg: "条件不足" }, T.lockTip, false],
@@ -232,18 +235,34 @@ describe("unlocking a building from its bubble", () => {
     city = await enterWithLockedMarket();
     const { game } = city;
     const market = city.cityContext.getBuildingById(LABOR)!;
+    // the market leads the player on once it is unlocked
+    Reflect.set(market.buildingJsonInfo!, "isNeedNewBuildGuide", 1);
+    market.buildVo!.isNeedTriggerGuide = true;
     expect(shown(market)).toBe(T.completeTip);
-    game.handle(UNLOCK, () => ({ proto: "EmptyResp", message }));
+    const events: string[] = [];
+    for (const e of ["unlockBuildingEnd1", "unlockBuildingEnd2"]) market.node.on(e, () => events.push(e));
+    // the server answers only once the effect has started: the effect does not wait for it
+    let answer: (() => void) | null = null;
+    game.handle(UNLOCK, (_r, ctx) => void (answer = () => ctx.reply("EmptyResp", message)));
     tapTip(market);
     await waitFor(() => game.requestsOf(UNLOCK).length > 0, `${UNLOCK} and its effect`, 5);
     expect(game.requestsOf(UNLOCK)[0]!.message).toMatchObject({ index: LABOR });
     expect(shown(market)).toBe("");
+    await waitFor(() => effectPlaying(market), "the completion effect over the building", 2);
+    expect(events).toEqual(["unlockBuildingEnd1"]);
+    // the effect ends while the answer is still out: no tip yet
+    await waitFor(() => !effectPlaying(market), "the end of the completion effect", 2);
+    expect(UITipUtil.shown.some((t) => t.text.includes("已解锁"))).toBe(false);
+    answer!();
     // the reply's effect: the unlocked tip after the animation, or the refusal's tip and the bubble back
     await waitFor(() => UITipUtil.shown.some((t) => t.text.includes(unlocked ? "已解锁" : "条件不足")) && shown(market) === after, "the unlock's tip and bubble", 1.5);
     const texts = UITipUtil.shown.map((t) => t.text);
     expect(texts.some((t) => t.includes("已解锁"))).toBe(unlocked);
     expect(shown(market)).toBe(after);
     expect(market.sprite!.isGray).toBe(!unlocked);
+    expect(events).toEqual(unlocked ? ["unlockBuildingEnd1", "unlockBuildingEnd2"] : ["unlockBuildingEnd1"]);
+    // an unlocked building that leads the player on shows its guide marker
+    expect(market.guideTipNode !== null && isValid(market.guideTipNode)).toBe(unlocked);
     if (!unlocked) expect(texts).toContain("条件不足");
   });
 });

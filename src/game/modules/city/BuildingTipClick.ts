@@ -43,8 +43,6 @@ const THREE_STAR_MARK = -100;
 const INFO_PREFAB = "prefabs/city/buildingInfoLayer";
 const INFO_OPEN_S = 0.25;
 export const star_up_prefab = "prefabs/heroinfo/starUp/heroStarUpMainLayer";
-/** Stand-in length of the unlock animation until the building animations play it. */
-const UNLOCK_ANIMATION_S = 1;
 
 const ONE_CLICK: readonly [readonly number[], readonly T[]][] = [
   [[B.house], [T.gold, T.gold1, T.commerceTip, T.commerceTip2, T.commerceTip3, T.commerceTip4, T.childPic]],
@@ -463,9 +461,10 @@ export class BuildingTipClick {
   }
 
   /**
-   * Unlocks a building whose conditions are met: the animation starts at
-   * once, the unlocked tip waits for the server's yes, and a refusal draws
-   * the building locked again.
+   * Unlocks a building whose conditions are met: the completion effect plays
+   * at once, without waiting for the server; the unlocked tip waits for the
+   * end of the effect and for the server's yes, and a refusal draws the
+   * building locked again.
    */
   static async needUnlockBuildingClickTip(b: BuildingEntity): Promise<void> {
     const vo = b.buildVo;
@@ -479,8 +478,7 @@ export class BuildingTipClick {
     b.node.emit("unlockBuildingEnd1");
     vo.isNeedPlayCompleteAnimation = true;
     b.scheduleOnce(() => b.setGrey(false), UNLOCK_UNGREY_S);
-    const played = new Promise<void>((resolve) => b.scheduleOnce(() => resolve(), UNLOCK_ANIMATION_S));
-    const [reply] = await Promise.all([answer, played]);
+    const [reply] = await Promise.all([answer, b.playLevelUpCompletedAnimation2()]);
     if (!isValid(b.node)) return;
     if (!reply) {
       vo.isNeedPlayCompleteAnimation = false;
@@ -490,6 +488,7 @@ export class BuildingTipClick {
     }
     b.node.emit("unlockBuildingEnd2");
     b.initTip();
+    b.refreshGuideTip();
     UITipUtil.floatErrorTip(I18nUtil.translate(["BuildingEntity|{0}已解锁"], b.buildingName));
   }
 
