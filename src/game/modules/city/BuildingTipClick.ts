@@ -13,6 +13,7 @@ import { HeroTagType } from "#game/data/roledata/HeroTagType";
 import { ItemBigType } from "#game/data/roledata/ItemBigType";
 import { GameContext } from "#game/GameContext";
 import { GameLifeCycle } from "#game/GameLifeCycle";
+import { ActivityRewardType } from "#game/modules/activity/ActivityRewardType";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { NetData } from "#game/net/NetData";
 import { SoundManager } from "#game/data/SoundManager";
@@ -322,12 +323,13 @@ export class BuildingTipClick {
       vo.resetMannualGetRewardTime();
       b.hideTip(T.reward);
       vo.receiveItemVos = [];
-      hud(b)?.refreshActivityRewardTip?.();
+      if (GameRoleDataManager.activityTimeMainVo?.checkShouldShowByType(ActivityRewardType.orderActivity2) === true) hud(b)?.refreshActivityRewardTip?.();
     }
     if (kind === B.house && ctx) {
       for (const house of ctx.getBuildingsByType(B.house)) {
         house.hideTip(T.commerceTip3);
         house.buildVo?.resetMannualGetRewardTime();
+        house.initCDProgress();
         house.initTip();
       }
       ctx.getFirstBuildingByType(B.tradeCentre)?.initTip();
@@ -385,6 +387,7 @@ export class BuildingTipClick {
       if (full) continue;
       vo.receiveEquipRefresh();
       if (kind === B.barrack) vo.produceNum2 = 0;
+      if (kind === B.house) building.initCDProgress();
       if (vo.isSyntheticBuilding()) {
         const record = BuildingSynthesisTip.record(building);
         record?.getBuildingProductionsAndRefreshComplete?.();
