@@ -366,6 +366,28 @@ describe("other taps", () => {
   });
 
   it.each([
+    ["while the order activity shows, the activity reward marker is refreshed", true],
+    ["while it does not, the marker is left alone", false],
+  ])("collecting a brewery's output: %s", async (_what, open) => {
+    const reply = loginReply();
+    (reply.buildingsVo as { buildingVoList: { buildings: ProtoFields[] }[] }).buildingVoList[0]!.buildings.push({ buildingId: 21, jsonId: BuildingType.brewery, level: 1, blockX: 36, blockY: 60, productNumNew: 40, isBeginProduceFood: true });
+    city = await enterCity({ loginReply: reply });
+    const { game, cityContext } = city;
+    Reflect.set(GameStaticDataTables.buildingJsonInfoMap[String(BuildingType.brewery)]!, "needRoad", 0);
+    const now = GameContext.getServerTime();
+    if (open) (M.activityTimeMainVo as ActivityTimeMainVo).refreshActivityTimeVo({ jsonId: 76133, activeType: "orderActivity2", beginTime: now - 86_400_000, endTime: now + 86_400_000 });
+    expect(M.activityTimeMainVo!.checkShouldShowByType("orderActivity2")).toBe(open);
+    const brewery = cityContext.getBuildingById(21)!;
+    brewery.initTip();
+    expect(shown(brewery)).not.toBe("");
+    const refreshed = vi.spyOn(cityContext.cityUI!, "refreshActivityRewardTip");
+    game.handle(COLLECT, () => ({ proto: "ReceiveBuildingProductResp", message: collectReply(10, [{ buildingId: 21, rewards: [] }]) }));
+    tapTip(brewery);
+    await waitFor(() => game.requestsOf(COLLECT).length > 0 && brewery.buildVo!.productNumNew === 0, `${COLLECT} and its effect`, 5);
+    expect(refreshed.mock.calls.length > 0).toBe(open);
+  });
+
+  it.each([
     ["more than two days before its end, the output opens the rewards popup", 3, true],
     ["in its last two days, the output flies in", 1.5, false],
   ])("while the festival food runs %s", async (_what, daysLeft, popup) => {
