@@ -82,7 +82,6 @@ const CASTLE_TIP_Y = 420;
 const HOUSE_TIP_Y = 160;
 const STATUE_TIP_SHIFT = 180;
 const BARRACK_TIP_INTERVAL = 10;
-const SMOKE_SECONDS = 1;
 const WORK_BAR_X = 55;
 const FRONT_OF_HERO_Z = 2;
 const RESEARCH_FPS = 10;
@@ -691,25 +690,9 @@ export class BuildingEntity extends Component {
     BuildingSelect.addStatueListener(this);
   }
 
-  /** A smoke puff over the building (an obstacle's clearing, confirmed roads). */
+  /** A smoke puff over the building (its landing, an obstacle's clearing, confirmed roads). */
   playSmoke(scale?: number): Node | null {
     return BuildingAnimations.playSmoke(this, scale);
-  }
-
-  /** The landing smoke after a building is set down. */
-  playBuildingSmoke(): void {
-    const prefab = this.isRoad() ? AtlasData.buildingSmokePrefab4Road : AtlasData.buildingSmokePrefab;
-    const layer = this.cityContext?.cityLayer?.buildingFrontLayer ?? this.node.parent;
-    if (!prefab || !layer) {
-      Log.warn(`building ${this.buildVo?.id ?? "?"}: no landing smoke to play`);
-      return;
-    }
-    const smoke = instantiate(prefab);
-    layer.addChild(smoke);
-    smoke.setPosition(this.node.x, this.node.y);
-    this.scheduleOnce(() => {
-      if (isValid(smoke)) smoke.destroy();
-    }, SMOKE_SECONDS);
   }
 
   /** The last smoke puff is kept out of a layout picture and shown again after it. */

@@ -174,7 +174,7 @@ export class BuildingSelect {
     if (ok && s.moved) {
       if (!s.isNew) {
         BuildingSelect.stopFlow(b);
-        b.playBuildingSmoke();
+        b.playSmoke();
         b.baseSpriteAddToRoadLayer();
       }
       void SoundManager.playEffectByName(MOVE_END_SOUND);
@@ -203,7 +203,7 @@ export class BuildingSelect {
     BuildingSelect.stopFlow(b);
     b.baseSpriteAddToRoadLayer();
     b.refreshZIndex();
-    if (s.isNew && confirmed === true) b.playBuildingSmoke();
+    if (s.isNew && confirmed === true) b.playSmoke();
     const marker = sharedBaseBlock;
     if (marker && isValid(marker.node)) {
       marker.changeToNormal();
