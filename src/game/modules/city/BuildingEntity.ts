@@ -61,8 +61,6 @@ const TRANSPORT_HEROS = 3;
 /** Carriers a transport from empty to full takes. */
 const CARRIERS_FOR_FULL = 6;
 const TREE_SHAKE_S = 0.1;
-const TREE_FALL_S = 0.5;
-const TREE_REGROW_S = 10;
 const REHIDDEN_WORK_BAR = new Set<number>([BuildingType.brewery, BuildingType.pasture, BuildingType.woodWorkshop, BuildingType.ironwareWorkshop]);
 /** Kinds that get a work bar although residents do not work there in the usual way. */
 const REWARD_TIP_PREFAB = "prefabs/city/buildingProduce/rewardTip";
@@ -843,20 +841,9 @@ export class BuildingEntity extends Component {
 
   // ---- a tree under the axe
 
-  /** Marked once its last cut is made, so it falls once. */
-  isTreeDown = false;
-
   playTreeHitAnimation(): void {
     stopAllActions(this.node);
     tween(this.node).to(TREE_SHAKE_S, { angle: -4 }).to(TREE_SHAKE_S, { angle: 4 }).to(TREE_SHAKE_S, { angle: 0 }).start();
-  }
-
-  /** Falls; with `regrow` it stands again 10 s later. */
-  playTreeFallAnimation(regrow: boolean): void {
-    stopAllActions(this.node);
-    const sprites = this.spritesNode ?? this.node;
-    tween(sprites).to(TREE_FALL_S, { opacity: 0 }).start();
-    if (regrow) this.scheduleOnce(() => isValid(sprites) && (sprites.opacity = 255), TREE_REGROW_S);
   }
 
   /** A restaurant's food in stock. */
