@@ -912,7 +912,8 @@ export class HeroInCity extends Component implements CityBusinessmanWalker {
 
   /**
    * Loads at the warehouse for the building the goods go to: a share of a
-   * restaurant's material from the player's grain (ham for a barbecue shop),
+   * restaurant's material from the player's grain (ham for a barbecue shop,
+   * still carried as grain),
    * wood or ore for the equipment factory, gold for the trade centre, and for
    * the barracks' order the grain it was made with (its stock stays the
    * server's). False when the stock is short or nothing goes there.
@@ -928,7 +929,8 @@ export class HeroInCity extends Component implements CityBusinessmanWalker {
         if (!(amount > 0) || (ham ? role.ham : role.grain) < amount) return false;
         if (ham) role.decHam(amount);
         else role.subGrain(amount);
-        vo.productType = ham ? ProductType.ham : ProductType.grain;
+        // every cook's load is recorded as grain, the barbecue shop's ham too: the kind picks the carrying look
+        vo.productType = ProductType.grain;
         vo.productNumNew = amount;
         return true;
       }

@@ -395,7 +395,7 @@ describe("loads from the warehouse", () => {
     ["a restaurant's share of its material from the grain", BuildingType.restaurant, { grain: 100, ham: 0 }, [ProductType.grain, 5], { grain: 95, ham: 0 }],
     ["a restaurant with exactly its share of grain", BuildingType.restaurant, { grain: 5, ham: 0 }, [ProductType.grain, 5], { grain: 0, ham: 0 }],
     ["a restaurant while the grain is short", BuildingType.restaurant, { grain: 4, ham: 100 }, null, { grain: 4, ham: 100 }],
-    ["a barbecue shop takes ham", BuildingType.barbecueShop, { grain: 0, ham: 9 }, [ProductType.ham, 5], { grain: 0, ham: 4 }],
+    ["a barbecue shop takes ham, carried as grain like every cook's load", BuildingType.barbecueShop, { grain: 0, ham: 9 }, [ProductType.grain, 5], { grain: 0, ham: 4 }],
     ["a barbecue shop while the ham is short, whatever the grain", BuildingType.barbecueShop, { grain: 900, ham: 4 }, null, { grain: 900, ham: 4 }],
     ["the trade centre: one gold", BuildingType.tradeCentre, { grain: 0, ham: 0 }, [ProductType.gold, 1], { grain: 0, ham: 0 }],
     ["nothing for a house", BuildingType.house, { grain: 100, ham: 100 }, null, { grain: 100, ham: 100 }],
