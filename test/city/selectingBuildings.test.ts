@@ -93,6 +93,23 @@ describe("selecting and moving buildings in the booted city", () => {
     expect(smokes(city)).toBe(0);
   });
 
+  it("a second set-up replaces its own handlers and leaves the others of the node", async () => {
+    city = await enterCity();
+    const house = city.cityContext.getFirstBuildingByType(BuildingType.house)!;
+    GameLifeCycle.hooks.forceSendData = vi.fn();
+    const sound = vi.spyOn(SoundManager, "playEffectByName");
+    // a resident inside waits for the building to move
+    const inside = vi.fn();
+    house.node.once("buildingMove", inside);
+    house.initListener();
+    house.beforeMoveCityBlock = house.cityBlock;
+    house.node.emit("buildingSelect", false);
+    expect(dragTo(house, 20, 20)).toBe(true);
+    expect(inside).toHaveBeenCalledTimes(1);
+    expect(sound.mock.calls.filter(([n]) => n === "city_move_building_end")).toHaveLength(1);
+    expect(smokes(city)).toBe(1);
+  });
+
   it("a new building plays no smoke when cancelled and one when confirmed", async () => {
     city = await enterCity();
     const ctx = city.cityContext;

@@ -10,7 +10,6 @@ import { BuildingType } from "./BuildingType.ts";
 import { CityConfig } from "./CityConfig.ts";
 
 /** The node events the selection and moving screens raise on a building. */
-export const SELECTION_EVENTS = ["buildingSelect", "buildingMove", "buildingMoveEnd", "selectBuildingCancel", "selectBuildingEnd"] as const;
 
 const MOVE_END_SOUND = "city_move_building_end";
 const CHURCH_DRAW_ITEMS = [200003, 200010, 200011];
@@ -61,14 +60,17 @@ function baseBlock(): BuildingBaseBlock {
  */
 export class BuildingSelect {
   static initListener(b: BuildingEntity): void {
-    for (const event of SELECTION_EVENTS) b.node.off(event);
-    states.set(b, { moved: false, isNew: false, float: null, floatFromY: 0 });
+    // only the handlers of the last set-up go: others (a resident inside, waiting for the move) stay
+    const earlier = states.get(b);
+    if (earlier) b.node.targetOff(earlier);
+    const state: SelectionState = { moved: false, isNew: false, float: null, floatFromY: 0 };
+    states.set(b, state);
     if (b.cityContext?.isFriendCity) return;
-    b.node.on("buildingSelect", (isNew: unknown) => BuildingSelect.onSelect(b, isNew === true));
-    b.node.on("buildingMove", () => BuildingSelect.onMove(b));
-    b.node.on("buildingMoveEnd", (ok: unknown) => BuildingSelect.onMoveEnd(b, ok === true));
-    b.node.on("selectBuildingCancel", () => BuildingSelect.onSelectEnd(b, undefined));
-    b.node.on("selectBuildingEnd", (confirmed: unknown) => BuildingSelect.onSelectEnd(b, confirmed));
+    b.node.on("buildingSelect", (isNew: unknown) => BuildingSelect.onSelect(b, isNew === true), state);
+    b.node.on("buildingMove", () => BuildingSelect.onMove(b), state);
+    b.node.on("buildingMoveEnd", (ok: unknown) => BuildingSelect.onMoveEnd(b, ok === true), state);
+    b.node.on("selectBuildingCancel", () => BuildingSelect.onSelectEnd(b, undefined), state);
+    b.node.on("selectBuildingEnd", (confirmed: unknown) => BuildingSelect.onSelectEnd(b, confirmed), state);
     if (b.buildingType === BuildingType.barrack && !barrackListened.has(b)) {
       barrackListened.add(b);
       for (const id of TACTIC_BOOKS) GameRoleDataManager.addItemNumChangeListener(b.node, id, () => b.initTip());
