@@ -15,6 +15,7 @@ import { BuildingUnlockInfoLayerUI } from "#game/modules/city/ui/BuildingUnlockI
 import { BuildingRewardTipEntity } from "#game/modules/city/BuildingRewardTipEntity";
 import { BuildingInfoLayerUI } from "#game/modules/city/BuildingInfoLayerUI";
 import { DrawHeroResultLayerUI } from "#game/modules/draw/DrawHeroResultLayerUI";
+import { ObtainLayer } from "#game/modules/base/ObtainLayer";
 import { star_up_prefab } from "#game/modules/city/BuildingTipClick";
 import { ControlBuildingBtnType } from "#game/modules/city/ControlBuildingBtnType";
 import { ModuleType } from "#game/global/ModuleType";
@@ -268,21 +269,25 @@ describe("unlocking a building from its bubble", () => {
 });
 
 describe("other taps", () => {
-  it("equipment is collected without the loading indicator and shown in the rewards popup", async () => {
+  it("equipment is collected without the loading indicator, added to the player's equipment and shown in the equipment popup", async () => {
     city = await enterWithFarmlands();
     const { game, cityContext } = city;
     const factory = cityContext.getBuildingById(9)!;
-    const shownLists: unknown[] = [];
-    const dialog = vi.spyOn(M, "addRewardsWithDialogInCity").mockImplementation(async (list) => void shownLists.push(list));
     const emitted: unknown[] = [];
     factory.node.on("mannalGetEquip", (p: unknown) => emitted.push(p));
-    const equip = { type: 3, jsonId: 500001, num: 1 };
-    game.handle(COLLECT, () => ({ proto: "ReceiveBuildingProductResp", message: collectReply(10, [{ buildingId: 9, rewards: [equip] }]) }));
+    const held = (jsonId: number) => M.equipmentVos.filter((e) => e.jsonId === jsonId && !e.isWorn).reduce((n, e) => n + e.num, 0);
+    const before = [held(500011), held(500012)];
+    const equips = [{ type: 3, jsonId: 500011, num: 2 }, { type: 3, jsonId: 500012, num: 1 }];
+    game.handle(COLLECT, () => ({ proto: "ReceiveBuildingProductResp", message: collectReply(10, [{ buildingId: 9, rewards: equips }]) }));
     await factory.clickTip(T.equip);
-    dialog.mockRestore();
     expect(game.requestsOf(COLLECT)[0]!.message).toMatchObject({ index: BuildingType.laborMarket });
-    expect(shownLists).toEqual([[equip]]);
+    expect([held(500011), held(500012)]).toEqual([before[0]! + 2, before[1]! + 1]);
+    // the popup under the city's popup layer lists the pieces, and the event hands it over
+    const popup = emitted[0] as ObtainLayer;
     expect(emitted).toHaveLength(1);
+    expect(popup).toBeInstanceOf(ObtainLayer);
+    expect(popup.node.parent).toBe(city.cityScene.otherFunctionUIParent);
+    expect(popup.equipVos?.map((e) => [e.jsonId, e.num])).toEqual([[500011, 2], [500012, 1]]);
   });
 
   it("a one-click collection shows a grown blue child among its rewards; a purple one is left out", async () => {

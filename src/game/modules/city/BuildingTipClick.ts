@@ -8,6 +8,7 @@ import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { isLowQuality, type RewardEntry } from "#game/data/GameRoleDataHeroOps";
 import { isErrorReply } from "#game/data/GameRoleDataRequests";
 import { GameStaticDataLookups } from "#game/data/GameStaticDataLookups";
+import { EquipmentVo } from "#game/data/roledata/EquipmentVo";
 import type { HeroInFightVo } from "#game/data/roledata/HeroInFightVo";
 import { HeroTagType } from "#game/data/roledata/HeroTagType";
 import { ItemBigType } from "#game/data/roledata/ItemBigType";
@@ -231,10 +232,10 @@ export class BuildingTipClick {
   static async getEquip(b: BuildingEntity): Promise<void> {
     const rewards = await BuildingTipClick.collectFirstEntry(b);
     if (!rewards || !isValid(b.node)) return;
-    // the equipment is granted with the rewards popup that shows it
-    const popup = GameRoleDataManager.addRewardsWithDialogInCity(rewards, []);
+    const records = rewards.map((r) => new EquipmentVo().initByProto({ jsonId: Number(r.jsonId), num: Number(r.num) }));
+    for (const record of records) GameRoleDataManager.addEquipment(record);
+    const popup = b.cityContext?.cityScene?.openEquipObtain?.(records) ?? null;
     b.node.emit("mannalGetEquip", popup);
-    popup.catch((err: unknown) => Log.error(`building ${b.buildingVoId}: the equipment popup failed:`, err));
     b.buildVo?.receiveEquipRefresh();
     if (b.buildVo) b.buildVo.produceNum2 = 0;
     BuildingTipClick.restartRewardTip(b);
