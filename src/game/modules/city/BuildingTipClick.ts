@@ -54,6 +54,8 @@ const ONE_CLICK: readonly [readonly number[], readonly T[]][] = [
   [[B.equipFactory], [T.equip]],
   [[B.barrack], [T.reward]],
 ];
+/** The kinds whose record a one-click collection resets after receiving. */
+const ONE_CLICK_REFRESHED = new Set<number>([B.farmland, B.brewery, B.loggingCamp, B.woodWorkshop, B.quarry, B.ironwareWorkshop, B.barrack, B.house]);
 
 /** The road-building tool of the HUD. */
 interface RoadTool {
@@ -386,7 +388,8 @@ export class BuildingTipClick {
       const kind = building.buildingType;
       const full = (kind === B.farmland || kind === B.brewery || kind === B.loggingCamp || kind === B.woodWorkshop) && GameRoleDataManager.isResFull(kind);
       if (full) continue;
-      vo.receiveEquipRefresh();
+      // the factory was refreshed above; synthesis buildings keep their record and refresh their productions
+      if (ONE_CLICK_REFRESHED.has(kind)) vo.receiveEquipRefresh();
       if (kind === B.barrack) vo.produceNum2 = 0;
       if (kind === B.house) building.initCDProgress();
       if (vo.isSyntheticBuilding()) {
@@ -465,10 +468,10 @@ export class BuildingTipClick {
   }
 
   /**
-   * Unlocks a building whose conditions are met: the completion effect plays
-   * at once, without waiting for the server; the unlocked tip waits for the
-   * end of the effect and for the server's yes, and a refusal draws the
-   * building locked again.
+   * Unlocks a building whose conditions are met: the effect, the unlocked
+   * tip and the guide marker follow without waiting for the server; a
+   * refusal, whenever it comes, draws the building locked again, and one
+   * that comes before the effect ends also keeps the unlocked tip away.
    */
   static async needUnlockBuildingClickTip(b: BuildingEntity): Promise<void> {
     const vo = b.buildVo;
@@ -478,18 +481,26 @@ export class BuildingTipClick {
       return;
     }
     b.hideAllTip();
-    const answer = BuildingTipClick.send("buildingService.playCompleteAnimation", "IntReqProto", { index: vo.id }, false);
-    b.node.emit("unlockBuildingEnd1");
-    vo.isNeedPlayCompleteAnimation = true;
-    b.scheduleOnce(() => b.setGrey(false), UNLOCK_UNGREY_S);
-    const [reply] = await Promise.all([answer, b.playLevelUpCompletedAnimation2()]);
-    if (!isValid(b.node)) return;
-    if (!reply) {
+    let refused = false;
+    void BuildingTipClick.send("buildingService.playCompleteAnimation", "IntReqProto", { index: vo.id }, false).then((reply) => {
+      if (reply || !isValid(b.node)) return;
+      refused = true;
       vo.isNeedPlayCompleteAnimation = false;
       b.setGrey(true);
+      // a marker the unlock brought out leaves with it
+      const guide = b.guideTipNode;
+      b.guideTipNode = null;
+      if (guide && isValid(guide)) guide.destroy();
+      b.hideAllTip();
       b.showTip(T.lockTip);
-      return;
-    }
+    });
+    b.node.emit("unlockBuildingEnd1");
+    vo.isNeedPlayCompleteAnimation = true;
+    b.scheduleOnce(() => {
+      if (!refused) b.setGrey(false);
+    }, UNLOCK_UNGREY_S);
+    await b.playLevelUpCompletedAnimation2();
+    if (!isValid(b.node) || refused) return;
     b.node.emit("unlockBuildingEnd2");
     b.initTip();
     b.refreshGuideTip();
