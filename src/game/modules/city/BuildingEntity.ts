@@ -367,6 +367,7 @@ export class BuildingEntity extends Component {
     this.refreshGuideTip();
     if (!isTempBuild) {
       void this.refreshCostBar();
+      BuildingSelect.addCastleListener(this);
       this.initCDProgress();
       this.initBuildingAI();
     }

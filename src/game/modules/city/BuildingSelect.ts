@@ -38,6 +38,7 @@ const states = new WeakMap<BuildingEntity, SelectionState>();
 /** Item listeners live as long as the node: one set per entity. */
 const churchListened = new WeakSet<BuildingEntity>();
 const barrackListened = new WeakSet<BuildingEntity>();
+const castleListened = new WeakSet<BuildingEntity>();
 /** The footprint marker, one for the whole map, moved to the building in hand. */
 let sharedBaseBlock: BuildingBaseBlock | null = null;
 
@@ -75,6 +76,19 @@ export class BuildingSelect {
       barrackListened.add(b);
       for (const id of TACTIC_BOOKS) GameRoleDataManager.addItemNumChangeListener(b.node, id, () => b.initTip());
     }
+  }
+
+  /**
+   * A finished castle level-up waits for the player's confirmation, which
+   * shows the new peerage. Listened before the castle's countdown starts:
+   * a level-up that ended while the player was away ends during set-up.
+   */
+  static addCastleListener(b: BuildingEntity): void {
+    if (b.buildingType !== BuildingType.castle || b.cityContext?.isFriendCity || castleListened.has(b)) return;
+    castleListened.add(b);
+    b.node.on("castleLevelUp", () => {
+      if (b.buildVo) b.buildVo.isUpgrading = true;
+    });
   }
 
   /** The church's tip follows the three draw items. */
