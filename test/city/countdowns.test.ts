@@ -189,6 +189,7 @@ describe("the castle's finished level-up", () => {
     await runUntil(() => tips().includes(DONE_TIP), 5);
     // the level is shown at once; the castle's bubble asks for the confirmation, which no new level-up passes
     expect([b.buildVo!.buildingLevel, b.buildVo!.isUpgrading, shownKind(b)]).toEqual([from + 1, true, T.upgrade]);
+    expect(b.tipEntity!.tipSprite!.spriteFrame).not.toBeNull();
     expect(screens(c)).toHaveLength(0);
     // the castle's bubble is brought out from under the interface's corner buttons, as a player pans to it
     lookAt(c, b.cityBlock!.blockX + 1, b.cityBlock!.blockY + 1);
