@@ -1202,13 +1202,14 @@ const settlementTips: SampleRow[] = [
 
 const cityBases: SampleRow[] = [{ id: 1, initCastleLevel: 1, mapWidth: 60, mapHeight: 60, maxWorkerNum: 20, decStarvationVal: 10, decFatigueVal: 10, addFatigueValSleep: 20 }];
 
-// the castle's peerages: small bonuses are fractions, shown as percentages
-const rolePeerages: SampleRow[] = [1, 2, 3, 4, 5, 6].map((level) => ({
+// the castle's peerages, one a castle level up to its top (30): small bonuses are fractions, shown as
+// percentages; from level 7 on, three titles each last eight levels and the fractions stay below one
+const rolePeerages: SampleRow[] = Array.from({ length: CASTLE_TOP_LEVEL }, (_, i) => i + 1).map((level) => ({
   id: level,
   level,
-  level2: level,
-  forceAdd: 0.05 * level,
-  commandAdd: 0.025 * level,
+  level2: level <= 6 ? level : 7 + Math.floor((level - 7) / 8),
+  forceAdd: Number((level <= 6 ? 0.05 * level : 0.3 + 0.02 * (level - 6)).toFixed(3)),
+  commandAdd: Number((0.025 * level).toFixed(3)),
   strategyAdd: level,
   soldierAdd: level * 10,
   ...(level === 2 ? { unlockIds: [1, 2] } : level === 3 ? { unlockIds: [] } : {}),

@@ -76,11 +76,11 @@ const sampleBuildings = () =>
     id: Number(b.buildingId), buildingJsonId: Number(b.jsonId), level: Number(b.level), blockX: Number(b.blockX), blockY: Number(b.blockY),
   }));
 
-async function enter(reply: ProtoFields, completeReply: FakeReply | null = { proto: "EmptyResp" }): Promise<CityClient> {
+async function enter(reply: ProtoFields, completeReply: FakeReply | null = { proto: "EmptyResp" }, buildings = sampleBuildings()): Promise<CityClient> {
   city = await enterCity({
     serverTime: T0,
     beforeLogin: (servers) => {
-      server = new ScriptedCityServer(servers.game, { base: reply, buildings: sampleBuildings() });
+      server = new ScriptedCityServer(servers.game, { base: reply, buildings });
       // the server's clock runs with the virtual one from T0
       const c0 = director.clock.now();
       servers.game.handle("accountService.getServerTime", () => ({ proto: "LongReqProto", message: { index: T0 + director.clock.now() - c0 } }));
@@ -169,23 +169,52 @@ describe("build and level-up countdowns", () => {
   });
 });
 
-describe("the castle's tapped level-up", () => {
-  it("opens the peerage-up screen comparing the peerage held with the next, then raises the castle", async () => {
-    const c = await enter(loginReplyFixture());
+describe("the castle's finished level-up", () => {
+  const YEAR_MS = 365 * 86_400_000;
+  const shownKind = (b: BuildingEntity) => (b.isShowAnyTip() ? b.tipEntity?.showingTipType : undefined);
+  const screens = (c: CityClient) => c.cityContext.cityScene!.node.getComponentsInChildren(CastlePeerageUpLayerUI);
+
+  it.each<[number, string, string[], number]>([
+    // before and after: force, command, strategy, soldier
+    [1, "男爵", ["5%", "10%", "2.5%", "5%", "1", "2", "10", "20"], 2],
+    [6, "大公爵", ["30%", "32%", "15%", "17.5%", "6", "7", "60", "70"], 0],
+    [29, "摄政王", ["76%", "78%", "72.5%", "75%", "29", "30", "290", "300"], 0],
+  ])("from castle level %s waits for a tap on the castle's bubble, then shows the peerage %s reached", async (from, name, bonuses, unlocked) => {
+    const reply = withQueue(T0 - YEAR_MS);
+    const lists = (reply.buildingsVo as { buildingVoList: { buildings: ProtoFields[] }[] }).buildingVoList;
+    lists[0]!.buildings.find((b) => b.buildingId === CASTLE_ID)!.level = from;
+    const held = sampleBuildings().map((b) => (b.id === CASTLE_ID ? { ...b, level: from } : b));
+    const c = await enter(reply, { proto: "EmptyResp" }, held);
     const b = castle(c);
-    b.buildVo!.isUpgrading = true;
-    b.initTip();
+    await runUntil(() => tips().includes(DONE_TIP), 5);
+    // the level is shown at once; the castle's bubble asks for the confirmation, which no new level-up passes
+    expect([b.buildVo!.buildingLevel, b.buildVo!.isUpgrading, shownKind(b)]).toEqual([from + 1, true, T.upgrade]);
+    expect(b.tipEntity!.tipSprite!.spriteFrame).not.toBeNull();
+    expect(screens(c)).toHaveLength(0);
     // the castle's bubble is brought out from under the interface's corner buttons, as a player pans to it
     lookAt(c, b.cityBlock!.blockX + 1, b.cityBlock!.blockY + 1);
     tap(b.tipEntity!.button!.node);
     tap(b.tipEntity!.button!.node);
-    await runUntil(() => tips().includes(DONE_TIP), 5);
+    await waitFor(() => screens(c).length > 0 && b.buildVo!.isUpgrading === false, "the peerage-up screen and the confirmed castle", 5);
+    await waitFor(() => c.game.requestsOf(PLAY_COMPLETE).length > 0, `${PLAY_COMPLETE} and its effect`, 5);
     expect(c.game.requestsOf(PLAY_COMPLETE).map((r) => r.message)).toEqual([{ index: CASTLE_ID }]);
-    expect([b.buildVo!.buildingLevel, b.buildVo!.isUpgrading]).toEqual([2, false]);
-    const screen = c.cityContext.cityScene!.node.getComponentsInChildren(CastlePeerageUpLayerUI)[0]!;
-    // level 1 to 2: 5% to 10% force, 2.5% to 5% command, 1 to 2 strategy
-    expect([screen.forceBeforeLabel!.string, screen.forceCurLabel!.string, screen.commandBeforeLabel!.string, screen.strategyCurLabel!.string]).toEqual(["5%", "10%", "2.5%", "2"]);
-    expect(screen.unlockList!.children.map((n) => n.children[0]!.getComponent("Label" as never))).toHaveLength(2);
+    // the confirmation does not raise the castle a second time
+    expect([b.buildVo!.buildingLevel, M.castleLevel()]).toEqual([from + 1, from + 1]);
+    expect(shownKind(b)).not.toBe(T.upgrade);
+    const [screen, ...more] = screens(c);
+    expect(more).toHaveLength(0);
+    const pairs = (["force", "command", "strategy", "soldier"] as const).flatMap((k) => [screen![`${k}BeforeLabel`]!.string, screen![`${k}CurLabel`]!.string]);
+    expect([screen!.peerageNameLabel!.string, ...pairs]).toEqual([name, ...bonuses]);
+    expect(screen!.unlockList!.children).toHaveLength(unlocked);
+    expect(screen!.unlockContentNode!.active).toBe(unlocked > 0);
+  });
+
+  it("a refused completion leaves no confirmation waiting on the reloaded castle", async () => {
+    const c = await enter(withQueue(START), { proto: "EmptyResp", message: { errorCode: 9, msg: "not yet" } });
+    await waitFor(() => c.game.requestsOf("cityService.reConnectCity").length > 0, "cityService.reConnectCity and its effect", 40);
+    await runUntil(() => castle(c)?.buildVo?.buildingLevel === 1, 30);
+    expect(castle(c).buildVo!.isUpgrading).toBe(false);
+    expect(shownKind(castle(c))).not.toBe(T.upgrade);
   });
 });
 

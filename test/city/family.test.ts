@@ -242,6 +242,24 @@ describe("heirs and children at a house", () => {
     expect([tags(1), tags(2)]).toEqual([[false, true], [false, true]]);
   });
 
+  it.each<[string, number, string, string, ProtoFields]>([
+    ["collecting the houses' rent", 1, "cityService.receiveBuildingProduct", "ReceiveBuildingProductResp", { offlineTime: 0, singleBuildingReward: [{ buildingId: HOUSE_ID, rewards: [] }] }],
+    ["the one-click collection at castle level 30", 30, "cityService.quickCollectAllReward", "QuickCollectAllRewardResp", { rewards: [] }],
+  ])("%s restarts the house's countdown from the couple's records", async (_what, castleLevel, service, proto, reply) => {
+    const c = await enterWithCouple(true, true);
+    c.cityContext.getFirstBuildingByType(BuildingType.castle)!.buildVo!.buildingLevel = castleLevel;
+    c.game.handle(service, () => ({ proto, message: reply }));
+    const h = house(c);
+    // the couple's pregnancy came after the entry: no countdown runs yet
+    expect(h.cdProgressBar).toBeNull();
+    h.buildVo!.productNumNew = 30;
+    h.initTip();
+    expect(h.tipEntity?.showingTipType).toBe(T.gold);
+    tap(h.tipEntity!.button!.node);
+    await waitFor(() => c.game.requestsOf(service).length > 0 && h.cdProgressBar !== null, `${service} and the house's countdown`, 5);
+    expect(h.cdProgressBar!.getComponent(BuildingCDProgressBar)!.progressVo).toBe(M.getHeroInFightById(2));
+  });
+
   it("a house whose hero has no lover loses a stale pregnancy at restore and shows no countdown", async () => {
     const c = await enterWithCouple(true, true);
     M.getHeroInFightById(2)!.coupleId = -1;

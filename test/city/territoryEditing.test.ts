@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { isValid, Log, Vec2 } from "#engine";
 import { GameContext } from "#game/GameContext";
+import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import type { BuildingVo } from "#game/data/roledata/BuildingVo";
 import { BuildingTipType } from "#game/modules/city/BuildingTipType";
 import { DialogUI } from "#game/modules/base/DialogUI";
@@ -63,6 +64,24 @@ describe("territory editing on the city map", () => {
     expect([buttons.active, marker.active]).toEqual([true, true]);
     expect(walkers.every((n) => n.active)).toBe(true);
     expect(shown.mock.calls.filter(([kind]) => kind === BuildingTipType.idle)).toHaveLength(2);
+  });
+
+  it("a statue taken back takes its bonus off the farmland beside it", async () => {
+    const statue = { statueId: 1, jsonId: 600001, level: 1, blockX: 46, blockY: 52, havePlaced: true, paramCal: 0.05, getTime: 0, continueDay: 0 };
+    const reply = loginReplyFixture();
+    city = await enterCity({ loginReply: { ...reply, roleStatueInfo: { ...(reply.roleStatueInfo as object), statueVos: [statue] } } });
+    const ctx = city.cityContext;
+    const farmland = ctx.getBuildingById(6)!.buildVo!;
+    const placed = ctx.buildingEntityList.find((e) => e.statueVo?.statueId === 1)!;
+    // the bonuses as the store counts them after a city refresh
+    GameRoleDataManager.initRefreshStatueAddPercent();
+    expect(farmland.affectStatues.map((s) => s.statueId)).toEqual([1]);
+    expect(farmland.statueProduceCal).toBeGreaterThan(0);
+    const { takenBack } = openEditor();
+    placed.territoryTakeBackBuilding();
+    expect(takenBack).toEqual(["S1"]);
+    expect(farmland.affectStatues).toEqual([]);
+    expect(farmland.statueProduceCal).toBe(0);
   });
 
   it("a building taken back leaves the map into the cache, and placing its layout object again reuses the entity", async () => {

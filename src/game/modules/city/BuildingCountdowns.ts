@@ -528,8 +528,9 @@ export class BuildingCountdowns {
   }
 
   /**
-   * The castle's finished level-up, tapped: the peerage-up screen opens
-   * first, comparing the peerage held now with the next.
+   * The castle's finished level-up, confirmed by a tap on its bubble: the
+   * peerage-up screen opens first, comparing the peerage left with the one
+   * reached.
    */
   static async handleCastleUpLvEvent(b: BuildingEntity): Promise<void> {
     const vo = b.buildVo;
@@ -545,19 +546,20 @@ export class BuildingCountdowns {
 
   private static async completeCastleUpLv(b: BuildingEntity, vo: NonNullable<BuildingEntity["buildVo"]>): Promise<void> {
     const reply = sendCityRequest(b, PLAY_COMPLETE, "IntReqProto", { index: b.buildingVoId });
-    await BuildingCountdowns.openPeerageUp(b);
+    // the level rose when the level-up ended; the confirmation does not raise it again
+    await BuildingCountdowns.openPeerageUp(b, vo.buildingLevel - 1);
     b.node.emit("castleUpLv");
     vo.isNeedPlayCompleteAnimation = true;
     b.hideAllTip();
     b.node.emit("castleUpLvEnd");
     vo.isUpgrading = false;
-    BuildingCountdowns.raiseLevel(b);
     hud(b)?.castleLvUpRefresh?.();
     b.initTip();
     await confirm(b, reply, fill(i18n`BuildingEntity|建筑{0}升级完成`, b.buildingName));
   }
 
-  static async openPeerageUp(b: BuildingEntity): Promise<void> {
+  /** The peerage-up screen from the peerage of castle level `from` to the next. */
+  static async openPeerageUp(b: BuildingEntity, from: number): Promise<void> {
     const parent = hud(b)?.otherFunctionUIParent ?? hud(b)?.node ?? null;
     if (!parent) return;
     try {
@@ -565,7 +567,7 @@ export class BuildingCountdowns {
       if (!isValid(parent)) return;
       const layer = instantiate(prefab);
       parent.addChild(layer);
-      layer.getComponent(CastlePeerageUpLayerUI)?.init();
+      layer.getComponent(CastlePeerageUpLayerUI)?.init(from);
     } catch (err) {
       Log.error(`${peerage_up_prefab} did not load:`, err);
     }

@@ -357,4 +357,19 @@ describe("road redraws on the map", () => {
     ctx.cityLayer!.refreshRoads();
     expect(frames(roads)).toEqual(once);
   });
+
+  it("the second road kind takes a shape and joins its neighbours like the first", () => {
+    const atlas = new SpriteAtlas("atlas/roads", Object.values(RoadType).map((t) => new SpriteFrame(`atlas/roads/normal_road_${t}`)));
+    useBuildingRows([{ id: BuildingType.road, atlas: "roads" }, { id: BuildingType.roadg, atlas: "roads" }]);
+    AtlasData.buildingAtlasMap.set("roads", atlas);
+    const roads = ([[10, 10, BuildingType.road], [10, 11, BuildingType.roadg], [10, 12, BuildingType.road]] as const).map(([x, y, kind], i) => {
+      const road = place(kind, x, y, i + 1);
+      road.cityBlock!.buildingEntity = road;
+      ctx.buildingEntityList.push(road);
+      return road;
+    });
+    ctx.cityLayer!.refreshRoads();
+    // the middle piece is the second kind: it is joined on sides 1 and 3 and both ends see it
+    expect(roads.map((r) => `${r.roadType}|${r.sprite!.spriteFrame?.name ?? ""}`)).toEqual(["end_1|normal_road_end_1", "other_1|normal_road_other_1", "end_3|normal_road_end_3"]);
+  });
 });

@@ -62,8 +62,6 @@ const TRANSPORT_HEROS = 3;
 /** Carriers a transport from empty to full takes. */
 const CARRIERS_FOR_FULL = 6;
 const TREE_SHAKE_S = 0.1;
-const TREE_FALL_S = 0.5;
-const TREE_REGROW_S = 10;
 const REHIDDEN_WORK_BAR = new Set<number>([BuildingType.brewery, BuildingType.pasture, BuildingType.woodWorkshop, BuildingType.ironwareWorkshop]);
 /** Kinds that get a work bar although residents do not work there in the usual way. */
 const REWARD_TIP_PREFAB = "prefabs/city/buildingProduce/rewardTip";
@@ -83,7 +81,6 @@ const CASTLE_TIP_Y = 420;
 const HOUSE_TIP_Y = 160;
 const STATUE_TIP_SHIFT = 180;
 const BARRACK_TIP_INTERVAL = 10;
-const SMOKE_SECONDS = 1;
 const WORK_BAR_X = 55;
 const FRONT_OF_HERO_Z = 2;
 const RESEARCH_FPS = 10;
@@ -265,7 +262,7 @@ export class BuildingEntity extends Component {
   }
 
   isRoad(): boolean {
-    return this.buildingType === BuildingType.road;
+    return this.buildingType === BuildingType.road || this.buildingType === BuildingType.roadg;
   }
 
   isTree(): boolean {
@@ -373,6 +370,7 @@ export class BuildingEntity extends Component {
     this.refreshGuideTip();
     if (!isTempBuild) {
       void this.refreshCostBar();
+      BuildingSelect.addCastleListener(this);
       this.initCDProgress();
       this.initBuildingAI();
     }
@@ -694,25 +692,9 @@ export class BuildingEntity extends Component {
     BuildingSelect.addStatueListener(this);
   }
 
-  /** A smoke puff over the building (an obstacle's clearing, confirmed roads). */
+  /** A smoke puff over the building (its landing, an obstacle's clearing, confirmed roads). */
   playSmoke(scale?: number): Node | null {
     return BuildingAnimations.playSmoke(this, scale);
-  }
-
-  /** The landing smoke after a building is set down. */
-  playBuildingSmoke(): void {
-    const prefab = this.isRoad() ? AtlasData.buildingSmokePrefab4Road : AtlasData.buildingSmokePrefab;
-    const layer = this.cityContext?.cityLayer?.buildingFrontLayer ?? this.node.parent;
-    if (!prefab || !layer) {
-      Log.warn(`building ${this.buildVo?.id ?? "?"}: no landing smoke to play`);
-      return;
-    }
-    const smoke = instantiate(prefab);
-    layer.addChild(smoke);
-    smoke.setPosition(this.node.x, this.node.y);
-    this.scheduleOnce(() => {
-      if (isValid(smoke)) smoke.destroy();
-    }, SMOKE_SECONDS);
   }
 
   /** The last smoke puff is kept out of a layout picture and shown again after it. */
@@ -863,20 +845,9 @@ export class BuildingEntity extends Component {
 
   // ---- a tree under the axe
 
-  /** Marked once its last cut is made, so it falls once. */
-  isTreeDown = false;
-
   playTreeHitAnimation(): void {
     stopAllActions(this.node);
     tween(this.node).to(TREE_SHAKE_S, { angle: -4 }).to(TREE_SHAKE_S, { angle: 4 }).to(TREE_SHAKE_S, { angle: 0 }).start();
-  }
-
-  /** Falls; with `regrow` it stands again 10 s later. */
-  playTreeFallAnimation(regrow: boolean): void {
-    stopAllActions(this.node);
-    const sprites = this.spritesNode ?? this.node;
-    tween(sprites).to(TREE_FALL_S, { opacity: 0 }).start();
-    if (regrow) this.scheduleOnce(() => isValid(sprites) && (sprites.opacity = 255), TREE_REGROW_S);
   }
 
   /** A restaurant's food in stock. */

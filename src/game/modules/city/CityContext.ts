@@ -47,6 +47,7 @@ export interface CitySceneHandle extends Component {
   recycleStatueTipPrefab?: import("#engine").Instantiable | null;
   removeWalkingHero?(heroId: number): boolean;
   showHeroCard?(hero: import("#game/data/roledata/HeroInFightVo").HeroInFightVo): Promise<void>;
+  openEquipObtain?(records: readonly import("#game/data/roledata/EquipmentVo").EquipmentVo[]): import("#game/modules/base/ObtainLayer").ObtainLayer | null;
 }
 
 /**

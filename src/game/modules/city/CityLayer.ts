@@ -634,7 +634,8 @@ export class CityLayer extends Component implements CityLayerPort {
     this.refreshBlockEntityByRemoveBuilding(building, false);
     if (building.statueVo) building.statueVo.havePlaced = false;
     if (building.decorateVo) building.decorateVo.havePlaced = false;
-    if (building.isStatue) this.refreshBuildingsStatueInfoAndShowByStatueBuilding(building);
+    // the statue leaves its range standing where it was: its bonus is withdrawn, not recounted by range
+    if (building.isStatue) this.removeStatuRefreshBuildingsStatueInfoAndShow(building);
     this.cityContext?.removeBuildingEntity(building, false);
     building.node.removeFromParent();
     territory?.saveBuildingEntityCache(building);
@@ -901,6 +902,7 @@ export class CityLayer extends Component implements CityLayerPort {
       if (entity === statueBuilding || !vo || !vo.isAddPercentByTheStatue(statue)) continue;
       vo.removeAffectStatue(statue);
       CityLayer.showStatueChange(entity, statue, false);
+      entity.refreshShowStatusVal();
     }
   }
 

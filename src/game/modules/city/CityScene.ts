@@ -16,6 +16,7 @@ import { ModuleType } from "#game/global/ModuleType";
 import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
 import { DialogUI } from "#game/modules/base/DialogUI";
 import { ObtainLayer } from "#game/modules/base/ObtainLayer";
+import type { EquipmentVo } from "#game/data/roledata/EquipmentVo";
 import { FriendCityUI } from "#game/modules/friend/FriendCityUI";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { BigHeroSayLayerUI } from "#game/modules/newcomer/BigHeroSayLayerUI";
@@ -322,6 +323,26 @@ export class CityScene extends Component implements HeroOpsCityView {
       return null;
     }
     return ObtainLayer.openInCity(parent!, prefab, entries, options);
+  }
+
+  /** The rewards-obtained popup showing new equipment over the city's popup layer; null without one. */
+  openEquipObtain(records: readonly EquipmentVo[]): ObtainLayer | null {
+    const prefab: Instantiable | null = this.obtainLayerPrefab;
+    const parent = this.otherFunctionUIParent;
+    if (!prefab || !parent || !isValid(parent)) {
+      Log.warn("openEquipObtain: no rewards popup in the city; the equipment is added without it");
+      return null;
+    }
+    const node = instantiate(prefab);
+    const layer = node.getComponent(ObtainLayer);
+    if (!layer) {
+      Log.error("openEquipObtain: the prefab has no ObtainLayer; the equipment is added without it");
+      node.destroy();
+      return null;
+    }
+    parent.addChild(node);
+    layer.initEquips(records);
+    return layer;
   }
 
   // ---- entry and cloud transitions

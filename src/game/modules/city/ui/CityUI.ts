@@ -40,6 +40,7 @@ import { StringUtil } from "#game/utils/StringUtil";
 import { TimeUtil, type StopCountdown } from "#game/utils/TimeUtil";
 import type { ProtoFields } from "#lib/Proto";
 import { BuildingType } from "../BuildingType.ts";
+import { RedTipManager } from "../RedTipManager.ts";
 import type { BuildingEntity } from "../BuildingEntity.ts";
 import type { CityLayer } from "../CityLayer.ts";
 import type { BuildingJsonInfo } from "#game/data/static/BuildingJsonInfo";
@@ -1049,7 +1050,7 @@ export class CityUI extends Component implements CityDropView, CityUIPort, CityU
   }
 
   refreshFriendNotifyTip(): void {
-    this.dot(this.friendTipNode, GameRoleDataManager.friendData?.haveNotify() === true);
+    if (this.friendTipNode) RedTipManager.showCityFriendTipState(this.friendTipNode);
   }
 
   refreshCivilizationTip(): void {
@@ -1451,7 +1452,7 @@ export class CityUI extends Component implements CityDropView, CityUIPort, CityU
     const low = GameRoleDataManager.roleVo.level < TAPTAP_MIN_LEVEL;
     if (show && low && (channel === "Hykb" || LOW_LEVEL_HOSTS.has(String(GameContext.platformType ?? "")))) show = false;
     setActive(this.taptapCheckinBtnNode, show);
-    if (show) setActive(this.taptapCheckinTip, !GameRoleDataManager.haveShowTapTapLogin());
+    if (show && this.taptapCheckinTip) RedTipManager.showCityTaptapCheckinTipState(this.taptapCheckinTip);
   }
 
   refreshTaptapLoginBindBtnState(): void {
