@@ -29,7 +29,7 @@ import { enterCity, type CityClient } from "#test/support/bootClient";
 import type { FakeReply, FakeRequestContext } from "#test/support/FakeGameServer";
 import { SpeedUpLayerUI } from "#game/modules/speedUp/SpeedUpLayerUI";
 import { loginReplyFixture } from "#test/support/localServers";
-import { runFor, runUntil, waitFor } from "#test/support/runFrames";
+import { runFor, runUntil, settled, waitFor } from "#test/support/runFrames";
 import { ScriptedCityServer } from "#test/support/ScriptedCityServer";
 import { lookAt } from "./roadRig.ts";
 import { tap } from "#test/support/ui";
@@ -123,9 +123,43 @@ describe("build and level-up countdowns", () => {
     // the same level reached again on this device is not reported again
     M.roleVo.level = role;
     const q = M.roleBuildQueueInfo.firstBuildQueueVo.init(CASTLE_ID, BuildingType.castle, GameContext.getServerTime() - CASTLE_LEVEL_UP_MS * 3, BuildType.levelUp, b);
-    await b.showBuildCdOVer(q);
+    await settled(b.showBuildCdOVer(q));
     expect(sent("af_level" + (role + 1))).toHaveLength(1);
     expect(sent("af_levels_achieved")).toHaveLength(2);
+  });
+
+  it("plays the construction animation while the bar runs; at the end the animation finishes, then the tip floats and the city refreshes", async () => {
+    const c = await enter(withQueue(START));
+    const b = castle(c);
+    const order: string[] = [];
+    // each step notes whether the success tip had floated by then
+    const note = (what: string) => void order.push(tips().includes(DONE_TIP) ? `${what} after the tip` : what);
+    const layer = c.cityContext.cityLayer!;
+    const ui = c.cityScene.cityUI!;
+    vi.spyOn(layer, "refreshNeedUnlockBuildingTip").mockImplementation(() => note("unlock tips"));
+    vi.spyOn(ui, "refreshHeroAppointmentBtnTip").mockImplementation(() => note("appointment"));
+    vi.spyOn(ui, "refreshForumAndWatchAdVideoBtnState").mockImplementation(() => note("forum"));
+    b.node.on("levelUpComplete", () => note("finished"));
+    const sprite = vi.spyOn(b, "refreshSprite");
+    expect(b.cdProgressBar).not.toBeNull();
+    const scaffold = b.levelUpSkeleton!;
+    expect([isValid(scaffold.node), scaffold.getCurrent(0)?.animationName]).toEqual([true, "animation"]);
+    await runUntil(() => order.includes("forum after the tip"), 40);
+    // the picture turns to the new level's as the scaffolding goes
+    expect(sprite).toHaveBeenCalled();
+    expect([isValid(scaffold.node), b.levelUpSkeleton]).toEqual([false, null]);
+    // the castle's own refresh may touch the interface first; every build's refreshes follow the tip
+    expect(order.filter((o) => o === "finished" || o.endsWith("after the tip"))).toEqual(["finished", "unlock tips after the tip", "appointment after the tip", "forum after the tip"]);
+  });
+
+  it("a level-up cancelled on its bar takes the construction animation away and sends nothing", async () => {
+    const c = await enter(withQueue(START));
+    const b = castle(c);
+    const scaffold = b.levelUpSkeleton!;
+    b.cdProgressBar!.getComponent(BuildingCDProgressBar)!.endProgress(false);
+    expect([b.levelUpSkeleton, b.cdProgressBar]).toEqual([null, null]);
+    await runFor(1);
+    expect([isValid(scaffold.node), c.game.requestsOf(COMPLETE), b.buildVo!.buildingLevel]).toEqual([false, [], 1]);
   });
 
   it("completes at once on entry when the end passed while the player was away", async () => {
@@ -304,12 +338,13 @@ describe("the altar's statue and the workshop's heirloom", () => {
   }
   it("the contact building counts the friend call down on its own bar, beside a level-up's", async () => {
     const c = await enter(loginReplyFixture());
-    levelRow(BuildingType.contactBuilding, { paramVal1: 60 });
+    // the level-up takes a minute, so its bar stands beside the call's
+    levelRow(BuildingType.contactBuilding, { paramVal1: 60, needTime: 60 });
     M.friendHeroInfoVo = new FriendHeroInfoVo().init({ lastCallTime: GameContext.getServerTime() - 30_000 });
     const contact = addBuilding(c, 34, BuildingType.contactBuilding);
     expect([contact.contactCdProgressBar !== null, contact.cdProgressBar]).toEqual([true, null]);
     const now = GameContext.getServerTime();
-    contact.startBuildCD(M.roleBuildQueueInfo.firstBuildQueueVo.init(34, BuildingType.contactBuilding, now, BuildType.levelUp, contact));
+    void contact.startBuildCD(M.roleBuildQueueInfo.firstBuildQueueVo.init(34, BuildingType.contactBuilding, now, BuildType.levelUp, contact));
     await runUntil(() => contact.cdProgressBar !== null, 1);
     // the friend call keeps the contact bar; the level-up takes the ordinary one
     expect([contact.contactCdProgressBar?.name, contact.cdProgressBar?.name]).toEqual(["contactCdProgressBar", "cdProgressBar"]);

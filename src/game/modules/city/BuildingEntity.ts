@@ -1133,8 +1133,8 @@ export class BuildingEntity extends Component {
     BuildingCountdowns.startContactCDProgress(this);
   }
 
-  startBuildCD(queue: BuildQueueVo): void {
-    BuildingCountdowns.startBuildCD(this, queue);
+  startBuildCD(queue: BuildQueueVo): Promise<void> {
+    return BuildingCountdowns.startBuildCD(this, queue);
   }
 
   showBuildCdOVer(queue: BuildQueueVo): Promise<void> {

@@ -283,6 +283,8 @@ export interface CityUIView extends GuideCityInterface, CityUIPort {
   heroInBuildingReceiveRes(kind: DropAnimationItemType, building: BuildingEntity, amount: number): void;
   resetAllUIPos(): void;
   refreshForumAndWatchAdVideoBtnState(): void;
+  /** The hero appointment button's red dots. */
+  refreshHeroAppointmentBtnTip(): void;
   refreshBuildTip(): void;
   /** The resource bar and the player's head. */
   refreshRoleInfo(): void;

@@ -141,7 +141,7 @@ export class BuildingPlacement {
       const vo = b.buildVo;
       queue.init(vo.id, vo.buildingJsonId, GameContext.getServerTime(), BuildType.build, b);
       layer?.refreshBlockEntityByBuilding(b);
-      b.startBuildCD(queue);
+      void b.startBuildCD(queue);
       if (b.buildingType === B.quarry) BuildingPlacement.dealWithBuildQuarry(vo, ctx ?? null);
     }
     hud?.refreshBuildTip?.();
