@@ -487,6 +487,11 @@ export class BuildingEntity extends Component {
     return text(this.buildingJsonInfo, "name");
   }
 
+  /** The altar's idle bubble, from the statue record. */
+  tryRefreshAltarTip(): boolean {
+    return BuildingTipRules.tryRefreshAltarTip(this);
+  }
+
   /** The labor market's one bubble, from the labor record. */
   tryRefreshLaborMarketTip(): void {
     BuildingTipRules.tryRefreshLaborMarketTip(this);
