@@ -298,6 +298,14 @@ export class BuildingEntity extends Component {
       this.buildVo.blockY = block.blockY;
     }
     (this.statueVo ?? this.decorateVo)?.initPos(block.blockX, block.blockY);
+    // a city reload rebuilds the wonders from the player's wonder list, so it follows the wonder's block
+    if (this.statueVo?.isElderStatue() && !this.cityContext?.isFriendCity) {
+      const wonder = GameRoleDataManager.civilizationStatueVos.find((w) => w.jsonId === this.statueVo!.jsonId);
+      if (wonder) {
+        wonder.blockX = block.blockX;
+        wonder.blockY = block.blockY;
+      }
+    }
     if (!this.isRoad()) this.layoutCellChanged(block.blockX, block.blockY);
     this.node.setPosition(block.node.x, block.node.y, 0);
     const base = this.baseSprite?.node;
