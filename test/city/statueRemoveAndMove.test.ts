@@ -6,6 +6,7 @@ import { GameContext } from "#game/GameContext";
 import { GameConfig } from "#game/global/GameConfig";
 import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
 import { RecycleStatueTip } from "#game/modules/altar/RecycleStatueTip";
+import { CityRefresh } from "#game/modules/city/CityRefresh";
 import { DialogUI } from "#game/modules/base/DialogUI";
 import type { BuildingEntity } from "#game/modules/city/BuildingEntity";
 import { CityConfig } from "#game/modules/city/CityConfig";
@@ -187,7 +188,7 @@ describe("moving a statue", () => {
 });
 
 describe("moving a wonder", () => {
-  it("the wonder stays on its new block through the city's reload; a refused move leaves the wonder list where it was", async () => {
+  it("the wonder stays on its new block through the city's reload; a refused move leaves the wonder list where it was, and so does a friend's wonder of its kind", async () => {
     const c = (city = await enterCity({ loginReply: { ...loginReplyFixture(), ...loginReplyFixture("cityRecords") } }));
     await runFor(4);
     M.roleVo.newComerStep = GameConfig.new_comer_step_end2;
@@ -233,6 +234,21 @@ describe("moving a wonder", () => {
     const after = wonderOnMap()!;
     expect([after.cityBlock!.blockX, after.cityBlock!.blockY, c.cityContext.getBlockEntity(x, y)!.buildingEntity === after]).toEqual([x, y, true]);
     expect(c.cityContext.getBlockEntity(from.blockX, from.blockY)!.buildingEntity).toBeNull();
+    expect(record()).toEqual([[x, y]]);
+
+    // a friend's wonder of the same kind stands elsewhere; drawing it leaves the player's list alone
+    c.game.handle("cityService.showFriendCity", () => ({
+      proto: "ShowFriendCityResp",
+      message: {
+        cityInfos: { roleId: 20001, prosperity: 10, rewardMultiple: 1 },
+        buildingVoList: (login.buildingsVo as { buildingVoList: unknown }).buildingVoList,
+        civilizationStatueInfo: { civilizationStatueVos: [{ jsonId: WONDER, blockX: from.blockX, blockY: from.blockY, level: 1 }] },
+      },
+    }));
+    let visited: boolean | null = null;
+    void CityRefresh.visitFriend(c.cityScene, 20001).then((shown) => (visited = shown));
+    await waitFor(() => visited !== null, "the friend's city shown", 30);
+    expect([visited, wonderOnMap()?.cityBlock?.blockX, wonderOnMap()?.cityBlock?.blockY]).toEqual([true, from.blockX, from.blockY]);
     expect(record()).toEqual([[x, y]]);
   });
 });

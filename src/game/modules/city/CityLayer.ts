@@ -1381,8 +1381,8 @@ export class CityLayer extends Component implements CityLayerPort {
     ctx.slaveHeroList = ctx.slaveHeroList.filter((w) => residents.has(w));
     const built: HeroInCity[] = [];
     let reused = 0;
-    // A friend's residents come with the friend's data, not the player's.
-    for (const city of ctx.isFriendCity ? [] : [...GameRoleDataManager.heroVos]) {
+    // during a visit the store holds the friend's residents, so these are the friend's walkers
+    for (const city of [...GameRoleDataManager.heroVos]) {
       const fight = GameRoleDataManager.getHeroInFightById(city.heroId);
       if (fight && !CityLayer.livesInCity(city, fight)) continue;
       const old = kept.get(city.heroId);
