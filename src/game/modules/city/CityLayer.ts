@@ -226,7 +226,7 @@ export class CityLayer extends Component implements CityLayerPort {
       const at = old.findIndex(match);
       return at >= 0 ? old.splice(at, 1)[0]! : null;
     };
-    const placeable = this.placeableRecords(CityLayer.playerBuildings());
+    const placeable = this.placeableRecords(CityLayer.playerBuildings(), failed);
     for (const record of buildOrder(placeable)) {
       const kept = takeOld((e) => !e.statueVo && !e.decorateVo && e.buildingVoId === record.id);
       try {
@@ -1275,14 +1275,14 @@ export class CityLayer extends Component implements CityLayerPort {
    * are claimed by buildings before roads, so a stray road never costs the
    * city a building; within each group the smaller id keeps the cell.
    */
-  private placeableRecords(records: readonly BuildingVo[]): BuildingVo[] {
+  private placeableRecords(records: readonly BuildingVo[], failed: (problem: BuildingLoadProblem) => void): BuildingVo[] {
     const claimed = new Map<number, BuildingVo>();
     const accepted = new Set<BuildingVo>();
     const byClaim = [...records].sort((a, b) => Number(a.buildingJsonId === BuildingType.road) - Number(b.buildingJsonId === BuildingType.road) || a.id - b.id);
     for (const record of byClaim) {
       const problem = this.checkRecord(record, claimed);
       if (problem) {
-        this.report(problem);
+        failed(problem);
         continue;
       }
       const row = GameStaticDataLookups.getBuildingJsonInfo(record.buildingJsonId)!;
