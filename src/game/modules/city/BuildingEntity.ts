@@ -15,7 +15,6 @@ import type { BuildingJsonInfo } from "#game/data/static/BuildingJsonInfo";
 import type { BuildingLevelUpJsonInfo } from "#game/data/static/BuildingLevelUpJsonInfo";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { GameContext } from "#game/GameContext";
-import { GameConfig } from "#game/global/GameConfig";
 import type { BuildingAnimalEntity } from "./BuildingAnimalEntity.ts";
 import { BuildingBigType } from "./BuildingBigType.ts";
 import { BuildingCountdowns, type CDEndAction } from "./BuildingCountdowns.ts";
@@ -446,12 +445,11 @@ export class BuildingEntity extends Component {
     return BuildingSelect.getStatueRangePoses(range, row?.blockWidth ?? 1, row?.blockHeight ?? 1, at.x, at.y);
   }
 
-  /** The can-level-up arrow: after the first guide, for kinds that level up, never on the castle. */
+  /** The can-level-up arrow: after the first part of the guide, for kinds that level up, never on the castle. */
   refreshCanLvUpSprite(): void {
     const row = this.buildingJsonInfo;
-    if (String(GameRoleDataManager.roleVo?.newComerStep) !== GameConfig.new_comer_step_end2) return;
-    if (!isTrue(row?.canLvUp) || this.buildingType === BuildingType.castle) return;
-    if (!this.canLevelUp()) {
+    const shows = (GameRoleDataManager.roleVo?.isFirstNewComerEnd() ?? false) && isTrue(row?.canLvUp) && this.buildingType !== BuildingType.castle && this.canLevelUp();
+    if (!shows) {
       if (this.canLvUpNode) this.canLvUpNode.active = false;
       return;
     }
@@ -1075,7 +1073,12 @@ export class BuildingEntity extends Component {
   initAnimation(): void {
     const row = this.buildingJsonInfo;
     const name = text(row, "animation");
-    if (name === "" || this.hadInitAnimation) return;
+    if (name === "") return;
+    if (this.hadInitAnimation) {
+      // a set-up cancels the building's schedules, the resume of a pause between loops with them
+      if (this.animation?.currentState?.isPaused) this.scheduleOnce(this.resumeAfterPause, this.loopPause());
+      return;
+    }
     if (!this.animation) {
       Log.error(`building ${this.buildingType} (${text(row, "name")}) has an animation but its prefab binds no animation component`);
       return;
@@ -1085,11 +1088,31 @@ export class BuildingEntity extends Component {
     const frames = animationFrames(atlas?.getSpriteFrames() ?? [], name);
     const clip = new AnimationClip(name, frames, Number(row?.framePerSecond) || 10, "loop");
     this.animation.addClip(clip);
+    this.animation.off("loopEnd", this.pauseAfterLoop, this);
+    if (Number(row?.animationInterval) > 0) this.animation.on("loopEnd", this.pauseAfterLoop, this);
     this.animation.play(name);
     this.hadInitAnimation = true;
     // The mill turns only while residents work there; the pasture's herd moves all the time.
     if (this.buildingType !== BuildingType.pasture) this.stopWorkAnimation();
   }
+
+  /** Seconds the loop rests after each pass: the row's interval, the pasture's herd a random 1 to 3 s. */
+  private loopPause(): number {
+    const interval = Number(this.buildingJsonInfo?.animationInterval) || 0;
+    if (interval <= 0) return 0;
+    return this.buildingType === BuildingType.pasture ? RandomUtil.randomRange(1, 3) : interval;
+  }
+
+  private pauseAfterLoop(): void {
+    const rest = this.loopPause();
+    if (rest <= 0 || !this.animation) return;
+    this.animation.pause();
+    this.scheduleOnce(this.resumeAfterPause, rest);
+  }
+
+  private readonly resumeAfterPause = (): void => {
+    if (this.animation && isValid(this.animation)) this.animation.resume();
+  };
 
   stopWorkAnimation(): void {
     this.animation?.stop();
@@ -1230,7 +1253,8 @@ export class BuildingEntity extends Component {
   /** The restaurant's cooking (made again at every set-up) and the trade centre's businessmen, in the player's own city. */
   initBuildingAI(): void {
     const ctx = this.cityContext;
-    if (!ctx || ctx.isFriendCity || this.isTempBuild) return;
+    // under a cloud nobody works yet; the map wakes it when the cloud lifts
+    if (!ctx || ctx.isFriendCity || this.isTempBuild || !this.isUnlockByCloud()) return;
     const kind = this.buildingType;
     if (kind === BuildingType.restaurant || kind === BuildingType.barbecueShop) {
       this.buildingAI?.doDestroy();
