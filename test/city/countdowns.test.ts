@@ -1,8 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { BuildStatueSuccessLayer } from "#game/modules/altar/BuildStatueSuccessLayer";
 import buildStatueSuccess from "../../assets/resource/prefabs/altar/buildStatueSuccessLayer.ts";
 import { FriendHeroInfoVo } from "#game/data/roledata/FriendHeroInfoVo";
-import { director, isValid, Log, Prefab } from "#engine";
+import { AnimationClip, director, isValid, Log, Prefab, SpriteAtlas, SpriteFrame } from "#engine";
+import { SoundManager } from "#game/data/SoundManager";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import type { ProtoFields } from "#lib/Proto";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
@@ -203,6 +204,37 @@ describe("build and level-up countdowns", () => {
   });
 });
 
+describe("a timed build's end", () => {
+  it.each([
+    ["restaurant", BuildingType.restaurant, true],
+    ["farmland", BuildingType.farmland, false],
+  ])("a %s (kind %i) plays the build sound as it stands; the count over the build button refreshes for a restaurant only: %s", async (_n, kind, buildTip) => {
+    const c = await enter(loginReplyFixture());
+    await runFor(1);
+    const row = GameStaticDataTables.buildingJsonInfoMap[String(kind)]!;
+    const before = row.buildNeedTime;
+    onTestFinished(() => void (row.buildNeedTime = before));
+    row.buildNeedTime = 2 as never;
+    const layer = c.cityContext.cityLayer!;
+    let spot: [number, number] | null = null;
+    for (let x = 20; x < 90 && !spot; x++) for (let y = 20; y < 90 && !spot; y++) if (layer.canAddBuildingToThePos(x, y, row, true)) spot = [x, y];
+    M.buildingsVo.buildings.push(new BuildingVo(9600, kind, spot![0], spot![1]));
+    layer.initBuildings();
+    const b = c.cityContext.getBuildingById(9600)!;
+    const sounds: string[] = [];
+    vi.spyOn(SoundManager, "playEffectByName").mockImplementation((name: string) => {
+      sounds.push(name);
+      return Promise.resolve(null);
+    });
+    const buildTips = vi.spyOn(c.cityScene.cityUI!, "refreshBuildTip");
+    const q = M.roleBuildQueueInfo.firstBuildQueueVo.init(9600, kind, GameContext.getServerTime(), BuildType.build, b);
+    void b.startBuildCD(q);
+    await runUntil(() => tips().some((t) => t.endsWith("建造完成")), 15);
+    expect(sounds).toContain("city_build_success");
+    expect(buildTips.mock.calls.length > 0).toBe(buildTip);
+  });
+});
+
 describe("the castle's tapped level-up", () => {
   it("opens the peerage-up screen comparing the peerage held with the next, then raises the castle", async () => {
     const c = await enter(loginReplyFixture());
@@ -305,6 +337,27 @@ describe("research at the college", () => {
     await enter(reply);
     expect(M.produceTechnologyVos.map((t) => [t.jsonId, t.level, t.startTime])).toEqual([[TECH, 3, T0]]);
     expect(M.militaryTechnologyVos.map((t) => [t.jsonId, t.level, t.startTime])).toEqual([[601, 1, 0]]);
+  });
+
+  it("at the research's end the college's own research loop starts over and the learning figure rests hidden on its first frame", async () => {
+    const { c } = await enterResearching(null);
+    const frames = ["l_0", "l_1", "l_2", "l_3", "l_4", "l_5", "l_6"].map((n) => new SpriteFrame(`atlas/learning/${n}`));
+    AtlasData.learningAtlas = new SpriteAtlas("atlas/learning", frames);
+    const b = college(c);
+    // the college row's loop is named after the research; its building loop runs only while residents work
+    b.animation!.addClip(new AnimationClip("research", frames.slice(0, 3), 10, "loop"));
+    b.animation!.play("research");
+    b.animation!.stop();
+    // the research began before the figure's pictures were in: it starts again with them
+    b.learningAnimation!.removeClip("research");
+    M.initTechnologys({ produceTechnologyVos: [{ technologyJsonId: TECH, level: 1, startLevelUpTime: GameContext.getServerTime() }] });
+    b.initCDProgress();
+    const learning = b.learningAnimation!;
+    await runUntil(() => learning.currentState?.isPlaying === true && learning.frameIndex > 0, 5);
+    expect(learning.currentClip!.frames).toHaveLength(7);
+    await runUntil(() => icon(c) !== null, 10);
+    expect([learning.node.active, learning.currentState!.isPlaying, learning.frameIndex]).toEqual([false, false, 0]);
+    expect([b.animation!.currentClip!.name, b.animation!.currentState!.isPlaying, b.animation!.frameIndex]).toEqual(["research", true, 0]);
   });
 
   it("a reply without a technology list keeps the technologies", async () => {

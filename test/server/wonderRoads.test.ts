@@ -101,6 +101,8 @@ describe("the wonder against the sample server", () => {
     void menu.selectBuildingEnd(false, true);
     await runUntil(() => serverWonders().length === 1 && M.civilizationStatueVos.length === 1, 10);
     expect(serverWonders()).toEqual([expect.objectContaining({ jsonId: WONDER, level: 1 })]);
+    // the wonder stands: its button goes with the placement, nobody else refreshing it
+    expect(ui.statueNode!.active).toBe(false);
 
     // the level-up tip over the placed wonder opens the level-up panel
     void ui.clickStatueTipEntity(WONDER);

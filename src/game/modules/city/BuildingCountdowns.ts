@@ -290,8 +290,11 @@ export class BuildingCountdowns {
       b.showTip(T.research);
       if (done) BuildingCountdowns.showTechnologyCdOver(b, tech);
       else Log.warn(`building ${b.buildingVoId}: the research of technology ${tech.jsonId} was cancelled`);
+      // the college's own "research" loop starts over; the learning figure waits on its first frame
+      if (b.animation?.getAnimationState("research")) b.animation.play("research");
       const learning = b.learningAnimation;
       if (learning) {
+        if (learning.getAnimationState("research")) learning.play("research");
         learning.stop();
         learning.node.active = false;
       }

@@ -14,6 +14,7 @@ import type { DecorateSingleVo } from "#game/data/roledata/DecorateSingleVo";
 import type { BuildingJsonInfo } from "#game/data/static/BuildingJsonInfo";
 import type { BuildingLevelUpJsonInfo } from "#game/data/static/BuildingLevelUpJsonInfo";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
+import { SoundManager } from "#game/data/SoundManager";
 import { GameContext } from "#game/GameContext";
 import type { BuildingAnimalEntity } from "./BuildingAnimalEntity.ts";
 import { BuildingBigType } from "./BuildingBigType.ts";
@@ -1242,12 +1243,17 @@ export class BuildingEntity extends Component {
     return BuildingFamily.cancelSeeMarryShowAnimation(this, hero, lover);
   }
 
-  /** A built building joins the city's list. */
+  /** A built building joins the city: its list, its cells, its behaviour, its look and the interface's counts. */
   buildSuccess(): void {
     const ctx = this.cityContext;
     if (ctx && !ctx.buildingEntityList.includes(this)) ctx.buildingEntityList.push(this);
+    if (this.isStatue) ctx?.cityUI?.refreshStatueButtonState();
+    ctx?.cityLayer?.refreshBlockEntityByBuilding(this);
     this.isTempBuild = false;
     this.initBuildingAI();
+    if (this.isRoad()) ctx?.cityLayer?.refreshRoads();
+    else void SoundManager.playEffectByName("city_build_success");
+    if (this.buildingType === BuildingType.restaurant && !BuildingTipRules.isEditing()) ctx?.cityUI?.refreshBuildTip();
   }
 
   /** The restaurant's cooking (made again at every set-up) and the trade centre's businessmen, in the player's own city. */

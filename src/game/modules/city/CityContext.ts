@@ -286,6 +286,8 @@ export interface CityUIView extends GuideCityInterface, CityUIPort {
   /** The hero appointment button's red dots. */
   refreshHeroAppointmentBtnTip(): void;
   refreshBuildTip(): void;
+  /** The wonder button: shown while a wonder can be built and stands nowhere. */
+  refreshStatueButtonState(): void;
   /** The resource bar and the player's head. */
   refreshRoleInfo(): void;
   /** Moves the camera onto a producing building and opens its production screen. */

@@ -8,7 +8,6 @@ import type { BuildingVo } from "#game/data/roledata/BuildingVo";
 import { BuildType } from "#game/data/roledata/BuildType";
 import { CurrencyNameType2 } from "#game/data/roledata/CurrencyNameType2";
 import type { BuildingJsonInfo } from "#game/data/static/BuildingJsonInfo";
-import { SoundManager } from "#game/data/SoundManager";
 import { GameContext } from "#game/GameContext";
 import { GameContextUtil } from "#game/GameContextUtil";
 import { ModuleType } from "#game/global/ModuleType";
@@ -151,9 +150,6 @@ export class BuildingPlacement {
   /** A placed object joins the city at once: its list, its cells, its behaviour, its look. */
   private static finish(b: BuildingEntity): void {
     b.buildSuccess();
-    b.cityContext?.cityLayer?.refreshBlockEntityByBuilding(b);
-    if (b.isRoad()) b.cityContext?.cityLayer?.refreshRoads();
-    else void SoundManager.playEffectByName("city_build_success");
   }
 
   /** The build queue window over the city, for a building waiting to be placed. */
