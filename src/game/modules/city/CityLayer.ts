@@ -546,17 +546,15 @@ export class CityLayer extends Component implements CityLayerPort {
     if (building.beforeMoveCityBlock && !building.isTempBuild) this.freeFootprint(building, building.beforeMoveCityBlock);
     const w = CityConfig.footprintSide(row.blockWidth);
     const h = CityConfig.footprintSide(row.blockHeight);
-    const obstacle = row.buildingBigType === BuildingBigType.obstacle;
+    // an obstacle is marked as any building: the walkers that cross buildings cross it too
     for (const c of CityConfig.getFootprint(row, origin.blockX, origin.blockY)) {
       const block = ctx.getBlockEntity(c.x, c.y);
       if (!block) continue;
       block.buildingEntity = building;
       const inner = c.x - origin.blockX < w - 1 && c.y - origin.blockY < h - 1;
-      ctx.setBlockType(c.x, c.y, obstacle ? BlockSimpleType.obstacle : building.isTree() && inner ? BlockSimpleType.tree : BlockSimpleType.building, false);
+      ctx.setBlockType(c.x, c.y, building.isTree() && inner ? BlockSimpleType.tree : BlockSimpleType.building, false);
     }
-    if (obstacle) {
-      // walkers go round an obstacle: it has no door
-    } else if (building.buildingType === BuildingType.castle) {
+    if (building.buildingType === BuildingType.castle) {
       ctx.setBlockType(CityConfig.castle_door_pos.x, CityConfig.castle_door_pos.y, BlockSimpleType.sleepBlock, false);
     } else if (building.isRoad()) {
       ctx.setBlockType(origin.blockX, origin.blockY, BlockSimpleType.roadBlock, false);
