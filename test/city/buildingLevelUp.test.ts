@@ -162,8 +162,9 @@ describe("the typical request: a building's level-up from the city", () => {
       q.init(b.buildingVoId, b.buildVo!.buildingJsonId, GameContext.getServerTime() - 10_000_000, BuildType.levelUp, b);
       b.startBuildCD(q);
     }
-    await waitFor(() => c.game.requestsOf(COMPLETE).length >= 2, `${COMPLETE} and its effect`, 30);
-    expect([castleRefresh.mock.calls.length > 0, bars.mock.calls.length > 0]).toEqual([true, true]);
+    await waitFor(() => c.game.requestsOf(COMPLETE).length >= 2, `${COMPLETE}`, 30);
+    // the refreshes follow the completion animation
+    await waitFor(() => castleRefresh.mock.calls.length > 0 && bars.mock.calls.length > 0, "the castle refresh and the resource bars", 10);
   });
 });
 

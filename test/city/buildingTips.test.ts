@@ -1,3 +1,5 @@
+import { FormationVo } from "#game/modules/corefight/FormationVo";
+import { FormationType } from "#game/modules/corefight/FormationType";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { director, isValid, Log, Node, Prefab, Scene, SkeletonView } from "#engine";
 import buildBuildingTip from "../../assets/resource/prefabs/city/buildings/ui/buildingTip.ts";
@@ -57,8 +59,16 @@ function loginReply(): ProtoFields {
   return reply;
 }
 
+/** A hero guards the labor market, so its garrison bubble stays away from the bubbles these tests watch. */
+function guardTheMarket(): void {
+  const line = FormationVo.create4Test(FormationType.laborDef);
+  [...line.armyVos.values()][0]!.heroId = 1;
+  M.formationVos = [...M.formationVos.filter((f) => f.formationType !== FormationType.laborDef), line];
+}
+
 async function enterWithFarmlands(): Promise<CityClient> {
   const c = await enterCity({ loginReply: loginReply() });
+  guardTheMarket();
   // these farmlands stand off the road net; the road rule is tested apart
   Reflect.set(GameStaticDataTables.buildingJsonInfoMap[String(BuildingType.farmland)]!, "needRoad", 0);
   for (const b of c.cityContext.buildingEntityList) b.initTip();
@@ -263,6 +273,7 @@ describe("unlocking a building from its bubble", () => {
     const labor = reply.roleLaborInfo as ProtoFields | undefined;
     if (labor) labor.atkNum = 0;
     const c = await enterCity({ loginReply: reply });
+    guardTheMarket();
     await cameraAtRest(c);
     const row = GameStaticDataTables.buildingJsonInfoMap[String(BuildingType.laborMarket)]!;
     Reflect.set(row, "unlockCivilizationLv", 1);

@@ -1,8 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { BuildStatueSuccessLayer } from "#game/modules/altar/BuildStatueSuccessLayer";
 import buildStatueSuccess from "../../assets/resource/prefabs/altar/buildStatueSuccessLayer.ts";
 import { FriendHeroInfoVo } from "#game/data/roledata/FriendHeroInfoVo";
-import { director, isValid, Log, Prefab } from "#engine";
+import { AnimationClip, director, isValid, Log, Prefab, SpriteAtlas, SpriteFrame } from "#engine";
+import { SoundManager } from "#game/data/SoundManager";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import type { ProtoFields } from "#lib/Proto";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
@@ -29,7 +30,7 @@ import { enterCity, type CityClient } from "#test/support/bootClient";
 import type { FakeReply, FakeRequestContext } from "#test/support/FakeGameServer";
 import { SpeedUpLayerUI } from "#game/modules/speedUp/SpeedUpLayerUI";
 import { loginReplyFixture } from "#test/support/localServers";
-import { runFor, runUntil, waitFor } from "#test/support/runFrames";
+import { runFor, runUntil, settled, waitFor } from "#test/support/runFrames";
 import { ScriptedCityServer } from "#test/support/ScriptedCityServer";
 import { lookAt } from "./roadRig.ts";
 import { tap } from "#test/support/ui";
@@ -123,9 +124,43 @@ describe("build and level-up countdowns", () => {
     // the same level reached again on this device is not reported again
     M.roleVo.level = role;
     const q = M.roleBuildQueueInfo.firstBuildQueueVo.init(CASTLE_ID, BuildingType.castle, GameContext.getServerTime() - CASTLE_LEVEL_UP_MS * 3, BuildType.levelUp, b);
-    await b.showBuildCdOVer(q);
+    await settled(b.showBuildCdOVer(q));
     expect(sent("af_level" + (role + 1))).toHaveLength(1);
     expect(sent("af_levels_achieved")).toHaveLength(2);
+  });
+
+  it("plays the construction animation while the bar runs; at the end the animation finishes, then the tip floats and the city refreshes", async () => {
+    const c = await enter(withQueue(START));
+    const b = castle(c);
+    const order: string[] = [];
+    // each step notes whether the success tip had floated by then
+    const note = (what: string) => void order.push(tips().includes(DONE_TIP) ? `${what} after the tip` : what);
+    const layer = c.cityContext.cityLayer!;
+    const ui = c.cityScene.cityUI!;
+    vi.spyOn(layer, "refreshNeedUnlockBuildingTip").mockImplementation(() => note("unlock tips"));
+    vi.spyOn(ui, "refreshHeroAppointmentBtnTip").mockImplementation(() => note("appointment"));
+    vi.spyOn(ui, "refreshForumAndWatchAdVideoBtnState").mockImplementation(() => note("forum"));
+    b.node.on("levelUpComplete", () => note("finished"));
+    const sprite = vi.spyOn(b, "refreshSprite");
+    expect(b.cdProgressBar).not.toBeNull();
+    const scaffold = b.levelUpSkeleton!;
+    expect([isValid(scaffold.node), scaffold.getCurrent(0)?.animationName]).toEqual([true, "animation"]);
+    await runUntil(() => order.includes("forum after the tip"), 40);
+    // the picture turns to the new level's as the scaffolding goes
+    expect(sprite).toHaveBeenCalled();
+    expect([isValid(scaffold.node), b.levelUpSkeleton]).toEqual([false, null]);
+    // the castle's own refresh may touch the interface first; every build's refreshes follow the tip
+    expect(order.filter((o) => o === "finished" || o.endsWith("after the tip"))).toEqual(["finished", "unlock tips after the tip", "appointment after the tip", "forum after the tip"]);
+  });
+
+  it("a level-up cancelled on its bar takes the construction animation away and sends nothing", async () => {
+    const c = await enter(withQueue(START));
+    const b = castle(c);
+    const scaffold = b.levelUpSkeleton!;
+    b.cdProgressBar!.getComponent(BuildingCDProgressBar)!.endProgress(false);
+    expect([b.levelUpSkeleton, b.cdProgressBar]).toEqual([null, null]);
+    await runFor(1);
+    expect([isValid(scaffold.node), c.game.requestsOf(COMPLETE), b.buildVo!.buildingLevel]).toEqual([false, [], 1]);
   });
 
   it("completes at once on entry when the end passed while the player was away", async () => {
@@ -166,6 +201,37 @@ describe("build and level-up countdowns", () => {
     expect(isValid(first)).toBe(false);
     await runUntil(() => b.cdProgressBar !== null, 0.2, 0.02);
     expect(b.cdProgressBar!.getComponent(BuildingCDProgressBar)!.progressVo).toBeInstanceOf(BuildQueueVo);
+  });
+});
+
+describe("a timed build's end", () => {
+  it.each([
+    ["restaurant", BuildingType.restaurant, true],
+    ["farmland", BuildingType.farmland, false],
+  ])("a %s (kind %i) plays the build sound as it stands; the count over the build button refreshes for a restaurant only: %s", async (_n, kind, buildTip) => {
+    const c = await enter(loginReplyFixture());
+    await runFor(1);
+    const row = GameStaticDataTables.buildingJsonInfoMap[String(kind)]!;
+    const before = row.buildNeedTime;
+    onTestFinished(() => void (row.buildNeedTime = before));
+    row.buildNeedTime = 2 as never;
+    const layer = c.cityContext.cityLayer!;
+    let spot: [number, number] | null = null;
+    for (let x = 20; x < 90 && !spot; x++) for (let y = 20; y < 90 && !spot; y++) if (layer.canAddBuildingToThePos(x, y, row, true)) spot = [x, y];
+    M.buildingsVo.buildings.push(new BuildingVo(9600, kind, spot![0], spot![1]));
+    layer.initBuildings();
+    const b = c.cityContext.getBuildingById(9600)!;
+    const sounds: string[] = [];
+    vi.spyOn(SoundManager, "playEffectByName").mockImplementation((name: string) => {
+      sounds.push(name);
+      return Promise.resolve(null);
+    });
+    const buildTips = vi.spyOn(c.cityScene.cityUI!, "refreshBuildTip");
+    const q = M.roleBuildQueueInfo.firstBuildQueueVo.init(9600, kind, GameContext.getServerTime(), BuildType.build, b);
+    void b.startBuildCD(q);
+    await runUntil(() => tips().some((t) => t.endsWith("建造完成")), 15);
+    expect(sounds).toContain("city_build_success");
+    expect(buildTips.mock.calls.length > 0).toBe(buildTip);
   });
 });
 
@@ -302,6 +368,27 @@ describe("research at the college", () => {
     expect(M.militaryTechnologyVos.map((t) => [t.jsonId, t.level, t.startTime])).toEqual([[601, 1, 0]]);
   });
 
+  it("at the research's end the college's own research loop starts over and the learning figure rests hidden on its first frame", async () => {
+    const { c } = await enterResearching(null);
+    const frames = ["l_0", "l_1", "l_2", "l_3", "l_4", "l_5", "l_6"].map((n) => new SpriteFrame(`atlas/learning/${n}`));
+    AtlasData.learningAtlas = new SpriteAtlas("atlas/learning", frames);
+    const b = college(c);
+    // the college row's loop is named after the research; its building loop runs only while residents work
+    b.animation!.addClip(new AnimationClip("research", frames.slice(0, 3), 10, "loop"));
+    b.animation!.play("research");
+    b.animation!.stop();
+    // the research began before the figure's pictures were in: it starts again with them
+    b.learningAnimation!.removeClip("research");
+    M.initTechnologys({ produceTechnologyVos: [{ technologyJsonId: TECH, level: 1, startLevelUpTime: GameContext.getServerTime() }] });
+    b.initCDProgress();
+    const learning = b.learningAnimation!;
+    await runUntil(() => learning.currentState?.isPlaying === true && learning.frameIndex > 0, 5);
+    expect(learning.currentClip!.frames).toHaveLength(7);
+    await runUntil(() => icon(c) !== null, 10);
+    expect([learning.node.active, learning.currentState!.isPlaying, learning.frameIndex]).toEqual([false, false, 0]);
+    expect([b.animation!.currentClip!.name, b.animation!.currentState!.isPlaying, b.animation!.frameIndex]).toEqual(["research", true, 0]);
+  });
+
   it("a reply without a technology list keeps the technologies", async () => {
     const { c, tech } = await enterResearching({ proto: "LevelUpCompleteResp", message: {} });
     const lines = Log.capture();
@@ -333,12 +420,13 @@ describe("the altar's statue and the workshop's heirloom", () => {
   }
   it("the contact building counts the friend call down on its own bar, beside a level-up's", async () => {
     const c = await enter(loginReplyFixture());
-    levelRow(BuildingType.contactBuilding, { paramVal1: 60 });
+    // the level-up takes a minute, so its bar stands beside the call's
+    levelRow(BuildingType.contactBuilding, { paramVal1: 60, needTime: 60 });
     M.friendHeroInfoVo = new FriendHeroInfoVo().init({ lastCallTime: GameContext.getServerTime() - 30_000 });
     const contact = addBuilding(c, 34, BuildingType.contactBuilding);
     expect([contact.contactCdProgressBar !== null, contact.cdProgressBar]).toEqual([true, null]);
     const now = GameContext.getServerTime();
-    contact.startBuildCD(M.roleBuildQueueInfo.firstBuildQueueVo.init(34, BuildingType.contactBuilding, now, BuildType.levelUp, contact));
+    void contact.startBuildCD(M.roleBuildQueueInfo.firstBuildQueueVo.init(34, BuildingType.contactBuilding, now, BuildType.levelUp, contact));
     await runUntil(() => contact.cdProgressBar !== null, 1);
     // the friend call keeps the contact bar; the level-up takes the ordinary one
     expect([contact.contactCdProgressBar?.name, contact.cdProgressBar?.name]).toEqual(["contactCdProgressBar", "cdProgressBar"]);

@@ -301,11 +301,13 @@ describe("heirs and children at a house", () => {
     expect(M.roleVo.havePassFuncNewComerState(GameConfig.func_new_child)).toBe(true);
   });
 
-  it.each<[string, boolean, [number, string][], number, number[]]>([
-    ["an SR heir after the guide tries the review once its screen closes", true, [[1004, "female"]], 1, []],
-    ["an R heir does not", true, [[1003, "male"]], 0, []],
-    ["the very first heir, a boy, runs guide 39 instead", false, [[1002, "male"]], 0, [39]],
-  ])("%s", async (_n, guidePassed, babies, reviews, guides) => {
+  it.each<[string, boolean, [number, string][], number[], number[]]>([
+    ["an SR heir after the guide tries the review once its screen closes", true, [[1004, "female"]], [1], []],
+    ["an R heir does not", true, [[1003, "male"]], [0], []],
+    ["the very first heir, a boy, runs guide 39 instead", false, [[1002, "male"]], [0], [39]],
+    ["twins, SR and R, try the review once, after the last screen", true, [[1004, "female"], [1003, "male"]], [0, 1], []],
+    ["SR twins try it once too", true, [[1004, "female"], [1004, "male"]], [0, 1], []],
+  ])("%s", async (_n, guidePassed, babies, reviewsAfterEachClose, guides) => {
     const c = await enterWithCouple(true, guidePassed);
     c.game.handle(give_birth_service, () => ({ proto: "GiveBirthToResp", message: { newHeroInfo: babies.map(([jsonId, g], i) => newborn(20 + i, jsonId, g)) } }));
     const ui = c.cityContext.cityUI as unknown as { tryOpenEvaluateUsPanel(): void; node: Node };
@@ -321,10 +323,16 @@ describe("heirs and children at a house", () => {
     const shown = screen()!;
     expect([shown.leftHeroLabel!.string, shown.rightHeroLabel!.string, shown.leftHeroNode!.children.length, shown.rightHeroEnergyLabel!.string]).toEqual(["亚瑟王", "梅林", 1, String(M.getHeroInFightById(2)!.accuNum)]);
     expect([shown.boyIcon!.active, shown.girlIcon!.active]).toEqual([babies[0]![1] === "male", babies[0]![1] === "female"]);
-    tap(shown.node.getChildByPath("panel/btnClose")!);
-    await runUntil(() => screen() === undefined, 2);
-    await runFor(0.2);
-    expect([asked, started]).toEqual([reviews, guides]);
+    const seen: number[] = [];
+    for (let i = 0; i < babies.length; i++) {
+      const open = screen()!;
+      tap(open.node.getChildByPath("panel/btnClose")!);
+      // the next twin's screen, or none after the last
+      await runUntil(() => screen() !== open && (i === babies.length - 1 ? screen() === undefined : screen() !== undefined), 2);
+      await runFor(0.2);
+      seen.push(asked);
+    }
+    expect([seen, started]).toEqual([reviewsAfterEachClose, guides]);
   });
 
   async function withChild(c: CityClient, leftMs: number, genderType = GenderType.male): Promise<HeroInFightVo> {

@@ -96,16 +96,21 @@ describe("the road to the city", () => {
     expect(picture(find(bg, "map"))).toBe("map");
   });
 
-  it("puts the level-up arrow, with its frame, over a building that can level up once the guide has ended", async () => {
+  it.each(["6", "24"])("puts the level-up arrow, with its frame, over a building that can level up once the first part of the guide has ended (step %s)", async (step) => {
     const reply = loginReplyFixture();
-    reply.roleVo = { ...(reply.roleVo as object), newComerStep: "24" };
+    reply.roleVo = { ...(reply.roleVo as object), newComerStep: step };
     const city = await enterCity({ loginReply: reply });
     booted = city;
-    expect(GameRoleDataManager.roleVo.newComerStep).toBe("24");
-    const arrows = city.cityContext.buildingEntityList.flatMap((b) => (b.canLvUpNode?.activeInHierarchy ? [b.canLvUpNode] : []));
+    expect(GameRoleDataManager.roleVo.newComerStep).toBe(step);
+    const shownArrows = () => city.cityContext.buildingEntityList.flatMap((b) => (b.canLvUpNode?.activeInHierarchy ? [b.canLvUpNode] : []));
+    const arrows = shownArrows();
     expect(arrows.length).toBeGreaterThan(0);
     // the arrow's picture comes with its own load
     await runUntil(() => arrows.every((a) => picture(a) !== null), 10);
     expect(arrows.map((a) => picture(a))).toEqual(arrows.map(() => "can_level_up_front"));
+    // a guide step before that end takes a shown arrow away
+    GameRoleDataManager.roleVo.newComerStep = "5";
+    city.cityScene.cityLayer!.refreshAllBuildingCanLvUpSprite();
+    expect(shownArrows()).toEqual([]);
   });
 });

@@ -6,6 +6,7 @@ import { GameContext } from "#game/GameContext";
 import { GameConfig } from "#game/global/GameConfig";
 import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
 import { RecycleStatueTip } from "#game/modules/altar/RecycleStatueTip";
+import { CityRefresh } from "#game/modules/city/CityRefresh";
 import { DialogUI } from "#game/modules/base/DialogUI";
 import type { BuildingEntity } from "#game/modules/city/BuildingEntity";
 import { BuildingType } from "#game/modules/city/BuildingType";
@@ -20,9 +21,11 @@ import { loginReplyFixture } from "#test/support/localServers";
 import { runFor, runUntil, waitFor } from "#test/support/runFrames";
 
 const STATUE = 600001;
+const WONDER = 600009;
 const RECYCLE = "buildingService.recycleStatue";
 const MOVE_STATUE = "buildingService.moveStatue";
 const MOVE = "buildingService.moveBuilding";
+const MOVE_WONDER = "buildingService.moveCivilizationStatue";
 
 let city: CityClient | null = null;
 let nextId = 9100;
@@ -233,5 +236,71 @@ describe("a statue's effect sign", () => {
     await waitFor(() => signsOver(farm).length === 1, "a second sign over the farm", 5);
     const down = signsOver(farm)[0]!;
     expect([down === up, down.iconSprite!.spriteFrame?.name, farm.buildVo!.isAddPercentByTheStatue(M.roleStatueInfo.getStatueVoById(9)!)]).toEqual([false, "produceDown_zh_Hans", false]);
+  });
+});
+
+describe("moving a wonder", () => {
+  it("the wonder stays on its new block through the city's reload; a refused move leaves the wonder list where it was, and so does a friend's wonder of its kind", async () => {
+    const c = (city = await enterCity({ loginReply: { ...loginReplyFixture(), ...loginReplyFixture("cityRecords") } }));
+    await runFor(4);
+    M.roleVo.newComerStep = GameConfig.new_comer_step_end2;
+    c.game.handle("cityService.dealWithCityEvents", () => ({ proto: "CommonCityListRespCmdProto", message: { code: 0 } }));
+    const wonderOnMap = (): BuildingEntity | undefined => c.cityContext.buildingEntityList.find((b) => b.statueVo?.jsonId === WONDER && isValid(b.node));
+    const record = () => M.civilizationStatueVos.filter((w) => w.jsonId === WONDER).map((w) => [w.blockX, w.blockY]);
+    await waitFor(() => wonderOnMap() !== undefined, "the wonder on the map", 5);
+    const wonder = wonderOnMap()!;
+    const from = wonder.cityBlock!;
+    expect(record()).toEqual([[from.blockX, from.blockY]]);
+    const moveTo = async (expectedRequests: number): Promise<[number, number]> => {
+      const at = wonder.cityBlock!;
+      const cam = c.cityScene.mainCamera!;
+      const local = cam.node.parent!.convertToNodeSpaceAR(blockWorld(c, at.blockX, at.blockY));
+      cam.node.setPosition(local.x, local.y);
+      c.cityScene.cityUI!.selectBuilding(wonder, false);
+      const to = freeSpot(c, wonder);
+      drag(c, [at.blockX, at.blockY], to);
+      await waitFor(() => c.game.requestsOf(MOVE_WONDER).length === expectedRequests, `${MOVE_WONDER} sent`, 5);
+      return to;
+    };
+
+    // refused: the wonder goes back and so does its record
+    c.game.handle(MOVE_WONDER, () => ({ proto: "EmptyResp", message: { errorCode: 5, msg: "不能移到这里" } }));
+    await moveTo(1);
+    await waitFor(() => wonder.cityBlock === from, "the wonder back where it stood", 5);
+    expect(record()).toEqual([[from.blockX, from.blockY]]);
+    menu(c).clickNo();
+
+    // accepted, then the city reloads; the reload's reply carries no wonder list, as the game server's does not
+    c.game.handle(MOVE_WONDER, () => ({ proto: "EmptyResp" }));
+    const [x, y] = await moveTo(2);
+    menu(c).clickNo();
+    expect(record()).toEqual([[x, y]]);
+    const login = loginReplyFixture();
+    c.game.handle("cityService.reConnectCity", () => ({
+      proto: "ReConnectCityResp",
+      message: { buildingVoList: (login.buildingsVo as { buildingVoList: unknown }).buildingVoList, heroInCityVos: login.heroInCityVos, heroInFightVos: login.heroInFightVos, statueInfo: login.roleStatueInfo, roleRechargeOrderVos: [] },
+    }));
+    let finished = false;
+    void c.cityScene.reconnectRefresh().finally(() => (finished = true));
+    await waitFor(() => finished, "the city reload", 10);
+    const after = wonderOnMap()!;
+    expect([after.cityBlock!.blockX, after.cityBlock!.blockY, c.cityContext.getBlockEntity(x, y)!.buildingEntity === after]).toEqual([x, y, true]);
+    expect(c.cityContext.getBlockEntity(from.blockX, from.blockY)!.buildingEntity).toBeNull();
+    expect(record()).toEqual([[x, y]]);
+
+    // a friend's wonder of the same kind stands elsewhere; drawing it leaves the player's list alone
+    c.game.handle("cityService.showFriendCity", () => ({
+      proto: "ShowFriendCityResp",
+      message: {
+        cityInfos: { roleId: 20001, prosperity: 10, rewardMultiple: 1 },
+        buildingVoList: (login.buildingsVo as { buildingVoList: unknown }).buildingVoList,
+        civilizationStatueInfo: { civilizationStatueVos: [{ jsonId: WONDER, blockX: from.blockX, blockY: from.blockY, level: 1 }] },
+      },
+    }));
+    let visited: boolean | null = null;
+    void CityRefresh.visitFriend(c.cityScene, 20001).then((shown) => (visited = shown));
+    await waitFor(() => visited !== null, "the friend's city shown", 30);
+    expect([visited, wonderOnMap()?.cityBlock?.blockX, wonderOnMap()?.cityBlock?.blockY]).toEqual([true, from.blockX, from.blockY]);
+    expect(record()).toEqual([[x, y]]);
   });
 });

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { isValid, Log, Vec2 } from "#engine";
 import { GameContext } from "#game/GameContext";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
-import type { BuildingVo } from "#game/data/roledata/BuildingVo";
+import { BuildingVo } from "#game/data/roledata/BuildingVo";
+import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { BuildingTipType } from "#game/modules/city/BuildingTipType";
 import { DialogUI } from "#game/modules/base/DialogUI";
 import { BuildingType } from "#game/modules/city/BuildingType";
@@ -125,17 +126,30 @@ describe("territory editing on the city map", () => {
 });
 
 describe("a layout that cannot be drawn whole", () => {
-  it.each([
-    ["drawn for the territory", true, 1],
-    ["drawn as the player's own city", false, 0],
-  ])("%s: the dialog offering the server's city comes once, for the first failing building", async (_what, territory, dialogs) => {
-    city = await enterCity();
-    const { cityScene, cityContext: ctx, game } = city;
+  /** Two buildings whose set-up throws. */
+  const brokenArt = (ctx: CityClient["cityContext"]): void => {
     const houses = ctx.buildingEntityList.filter((e) => e.buildVo!.buildingJsonId === BuildingType.house || e.buildVo!.buildingJsonId === BuildingType.castle);
     expect(houses.length).toBeGreaterThanOrEqual(2);
     for (const entity of houses) entity.init = () => {
       throw new Error("broken art");
     };
+  };
+  /** Records the map cannot hold: an unknown kind, one off the map, one over the castle. */
+  const unplaceable = (ctx: CityClient["cityContext"]): void => {
+    const castle = ctx.getFirstBuildingByType(BuildingType.castle)!.buildVo!;
+    for (const [buildingId, jsonId, blockX, blockY] of [[9001, 9999999, 30, 30], [9002, BuildingType.house, 500, 30], [9003, BuildingType.house, castle.blockX, castle.blockY]]) {
+      M.buildingsVo.buildings.push(BuildingVo.fromProto({ buildingId, jsonId, level: 1, blockX, blockY })!);
+    }
+  };
+  it.each([
+    ["drawn for the territory", "buildings that fail to set up", brokenArt, true, 1],
+    ["drawn as the player's own city", "buildings that fail to set up", brokenArt, false, 0],
+    ["drawn for the territory", "records the map cannot hold", unplaceable, true, 1],
+    ["drawn as the player's own city", "records the map cannot hold", unplaceable, false, 0],
+  ])("%s with %s: the dialog offering the server's city comes once, for the first failing building", async (_what, _how, breakIt, territory, dialogs) => {
+    city = await enterCity();
+    const { cityScene, cityContext: ctx, game } = city;
+    breakIt(ctx);
     LoadingUtil.startBlocking2();
     const before = DialogUI.opened.length;
     cityScene.init(true, false, territory);

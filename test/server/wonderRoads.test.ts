@@ -101,7 +101,7 @@ describe("the wonder against the sample server", () => {
     expect(await settled(menu.selectBuildingEnd(false, true))).toBe(true);
     await runUntil(() => serverWonders().length === 1 && M.civilizationStatueVos.length === 1, 10);
     expect(serverWonders()).toEqual([expect.objectContaining({ jsonId: WONDER, level: 1 })]);
-    // the wonder on the map is no longer offered
+    // the wonder stands: its button goes with the placement, nobody else refreshing it
     expect(ui.statueNode!.active).toBe(false);
 
     // the level-up tip over the placed wonder opens the level-up panel

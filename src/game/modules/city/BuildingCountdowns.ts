@@ -139,7 +139,7 @@ export class BuildingCountdowns {
     const queue = GameRoleDataManager.roleBuildQueueInfo?.findBuildQueue(b.buildingVoId);
     if (queue && !queue.isFree()) {
       queue.buildingEntity = b;
-      BuildingCountdowns.startBuildCD(b, queue);
+      void BuildingCountdowns.startBuildCD(b, queue);
       return;
     }
     if (b.buildingType === B.house) BuildingCountdowns.initHouseCD(b);
@@ -290,8 +290,11 @@ export class BuildingCountdowns {
       b.showTip(T.research);
       if (done) BuildingCountdowns.showTechnologyCdOver(b, tech);
       else Log.warn(`building ${b.buildingVoId}: the research of technology ${tech.jsonId} was cancelled`);
+      // the college's own "research" loop starts over; the learning figure waits on its first frame
+      if (b.animation?.getAnimationState("research")) b.animation.play("research");
       const learning = b.learningAnimation;
       if (learning) {
+        if (learning.getAnimationState("research")) learning.play("research");
         learning.stop();
         learning.node.active = false;
       }
@@ -465,8 +468,8 @@ export class BuildingCountdowns {
     } else make();
   }
 
-  /** The build or level-up countdown of a queue entry. */
-  static startBuildCD(b: BuildingEntity, q: BuildQueueVo): void {
+  /** The build or level-up countdown of a queue entry; the bar starts once the construction animation plays. */
+  static async startBuildCD(b: BuildingEntity, q: BuildQueueVo): Promise<void> {
     const vo = b.buildVo;
     if (!vo) return;
     let need = q.buildType === BuildType.levelUp ? vo.calLevelUpNeedTime(vo.buildingLevel) : Number(b.buildingJsonInfo?.buildNeedTime) || 0;
@@ -474,23 +477,41 @@ export class BuildingCountdowns {
     if (b.isSyntheticBuilding()) b.initSyntheticBuildingTipAndScheduleFunc();
     const end = q.startTime + need * 1000;
     b.hideAllTip();
+    // a restarted countdown keeps one construction animation
+    BuildingCountdowns.removeLevelUpingAnimation(b);
+    await b.playLevelUpingAnimation();
+    if (!isValid(b.node)) return;
+    b.refreshGuideTip();
     void b.refreshCostBar();
     BuildingCountdowns.startCDProgress(b, q, q.startTime, end, (done) => {
-      void b.refreshCostBar();
       if (!done) {
+        BuildingCountdowns.removeLevelUpingAnimation(b);
         Log.warn(`building ${b.buildingVoId}: the ${q.buildType === BuildType.levelUp ? "level-up" : "build"} was cancelled`);
+        b.refreshGuideTip();
         return;
       }
       void BuildingCountdowns.showBuildCdOVer(b, q).then(() => {
         if (!isValid(b.node)) return;
+        b.refreshGuideTip();
         void BuildingCountdowns.updateCivilizationVal(b, true, false);
+        b.cityContext?.cityLayer?.refreshNeedUnlockBuildingTip();
+        void b.refreshCostBar();
         if (inGuideBuildStep() && b.buildVo) {
           b.buildVo.produceNum = 2;
           b.refreshFarmlandState();
         }
+        const ui = b.cityContext?.cityUI;
+        ui?.refreshHeroAppointmentBtnTip();
+        ui?.refreshForumAndWatchAdVideoBtnState();
       });
       b.cityContext?.cityLayer?.refreshAllBuildingCanLvUpSprite();
     });
+  }
+
+  private static removeLevelUpingAnimation(b: BuildingEntity): void {
+    const view = b.levelUpSkeleton;
+    if (view && isValid(view.node)) view.node.destroy();
+    b.levelUpSkeleton = null;
   }
 
   /** A build or level-up that ran to its end: told to the server, shown at once, confirmed by the reply. */
@@ -506,19 +527,20 @@ export class BuildingCountdowns {
       q.reset();
       if (kind === B.castle) b.node.emit("castleLevelUp");
       BuildingCountdowns.raiseLevel(b);
+      await b.playLevelUpCompletedAnimation();
       tip = fill(i18n`BuildingEntity|建筑{0}升级完成`, b.buildingName);
       if (kind === B.castle) BuildingCountdowns.roleLevelUp();
       if (kind === B.restaurant) vo.addSecondProduct(10);
     } else {
       b.buildSuccess();
       q.reset();
+      await b.playLevelUpCompletedAnimation();
       tip = fill(i18n`BuildingEntity|建筑{0}建造完成`, b.buildingName);
       b.node.emit("buildBuildingEnd");
     }
     if (kind === B.warehouse) hud(b)?.levelUpRefreshResProgressBar?.();
     if (kind === B.castle) hud(b)?.castleLvUpRefresh?.();
-    // the castle's refresh runs it too; every other building's end needs it as well
-    b.cityContext?.cityUI?.refreshForumAndWatchAdVideoBtnState();
+    b.refreshGuideTip();
     b.initTip();
     // a refused castle level-up leaves the role at its level; the reload restores the buildings
     const confirmed = await confirm(b, reply, tip, () => {

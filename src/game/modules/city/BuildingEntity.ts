@@ -15,8 +15,8 @@ import type { DecorateSingleVo } from "#game/data/roledata/DecorateSingleVo";
 import type { BuildingJsonInfo } from "#game/data/static/BuildingJsonInfo";
 import type { BuildingLevelUpJsonInfo } from "#game/data/static/BuildingLevelUpJsonInfo";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
+import { SoundManager } from "#game/data/SoundManager";
 import { GameContext } from "#game/GameContext";
-import { GameConfig } from "#game/global/GameConfig";
 import type { BuildingAnimalEntity } from "./BuildingAnimalEntity.ts";
 import { BuildingBigType } from "./BuildingBigType.ts";
 import { BuildingCountdowns, type CDEndAction } from "./BuildingCountdowns.ts";
@@ -298,6 +298,14 @@ export class BuildingEntity extends Component {
       this.buildVo.blockY = block.blockY;
     }
     (this.statueVo ?? this.decorateVo)?.initPos(block.blockX, block.blockY);
+    // a city reload rebuilds the wonders from the player's wonder list, so it follows the wonder's block
+    if (this.statueVo?.isElderStatue() && !this.cityContext?.isFriendCity) {
+      const wonder = GameRoleDataManager.civilizationStatueVos.find((w) => w.jsonId === this.statueVo!.jsonId);
+      if (wonder) {
+        wonder.blockX = block.blockX;
+        wonder.blockY = block.blockY;
+      }
+    }
     if (!this.isRoad()) this.layoutCellChanged(block.blockX, block.blockY);
     this.node.setPosition(block.node.x, block.node.y, 0);
     const base = this.baseSprite?.node;
@@ -439,12 +447,11 @@ export class BuildingEntity extends Component {
     return BuildingSelect.getStatueRangePoses(range, row?.blockWidth ?? 1, row?.blockHeight ?? 1, at.x, at.y);
   }
 
-  /** The can-level-up arrow: after the first guide, for kinds that level up, never on the castle. */
+  /** The can-level-up arrow: after the first part of the guide, for kinds that level up, never on the castle. */
   refreshCanLvUpSprite(): void {
     const row = this.buildingJsonInfo;
-    if (String(GameRoleDataManager.roleVo?.newComerStep) !== GameConfig.new_comer_step_end2) return;
-    if (!isTrue(row?.canLvUp) || this.buildingType === BuildingType.castle) return;
-    if (!this.canLevelUp()) {
+    const shows = (GameRoleDataManager.roleVo?.isFirstNewComerEnd() ?? false) && isTrue(row?.canLvUp) && this.buildingType !== BuildingType.castle && this.canLevelUp();
+    if (!shows) {
       if (this.canLvUpNode) this.canLvUpNode.active = false;
       return;
     }
@@ -486,6 +493,11 @@ export class BuildingEntity extends Component {
 
   get buildingName(): string {
     return text(this.buildingJsonInfo, "name");
+  }
+
+  /** The altar's idle bubble, from the statue record. */
+  tryRefreshAltarTip(): boolean {
+    return BuildingTipRules.tryRefreshAltarTip(this);
   }
 
   /** The labor market's one bubble, from the labor record. */
@@ -1036,7 +1048,12 @@ export class BuildingEntity extends Component {
   initAnimation(): void {
     const row = this.buildingJsonInfo;
     const name = text(row, "animation");
-    if (name === "" || this.hadInitAnimation) return;
+    if (name === "") return;
+    if (this.hadInitAnimation) {
+      // a set-up cancels the building's schedules, the resume of a pause between loops with them
+      if (this.animation?.currentState?.isPaused) this.scheduleOnce(this.resumeAfterPause, this.loopPause());
+      return;
+    }
     if (!this.animation) {
       Log.error(`building ${this.buildingType} (${text(row, "name")}) has an animation but its prefab binds no animation component`);
       return;
@@ -1046,11 +1063,31 @@ export class BuildingEntity extends Component {
     const frames = animationFrames(atlas?.getSpriteFrames() ?? [], name);
     const clip = new AnimationClip(name, frames, Number(row?.framePerSecond) || 10, "loop");
     this.animation.addClip(clip);
+    this.animation.off("loopEnd", this.pauseAfterLoop, this);
+    if (Number(row?.animationInterval) > 0) this.animation.on("loopEnd", this.pauseAfterLoop, this);
     this.animation.play(name);
     this.hadInitAnimation = true;
     // The mill turns only while residents work there; the pasture's herd moves all the time.
     if (this.buildingType !== BuildingType.pasture) this.stopWorkAnimation();
   }
+
+  /** Seconds the loop rests after each pass: the row's interval, the pasture's herd a random 1 to 3 s. */
+  private loopPause(): number {
+    const interval = Number(this.buildingJsonInfo?.animationInterval) || 0;
+    if (interval <= 0) return 0;
+    return this.buildingType === BuildingType.pasture ? RandomUtil.randomRange(1, 3) : interval;
+  }
+
+  private pauseAfterLoop(): void {
+    const rest = this.loopPause();
+    if (rest <= 0 || !this.animation) return;
+    this.animation.pause();
+    this.scheduleOnce(this.resumeAfterPause, rest);
+  }
+
+  private readonly resumeAfterPause = (): void => {
+    if (this.animation && isValid(this.animation)) this.animation.resume();
+  };
 
   stopWorkAnimation(): void {
     this.animation?.stop();
@@ -1107,8 +1144,8 @@ export class BuildingEntity extends Component {
     BuildingCountdowns.startContactCDProgress(this);
   }
 
-  startBuildCD(queue: BuildQueueVo): void {
-    BuildingCountdowns.startBuildCD(this, queue);
+  startBuildCD(queue: BuildQueueVo): Promise<void> {
+    return BuildingCountdowns.startBuildCD(this, queue);
   }
 
   showBuildCdOVer(queue: BuildQueueVo): Promise<void> {
@@ -1180,18 +1217,24 @@ export class BuildingEntity extends Component {
     return BuildingFamily.cancelSeeMarryShowAnimation(this, hero, lover);
   }
 
-  /** A built building joins the city's list. */
+  /** A built building joins the city: its list, its cells, its behaviour, its look and the interface's counts. */
   buildSuccess(): void {
     const ctx = this.cityContext;
     if (ctx && !ctx.buildingEntityList.includes(this)) ctx.buildingEntityList.push(this);
+    if (this.isStatue) ctx?.cityUI?.refreshStatueButtonState();
+    ctx?.cityLayer?.refreshBlockEntityByBuilding(this);
     this.isTempBuild = false;
     this.initBuildingAI();
+    if (this.isRoad()) ctx?.cityLayer?.refreshRoads();
+    else void SoundManager.playEffectByName("city_build_success");
+    if (this.buildingType === BuildingType.restaurant && !BuildingTipRules.isEditing()) ctx?.cityUI?.refreshBuildTip();
   }
 
   /** The restaurant's cooking (made again at every set-up) and the trade centre's businessmen, in the player's own city. */
   initBuildingAI(): void {
     const ctx = this.cityContext;
-    if (!ctx || ctx.isFriendCity || this.isTempBuild) return;
+    // under a cloud nobody works yet; the map wakes it when the cloud lifts
+    if (!ctx || ctx.isFriendCity || this.isTempBuild || !this.isUnlockByCloud()) return;
     const kind = this.buildingType;
     if (kind === BuildingType.restaurant || kind === BuildingType.barbecueShop) {
       this.buildingAI?.doDestroy();

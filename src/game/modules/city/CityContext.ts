@@ -284,9 +284,11 @@ export interface CityUIView extends GuideCityInterface, CityUIPort {
   heroInBuildingReceiveRes(kind: DropAnimationItemType, building: BuildingEntity, amount: number): void;
   resetAllUIPos(): void;
   refreshForumAndWatchAdVideoBtnState(): void;
-  /** The wonder button, after a statue is built or a level-up may have raised the civilization. */
-  refreshStatueButtonState(): void;
+  /** The hero appointment button's red dots. */
+  refreshHeroAppointmentBtnTip(): void;
   refreshBuildTip(): void;
+  /** The wonder button: shown while a wonder can be built and stands nowhere. */
+  refreshStatueButtonState(): void;
   /** The resource bar and the player's head. */
   refreshRoleInfo(): void;
   /** Moves the camera onto a producing building and opens its production screen. */

@@ -348,7 +348,7 @@ export class BuildingLevelUpUI extends Component implements GuideLevelUpScreen {
     const queues = GameRoleDataManager.roleBuildQueueInfo;
     const held = queues.findBuildQueue(vo.id);
     if (held) {
-      DialogUI.showDialogUI(i18n`BuildingLevelUpUI|检测到该建筑正在升级中，点击确定为您刷新升级进度（不消耗任何资源）`, () => b.startBuildCD(held), false);
+      DialogUI.showDialogUI(i18n`BuildingLevelUpUI|检测到该建筑正在升级中，点击确定为您刷新升级进度（不消耗任何资源）`, () => void b.startBuildCD(held), false);
       return;
     }
     LoadingUtil.startLoading();
@@ -425,7 +425,7 @@ export class BuildingLevelUpUI extends Component implements GuideLevelUpScreen {
       Log.error("level-up screen: the local bookkeeping failed:", err);
     }
     queue.init(vo.id, vo.buildingJsonId, GameContext.getServerTime(), BuildType.levelUp, b);
-    b.startBuildCD(queue);
+    void b.startBuildCD(queue);
     this.node.emit("buildingUpLevel");
     GameContext.clearBuildNoEnoughInfos();
     this.closeAfterLevelUp(vo.buildingLevel);

@@ -8,7 +8,6 @@ import type { BuildingVo } from "#game/data/roledata/BuildingVo";
 import { BuildType } from "#game/data/roledata/BuildType";
 import { CurrencyNameType2 } from "#game/data/roledata/CurrencyNameType2";
 import type { BuildingJsonInfo } from "#game/data/static/BuildingJsonInfo";
-import { SoundManager } from "#game/data/SoundManager";
 import { GameContext } from "#game/GameContext";
 import { GameContextUtil } from "#game/GameContextUtil";
 import { ModuleType } from "#game/global/ModuleType";
@@ -138,14 +137,12 @@ export class BuildingPlacement {
       BuildingPlacement.finish(b);
       if (b.isStatue) {
         layer?.refreshBuildingsStatueInfoAndShowByStatueBuilding(b);
-        // a wonder now on the map is no longer offered
-        ctx?.cityUI?.refreshStatueButtonState();
       }
     } else if (queue && b.buildVo) {
       const vo = b.buildVo;
       queue.init(vo.id, vo.buildingJsonId, GameContext.getServerTime(), BuildType.build, b);
       layer?.refreshBlockEntityByBuilding(b);
-      b.startBuildCD(queue);
+      void b.startBuildCD(queue);
       if (b.buildingType === B.quarry) BuildingPlacement.dealWithBuildQuarry(vo, ctx ?? null);
     }
     hud?.refreshBuildTip?.();
@@ -155,9 +152,6 @@ export class BuildingPlacement {
   /** A placed object joins the city at once: its list, its cells, its behaviour, its look. */
   private static finish(b: BuildingEntity): void {
     b.buildSuccess();
-    b.cityContext?.cityLayer?.refreshBlockEntityByBuilding(b);
-    if (b.isRoad()) b.cityContext?.cityLayer?.refreshRoads();
-    else void SoundManager.playEffectByName("city_build_success");
   }
 
   /** The build queue window over the city, for a building waiting to be placed. */
