@@ -503,7 +503,13 @@ describe("what a level-up and the end of a building's timer refresh on the main 
     M.roleBuildQueueInfo.firstBuildQueueVo.reset();
     const q = M.roleBuildQueueInfo.firstBuildQueueVo.init(b.buildingVoId, b.buildVo!.buildingJsonId, GameContext.getServerTime() - 10_000_000, kind, b);
     b.startBuildCD(q);
-    await waitFor(() => c.game.requestsOf(COMPLETE).length > 0, `${COMPLETE} and its effect`, 30);
-    expect([ui.onlineGiftCountdownLabelNode!.active, ui.forumWatchAdVideoTip!.active, ui.onlineGiftCountdownLabel!.string]).toEqual([true, false, "02:00"]);
+    await waitFor(() => c.game.requestsOf(COMPLETE).length > 0, COMPLETE, 30);
+    // the refresh follows the end's completion, once its effect has played
+    await waitFor(() => ui.onlineGiftCountdownLabelNode!.active, "the forum button refreshed", 30);
+    expect([ui.onlineGiftCountdownLabelNode!.active, ui.forumWatchAdVideoTip!.active]).toEqual([true, false]);
+    // the countdown runs from the records' two minutes, less the effect's few seconds
+    const [mm, ss] = ui.onlineGiftCountdownLabel!.string.split(":").map(Number);
+    expect(mm! * 60 + ss!).toBeGreaterThan(100);
+    expect(mm! * 60 + ss!).toBeLessThanOrEqual(120);
   });
 });
