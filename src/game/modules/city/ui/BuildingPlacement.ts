@@ -84,7 +84,7 @@ export class BuildingPlacement {
     b.node.removeFromParent();
     editor.saveBuildingEntityCache(b);
     b.cancelMoveEndListener();
-    if (b.isStatue) layer?.refreshBuildingsStatueInfoAndShowByStatueBuilding(b);
+    if (b.isStatue) layer?.removeStatuRefreshBuildingsStatueInfoAndShow(b);
     if (b.isRoad()) layer?.refreshRoads();
   }
 
