@@ -164,7 +164,7 @@ describe("the action menu's red dots", () => {
     vo.buildingLevel = 3;
     expect(look()).toEqual([true, false]);
     vo.buildingLevel = 1;
-    M.roleVo.newComerStep = 5;
+    M.roleVo.newComerStep = "5";
     expect(look()).toEqual([true, false]);
   });
 
