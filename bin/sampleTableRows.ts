@@ -5,6 +5,7 @@
 // at items), and the sample-data test checks that every such id resolves.
 
 import { BuildingType } from "#game/modules/city/BuildingType";
+import { ProfessionTypeName } from "#game/data/roledata/ProfessionTypeName";
 import { chineseOfKey, scanTranslationKeys } from "./translationKeys.ts";
 import { FEATURE_ROWS } from "./sampleRows/index.ts";
 import { GUIDE_PEOPLE } from "./sampleRows/guideSteps.ts";
@@ -1125,6 +1126,7 @@ const ENGLISH: Readonly<Record<string, string>> = {
 /** A row for every key the client's sources use, its Chinese cell the key's own text. */
 /** Texts looked up by a key built from a table value, not written in the sources: the potential panel's attribute notes. */
 const KEYED_TEXTS: Readonly<Record<string, string>> = {
+  ...Object.fromEntries(Object.values(ProfessionTypeName).map((name) => [`ProfessionTypeName|${name}`, name])),
   "HeroPotency|criRate": "暴击率越高，攻击时打出暴击的几率越大。",
   "HeroPotency|accuracy": "命中越高，攻击越不容易被对手闪避。",
   "HeroPotency|block": "格挡率越高，受到攻击时越容易格挡，减少所受的伤害。",

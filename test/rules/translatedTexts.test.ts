@@ -21,20 +21,35 @@ const outside = ["src/engine/", "src/lib/", "src/platform/"];
  */
 const kept: Readonly<Record<string, string>> = {
   "src/base/i18n/I18nConfig.ts": "a language's own name, the same whatever language the interface shows",
-  "src/game/data/roledata/ProfessionTypeName.ts": "the profession values the hero tables hold; shown through ProfessionTypeName| keys",
   "src/game/data/roledata/StatusType.ts": "the life-status values the server's records carry",
-  "src/game/modules/league/JoinConditionType.ts": "the join-rule values the union records carry; shown through JoinConditionType| keys",
-  "src/game/modules/league/UnionPostType.ts": "the post values the union records carry; shown through UnionPostType| keys",
   "src/game/modules/fightTest/SpineAnimationTestComEditor.ts": "the scene editor's component menu paths",
   "src/game/modules/newFight/common/debug/UseSkillVo.ts": "the battle debug record's side names; the battle core imports nothing outside itself",
 };
+
+/**
+ * Enumerations whose values are shown through a key built from the value: "UnionPostType|【盟主】".
+ * Their literals count as translated while the texts table holds that key for each of them.
+ */
+const keyedValues: Readonly<Record<string, string>> = {
+  "src/game/modules/league/UnionPostType.ts": "UnionPostType",
+  "src/game/modules/league/JoinConditionType.ts": "JoinConditionType",
+  "src/game/data/roledata/ProfessionTypeName.ts": "ProfessionTypeName",
+};
+const tableKeys = new Set((JSON.parse(readFileSync(path.join(root, "assets/resource/jsondata/languages.json"), "utf8")) as { id: string[] }).id);
+const unkeyedValues: string[] = [];
 
 const found = new Map<string, string[]>();
 for (const dir of ["src", "assets"]) {
   for (const name of sourceFiles(root, dir)) {
     if (name.endsWith(".test.ts") || outside.some((d) => name.startsWith(d))) continue;
+    const owner = keyedValues[name];
     const lines = chineseLiterals(readFileSync(path.join(root, name), "utf8"))
       .filter(isUntranslated)
+      .filter((l) => {
+        if (owner === undefined) return true;
+        if (!tableKeys.has(`${owner}|${l.source.slice(1, -1)}`)) unkeyedValues.push(`${name}:${l.line}: ${l.source} has no row "${owner}|…"`);
+        return false;
+      })
       .map((l) => `${name}:${l.line}: ${l.source}`);
     if (lines.length > 0) found.set(name, lines);
   }
@@ -45,6 +60,11 @@ describe("player texts through the translation tag", () => {
     const grown = [...found].filter(([name, lines]) => lines.length > (held[name] ?? 0));
     const report = grown.map(([name, lines]) => `${name}: ${lines.length} untagged, held at ${held[name] ?? 0}:\n${lines.join("\n")}`).join("\n\n");
     expect(grown.map(([name]) => name), `tag these texts with i18n\`Owner|…\`:\n${report}`).toEqual([]);
+  });
+
+  it("every value of an enumeration shown through its own key has that key's row", () => {
+    expect(Object.keys(keyedValues).filter((name) => !readFileSync(path.join(root, name), "utf8").includes("enum"))).toEqual([]);
+    expect(unkeyedValues, "add the rows to the texts table (bin/sampleRows), or tag the text").toEqual([]);
   });
 
   it("every file that keeps untagged texts says why", () => {
