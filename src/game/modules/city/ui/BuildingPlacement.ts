@@ -246,10 +246,12 @@ export class BuildingPlacement {
   private static async confirmRemove(b: BuildingEntity, end: (keep: boolean, confirmed: boolean) => Promise<boolean>): Promise<void> {
     const vo = b.buildVo;
     if (!vo) return;
+    // a decoration's building record is a stand-in: the server knows it by its decoration record
+    const decorate = b.isDecorate ? b.decorateVo : null;
     LoadingUtil.startLoading();
     let removed = false;
     try {
-      removed = await GameRoleDataManager.sendRemoveBuild(vo);
+      removed = await (decorate ? GameRoleDataManager.sendRemoveDecorate(decorate) : GameRoleDataManager.sendRemoveBuild(vo));
     } finally {
       LoadingUtil.stopLoading();
     }
@@ -258,7 +260,8 @@ export class BuildingPlacement {
       await b.cityContext?.reconnectRefresh();
       return;
     }
-    GameRoleDataManager.buildingsVo?.removeBuildingVo(vo.id);
+    if (decorate) GameRoleDataManager.roleDecorateInfo.removeDecorateVoById(decorate.id);
+    else GameRoleDataManager.buildingsVo?.removeBuildingVo(vo.id);
     b.cityContext?.removeBuildingEntity(b);
     await end(false, false);
   }
