@@ -6,6 +6,8 @@ import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
 import { RoleSyntheticBuildingInfo } from "#game/data/roledata/RoleSyntheticBuildingInfo";
 import { GameContext } from "#game/GameContext";
 import { GameConfig } from "#game/global/GameConfig";
+import { ModuleType } from "#game/global/ModuleType";
+import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
 import { DialogUI } from "#game/modules/base/DialogUI";
 import { BuildingProductionProcessUI } from "#game/modules/buildingProduce/BuildingProductionProcessUI";
 import type { BuildingEntity } from "#game/modules/city/BuildingEntity";
@@ -325,9 +327,15 @@ describe("the production screen of a synthesis building", () => {
     expect([camera.node.x, camera.node.y]).toEqual([aim.x, aim.y]);
     expect(camera.zoomRatio).toBeCloseTo(1.1, 5);
     expect(opened).toEqual([screen()]);
-    screen()!.node.emit("close");
+    // a full window: on the stack in front, fading in while the city's interface fades away
+    const node = screen()!.node;
+    expect([SceneAndLayerManager.getCurLayer(), SceneAndLayerManager.curModuleType, node.opacity < 255]).toEqual([node, ModuleType.buildingProduce2, true]);
+    await waitFor(() => node.opacity === 255 && ui.node.opacity === 0, "the screen opened over the hidden interface", 2);
+    node.emit("close");
     await runUntil(() => camera.zoomRatio < 0.801, 2);
     expect(camera.zoomRatio).toBeCloseTo(0.8, 5);
+    await waitFor(() => !live(node) && ui.node.opacity === 255, "the screen left the stack and the interface came back", 2);
+    expect(SceneAndLayerManager.curModuleType).toBe(ModuleType.city);
   });
 });
 

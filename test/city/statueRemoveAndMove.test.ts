@@ -15,7 +15,11 @@ import { StatueEffectEntity } from "#game/modules/city/StatueEffectEntity";
 import { GameStaticDataLookups } from "#game/data/GameStaticDataLookups";
 import { ControlBuildingBtnType as K } from "#game/modules/city/ControlBuildingBtnType";
 import { ControlBuildingLayerUI } from "#game/modules/city/ui/ControlBuildingLayerUI";
+import { BuildingType } from "#game/modules/city/BuildingType";
+import { TerritoryConfig } from "#game/modules/territory/TerritoryConfig";
+import { TerritoryContext } from "#game/modules/territory/TerritoryContext";
 import { enterCity, type CityClient } from "#test/support/bootClient";
+import { addCityBuilding } from "#test/support/cityBuildings";
 import type { FakeRequestContext } from "#test/support/FakeGameServer";
 import { loginReplyFixture } from "#test/support/localServers";
 import { runFor, runUntil, waitFor } from "#test/support/runFrames";
@@ -143,6 +147,30 @@ describe("removing a statue", () => {
     await waitFor(() => ends.length === 1, "the selection's end", 5);
     expect(ends[0]).toEqual([statue, confirmed, false]);
     expect([c.game.requestsOf(RECYCLE).length, !c.cityContext.buildingEntityList.includes(statue), M.roleStatueInfo.getStatueVoById(9) === null]).toEqual([sent, gone, gone]);
+  });
+});
+
+describe("a statue discarded in the layout editor", () => {
+  it("the buildings that counted on it lose its bonus, even those in its range; the entity waits for reuse", async () => {
+    const { c, statue } = await withStatue(0.02);
+    const vo = statue.statueVo!;
+    const farm = addCityBuilding(c, 9301, BuildingType.farmland, 41, 45);
+    expect(farm.buildVo!.isInStatueRange(vo)).toBe(true);
+    farm.buildVo!.addAffectStatue(vo);
+    const territory = new TerritoryContext();
+    territory.selectingLayout = { getPlacedBuildingList: () => [], getAllUnplacedBuildings: () => [] };
+    GameContext.territoryContext = territory;
+    try {
+      c.cityScene.cityUI!.selectBuilding(statue, true);
+      const ends: unknown[] = [];
+      menu(c).node.once("selectBuildingEnd0", () => ends.push("end"));
+      menu(c).clickNo();
+      await waitFor(() => ends.length === 1, "the selection's end", 5);
+      expect([statue.node.parent, isValid(statue.node)]).toEqual([null, true]);
+      expect([farm.buildVo!.isAddPercentByTheStatue(vo), territory.getBuildingEntityInCache(TerritoryConfig.getBuildingIdStr(statue)), vo.havePlaced]).toEqual([false, statue, false]);
+    } finally {
+      GameContext.territoryContext = null;
+    }
   });
 });
 

@@ -327,6 +327,12 @@ export class GameRoleDataRequests extends GameRoleDataHeroOps {
     return !isErrorReply(reply);
   }
 
+  /** Whether the server took the decoration off the map for good; a refusal floats its tip. */
+  static async sendRemoveDecorate(decorate: DecorateRecord): Promise<boolean> {
+    const reply = await this.request("buildingService.removeDecorate", "IntReqProto", { index: num(decorate.id) });
+    return !isErrorReply(reply);
+  }
+
   static async sendAddNewCivilizationStatue(statue: StatueRecord, showPowerTip = false): Promise<boolean> {
     const reply = await this.request("buildingService.placeCivilizationStatue", "IntIntIntProto", {
       params1: statue.jsonId,

@@ -228,7 +228,8 @@ export class BuildingSelect {
     }
     if (Number(b.buildingJsonInfo?.animationInterval) === 0) b.animation?.play();
     const layer = b.cityContext?.cityLayer;
-    if (layer?.buildingLayer && b.node.parent !== layer.buildingLayer && !b.isRoad()) {
+    // a node taken off the map (kept by the layout editor for reuse) stays off it
+    if (layer?.buildingLayer && b.node.parent && b.node.parent !== layer.buildingLayer && !b.isRoad()) {
       b.node.removeFromParent();
       layer.buildingLayer.addChild(b.node);
     }

@@ -83,7 +83,7 @@ export class BuildingPlacement {
     b.node.removeFromParent();
     editor.saveBuildingEntityCache(b);
     b.cancelMoveEndListener();
-    if (b.isStatue) layer?.refreshBuildingsStatueInfoAndShowByStatueBuilding(b);
+    if (b.isStatue) layer?.removeStatuRefreshBuildingsStatueInfoAndShow(b);
     if (b.isRoad()) layer?.refreshRoads();
   }
 
@@ -244,10 +244,12 @@ export class BuildingPlacement {
   private static async confirmRemove(b: BuildingEntity, end: (keep: boolean, confirmed: boolean) => Promise<boolean>): Promise<void> {
     const vo = b.buildVo;
     if (!vo) return;
+    // a decoration's building record is a stand-in: the server knows it by its decoration record
+    const decorate = b.isDecorate ? b.decorateVo : null;
     LoadingUtil.startLoading();
     let removed = false;
     try {
-      removed = await GameRoleDataManager.sendRemoveBuild(vo);
+      removed = await (decorate ? GameRoleDataManager.sendRemoveDecorate(decorate) : GameRoleDataManager.sendRemoveBuild(vo));
     } finally {
       LoadingUtil.stopLoading();
     }
@@ -256,7 +258,8 @@ export class BuildingPlacement {
       await b.cityContext?.reconnectRefresh();
       return;
     }
-    GameRoleDataManager.buildingsVo?.removeBuildingVo(vo.id);
+    if (decorate) GameRoleDataManager.roleDecorateInfo.removeDecorateVoById(decorate.id);
+    else GameRoleDataManager.buildingsVo?.removeBuildingVo(vo.id);
     b.cityContext?.removeBuildingEntity(b);
     await end(false, false);
   }
