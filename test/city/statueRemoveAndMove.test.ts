@@ -15,7 +15,6 @@ import { StatueEffectEntity } from "#game/modules/city/StatueEffectEntity";
 import { GameStaticDataLookups } from "#game/data/GameStaticDataLookups";
 import { ControlBuildingBtnType as K } from "#game/modules/city/ControlBuildingBtnType";
 import { ControlBuildingLayerUI } from "#game/modules/city/ui/ControlBuildingLayerUI";
-import { BuildingType } from "#game/modules/city/BuildingType";
 import { TerritoryConfig } from "#game/modules/territory/TerritoryConfig";
 import { TerritoryContext } from "#game/modules/territory/TerritoryContext";
 import { enterCity, type CityClient } from "#test/support/bootClient";
