@@ -71,7 +71,7 @@ describe("the whole sample catalogue at start-up", () => {
   });
 
   it.each([
-    ["heroJsonInfoMap", 54],
+    ["heroJsonInfoMap", 56],
     ["soldierJsonInfoMap", 17],
     ["buildingJsonInfoMap", 26],
     ["checkpointJsonInfoMap", 8],
