@@ -722,7 +722,7 @@ const enemySoldiers: SampleRow[] = [
   { ...enemyArmy(10004, "要塞守军", [20001, 20002, 0, 0, 0], 2400, i(GOLD, 600)), army2: [20002, 20003, 0, 0, 0], army3: [20003, 20004, 0, 0, 0] },
   enemyArmy(10005, "冰原斥候", [20003, 20004, 0, 0, 0], 4000, i(GOLD, 800)),
   enemyArmy(10006, "遗迹守卫", [20004, 20004, 0, 0, 0], 5000, i(GOLD, 1000)),
-  enemyArmy(10007, "神殿卫队", [20004, 20004, 20002, 20006, 20007], 6000, i(GOLD, 1200)),
+  enemyArmy(10007, "神殿卫队", [20004, 20002, 20006, 20007, 0], 6000, i(GOLD, 1200)),
 ];
 
 // the eastern continent (areas 1, 2), the northern continent (3) and the ancient ruins (4)

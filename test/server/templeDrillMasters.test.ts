@@ -1,5 +1,5 @@
 import { readFileSync } from "node:fs";
-import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ProtoFields } from "#lib/Proto";
 import { FightBulletBase } from "#game/modules/newFight/common/bullet/FightBulletBase";
 import { FightSkillBase } from "#game/modules/newFight/common/skill/FightSkillBase";
@@ -27,19 +27,28 @@ describe("the temple's drill masters, as the sample server runs the battle", () 
   let c: RawServerClient;
   const fixture = JSON.parse(readFileSync(new URL(`../fixtures/login/${default_login_fixture}.json`, import.meta.url), "utf8")) as ProtoFields;
 
-  beforeAll(async () => {
+  // each line-up fights the lord's first battle on a server of its own
+  beforeEach(async () => {
     server = await GameServer.start({ dataDir: null, log: () => undefined, checkReplies: true, newLord: fixture, now: () => 1_767_232_800_000 });
     c = await RawServerClient.login(server, "p-sample");
   });
-  afterAll(async () => {
+  afterEach(async () => {
     c?.close();
     await server?.close();
     vi.restoreAllMocks();
   });
 
-  it("use every attack kind, the leap and every bullet kind once their loop skills come free, and lose", async () => {
-    const heroes = (fixture.heroInFightVos as ProtoFields[]).slice(0, 6);
-    const armyVos = heroes.map((h, i) => ({ armyPosition: linePositions()[i], heroId: Number(h.heroId) }));
+  /** The first six heroes in a line, and the line-up the lord has saved, which the browser's campaign road fights with. */
+  const firstSix = (): ProtoFields[] => (fixture.heroInFightVos as ProtoFields[]).slice(0, 6).map((h, i) => ({ armyPosition: linePositions()[i], heroId: Number(h.heroId) }));
+  const saved = (): ProtoFields[] =>
+    (((fixture.formationVos as ProtoFields[]).find((f) => f.formationType === "nomalAtk")!.armyVos as ProtoFields[]).map((a) => ({ armyPosition: Number(a.armyPosition), heroId: Number(a.heroId) })));
+
+  it.each([
+    { lineUp: "the first six heroes", armyVos: firstSix },
+    { lineUp: "the lord's saved line-up", armyVos: saved },
+  ])("use every attack kind, the leap and every bullet kind once their loop skills come free, and lose to $lineUp", async ({ armyVos: lineUp }) => {
+    const armyVos = lineUp();
+    expect(armyVos.length).toBeGreaterThan(0);
     expect((await c.call("fightService.saveFormation", "SaveFormationReqCmdProto", { formationVoProto: { formationType: "nomalAtk", armyVos } })).message.errorCode).toBeUndefined();
     expect((await c.call("checkpointService.fightPrepare", "IntIntProto", { params1: TEMPLE, params2: TEMPLE_GUARD })).message.errorCode).toBeUndefined();
     expect((await c.call("checkpointService.startFight", "IntReqProto", { index: 0 })).protoName).toBe("BeginFightInfoProto");
