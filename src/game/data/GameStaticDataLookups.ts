@@ -866,7 +866,7 @@ export class GameStaticDataLookups extends T {
   }
 
   static getUnionTechnologyUnlockBylvAndIdJsonInfo(technologyJsonId: Id, level: number) {
-    return R.findBy(T.unionTechLevelJsonInfoMap, { technologyId: technologyJsonId, level });
+    return R.findBy(T.unionTechLevelJsonInfoMap, { technologyJsonId, level });
   }
 
   static getUnionRankingAwardIds(type: string): number[] {
