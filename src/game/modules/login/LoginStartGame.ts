@@ -174,15 +174,18 @@ export class LoginStartGame {
     for (const layer of [ui.defaultLoginLayer, ui.debugLayer]) if (layer?.active) runAction(layer, fadeTo(fade_s, 0));
     ui.progress = 0;
     this.setBar(0);
-    ui.scheduleOnce(() => {
+    const hideControls = (): void => {
       LoadingUtil.stopLoading();
       for (const layer of [ui.defaultLoginLayer, ui.debugLayer]) if (layer) layer.active = false;
       const scene = ui.initScene;
       if (scene?.progressLayer) scene.progressLayer.active = true;
       if (scene?.updateMsgLabel) scene.updateMsgLabel.string = i18n`HotUpdateLayerUI|正在进入游戏`;
-    }, fade_s);
+    };
+    ui.scheduleOnce(hideControls, fade_s);
     const entering = this.doLogin0(account, (ok) => {
       if (ok) return;
+      // a refusal inside the fade keeps the controls it brings back
+      ui.unschedule(hideControls);
       if (debugWasShown && ui.debugLayer) LoginStartGame.fadeIn(ui.debugLayer);
       if (ui.defaultLoginLayer) LoginStartGame.fadeIn(ui.defaultLoginLayer);
       if (button) button.interactable = true;
