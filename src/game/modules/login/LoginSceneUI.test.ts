@@ -20,6 +20,8 @@ import { ScriptedNativeSide } from "#test/support/ScriptedNativeSide";
 import { find, tap, typeText } from "#test/support/ui";
 import buildLoginScene from "../../../../assets/initor/prefabs/loginSceneUI.ts";
 import buildInitWarn from "../../../../assets/resource/prefabs/login/initWarnLayer.ts";
+import buildLoadingNode from "../../../../assets/initor/prefabs/loadingNode.ts";
+import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { runUntilReached } from "#test/support/runFrames";
 import { MiniGameSilentDownloadResManager } from "#game/global/MiniGameSilentDownloadResManager";
 import { LoginScenePlatformLogin } from "./LoginScenePlatformLogin.ts";
@@ -194,6 +196,29 @@ describe("the end of the start animation", () => {
     expect(init.animationEnd || !init.isShowLoginAnimation).toBe(true);
     await director.advance(start_animation_s + 10);
     expect(platformLogin).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("the loading indicator's prefab", () => {
+  it.each([
+    { name: "after the start animation", animation: true },
+    { name: "without the start animation", animation: false },
+  ])("$name, is loaded before the update check or the mini-game load starts", async ({ animation }) => {
+    LoadingUtil.reset();
+    assetManager.setSource(memorySource({ "initor/prefabs/loginSceneUI": buildLoginScene, "initor/prefabs/loadingNode": buildLoadingNode }));
+    // slow enough that the loads would start well before it arrives
+    assetManager.testHooks.delay("prefabs/loadingNode", 60 * (start_animation_s + 5));
+    const loads = LoginSceneUI.prototype.doHotUpdateOrMiniGameLoad;
+    const prefabAtStart: unknown[] = [];
+    vi.spyOn(LoginSceneUI.prototype, "doHotUpdateOrMiniGameLoad").mockImplementation(function (this: LoginSceneUI, afterHotUpdate: boolean) {
+      prefabAtStart.push(LoadingUtil.prefab);
+      return loads.call(this, afterHotUpdate);
+    });
+    await launch(animation ? { animation: true, animation1Seconds: start_animation_s } : { animation: false });
+    await runUntilReached(() => platformLogin.mock.calls.length > 0, "the platform login", start_animation_s + 20, 1 / 60);
+    expect(prefabAtStart).toHaveLength(1);
+    expect(prefabAtStart[0]).not.toBeNull();
+    expect(prefabAtStart[0]).toBe(LoadingUtil.prefab);
   });
 });
 

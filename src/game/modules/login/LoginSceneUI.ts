@@ -251,8 +251,8 @@ export class LoginSceneUI extends Component implements LoginSceneView {
         if (this.initScene?.banhaoLayer) this.initScene.banhaoLayer.active = chinese;
         TrackUtil.trackNewComerEvent(1);
         this.animation?.setCompleteListener(null);
-        void LoadingUtil.initLoadingNode();
-        void this.doHotUpdateOrMiniGameLoad(afterHotUpdate);
+        // the first loads put the indicator up: its prefab comes first
+        void LoadingUtil.initLoadingNode().then(() => this.doHotUpdateOrMiniGameLoad(afterHotUpdate));
         SoundData.loginInitAsset();
         this.animation?.setAnimation(0, "animation2", true);
       };
@@ -271,8 +271,9 @@ export class LoginSceneUI extends Component implements LoginSceneView {
       this.playLoginMusic();
       SoundData.loginInitAsset();
       this.totalInit();
-      void LoadingUtil.initLoadingNode();
+      const indicator = LoadingUtil.initLoadingNode();
       await this.initChannelInfoPromise;
+      await indicator;
       void this.doHotUpdateOrMiniGameLoad(afterHotUpdate);
     }
     const plainBg = I18nConfig.lang === I18nConfig.lang_en || GameContext.platformType === PlatformType.Bytedance || GameContext.platformType === PlatformType.Wechat;
