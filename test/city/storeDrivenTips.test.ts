@@ -33,12 +33,27 @@ describe("the city's dots follow the store's hero changes", { timeout: 60_000 },
     const dot = ui.heroTipNode!;
     expect(dot.active, "the sample city starts without the hero dot").toBe(false);
 
+    let churchLooks = 0;
+    c.cityContext.getChurch()!.node.on("initTip", () => churchLooks++);
     void M.addRewardsWithDialogInCity0({ rewards: [], heros: [newHeroRecord()] } as never);
     expect(M.getHeroInFightById(NEW_HERO_ID)).toBeDefined();
     await runUntilReached(() => dot.active, "the hero dot lit by the new hero", 5);
 
+    // the church looked at its bubbles again for the new hero
+    expect(churchLooks).toBeGreaterThan(0);
+
     M.removeHeroById(NEW_HERO_ID);
     expect(M.getHeroInFightById(NEW_HERO_ID)).toBeUndefined();
     await runUntilReached(() => !dot.active, "the hero dot out after the hero left", 5);
+  });
+
+  it("a statue from a synthesis has the build menu's count written again", async () => {
+    c = await enterSampleCity();
+    const label = c.cityScene.cityUI!.buildTipLabel!;
+    // a count drawn before the statue came; the synthesis writes the count of now
+    label.string = "";
+    void M.addRewardsWithDialogInCity1({ items: [], statues: [{ statueId: 9_101, jsonId: 600001, havePlaced: false }], heros: [] } as never);
+    expect(M.roleStatueInfo.getStatueVoById(9_101)).not.toBeNull();
+    await runUntilReached(() => label.string === String(M.getCanBuildNum()), "the build count written again", 5);
   });
 });
