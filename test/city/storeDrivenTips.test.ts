@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Log } from "#engine";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
+import { CityTipRules } from "#game/modules/city/ui/CityTipRules";
 import type { ProtoFields } from "#lib/Proto";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
 import { runUntilReached } from "#test/support/runFrames";
@@ -42,9 +43,13 @@ describe("the city's dots follow the store's hero changes", { timeout: 60_000 },
     // the church looked at its bubbles again for the new hero
     expect(churchLooks).toBeGreaterThan(0);
 
+    // the appointment button's posts are written again when the hero leaves (drawn blank before)
+    const posts = ui.appointmentNeedHeroNumLabel!;
+    posts.string = "";
     M.removeHeroById(NEW_HERO_ID);
     expect(M.getHeroInFightById(NEW_HERO_ID)).toBeUndefined();
     await runUntilReached(() => !dot.active, "the hero dot out after the hero left", 5);
+    await runUntilReached(() => posts.string === `/${CityTipRules.appointment().posts}`, "the appointment posts written again", 5);
   });
 
   it("a statue from a synthesis has the build menu's count written again", async () => {
