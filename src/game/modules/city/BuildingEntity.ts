@@ -505,6 +505,11 @@ export class BuildingEntity extends Component {
     BuildingTipRules.tryRefreshLaborMarketTip(this);
   }
 
+  /** The church's star-up bubble, asked again after the heroes changed. */
+  tryRefreshUpStarTip(): boolean {
+    return BuildingTipRules.tryRefreshUpStarTip(this);
+  }
+
   /** The servants' work rewards: "laborService.receiveSlaveWorkReward"; null when refused or the link is down. */
   async sendReceiveSlaveWorkReward(): Promise<ProtoFields | null> {
     const method = "laborService.receiveSlaveWorkReward";

@@ -288,8 +288,30 @@ export class CityScene extends Component implements HeroOpsCityView {
     layer.initHero(city, fight);
   }
 
+  /** Each tip the store names, to the interface or building that draws it; a new name fails to compile until it is routed. */
+  private readonly tipRefreshers: Record<CityTip, () => void> = {
+    roleInfo: () => this.liveCityUI()?.refreshRoleInfo(),
+    buildTip: () => this.liveCityUI()?.refreshBuildTip(),
+    activityRewardTip: () => this.liveCityUI()?.refreshActivityRewardTip(),
+    heroButtonTip: () => this.liveCityUI()?.refreshHeroBtnTip(),
+    canArrangeWorkTip: () => this.liveCityUI()?.refreshCanArrangeWorkTip(),
+    appointmentTip: () => this.liveCityUI()?.refreshHeroAppointmentBtnTip(),
+    churchTip: () => this.liveChurch()?.initTip(),
+    churchStarUpTip: () => this.liveChurch()?.tryRefreshUpStarTip(),
+  };
+
   refreshTip(tip: CityTip): void {
-    this.cityUI?.refreshTip(tip);
+    this.tipRefreshers[tip]();
+  }
+
+  private liveCityUI(): CityUI | null {
+    const ui = this.cityUI;
+    return ui && isValid(ui.node) ? ui : null;
+  }
+
+  private liveChurch(): ReturnType<CityContext["getChurch"]> {
+    const church = this.cityContext?.getChurch();
+    return church && isValid(church.node) ? church : undefined;
   }
 
   showHeroCard(hero: HeroInFightVo): Promise<void> {

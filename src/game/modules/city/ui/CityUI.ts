@@ -24,7 +24,6 @@ import { SendData } from "#base/net/codec/SendData";
 import { FormationType } from "#game/modules/corefight/FormationType";
 import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
 import { HeroInfoLayerUI } from "#game/modules/heroinfo/HeroInfoLayerUI";
-import type { CityTip } from "#game/data/GameRoleDataHeroOps";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
 import { GameRoleDataStore, type CityInterfaceView } from "#game/data/GameRoleDataStore";
@@ -829,12 +828,6 @@ export class CityUI extends Component implements CityDropView, CityUIPort, CityU
 
   refreshRoleInfo(): void {
     this.roleInfoUI?.refresh();
-    this.refreshTip("roleInfo");
-  }
-
-  /** The parts of the interface that draw a tip listen for "refreshTip" with its name. */
-  refreshTip(tip: CityTip): void {
-    this.node.emit("refreshTip", tip);
   }
 
   freshCityWorldMsg(): void {
@@ -924,7 +917,6 @@ export class CityUI extends Component implements CityDropView, CityUIPort, CityU
 
   refreshActivityRewardTip(): void {
     this.dot(this.activityRewardTip, GameContext.acitivityContext?.shouldShowActivityRewardTip() === true);
-    this.refreshTip("activityRewardTip");
   }
 
   refreshUnionTip(): void {
