@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { director, input, isValid, Log, Vec2 } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
+import { SendData } from "#base/net/codec/SendData";
+import { NetData } from "#game/net/NetData";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { CityConfig } from "#game/modules/city/CityConfig";
 import { BuildingUnlockInfoItemUI } from "#game/modules/city/ui/BuildingUnlockInfoItemUI";
@@ -76,5 +78,15 @@ describe("what stands on the sample city's ground", () => {
     ]);
     expect([c.cityScene.cityUI!.isSelectedBuilding, tower.buildVo!.isNeedUnlock()]).toEqual([false, true]);
     panel.clickClose();
+  });
+
+  it("a locked building's announced unlock stands on the server: its record says the completion was played", async () => {
+    const record = () => cityBuildings(c.game.stateOf(c.game.lastAccount!)).find((b) => b.buildingId === TOWER_ID)!;
+    expect(record().isNeedPlayCompleteAnimation).not.toBe(true);
+    const message = NetData.createProtoInstance("IntReqProto");
+    message.index = TOWER_ID;
+    await NetData.hallSocket!.sendDataSync(new SendData(message, "buildingService.playCompleteAnimation"));
+    // what a reload hands the client: a locked building with the flag set stands unlocked
+    expect(record().isNeedPlayCompleteAnimation).toBe(true);
   });
 });
