@@ -42,6 +42,8 @@ beforeEach(() => {
   Log.silence();
   localStorage.clear();
   UITipUtil.reset();
+  // the engine's reset drops loads in flight unanswered: a prefab load left from the last test would never settle
+  LoadingUtil.reset();
   PlatformUtil.resetCache();
   InitScene.initChannelInfoPromise = null;
   http = installFakeHttp();
