@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { HeirloomInfoVo } from "#game/data/roledata/HeirloomInfoVo";
 import { UnionInfo } from "#game/data/roledata/UnionInfo";
 import { assetManager, director, Label, Log, Node, Sprite } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
@@ -29,6 +30,7 @@ beforeAll(async () => {
         { id: 300001, name: "神剑", itemType: ItemType.special },
       ],
       equips: [{ id: 3001, name: "铁剑", type: 1, level: 1 }],
+      heirlooms: [{ id: 8, name: "传家宝" }],
       heroItems: [{ id: 7001, heroJsonId: 1001, name: "亚瑟卡" }],
       heros: [{ id: 1001, name: "亚瑟", simpleName: "亚瑟王" }],
     }),
@@ -84,6 +86,22 @@ describe("checking one entry", () => {
       expect(held()).toEqual(untouched);
     },
   );
+
+  it.each<[string, string, () => void]>([
+    ["a bag item", "i*100025*0", () => M.addItemNum(100025, 0)],
+    ["an equipment", "e*3001*0", () => M.addEquipmentNum(3001, 0)],
+    ["an heirloom", "hl*8*0", () => M.roleHeirloomInfoVo!.addHeirloom(8, 0)],
+  ])("%s of count 0 is affordable only once a stack of it exists", (_n, entry, makeStack) => {
+    M.roleHeirloomInfoVo = new HeirloomInfoVo().init({ roleId: 1, heirloomVos: [] });
+    expect([CostStrUtil.checkCost(entry), CostStrUtil.subCosts([entry]), CostStrUtil.getCostCurNum(entry)]).toEqual([false, false, 0]);
+    makeStack();
+    expect([CostStrUtil.checkCost(entry), CostStrUtil.subCosts([entry]), CostStrUtil.getCostCurNum(entry)]).toEqual([true, true, 0]);
+  });
+
+  it("a currency of count 0 is affordable with nothing held", () => {
+    M.roleVo.diamond = 0;
+    expect(CostStrUtil.checkCost("i*100002*0")).toBe(true);
+  });
 
   it("an unknown letter and a missing row are logged", () => {
     CostStrUtil.checkCost("zz*100002*1");

@@ -90,7 +90,8 @@ const currency_counters = new Map<number, CurrencyCounter>([
 
 /** How one letter's things are held; absent for letters that cannot be held here. */
 interface Holding {
-  read(id: number): number;
+  /** The amount held; null when there is no stack of it at all (counters always answer). */
+  read(id: number): number | null;
   spend(id: number, n: number): void;
   add(id: number, n: number): void;
   /** The display name, or undefined when the thing has no row. */
@@ -98,7 +99,7 @@ interface Holding {
 }
 
 const bag_or_currency: Holding = {
-  read: (id) => counterOf(id)?.read() ?? M.getItemVoById(id)?.num ?? 0,
+  read: (id) => counterOf(id)?.read() ?? M.getItemVoById(id)?.num ?? null,
   spend: (id, n) => {
     const counter = counterOf(id);
     if (counter) counter.spend(n);
@@ -113,7 +114,7 @@ const bag_or_currency: Holding = {
 };
 
 const equipment: Holding = {
-  read: (id) => M.equipmentVos.find((e) => e.jsonId === id && !e.isWorn)?.num ?? 0,
+  read: (id) => M.equipmentVos.find((e) => e.jsonId === id && !e.isWorn)?.num ?? null,
   spend: (id, n) => M.subEquipNum(id, n),
   add: (id, n) => M.addEquipmentNum(id, n),
   name: (id) => S.getEquipmentJsonInfo(id)?.name,
@@ -121,7 +122,7 @@ const equipment: Holding = {
 
 /** Heirlooms pay from the unplaced stack of the kind (the first unplaced entry). */
 const heirloom: Holding = {
-  read: (id) => M.roleHeirloomInfoVo?.getHeirloomById(id)?.num ?? 0,
+  read: (id) => M.roleHeirloomInfoVo?.getHeirloomById(id)?.num ?? null,
   spend: (id, n) => {
     const store = M.roleHeirloomInfoVo;
     if (store && (store.getHeirloomById(id)?.num ?? 0) >= n) store.subHeirloom(id, n);
@@ -195,7 +196,9 @@ export class CostStrUtil {
       Log.error(`cost check ${letter}*${id}: no table row for that id; not affordable`);
       return false;
     }
-    const affordable = holding.read(id) >= count;
+    // a thing held in stacks is affordable only with a stack, even for a count of 0
+    const held = holding.read(id);
+    const affordable = held !== null && held >= count;
     if (affordable && spend) holding.spend(id, count);
     if (!affordable && tip) UITipUtil.floatErrorTip(i18n`CostStrUtil|您的${name}不足`);
     return affordable;
@@ -300,7 +303,7 @@ export class CostStrUtil {
       Log.error(`getCostCurNum: the kind "${letter}" (id ${id}) is not counted here`);
       return 0;
     }
-    return holding.read(id);
+    return holding.read(id) ?? 0;
   }
 
   static getCostItemType(entry: string): ItemType {
