@@ -33,7 +33,9 @@ interface TimedScroll {
  * Dragging: touches on the node (or bubbling up from its children) move the
  * content along the enabled axes. Past 7 units from the start, with
  * `cancelInnerEvents`, the child under the finger gets a simulated touch
- * cancel and the drag is the view's alone. Beyond the ends the content
+ * cancel and the drag is the view's alone; with it, a drag that began on
+ * the view's own node (nothing under the finger takes touches) goes no
+ * further up than the scroll views holding this one. Beyond the ends the content
  * follows at half the finger's pace when `elastic` (and bounces back over
  * `bounceDuration` on release), else stops at the end. With `inertia`, a
  * release keeps the speed of the last 100 ms of the drag (device clock) and
@@ -61,6 +63,8 @@ export class ScrollView extends Component {
   bounceDuration = 0.23;
   cancelInnerEvents = true;
   private touchId: number | null = null;
+  /** the node the current touch began on */
+  private touchTarget: Node | null = null;
   private moved = false;
   private innerCancelled = false;
   private samples: { t: number; d: Vec2 }[] = [];
@@ -308,6 +312,7 @@ export class ScrollView extends Component {
     if (!this.enabledInHierarchy || !this.content) return;
     this.stopAutoScroll();
     this.touchId = e.touch.id;
+    this.touchTarget = e.target;
     this.moved = false;
     this.innerCancelled = false;
     this.dragStartOffset = this.getScrollOffset();
@@ -327,6 +332,7 @@ export class ScrollView extends Component {
       const target = e.target;
       if (target && target !== this.node) input.simulateCancel(touch, target, this.node);
     }
+    if (this.cancelInnerEvents && this.touchTarget === this.node && this.mayCancelInner(e) && !e.propagationStopped) this.keepMoveBelow(e);
     if (!this.followsFinger(e)) return;
     const view = this.view;
     const p1 = view.convertToNodeSpaceAR(input.screenToWorld(touch.location, view));
@@ -345,6 +351,21 @@ export class ScrollView extends Component {
     this.samples.push({ t: director.clock.now(), d: next.sub(cur) });
     if (this.samples.length > 32) this.samples.shift();
     this.moveTo(next);
+  }
+
+  /**
+   * A drag of this view's own stops here: the listeners above do not hear its moves, but the
+   * scroll views holding this one still do, so a list nested in a page hands the drag over.
+   */
+  private keepMoveBelow(e: EventTouch): void {
+    e.stopPropagation();
+    for (let n = this.node.parent; n; n = n.parent) {
+      for (const view of n.getComponents(ScrollView)) {
+        if (!view.enabledInHierarchy || view.touchId !== e.touch.id) continue;
+        e.currentTarget = n;
+        view.onTouchMove(e);
+      }
+    }
   }
 
   private dragAxis(cur: number, d: number, max: number): number {

@@ -30,9 +30,10 @@ function page(innerWidth = 1200) {
   return { outer, inner, btn, clicks };
 }
 
-/** A finger from the node's centre by (dx, dy) in four moves, then up. */
-function drag(node: Node, dx: number, dy: number): void {
-  const p = centreOf(node);
+/** A finger from the node's centre (or `at` from it) by (dx, dy) in four moves, then up. */
+function drag(node: Node, dx: number, dy: number, at = { x: 0, y: 0 }): void {
+  const c = centreOf(node);
+  const p = { x: c.x + at.x, y: c.y + at.y };
   const id = touchId++;
   input.touchStart(id, p.x, p.y);
   for (let i = 1; i <= 4; i++) input.touchMove(id, p.x + (dx * i) / 4, p.y + (dy * i) / 4);
@@ -79,5 +80,37 @@ describe("nested scroll views", () => {
     drag(btn, -30, 0);
     drag(btn, 0, 30);
     expect(clicks).toEqual([]);
+  });
+
+  describe("a drag that begins on a view's own node goes no further up than the views holding it", () => {
+    /** The moves the page's parent hears, and the offsets the drag left. */
+    function heardAbove(where: "outer" | "inner" | "button", cancelInner: boolean, dx: number, dy: number) {
+      const { outer, inner, btn } = page();
+      for (const v of [outer, inner]) v.cancelInnerEvents = cancelInner;
+      let heard = 0;
+      canvas.on("touchmove", () => heard++);
+      // the page's own node: below the inner list, where nothing else takes touches; the list's own: right of its button
+      if (where === "outer") drag(outer.node, dx, dy, { x: 0, y: -120 });
+      else if (where === "inner") drag(inner.node, dx, dy, { x: 120, y: 0 });
+      else drag(btn, dx, dy);
+      return { heard, offsets: offsets(outer, inner) };
+    }
+
+    it.each([
+      ["the page's own node", "outer", 0, 30, 0],
+      ["the inner list's own node, dragged across", "inner", -30, 0, 0],
+      ["the button, taken over by the list", "button", -30, 0, 4],
+    ] as const)("begun on %s with inner events cancelled: the parent hears only the moves taken over from a child", (_n, where, dx, dy, moves) => {
+      expect(heardAbove(where, true, dx, dy).heard).toBe(moves);
+    });
+
+    it("without cancelling inner events the parent hears every move", () => {
+      expect(heardAbove("outer", false, 0, 30).heard).toBe(4);
+    });
+
+    it("the page still follows a drag down that begins on the inner list's own node", () => {
+      const { heard, offsets: [x, y] } = heardAbove("inner", true, 3, 30);
+      expect([heard, x, y! > 0]).toEqual([0, 0, true]);
+    });
   });
 });
