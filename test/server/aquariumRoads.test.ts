@@ -126,9 +126,11 @@ describe("the aquariums on the sample server", () => {
     tap(find(big.node, "panel/btnHelp"));
     expect(tips()).toHaveLength(1);
     expect(label(tips()[0]!, "text")).toMatch(/^1\.水族箱可以放限制数量的小型鱼.*\n4\.升级水族箱要花费玉米和白贝壳.*出售鱼是获得白贝壳的主要途径。$/s);
+    let closed = 0;
+    tips()[0]!.on("clickClose", () => closed++);
     tap(find(tips()[0]!, "btnClose"));
     await until(() => tips().length === 0, "the tip closed");
-    expect(isValid(big.node)).toBe(true);
+    expect([closed, isValid(big.node)]).toEqual([1, true]);
   });
 
   it("refuses a level-up without pearls locally, then levels up, speeds it up and completes it once", slow, async () => {

@@ -87,6 +87,19 @@ describe("the fishing screen on the sample server", () => {
     expect(drawn.filter((t) => t === "barBg")).toEqual([]);
   });
 
+  it("a tap on the stamina bar shows its rules text, which a tap on it closes", slow, async () => {
+    const ui = screen();
+    const bubbles = () => ui.node.children.filter((n) => n.name === "fishDescLayer" && !n.isBeingDestroyed);
+    tap(find(ui.node, "UIPanel/bars/vit"));
+    expect(bubbles().map((b) => b.getComponentInChildren(Label)!.string)).toEqual(["钓鱼体力，每5分钟恢复1点，上限150"]);
+    const bubble = bubbles()[0]!;
+    let closed = 0;
+    bubble.on("clickClose", () => closed++);
+    tap(bubble);
+    await until(() => !isValid(bubble), "the rules text closed");
+    expect([closed, bubbles()]).toEqual([1, []]);
+  });
+
   it("a level-up in the gear panel redraws the tiles' red dots with their level", slow, async () => {
     const tile = screen().fishGearEntitys[1]!;
     expect(tile.fishingGearTypeInfoVo!.gearType).toBe("fishHook");

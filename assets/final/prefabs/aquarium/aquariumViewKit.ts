@@ -1,6 +1,7 @@
 import { attach, BlockInputEvents, button, child, Label, LabelOverflow, Layout, LayoutType, Node, popupPanel, Prefab } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { AquariumFishLayerEntity } from "#game/modules/activityReward/fish/AquariumFishLayerEntity";
+import { CommonCloseDialog } from "#game/modules/base/CommonCloseDialog";
 import { captioned, dot, fixedText, sprite, text } from "../fishLayer/fishKit.ts";
 
 const BIG_VIEW_HELP = () => i18n`aquariumViewKit|1.水族箱可以放限制数量的小型鱼，中型鱼，大型鱼和水族类，水族箱升级可以提升限制的数量。 2.水族箱不仅可以放置领主钓来的各种鱼，还可以给水族箱配置英雄。每种鱼都具备属性，放置到水族箱里就可以给配置的英雄提供属性。 3.水族箱升级可以增加配置英雄的数量，最多配置5个英雄。 4.升级水族箱要花费玉米和白贝壳，并且升级还需要一定的时间，建筑加速道具可以减少升级时间。出售鱼是获得白贝壳的主要途径。`;
@@ -10,6 +11,7 @@ function buildHelpTip(): Node {
   const tip = new Node("aquariumHelpTip");
   tip.setContentSize(1334, 750);
   attach(tip, BlockInputEvents);
+  const closer = attach(tip, CommonCloseDialog);
   sprite(tip, "mask", "texture/common/mask", 0, 0, 1334, 750).node.opacity = 180;
   sprite(tip, "bg", "texture/common/popupBg", 0, 0, 900, 520);
   fixedText(tip, "title", i18n`aquariumViewKit|帮助`, 0, 220, 300, 30);
@@ -19,7 +21,7 @@ function buildHelpTip(): Node {
   label.overflow = LabelOverflow.RESIZE_HEIGHT;
   label.node.setContentSize(820, 360);
   label.string = BIG_VIEW_HELP().replace(/ (\d\.)/g, "\n$1");
-  captioned(tip, "btnClose", i18n`replaceBtnStr|知道了`, 0, -210, () => tip.destroy(), 160, 56);
+  captioned(tip, "btnClose", i18n`replaceBtnStr|知道了`, 0, -210, () => closer.clickClose(), 160, 56);
   return tip;
 }
 

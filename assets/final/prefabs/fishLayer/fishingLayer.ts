@@ -3,6 +3,7 @@ import { i18n } from "#base/i18n/i18n";
 import { FishDailyOrderMiniEntity } from "#game/modules/activityReward/fish/FishDailyOrderMiniEntity";
 import { FishingGearInFishingLayerEntity } from "#game/modules/activityReward/fish/FishingGearInFishingLayerEntity";
 import { FishingLayerUI } from "#game/modules/activityReward/fish/FishingLayerUI";
+import { CommonCloseDialog } from "#game/modules/base/CommonCloseDialog";
 import { SelectItemLayerItemEntity } from "#game/modules/base/SelectItemLayerItemEntity";
 import buildObtain from "../../../resource/prefabs/base/obtainLayer.ts";
 import buildItemCell from "../../../resource/prefabs/base/selectItemLayerItem.ts";
@@ -48,8 +49,12 @@ function orderTile(): Node {
   return root;
 }
 
+/** A bar's rules text; a tap on it closes it. */
 function descBubble(): Node {
   const root = new Node("fishDescLayer");
+  // as large as its picture, so the tap that closes it lands on it
+  root.setContentSize(320, 60);
+  attach(root, CommonCloseDialog);
   const bg = sprite(root, "bg", "texture/fishLayer/descBg", 0, 0, 320, 60);
   bg.node.setContentSize(320, 60);
   text(root, "label", 0, 0, 300, 18);

@@ -68,6 +68,7 @@ export default function build(): Node {
   ui.panelNode = panel;
   // the title along the top, the message in the middle, the buttons along the bottom
   const title = place(child(panel, "title"), 0, 160);
+  ui.titleNode = title;
   ui.titleLabel = text(title, "label", { width: 480, size: 28 });
   ui.titleLabel.string = "commonDialogLayer|温馨提示";
   attach(ui.titleLabel.node, I18nLabelCom).stringKeyVal = "commonDialogLayer|温馨提示";

@@ -154,6 +154,8 @@ describe("captions and titles", () => {
     const dialog = DialogUI.showDialog({ yesBtnType: DialogYesBtnType.goto, titleStr: "出发" });
     await director.frame();
     expect([dialog.yesBtnLabel!.string, dialog.titleLabel!.string]).toEqual(["前往", "出发"]);
+    // the title's node holds the title label
+    expect(dialog.titleNode?.children).toContain(dialog.titleLabel!.node);
   });
 
   it.each<[DialogParams, string]>([

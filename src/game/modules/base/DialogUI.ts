@@ -50,6 +50,7 @@ export class DialogUI extends Component {
   bgMaskSprite: Sprite | null = null;
   panelNode: Node | null = null;
   middleIconSprite: Sprite | null = null;
+  titleNode: Node | null = null;
 
   yesCallBack: (() => void) | null = null;
   noCallBack: ((byClose: boolean) => void) | null = null;

@@ -37,6 +37,7 @@ import { FishGearShopPanel } from "./FishGearShopPanel.ts";
 import { FishIllustratedGuidePanel } from "./FishIllustratedGuidePanel.ts";
 import { FishingTotalAttrsLayerUI } from "./FishingTotalAttrsLayerUI.ts";
 import { ObtainLayer } from "#game/modules/base/ObtainLayer";
+import { CommonCloseDialog } from "#game/modules/base/CommonCloseDialog";
 import { openFishPopupOverCity } from "./fishPopup.ts";
 import { fishRecord } from "./fishRecord.ts";
 import { FishingGearInFishingLayerEntity } from "./FishingGearInFishingLayerEntity.ts";
@@ -410,7 +411,8 @@ export class FishingLayerUI extends Component implements FishingPort {
     const label = bubble.getComponentInChildren(Label);
     if (label) label.string = text;
     this.node.addChild(bubble);
-    bubble.once("touchend", () => bubble.destroy());
+    const closer = bubble.getComponent(CommonCloseDialog);
+    bubble.once("touchend", () => (closer ? closer.clickClose() : bubble.destroy()));
     this.scheduleOnce(() => isValid(bubble) && bubble.destroy(), 2);
     return bubble;
   }
