@@ -88,6 +88,7 @@ export * from "./ui/SpriteFrame.ts";
 export * from "./ui/SpriteAtlas.ts";
 export * from "./ui/UIRenderer.ts";
 export * from "./ui/Sprite.ts";
+export * from "./ui/ParticleSystem.ts";
 export * from "./ui/Label.ts";
 export * from "./ui/LabelOutline.ts";
 export * from "./ui/LabelShadow.ts";

@@ -1,4 +1,4 @@
-import { attach, child, Label, LabelOutline, Node, Sprite, SpriteFrame } from "#engine";
+import { attach, child, Label, LabelOutline, Node, ParticleSystem, Sprite, SpriteFrame } from "#engine";
 import { ValueUpTipUI } from "#base/ui/ValueUpTipUI";
 
 const parts = ["circleIcon", "mainPanel", "panelLight", "circleIconLight"] as const;
@@ -17,6 +17,24 @@ export default function build(): Node {
   ui.panelLight = attach(child(root, "mainPanel/panelLight"), Sprite);
   ui.circleIcon = attach(child(root, "circleIcon"), Sprite);
   ui.circleIconLight = attach(child(root, "circleIcon/light"), Sprite);
+  // sparks all round the panel, behind the text; the tip sets their colours and starts them
+  const sparks = attach(child(root, "particle"), ParticleSystem);
+  Object.assign(sparks, {
+    emissionRate: 40,
+    totalParticles: 40,
+    life: 0.6,
+    lifeVar: 0.2,
+    speed: 90,
+    speedVar: 40,
+    angle: 90,
+    angleVar: 180,
+    posVarX: 150,
+    posVarY: 25,
+    startSize: 12,
+    startSizeVar: 4,
+    endSize: 3,
+  });
+  ui.particleSystem = sparks;
   const desc = child(root, "desc");
   ui.descLabel = attach(desc, Label);
   attach(desc, LabelOutline);

@@ -239,7 +239,30 @@ describe("value-up tips", () => {
     expect(current().mainPanel!.spriteFrame!.name).toContain("fightPower");
     UITipUtil.floatValueUpTip(3, ValueTipType.addTipInCity);
     expect([GameContext.valueTipNode!.parent, current().descLabel!.string]).toEqual([ui, "文明值 +3"]);
-    expect(current().particleStartColor!.toHex()).toBe("#0071ff");
+  });
+
+  it.each([
+    [ValueTipType.fightPower, "#e2a76dff", "#cea07599"],
+    [ValueTipType.civilization, "#0071ffff", "#005bc999"],
+    [ValueTipType.addTipInCity, "#0071ffff", "#005bc999"],
+  ])("a %s tip sends out particles in its look's custom colours from its start animation", async (kind, from, to) => {
+    enterCity();
+    UITipUtil.floatValueUpTip(5, kind);
+    const sparks = current().particleSystem!;
+    expect([sparks.custom, sparks.startColor.toHex(true), sparks.endColor.toHex(true), sparks.active]).toEqual([true, from, to, true]);
+    await director.advance(0.2);
+    expect(sparks.particleCount).toBeGreaterThan(0);
+    expect(sparks.particles[0]!.from.toHex(true)).toBe(from);
+  });
+
+  it("a tip whose look has no pictures sends out no particles", async () => {
+    const node = buildValueUpTip();
+    const tip = node.getComponent(ValueUpTipUI)!;
+    tip.spriteInfos = [];
+    tip.init(6, ValueTipType.fightPower, 1.5);
+    canvas.addChild(node);
+    await director.advance(0.2);
+    expect([tip.particleSystem!.active, tip.particleSystem!.emitted]).toEqual([false, 0]);
   });
 
   it("civilization gains wait behind a fight-power tip and follow 0.9 s apart", async () => {

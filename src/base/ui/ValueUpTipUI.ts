@@ -1,5 +1,5 @@
 import { i18n } from "#base/i18n/i18n";
-import { Color, Component, Log, LabelOutline, tween, tweenManager, type Label, type Sprite, type SpriteFrame } from "#engine";
+import { Color, Component, Log, LabelOutline, tween, tweenManager, type Label, type ParticleSystem, type Sprite, type SpriteFrame } from "#engine";
 import { ValueTipType } from "./ValueTipType.ts";
 
 /** The four frames of one look: circle icon, main panel, panel light, circle light. */
@@ -42,9 +42,9 @@ function colour(hex: string): Color {
 }
 
 /**
- * The celebration of a fight-power or civilization gain. There is no
- * particle renderer here, so the particle colours are kept on the
- * component for whatever draws them.
+ * The celebration of a fight-power or civilization gain: its look's
+ * pictures and text, and particles in its look's colours from the start
+ * animation on.
  */
 export class ValueUpTipUI extends Component {
   circleIcon: Sprite | null = null;
@@ -52,9 +52,8 @@ export class ValueUpTipUI extends Component {
   panelLight: Sprite | null = null;
   circleIconLight: Sprite | null = null;
   descLabel: Label | null = null;
+  particleSystem: ParticleSystem | null = null;
   spriteInfos: SpriteInfo[] = [];
-  particleStartColor: Color | null = null;
-  particleEndColor: Color | null = null;
   curType = ValueTipType.fightPower;
   time = 1.5;
   callEnd = false;
@@ -69,8 +68,12 @@ export class ValueUpTipUI extends Component {
       const outline = this.descLabel.node.getComponent(LabelOutline);
       if (outline) outline.color = colour(look.outline);
     }
-    this.particleStartColor = colour(look.particleFrom);
-    this.particleEndColor = colour(look.particleTo);
+    const particles = this.particleSystem;
+    if (particles) {
+      particles.custom = true;
+      particles.startColor = colour(look.particleFrom);
+      particles.endColor = colour(look.particleTo);
+    }
     const frames = this.spriteInfos[look.index]?.sprites ?? [];
     if (frames.length < 4) {
       Log.error("value tip sprite load err, can not find sprite to use");
@@ -82,6 +85,7 @@ export class ValueUpTipUI extends Component {
   }
 
   private startAnimation(): void {
+    this.particleSystem?.resetSystem();
     this.node.opacity = 0;
     tween(this.node).to(enter_time, { opacity: 255 }).start();
     this.scheduleOnce(() => {

@@ -11,6 +11,7 @@ import { Button } from "../ui/Button.ts";
 import { EditBox } from "../ui/EditBox.ts";
 import { HorizontalTextAlign, Label } from "../ui/Label.ts";
 import { Mask } from "../ui/Mask.ts";
+import { ParticleSystem } from "../ui/ParticleSystem.ts";
 import { ProgressBar, ProgressBarMode } from "../ui/ProgressBar.ts";
 import { ScrollView } from "../ui/ScrollView.ts";
 import { Sprite, SpriteType } from "../ui/Sprite.ts";
@@ -541,5 +542,25 @@ describe("drawing text and widgets", () => {
     const ctx = draw();
     expect(ctx.texts().map((t) => t.text)).toEqual(["slot"]);
     expect(ctx.calls.filter((c) => c.op === "strokeRect")).toHaveLength(2);
+  });
+
+  it("draws each live particle as a square of its colour and size at its place, its colour's opacity down the tree", async () => {
+    const node = new Node("sparks");
+    node.setPosition(300, 200);
+    node.opacity = 128;
+    scene.addChild(node);
+    const ps = node.addComponent(ParticleSystem);
+    Object.assign(ps, { emissionRate: 8, duration: 0.125, life: 2, startSize: 10, custom: true });
+    ps.startColor = Color.fromHex("#E2A76D")!;
+    ps.endColor = Color.fromHex("#CEA07599")!;
+    const squares = () => draw().calls.filter((c) => c.op === "fillRect" && c.w === 10 * PX).map((c) => ({ fill: c.fill, x: c.x, y: c.y, alpha: c.alpha }));
+    expect(squares()).toEqual([]);
+    ps.resetSystem();
+    await director.advance(0.125, 8);
+    const at = { x: (300 - 5) * PX, y: (H - 200 - 5) * PX };
+    expect(squares()).toEqual([{ fill: "rgb(226,167,109)", ...at, alpha: expect.closeTo(128 / 255) }]);
+    // half its life on: half way to the end colour and its opacity
+    await director.advance(1, 8);
+    expect(squares()).toEqual([{ fill: "rgb(216,164,113)", ...at, alpha: expect.closeTo((128 / 255) * (204 / 255)) }]);
   });
 });

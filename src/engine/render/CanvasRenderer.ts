@@ -11,6 +11,7 @@ import { EditBox } from "../ui/EditBox.ts";
 import { HorizontalTextAlign, Label, LabelOverflow, VerticalTextAlign } from "../ui/Label.ts";
 import { LabelOutline } from "../ui/LabelOutline.ts";
 import { Mask, MaskType } from "../ui/Mask.ts";
+import { ParticleSystem } from "../ui/ParticleSystem.ts";
 import { RichText } from "../ui/RichText.ts";
 import { ScrollView } from "../ui/ScrollView.ts";
 import { Sprite, SpriteFillType, SpriteType } from "../ui/Sprite.ts";
@@ -506,6 +507,7 @@ export class CanvasRenderer {
       if (c instanceof Sprite) drew = this.drawSprite(node, c, s, seq) || drew;
       else if (c instanceof Label) drew = this.drawLabel(node, c, s) || drew;
       else if (c instanceof RichText) drew = this.drawRichText(node, c, s) || drew;
+      else if (c instanceof ParticleSystem) drew = this.drawParticles(c, s) || drew;
       else if (c instanceof EditBox) this.drawEditBox(node, c, s);
       else if (c instanceof SkeletonView && this.markers) this.drawClipName(node, c.getCurrent(0)?.animationName ?? "", s);
       else if (c instanceof FrameAnimation && this.markers) this.drawClipName(node, c.currentClip?.name ?? "", s);
@@ -580,6 +582,32 @@ export class CanvasRenderer {
     }
     if (filled) ctx.restore();
     else if (frame && image && grey) ctx.filter = "none";
+    return true;
+  }
+
+  /** Each live particle at its place, size, colour and opacity: its frame's image where the page has it, else a square. */
+  private drawParticles(system: ParticleSystem, s: DrawState): boolean {
+    const particles = system.particles;
+    if (particles.length === 0) return false;
+    const ctx = this.ctx;
+    const grey = s.grey || system.isGray;
+    const frame = system.spriteFrame;
+    const image = frame ? (this.images?.(frame.bundle, frame.texture.name) ?? null) : null;
+    for (const p of particles) {
+      const half = p.size / 2;
+      if (half <= 0 || p.color.a === 0) continue;
+      ctx.globalAlpha = s.alpha * (p.color.a / 255);
+      if (image) {
+        // upright: flipped at its own top-left corner, as a sprite's image is
+        this.setMatrix(s.world.multiply(new AffineMatrix(1, 0, 0, -1, p.x - half, p.y + half)));
+        ctx.drawImage(image.image, 0, 0, image.width, image.height, 0, 0, p.size, p.size);
+      } else {
+        this.setMatrix(s.world);
+        ctx.fillStyle = css(tint(p.color, system.node.color), grey);
+        ctx.fillRect(p.x - half, p.y - half, p.size, p.size);
+      }
+    }
+    ctx.globalAlpha = s.alpha;
     return true;
   }
 
