@@ -20,8 +20,8 @@ export default function build(): Node {
   // sparks all round the panel, behind the text; the tip sets their colours and starts them
   const sparks = attach(child(root, "particle"), ParticleSystem);
   Object.assign(sparks, {
-    emissionRate: 40,
-    totalParticles: 40,
+    emissionRate: 50,
+    totalParticles: 50,
     life: 0.6,
     lifeVar: 0.2,
     speed: 90,
@@ -30,9 +30,9 @@ export default function build(): Node {
     angleVar: 180,
     posVarX: 150,
     posVarY: 25,
-    startSize: 12,
+    startSize: 16,
     startSizeVar: 4,
-    endSize: 3,
+    endSize: 4,
   });
   ui.particleSystem = sparks;
   const desc = child(root, "desc");
