@@ -12,6 +12,8 @@ import { LoginWebUtil } from "#game/modules/login/LoginWebUtil";
 import { restartClientLogin } from "#test/support/bootClient";
 import { runUntil } from "#test/support/runFrames";
 import { find, tap } from "#test/support/ui";
+import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
+import { AndroidPlatformVo } from "#game/global/platform/android/AndroidPlatformVo";
 
 const start = 1_767_225_600_000;
 let clock = start;
@@ -103,5 +105,32 @@ describe("the local login server's account endpoints, as `npm start` and `npm ru
   it("records the reported age", async () => {
     expect(await ask("update/verifyIdentityCard.jsp", { platformId: "p-sample", age: "18" })).toEqual({ code: 200 });
     expect(local.accounts.ages.get("p-sample")).toBe(18);
+  });
+
+  it.each([
+    ["track/taptapAdTrackActivate.jsp", "POST"],
+    ["track/iosAttribution.jsp", "POST"],
+    ["update/trackUpdate.jsp", "GET"],
+  ])("answers the install report %s \"suc\" and keeps it; a malformed one is refused and not kept", async (endpoint, method) => {
+    const send = (report: string) => {
+      const url = `${local.login.url}/orvo-web/${endpoint}`;
+      if (method === "POST") return fetch(url, { method, body: report });
+      return fetch(`${url}?${new URLSearchParams({ tracking: "hotUpdate", size: "12", ip: "", json: report }).toString()}`);
+    };
+    const before = local.accounts.tracked.length;
+    const good = await send(JSON.stringify({ channel: "Taptap" }));
+    expect([good.status, await good.text(), local.accounts.tracked.slice(before)]).toEqual([200, "suc", [{ channel: "Taptap" }]]);
+    for (const bad of ["not json", "[1]", "null"]) {
+      const refused = await send(bad);
+      expect([bad, refused.status]).toEqual([bad, 400]);
+    }
+    expect(local.accounts.tracked.length).toBe(before + 1);
+  });
+
+  it("takes the Android build's install activation at its first try, which is then no longer due", async () => {
+    GameRoleDataManager.init();
+    expect(GameRoleDataManager.needSendAdActivate()).toBe(true);
+    await new AndroidPlatformVo().trackActivate(JSON.stringify({ channel: "Taptap", loginSdkType: "Taptap" }));
+    expect([local.login.requestsOf("track/taptapAdTrackActivate.jsp").length > 0, GameRoleDataManager.needSendAdActivate()]).toEqual([true, false]);
   });
 });

@@ -44,6 +44,16 @@ interface SentCode {
   sentToday: number;
 }
 
+/** A JSON object's fields, or null for anything else (a malformed report is refused, not stored). */
+function jsonObject(text: string): Record<string, unknown> | null {
+  try {
+    const value: unknown = JSON.parse(text);
+    return value !== null && typeof value === "object" && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
+  } catch {
+    return null;
+  }
+}
+
 /** The national identity number's own check character. */
 function idCardChecks(card: string): boolean {
   let sum = 0;
@@ -90,7 +100,20 @@ export class LocalLoginAccounts {
       ["update/verifyIdentityCard.jsp", (q) => this.reportAge(q)],
     ];
     for (const [endpoint, answer] of routes) login.handle(endpoint, (req: LoginServerRequest): LoginServerAnswer => ({ body: answer(req.query) }));
+    // the phone builds' install reports: a counted reply "suc" ends their retries
+    login.handle("track/taptapAdTrackActivate.jsp", (req) => this.track(req.method === "POST" ? jsonObject(req.body) : null));
+    login.handle("track/iosAttribution.jsp", (req) => this.track(req.method === "POST" ? jsonObject(req.body) : null));
+    login.handle("update/trackUpdate.jsp", (req) => this.track(req.query.tracking && Number.isFinite(Number(req.query.size)) ? jsonObject(req.query.json ?? "") : null));
     return this;
+  }
+
+  /** The reports the tracking endpoints took, in the order they came. */
+  readonly tracked: Record<string, unknown>[] = [];
+
+  private track(report: Record<string, unknown> | null): LoginServerAnswer {
+    if (report === null) return { status: 400, body: "bad report" };
+    this.tracked.push(report);
+    return { body: "suc" };
   }
 
   /** The code last sent to a number, for a test to type. */

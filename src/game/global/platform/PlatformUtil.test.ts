@@ -158,22 +158,44 @@ describe("customer service", () => {
   }
 
   it.each([
-    ["a pause after 1.2 s", 1.2, false],
-    ["a pause after 2 s", 2, true],
-    ["no pause", null, true],
-  ])("the app chat with %s shows the fallback: %s", async (_what, pauseAt, shown) => {
+    ["a pause after 1.2 s", KefuType.welfare, 1.2, false, "appStandard", "kefu0"],
+    ["a pause after 2 s", KefuType.welfare, 2, true, "appStandard", "kefu0"],
+    ["no pause", KefuType.welfare, null, true, "appStandard", "kefu0"],
+    ["no pause, the vip line", KefuType.vip, null, true, "appVip", "kefu1"],
+    ["a pause after 1.2 s, the vip line", KefuType.vip, 1.2, false, "appVip", "kefu1"],
+  ] as const)("the app chat with %s shows the fallback: %s", async (_what, kind, pauseAt, shown, link, layer) => {
     sys.setProfile("androidNative");
     side.on("PlatformUtil", "openWechatCustomerServiceChat", null);
     const scene = fallbackScene();
-    const done = PlatformUtil.openWechatCustomerServiceChatOrBytedanceChat(2);
+    const done = PlatformUtil.openWechatCustomerServiceChatOrBytedanceChat(kind);
     if (pauseAt !== null) {
       await director.advance(pauseAt);
       GameRoleDataManager.notifyGlobalEvent(GlobalEvent.onPauseCall);
     }
     await director.advance(2);
     await done;
-    expect(side.callsTo("PlatformUtil", "openWechatCustomerServiceChat")[0].args).toEqual([PlatformUtil.kefuLinks.appStandard, wx_corp_id]);
-    expect(scene.children.some((c) => c.name === "kefu0")).toBe(shown);
+    expect(side.callsTo("PlatformUtil", "openWechatCustomerServiceChat")[0].args).toEqual([PlatformUtil.kefuLinks[link], wx_corp_id]);
+    const shownLayers = scene.children.filter((c) => c.name.startsWith("kefu"));
+    // on top of everything: the engine takes the highest z-order it has
+    expect(shownLayers.map((c) => [c.name, c.zIndex])).toEqual(shown ? [[layer, Node.MAX_Z_INDEX]] : []);
+  });
+
+  it.each([
+    [KefuType.standard, "miniGameStandard"],
+    [KefuType.vip, "miniGameVip"],
+    [KefuType.welfare, "welfare"],
+  ] as const)("the WeChat host's chat for line %i opens the %s link", async (kind, link) => {
+    sys.setProfile("wechat");
+    const { WechatPlatformVo } = await import("./wechat/WechatPlatformVo.ts");
+    const chats: [string, string][] = [];
+    class ChatRecorder extends WechatPlatformVo {
+      override async openMiniGameChat(chatLink: string, corpId: string): Promise<void> {
+        chats.push([chatLink, corpId]);
+      }
+    }
+    GameContext.platformVo = new ChatRecorder();
+    await PlatformUtil.openWechatCustomerServiceChatOrBytedanceChat(kind, "corp");
+    expect(chats).toEqual([[PlatformUtil.kefuLinks[link], "corp"]]);
   });
 });
 
@@ -213,14 +235,33 @@ describe("other questions", () => {
     side.on("bytedance/BytedanceUtil", "trackPay", null).fail("bytedance/BytedanceUtil", "trackLogout");
     PlatformUtil.bytedanceTrackPay("gift", "name", "101", "Alipay", 6);
     PlatformUtil.bytedanceTrackLogout();
+    // the local notifications are the iOS app's alone
+    PlatformUtil.scheduleLocalNotification("T", "B", "later", 60);
     sys.setProfile("iosNative");
     side.on("PlatformUtil", "scheduleDailyNotification:body:identifier:hour:minute:", null);
+    side.on("PlatformUtil", "scheduleLocalNotification:body:identifier:delaySecond:", null);
     PlatformUtil.scheduleDailyNotificationAtHour(20, 0, "T", "B", "daily");
+    PlatformUtil.scheduleLocalNotification("T", "B", "later", 60);
     expect(side.trace()).toEqual([
       'bytedance/BytedanceUtil.trackPay("gift","name","101","Alipay",6)',
       "bytedance/BytedanceUtil.trackLogout()",
       'PlatformUtil.scheduleDailyNotification:body:identifier:hour:minute:("T","B","daily",20,0)',
+      'PlatformUtil.scheduleLocalNotification:body:identifier:delaySecond:("T","B","later",60)',
     ]);
+  });
+
+  it.each([
+    ["an Android app's answer", "androidNative", "a1b2", "a1b2", 1],
+    ["an absent answer", "androidNative", null, "", 1],
+    ["an empty answer", "androidNative", "", "", 1],
+    ["a failing bridge", "androidNative", "fail", "", 1],
+    ["the desktop", "desktop", "a1b2", "", 0],
+    ["an iOS app", "iosNative", "a1b2", "", 0],
+  ] as const)("the Android id from %s is %j", (_what, preset, answer, id, calls) => {
+    sys.setProfile(preset);
+    if (answer === "fail") side.fail("PlatformUtil", "getAndroidId");
+    else side.on("PlatformUtil", "getAndroidId", answer);
+    expect([PlatformUtil.getAndroidId(), side.callsTo("PlatformUtil", "getAndroidId").length]).toEqual([id, calls]);
   });
 
   it.each([

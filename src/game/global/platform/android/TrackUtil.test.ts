@@ -76,6 +76,20 @@ describe("newcomer funnel", () => {
     expect(side.calls).toHaveLength(0);
   });
 
+  it("a mini-game client the host could not make is tried once: later steps go nowhere, with one error logged", () => {
+    sys.setProfile("wechat");
+    let made = 0;
+    MiniGameHosts.createTracker = () => {
+      made++;
+      throw new Error("no analytics on this host");
+    };
+    const lines = Log.capture();
+    TrackUtil.trackNewComerEvent(3);
+    TrackUtil.trackNewComerEvent(4);
+    TrackUtil.loginSetUser(7, 2);
+    expect([made, lines.filter((l) => l.level === "error").length, miniGame.events]).toEqual([1, 1, []]);
+  });
+
   it("the desktop sends nothing, but marks the step", () => {
     sys.setProfile("desktop");
     TrackUtil.trackNewComerEvent(3);

@@ -43,7 +43,8 @@ export type TouchType = "recv" | "forward" | "recvInUI" | "forwardInUI";
 export class TrackUtil {
   /** The mini-game analytics client id (a setting of the build). */
   static miniGameClientId = "a1b2c3d4e5f6g7h8i9";
-  private static miniGameTracker: MiniGameTracker | null = null;
+  /** undefined until the first use: a client that could not be made stays null for the run */
+  private static miniGameTracker: MiniGameTracker | null | undefined = undefined;
 
   static getTrackChannel(): string {
     const context = AbstractPlatformVo.links?.context;
@@ -130,7 +131,7 @@ export class TrackUtil {
   }
 
   static getMiniGameTracker(): MiniGameTracker | null {
-    TrackUtil.miniGameTracker ??= TrackUtil.initMiniGameTracker();
+    if (TrackUtil.miniGameTracker === undefined) TrackUtil.miniGameTracker = TrackUtil.initMiniGameTracker();
     return TrackUtil.miniGameTracker;
   }
 
@@ -170,7 +171,7 @@ export class TrackUtil {
 
   /** Forgets the mini-game client (a new process in tests). */
   static reset(): void {
-    TrackUtil.miniGameTracker = null;
+    TrackUtil.miniGameTracker = undefined;
   }
 
   /** Keep-alive pings sent so far; before the first one, frames at 60 a second. */
