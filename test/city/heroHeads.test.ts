@@ -177,6 +177,7 @@ describe("both heads by display context", () => {
     ["a hero without a work post", T.house, {}, 0, "请先在主城任命工作后才可以安排住宅。"],
     ["a working hero", T.house, {}, 3, null],
     ["a hero above its item's star", T.heroTransform, { star: 5 }, 3, "英雄转化只对1星及以下的英雄生效，您可以将英雄进行重置后，再进行转化哦~"],
+    // a transform or an exchange spends the hero and a working hero cannot be spent: no work post is asked for
     ["a hero without a work post for a transform", T.heroTransform, { star: 1 }, 0, null],
     ["a hero without a work post for an exchange", T.heroExchange, {}, 0, null],
     // Arthur has specialisation rows: Merlin has none

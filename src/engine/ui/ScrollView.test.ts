@@ -79,6 +79,21 @@ describe("ScrollView offsets", () => {
     expect(squash(events)).toEqual(["scroll-began", "scrolling", "scroll-to-bottom", "scroll-ended"]);
   });
 
+  it.each([
+    { how: "easing out", easeOut: true, quarter: 700 * (1 - 0.75 ** 3), half: 700 * (1 - 0.5 ** 3) },
+    { how: "at an even pace", easeOut: false, quarter: 175, half: 350 },
+  ])("a timed scroll $how stands where its pace puts it at a quarter and half of its time", async ({ easeOut, quarter, half }) => {
+    const { sv } = makeList();
+    await director.step();
+    sv.scrollToOffset({ x: 0, y: 700 }, 1, easeOut);
+    await director.advance(0.25);
+    expect(sv.getScrollOffset().y).toBeCloseTo(quarter, 6);
+    await director.advance(0.25);
+    expect(sv.getScrollOffset().y).toBeCloseTo(half, 6);
+    await director.advance(0.5);
+    expect(off(sv)).toEqual([0, 700]);
+  });
+
   it("answers that its update ran only while a timed scroll or a glide moves it", async () => {
     const { sv } = makeList();
     await director.step();

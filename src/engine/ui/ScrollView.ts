@@ -14,6 +14,7 @@ interface TimedScroll {
   to: Vec2;
   duration: number;
   elapsed: number;
+  easeOut: boolean;
 }
 
 /**
@@ -111,8 +112,8 @@ export class ScrollView extends Component {
     return new Vec2(Math.max(0, box.width - v.width), Math.max(0, box.height - v.height));
   }
 
-  /** To an offset (clamped) at once, or over `t` seconds easing out. */
-  scrollToOffset(offset: XY, t = 0): void {
+  /** To an offset (clamped) at once, or over `t` seconds: easing out, or at an even pace when `easeOut` is off. */
+  scrollToOffset(offset: XY, t = 0, easeOut = true): void {
     if (!this.content) return;
     const max = this.getMaxScrollOffset();
     const cur = this.getScrollOffset();
@@ -121,7 +122,7 @@ export class ScrollView extends Component {
     const to = new Vec2(Math.min(max.x, Math.max(0, x)), Math.min(max.y, Math.max(0, y)));
     this.stopAutoScroll();
     if (t > 0) {
-      this.timed = { from: cur, to, duration: t, elapsed: 0 };
+      this.timed = { from: cur, to, duration: t, elapsed: 0, easeOut };
       this.node.emit(ScrollView.EVENT_SCROLL_BEGAN, this);
     } else this.moveTo(to);
   }
@@ -204,7 +205,7 @@ export class ScrollView extends Component {
     const max = this.getMaxScrollOffset();
     const inside = new Vec2(Math.min(max.x, Math.max(0, cur.x)), Math.min(max.y, Math.max(0, cur.y)));
     if (!inside.equals(cur, 1e-6)) {
-      this.timed = { from: cur, to: inside, duration: Math.max(1e-3, this.bounceDuration), elapsed: 0 };
+      this.timed = { from: cur, to: inside, duration: Math.max(1e-3, this.bounceDuration), elapsed: 0, easeOut: true };
       return;
     }
     const v = this.inertia ? this.releaseVelocity() : null;
@@ -245,7 +246,7 @@ export class ScrollView extends Component {
     const s = this.timed!;
     s.elapsed += dt;
     const r = Math.min(1, s.elapsed / s.duration);
-    const k = 1 - (1 - r) * (1 - r) * (1 - r);
+    const k = s.easeOut ? 1 - (1 - r) * (1 - r) * (1 - r) : r;
     this.moveTo(new Vec2(s.from.x + (s.to.x - s.from.x) * k, s.from.y + (s.to.y - s.from.y) * k));
     if (r < 1) return;
     this.timed = null;

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { Camera, director, Label, Layout, LayoutType, Log, Node, ScrollView, Sprite, Widget } from "#engine";
+import { Camera, director, Label, Layout, LayoutType, Log, Node, ScrollView, Sprite, tween, Widget } from "#engine";
 import { GameContext } from "#game/GameContext";
 import { BuildingEntity } from "#game/modules/city/BuildingEntity";
 import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
@@ -45,6 +45,24 @@ function strip(widths: number[]): { view: ScrollView; content: Node } {
   return { view, content };
 }
 
+/** A vertical scroll view of height 300 whose content holds children of the given heights. */
+function column(heights: number[]): { view: ScrollView; content: Node } {
+  const viewNode = box("sv", 200, 300);
+  const mask = box("view", 200, 300);
+  const content = box("content", 200, 0);
+  viewNode.addChild(mask);
+  mask.addChild(content);
+  const layout = content.addComponent(Layout);
+  layout.type = LayoutType.VERTICAL;
+  layout.spacingY = 10;
+  content.addComponent(Widget);
+  heights.forEach((h, i) => content.addChild(box(`c${i}`, 200, h)));
+  const view = viewNode.addComponent(ScrollView);
+  view.content = content;
+  stage.functionParent.addChild(viewNode);
+  return { view, content };
+}
+
 describe("layout sizes and scroll decisions", () => {
   it("a vertical layout of three 100 high children with paddings 10 and spacing 5 is 335 high; the 2nd child stands at (0, 100)", () => {
     const node = box("list", 200, 0);
@@ -66,6 +84,70 @@ describe("layout sizes and scroll decisions", () => {
     expect(LayoutAndScrollViewUtil.refreshScrollViewEnable(view, null, true)).toBe(scrollable);
     LayoutAndScrollViewUtil.refreshSVContentDisplay(content, null, false);
     expect([view.enabled, content.anchorX, content.x, content.getComponent(Widget)!.isAlignLeft]).toEqual([scrollable, anchorX, x, scrollable]);
+  });
+
+  it("a grid layout is refused with a logged error and keeps its size", () => {
+    const logs = Log.capture();
+    const node = box("grid", 300, 200);
+    node.addComponent(Layout).type = LayoutType.GRID;
+    for (let i = 0; i < 3; i++) node.addChild(box(`c${i}`, 100, 100));
+    expect(LayoutAndScrollViewUtil.refreshLayoutSize(node, 2)).toBeUndefined();
+    expect(logs.filter((l) => l.level === "error").map((l) => l.text)).toEqual(["暂不支持的layout类型"]);
+    expect([node.width, node.height]).toEqual([300, 200]);
+  });
+
+  it.each([
+    ["three of 90 and two gaps of 10, 290 long, fit and are centred", [90, 90, 90], false, 0.5, 0],
+    ["300 long, the view's own height, fit and are centred", [100, 90, 90], false, 0.5, 0],
+    ["301 long scroll, anchored at the view's top", [101, 90, 90], true, 0, -150],
+  ])("a vertical scroll view of 300: %s", (_n, heights, scrollable, anchorY, y) => {
+    const { view, content } = column(heights);
+    const widget = content.getComponent(Widget)!;
+    widget.top = 40;
+    LayoutAndScrollViewUtil.refreshSVContentDisplay(view, null, false);
+    expect([view.enabled, content.anchorY, content.y, widget.isAlignTop]).toEqual([scrollable, anchorY, y, scrollable]);
+    if (scrollable) expect(widget.top).toBe(0);
+  });
+
+  it("a vertical content measured by a given cell size: four cells of 80 and three gaps, 350 long, scroll; kept enabled, a fitting one stays enabled", () => {
+    const { view, content } = column([10, 10, 10, 10]);
+    expect(LayoutAndScrollViewUtil.refreshScrollViewEnable(view, { width: 200, height: 80 }, true)).toBe(true);
+    content.children[3]!.active = false;
+    LayoutAndScrollViewUtil.refreshSVContentDisplay(view, { width: 200, height: 80 }, true);
+    expect([view.enabled, content.anchorY, content.y]).toEqual([true, 0.5, 0]);
+  });
+
+  it("refreshing with a fade hides the content, stops what it was running and shows it the next frame, fading in over 0.2 s", async () => {
+    const { view, content } = column([200, 200]);
+    tween(content).to(1, { scale: 2 }).start();
+    const done = LayoutAndScrollViewUtil.refreshSvContentAndFadeIn(view, null, false);
+    expect([content.opacity, content.anchorY]).toEqual([0, 0.5]);
+    await director.frame();
+    await done;
+    expect([content.anchorY, content.getComponent(Widget)!.isAlignTop, view.enabled]).toEqual([0, true, true]);
+    await director.advance(0.1);
+    expect(content.opacity).toBeGreaterThan(0);
+    expect(content.opacity).toBeLessThan(255);
+    await director.advance(0.15);
+    expect([content.opacity, content.scaleX]).toEqual([255, 1]);
+  });
+
+  it("a view gone before the next frame is left as it was hidden", async () => {
+    const { view, content } = column([200, 200]);
+    const logs = Log.capture();
+    let done: Promise<void> | null = null;
+    // asked and destroyed within one frame: it is gone by the end of that frame
+    director.scheduler.scheduleOnce(content, () => {
+      done = LayoutAndScrollViewUtil.refreshSvContentAndFadeIn(view);
+      view.node.destroy();
+    });
+    await director.frame();
+    expect([done === null, view.isValid]).toEqual([false, false]);
+    await director.frame();
+    await done;
+    await director.advance(0.3);
+    expect([content.opacity, content.anchorY]).toEqual([0, 0.5]);
+    expect(logs.filter((l) => l.level === "error").map((l) => l.text)).toEqual([]);
   });
 
   it("a content without a layout is refused with a logged error", async () => {
@@ -98,6 +180,19 @@ describe("reward rows", () => {
     expect(again).toEqual(first.slice(0, 3));
     expect(row.children.map((c) => [c.name, c.active])).toEqual([["302", true], ["300", true], ["301", true], ["300", false], ["301", false]]);
     expect(again.map((c) => c.numLabel!.string)).toEqual(["5", "6", "7"]);
+  });
+
+  it("a missing cell is made at the entry's place: a child there without a cell moves past the entries", () => {
+    const row = box("row", 600, 100);
+    stage.functionParent.addChild(row);
+    const [first] = LayoutAndScrollViewUtil.addRewardsInLayer(row, "i*300*1");
+    row.addChild(box("title", 100, 30));
+    const cells = LayoutAndScrollViewUtil.addRewardsInLayer(row, ["i*300*5", "i*301*6", "i*302*7"], 1, false);
+    expect(cells[0]).toBe(first);
+    expect(new Set(cells).size).toBe(3);
+    expect(row.children.map((c) => [c.name, c.active])).toEqual([["300", true], ["301", true], ["302", true], ["title", false]]);
+    expect(row.children.slice(0, 3).map((c) => c.getComponentInChildren(RewardItemUnitEntity))).toEqual(cells);
+    expect(cells.map((c) => c.numLabel!.string)).toEqual(["5", "6", "7"]);
   });
 
   it("two pieces of one suit count once; a piece of another suit alone", () => {
@@ -212,6 +307,24 @@ describe("item utilities", () => {
     expect([popup.parent === stage.functionParent, popup.active]).toEqual([true, false]);
     await director.frame();
     expect([popup.active, popup.x, popup.y]).toEqual([true, -300 + 50 + 100, 100]);
+  });
+
+  it.each([
+    // the target's centre at or below the middle: above it, a quarter of the popup's height past its edge
+    { at: [-300, -100], anchor: [0.5, 0.5], ph: 100, want: [-150, -25] },
+    { at: [-300, 0], anchor: [0.5, 0.5], ph: 100, want: [-150, 75] },
+    { at: [300, 1], anchor: [0.5, 0.5], ph: 100, want: [150, -74] },
+    // placed from the target's centre, not its anchor point
+    { at: [-350, -150], anchor: [0, 0], ph: 100, want: [-150, -25] },
+    // pulled back by half its height: its top edge on the window's
+    { at: [0, -10], anchor: [0.5, 0.5], ph: 600, want: [150, 375 - 300] },
+  ])("by its anchor point, a 200 wide popup of $ph beside a 100 square at $at ($anchor) stands at $want", ({ at, anchor, ph, want }) => {
+    const target = box("t", 100, 100);
+    target.setAnchorPoint(anchor[0]!, anchor[1]!);
+    target.setPosition(at[0]!, at[1]!);
+    stage.functionParent.addChild(target);
+    const p = ItemUtil.getInfoLayerPosWithAnchorPoint(target, stage.functionParent, () => ({ width: 200, height: ph }));
+    expect([p.x, p.y]).toEqual(want);
   });
 
   it("greying a node reaches every label and sprite under it, itself included; a destroyed node is left alone", () => {

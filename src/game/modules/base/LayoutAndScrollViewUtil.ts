@@ -190,7 +190,8 @@ export class LayoutAndScrollViewUtil {
         holder = new Node(String(id));
         holder.group = "ui";
         holder.setContentSize(prefab.data.width * scale, prefab.data.height * scale);
-        node.addChild(holder);
+        // at the entry's place: a child there without a cell moves on, so the cells stand in entry order
+        node.insertChild(holder, i);
         const cellNode = instantiate(prefab);
         cellNode.setScale(scale, scale);
         holder.addChild(cellNode);

@@ -82,6 +82,21 @@ describe("filling", () => {
     expect(layer.scrollView!.getScrollOffset().y > 0).toBe(scrolls);
   });
 
+  it("30 cells scroll down from 0.7 s over 1 s at an even pace, without slowing towards the end", async () => {
+    const layer = open();
+    void layer.initByItemRewards(items(...Array.from({ length: 30 }, () => 300)), null, null, true, false);
+    const view = layer.scrollView!;
+    await run(0.7 + 0.25);
+    const max = view.getMaxScrollOffset().y;
+    expect(max).toBeGreaterThan(0);
+    // eased out it would stand at 58 % and 88 %; a frame either way is under 2 %
+    expect(view.getScrollOffset().y / max).toBeCloseTo(0.25, 1);
+    await run(0.25);
+    expect(view.getScrollOffset().y / max).toBeCloseTo(0.5, 1);
+    await run(0.6);
+    expect(view.getScrollOffset().y).toBe(max);
+  });
+
   it("merges entries of one kind and id, names every cell and reveals them in turn", async () => {
     const layer = open();
     void layer.initByItemRewards([...items(300, 300), { type: 5, jsonId: 100001, num: 10 }]);
@@ -278,6 +293,35 @@ describe("the trade-centre variant", () => {
     const commerce = { buildingEntity: { buildVo: { buildingLevel: level } } };
     void layer.initByItemRewards(items(300), null, null, true, false, undefined, commerce, tradeCell, highlight);
     expect(layer.confirmBtnNode!.opacity).toBe(opacity);
+  });
+
+  it("25 entries scroll to rows 3, 4 and 5 half a second a row apart, later by 0.8 s per highlight in earlier rows", async () => {
+    const layer = open();
+    const commerce = { buildingEntity: { buildVo: { buildingLevel: 12 } } };
+    // purple at 2 (row 1) and at 12 (row 3): row 3 waits for one, rows 4 and 5 for both
+    const ids = Array.from({ length: 25 }, (_, i) => (i === 1 || i === 11 ? 301 : 300));
+    void layer.initByItemRewards(items(...ids), null, null, true, false, undefined, commerce, tradeCell, highlight);
+    const view = layer.scrollView!;
+    const share = () => view.getScrollOffset().y / view.getMaxScrollOffset().y;
+    // relative heights 1 − (r − 2) / (25 / 5 − 2.2): the share scrolled is its rest
+    const row3 = 1 / 2.8;
+    const row4 = 2 / 2.8;
+    await run(1);
+    expect(view.getMaxScrollOffset().y).toBeGreaterThan(0);
+    // a finger's scroll stays until row 3's time: rows 1 and 2 (the top) are never scrolled to
+    view.simulateDrag(0, 50);
+    await run(0.75);
+    expect(view.getScrollOffset().y, "row 3 waits 0.5 × 2 + 0.8 s").toBe(50);
+    await run(0.45);
+    expect(share()).toBeCloseTo(row3, 6);
+    await run(3.05 - 2.2);
+    expect(share(), "row 4 waits 0.5 × 3 + 2 × 0.8 s").toBeCloseTo(row3, 6);
+    await run(0.4);
+    expect(share()).toBeCloseTo(row4, 6);
+    await run(3.55 - 3.45);
+    expect(share(), "row 5 waits 0.5 × 4 + 2 × 0.8 s").toBeCloseTo(row4, 6);
+    await run(0.45);
+    expect(share(), "a relative height below 0 holds at the bottom").toBe(1);
   });
 
   it("a highlighted entry lights its colour and shows 0.8 s after its effect, and every later entry too", async () => {

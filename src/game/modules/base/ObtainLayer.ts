@@ -379,7 +379,8 @@ export class ObtainLayer extends Component {
       // the cells may have come this frame: measure them laid out
       content.getComponent(Layout)?.updateLayout();
       const offset = 1.2 * (content.height - view.node.height);
-      view.scrollToOffset({ x: 0, y: offset }, ((c - Math.min(c, AUTO_SCROLL_FROM)) / 10) * 0.5);
+      // an even pace: the cells pass by as they reveal, with no slowing at the end
+      view.scrollToOffset({ x: 0, y: offset }, ((c - Math.min(c, AUTO_SCROLL_FROM)) / 10) * 0.5, false);
     };
     // a scroll due in the same frame as the jump to the top goes after it, or the jump would stop it
     this.scheduleOnce(() => {
