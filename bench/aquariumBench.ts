@@ -1,6 +1,5 @@
 import { performance } from "node:perf_hooks";
 import { assetManager, director, Node, Scene } from "#engine";
-import { Log } from "#base/util/Log";
 import { RandomUtil } from "#base/util/RandomUtil";
 import { AtlasData } from "#game/data/AtlasData";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
@@ -12,7 +11,7 @@ import { loadWithFrames, memorySource } from "#test/support/assets";
 import { buildSmallView } from "../assets/final/prefabs/aquarium/aquariumViewKit.ts";
 import buildFish from "../assets/resource/prefabs/fishing/aquariumFish.ts";
 import buildHeroSlot from "../assets/final/prefabs/fishLayer/singleHeroIcon.ts";
-import { sized } from "./benchMode.ts";
+import { hushLog, sized } from "./benchMode.ts";
 
 // Five small aquarium views with 40 swimming fish, every view rebuilt every 2 s, for a simulated
 // ten minutes of 60 fps frames. Goal: at least 50 times real time (3000 frames a second).
@@ -55,7 +54,7 @@ async function setUp(): Promise<AquariumFishLayerEntity[]> {
 }
 
 export async function runAquariumBench(): Promise<void> {
-  Log.silence();
+  hushLog();
   const views = await setUp();
   const frames = Math.round(SECONDS / FRAME);
   const rebuildEvery = Math.round(2 / FRAME);
@@ -66,6 +65,5 @@ export async function runAquariumBench(): Promise<void> {
   }
   const ms = performance.now() - start;
   const speed = SECONDS / (ms / 1000);
-  Log.reset();
   console.log(`aquariums: ${VIEWS} small views, ${FISH} fish, rebuilt every 2 s, ${SECONDS} simulated s in ${ms.toFixed(0)} ms = ${speed.toFixed(0)}x real time (goal ≥ 50x) ${speed >= 50 ? "ok" : "MISSED"}`);
 }

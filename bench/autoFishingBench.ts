@@ -1,6 +1,5 @@
 import { performance } from "node:perf_hooks";
-import { director, Log as EngineLog, Node, Scene } from "#engine";
-import { Log } from "#base/util/Log";
+import { director, Node, Scene } from "#engine";
 import type { BaseTcpSocket } from "#base/net/BaseTcpSocket";
 import type { ProtoFields } from "#lib/Proto";
 import { GameContext } from "#game/GameContext";
@@ -9,7 +8,8 @@ import { FishingLayerUI } from "#game/modules/activityReward/fish/FishingLayerUI
 import { RoleFishInfo } from "#game/modules/base/RoleFishInfo";
 import { NetData } from "#game/net/NetData";
 import buildFishing from "../assets/final/prefabs/fishLayer/fishingLayer.ts";
-import { sized } from "./benchMode.ts";
+import { hushLog, sized } from "./benchMode.ts";
+import { openBundles } from "./benchAssets.ts";
 
 // 1,000 automatic casts against scripted in-process replies on the virtual clock: casts per
 // wall-clock second, and the heap, the scheduled callbacks and the catch nodes after 1,000 casts
@@ -58,8 +58,8 @@ interface Sample {
 }
 
 export async function runAutoFishingBench(): Promise<void> {
-  Log.silence();
-  EngineLog.silence();
+  hushLog();
+  await openBundles();
   director.reset();
   const scene = new Scene();
   const root = new Node("root");
@@ -93,8 +93,6 @@ export async function runAutoFishingBench(): Promise<void> {
   const late = sample();
   GameContext.autoFishing = false;
   RoleFishInfo.vit_per_cast = perCast;
-  Log.reset();
-  EngineLog.reset();
   const rate = CASTS / (ms / 1000);
   const e = early!;
   const heapOk = late.heap <= e.heap * 1.1;

@@ -1,13 +1,13 @@
 import { performance } from "node:perf_hooks";
 import { setFlagsFromString } from "node:v8";
 import { runInNewContext } from "node:vm";
-import { director, Log, Prefab, Scene, SkeletonData, SpriteAtlas, SpriteFrame, type Node } from "#engine";
+import { director, Prefab, Scene, SkeletonData, SpriteAtlas, SpriteFrame, type Node } from "#engine";
 import { AtlasData } from "#game/data/AtlasData";
 import type { SoldierJsonInfo } from "#game/data/static/SoldierJsonInfo";
 import { HurtUI } from "#game/modules/corefight/HurtUI";
 import { FightContextFront } from "#game/modules/newFight/front/FightContextFront";
 import { FightEventSender } from "#game/modules/newFight/front/FightEventSender";
-import type { FightSceneNew } from "#game/modules/newFight/front/FightSceneNew";
+import { FightSceneNew } from "#game/modules/newFight/front/FightSceneNew";
 import { LoggerFront } from "#game/modules/newFight/front/LoggerFront";
 import { HurtUIType } from "#game/modules/newFight/common/skill/HurtUIType";
 import buildFightLayer from "../assets/resource/prefabs/corefight/fightLayer2.ts";
@@ -20,7 +20,8 @@ import buildSoldier from "../assets/resource/prefabs/corefight/units/soldier.ts"
 import { loadSampleBattle, sampleFightTables } from "../bin/battleRunner.ts";
 import { sampleAnimationTexts } from "../bin/sampleAnimations.ts";
 import { showSpread, spread, verdict } from "./stats.ts";
-import { sized } from "./benchMode.ts";
+import { hushLog, sized } from "./benchMode.ts";
+import { openBundles } from "./benchAssets.ts";
 
 // The full sample battle through the battle layer with every view (heroes, soldiers, bullets,
 // numbers, labels, effects), headless at battle speed 2.5: battle seconds per wall-clock second;
@@ -65,11 +66,12 @@ function preload(ctx: FightContextFront): void {
 
 export async function battle(): Promise<{ wall: number; battleSeconds: number; frames: number }> {
   director.reset();
+  await openBundles();
   const scene = new Scene("bench");
   director.runScene(scene);
   const node = buildFightLayer();
   scene.addChild(node);
-  const layer = node.getComponent("FightSceneNew") as FightSceneNew;
+  const layer = node.getComponent(FightSceneNew)!;
   const ctx = new FightContextFront();
   ctx.initBase(new LoggerFront().init(ctx), "test");
   ctx.initBeginFightInfo(loadSampleBattle("full"));
@@ -93,7 +95,7 @@ export async function battle(): Promise<{ wall: number; battleSeconds: number; f
 }
 
 export async function runBattleViewsBench(): Promise<void> {
-  Log.silence();
+  hushLog();
   await battle();
   const heaps: number[] = [];
   const multiples: number[] = [];

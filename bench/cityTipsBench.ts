@@ -12,6 +12,7 @@ import { BuildingType as B } from "#game/modules/city/BuildingType";
 import { buildingMap } from "#test/support/buildingMap";
 import { useBuildingLevelRows, useBuildingRows } from "#test/support/cityFixture";
 import { showSpread, spread, verdict } from "./stats.ts";
+import { openBundles } from "./benchAssets.ts";
 
 // A city of 300 buildings, 1000 road pieces and 50 running countdown bars: one full road redraw (both
 // passes) against one 60 fps frame, then one idle minute on the virtual clock
@@ -24,6 +25,7 @@ const KINDS = [B.farmland, B.quarry, B.brewery, B.house, B.loggingCamp, B.barrac
 
 export async function runCityTipsBench(): Promise<void> {
   director.reset();
+  await openBundles();
   AtlasData.restart();
   GameRoleDataManager.init();
   GameRoleDataManager.roleVo.newComerStep = GameConfig.new_comer_step_end2;

@@ -7,6 +7,7 @@ import type { CheckpointJsonInfo } from "#game/data/static/CheckpointJsonInfo";
 import { CheckpointBuildLayerUI } from "#game/modules/pve/CheckpointBuildLayerUI";
 import buildScreen from "../assets/resource/prefabs/pve/worldCityBuildLayer.ts";
 import { sized } from "./benchMode.ts";
+import { openBundles } from "./benchAssets.ts";
 
 // The conquered-city list at full viewport: every visible cell runs its 0.01 s progress
 // schedule. Frames per wall-clock second as a multiple of 60 (goal: at least 100).
@@ -32,6 +33,7 @@ function setUp(): void {
 
 export async function runConqueredCitiesBench(): Promise<void> {
   director.reset();
+  await openBundles();
   setUp();
   const scene = new Scene();
   director.runScene(scene);

@@ -1,6 +1,5 @@
 import { performance } from "node:perf_hooks";
 import { director, Node, Scene, useStorageBackend } from "#engine";
-import { Log } from "#base/util/Log";
 import type { BaseTcpSocket } from "#base/net/BaseTcpSocket";
 import type { ProtoFields } from "#lib/Proto";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
@@ -12,6 +11,8 @@ import { TalkUI } from "#game/modules/friend/TalkUI";
 import { NetData } from "#game/net/NetData";
 import buildWindow from "../assets/resource/prefabs/friend/friendMainUI.ts";
 import buildTalk from "../assets/resource/prefabs/friend/talkUI.ts";
+import { hushLog } from "./benchMode.ts";
+import { openBundles } from "./benchAssets.ts";
 
 // The login's friend page and the friend list's status refresh, each one reply for all friends: 500
 // against 50 (goal: at most 12 times as long; the rows are drawn once per reply); and 50 messages pushed into an open
@@ -108,7 +109,8 @@ async function conversation(canvas: Node): Promise<{ first: number; last: number
 
 export async function runFriendsBench(): Promise<void> {
   director.reset();
-  Log.silence();
+  hushLog();
+  await openBundles();
   useStorageBackend(null);
   M.init();
   M.roleVo.roleId = ME;

@@ -1,6 +1,5 @@
 import { performance } from "node:perf_hooks";
 import { director, Node, Scene } from "#engine";
-import { Log } from "#base/util/Log";
 import { RandomUtil } from "#base/util/RandomUtil";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
@@ -10,7 +9,7 @@ import { RoleCrossServerActivity1Info } from "#game/data/roledata/crossServer/ac
 import { GameConfig } from "#game/global/GameConfig";
 import { CsTreasureHuntLayerUI } from "#game/modules/crossServer/treasureHunt/CsTreasureHuntLayerUI";
 import buildMap from "../assets/final/prefabs/crossServer/WorldTreasureHunt/csTreasureHuntLayer.ts";
-import { sized } from "./benchMode.ts";
+import { hushLog, sized } from "./benchMode.ts";
 
 // The stage-two hunt map with 300 transports (100 per order) and 180 lords (60 per city): simulated
 // frames per wall-clock second as a multiple of 60 (real time); then 12 simulated hours of transports
@@ -32,7 +31,7 @@ const transportMsg = (roleId: number, teamId: number, startMs: number): Fields =
 function setUp(seed: number, now: number): CrossServerActivity1Stage2Info {
   director.reset();
   director.clock.setNow(now);
-  Log.silence();
+  hushLog();
   M.init();
   RandomUtil.seed(seed);
   M.roleVo.init({ roleId: 1 });

@@ -2,13 +2,12 @@ import { performance } from "node:perf_hooks";
 import { setFlagsFromString } from "node:v8";
 import { runInNewContext } from "node:vm";
 import { director, Node, Scene } from "#engine";
-import { Log } from "#base/util/Log";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { LuckCardVo } from "#game/data/roledata/LuckCardVo";
 import { ActivityContext } from "#game/modules/activityReward/ActivityContext";
 import { LuckCardLayer } from "#game/modules/activityReward/luckCard/LuckCardLayer";
 import buildPage from "../assets/first/prefabs/activityReward/luckCardLayer.ts";
-import { sized } from "./benchMode.ts";
+import { hushLog, sized } from "./benchMode.ts";
 
 // Lucky-flip win pushes of both kinds while the lucky-cards page is closed (nothing trims the
 // lists then), then the page open for 60 s of virtual time with its scrolling list. Goal: heap
@@ -39,7 +38,7 @@ async function openPage(canvas: Node, seconds: number): Promise<void> {
 }
 
 export async function runLuckCardPushBench(): Promise<void> {
-  Log.silence();
+  hushLog();
   director.reset();
   M.init();
   const scene = new Scene("bench");
@@ -66,7 +65,6 @@ export async function runLuckCardPushBench(): Promise<void> {
   await openPage(canvas, OPEN_SECONDS);
   const after = heap();
   const vo = M.luckCardVo as LuckCardVo;
-  Log.reset();
   console.log(`lucky-flip win pushes, ${PUSHES} of each kind with the page closed, then the page open ${OPEN_SECONDS} s`);
   console.log(`  pushes applied   ${((2 * PUSHES) / (ms / 1000)).toFixed(0).padStart(9)} /s`);
   console.log(`  lists kept       ${String(vo.luckFlipAllReward.length).padStart(9)} wins, ${vo.luckFlipOtherReward.length} special (bounds 200 and 50)`);

@@ -14,6 +14,7 @@ import buildRewardTip from "../assets/resource/prefabs/city/buildingProduce/rewa
 import buildProgressTip from "../assets/resource/prefabs/city/buildings/ui/buildingRewardTip2.ts";
 import buildScreen from "../assets/resource/prefabs/buildingProduce/buildingProductionProcessUI.ts";
 import { sized } from "./benchMode.ts";
+import { openBundles } from "./benchAssets.ts";
 
 // 100 producing buildings' bubbles (work bubbles redrawn every 0.05 s, production bubbles filling) and
 // a production screen open over a running line, for one simulated hour: simulated seconds per
@@ -24,6 +25,7 @@ const HOUR_S = 3600;
 
 export async function runProductionBench(): Promise<void> {
   director.reset();
+  await openBundles();
   useBuildingLevelRows([{ buildingJsonId: B.equipFactory, level: 1, consumeMaterial: 1, consumeMaterial2: 1, consumeTime: 30 }]);
   GameStaticDataTables.synthesisAndAnimalJsonInfoMap = { 1: { id: 1, buildingId: B.foodSquare, productionItem: "i*100003*1", consumableMaterials: "", needTime: 600, needCivilizationLevel: 0 } } as never;
   const scene = new Scene();

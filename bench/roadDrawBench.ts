@@ -1,5 +1,5 @@
 import { performance } from "node:perf_hooks";
-import { director, Log, Node, Scene, Vec2 } from "#engine";
+import { director, Node, Scene, Vec2 } from "#engine";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { BlockSimpleType } from "#game/modules/city/BlockSimpleType";
 import type { BuildingEntity } from "#game/modules/city/BuildingEntity";
@@ -8,6 +8,7 @@ import { CityConfig } from "#game/modules/city/CityConfig";
 import { CityContext } from "#game/modules/city/CityContext";
 import type { CityLayer } from "#game/modules/city/CityLayer";
 import { PathFinder } from "#game/modules/city/PathFinder";
+import { hushLog } from "./benchMode.ts";
 
 // A fast drag across an empty 100 × 100 grid in the road builder: every move
 // skips two cells, so each one runs a path search around buildings. Moves
@@ -25,7 +26,7 @@ function finger(x: number, y: number): Finger {
 }
 
 export function runRoadDrawBench(): void {
-  Log.silence();
+  hushLog();
   director.reset();
   GameRoleDataManager.init();
   const scene = new Scene();
@@ -79,5 +80,4 @@ export function runRoadDrawBench(): void {
       `${Math.round(perSecond)} moves/s = ${(perSecond / FRAMES_PER_SECOND).toFixed(1)}x one move a frame at 60 fps (goal ≥ 20x)`,
   );
   builder.endHandle(true);
-  Log.silence(false);
 }
