@@ -16,7 +16,7 @@ export function sized(full: number, small: number): number {
  * runner counts an error, or a warning that something did not load, as the bench failing.
  */
 export function hushLog(): void {
-  Log.reset();
+  Log.silence(false);
   Log.setConsoleLevel("warn");
 }
 

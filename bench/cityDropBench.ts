@@ -14,7 +14,6 @@ import buildCityUI from "../assets/resource/prefabs/city/cityUI.ts";
 import buildDropIcon from "../assets/resource/prefabs/city/drop/currency.ts";
 import { median } from "./median.ts";
 import { hushLog, sized } from "./benchMode.ts";
-import { openBundles } from "./benchAssets.ts";
 
 // Gains over the city: 200 drops of 10 icons a round, one every 0.1 s, ten rounds; icon nodes
 // made against icons flown, and the heap after the rounds against after the first. Then a
@@ -29,7 +28,6 @@ const REWARD_ENTRIES = 300;
 async function stage(withInterface: boolean): Promise<CityUI | null> {
   director.reset();
   hushLog();
-  await openBundles();
   GameRoleDataManager.init();
   LoadResUtil.bundleMap.clear();
   assetManager.setSource(memorySource({ "resource/prefabs/city/drop/currency": buildDropIcon }));

@@ -9,7 +9,7 @@ import { King2LayerUI } from "#game/modules/activityReward/king2/King2LayerUI";
 import { King2SingleLineEntity } from "#game/modules/activityReward/king2/King2SingleLineEntity";
 import buildPage from "../assets/first/prefabs/activityReward/king2Layer.ts";
 import { hushLog, sized } from "./benchMode.ts";
-import { openBundles } from "./benchAssets.ts";
+import { openBundles, sampleItems } from "./benchAssets.ts";
 
 // The pass's "claim every claimable level" on a 200-level list: 100 levels at once, every reply
 // answered at once, against claiming one level; and how many rows the claim redraws (only the
@@ -24,6 +24,8 @@ let redraws = 0;
 
 async function mount(): Promise<King2LayerUI> {
   director.reset();
+  await openBundles();
+  await sampleItems();
   M.init();
   const scene = new Scene("bench");
   const canvas = new Node("Canvas");
@@ -63,7 +65,6 @@ function median(samples: number[]): number {
 
 export async function runKingPassClaimBench(): Promise<void> {
   hushLog();
-  await openBundles();
   const page = await mount();
   const refresh = King2SingleLineEntity.prototype.refresh;
   King2SingleLineEntity.prototype.refresh = function (level: number): void {
