@@ -20,7 +20,7 @@ import buildSoldier from "../assets/resource/prefabs/corefight/units/soldier.ts"
 import { loadSampleBattle, sampleFightTables } from "../bin/battleRunner.ts";
 import { sampleAnimationTexts } from "../bin/sampleAnimations.ts";
 import { showSpread, spread, verdict } from "./stats.ts";
-import { hushLog, sized } from "./benchMode.ts";
+import { expectingLines, hushLog, sized } from "./benchMode.ts";
 import { openBundles } from "./benchAssets.ts";
 
 // The full sample battle through the battle layer with every view (heroes, soldiers, bullets,
@@ -94,7 +94,18 @@ export async function battle(): Promise<{ wall: number; battleSeconds: number; f
   return { wall, battleSeconds, frames: layer.steppedFrames };
 }
 
-export async function runBattleViewsBench(): Promise<void> {
+/**
+ * What the sample battle logs with every view the bench preloads: the sample rows give a ranged
+ * hero's normal attack no bullet prefab, and the formation icons look for heroes of a player the
+ * bench has not.
+ */
+const SAMPLE_GAPS = [/^load prefab \[\] failed$/, /^createBullet error: no bullet prefab for unit \d+ skill 61031$/, /^TacticFormationIconUI: hero \d+ \(row \d+\) at \d+ is unknown, not counted$/];
+
+export function runBattleViewsBench(): Promise<void> {
+  return expectingLines(SAMPLE_GAPS, battles);
+}
+
+async function battles(): Promise<void> {
   hushLog();
   await battle();
   const heaps: number[] = [];

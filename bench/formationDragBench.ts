@@ -10,7 +10,7 @@ import { FormationUI, type FormationArmyView } from "#game/modules/corefight/For
 import { FormationVo } from "#game/modules/corefight/FormationVo";
 import { FightContextFront } from "#game/modules/newFight/front/FightContextFront";
 import { everyRun, RUNS, showSpread, spread, verdict } from "./stats.ts";
-import { sized } from "./benchMode.ts";
+import { expectingLines, sized } from "./benchMode.ts";
 import { openBundles } from "./benchAssets.ts";
 
 // The formation screen on a full line-up of nine heroes: 100 drags that swap the armies at
@@ -77,7 +77,17 @@ function drag(ui: FormationUI): void {
   layer.touchEnd(1);
 }
 
-export async function runFormationDragBench(): Promise<void> {
+/**
+ * A rebuild destroys slots whose figure is still loading; the slot reports the dropped load as not
+ * loaded, with no reason (the loader's answer for a load whose owner is gone).
+ */
+const DROPPED_LOADS = [/^the hero's figure did not load undefined$/, /^the hero's race icon did not load undefined$/];
+
+export function runFormationDragBench(): Promise<void> {
+  return expectingLines(DROPPED_LOADS, drags);
+}
+
+async function drags(): Promise<void> {
   const ui = await setUp();
   await director.frame();
   // an untimed round first: the timed drags of the first run used to warm up the rebuild's code

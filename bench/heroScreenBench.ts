@@ -34,7 +34,7 @@ function setUpPlayer(): void {
   const rows: Record<string, object> = {};
   for (let k = 0; k < KINDS; k++) {
     const id = 7000 + k;
-    rows[id] = { id, simpleName: `英雄${k}`, heroRarity: RARITIES[k % 4], race: 1 + (k % 4), quality: k % 5, photo: `p${id}`, profession: PROFESSIONS[k % 4], peerage: k % 3 };
+    rows[id] = { id, simpleName: `英雄${k}`, heroRarity: RARITIES[k % 4], race: 1 + (k % 4), quality: k % 5, photo: `p${id}`, profession: PROFESSIONS[k % 4], peerage: k % 3, animatin: "hero_1000001/hero_1000001", bundleType: "middle" };
   }
   Reflect.set(GameStaticDataTables, "heroJsonInfoMap", rows);
   GameRoleDataManager.init();
