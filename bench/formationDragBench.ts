@@ -48,7 +48,7 @@ async function setUp(): Promise<FormationUI> {
   }
   GameRoleDataManager.formationVos = [record];
   // the server's answer is not what is measured
-  Reflect.set(GameRoleDataManager, "sendSaveFormation", async () => ({ code: 0, curFormationFightPower: 1 }));
+  GameRoleDataManager.sendSaveFormation = async () => ({ code: 0, curFormationFightPower: 1 });
   const scene = new Scene("bench");
   const canvas = new Node("Canvas");
   scene.addChild(canvas);

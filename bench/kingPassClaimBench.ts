@@ -38,7 +38,7 @@ async function mount(): Promise<King2LayerUI> {
   M.roleVo.havePassFuncNewComer[GameConfig.func_activity_champagne_pop_up] = true;
   Reflect.set(M, "roleKingGertInfo2", new KingVo2().init({ level: CLAIMED, curExp: 0, receivedJsonId: [] }));
   // the rewards popup is the city's; here it closes at once
-  Reflect.set(M, "addRewardsWithDialogInCity0", () => Promise.resolve());
+  M.addRewardsWithDialogInCity0 = () => Promise.resolve();
   const node = buildPage();
   canvas.addChild(node);
   const page = node.getComponent(King2LayerUI)!;

@@ -4,6 +4,8 @@ import { LineActivityVo } from "#game/data/roledata/activity/line/LineActivityVo
 import { RuinExplorationVo } from "#game/data/roledata/activity/ruinexploration/RuinExplorationVo";
 import { RoleYuandanActivityVo } from "#game/data/roledata/activity/yuanDan_NewYearDay/RoleYuandanActivityVo";
 import { GameContext } from "#game/GameContext";
+import { ActivityTimeMainVo } from "#game/modules/activity/ActivityTimeMainVo";
+import { ActivityTimeVo } from "#game/modules/activity/ActivityTimeVo";
 import { rewardTabShowsDot } from "#game/modules/activityReward/rewardTabDots";
 import { median } from "./median.ts";
 import { pairedRounds, showSpread, verdict } from "./stats.ts";
@@ -30,8 +32,12 @@ function setUp(): LineActivityVo {
   T.lineMissionJsonInfoMap = Object.fromEntries(T.lineMissionJsonInfoList.map((r) => [String(r.id), r])) as never;
   const lines = ["1,2,3", "4,5,6", "7,8,9", "1,4,7", "2,5,8", "3,6,9", "1,5,9", "3,5,7", "1,2,3,4,5,6,7,8,9"];
   T.lineMissionRewardJsonInfoList = lines.map((missionIds, k) => ({ id: k + 1, missionIds, reward: "i*100001*1" })) as never;
-  const entries = Object.fromEntries(KINDS.map((kind) => [kind, { beginTime: now - 3 * DAY, endTime: now + 5 * DAY }]));
-  Reflect.set(M, "activityTimeMainVo", { getActivityTimeVoByType: (kind: string) => entries[kind] ?? null, checkShouldShowByType: () => true });
+  const entries = Object.fromEntries(KINDS.map((kind) => [kind, Object.assign(new ActivityTimeVo(), { activeType: kind, beginTime: now - 3 * DAY, endTime: now + 5 * DAY })]));
+  // the schedule without its table rows: every kind open over the same window
+  const schedule = new ActivityTimeMainVo();
+  schedule.getActivityTimeVoByType = (kind) => entries[kind] ?? null;
+  schedule.checkShouldShowByType = () => true;
+  M.activityTimeMainVo = schedule;
   M.roleYuandanActivityVo = new RoleYuandanActivityVo().init({
     luck2026CheckinDays: 3,
     huojiNum: 2,
