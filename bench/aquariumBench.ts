@@ -1,5 +1,5 @@
 import { performance } from "node:perf_hooks";
-import { assetManager, director, Node, Scene } from "#engine";
+import { assetManager, director, Node, Prefab, Scene } from "#engine";
 import { RandomUtil } from "#base/util/RandomUtil";
 import { AtlasData } from "#game/data/AtlasData";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
@@ -32,7 +32,7 @@ async function setUp(): Promise<AquariumFishLayerEntity[]> {
   const root = new Node("root");
   scene.addChild(root);
   director.runScene(scene);
-  AtlasData.aquariumFishPrefab = { createNode: buildFish } as never;
+  AtlasData.aquariumFishPrefab = new Prefab("prefabs/fishing/aquariumFish", "resource", buildFish);
   const rows = (list: Record<string, unknown>[]) => Object.fromEntries(list.map((r) => [String(r.id), r]));
   Reflect.set(GameStaticDataTables, "aquariumJsonInfoMap", rows(Array.from({ length: VIEWS }, (_, k) => ({ id: k + 1, fishingGroundLimitId: 0, heroLimit: [1, 2, 3, 4, 5] }))));
   Reflect.set(GameStaticDataTables, "aquariumLevelJsonInfoMap", rows(Array.from({ length: VIEWS }, (_, k) => ({ id: 100 + k, aquariumJsonId: k + 1, level: 1, typeFishNum: [8, 8, 8, 8] }))));

@@ -3,7 +3,7 @@ import { setFlagsFromString } from "node:v8";
 import { runInNewContext } from "node:vm";
 import { director, Prefab, Scene, SkeletonData, SpriteAtlas, SpriteFrame, type Node } from "#engine";
 import { AtlasData } from "#game/data/AtlasData";
-import type { SoldierJsonInfo } from "#game/data/static/SoldierJsonInfo";
+import { SoldierJsonInfo } from "#game/data/static/SoldierJsonInfo";
 import { HurtUI } from "#game/modules/corefight/HurtUI";
 import { FightContextFront } from "#game/modules/newFight/front/FightContextFront";
 import { FightEventSender } from "#game/modules/newFight/front/FightEventSender";
@@ -52,7 +52,7 @@ function preload(ctx: FightContextFront): void {
     const text = [...texts].find(([path]) => path.endsWith(`/animation/soldier/${name}/${name}.atlas.json`))?.[1];
     if (!text) continue;
     const frames = (JSON.parse(text) as { frames: string[] }).frames.map((f) => new SpriteFrame(f));
-    data.preLoadSoldiers!.set(Number(id), AtlasData.initSoldierMovieClips0(new SpriteAtlas(name, frames), row as unknown as SoldierJsonInfo));
+    data.preLoadSoldiers!.set(Number(id), AtlasData.initSoldierMovieClips0(new SpriteAtlas(name, frames), Object.assign(new SoldierJsonInfo(), row)));
     data.preLoadSoldierBulletPrefab!.set(Number(id), prefab("prefabs/corefight/skill/soldierBullet/arrow", buildArrow));
   }
   data.preLoadSoldierInLandBulletPrefab!.set("arrow", prefab("prefabs/corefight/skill/soldierBullet/arrow", buildArrow));

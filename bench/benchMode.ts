@@ -38,3 +38,8 @@ export async function expectingLines<T>(expected: readonly RegExp[], work: () =>
     Log.setSink(null);
   }
 }
+
+/** A table row of the bench's own: the row class with the columns given, so a misspelt column fails to compile. */
+export function row<T extends object>(type: new () => T, columns: Partial<T>): T {
+  return Object.assign(new type(), columns);
+}

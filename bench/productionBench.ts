@@ -13,8 +13,9 @@ import { useBuildingLevelRows, useBuildingRows } from "#test/support/cityFixture
 import buildRewardTip from "../assets/resource/prefabs/city/buildingProduce/rewardTip.ts";
 import buildProgressTip from "../assets/resource/prefabs/city/buildings/ui/buildingRewardTip2.ts";
 import buildScreen from "../assets/resource/prefabs/buildingProduce/buildingProductionProcessUI.ts";
-import { sized } from "./benchMode.ts";
+import { row, sized } from "./benchMode.ts";
 import { openBundles } from "./benchAssets.ts";
+import { SynthesisAndAnimalJsonInfo } from "#game/data/static/SynthesisAndAnimalJsonInfo";
 
 // 100 producing buildings' bubbles (work bubbles redrawn every 0.05 s, production bubbles filling) and
 // a production screen open over a running line, for one simulated hour: simulated seconds per
@@ -28,7 +29,7 @@ export async function runProductionBench(): Promise<void> {
   await openBundles();
   useBuildingRows([{ id: B.foodSquare, name: "美食广场" }]);
   useBuildingLevelRows([{ buildingJsonId: B.equipFactory, level: 1, consumeMaterial: 1, consumeMaterial2: 1, consumeTime: 30 }]);
-  GameStaticDataTables.synthesisAndAnimalJsonInfoMap = { 1: { id: 1, buildingId: B.foodSquare, productionItem: "i*100003*1", consumableMaterials: "", needTime: 600, needCivilizationLevel: 0 } } as never;
+  GameStaticDataTables.synthesisAndAnimalJsonInfoMap = { 1: row(SynthesisAndAnimalJsonInfo, { id: 1, buildingId: B.foodSquare, productionItem: "i*100003*1", consumableMaterials: "", needTime: 600, needCivilizationLevel: 0 }) };
   const scene = new Scene();
   const root = new Node("root");
   scene.addChild(root);

@@ -7,7 +7,8 @@ import { BuildingsVo } from "#game/data/roledata/BuildingsVo";
 import { BuildingVo } from "#game/data/roledata/BuildingVo";
 import { TerritoryContext } from "#game/modules/territory/TerritoryContext";
 import { TerritoryEditMainVo, type TerritoryCitySources } from "#game/modules/territory/TerritoryEditMainVo";
-import { hushLog, sized } from "./benchMode.ts";
+import { hushLog, row, sized } from "./benchMode.ts";
+import { BuildingJsonInfo } from "#game/data/static/BuildingJsonInfo";
 
 // Layout thumbnails and derivation: 5 layouts of 300 objects against 1, the city's records rebuilt
 // for each layout as the thumbnail rendering does (the drawing itself is the engine's stand-in).
@@ -68,7 +69,7 @@ function timeOf(layouts: number): number {
 
 export function runTerritoryBench(): void {
   hushLog();
-  T.buildingJsonInfoMap = { [KIND]: { id: KIND, buildingBigType: "function" } } as never;
+  T.buildingJsonInfoMap = { [KIND]: row(BuildingJsonInfo, { id: KIND, buildingBigType: "function" }) };
   timeOf(5);
   const one = timeOf(1);
   const five = timeOf(5);

@@ -10,6 +10,7 @@ import { BuildingType } from "#game/modules/city/BuildingType";
 import { CityBlockEntity } from "#game/modules/city/CityBlockEntity";
 import { BuildingVo } from "#game/data/roledata/BuildingVo";
 import { BuildingLevelUpJsonInfo } from "#game/data/static/BuildingLevelUpJsonInfo";
+import { CityBaseJsonInfo } from "#game/data/static/CityBaseJsonInfo";
 import { BuildingEntity } from "#game/modules/city/BuildingEntity";
 import { CityContext } from "#game/modules/city/CityContext";
 import { CityConfig } from "#game/modules/city/CityConfig";
@@ -17,7 +18,7 @@ import { CityHeroCmdHelper } from "#game/modules/city/CityHeroCmdHelper";
 import { HeroInCity } from "#game/modules/city/hero/HeroInCity";
 import { HeroInCityAI } from "#game/modules/city/heroAI/HeroInCityAI";
 import { PathFinder } from "#game/modules/city/PathFinder";
-import { hushLog, sized } from "./benchMode.ts";
+import { hushLog, row, sized } from "./benchMode.ts";
 
 // 30 residents working a 100 × 100 fixture city for 30 virtual minutes:
 // workshops along a road lattice, restaurants with food, houses and the
@@ -41,7 +42,7 @@ function building(holder: Holder, type: number, block: CityBlockEntity, id: numb
   entity.buildVo = new BuildingVo(id, type, block.blockX, block.blockY);
   entity.buildVo.foodList = [{ jsonId: 1, num: Number.MAX_SAFE_INTEGER }];
   entity.buildingTypeLevel = type === BuildingType.brewery ? 2 : 0;
-  entity.buildingLevelUpJsonInfo = Object.assign(new BuildingLevelUpJsonInfo(), { paramVal2: 20 });
+  entity.buildingLevelUpJsonInfo = row(BuildingLevelUpJsonInfo, { paramVal2: 20 });
   entity.cityBlock = block;
   block.buildingEntity = entity;
   entity.canWork = (w) => type === BuildingType.brewery && !entity.isStrongBusy(w.heroVo);
@@ -90,7 +91,7 @@ export async function runWorkingDayBench(): Promise<void> {
   director.runScene(new Scene());
   GameContext.setServerTime(1_800_000_000_000);
   const base = GameStaticDataTables.cityBaseJsonInfo;
-  GameStaticDataTables.cityBaseJsonInfo = { decStarvationVal: 10, decFatigueVal: 10, addFatigueValSleep: 20 } as never;
+  GameStaticDataTables.cityBaseJsonInfo = row(CityBaseJsonInfo, { decStarvationVal: 10, decFatigueVal: 10, addFatigueValSleep: 20 });
   const reported = CityHeroCmdHelper.sendData;
   CityHeroCmdHelper.sendData = () => {};
   const holderNode = new Node("holder");
