@@ -34,7 +34,7 @@ function child(args: readonly string[]): Promise<number> {
 const LOAD_FAULT = /did not load|could not load|failed to load|not found|missing/i;
 
 /** An error printed, or a warning that something did not load. */
-export function isFaultLine(level: "warn" | "error", args: readonly unknown[]): boolean {
+function isFaultLine(level: "warn" | "error", args: readonly unknown[]): boolean {
   return level === "error" || LOAD_FAULT.test(args.map(String).join(" "));
 }
 
