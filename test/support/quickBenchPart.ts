@@ -54,6 +54,6 @@ export function quickBenchPartTest(k: number): void {
     const run = await runQuickBenchPart(k);
     expect(run.stderr, run.stdout).toBe("");
     expect(run.code, run.stdout).toBe(0);
-    expect(run.ran).toEqual(quickPartBenches(k));
+    expect(run.ran, run.stdout).toEqual(quickPartBenches(k));
   }, QUICK_PART_MS + 5_000);
 }

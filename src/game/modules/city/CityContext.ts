@@ -24,7 +24,6 @@ import type { ProtoFields } from "#lib/Proto";
 import { BlockSimpleType } from "./BlockSimpleType.ts";
 import { BuildingBigType } from "./BuildingBigType.ts";
 import type { BuildingEntity } from "./BuildingEntity.ts";
-import type { ResidentRemover } from "./heroAI/HeroInCityAI.ts";
 import { BuildingType } from "./BuildingType.ts";
 import { CityBlockEntity } from "./CityBlockEntity.ts";
 import { CityConfig } from "./CityConfig.ts";
@@ -55,7 +54,7 @@ export interface CitySceneHandle extends Component {
  * The city map layer as the buildings, residents and screens reach it through the
  * context; the layer's component implements it, so holding it imports none of the map.
  */
-export interface CityLayerPort extends Component, ResidentRemover {
+export interface CityLayerPort extends Component {
   buildingLayer: Node | null;
   roadLayer: Node | null;
   selectedBuildingLayer: Node | null;

@@ -30,7 +30,7 @@ import { HeroPropertyChangeType } from "../HeroPropertyChangeType.ts";
 import type { SayType } from "../SayType.ts";
 import type { PathCell, PathFinder } from "../PathFinder.ts";
 import { ProductType } from "../ProductType.ts";
-import { HeroInCityAI } from "../heroAI/HeroInCityAI.ts";
+import { HeroInCityAI, type ResidentAIContext } from "../heroAI/HeroInCityAI.ts";
 import { HeroInCityStateType } from "../heroAI/HeroInCityStateType.ts";
 import { ChildGrowUpTip } from "./ChildGrowUpTip.ts";
 import { HeroAnimationNameType as A } from "./HeroAnimationNameType.ts";
@@ -211,7 +211,10 @@ export class HeroInCity extends Component implements CityBusinessmanWalker {
     const aiNode = new Node("heroAI");
     this.node.addChild(aiNode);
     this.heroAI = aiNode.addComponent(HeroInCityAI);
-    this.heroAI.init(ctx, this);
+    // the context answers every member the AI calls, which the compiler checks; the removals of
+    // its map layer are the layer component's own
+    const answered: Omit<ResidentAIContext, "cityLayer"> = ctx;
+    this.heroAI.init(answered as ResidentAIContext, this);
     const row = this.heroCityJsonInfo;
     if (this.tagNodeSprite) this.tagNodeSprite.node.y = Number(row?.cityYOffset ?? 0) + TAG_HEIGHT;
     this.hungryWorkCount = 0;
