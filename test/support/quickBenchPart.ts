@@ -37,7 +37,11 @@ export function runQuickBenchPart(k: number): Promise<QuickPartRun> {
     child.stderr.setEncoding("utf8").on("data", (chunk: string) => (stderr += chunk));
     // the part's own process and the bench's process it waits on
     const bound = setTimeout(() => {
-      if (child.pid !== undefined) process.kill(-child.pid, "SIGKILL");
+      try {
+        if (child.pid !== undefined) process.kill(-child.pid, "SIGKILL");
+      } catch {
+        // the group ended on its own meanwhile
+      }
     }, QUICK_PART_MS);
     child.on("error", reject);
     child.on("close", (code) => {
