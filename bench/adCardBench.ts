@@ -1,11 +1,13 @@
 import { performance } from "node:perf_hooks";
 import { director, Node, Scene } from "#engine";
-import { Log } from "#base/util/Log";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { RoleActivityInfoVo } from "#game/data/roledata/RoleActivityInfoVo";
+import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
+import { ConjureActiveRewardJsonInfo } from "#game/data/static/ConjureActiveRewardJsonInfo";
 import { ThreeThousandCard } from "#game/modules/activity/adCard/ThreeThousandCard";
 import buildCard from "../assets/first/prefabs/activity/3000Card.ts";
-import { sized } from "./benchMode.ts";
+import { hushLog, sized } from "./benchMode.ts";
+import { openBundles, sampleItems } from "./benchAssets.ts";
 
 // The ad card's day strip: 1,000 day cells scrolled to day 500 against 30 cells scrolled to the last.
 // Goal: the long strip costs at most twice the short one (only the cells in view are drawn).
@@ -28,9 +30,13 @@ async function timeStrip(card: ThreeThousandCard, cells: number, day: number): P
 
 export async function runAdCardBench(): Promise<void> {
   director.reset();
-  Log.silence();
+  hushLog();
+  await openBundles();
+  await sampleItems();
   M.init();
   M.roleActivityInfoVo = new RoleActivityInfoVo().init({ conjureActiveReceiveDayNum: 500 });
+  // the day's reward every cell shows
+  GameStaticDataTables.conjureActiveRewardJsonInfoMap = { 1: Object.assign(new ConjureActiveRewardJsonInfo(), { id: 1, weekday: 0, rewards: "i*100001*100" }) };
   const scene = new Scene("bench");
   const canvas = new Node("Canvas");
   scene.addChild(canvas);

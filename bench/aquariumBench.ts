@@ -1,6 +1,5 @@
 import { performance } from "node:perf_hooks";
-import { assetManager, director, Node, Scene } from "#engine";
-import { Log } from "#base/util/Log";
+import { assetManager, director, Node, Prefab, Scene } from "#engine";
 import { RandomUtil } from "#base/util/RandomUtil";
 import { AtlasData } from "#game/data/AtlasData";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
@@ -12,7 +11,7 @@ import { loadWithFrames, memorySource } from "#test/support/assets";
 import { buildSmallView } from "../assets/final/prefabs/aquarium/aquariumViewKit.ts";
 import buildFish from "../assets/resource/prefabs/fishing/aquariumFish.ts";
 import buildHeroSlot from "../assets/final/prefabs/fishLayer/singleHeroIcon.ts";
-import { sized } from "./benchMode.ts";
+import { hushLog, sized } from "./benchMode.ts";
 
 // Five small aquarium views with 40 swimming fish, every view rebuilt every 2 s, for a simulated
 // ten minutes of 60 fps frames. Goal: at least 50 times real time (3000 frames a second).
@@ -33,7 +32,7 @@ async function setUp(): Promise<AquariumFishLayerEntity[]> {
   const root = new Node("root");
   scene.addChild(root);
   director.runScene(scene);
-  AtlasData.aquariumFishPrefab = { createNode: buildFish } as never;
+  AtlasData.aquariumFishPrefab = new Prefab("prefabs/fishing/aquariumFish", "resource", buildFish);
   const rows = (list: Record<string, unknown>[]) => Object.fromEntries(list.map((r) => [String(r.id), r]));
   Reflect.set(GameStaticDataTables, "aquariumJsonInfoMap", rows(Array.from({ length: VIEWS }, (_, k) => ({ id: k + 1, fishingGroundLimitId: 0, heroLimit: [1, 2, 3, 4, 5] }))));
   Reflect.set(GameStaticDataTables, "aquariumLevelJsonInfoMap", rows(Array.from({ length: VIEWS }, (_, k) => ({ id: 100 + k, aquariumJsonId: k + 1, level: 1, typeFishNum: [8, 8, 8, 8] }))));
@@ -55,7 +54,7 @@ async function setUp(): Promise<AquariumFishLayerEntity[]> {
 }
 
 export async function runAquariumBench(): Promise<void> {
-  Log.silence();
+  hushLog();
   const views = await setUp();
   const frames = Math.round(SECONDS / FRAME);
   const rebuildEvery = Math.round(2 / FRAME);
@@ -66,6 +65,5 @@ export async function runAquariumBench(): Promise<void> {
   }
   const ms = performance.now() - start;
   const speed = SECONDS / (ms / 1000);
-  Log.reset();
   console.log(`aquariums: ${VIEWS} small views, ${FISH} fish, rebuilt every 2 s, ${SECONDS} simulated s in ${ms.toFixed(0)} ms = ${speed.toFixed(0)}x real time (goal ≥ 50x) ${speed >= 50 ? "ok" : "MISSED"}`);
 }

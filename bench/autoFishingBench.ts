@@ -1,7 +1,5 @@
 import { performance } from "node:perf_hooks";
-import { director, Log as EngineLog, Node, Scene } from "#engine";
-import { Log } from "#base/util/Log";
-import type { BaseTcpSocket } from "#base/net/BaseTcpSocket";
+import { director, Node, Scene } from "#engine";
 import type { ProtoFields } from "#lib/Proto";
 import { GameContext } from "#game/GameContext";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
@@ -9,7 +7,9 @@ import { FishingLayerUI } from "#game/modules/activityReward/fish/FishingLayerUI
 import { RoleFishInfo } from "#game/modules/base/RoleFishInfo";
 import { NetData } from "#game/net/NetData";
 import buildFishing from "../assets/final/prefabs/fishLayer/fishingLayer.ts";
-import { sized } from "./benchMode.ts";
+import { hushLog, sized } from "./benchMode.ts";
+import { answeringSocket } from "./benchSocket.ts";
+import { openBundles, sampleItems } from "./benchAssets.ts";
 
 // 1,000 automatic casts against scripted in-process replies on the virtual clock: casts per
 // wall-clock second, and the heap, the scheduled callbacks and the catch nodes after 1,000 casts
@@ -21,21 +21,14 @@ const STEP = 0.05;
 let casts = 0;
 
 /** The hall connection answers at once: every cast a catch that gets away, every charge nothing. */
-function answeringSocket(): void {
+function answeringFishing(): void {
   const replies: Record<string, () => ProtoFields> = {
     "fishService.fishing": () => {
       casts++;
       return { code: 0, fishingResult: { escape: true, decVit: true } };
     },
   };
-  const socket = {
-    sendDataSync: (envelope: { serviceAndMethod: string }) => Promise.resolve(replies[envelope.serviceAndMethod]?.() ?? {}),
-    sendData: () => undefined,
-    on: () => undefined,
-    off: () => undefined,
-    addEventListener: () => undefined,
-  };
-  NetData.hallSocket = socket as unknown as BaseTcpSocket;
+  NetData.hallSocket = answeringSocket((envelope) => replies[envelope.serviceAndMethod]?.() ?? {});
 }
 
 function scheduled(): number {
@@ -58,14 +51,16 @@ interface Sample {
 }
 
 export async function runAutoFishingBench(): Promise<void> {
-  Log.silence();
-  EngineLog.silence();
+  hushLog();
   director.reset();
+  await openBundles();
+  await sampleItems();
   const scene = new Scene();
-  const root = new Node("root");
+  // the screens under a running city hang from its Canvas (the loading indicator among them)
+  const root = new Node("Canvas");
   scene.addChild(root);
   director.runScene(scene);
-  answeringSocket();
+  answeringFishing();
   const perCast = RoleFishInfo.vit_per_cast;
   // stamina and time never run out in the bench
   RoleFishInfo.vit_per_cast = 0;
@@ -93,8 +88,6 @@ export async function runAutoFishingBench(): Promise<void> {
   const late = sample();
   GameContext.autoFishing = false;
   RoleFishInfo.vit_per_cast = perCast;
-  Log.reset();
-  EngineLog.reset();
   const rate = CASTS / (ms / 1000);
   const e = early!;
   const heapOk = late.heap <= e.heap * 1.1;

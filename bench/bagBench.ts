@@ -2,14 +2,14 @@ import { setFlagsFromString } from "node:v8";
 import { runInNewContext } from "node:vm";
 import { performance } from "node:perf_hooks";
 import { director, localStorage, Node, Scene } from "#engine";
-import { Log } from "#base/util/Log";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
 import { ItemVo } from "#game/data/roledata/ItemVo";
 import { RoleVo } from "#game/data/roledata/RoleVo";
 import { BagLayer } from "#game/modules/bag/BagLayer";
 import buildBag from "../assets/resource/prefabs/bag/bagLayer.ts";
-import { sized } from "./benchMode.ts";
+import { hushLog, sized } from "./benchMode.ts";
+import { openBundles } from "./benchAssets.ts";
 
 // The bag of 500 item stacks: opened, switched through its three tabs and refreshed after a use.
 // Goals: one refresh within a 60 fps frame (16.7 ms), the day's seen set written at most once per
@@ -40,7 +40,8 @@ const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floo
 
 export async function runBagBench(): Promise<void> {
   director.reset();
-  Log.silence();
+  hushLog();
+  await openBundles();
   setUp();
   const scene = new Scene("bench");
   const canvas = new Node("Canvas");

@@ -1,16 +1,17 @@
 import { performance } from "node:perf_hooks";
-import { director, Log, Scene } from "#engine";
+import { director, Scene } from "#engine";
 import { FightConfigBase } from "#game/modules/newFight/common/FightConfigBase";
 import { RoomSnapshot } from "#game/modules/newFight/common/syn/RoomSnapshot";
 import { FightContextFront } from "#game/modules/newFight/front/FightContextFront";
 import { FightEventSender } from "#game/modules/newFight/front/FightEventSender";
-import type { FightSceneNew } from "#game/modules/newFight/front/FightSceneNew";
+import { FightSceneNew } from "#game/modules/newFight/front/FightSceneNew";
 import { LoggerFront } from "#game/modules/newFight/front/LoggerFront";
 import { Proto } from "#lib/Proto";
 import buildFightLayer from "../assets/resource/prefabs/corefight/fightLayer2.ts";
 import { loadSampleBattle, runSampleBattle, sampleFightTables } from "../bin/battleRunner.ts";
 import { pairedRounds, RUNS, showSpread, spread, verdict } from "./stats.ts";
-import { sized } from "./benchMode.ts";
+import { expectingLines, hushLog, sized } from "./benchMode.ts";
+import { openBundles } from "./benchAssets.ts";
 
 // The full sample battle stepped by the battle layer from engine frames of 1/60 s (no unit views and
 // no connection: the frames run without their event-loop turn), as a multiple
@@ -24,13 +25,21 @@ import { sized } from "./benchMode.ts";
 const WARM_UP = sized(20, 0);
 const SNAPSHOTS = sized(200, 5);
 
-async function layerRun(): Promise<{ seconds: number; frames: number }> {
+/** What a battle without unit views logs: each unit and bullet missing its view, and the formation's icons for heroes the player does not own. */
+const VIEWLESS = [/no unit prefab with its view/, /createBullet error: no bullet prefab/, /^load prefab \[.*\] failed$/, /TacticFormationIconUI: hero \d+ \(row \d+\) at \d+ is unknown/];
+
+function layerRun(): Promise<{ seconds: number; frames: number }> {
+  return expectingLines(VIEWLESS, viewlessRun);
+}
+
+async function viewlessRun(): Promise<{ seconds: number; frames: number }> {
   director.reset();
+  await openBundles();
   const scene = new Scene("bench");
   director.runScene(scene);
   const node = buildFightLayer();
   scene.addChild(node);
-  const layer = node.getComponent("FightSceneNew") as FightSceneNew;
+  const layer = node.getComponent(FightSceneNew)!;
   const ctx = new FightContextFront();
   ctx.initBase(new LoggerFront().init(ctx), "test");
   ctx.initBeginFightInfo(loadSampleBattle("full"));
@@ -59,7 +68,7 @@ async function emptyFrames(frames: number): Promise<number> {
 }
 
 export async function runBattleLayerBench(): Promise<void> {
-  Log.silence();
+  hushLog();
   for (let i = 0; i < WARM_UP; i++) {
     runSampleBattle({ battle: "full" });
     await layerRun();

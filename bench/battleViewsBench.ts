@@ -1,13 +1,13 @@
 import { performance } from "node:perf_hooks";
 import { setFlagsFromString } from "node:v8";
 import { runInNewContext } from "node:vm";
-import { director, Log, Prefab, Scene, SkeletonData, SpriteAtlas, SpriteFrame, type Node } from "#engine";
+import { director, Prefab, Scene, SkeletonData, SpriteAtlas, SpriteFrame, type Node } from "#engine";
 import { AtlasData } from "#game/data/AtlasData";
-import type { SoldierJsonInfo } from "#game/data/static/SoldierJsonInfo";
+import { SoldierJsonInfo } from "#game/data/static/SoldierJsonInfo";
 import { HurtUI } from "#game/modules/corefight/HurtUI";
 import { FightContextFront } from "#game/modules/newFight/front/FightContextFront";
 import { FightEventSender } from "#game/modules/newFight/front/FightEventSender";
-import type { FightSceneNew } from "#game/modules/newFight/front/FightSceneNew";
+import { FightSceneNew } from "#game/modules/newFight/front/FightSceneNew";
 import { LoggerFront } from "#game/modules/newFight/front/LoggerFront";
 import { HurtUIType } from "#game/modules/newFight/common/skill/HurtUIType";
 import buildFightLayer from "../assets/resource/prefabs/corefight/fightLayer2.ts";
@@ -20,7 +20,8 @@ import buildSoldier from "../assets/resource/prefabs/corefight/units/soldier.ts"
 import { loadSampleBattle, sampleFightTables } from "../bin/battleRunner.ts";
 import { sampleAnimationTexts } from "../bin/sampleAnimations.ts";
 import { showSpread, spread, verdict } from "./stats.ts";
-import { sized } from "./benchMode.ts";
+import { expectingLines, hushLog, sized } from "./benchMode.ts";
+import { openBundles } from "./benchAssets.ts";
 
 // The full sample battle through the battle layer with every view (heroes, soldiers, bullets,
 // numbers, labels, effects), headless at battle speed 2.5: battle seconds per wall-clock second;
@@ -51,7 +52,7 @@ function preload(ctx: FightContextFront): void {
     const text = [...texts].find(([path]) => path.endsWith(`/animation/soldier/${name}/${name}.atlas.json`))?.[1];
     if (!text) continue;
     const frames = (JSON.parse(text) as { frames: string[] }).frames.map((f) => new SpriteFrame(f));
-    data.preLoadSoldiers!.set(Number(id), AtlasData.initSoldierMovieClips0(new SpriteAtlas(name, frames), row as unknown as SoldierJsonInfo));
+    data.preLoadSoldiers!.set(Number(id), AtlasData.initSoldierMovieClips0(new SpriteAtlas(name, frames), Object.assign(new SoldierJsonInfo(), row)));
     data.preLoadSoldierBulletPrefab!.set(Number(id), prefab("prefabs/corefight/skill/soldierBullet/arrow", buildArrow));
   }
   data.preLoadSoldierInLandBulletPrefab!.set("arrow", prefab("prefabs/corefight/skill/soldierBullet/arrow", buildArrow));
@@ -65,11 +66,12 @@ function preload(ctx: FightContextFront): void {
 
 export async function battle(): Promise<{ wall: number; battleSeconds: number; frames: number }> {
   director.reset();
+  await openBundles();
   const scene = new Scene("bench");
   director.runScene(scene);
   const node = buildFightLayer();
   scene.addChild(node);
-  const layer = node.getComponent("FightSceneNew") as FightSceneNew;
+  const layer = node.getComponent(FightSceneNew)!;
   const ctx = new FightContextFront();
   ctx.initBase(new LoggerFront().init(ctx), "test");
   ctx.initBeginFightInfo(loadSampleBattle("full"));
@@ -92,8 +94,19 @@ export async function battle(): Promise<{ wall: number; battleSeconds: number; f
   return { wall, battleSeconds, frames: layer.steppedFrames };
 }
 
-export async function runBattleViewsBench(): Promise<void> {
-  Log.silence();
+/**
+ * What the sample battle logs with every view the bench preloads: the sample rows give a ranged
+ * hero's normal attack no bullet prefab, and the formation icons look for heroes of a player the
+ * bench has not.
+ */
+const SAMPLE_GAPS = [/^load prefab \[\] failed$/, /^createBullet error: no bullet prefab for unit \d+ skill 61031$/, /^TacticFormationIconUI: hero \d+ \(row \d+\) at \d+ is unknown, not counted$/];
+
+export function runBattleViewsBench(): Promise<void> {
+  return expectingLines(SAMPLE_GAPS, battles);
+}
+
+async function battles(): Promise<void> {
+  hushLog();
   await battle();
   const heaps: number[] = [];
   const multiples: number[] = [];

@@ -1,6 +1,6 @@
 import { setFlagsFromString } from "node:v8";
 import { runInNewContext } from "node:vm";
-import { assetManager, director, instantiate, Log, Node, Prefab, Scene } from "#engine";
+import { assetManager, director, instantiate, Node, Prefab, Scene } from "#engine";
 import { RandomUtil } from "#base/util/RandomUtil";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { CurrencyNameType2 } from "#game/data/roledata/CurrencyNameType2";
@@ -13,7 +13,7 @@ import { loadWithFrames, memorySource } from "#test/support/assets";
 import buildCityUI from "../assets/resource/prefabs/city/cityUI.ts";
 import buildDropIcon from "../assets/resource/prefabs/city/drop/currency.ts";
 import { median } from "./median.ts";
-import { sized } from "./benchMode.ts";
+import { hushLog, sized } from "./benchMode.ts";
 
 // Gains over the city: 200 drops of 10 icons a round, one every 0.1 s, ten rounds; icon nodes
 // made against icons flown, and the heap after the rounds against after the first. Then a
@@ -27,7 +27,7 @@ const REWARD_ENTRIES = 300;
 
 async function stage(withInterface: boolean): Promise<CityUI | null> {
   director.reset();
-  Log.silence();
+  hushLog();
   GameRoleDataManager.init();
   LoadResUtil.bundleMap.clear();
   assetManager.setSource(memorySource({ "resource/prefabs/city/drop/currency": buildDropIcon }));
@@ -88,7 +88,6 @@ export async function runCityDropBench(): Promise<void> {
   const bare = await rewardMs(false);
   const up = await rewardMs(true);
   director.reset();
-  Log.reset();
   console.log(`city gains, ${ROUNDS} rounds of ${DROPS} drops of ${ICONS} icons (${drops.flown} icons flown)`);
   console.log(`  icon nodes made / icons flown   ${drops.ratio.toFixed(4).padStart(8)}  (goal: at most 0.1)`);
   console.log(`  heap after round 1   ${drops.heapFirst.toFixed(1).padStart(8)} MB`);

@@ -1,11 +1,11 @@
 import { performance } from "node:perf_hooks";
-import { director, Prefab } from "#engine";
+import { director, Node, Prefab } from "#engine";
 import { AtlasData } from "#game/data/AtlasData";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { CloudVo } from "#game/data/roledata/CloudVo";
 import { buildCloud } from "#game/modules/city/bg/cloudPrefab";
 import { CityCloudProperty, CloudType } from "#game/modules/city/bg/CloudType";
-import type { BuildingEntity } from "#game/modules/city/BuildingEntity";
+import { BuildingEntity } from "#game/modules/city/BuildingEntity";
 import { CityConfig } from "#game/modules/city/CityConfig";
 import { buildingMap } from "#test/support/buildingMap";
 import { RUNS, showSpread, spread, verdict, type Spread } from "./stats.ts";
@@ -31,7 +31,7 @@ export async function runCityMapBench(): Promise<void> {
   // every block held but the last one of ring 24 round the middle
   const { ctx } = buildingMap();
   const layer = ctx.cityLayer!;
-  const holder = {} as BuildingEntity;
+  const holder = new Node("holder").addComponent(BuildingEntity);
   const x0 = 50;
   const y0 = 50;
   for (const column of ctx.cityBlockEntityMap) for (const block of column) block.buildingEntity = holder;

@@ -9,9 +9,12 @@ import { GameConfig } from "#game/global/GameConfig";
 import type { BuildingEntity } from "#game/modules/city/BuildingEntity";
 import { BuildingTipRules } from "#game/modules/city/BuildingTipRules";
 import { BuildingType as B } from "#game/modules/city/BuildingType";
+import { LoadResUtil } from "#game/utils/LoadResUtil";
+import { loadWithFrames } from "#test/support/assets";
 import { buildingMap } from "#test/support/buildingMap";
 import { useBuildingLevelRows, useBuildingRows } from "#test/support/cityFixture";
 import { showSpread, spread, verdict } from "./stats.ts";
+import { openBundles } from "./benchAssets.ts";
 
 // A city of 300 buildings, 1000 road pieces and 50 running countdown bars: one full road redraw (both
 // passes) against one 60 fps frame, then one idle minute on the virtual clock
@@ -24,10 +27,14 @@ const KINDS = [B.farmland, B.quarry, B.brewery, B.house, B.loggingCamp, B.barrac
 
 export async function runCityTipsBench(): Promise<void> {
   director.reset();
+  await openBundles();
   AtlasData.restart();
   GameRoleDataManager.init();
   GameRoleDataManager.roleVo.newComerStep = GameConfig.new_comer_step_end2;
-  useBuildingRows([...KINDS, B.road, B.warehouse].map((id) => ({ id, needRoad: 1 })));
+  // the roads draw their pieces from the road row's atlas, as the city's load leaves it
+  const roadAtlas = `building_${B.road}`;
+  AtlasData.buildingAtlasMap.set(roadAtlas, await loadWithFrames(LoadResUtil.loadSpriteAtlas(`atlas/${roadAtlas}`)));
+  useBuildingRows([...KINDS, B.road, B.warehouse].map((id) => ({ id, needRoad: 1, ...(id === B.road ? { atlas: roadAtlas } : {}) })));
   useBuildingLevelRows(KINDS.map((buildingJsonId) => ({ buildingJsonId, level: 1, consumeTime: 20, produceMaterial: 10 })));
   const { ctx, place } = buildingMap();
   let id = 1;

@@ -7,6 +7,7 @@ import type { CheckpointJsonInfo } from "#game/data/static/CheckpointJsonInfo";
 import { CheckpointBuildLayerUI } from "#game/modules/pve/CheckpointBuildLayerUI";
 import buildScreen from "../assets/resource/prefabs/pve/worldCityBuildLayer.ts";
 import { sized } from "./benchMode.ts";
+import { openBundles, sampleItems } from "./benchAssets.ts";
 
 // The conquered-city list at full viewport: every visible cell runs its 0.01 s progress
 // schedule. Frames per wall-clock second as a multiple of 60 (goal: at least 100).
@@ -20,7 +21,7 @@ function setUp(): void {
   const products: Record<string, object> = Object.create(null) as Record<string, object>;
   for (let k = 0; k < CITIES; k++) {
     const id = 2000 + k;
-    rows[id] = { id, name: `城${k}`, type: 2, areaId: 1, mainland: 1, beforeCheckpoint: [-1], displayType: 2, enemySoldiers: [1], picture: "" };
+    rows[id] = { id, name: `城${k}`, type: 2, areaId: 1, mainland: 1, beforeCheckpoint: [-1], displayType: 2, enemySoldiers: [1], picture: "", award: "i*100001*5" };
     products[id] = { id, checkpointJsonId: id, level: 1, produceType: "i*100001*1", produceNum: 60 + k, produceNum1: 0, produceTime: 60_000 };
   }
   Reflect.set(GameStaticDataTables, "checkpointJsonInfoMap", rows);
@@ -32,6 +33,8 @@ function setUp(): void {
 
 export async function runConqueredCitiesBench(): Promise<void> {
   director.reset();
+  await openBundles();
+  await sampleItems();
   setUp();
   const scene = new Scene();
   director.runScene(scene);

@@ -10,7 +10,7 @@ import { performance } from "node:perf_hooks";
 async function main(): Promise<void> {
   const start = performance.now();
   const { Log } = await import("#base/util/Log");
-  Log.silence();
+  Log.setConsoleLevel("warn");
   const { runSampleBattle, sampleFightTables } = await import("../bin/battleRunner.ts");
   const loaded = performance.now();
   // read once and kept: the battle below takes these very tables

@@ -1,12 +1,11 @@
 import { setFlagsFromString } from "node:v8";
 import { runInNewContext } from "node:vm";
 import { director, Node, Prefab, Scene } from "#engine";
-import { Log } from "#base/util/Log";
 import { HurtUI } from "#game/modules/corefight/HurtUI";
 import { HurtInfo } from "#game/modules/newFight/common/skill/HurtInfo";
 import { HurtUIType } from "#game/modules/newFight/common/skill/HurtUIType";
 import { FightContextFront } from "#game/modules/newFight/front/FightContextFront";
-import { sized } from "./benchMode.ts";
+import { hushLog, sized } from "./benchMode.ts";
 
 // 1000 hits over 10 s of battle time through the floating-number pools: per kind, the nodes ever
 // instantiated beside the most shown at once (goal: equal), and the heap after each of three runs.
@@ -63,7 +62,7 @@ async function run(): Promise<Map<HurtUIType, { made: number; peak: number }>> {
 }
 
 export async function runFloatingNumbersBench(): Promise<void> {
-  Log.silence();
+  hushLog();
   const heaps: number[] = [];
   let last = new Map<HurtUIType, { made: number; peak: number }>();
   for (let i = 0; i < RUNS; i++) {

@@ -10,7 +10,8 @@ import { FormationUI, type FormationArmyView } from "#game/modules/corefight/For
 import { FormationVo } from "#game/modules/corefight/FormationVo";
 import { FightContextFront } from "#game/modules/newFight/front/FightContextFront";
 import { everyRun, RUNS, showSpread, spread, verdict } from "./stats.ts";
-import { sized } from "./benchMode.ts";
+import { expectingLines, sized } from "./benchMode.ts";
+import { openBundles } from "./benchAssets.ts";
 
 // The formation screen on a full line-up of nine heroes: 100 drags that swap the armies at
 // positions 1 and 4 (each a swap, a rebuild and a save sent) beside one `refreshFormation`, and
@@ -31,8 +32,9 @@ function median(samples: number[]): number {
   return sorted[Math.floor(sorted.length / 2)]!;
 }
 
-function setUp(): FormationUI {
+async function setUp(): Promise<FormationUI> {
   director.reset();
+  await openBundles();
   const rows: Record<string, object> = {};
   for (let k = 0; k < 9; k++) rows[8000 + k] = { id: 8000 + k, simpleName: `英雄${k}`, heroRarity: "SR", race: 1 + (k % 4), quality: 2, photo: `p${k}`, profession: "commander" };
   Reflect.set(GameStaticDataTables, "heroJsonInfoMap", rows);
@@ -46,7 +48,7 @@ function setUp(): FormationUI {
   }
   GameRoleDataManager.formationVos = [record];
   // the server's answer is not what is measured
-  Reflect.set(GameRoleDataManager, "sendSaveFormation", async () => ({ code: 0, curFormationFightPower: 1 }));
+  GameRoleDataManager.sendSaveFormation = async () => ({ code: 0, curFormationFightPower: 1 });
   const scene = new Scene("bench");
   const canvas = new Node("Canvas");
   scene.addChild(canvas);
@@ -75,8 +77,18 @@ function drag(ui: FormationUI): void {
   layer.touchEnd(1);
 }
 
-export async function runFormationDragBench(): Promise<void> {
-  const ui = setUp();
+/**
+ * A rebuild destroys slots whose figure is still loading; the slot reports the dropped load as not
+ * loaded, with no reason (the loader's answer for a load whose owner is gone).
+ */
+const DROPPED_LOADS = [/^the hero's figure did not load undefined$/, /^the hero's race icon did not load undefined$/];
+
+export function runFormationDragBench(): Promise<void> {
+  return expectingLines(DROPPED_LOADS, drags);
+}
+
+async function drags(): Promise<void> {
+  const ui = await setUp();
   await director.frame();
   // an untimed round first: the timed drags of the first run used to warm up the rebuild's code
   // that the rebuilds timed after them then found warm (its ratio 1.5–2x the later runs')

@@ -1,7 +1,5 @@
 import { performance } from "node:perf_hooks";
 import { director, Node, Scene, useStorageBackend } from "#engine";
-import { Log } from "#base/util/Log";
-import type { BaseTcpSocket } from "#base/net/BaseTcpSocket";
 import type { ProtoFields } from "#lib/Proto";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { FriendDataVo } from "#game/data/roledata/FriendDataVo";
@@ -12,6 +10,9 @@ import { TalkUI } from "#game/modules/friend/TalkUI";
 import { NetData } from "#game/net/NetData";
 import buildWindow from "../assets/resource/prefabs/friend/friendMainUI.ts";
 import buildTalk from "../assets/resource/prefabs/friend/talkUI.ts";
+import { hushLog } from "./benchMode.ts";
+import { answeringSocket } from "./benchSocket.ts";
+import { openBundles } from "./benchAssets.ts";
 
 // The login's friend page and the friend list's status refresh, each one reply for all friends: 500
 // against 50 (goal: at most 12 times as long; the rows are drawn once per reply); and 50 messages pushed into an open
@@ -21,14 +22,8 @@ const ME = 10001;
 const friendMessage = (roleId: number): ProtoFields => ({ roleId, roleName: `好友${roleId}`, roleLevel: 10, state: roleId % 2, lastOnlineTime: roleId, fightPower: 1000 + roleId, isReceiveLove: roleId % 3 === 0 });
 
 /** A hall connection that answers the friend update at once with every friend asked. */
-function answeringSocket(): void {
-  const socket = {
-    sendDataSync: (envelope: { message: ProtoFields }) => Promise.resolve({ friends: (envelope.message.params1 as number[]).map(friendMessage) }),
-    sendData: () => undefined,
-    on: () => undefined,
-    off: () => undefined,
-  };
-  NetData.hallSocket = socket as unknown as BaseTcpSocket;
+function answeringFriends(): void {
+  NetData.hallSocket = answeringSocket((envelope) => ({ friends: ((envelope.message as ProtoFields).params1 as number[]).map(friendMessage) }));
 }
 
 const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
@@ -108,12 +103,13 @@ async function conversation(canvas: Node): Promise<{ first: number; last: number
 
 export async function runFriendsBench(): Promise<void> {
   director.reset();
-  Log.silence();
+  hushLog();
+  await openBundles();
   useStorageBackend(null);
   M.init();
   M.roleVo.roleId = ME;
   M.roleVo.level = 10;
-  answeringSocket();
+  answeringFriends();
   const scene = new Scene("bench");
   const canvas = new Node("Canvas");
   scene.addChild(canvas);

@@ -1,5 +1,4 @@
 import { performance } from "node:perf_hooks";
-import { Log } from "#base/util/Log";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { GameStaticDataTables as T } from "#game/data/GameStaticDataTables";
 import { RoleDiscountGiftMainVo } from "#game/data/roledata/RoleDiscountGiftMainVo";
@@ -7,7 +6,7 @@ import { RoleTriggerGiftVo } from "#game/data/roledata/RoleTriggerGiftVo";
 import { GiftPackJsonInfo } from "#game/data/static/GiftPackJsonInfo";
 import { PushGiftJsonInfo } from "#game/data/static/PushGiftJsonInfo";
 import { GameContext } from "#game/GameContext";
-import { sized } from "./benchMode.ts";
+import { hushLog, sized } from "./benchMode.ts";
 
 // The gift store's two list queries over 500 held records against the same over 50: the usable
 // packs (newest first) and the shortest time left. Goal: 500 cost at most 12 times 50.
@@ -38,7 +37,7 @@ function timeOf(store: RoleDiscountGiftMainVo): number {
 }
 
 export function runGiftStoreBench(): void {
-  Log.silence();
+  hushLog();
   T.giftPackJsonInfoMap = Object.fromEntries(
     Array.from({ length: 500 }, (_, k) => [String(k + 1), Object.assign(new GiftPackJsonInfo(), { id: k + 1, activityType: "giftPack", type: k % 20, giftType: "justReceive", buyNum: 1, limitHour: 48, rechargeId: 0 })]),
   );
@@ -51,6 +50,5 @@ export function runGiftStoreBench(): void {
   const a = timeOf(small);
   const b = timeOf(big);
   const ratio = b / a;
-  Log.reset();
   console.log(`gift store: getAllGiftVos and the smallest time, ${ROUNDS} rounds: 50 records ${a.toFixed(1)} ms, 500 records ${b.toFixed(1)} ms = ${ratio.toFixed(1)}x (goal ≤ 12x) ${ratio <= 12 ? "ok" : "MISSED"}`);
 }

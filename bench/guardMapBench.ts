@@ -1,12 +1,11 @@
 import { performance } from "node:perf_hooks";
 import { director, Node, Scene } from "#engine";
-import { Log } from "#base/util/Log";
 import { RandomUtil } from "#base/util/RandomUtil";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { CrossServerActivity1Info } from "#game/data/roledata/crossServer/activity1/global/CrossServerActivity1Info";
 import { CsTreasureBattleLayerUI } from "#game/modules/crossServer/treasureBattle/CsTreasureBattleLayerUI";
 import buildMap from "../assets/final/prefabs/crossServer/treasureBattle/csTreasureBattleLayer.ts";
-import { sized } from "./benchMode.ts";
+import { hushLog, sized } from "./benchMode.ts";
 
 // The guard map of stage one with 100 lords and 34 guards: simulated frames (physics, AI ticks,
 // actions) per wall-clock second as a multiple of 60 (real time), and the opening settle (30
@@ -23,7 +22,7 @@ export async function runGuardMapBench(): Promise<void> {
   const settles: number[] = [];
   for (let r = 0; r < ROUNDS; r++) {
     director.reset();
-    Log.silence();
+    hushLog();
     M.init();
     RandomUtil.seed(5 + r);
     M.roleVo.init({ roleId: 1 });

@@ -1,5 +1,5 @@
 import { performance } from "node:perf_hooks";
-import { director, instantiate, Log, Node, Prefab, Scene } from "#engine";
+import { director, instantiate, Node, Prefab, Scene } from "#engine";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { loadWithFrames } from "#test/support/assets";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
@@ -9,7 +9,7 @@ import { CompareHeroType } from "#game/modules/heroinfo/CompareHeroType";
 import { HeroInfoLayerUI, HeroInfoSortType, orderHeroes } from "#game/modules/heroinfo/HeroInfoLayerUI";
 import buildScreen from "../assets/resource/prefabs/heroinfo/heroInfoLayer.ts";
 import { everyRun, RUNS, showSpread, spread, verdict } from "./stats.ts";
-import { sized } from "./benchMode.ts";
+import { hushLog, sized } from "./benchMode.ts";
 
 // The hero screen on 500 heroes: switching through the seven orders (the rebuild, the list and
 // its visible cells drawn) beside a plain `sortHeroArr` of the same heroes by power, rarity,
@@ -34,7 +34,7 @@ function setUpPlayer(): void {
   const rows: Record<string, object> = {};
   for (let k = 0; k < KINDS; k++) {
     const id = 7000 + k;
-    rows[id] = { id, simpleName: `英雄${k}`, heroRarity: RARITIES[k % 4], race: 1 + (k % 4), quality: k % 5, photo: `p${id}`, profession: PROFESSIONS[k % 4], peerage: k % 3 };
+    rows[id] = { id, simpleName: `英雄${k}`, heroRarity: RARITIES[k % 4], race: 1 + (k % 4), quality: k % 5, photo: `p${id}`, profession: PROFESSIONS[k % 4], peerage: k % 3, animatin: "hero_1000001/hero_1000001", bundleType: "middle" };
   }
   Reflect.set(GameStaticDataTables, "heroJsonInfoMap", rows);
   GameRoleDataManager.init();
@@ -71,7 +71,7 @@ async function timeInTurn(runs: readonly (() => void)[], rounds: number): Promis
 export async function runHeroScreenBench(): Promise<void> {
   director.reset();
   // as in the running client, the heads' bundles are loaded: their pictures come from the bundle's cache
-  Log.silence();
+  hushLog();
   LoadResUtil.bundleMap.clear();
   await loadWithFrames(Promise.all(["resource", "middle"].map((b) => LoadResUtil.initBundle(b))));
   setUpPlayer();

@@ -1,6 +1,5 @@
 import { performance } from "node:perf_hooks";
 import { director, Node, Scene } from "#engine";
-import { Log } from "#base/util/Log";
 import { RandomUtil } from "#base/util/RandomUtil";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
@@ -10,7 +9,8 @@ import { RoleCrossServerActivity1Info } from "#game/data/roledata/crossServer/ac
 import { GameConfig } from "#game/global/GameConfig";
 import { CsTreasureHuntLayerUI } from "#game/modules/crossServer/treasureHunt/CsTreasureHuntLayerUI";
 import buildMap from "../assets/final/prefabs/crossServer/WorldTreasureHunt/csTreasureHuntLayer.ts";
-import { sized } from "./benchMode.ts";
+import { hushLog, row, sized } from "./benchMode.ts";
+import { CrossServerConfigJsonInfo } from "#game/data/static/CrossServerConfigJsonInfo";
 
 // The stage-two hunt map with 300 transports (100 per order) and 180 lords (60 per city): simulated
 // frames per wall-clock second as a multiple of 60 (real time); then 12 simulated hours of transports
@@ -32,14 +32,14 @@ const transportMsg = (roleId: number, teamId: number, startMs: number): Fields =
 function setUp(seed: number, now: number): CrossServerActivity1Stage2Info {
   director.reset();
   director.clock.setNow(now);
-  Log.silence();
+  hushLog();
   M.init();
   RandomUtil.seed(seed);
   M.roleVo.init({ roleId: 1 });
   const activity = new CrossServerActivity1Info();
   activity.initByProto2({ state: 3, changeStateTime: now - 86_400_000 });
   M.crossServerActivity1Info = activity;
-  GameStaticDataManager.crossServerConfigsMap = { activity1Stage2Days: 5 } as never;
+  GameStaticDataManager.crossServerConfigsMap = row(CrossServerConfigJsonInfo, { activity1Stage2Days: 5 });
   M.roleCrossServerActivity1Info = new RoleCrossServerActivity1Info().init({ haveApply: true, teamIndex: 1 });
   const stage2 = new CrossServerActivity1Stage2Info();
   const transportMs = GameConfig.crossServer_transport_time - 300_000;

@@ -1,6 +1,5 @@
 import { performance } from "node:perf_hooks";
 import { director, Node, Scene } from "#engine";
-import { Log } from "#base/util/Log";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { GameStaticDataTables as T } from "#game/data/GameStaticDataTables";
 import { KingLineType, KingVo2 } from "#game/data/roledata/activity/KingVo2";
@@ -9,7 +8,8 @@ import { GameConfig } from "#game/global/GameConfig";
 import { King2LayerUI } from "#game/modules/activityReward/king2/King2LayerUI";
 import { King2SingleLineEntity } from "#game/modules/activityReward/king2/King2SingleLineEntity";
 import buildPage from "../assets/first/prefabs/activityReward/king2Layer.ts";
-import { sized } from "./benchMode.ts";
+import { hushLog, sized } from "./benchMode.ts";
+import { openBundles, sampleItems } from "./benchAssets.ts";
 
 // The pass's "claim every claimable level" on a 200-level list: 100 levels at once, every reply
 // answered at once, against claiming one level; and how many rows the claim redraws (only the
@@ -24,6 +24,8 @@ let redraws = 0;
 
 async function mount(): Promise<King2LayerUI> {
   director.reset();
+  await openBundles();
+  await sampleItems();
   M.init();
   const scene = new Scene("bench");
   const canvas = new Node("Canvas");
@@ -36,7 +38,7 @@ async function mount(): Promise<King2LayerUI> {
   M.roleVo.havePassFuncNewComer[GameConfig.func_activity_champagne_pop_up] = true;
   Reflect.set(M, "roleKingGertInfo2", new KingVo2().init({ level: CLAIMED, curExp: 0, receivedJsonId: [] }));
   // the rewards popup is the city's; here it closes at once
-  Reflect.set(M, "addRewardsWithDialogInCity0", () => Promise.resolve());
+  M.addRewardsWithDialogInCity0 = () => Promise.resolve();
   const node = buildPage();
   canvas.addChild(node);
   const page = node.getComponent(King2LayerUI)!;
@@ -62,7 +64,7 @@ function median(samples: number[]): number {
 }
 
 export async function runKingPassClaimBench(): Promise<void> {
-  Log.silence();
+  hushLog();
   const page = await mount();
   const refresh = King2SingleLineEntity.prototype.refresh;
   King2SingleLineEntity.prototype.refresh = function (level: number): void {
@@ -85,7 +87,6 @@ export async function runKingPassClaimBench(): Promise<void> {
   const claimedAll = (M.roleKingGertInfo2 as KingVo2).receivedJsonId.length;
   King2SingleLineEntity.prototype.refresh = refresh;
   const [o, a] = [median(one), median(all)];
-  Log.reset();
   console.log(`king pass claim, ${LEVELS}-level list (${claimedAll} levels claimed at once)`);
   console.log(`  one level        ${(o * 1000).toFixed(1).padStart(9)} µs`);
   console.log(`  100 levels       ${(a * 1000).toFixed(1).padStart(9)} µs  (${(a / o).toFixed(2)}x one level, goal: at most 3)`);

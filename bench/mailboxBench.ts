@@ -1,13 +1,13 @@
 import { performance } from "node:perf_hooks";
 import { director, Node, Scene } from "#engine";
-import { Log } from "#base/util/Log";
-import type { BaseTcpSocket } from "#base/net/BaseTcpSocket";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { EmailDataVo } from "#game/data/roledata/EmailDataVo";
 import { EmailMainUI } from "#game/modules/email/EmailMainUI";
 import { NetData } from "#game/net/NetData";
 import buildMailbox from "../assets/resource/prefabs/email/emailMainLayer.ts";
-import { sized } from "./benchMode.ts";
+import { hushLog, sized } from "./benchMode.ts";
+import { answeringSocket } from "./benchSocket.ts";
+import { openBundles, sampleItems } from "./benchAssets.ts";
 
 // The mailbox with 1,000 mails against 100: opened, every reward claimed at once and the read mail
 // deleted. Goal: the 1,000 take at most 15 times the 100.
@@ -16,10 +16,7 @@ const RUNS = sized(5, 1);
 const GOAL_RATIO = 15;
 
 /** A connection that takes every request and answers a claim with nothing granted. */
-const quiet_socket = {
-  sendData: () => undefined,
-  sendDataSync: () => Promise.resolve({ items: [] }),
-} as unknown as BaseTcpSocket;
+const quiet_socket = answeringSocket(() => ({ items: [] }));
 
 function mails(n: number): object[] {
   return Array.from({ length: n }, (_, i) => ({
@@ -57,7 +54,9 @@ const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floo
 
 export async function runMailboxBench(): Promise<void> {
   director.reset();
-  Log.silence();
+  hushLog();
+  await openBundles();
+  await sampleItems();
   M.init();
   NetData.hallSocket = quiet_socket;
   const scene = new Scene("bench");

@@ -4,10 +4,16 @@ import { LineActivityVo } from "#game/data/roledata/activity/line/LineActivityVo
 import { RuinExplorationVo } from "#game/data/roledata/activity/ruinexploration/RuinExplorationVo";
 import { RoleYuandanActivityVo } from "#game/data/roledata/activity/yuanDan_NewYearDay/RoleYuandanActivityVo";
 import { GameContext } from "#game/GameContext";
+import { ActivityTimeMainVo } from "#game/modules/activity/ActivityTimeMainVo";
+import { ActivityTimeVo } from "#game/modules/activity/ActivityTimeVo";
 import { rewardTabShowsDot } from "#game/modules/activityReward/rewardTabDots";
 import { median } from "./median.ts";
 import { pairedRounds, showSpread, verdict } from "./stats.ts";
-import { sized } from "./benchMode.ts";
+import { row, sized } from "./benchMode.ts";
+import { LineMissionRewardJsonInfo } from "#game/data/static/LineMissionRewardJsonInfo";
+import { LineMissionJsonInfo } from "#game/data/static/LineMissionJsonInfo";
+import { RuinExplorationJsonInfo } from "#game/data/static/RuinExplorationJsonInfo";
+import { ActivityConfig1JsonInfo } from "#game/data/static/ActivityConfig1JsonInfo";
 
 // The new-year, ruin and line-mission records filled from a large login (2 000 line missions, 1 000
 // opened chests, a 40-floor ruin), then one pass of every red-dot test they answer, beside one walk
@@ -24,14 +30,18 @@ const ROUNDS = sized(9, 1);
 function setUp(): LineActivityVo {
   M.init();
   const now = GameContext.getServerTime();
-  T.luck2026JsonInfoMap = { 1: { id: 1, luck2026CheckInRewards: Array.from({ length: 10 }, () => "i*100001*1").join(","), luck2026StatueNeedItems: "i*250015*2,i*250016*2,i*250017*2" } } as never;
-  T.ruinExplorationJsonInfoList = Array.from({ length: FLOORS }, (_, k) => ({ id: k + 1, layerRewards: "i*100002*1" })) as never;
-  T.lineMissionJsonInfoList = Array.from({ length: MISSIONS }, (_, k) => ({ id: k + 1, name: "m", desc: "d", needNum: 10, missionType: "login" })) as never;
-  T.lineMissionJsonInfoMap = Object.fromEntries(T.lineMissionJsonInfoList.map((r) => [String(r.id), r])) as never;
+  T.luck2026JsonInfoMap = { 1: row(ActivityConfig1JsonInfo, { id: 1, luck2026CheckInRewards: Array.from({ length: 10 }, () => "i*100001*1").join(","), luck2026StatueNeedItems: "i*250015*2,i*250016*2,i*250017*2" }) };
+  T.ruinExplorationJsonInfoList = Array.from({ length: FLOORS }, (_, k) => row(RuinExplorationJsonInfo, { id: k + 1, layerRewards: "i*100002*1" }));
+  T.lineMissionJsonInfoList = Array.from({ length: MISSIONS }, (_, k) => row(LineMissionJsonInfo, { id: k + 1, name: "m", desc: "d", needNum: 10, missionType: "login" }));
+  T.lineMissionJsonInfoMap = Object.fromEntries(T.lineMissionJsonInfoList.map((r) => [String(r.id), r]));
   const lines = ["1,2,3", "4,5,6", "7,8,9", "1,4,7", "2,5,8", "3,6,9", "1,5,9", "3,5,7", "1,2,3,4,5,6,7,8,9"];
-  T.lineMissionRewardJsonInfoList = lines.map((missionIds, k) => ({ id: k + 1, missionIds, reward: "i*100001*1" })) as never;
-  const entries = Object.fromEntries(KINDS.map((kind) => [kind, { beginTime: now - 3 * DAY, endTime: now + 5 * DAY }]));
-  Reflect.set(M, "activityTimeMainVo", { getActivityTimeVoByType: (kind: string) => entries[kind] ?? null, checkShouldShowByType: () => true });
+  T.lineMissionRewardJsonInfoList = lines.map((missionIds, k) => row(LineMissionRewardJsonInfo, { id: k + 1, missionIds, reward: "i*100001*1" }));
+  const entries = Object.fromEntries(KINDS.map((kind) => [kind, Object.assign(new ActivityTimeVo(), { activeType: kind, beginTime: now - 3 * DAY, endTime: now + 5 * DAY })]));
+  // the schedule without its table rows: every kind open over the same window
+  const schedule = new ActivityTimeMainVo();
+  schedule.getActivityTimeVoByType = (kind) => entries[kind] ?? null;
+  schedule.checkShouldShowByType = () => true;
+  M.activityTimeMainVo = schedule;
   M.roleYuandanActivityVo = new RoleYuandanActivityVo().init({
     luck2026CheckinDays: 3,
     huojiNum: 2,

@@ -188,7 +188,7 @@ async function openPage(login: string | null, prepare: (state: { login: Record<s
   try {
     const game = servers.local!.game;
     invitationSeen(game);
-    const state = game.stateOf("p-sample") as unknown as { login: Record<string, unknown> };
+    const state = game.stateOf("p-sample");
     // today's check-in taken, so its popup does not cover the city
     (state.login.roleCheckInVo as { haveReceived?: boolean }).haveReceived = true;
     prepare(state);

@@ -5,15 +5,17 @@ import { RoleSyntheticBuildingInfo } from "#game/data/roledata/RoleSyntheticBuil
 import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
 import { GameContext } from "#game/GameContext";
 import { BuildingProductionProcessUI } from "#game/modules/buildingProduce/BuildingProductionProcessUI";
-import type { BuildingEntity } from "#game/modules/city/BuildingEntity";
+import { BuildingEntity } from "#game/modules/city/BuildingEntity";
 import { BuildingRewardTip } from "#game/modules/city/BuildingRewardTip";
 import { BuildingRewardTipEntity } from "#game/modules/city/BuildingRewardTipEntity";
 import { BuildingType as B } from "#game/modules/city/BuildingType";
-import { useBuildingLevelRows } from "#test/support/cityFixture";
+import { useBuildingLevelRows, useBuildingRows } from "#test/support/cityFixture";
 import buildRewardTip from "../assets/resource/prefabs/city/buildingProduce/rewardTip.ts";
 import buildProgressTip from "../assets/resource/prefabs/city/buildings/ui/buildingRewardTip2.ts";
 import buildScreen from "../assets/resource/prefabs/buildingProduce/buildingProductionProcessUI.ts";
-import { sized } from "./benchMode.ts";
+import { row, sized } from "./benchMode.ts";
+import { openBundles } from "./benchAssets.ts";
+import { SynthesisAndAnimalJsonInfo } from "#game/data/static/SynthesisAndAnimalJsonInfo";
 
 // 100 producing buildings' bubbles (work bubbles redrawn every 0.05 s, production bubbles filling) and
 // a production screen open over a running line, for one simulated hour: simulated seconds per
@@ -24,8 +26,10 @@ const HOUR_S = 3600;
 
 export async function runProductionBench(): Promise<void> {
   director.reset();
+  await openBundles();
+  useBuildingRows([{ id: B.foodSquare, name: "美食广场" }]);
   useBuildingLevelRows([{ buildingJsonId: B.equipFactory, level: 1, consumeMaterial: 1, consumeMaterial2: 1, consumeTime: 30 }]);
-  GameStaticDataTables.synthesisAndAnimalJsonInfoMap = { 1: { id: 1, buildingId: B.foodSquare, productionItem: "i*100003*1", consumableMaterials: "", needTime: 600, needCivilizationLevel: 0 } } as never;
+  GameStaticDataTables.synthesisAndAnimalJsonInfoMap = { 1: row(SynthesisAndAnimalJsonInfo, { id: 1, buildingId: B.foodSquare, productionItem: "i*100003*1", consumableMaterials: "", needTime: 600, needCivilizationLevel: 0 }) };
   const scene = new Scene();
   const root = new Node("root");
   scene.addChild(root);
@@ -49,8 +53,13 @@ export async function runProductionBench(): Promise<void> {
   const info = new RoleSyntheticBuildingInfo({ syntheticBuildingVos: [{ buildingId: 500, refreshTime: GameContext.getServerTime(), queueMaxNum: 8, buildingProductions: Array.from({ length: 8 }, (_, i) => ({ id: i + 1, jsonId: 1 })) }] });
   const screen = instantiate(new Prefab("prefabs/buildingProduce/buildingProductionProcessUI", "resource", buildScreen));
   root.addChild(screen);
-  const workshop = { node: root, buildingType: B.foodSquare, buildingVoId: 500, buildVo: new BuildingVo(500, B.foodSquare, 0, 0), initSyntheticBuildingTipAndScheduleFunc: () => {}, buildingJsonInfo: { name: "美食广场" } };
-  screen.getComponent(BuildingProductionProcessUI)!.init(info.getSyntheticBuildingVo(500)!, workshop as unknown as BuildingEntity);
+  // the workshop the screen belongs to; its bubble over the map is not drawn here
+  const workshopNode = new Node("workshop");
+  root.addChild(workshopNode);
+  const workshop = workshopNode.addComponent(BuildingEntity);
+  workshop.buildVo = new BuildingVo(500, B.foodSquare, 0, 0);
+  workshop.initSyntheticBuildingTipAndScheduleFunc = () => {};
+  screen.getComponent(BuildingProductionProcessUI)!.init(info.getSyntheticBuildingVo(500)!, workshop);
   widgets.push(screen);
 
   const start = performance.now();

@@ -2,13 +2,13 @@ import { setFlagsFromString } from "node:v8";
 import { runInNewContext } from "node:vm";
 import { performance } from "node:perf_hooks";
 import { director, Node, Scene } from "#engine";
-import { Log } from "#base/util/Log";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { RankLayer } from "#game/modules/rank/RankLayer";
 import { RankType } from "#game/modules/rank/RankType";
 import { RoleRankVo } from "#game/data/roledata/RoleRankVo";
 import buildRankLayer from "../assets/middle/prefabs/rank/rankLayer.ts";
-import { sized } from "./benchMode.ts";
+import { hushLog, sized } from "./benchMode.ts";
+import { openBundles } from "./benchAssets.ts";
 
 // The ranking window with 500 entries: its first page, then scrolled to the bottom 25 times (a page
 // of 20 rows and a frame each time), and opened ten times over. Goals: the 25 scrolls within 100
@@ -48,7 +48,8 @@ const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floo
 
 export async function runRankLayerBench(): Promise<void> {
   director.reset();
-  Log.silence();
+  hushLog();
+  await openBundles();
   M.init();
   const scene = new Scene("bench");
   const canvas = new Node("Canvas");

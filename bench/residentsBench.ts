@@ -1,18 +1,18 @@
 import { setFlagsFromString } from "node:v8";
 import { runInNewContext } from "node:vm";
 import { performance } from "node:perf_hooks";
-import { director, Log, Node, Scene } from "#engine";
+import { director, Node, Scene } from "#engine";
 import { RandomUtil } from "#base/util/RandomUtil";
 import { HeroInCityVo } from "#game/data/roledata/HeroInCityVo";
 import { HeroInFightVo } from "#game/data/roledata/HeroInFightVo";
 import { StatusType } from "#game/data/roledata/StatusType";
 import { BlockSimpleType as K } from "#game/modules/city/BlockSimpleType";
 import { CityBlockEntity } from "#game/modules/city/CityBlockEntity";
-import type { CityContext } from "#game/modules/city/CityContext";
+import { CityContext } from "#game/modules/city/CityContext";
 import { CityConfig } from "#game/modules/city/CityConfig";
 import { HeroInCity } from "#game/modules/city/hero/HeroInCity";
 import { PathFinder } from "#game/modules/city/PathFinder";
-import { sized } from "./benchMode.ts";
+import { hushLog, sized } from "./benchMode.ts";
 
 // 50 wandering residents on a 100 × 100 city of road lattices for ten
 // virtual minutes against wall time; a cached route against a searched one;
@@ -32,20 +32,19 @@ function fixtureCity() {
   const blocks = blockSimpleTypeMap.map((col, x) => col.map((_, y) => new CityBlockEntity(x, y)));
   const roads = blocks.flat().filter((b) => blockSimpleTypeMap[b.blockX]![b.blockY] === K.roadBlock);
   const finder = new PathFinder({ blockSimpleTypeMap });
-  const ctx = {
-    heroList: [] as unknown[],
-    buildingEntityList: [],
-    pathFinder: finder,
-    getBlockEntity: (x: number, y: number) => blocks[x]?.[y] ?? null,
-    getFirstBuildingByType: () => undefined,
-    getRandomRoadBlock: () => RandomUtil.randomGetEle(roads),
-    findNearestRoad: (x: number, y: number) => roads.find((r) => Math.abs(r.blockX - x) + Math.abs(r.blockY - y) <= 6) ?? null,
-  };
+  // the real context, so the walkers and their AI find every member they call; only what needs
+  // the city's scene is replaced
+  const ctx = new CityContext();
+  ctx.blockSimpleTypeMap = blockSimpleTypeMap;
+  ctx.cityBlockEntityMap = blocks;
+  ctx.pathFinder = finder;
+  ctx.getRandomRoadBlock = () => RandomUtil.randomGetEle(roads);
+  ctx.findNearestRoad = (x, y) => roads.find((r) => Math.abs(r.blockX - x) + Math.abs(r.blockY - y) <= 6) ?? null;
   return { ctx, finder, roads };
 }
 
 export async function runResidentsBench(): Promise<void> {
-  Log.silence();
+  hushLog();
   RandomUtil.seed(5);
   director.reset();
   director.runScene(new Scene());
@@ -83,6 +82,7 @@ export async function runResidentsBench(): Promise<void> {
   console.log(`residents: heap ${(before / 1048576).toFixed(1)} MB before ${SEARCHES} searches, ${(after / 1048576).toFixed(1)} MB after; ${finder.tempInfoList.length} buffer sets`);
 
   // wandering residents: children walk from road to road
+  const walkers: HeroInCity[] = [];
   for (let i = 0; i < WALKERS; i++) {
     const node = new Node(`resident${i}`);
     director.getScene()!.addChild(node);
@@ -90,14 +90,15 @@ export async function runResidentsBench(): Promise<void> {
     const start = roads[(i * 37) % roads.length]!;
     // negative ids: scripted figures, so no city events pile up unsent
     const city = new HeroInCityVo().init({ heroId: -(i + 1), heroJsonId: 1003, blockX: start.blockX, blockY: start.blockY, starvationVal: 100, fatigueVal: 100 });
-    walker.init(city, Object.assign(new HeroInFightVo(), { heroId: -(i + 1), status: StatusType.childhood }), ctx as unknown as CityContext, start);
+    walker.init(city, Object.assign(new HeroInFightVo(), { heroId: -(i + 1), status: StatusType.childhood }), ctx, start);
     ctx.heroList.push(walker);
+    walkers.push(walker);
   }
   t = performance.now();
   await director.advance(MINUTES * 60);
   const wall = (performance.now() - t) / 1000;
-  const steps = (ctx.heroList as HeroInCity[]).filter((w) => w.curBlock && w.startDoActionBlock !== w.curBlock).length;
+  const steps = walkers.filter((w) => w.curBlock && w.startDoActionBlock !== w.curBlock).length;
   console.log(`residents: ${WALKERS} walkers for ${MINUTES} virtual minutes in ${wall.toFixed(2)} s wall (${((MINUTES * 60) / wall).toFixed(0)} times real time); ${steps} of them moved`);
-  for (const w of ctx.heroList as HeroInCity[]) w.safeDestroySelf();
+  for (const w of walkers) w.safeDestroySelf();
   director.reset();
 }

@@ -1,13 +1,15 @@
 import { performance } from "node:perf_hooks";
-import { director, Log, Node, Scene, Vec2 } from "#engine";
+import { director, EventTouch, Node, NodeEvent, Scene, Touch, Vec2 } from "#engine";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { BlockSimpleType } from "#game/modules/city/BlockSimpleType";
-import type { BuildingEntity } from "#game/modules/city/BuildingEntity";
+import type { BuildingVo } from "#game/data/roledata/BuildingVo";
+import { BuildingEntity } from "#game/modules/city/BuildingEntity";
 import { BuildRoadListenerLayer } from "#game/modules/city/build/BuildRoadListenerLayer";
 import { CityConfig } from "#game/modules/city/CityConfig";
 import { CityContext } from "#game/modules/city/CityContext";
-import type { CityLayer } from "#game/modules/city/CityLayer";
+import { CityLayer } from "#game/modules/city/CityLayer";
 import { PathFinder } from "#game/modules/city/PathFinder";
+import { hushLog } from "./benchMode.ts";
 
 // A fast drag across an empty 100 × 100 grid in the road builder: every move
 // skips two cells, so each one runs a path search around buildings. Moves
@@ -18,14 +20,21 @@ import { PathFinder } from "#game/modules/city/PathFinder";
 const STEP = 3;
 const FRAMES_PER_SECOND = 60;
 
-type Finger = { touch: { id: number; getLocation(): Vec2 }; stopPropagation(): void };
+/** One finger's touch of `type` at (x, y), dispatched on the editor's node as the engine's input does. */
+function touch(node: Node, type: string, x: number, y: number): void {
+  const finger = new Touch(1, x, y);
+  node.dispatchEvent(new EventTouch(type, finger, [finger]));
+}
 
-function finger(x: number, y: number): Finger {
-  return { touch: { id: 1, getLocation: () => new Vec2(x, y) }, stopPropagation: () => undefined };
+/** A road laid by the editor: the entity with its record, off the map's layers. */
+function road(vo: BuildingVo): BuildingEntity {
+  const entity = new Node("road").addComponent(BuildingEntity);
+  entity.buildVo = vo;
+  return entity;
 }
 
 export function runRoadDrawBench(): void {
-  Log.silence();
+  hushLog();
   director.reset();
   GameRoleDataManager.init();
   const scene = new Scene();
@@ -40,26 +49,23 @@ export function runRoadDrawBench(): void {
   }
   ctx.pathFinder = new PathFinder(ctx);
   const cellOf = (p: Vec2) => new Vec2(Math.round(p.x), Math.round(p.y));
-  const layer = {
-    node: new Node("map"),
-    buildingLayer: null,
-    buildingFrontLayer: null,
-    addNewBuilding0: (vo: { blockX: number; blockY: number }) => ({ node: new Node("road"), buildVo: vo, isRoad: () => true }) as unknown as BuildingEntity,
-    findBlockByTouchPos: (p: Vec2) => ctx.getBlockEntity(cellOf(p).x, cellOf(p).y),
-    findBlockPosByTouchPos: cellOf,
-    refreshAllRoadSprite: () => undefined,
-    showBlockLayer: () => undefined,
-    hideBlockLayer: () => undefined,
-    hideBuildingsTip: () => undefined,
-    refreshAllBuildingTip: () => undefined,
-  };
-  ctx.cityLayer = layer as unknown as CityLayer;
+  // the city's map layer without its scene: a touch falls on the cell under it, and what the
+  // layer draws is left out
+  const layer = new Node("map").addComponent(CityLayer);
+  layer.addNewBuilding0 = (vo) => road(vo);
+  layer.findBlockByTouchPos = (p) => ctx.getBlockEntity(cellOf(p).x, cellOf(p).y);
+  layer.findBlockPosByTouchPos = cellOf;
+  layer.refreshAllRoadSprite = () => {};
+  layer.showBlockLayer = () => {};
+  layer.hideBlockLayer = () => {};
+  layer.hideBuildingsTip = () => {};
+  layer.refreshAllBuildingTip = () => {};
+  ctx.cityLayer = layer;
   const node = new Node("buildRoadListenerLayer");
   scene.addChild(node);
   const builder = node.addComponent(BuildRoadListenerLayer);
   builder.init(ctx);
   builder.startHandle();
-  const b = builder as unknown as { onTouchStart(e: Finger): void; onTouchMove(e: Finger): void; onTouchEnd(e: Finger): void };
 
   // a serpentine over the whole grid, rows STEP apart, STEP cells a move
   const targets: [number, number][] = [];
@@ -67,11 +73,11 @@ export function runRoadDrawBench(): void {
     const xs = Array.from({ length: Math.ceil(CityConfig.blockMapWidth / STEP) }, (_, i) => i * STEP);
     for (const x of row % 2 === 0 ? xs : xs.reverse()) targets.push([x, y]);
   }
-  b.onTouchStart(finger(0, 0));
+  touch(node, NodeEvent.TOUCH_START, 0, 0);
   const start = performance.now();
-  for (const [x, y] of targets.slice(1)) b.onTouchMove(finger(x, y));
+  for (const [x, y] of targets.slice(1)) touch(node, NodeEvent.TOUCH_MOVE, x, y);
   const seconds = (performance.now() - start) / 1000;
-  b.onTouchEnd(finger(0, 0));
+  touch(node, NodeEvent.TOUCH_END, 0, 0);
   const moves = targets.length - 1;
   const perSecond = moves / seconds;
   console.log(
@@ -79,5 +85,4 @@ export function runRoadDrawBench(): void {
       `${Math.round(perSecond)} moves/s = ${(perSecond / FRAMES_PER_SECOND).toFixed(1)}x one move a frame at 60 fps (goal ≥ 20x)`,
   );
   builder.endHandle(true);
-  Log.silence(false);
 }

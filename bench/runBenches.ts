@@ -1,7 +1,6 @@
 import { spawn } from "node:child_process";
 import { performance } from "node:perf_hooks";
-import { Log } from "#base/util/Log";
-import { quick } from "./benchMode.ts";
+import { hushLog, quick } from "./benchMode.ts";
 
 export type Bench = readonly [name: string, run: () => Promise<void> | void];
 
@@ -31,26 +30,60 @@ function child(args: readonly string[]): Promise<number> {
   });
 }
 
+/** A warning that something the bench needs is missing: a fault of its set-up or of the product. */
+const LOAD_FAULT = /did not load|could not load|failed to load|not found|missing/i;
+
+/** An error printed, or a warning that something did not load. */
+function isFaultLine(level: "warn" | "error", args: readonly unknown[]): boolean {
+  return level === "error" || LOAD_FAULT.test(args.map(String).join(" "));
+}
+
 /**
- * With `--only` or `--part`, the chosen benches here, one after another, the log silenced before
- * each as a fresh process has it. Without, every bench in a child process of its own, in order;
- * the run fails when one of them does.
+ * Counts the faults printed from here on: every error, and the warnings `isFaultLine` takes;
+ * other warnings are left out of the print, which holds the figures.
+ */
+function watchFaults(): () => number {
+  let faults = 0;
+  const error = console.error.bind(console);
+  console.error = (...args: unknown[]) => {
+    faults++;
+    error(...args);
+  };
+  console.warn = (...args: unknown[]) => {
+    if (!isFaultLine("warn", args)) return;
+    faults++;
+    error(...args);
+  };
+  return () => faults;
+}
+
+/**
+ * With `--only`, the named benches here, one after another, the log hushed before each as a
+ * fresh process has it; the process fails when one of them printed a fault. Otherwise every
+ * bench (or the `k`-th of every `n` with `--part k/n`) in a child process of its own, in order,
+ * so no bench's heap, compiled code or patched tables weigh on the next; the run fails when one
+ * of them does.
  */
 export async function runBenches(benches: readonly Bench[]): Promise<void> {
   const only = option("--only");
   const part = option("--part");
-  if (only !== undefined || part !== undefined) {
-    for (const [name, run] of chosenBenches(benches, only, part)) {
-      Log.silence();
+  if (only !== undefined) {
+    const faults = watchFaults();
+    for (const [name, run] of chosenBenches(benches, only, undefined)) {
+      hushLog();
       const start = performance.now();
       await run();
       if (quick) console.log(`[${name}: ${((performance.now() - start) / 1000).toFixed(1)} s]`);
+    }
+    if (faults() > 0) {
+      console.error(`${only}: ${faults()} faults printed`);
+      process.exitCode = 1;
     }
     return;
   }
   const script = process.argv[1]!;
   const failed: string[] = [];
-  for (const [name] of benches) {
+  for (const [name] of part === undefined ? benches : chosenBenches(benches, undefined, part)) {
     const code = await child([script, "--only", name, ...(quick ? ["--quick"] : [])]);
     if (code !== 0) failed.push(name);
   }

@@ -11,6 +11,7 @@ import { FormationType } from "#game/modules/corefight/FormationType";
 import { FormationVo } from "#game/modules/corefight/FormationVo";
 import buildDialog from "../assets/resource/prefabs/base/selectHeroLayer.ts";
 import { sized } from "./benchMode.ts";
+import { openBundles } from "./benchAssets.ts";
 
 // A race tap in the hero selection dialog (filter, stable sort, filling the visible cards) on
 // 1,000 heroes with 20 line-ups against the same tap on 100 heroes: no walk may grow with the
@@ -54,6 +55,7 @@ function setUpPlayer(heroes: number): FormationVo {
 
 async function mount(heroes: number): Promise<{ dialog: SelectHeroLayerUI; buttons: SelectHeroLayerRaceBtnEntity[] }> {
   director.reset();
+  await openBundles();
   const formation = setUpPlayer(heroes);
   const scene = new Scene("bench");
   const canvas = new Node("Canvas");

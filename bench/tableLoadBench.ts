@@ -60,6 +60,9 @@ function rowCounts(tables: number, rnd: () => number): number[] {
   return counts;
 }
 
+/** Columns the load checks against names the game knows: a random word there is a faulty row, so they stay empty. */
+const CHECKED_NAMES = new Set(["heroController"]);
+
 /** One table: the columns its row type checks, filler columns up to a realistic width, and English beside some texts. */
 function table(kinds: Readonly<Record<string, ColumnKind>>, rows: number, rnd: () => number): Record<string, unknown[]> {
   const columns: [string, ColumnKind][] = Object.entries(kinds);
@@ -68,7 +71,7 @@ function table(kinds: Readonly<Record<string, ColumnKind>>, rows: number, rnd: (
   const doc: Record<string, unknown[]> = { id: Array.from({ length: rows }, (_, r) => 10_000 + r) };
   for (const [name, kind] of columns) {
     if (name === "id") continue;
-    doc[name] = Array.from({ length: rows }, (_, r) => cell(kind, r, rnd));
+    doc[name] = Array.from({ length: rows }, (_, r) => (CHECKED_NAMES.has(name) ? "" : cell(kind, r, rnd)));
     if (kind === "string" && rnd() < 0.3) doc[`${name}_en`] = Array.from({ length: rows }, (_, r) => `text ${r}`);
   }
   return doc;

@@ -3,7 +3,7 @@ import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
 import { HeroInFightVo } from "#game/data/roledata/HeroInFightVo";
 import { RoleTalismanInfoVo } from "#game/data/roledata/RoleTalismanInfoVo";
-import type { TalismanLevelJsonInfo } from "#game/data/static/TalismanLevelJsonInfo";
+import { TalismanLevelJsonInfo } from "#game/data/static/TalismanLevelJsonInfo";
 
 // The talisman level-up red dots of a player holding 1,000 talismans, 30 of them worn: every worn
 // one checked with the free stacks gathered once, beside one `getMergeTalismanVosExcept` pass and
@@ -31,11 +31,11 @@ function setUp(): RoleTalismanInfoVo {
     const id = 9000 + k;
     rows[id] = { id, quality: QUALITIES[k % QUALITIES.length], isItem: k === 0 ? 1 : 0 };
     // a need no candidate list covers, so every worn talisman walks all the stacks
-    levels.set(id, Array.from({ length: 10 }, (_, level) => ({ talismanId: id, level, needExp: 1e12, offerExp: 10 * (level + 1) }) as unknown as TalismanLevelJsonInfo));
+    levels.set(id, Array.from({ length: 10 }, (_, level) => Object.assign(new TalismanLevelJsonInfo(), { talismanId: id, level, needExp: 1e12, offerExp: 10 * (level + 1) })));
   }
   Reflect.set(GameStaticDataTables, "talismanJsonInfoMap", rows);
   Reflect.set(GameStaticDataTables, "talisJsonlevelMap", levels);
-  Reflect.set(GameRoleDataManager, "checkCostEnough", () => true);
+  GameRoleDataManager.checkCostEnough = () => true;
   const list = Array.from({ length: TALISMANS }, (_, i) => ({
     id: i + 1,
     jsonId: 9000 + Math.floor(rnd() * KINDS),

@@ -1,14 +1,14 @@
 import { setFlagsFromString } from "node:v8";
 import { runInNewContext } from "node:vm";
 import { performance } from "node:perf_hooks";
-import { Log } from "#base/util/Log";
 import { GameStaticDataTables as T } from "#game/data/GameStaticDataTables";
 import { StaticTableLoader } from "#game/data/StaticTableLoader";
 import { BuildingsVo } from "#game/data/roledata/BuildingsVo";
 import { BuildingVo } from "#game/data/roledata/BuildingVo";
 import { TerritoryContext } from "#game/modules/territory/TerritoryContext";
 import { TerritoryEditMainVo, type TerritoryCitySources } from "#game/modules/territory/TerritoryEditMainVo";
-import { sized } from "./benchMode.ts";
+import { hushLog, row, sized } from "./benchMode.ts";
+import { BuildingJsonInfo } from "#game/data/static/BuildingJsonInfo";
 
 // Layout thumbnails and derivation: 5 layouts of 300 objects against 1, the city's records rebuilt
 // for each layout as the thumbnail rendering does (the drawing itself is the engine's stand-in).
@@ -68,8 +68,8 @@ function timeOf(layouts: number): number {
 }
 
 export function runTerritoryBench(): void {
-  Log.silence();
-  T.buildingJsonInfoMap = { [KIND]: { id: KIND, buildingBigType: "function" } } as never;
+  hushLog();
+  T.buildingJsonInfoMap = { [KIND]: row(BuildingJsonInfo, { id: KIND, buildingBigType: "function" }) };
   timeOf(5);
   const one = timeOf(1);
   const five = timeOf(5);
@@ -87,5 +87,4 @@ export function runTerritoryBench(): void {
   console.log(`  derive and render 5 layouts  ${five.toFixed(2).padStart(8)} ms  (${(five / one).toFixed(1)}x; goal: at most 6x)`);
   console.log(`  heap over ten renderings     ${mb(heap[0]!)} -> ${mb(heap[heap.length - 1]!)} MB  (${(heap[heap.length - 1]! / heap[0]!).toFixed(2)}x; goal: within 1.1x)`);
   StaticTableLoader.restart();
-  Log.reset();
 }

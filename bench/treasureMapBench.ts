@@ -1,6 +1,5 @@
 import { performance } from "node:perf_hooks";
 import { director, Node, Scene } from "#engine";
-import { Log } from "#base/util/Log";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
 import { TreasureGridJsonInfo } from "#game/data/static/TreasureGridJsonInfo";
@@ -8,7 +7,8 @@ import { TreasureInfo } from "#game/modules/treasure/TreasureInfo";
 import { TreasureMap } from "#game/modules/treasure/TreasureMap";
 import { blockPosition, hitBlock, tapAreas } from "#game/modules/treasure/treasureMapRules";
 import buildMap from "../assets/final/prefabs/treasure/treasureMap1.ts";
-import { sized } from "./benchMode.ts";
+import { hushLog, sized } from "./benchMode.ts";
+import { openBundles } from "./benchAssets.ts";
 
 // The treasure map: a 40-grid level redrawn after each step of a 40-step exploration, plus
 // 10,000 random taps through the tap test. Goal: at least 600 redraws per wall-clock second.
@@ -53,7 +53,8 @@ async function round(map: TreasureMap): Promise<number> {
 
 export async function runTreasureMapBench(): Promise<void> {
   director.reset();
-  Log.silence();
+  hushLog();
+  await openBundles();
   setUp();
   const scene = new Scene("bench");
   const canvas = new Node("Canvas");

@@ -1,14 +1,13 @@
 import { performance } from "node:perf_hooks";
-import { director, Log as EngineLog, Node, Scene } from "#engine";
+import { director, Node, Scene } from "#engine";
 import type { ProtoFields } from "#lib/Proto";
-import { Log } from "#base/util/Log";
 import type { MessageFields } from "#game/data/roledata/MessageFieldUtil";
 import { UnionSingleEctypeVo, type EctypePos } from "#game/data/roledata/UnionSingleEctypeVo";
 import { UnionEctypeBlockUI } from "#game/modules/league/ectype/UnionEctypeBlockUI";
 import { EctypeBlockStateType as S } from "#game/modules/unionEctype/EctypeBlockStateType";
 import { sample_map_layouts } from "../assets/middle/prefabs/league/ectype/editor/sampleMapLayouts.ts";
 import { blockAt, freshEctype, take, type Block } from "../server/services/unionEctypeService.ts";
-import { sized } from "./benchMode.ts";
+import { hushLog, sized } from "./benchMode.ts";
 
 // The largest sample map with every fightable block's marker pulsing; one block taken by push each
 // second (the front block of the marked route, else any fightable one; a fresh dungeon when none is
@@ -112,8 +111,7 @@ function fall(run: Run, block: Block): void {
 }
 
 export async function runUnionDungeonBench(): Promise<void> {
-  Log.silence();
-  EngineLog.silence();
+  hushLog();
   director.reset();
   const scene = new Scene();
   const root = new Node("map");
@@ -142,8 +140,6 @@ export async function runUnionDungeonBench(): Promise<void> {
   }
   const ms = performance.now() - start;
   const speed = SECONDS / (ms / 1000);
-  Log.reset();
-  EngineLog.reset();
   console.log(
     `union dungeon: map ${mapId}, ${falls} blocks taken by push over ${dungeons} dungeons, ${routes} marked routes redrawn, each as short as the reference's, ${SECONDS} simulated s in ${ms.toFixed(0)} ms = ${speed.toFixed(0)}x real time (goal ≥ 100x) ${speed >= 100 ? "ok" : "MISSED"}`,
   );

@@ -211,7 +211,10 @@ export class HeroInCity extends Component implements CityBusinessmanWalker {
     const aiNode = new Node("heroAI");
     this.node.addChild(aiNode);
     this.heroAI = aiNode.addComponent(HeroInCityAI);
-    this.heroAI.init(ctx as unknown as ResidentAIContext, this);
+    // the context answers every member the AI calls, which the compiler checks; the removals of
+    // its map layer are the layer component's own
+    const answered: Omit<ResidentAIContext, "cityLayer"> = ctx;
+    this.heroAI.init(answered as ResidentAIContext, this);
     const row = this.heroCityJsonInfo;
     if (this.tagNodeSprite) this.tagNodeSprite.node.y = Number(row?.cityYOffset ?? 0) + TAG_HEIGHT;
     this.hungryWorkCount = 0;
