@@ -311,7 +311,7 @@ export class TargetSelectorBase {
     q.maxX = x + reach;
     q.minY = y - unit.atkRangeY;
     q.maxY = y + unit.atkRangeY;
-    return places.rect(x, x, y, y, reach, unit.atkRangeY) ? places.some(meleeCanHit, q) : UnitPlaceIndex.listSome(enemies, meleeCanHit, q);
+    return places.rectOf(q) ? places.some(meleeCanHit, q) : UnitPlaceIndex.listSome(enemies, meleeCanHit, q);
   }
 
   /** The units that stay visible while an active skill pauses the battle. */

@@ -129,6 +129,22 @@ export class UnitPlaceIndex {
     return true;
   }
 
+  /**
+   * `range` around `unit` as far as a body here may overlap its own body. The place is read here:
+   * numbers passed to a call the compiler leaves out of line are boxed on the heap.
+   */
+  rangeOfBodies(unit: FightUnitBase): boolean {
+    return this.range(unit.x, unit.y, Math.max(unit.radius + this.maxBodyRadius, MathUtil.EXACT_ROOT_FROM));
+  }
+
+  /**
+   * `rect` of a box handed over in an object (with no reach): numbers passed to a call the
+   * compiler leaves out of line are boxed on the heap, an object is not.
+   */
+  rectOf(box: { readonly minX: number; readonly maxX: number; readonly minY: number; readonly maxY: number }): boolean {
+    return this.rect(box.minX, box.maxX, box.minY, box.maxY, 0, 0);
+  }
+
   /** Whether any unit of `list` passes `test`: the walk for a place the grid cannot answer. */
   static listSome<A>(list: readonly FightUnitBase[], test: (other: FightUnitBase, arg: A) => boolean, arg: A): boolean {
     for (let i = 0; i < list.length; i++) if (test(list[i], arg)) return true;
@@ -253,11 +269,14 @@ export class UnitPlaceIndex {
   }
 
   /**
-   * The nearest unit by battle distance that `accept` takes, the first in list order among equals,
-   * as a walk over the list keeping the strictly nearer one finds it; undefined when the place is
-   * outside the columns (the caller walks the list then).
+   * The nearest unit to `by` by battle distance that `accept` takes, the first in list order among
+   * equals, as a walk over the list keeping the strictly nearer one finds it; undefined when the
+   * place is outside the columns (the caller walks the list then). The place is read here: numbers
+   * passed to a call the compiler leaves out of line are boxed on the heap.
    */
-  nearest(x: number, y: number, accept: (other: FightUnitBase, by: FightUnitBase) => boolean, by: FightUnitBase): FightUnitBase | null | undefined {
+  nearest(by: FightUnitBase, accept: (other: FightUnitBase, by: FightUnitBase) => boolean): FightUnitBase | null | undefined {
+    const x = by.x;
+    const y = by.y;
     if (!finite(x) || !finite(y) || x < MIN_X || x >= MAX_X) return undefined;
     // no unit in any cell (a side all gone, as in the frames after the end): the walk over every column finds none
     if (this.placed === 0) return null;

@@ -142,6 +142,9 @@ function distance(ax: number, ay: number, bx: number, by: number): number {
 const X_DIVIDE_Y = FightConfigBase.x_divide_y;
 /** Past this offset on either axis a battle distance is the platform root's and exceeds the offset (see `MathUtil.outOfReach`). */
 const EXACT_ROOT_FROM = MathUtil.EXACT_ROOT_FROM;
+// A constant read from the module's scope is of no known kind to the compiler: a choice between it
+// and a computed number (`a > EXACT_ROOT_FROM ? a : EXACT_ROOT_FROM`) is boxed on the heap at each
+// pass, unless the constant is made a number there (`+EXACT_ROOT_FROM`).
 
 /** `distance(ax, ay, bx, by) <= limit`, mostly without the root. */
 function within(ax: number, ay: number, bx: number, by: number, limit: number): boolean {
@@ -156,6 +159,16 @@ let blockedThere = false;
  * with number fields, where numbers passed to a call that is not inlined are boxed on the heap.
  */
 const moveTo = { x: Number.NaN, y: Number.NaN };
+
+/**
+ * `moveTo` one step from the unit: x kept on the scene as the unit's `getMoveToXCheckEdge` keeps
+ * it, spelt out here, since a number handed to or from a call the compiler leaves out of line is
+ * boxed on the heap.
+ */
+function stepFrom(unit: FightUnitBase, step: MoveStep): void {
+  moveTo.x = Math.min(FightConfigBase.scene_max_x, Math.max(FightConfigBase.scene_min_x, unit.x + step.x));
+  moveTo.y = unit.y + step.y;
+}
 
 /**
  * `checkCanMoveTo` of a unit's own place (when `here`) and of the next place (`moveTo`) at once, over
@@ -188,7 +201,7 @@ function blockScan(unit: FightUnitBase, archer: boolean, here: boolean, there: b
     const isEnemy = side === 1;
     const reach = isEnemy ? places.maxEnemyEnterRadius + r : friendReach;
     // one call site of the box for both sides: V8 inlines it, where a second site boxed its numbers on the heap
-    if (!places.box(bx, x, by, y, reach > EXACT_ROOT_FROM ? reach : EXACT_ROOT_FROM)) {
+    if (!places.box(bx, x, by, y, reach > EXACT_ROOT_FROM ? reach : +EXACT_ROOT_FROM)) {
       if (!isEnemy && blockScanList(friends, false, unit, archer, heroMoving, r, here, bx, by, x, y) === HERE_BLOCKED) return HERE_BLOCKED;
       return enemies !== undefined && blockScanList(enemies, true, unit, archer, heroMoving, r, here, bx, by, x, y) === HERE_BLOCKED ? HERE_BLOCKED : 0;
     }
@@ -206,7 +219,7 @@ function blockScan(unit: FightUnitBase, archer: boolean, here: boolean, there: b
           const o = list[i];
           const limit = (isEnemy ? o.canNotEnterEnemyRadius : o.isHero && !heroMoving ? o.radius : o.canNotEnterRadius) + r;
           // far along x from both places is the common case: decided before y is read
-          const far = limit > EXACT_ROOT_FROM ? limit : EXACT_ROOT_FROM;
+          const far = limit > EXACT_ROOT_FROM ? limit : +EXACT_ROOT_FROM;
           const ox = o.x;
           const hdx = bx - ox;
           const tdx = x - ox;
@@ -265,7 +278,7 @@ function overlappingFriends(unit: FightUnitBase, friends: UnitList): UnitPlace[]
   const ux = unit.x;
   const uy = unit.y;
   const ur = unit.radius;
-  if (places.doubled > 0 || !places.range(ux, uy, Math.max(ur + places.maxBodyRadius, EXACT_ROOT_FROM))) return undefined;
+  if (places.doubled > 0 || !places.rangeOfBodies(unit)) return undefined;
   const out = overlapping;
   out.length = 0;
   const cells = places.cells;
@@ -652,8 +665,7 @@ export class NormalUnitAI {
   tryMove(type: M, testBlocking: boolean): boolean {
     const unit = this.unit;
     const step = this.stepOf(type);
-    moveTo.x = unit.getMoveToXCheckEdge(step.x);
-    moveTo.y = unit.y + step.y;
+    stepFrom(unit, step);
     if (testBlocking && !this.moveToFree()) return false;
     moveTo.y = this.fixY(moveTo.y);
     unit.placeAt(moveTo);
@@ -759,8 +771,7 @@ export class NormalUnitAI {
     if (free !== undefined) return this.tryMove(type, free);
     const unit = this.unit;
     const step = this.stepOf(type);
-    moveTo.x = unit.getMoveToXCheckEdge(step.x);
-    moveTo.y = unit.y + step.y;
+    stepFrom(unit, step);
     const blocked = this.blockedHereOrThereMoveTo();
     this.ownPlaceFree = blocked !== HERE_BLOCKED;
     if (blocked === THERE_BLOCKED) return false;
@@ -797,7 +808,7 @@ export class NormalUnitAI {
     if (follow && follow.checkUnitCanBeNormalAtk(unit)) return follow;
     const ux = unit.x;
     const uy = unit.y;
-    const near = this.enemyPlayer?.allUnits.places.nearest(ux, uy, canBeNormalAtkBy, unit);
+    const near = this.enemyPlayer?.allUnits.places.nearest(unit, canBeNormalAtkBy);
     if (near !== undefined) return near ?? undefined;
     let best: FightUnitBase | undefined = undefined;
     let bestDistance = Number.MAX_SAFE_INTEGER;
@@ -855,7 +866,7 @@ export class NormalUnitAI {
     if (unit.isHero) {
       // the side's heroes are all in its units' index: its cells around the hero answer at once
       const places = this.selfPlayer.allUnits.places;
-      if (places.doubled === 0 && places.range(unit.x, unit.y, Math.max(unit.radius + places.maxBodyRadius, EXACT_ROOT_FROM))) {
+      if (places.doubled === 0 && places.rangeOfBodies(unit)) {
         squeezeQuery.unit = unit;
         return places.some(heroSqueezesWith, squeezeQuery);
       }
@@ -871,7 +882,7 @@ export class NormalUnitAI {
     const q = squeezeQuery;
     q.unit = unit;
     q.archer = isArcher(this.soldierType);
-    return places.range(unit.x, unit.y, Math.max(unit.radius + places.maxBodyRadius, EXACT_ROOT_FROM))
+    return places.rangeOfBodies(unit)
       ? places.some(squeezesWith, q)
       : UnitPlaceIndex.listSome(friends, squeezesWith, q);
   }
@@ -925,7 +936,7 @@ export class NormalUnitAI {
     let pushes = 0;
     // the scores are sums, so the overlapping heroes may come in any order: from the cells around the hero
     const places = this.selfPlayer.allUnits.places;
-    if (places.doubled === 0 && places.range(unit.x, unit.y, Math.max(unit.radius + places.maxBodyRadius, EXACT_ROOT_FROM))) {
+    if (places.doubled === 0 && places.rangeOfBodies(unit)) {
       const q = heroPushQuery;
       q.ai = this;
       q.pushes = 0;
