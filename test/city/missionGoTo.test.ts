@@ -23,6 +23,10 @@ import { ModuleType } from "#game/global/ModuleType";
 import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
 import { BuildingLevelUpUI } from "#game/modules/city/ui/BuildingLevelUpUI";
 import { SpeedUpLayerUI } from "#game/modules/speedUp/SpeedUpLayerUI";
+import { I18nUtil } from "#base/i18n/I18nUtil";
+import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
+import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
+import { ControlBuildingBtnType } from "#game/modules/city/ControlBuildingBtnType";
 
 let city: CityClient;
 
@@ -266,6 +270,40 @@ describe("the mission go-to", () => {
     await frames(0.1);
   });
 
+  it("the city-button forward keeps input blocked while the interface slides back in, and lifts it before pointing", async () => {
+    const ui = city.cityScene.cityUI!;
+    const blocked = (): boolean => LoadingUtil.node !== null && isValid(LoadingUtil.node);
+    const show = ui.showAllUI.bind(ui);
+    const atEnd: boolean[] = [];
+    vi.spyOn(ui, "showAllUI").mockImplementation((...args) => show(...args).then(() => void atEnd.push(blocked())));
+    ui.hideAllUI();
+    void ForwardUitl.dealWithCityBtnForward("hero", "");
+    expect(blocked()).toBe(true);
+    await runUntil(() => guide()?.target === ui.heroInfoBtn, 3);
+    expect([atEnd, blocked(), guide()?.target]).toEqual([[true], false, ui.heroInfoBtn]);
+    ForwardUitl.destroyCurGuideLayer();
+  });
+
+  it("the government go-to while the government is still closed names the checkpoint to clear, in the go-to's own text", async () => {
+    vi.spyOn(GameRoleDataManager.roleVo, "haveUnlockPveGovernmentBtn").mockReturnValue(false);
+    const passId = Number(GameStaticDataTables.functionUnlockJsonInfo?.governmentOpenPassId);
+    const name = String(GameStaticDataManager.getCheckpointJsonInfo(passId)?.name);
+    expect(name).not.toBe("undefined");
+    ForwardUitl.missionForward(mission(910, { type: 40 }));
+    await runUntil(() => UITipUtil.lastErrorTip() !== null, 2);
+    expect([UITipUtil.lastErrorTip(), ForwardUitl.curGuideLayer]).toEqual([`通关${name}后开启`, null]);
+    const was = [I18nUtil.messageMap, I18nUtil.defaultMessageMap] as const;
+    I18nUtil.use("en", new Map([...(was[0] ?? []), ["ForwardUitl|通关{0}后开启", "Clear {0} to open"]]), was[1] ?? new Map());
+    try {
+      UITipUtil.reset();
+      ForwardUitl.missionForward(mission(910, { type: 40 }));
+      await runUntil(() => UITipUtil.lastErrorTip() !== null, 2);
+      expect(UITipUtil.lastErrorTip()).toBe(`Clear ${name} to open`);
+    } finally {
+      I18nUtil.use("zh_Hans", was[0] ?? new Map(), was[1] ?? new Map());
+    }
+  });
+
   it.each([
     ["none of the kind: the build tip", "none", (n: string) => `请先建造${n}`, false],
     ["a trade centre under the clouds: the area tip, the camera still", "cloud", (n: string) => `${n}所在的区域暂未解锁`, false],
@@ -412,6 +450,26 @@ describe("the forwards of other screens", () => {
     await frames(0.05);
     expect(done).toBe(true);
     settlement.node.destroy();
+  });
+
+  it("a forward another screen has taken over gets every argument of the call", async () => {
+    const got: unknown[][] = [];
+    const settlement = new Node("settlement").addComponent(NewComerTipLayerUI2);
+    ForwardUitl.forwardTargets = {
+      dealWithBuildingForward: (...args) => void got.push(args),
+      fightEndForward: (...args) => void got.push(args),
+    };
+    try {
+      await ForwardUitl.dealWithBuildingForward(BuildingType.collectionFac, { guideClickBtn: ControlBuildingBtnType.produce, param1: 7 });
+      await ForwardUitl.fightEndForward(settlement as never, "4", true);
+      expect(got).toEqual([
+        [BuildingType.collectionFac, { guideClickBtn: ControlBuildingBtnType.produce, param1: 7 }],
+        ["4", settlement.node, true],
+      ]);
+    } finally {
+      ForwardUitl.forwardTargets = {};
+      settlement.node.destroy();
+    }
   });
 
   it("the registry registers its handlers once, logs a mission it cannot serve and lets nothing out", () => {

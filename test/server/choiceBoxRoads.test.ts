@@ -17,7 +17,6 @@ import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
 import { settled, waitFor } from "#test/support/runFrames";
 import { tap } from "#test/support/ui";
-import { RechargeLayers } from "#game/modules/recharge/RechargeLayers";
 
 const slow = { timeout: 120_000 };
 /** the sample lord's two statue boxes of choice: entry 0 a harvest statue, entry 1 gold */
@@ -150,7 +149,7 @@ describe("a bought gift pack of choose-several boxes", () => {
     const paid = (): number => c.game.requestCount("roleService.rechargePublish") + c.game.requestCount("roleService.recharge");
     const before = paid();
     await waitFor(() => {
-      if (paid() === before && LoadingUtil.node === null && RechargeLayers.standInPayDialog === null) tap(card.btnSprite!.node);
+      if (paid() === before && LoadingUtil.node === null) tap(card.btnSprite!.node);
       return paid() > before;
     }, "the purchase under way", 60);
     await waitFor(() => {

@@ -7,7 +7,6 @@ import { RoleRechargeInfo } from "#game/data/roledata/RoleRechargeInfo";
 import { ActivityMianLayerUI } from "#game/modules/activity/ActivityMianLayerUI";
 import { OptionalGiftPackLayerUI } from "#game/modules/activity/optionalPack/OptionalGiftPackLayerUI";
 import { ActivityContext } from "#game/modules/activityReward/ActivityContext";
-import { RechargeLayers } from "#game/modules/recharge/RechargeLayers";
 import { DialogUI } from "#game/modules/base/DialogUI";
 import { RewardUnitLongEntityUI } from "#game/modules/base/RewardUnitLongEntityUI";
 import type { CityUI } from "#game/modules/city/ui/CityUI";
@@ -96,8 +95,8 @@ describe("the optional gift packs against the sample server", () => {
     const card = page()!.cards[0]!;
     await pick(0, 3, 1);
     card.clickBuy();
-    // no blind-box question: the only one is the desktop build's stand-in payment
-    expect(dialog()).toBe(RechargeLayers.standInPayDialog);
+    // no blind-box question: the order is made at once
+    expect(dialog()).toBeNull();
     await confirmRewards();
     await waitFor(() => card.record!.times === 2, "the second purchase counted", 60);
     const orders = c.game.requestCount("roleService.recharge");

@@ -354,7 +354,7 @@ describe("diamond products through the purchase flow against the sample server",
     await runUntil(() => findScreen(DiamondRechargeLayerUI) === null, 10);
   });
 
-  it("with a coupon worth the price: closing the offer ends the purchase; using it pays with the coupon", slow, async () => {
+  it("with a coupon worth the price: the offer opens as a window does; closing it ends the purchase; using it pays with the coupon", slow, async () => {
     const coupon = 208006;
     M.addItemNum(coupon, 1);
     add(c.game.stateOf(c.game.lastAccount!), coupon, 1);
@@ -363,9 +363,13 @@ describe("diamond products through the purchase flow against the sample server",
     await runUntil(() => findScreen(RechargeUseCouponLayerUI) !== null, 10);
     const offer = findScreen(RechargeUseCouponLayerUI)!;
     expect(offer.messageLabel!.string).toContain("您是否愿意消耗1张6元礼包券");
+    // the panel scales in from beyond its size and settles at it
+    await runUntil(() => offer.panelNode!.scale > 1, 2, 0.01);
+    await runUntil(() => offer.panelNode!.scale === 1, 2);
     offer.clickClose();
     expect((await first)[0]).toBe(-1);
     expect(c.game.requestCount("roleService.recharge") + c.game.requestCount("roleService.rechargePublish")).toBe(orders);
+    await runUntil(() => !isValid(offer.node), 5);
     const diamonds = Number(serverRole().diamond);
     const second = RechargeUtil.doRecharge(1, false);
     await runUntil(() => findScreen(RechargeUseCouponLayerUI) !== null, 10);

@@ -19,7 +19,6 @@ import { invitationSeen } from "./invitationSeen.ts";
 import { FakeLoginServer } from "./FakeLoginServer.ts";
 import { loginReplyFixture, startLocalServers, type LocalServers, type LocalServersOptions } from "./localServers.ts";
 import { answersEverything, beforeEachFrame, passAtMost, passTimeUntil, runAtMost, runFor, runUntil, tellsUnanswered } from "./runFrames.ts";
-import { RechargeLayers } from "#game/modules/recharge/RechargeLayers";
 import { TrackUtil } from "#game/global/platform/android/TrackUtil";
 import { useSharedAssetFiles } from "./sharedAssetFiles.ts";
 import { tap } from "./ui.ts";
@@ -40,11 +39,6 @@ export interface BootOptions extends LocalServersOptions {
   stopAtStartButton?: boolean;
   /** the build's versions the client is started with, as `npm start` and the page give them; default none */
   versions?: { install: string; resources: string };
-  /**
-   * The desktop build's stand-in payment question: "confirm" taps its confirm button whenever it
-   * shows, as a buying player does; "leave" leaves it to the test. Default "confirm".
-   */
-  standInPay?: "confirm" | "leave";
   /** Rescripts the servers (or closes one) before the client starts. */
   beforeLogin?: (servers: LocalServers) => Promise<void> | void;
 }
@@ -88,7 +82,6 @@ const loggedIn = (): boolean => GameRoleDataManager.roleVo.haveInit && NetData.h
  */
 export async function startClientLogin(o: BootOptions = {}): Promise<BootedClient & { loggedIn: boolean }> {
   resetClient();
-  if (o.standInPay !== "leave") beforeEachFrame.push(confirmStandInPay);
   const servers = await startLocalServers({ roles: [{ areaId: o.gameAreaId ?? 1 }], ...o });
   const forget = tellsUnanswered(servers.game.port, (cmdIndex, name) => servers.game.leftUnanswered(cmdIndex, name));
   await o.beforeLogin?.(servers);
@@ -100,15 +93,9 @@ export async function startClientLogin(o: BootOptions = {}): Promise<BootedClien
   return { ...run, servers, login: servers.login, game: servers.game };
 }
 
-function confirmStandInPay(): void {
-  const yes = RechargeLayers.standInPayDialog?.yesBtnNode;
-  if (yes?.activeInHierarchy) tap(yes);
-}
-
 /** What a new process starts without. */
 function resetClient(): void {
   beforeEachFrame.length = 0;
-  RechargeLayers.standInPayDialog = null;
   // the resident reports' queue and interval clock, as a game restart resets them (its timer belongs to the clock reset next)
   CityHeroCmdHelper.reset();
   director.reset();
@@ -240,8 +227,6 @@ export interface SampleCityOptions {
   login?: string;
   /** Lets the fair's invitation open at city entry; by default it counts as seen, so other roads enter a bare city. */
   invitation?: boolean;
-  /** As `bootClient`'s: default "confirm". */
-  standInPay?: "confirm" | "leave";
 }
 
 export interface SampleCityClient extends Omit<BootedClient, "servers" | "login" | "game"> {
@@ -258,7 +243,6 @@ export interface SampleCityClient extends Omit<BootedClient, "servers" | "login"
  */
 export async function enterSampleCity(o: SampleCityOptions = {}): Promise<SampleCityClient> {
   resetClient();
-  if (o.standInPay !== "leave") beforeEachFrame.push(confirmStandInPay);
   const game = await GameServer.start({ dataDir: o.dataDir ?? null, now: () => director.clock.now(), log: () => undefined, checkReplies: true, newLord: o.login ? loginReplyFixture(o.login) : null });
   const forget = answersEverything(game.port, (name) => game.router.find(name)?.answered === false || game.troubles.hasSilenced(name));
   const login = await FakeLoginServer.start();

@@ -117,7 +117,7 @@ export interface BrowserRoad {
    * name or gives the point to tap (null while there is none).
    */
   tapUntil(target: string | (() => Promise<Point | null>), what: string, next: () => Promise<boolean>, o?: { text?: string; seconds?: number }): Promise<void>;
-  /** `tapUntil` on a priced buy button, then the desktop build's stand-in payment confirmed until `next` holds. */
+  /** `tapUntil` on a priced buy button: the desktop build pays at once, so the purchase runs until `next` holds. */
   buyUntil(target: string | (() => Promise<Point | null>), what: string, next: () => Promise<boolean>, o?: { text?: string; seconds?: number }): Promise<void>;
   /** a screenshot named after the road's prefix, or the given one */
   /** Waits for the button at `path` ("layer/…/closeBtn"), then taps it until the layer at the path's head has gone. */
@@ -267,10 +267,7 @@ export async function openBrowserRoad(o: BrowserRoadOptions): Promise<BrowserRoa
       }),
     tapUntil: (target, what, next, { text, seconds = o.tapSeconds ?? 60 } = {}) =>
       failing(() => (typeof target === "string" ? tapPageUntil(page, () => pointOf(target, text), `${what} (tapping ${target})`, next, seconds) : tapPageUntil(page, target, what, next, seconds))),
-    async buyUntil(target, what, next, o) {
-      await road.tapUntil(target, `${what}: the stand-in payment`, road.shows("yesBtn", "确认支付"), o);
-      await road.tapUntil("yesBtn", what, next, { text: "确认支付", ...(o?.seconds ? { seconds: o.seconds } : {}) });
-    },
+    buyUntil: (target, what, next, o) => road.tapUntil(target, what, next, o),
     async closeByPath(path, what) {
       const at = async (): Promise<Point | null> => {
         const b = (await road.boxesOf(path))[0];

@@ -23,10 +23,8 @@ describe.skipIf(!have_chromium)("the pack lists played in chromium", () => {
     await road.tapUntil("activityBtn", "the purchase window", shows("giftPack"));
     await road.tapUntil("giftPack", "the gift-pack tab", shows("name", "成长礼包一"));
     await shot("gift-pack-tab");
-    // the desktop build says that no real payment happens and waits for the player's word
-    await road.tapUntil("buyBtn", "the stand-in payment", shows("yesBtn", "确认支付"));
-    await shot("stand-in-payment");
-    await road.tapUntil("yesBtn", "the purchase of the line's first pack", bought, { text: "确认支付" });
+    // the desktop build pays at once: the order is made and polled until the server counts it
+    await road.tapUntil("buyBtn", "the purchase of the line's first pack", bought);
     await road.tapUntil("btnConfirm", "the rewards closed", shows("name", "成长礼包二"));
     await shot("gift-pack-moved-on");
     // the strip holds more tabs than its view while a festival's packs are on

@@ -1469,9 +1469,9 @@ export class GameRoleDataStore {
     return LocalStorageUtil.getLocalStorageString(RoleFlagKey.platformId + kind, { ...device_key, defaultVal: "" });
   }
 
-  /** Stores the account id under the current login kind; the empty text clears it. */
-  static savePlatformIdWithLoginSdkType(accountId: string): void {
-    LocalStorageUtil.saveLocalStorage(RoleFlagKey.platformId + this.getLastLoginType(), accountId, device_key);
+  /** Stores the account id under a login kind (the current one by default); the empty text clears it. */
+  static savePlatformIdWithLoginSdkType(accountId: string, kind: LoginSdkType = this.getLastLoginType()): void {
+    LocalStorageUtil.saveLocalStorage(RoleFlagKey.platformId + kind, accountId, device_key);
   }
 
   static isHykbLogin(): boolean {

@@ -28,8 +28,6 @@ export interface RechargeHooks {
   askUseCoupon(couponJsonId: number): Promise<CouponAnswer>;
   /** Opens the pay-kind choice; `onSelect` runs on each confirmation and once on its close. */
   openSelectRechargeType(rechargeJsonId: number, onSelect: (confirmed: boolean, payType?: PayType) => void): PayKindChoice | null;
-  /** The desktop build has no store: the player confirms a stand-in payment first; false when refused or closed. */
-  confirmStandInPay(rechargeJsonId: number): Promise<boolean>;
   /** Records the purchase in the recharge totals. */
   rechargeEnd(rechargeJsonId: number): void;
   /** True at most once per rebate period. */
@@ -55,8 +53,6 @@ export const no_recharge_hooks: RechargeHooks = {
     onSelect(false);
     return null;
   },
-  // no screens to ask on: only the running desktop build installs the question
-  confirmStandInPay: () => Promise.resolve(true),
   rechargeEnd() {},
   checkShouldShowUI: () => false,
   checkShouldShowByType: () => false,

@@ -209,7 +209,7 @@ describe("a purchase", () => {
     expect(gaps).toEqual([1, 1, 1]);
   });
 
-  it("stops polling a never-confirmed order after a minute; the next recovery still grants it once", async () => {
+  it("keeps polling an order the server keeps pending, minutes on, and collects it once the server confirms it", async () => {
     const callback = vi.fn();
     const times: number[] = [];
     server.handle("roleService.queryRechargeState", (r) => {
@@ -218,27 +218,19 @@ describe("a purchase", () => {
       return { proto: "RechargeRespCmdProto", message: { code: 0, roleRechargeOrderVo: orderVo(o, stateOf(o)) } };
     });
     const p = RechargeUtil.doRecharge(PRODUCT, true, callback);
+    let done = false;
+    void p.then(() => (done = true));
     await runUntil(() => orders.size > 0);
     const o = orders.get("o1")!;
     o.states = ["commit"];
-    const [code] = await settled(p, 120, 0.5);
+    await runUntil(() => times.length > 0 && times.at(-1)! - times[0]! >= 150_000, 200, 1);
 
-    expect(code).toBe(-1);
-    // asked until the minute is up, not past it (within the half-second frames of this run)
-    const span = (times.at(-1)! - times[0]!) / 1000;
-    expect(span).toBeGreaterThanOrEqual(59);
-    expect(span).toBeLessThan(61.5);
-    expect(UITipUtil.lastErrorTip()).toContain("获取支付数据失败，请重新进入游戏重试");
-    expect(callback).toHaveBeenCalledWith(-1);
-    expect(GameContext.isDoingRecharge).toBe(false);
-    expect(o.granted).toBe(0);
-
+    // two and a half minutes on, still asking, nothing given up
+    expect([done, UITipUtil.lastErrorTip(), callback.mock.calls, GameContext.isDoingRecharge, o.granted]).toEqual([false, null, [], true, 0]);
     o.states = ["verifySuc"];
-    M.rechargeOrderVos = [heldOrder(o)];
-    await settled(RechargeUtil.loginRecoverAllRecharge());
-    expect(o.granted).toBe(1);
-    expect(M.getItemNumById(GEM_ITEM)).toBe(5);
-    expect(UITipUtil.lastErrorTip()).toContain("支付成功");
+    const [code] = await settled(p, 10);
+    expect([code, o.granted, M.getItemNumById(GEM_ITEM), GameContext.isDoingRecharge]).toEqual([0, 1, 5, false]);
+    expect(callback).toHaveBeenCalledWith(0, expect.anything());
   });
 
   it("a game restart ends the polling of the run before", async () => {
@@ -341,6 +333,19 @@ describe("a dropped connection", () => {
     await settled(RechargeUtil.loginRecoverAllRecharge());
     expect(o.granted).toBe(1);
     expect(M.getItemNumById(GEM_ITEM)).toBe(5);
+  });
+
+  it("a reward the server refused is collected by a later recovery of the same run", async () => {
+    server.handle("roleService.receiveRechargeReward", () => ({ proto: "ReceiveRechargeRewardResp", message: { code: 7 } }));
+    const [code] = await settled(RechargeUtil.doRecharge(PRODUCT));
+    const o = orders.get("o1")!;
+    expect([code, o.granted, GameContext.isDoingRecharge]).toEqual([-1, 0, false]);
+
+    serveOrders();
+    M.rechargeOrderVos = [heldOrder(o)];
+    await settled(RechargeUtil.loginRecoverAllRecharge());
+    expect([o.granted, M.getItemNumById(GEM_ITEM), server.requestsOf("roleService.receiveRechargeReward").length]).toEqual([1, 5, 2]);
+    expect(UITipUtil.lastErrorTip()).toContain("支付成功");
   });
 
   it("a recovery racing the running purchase of the same order collects it once", async () => {
@@ -446,11 +451,16 @@ describe("the reward display", () => {
   it.each([
     ["a reward with a hero", [{ heroInFight: { heroId: 901, heroJsonId: 1001, level: 1, star: 1 }, heroInCity: { heroId: 901 } }], 1],
     ["a reward without heroes", [], 0],
-  ])("re-runs the automatic appointment of the city after %s", async (_what, heros, runs) => {
+  ])("re-runs the automatic appointment of the city after %s, as soon as the heroes are in, before the popup is confirmed", async (_what, heros, runs) => {
     const refresh = vi.fn();
+    holdObtain = true;
     GameContext.cityContext = { cityUI: { tryRefreshAutoAppointment: refresh, refreshRoleHeadTip() {} } as unknown as CityUIPort };
     try {
-      await RechargeUtil.dealRewardByProto({ roleRechargeOrderVo: { rechargeJsonId: PRODUCT }, rewards: [], heros }, () => {});
+      const shown = RechargeUtil.dealRewardByProto({ roleRechargeOrderVo: { rechargeJsonId: PRODUCT }, rewards: [{ type: 1, jsonId: GEM_ITEM, num: 1 }], heros }, () => {});
+      await runUntil(() => confirmObtain.length === 1);
+      expect(refresh).toHaveBeenCalledTimes(runs);
+      confirmObtain[0]!();
+      await settled(shown);
     } finally {
       GameContext.cityContext = null;
     }

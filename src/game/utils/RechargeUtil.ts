@@ -50,25 +50,23 @@ IosPlatformVo.rechargeTable = {
 MiniGamePlatformVo.rechargeRow = (id) => GameStaticDataManager.getRechargeJsonInfo(id) ?? undefined;
 
 /**
- * The order is asked for again 0.1 s after each pending answer. A server
- * that never leaves "commit" must not keep the flow (and the recharging
- * flag) alive: the polling gives up after a minute; the order stays on the
- * server and a paid one is granted by the next recovery.
+ * The order is asked for again 0.1 s after each pending answer, for as long
+ * as the server keeps it pending: only the server decides when a payment is
+ * confirmed. A lost link or a restart ends the polling.
  */
 export const recharge_poll_wait_s = 0.1;
-export const recharge_poll_limit_s = 60;
 
 /**
  * Every purchase of a real-money product: coupon offer, pay-kind choice,
  * order creation, the adapter's payment, order polling, reward collection
  * and display, and the recovery of paid orders after login and reconnect.
- * The server alone decides that an order is paid; each order's reward is
- * asked for at most once per run, so a recovery racing a running purchase
- * (or a reconnect mid-way) never grants twice.
+ * The server alone decides that an order is paid; an order's reward is
+ * asked for once at a time, and not again in the run once handed out, so a
+ * recovery racing a running purchase never grants twice.
  */
 export class RechargeUtil {
   static hooks: RechargeHooks = no_recharge_hooks;
-  /** Orders whose reward this run asked for (or is asking for). */
+  /** Orders whose reward is being asked for, or was handed out in this run. */
   private static claimedOrderIds = new Set<string>();
   /** Bumped by `restart`, ending the polls of the run before. */
   private static generation = 0;
@@ -143,17 +141,6 @@ export class RechargeUtil {
       return RechargeUtil.fail();
     }
     const receiptMode = payType === PayType.IOS && !RechargeUtil.serverNotificationMode();
-    // asked before the order exists: a declined stand-in leaves no paid order for the next login's recovery;
-    // a product of no price has nothing to pay
-    if (GameContext.platformType === PlatformType.Debug && (RechargeUtil.row(rechargeJsonId)?.price ?? 0) > 0) {
-      h.hideLoading();
-      const confirmed = await h.confirmStandInPay(rechargeJsonId);
-      if (!confirmed) {
-        UITipUtil.floatErrorTip(i18n`RechargeUtil|支付失败`);
-        return RechargeUtil.fail();
-      }
-      h.showLoading();
-    }
     let reply: ProtoFields;
     if (GameConfig.isBanshu || GameConfig.isDebug) {
       reply = await RechargeUtil.send("roleService.rechargePublish", "IntReqProto", { index: rechargeJsonId });
@@ -238,8 +225,8 @@ export class RechargeUtil {
     const reply = await RechargeUtil.send("roleService.receiveRechargeReward", "StrProto", { params1: orderId });
     const order = RechargeUtil.orderOf(reply);
     if (RechargeUtil.replyCode(reply) !== 0 || !order) {
-      // Only a refusal the server sent is final; a lost reply is retried by the next recovery.
-      if (RechargeUtil.isLocalError(reply)) RechargeUtil.claimedOrderIds.delete(orderId);
+      // nothing was handed out: the order stays on the server, and a later recovery of this run may collect it
+      RechargeUtil.claimedOrderIds.delete(orderId);
       h.hideLoading();
       callback?.(local_error_code);
       return undefined;
@@ -280,13 +267,15 @@ export class RechargeUtil {
       rewards.push({ type: ItemType.item, jsonId: ItemId.rechargeBack, num: product.rechargeBack });
     }
     const heroes = Array.isArray(reply.heros) ? (reply.heros as NewHeroProto[]) : [];
+    // the heroes are added before the popups are up
+    const shown = M.addPurchaseRewardsWithDialogInCity(rewards, heroes);
+    // bought heroes may take the castle's free posts
+    if (heroes.length > 0) GameContext.cityContext?.cityUI?.tryRefreshAutoAppointment();
     try {
-      await M.addPurchaseRewardsWithDialogInCity(rewards, heroes);
+      await shown;
     } catch (err) {
       Log.error("recharge reward display failed:", err);
     }
-    // bought heroes may take the castle's free posts
-    if (heroes.length > 0) GameContext.cityContext?.cityUI?.tryRefreshAutoAppointment();
     if (product && order?.payType !== "item" && h.checkShouldShowByType("festivalFood")) h.addRechargeNumInFestivalFood(product.price);
     h.tryRefreshRechargeLayer();
     callback?.(0, reply);
@@ -381,13 +370,12 @@ export class RechargeUtil {
 
   private static async pollUntilPaid(orderId: string): Promise<boolean> {
     const generation = RechargeUtil.generation;
-    const startedMs = director.getTotalTime();
     for (;;) {
       const reply = await RechargeUtil.send("roleService.queryRechargeState", "StrProto", { params1: orderId });
       if (generation !== RechargeUtil.generation) return false;
       const state = RechargeUtil.orderOf(reply)?.state;
       if (state === "verifySuc") return true;
-      if (typeof state !== "string" || !pending_states.has(state) || director.getTotalTime() - startedMs >= recharge_poll_limit_s * 1000) {
+      if (typeof state !== "string" || !pending_states.has(state)) {
         UITipUtil.floatErrorTip(i18n`RechargeUtil|获取支付数据失败，请重新进入游戏重试`);
         return false;
       }

@@ -9,6 +9,7 @@ export default function build(): Node {
   root.setContentSize(1334, 750);
   const ui = attach(root, RechargeUseCouponLayerUI);
   const panel = popupPanel(root, "panel", 560, 400);
+  ui.panelNode = panel;
   text(panel, "title", { y: 160, width: 400, size: 28, color: GOLD }).string = i18n`rechargeUseCouponLayer|礼包券支付`;
   ui.itemNode = place(child(panel, "item"), 0, 80);
   ui.messageLabel = text(panel, "message", { y: -30, width: 480, lines: 4, size: 20 });

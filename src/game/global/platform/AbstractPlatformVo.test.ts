@@ -86,6 +86,21 @@ describe("the login answer of an SDK", () => {
     expect(GameRoleDataManager.getLastLoginType()).toBe(LoginSdkType.none);
   });
 
+  it("a binding QQ login saves the QQ account under QQ, leaving the last kind and its platform id as they were", async () => {
+    GameRoleDataManager.saveLastLoginType(LoginSdkType.Taptap);
+    GameRoleDataManager.savePlatformIdWithLoginSdkType("tap1");
+    const info = new LoginSdkInfo(LoginSdkType.QQ);
+    info.isBindUser = true;
+    const answer = adapter.login(info);
+    adapter.onLoginEnd("success", 0, "qq8");
+    expect((await answer).account).toBe("qq8");
+    expect([
+      GameRoleDataManager.getLastLoginType(),
+      GameRoleDataManager.getLoginSdkPlatformId(LoginSdkType.Taptap),
+      GameRoleDataManager.getLoginSdkPlatformId(LoginSdkType.QQ),
+    ]).toEqual([LoginSdkType.Taptap, "tap1", "qq8"]);
+  });
+
   it("a binding login keeps the last login kind but counts as logged in", async () => {
     const info = new LoginSdkInfo(LoginSdkType.Taptap);
     info.isBindUser = true;
@@ -211,10 +226,24 @@ describe("the wait for the game connection after a video", () => {
     expect(await settledAfter(wait, 0.1)).toBe(true);
   });
 
-  it("gives up after a bounded time when no reconnect comes", async () => {
-    cityNode();
+  it.each([
+    ["a completed reconnect", (city: Node) => city.emit("loginSuc")],
+    ["a silent reconnect", () => GameRoleDataManager.notifyGlobalEvent(GlobalEvent.recoverRechargeEnd)],
+  ])("without a connection waits as long as the reconnect takes, and ends on %s", async (_what, reconnect) => {
+    const city = cityNode();
     const wait = adapter.watchAdEndWaitReconnect();
-    expect(await settledAfter(wait, 20)).toBe(false);
-    expect(await settledAfter(wait, 15)).toBe(true);
+    expect(await settledAfter(wait, 600)).toBe(false);
+    reconnect(city);
+    expect(await settledAfter(wait, 0.1)).toBe(true);
+  });
+
+  it("a ping answering after the 2 s ends the wait: the connection stands and no reconnect will come", async () => {
+    cityNode();
+    let answer = (): void => undefined;
+    NetData.hallSocket = { isConnected: () => true, forcePing: () => new Promise<void>((resolve) => (answer = resolve)) } as unknown as BaseTcpSocket;
+    const wait = adapter.watchAdEndWaitReconnect();
+    expect(await settledAfter(wait, 5)).toBe(false);
+    answer();
+    expect(await settledAfter(wait, 0.1)).toBe(true);
   });
 });

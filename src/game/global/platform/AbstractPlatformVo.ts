@@ -20,8 +20,6 @@ export interface RechargeOrderLike {
 
 /** Seconds a forced ping may take after a video before a reconnect is waited for. */
 const ad_ping_wait_s = 2;
-/** The wait for a reconnect after a video gives up after this long. */
-const ad_reconnect_wait_s = 30;
 /** Raised on the city scene's node when a reconnect completes. */
 const LOGIN_SUC = "loginSuc";
 /** The code a superseded or refused login answers with: the login screen shows nothing for it. */
@@ -189,18 +187,19 @@ export class AbstractPlatformVo {
   /**
    * After a video: a connection that answers a forced ping within 2 s is
    * fine; otherwise wait for a reconnect (a full one, "loginSuc", or a silent
-   * one, "recoverRechargeEnd"), giving up after a bounded time.
+   * one, "recoverRechargeEnd"), however long it takes: the reconnect shows
+   * its own indicator and dialogs meanwhile. A ping that answers late proves
+   * the connection alive, and no reconnect would ever come: it ends the wait too.
    */
   async watchAdEndWaitReconnect(): Promise<void> {
     const socket = this.game.net.hallSocket;
+    let ping: Promise<void> | null = null;
     if (socket?.isConnected()) {
-      const answered = await Promise.race([
-        socket.forcePing().then(() => true),
-        this.realTimeWait(ad_ping_wait_s).then(() => false),
-      ]);
+      ping = socket.forcePing();
+      const answered = await Promise.race([ping.then(() => true), this.realTimeWait(ad_ping_wait_s).then(() => false)]);
       if (answered) return;
     }
-    await this.waitReconnect();
+    await this.waitReconnect(ping);
   }
 
   copyAndJumpToApp(_text: string, _link: string, _tip: string): Promise<boolean> {
@@ -338,7 +337,7 @@ export class AbstractPlatformVo {
         break;
       case LoginSdkType.QQ:
         resp.account = resp.userId = id(at(0) ?? "");
-        store.savePlatformIdWithLoginSdkType(resp.account);
+        store.savePlatformIdWithLoginSdkType(resp.account, LoginSdkType.QQ);
         break;
       case LoginSdkType.WechatOpen:
       case LoginSdkType.Bytedance:
@@ -363,7 +362,7 @@ export class AbstractPlatformVo {
     this.hadLogin = true;
   }
 
-  private waitReconnect(): Promise<void> {
+  private waitReconnect(latePing: Promise<void> | null): Promise<void> {
     const links = this.game;
     return new Promise((resolve) => {
       const owner = links.cityNode();
@@ -371,17 +370,16 @@ export class AbstractPlatformVo {
       const finish = () => {
         if (done) return;
         done = true;
-        director.clock.clearTimeout(timer);
         owner?.off(LOGIN_SUC, finish);
         links.offSilentReconnect(finish);
         resolve();
       };
-      const timer = director.clock.setTimeout(() => {
-        Log.warn("no reconnect after the video; the wait ends");
-        finish();
-      }, ad_reconnect_wait_s * 1000);
       owner?.once(LOGIN_SUC, finish);
       links.onSilentReconnect(finish);
+      void latePing?.then(() => {
+        if (!done) Log.log("the ping after the video answered late; the connection stands");
+        finish();
+      });
     });
   }
 }

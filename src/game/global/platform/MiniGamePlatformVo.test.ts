@@ -4,6 +4,7 @@ import "#game/global/platform/bindPlatformLinks";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameContext } from "#game/GameContext";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
+import { GlobalEvent } from "#game/data/GlobalEvent";
 import { NetData } from "#game/net/NetData";
 import { MiniGameHosts } from "#platform/MiniGameHosts";
 import { ScriptedMiniGameHost } from "#test/support/ScriptedMiniGameHost";
@@ -218,6 +219,13 @@ it.each([
 });
 
 describe("rewarded video", () => {
+  /** No connection after the video: its wait ends with the reconnect, however late (a silent one here). */
+  async function silentReconnect(): Promise<void> {
+    await director.advance(60, 2);
+    GameRoleDataManager.notifyGlobalEvent(GlobalEvent.recoverRechargeEnd);
+    await flush();
+  }
+
   for (const kind of ["wechat", "bytedance"] as const) {
     const make = () => (kind === "wechat" ? wechat() : bytedance());
 
@@ -232,7 +240,9 @@ describe("rewarded video", () => {
         await flush();
         if (info?.isEnded === false) {
           expect(box.value).toBeUndefined();
-          await director.advance(31, 2);
+          await director.advance(60, 2);
+          expect(box.value).toBeUndefined();
+          await silentReconnect();
         }
         answers.push(box.value);
         expect(GameContext.isWatchingAd).toBe(false);
@@ -245,7 +255,7 @@ describe("rewarded video", () => {
       const first = settle(vo.watchVideoAd(ShareOrAdType.onlineDraw2));
       await flush();
       const second = settle(vo.watchVideoAd(ShareOrAdType.onlineDraw3));
-      await director.advance(31, 2);
+      await silentReconnect();
       expect([first.value, second.value, GameContext.isWatchingAd]).toEqual([[1], undefined, true]);
       host.closeAd({ isEnded: true });
       await flush();
@@ -265,7 +275,7 @@ describe("rewarded video", () => {
       const second = settle(vo.watchVideoAd(ShareOrAdType.onlineDraw3));
       await flush();
       expect(second.value).toBeUndefined();
-      await director.advance(31, 2);
+      await silentReconnect();
       expect(second.value).toEqual([1]);
       expect(logs.some((l) => l.level === "error" && l.text.includes("广告显示失败"))).toBe(true);
     });
@@ -275,7 +285,7 @@ describe("rewarded video", () => {
       host.closeAd(undefined);
       const first = settle(vo.watchVideoAd(ShareOrAdType.onlineDraw1));
       const second = settle(vo.watchVideoAd(ShareOrAdType.onlineDraw1));
-      await director.advance(31, 2);
+      await silentReconnect();
       expect(first.value).toEqual([1]);
       host.closeAd({ isEnded: true });
       await flush();

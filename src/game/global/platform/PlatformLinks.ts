@@ -56,7 +56,7 @@ export interface PlatformStorePort {
   getLastLoginType(): LoginSdkType;
   saveLastLoginType(kind: LoginSdkType | null): void;
   getLoginSdkPlatformId(kind?: LoginSdkType): string;
-  savePlatformIdWithLoginSdkType(accountId: string): void;
+  savePlatformIdWithLoginSdkType(accountId: string, kind?: LoginSdkType): void;
   isHykbLogin(): boolean;
   needSendAdActivate(): boolean;
   saveHaveSendAdActivate(): void;

@@ -142,8 +142,8 @@ export class ForwardUitl {
   static forwardTargets: {
     backToCityFromFight?: () => Promise<void>;
     dealWithCityBtnForward?: (btn: string, fightType: string) => void;
-    dealWithBuildingForward?: (buildingType: number) => void;
-    fightEndForward?: (btn: string, settlement: Node) => void;
+    dealWithBuildingForward?: (buildingType: number, options: { guideClickBtn?: ControlBuildingBtnType; param1?: number }) => void;
+    fightEndForward?: (btn: string, settlement: Node, cannotCancel: boolean) => void;
   } = {};
 
   static async backToCityFromFight(): Promise<void> {
@@ -161,14 +161,14 @@ export class ForwardUitl {
 
   static async dealWithBuildingForward(buildingType: number, options: { guideClickBtn?: ControlBuildingBtnType; param1?: number } = {}): Promise<void> {
     const target = ForwardUitl.forwardTargets.dealWithBuildingForward;
-    if (target) return target(buildingType);
+    if (target) return target(buildingType, options);
     return MissionGoTo.dealWithBuildingForward(buildingType, options);
   }
 
   /** The settlement's guide pointer at one of its jump-to buttons. */
   static async fightEndForward(settlement: GuideSettlementScreen | null, kind: string, cannotCancel = false): Promise<void> {
     const target = ForwardUitl.forwardTargets.fightEndForward;
-    if (target && settlement) return target(kind, settlement.node);
+    if (target && settlement) return target(kind, settlement.node, cannotCancel);
     return MissionGoTo.fightEndForward(settlement, kind, cannotCancel);
   }
 

@@ -5,6 +5,7 @@ import { PromiseUtil } from "#base/util/PromiseUtil";
 import { liveNode } from "#base/ui/UIParentUtil";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
+import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
 import type { MissionVo } from "#game/data/roledata/MissionVo";
 import type { MissionJsonInfo } from "#game/data/static/MissionJsonInfo";
 import { GameContext } from "#game/GameContext";
@@ -542,7 +543,9 @@ export class MissionGoTo {
   static async dealWithGovernment(): Promise<void> {
     const role = GameRoleDataManager.roleVo;
     if (!role.haveUnlockPveGovernmentBtn()) {
-      UITipUtil.floatErrorTip(role.getUnlockPveGovernmentMsg(false) ?? "");
+      const passId = num(GameStaticDataTables.functionUnlockJsonInfo?.governmentOpenPassId);
+      const name = String(GameStaticDataManager.getCheckpointJsonInfo(passId)?.name ?? passId);
+      UITipUtil.floatErrorTip(i18n`ForwardUitl|通关${name}后开启`);
       return;
     }
     const c = city();
@@ -595,8 +598,13 @@ export class MissionGoTo {
   static async dealWithCityBtnForward(kind: string, fightType: string): Promise<unknown> {
     const c = city();
     if (!c) return null;
-    void blockFor(0);
-    await c.ui.showAllUI();
+    // no tap lands on a button still sliding in
+    LoadingUtil.startBlocking();
+    try {
+      await c.ui.showAllUI();
+    } finally {
+      LoadingUtil.stopBlocking();
+    }
     const [pick, event] = CITY_BTNS[kind] ?? [null, null];
     if (!c.ui.bottomBtnListIsUnfold) c.ui.clickArrow();
     const btn = pick ? pick(c.ui) : null;

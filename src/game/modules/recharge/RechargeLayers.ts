@@ -2,17 +2,14 @@ import { instantiate, isValid, Log, type Node } from "#engine";
 import { UIParentUtil } from "#base/ui/UIParentUtil";
 import { AtlasData } from "#game/data/AtlasData";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
-import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
 import { RoleRechargeInfo } from "#game/data/roledata/RoleRechargeInfo";
 import { UserRechargeVo } from "#game/data/roledata/UserRechargeVo";
 import type { PayType } from "#game/config/PayType";
 import { BundleType } from "#game/global/BundleType";
 import { ModuleType } from "#game/global/ModuleType";
-import { DialogUI } from "#game/modules/base/DialogUI";
 import { DiamondRechargeLayerUI } from "#game/modules/diamondRecharge/DiamondRechargeLayerUI";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { ForwardUitl } from "#game/modules/newcomer/ForwardUitl";
-import { i18n } from "#base/i18n/i18n";
 import { AnimationUtil } from "#game/utils/AnimationUtil";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 import type { CouponAnswer, PayKindChoice } from "#game/utils/RechargeHooks";
@@ -32,9 +29,6 @@ function popupParent(): Node | null {
  * Installed at start and again after each restart (which empties the hooks).
  */
 export class RechargeLayers {
-  /** The stand-in payment question while it waits for its answer (the desktop build's only payment step). */
-  static standInPayDialog: DialogUI | null = null;
-
   static install(): void {
     ForwardUitl.registerModuleOpener(ModuleType.recharge, () => RechargeLayers.openDiamondPage());
     RechargeUtil.hooks = {
@@ -44,7 +38,6 @@ export class RechargeLayers {
       findCoupon: (price) => GameRoleDataManager.findCoupon(price)?.jsonId ?? null,
       askUseCoupon: (couponJsonId) => RechargeLayers.askUseCoupon(couponJsonId),
       openSelectRechargeType: (id, onSelect) => RechargeLayers.openSelectRechargeType(id, onSelect),
-      confirmStandInPay: (id) => RechargeLayers.confirmStandInPay(id),
       rechargeEnd: (id) => {
         const totals = GameRoleDataManager.userRechargeVo;
         if (totals instanceof UserRechargeVo) totals.rechargeEnd(id);
@@ -86,42 +79,15 @@ export class RechargeLayers {
     }
     const node = instantiate(prefab);
     const offer = node.getComponent(RechargeUseCouponLayerUI);
-    parent.addChild(node);
     offer?.init({ jsonId: couponJsonId });
     return new Promise((resolve) => {
       let answer: CouponAnswer = "close";
       node.once("use", () => (answer = "use"));
       node.once("notUse", () => (answer = "notUse"));
-      node.once("close", () => {
-        if (isValid(node)) node.destroy();
-        resolve(answer);
-      });
+      // the window's own closing takes the node away
+      node.once("close", () => resolve(answer));
+      void AnimationUtil.doOpenWindowsInUI(node, offer?.panelNode ?? null, parent);
     });
-  }
-
-  /**
-   * The desktop build's stand-in for a store: it says plainly that no real
-   * payment happens, and only a confirmation lets the order be made.
-   */
-  static confirmStandInPay(rechargeJsonId: number): Promise<boolean> {
-    const row = GameStaticDataManager.getRechargeJsonInfo(rechargeJsonId);
-    const name = row?.name ?? String(rechargeJsonId);
-    const price = (row?.price ?? 0).toFixed(2);
-    return new Promise((resolve) => {
-      RechargeLayers.standInPayDialog = DialogUI.showDialog({
-        titleStr: i18n`RechargeLayers|模拟支付`,
-        message: i18n`RechargeLayers|本地版本没有真实支付，确认后此订单按已支付处理，不收取任何费用。\n${name}  ¥${price}`,
-        yesBtnString: i18n`RechargeLayers|确认支付`,
-        onYes: () => RechargeLayers.answerStandInPay(resolve, true),
-        onNo: () => RechargeLayers.answerStandInPay(resolve, false),
-        noOnClose: true,
-      });
-    });
-  }
-
-  private static answerStandInPay(resolve: (confirmed: boolean) => void, confirmed: boolean): void {
-    RechargeLayers.standInPayDialog = null;
-    resolve(confirmed);
   }
 
   static openSelectRechargeType(rechargeJsonId: number, onSelect: (confirmed: boolean, payType?: PayType) => void): PayKindChoice | null {

@@ -7,6 +7,8 @@ import { RewardItemUnitEntity } from "#game/modules/settlement/RewardItemUnitEnt
 /** The offer to pay with a gift coupon worth the product's price, or with money, or not at all. */
 export class RechargeUseCouponLayerUI extends Component {
   itemNode: Node | null = null;
+  /** The window's panel, which the opening animation scales in. */
+  panelNode: Node | null = null;
   messageLabel: Label | null = null;
 
   /** Shows one coupon of the stack; the stack itself is left as it is. */

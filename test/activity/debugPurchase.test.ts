@@ -9,18 +9,18 @@ import { GameStaticDataTables as T } from "#game/data/GameStaticDataTables";
 import { ActivityMianLayerUI } from "#game/modules/activity/ActivityMianLayerUI";
 import { OnSaleLayerUI } from "#game/modules/activity/OnSaleLayerUI";
 import { ActivityContext } from "#game/modules/activityReward/ActivityContext";
-import type { DialogUI } from "#game/modules/base/DialogUI";
+import { DialogUI } from "#game/modules/base/DialogUI";
 import { ObtainLayer } from "#game/modules/base/ObtainLayer";
 import type { CityUI } from "#game/modules/city/ui/CityUI";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
-import { RechargeLayers } from "#game/modules/recharge/RechargeLayers";
 import { RechargeUtil } from "#game/utils/RechargeUtil";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
 import { runFor, settled, waitFor } from "#test/support/runFrames";
 import { tap } from "#test/support/ui";
 
-// The desktop build has no store: a priced pack asks the player to confirm a stand-in payment before any order exists;
-// the sample server refuses orders past the minors' payment limits by reply code.
+// The desktop build has no store: its adapter answers every payment as paid at once, so a purchase goes
+// straight from the order to polling it, and the sample server alone decides that the order is paid; it
+// refuses orders past the minors' payment limits by reply code.
 
 let c: SampleCityClient;
 const slow = { timeout: 180_000 };
@@ -28,7 +28,7 @@ const PRODUCT = 9551;
 
 beforeAll(async () => {
   Log.silence();
-  c = await enterSampleCity({ standInPay: "leave" });
+  c = await enterSampleCity();
   // purchases past 29.99 yuan would pop the rebate page over the window
   localStorage.setItem(`rechargeBackShowUI_${M.roleVo.roleId}`, "999999");
 }, 120_000);
@@ -41,16 +41,19 @@ afterAll(async () => {
 beforeEach(() => UITipUtil.reset());
 
 const server = (): ProtoFields => c.game.stateOf(c.game.lastAccount!).login;
-const serverCount = (): number =>
-  Number((((server().roleRechargeInfo as ProtoFields).rechargeVos as ProtoFields[]).find((v) => Number(v.jsonId) === PRODUCT) ?? {}).totalRechargeNum ?? 0);
-const orders = (): number => ((server().roleRechargeOrderVos ?? []) as ProtoFields[]).length;
-const orderRequests = (): number => c.game.requestCount("roleService.recharge") + c.game.requestCount("roleService.rechargePublish");
-const question = (): DialogUI | null => {
-  const d = RechargeLayers.standInPayDialog;
-  return d && isValid(d.node) && d.node.activeInHierarchy ? d : null;
-};
+const serverCount = (product = PRODUCT): number =>
+  Number((((server().roleRechargeInfo as ProtoFields).rechargeVos as ProtoFields[]).find((v) => Number(v.jsonId) === product) ?? {}).totalRechargeNum ?? 0);
+const orders = (): ProtoFields[] => (server().roleRechargeOrderVos ?? []) as ProtoFields[];
+const requests = (): number[] =>
+  ["roleService.rechargePublish", "roleService.recharge", "roleService.queryRechargeState", "roleService.receiveRechargeReward"].map((m) => c.game.requestCount(m));
+const dialogs = (): DialogUI[] => DialogUI.opened.filter((d) => isValid(d.node) && d.node.activeInHierarchy);
 const obtain = (): ObtainLayer | null => c.cityScene.node.getComponentsInChildren(ObtainLayer).find((o) => isValid(o.node) && o.node.activeInHierarchy) ?? null;
 const tips = (): string[] => UITipUtil.shown.map((t) => t.text);
+const serverDiamonds = (): number => Number((server().roleVo as ProtoFields).diamond);
+/** The rewards popup's flights credit the diamonds as they land: the next case starts once they all have (as many as the server gave since). */
+function diamondsLanded(client: number, onServer: number): Promise<void> {
+  return waitFor(() => M.roleVo.diamond - client === serverDiamonds() - onServer, "the diamonds landed", 30);
+}
 
 async function firstCardBuyButton(): Promise<Node> {
   const win = (): ActivityMianLayerUI | null => {
@@ -68,56 +71,60 @@ async function firstCardBuyButton(): Promise<Node> {
   return card.btnSprite!.node;
 }
 
-describe("the stand-in payment of the desktop build", () => {
-  it("a declined or closed question makes no order, grants nothing and tips 支付失败; a confirmed one buys the pack", slow, async () => {
+describe("a purchase on the desktop build", () => {
+  it("a tap on a priced pack makes the order at once, which is polled until the server counts it paid; nothing asks the player", slow, async () => {
     const buy = await firstCardBuyButton();
-    const price = T.rechargeJsonInfoMap[String(PRODUCT)]!.price.toFixed(2);
-    for (const answer of ["no", "close"] as const) {
-      const [sent, made, counted, diamonds] = [orderRequests(), orders(), serverCount(), M.roleVo.diamond];
-      UITipUtil.reset();
-      tap(buy);
-      await waitFor(() => question() !== null, `the stand-in question (${answer})`, 30);
-      const q = question()!;
-      expect([q.titleLabel!.string, q.yesBtnLabel!.string]).toEqual(["模拟支付", "确认支付"]);
-      expect(q.messageLabel!.string).toContain("本地版本没有真实支付");
-      expect(q.messageLabel!.string).toContain(`¥${price}`);
-      // nothing is asked of the server while the player decides, and nothing blocks the question
-      await runFor(1);
-      expect([orderRequests(), LoadingUtil.node, GameContext.isDoingRecharge]).toEqual([sent, null, true]);
-      tap(answer === "no" ? q.noBtnNode! : q.closeBtnNode!);
-      await waitFor(() => !GameContext.isDoingRecharge && tips().length > 0, `the purchase ended (${answer})`, 30);
-      expect([tips(), orderRequests(), orders(), serverCount(), M.roleVo.diamond, obtain(), question(), LoadingUtil.node]).toEqual([["支付失败"], sent, made, counted, diamonds, null, null, null]);
-    }
-
+    expect(T.rechargeJsonInfoMap[String(PRODUCT)]!.price).toBeGreaterThan(0);
     const counted = serverCount();
-    UITipUtil.reset();
+    const [published, made, polled, collected] = requests();
+    const asked = dialogs().length;
+    const diamonds = [M.roleVo.diamond, serverDiamonds()] as const;
     tap(buy);
-    await waitFor(() => question() !== null, "the stand-in question (yes)", 30);
-    tap(question()!.yesBtnNode!);
     await waitFor(() => {
       obtain()?.confirm();
       return serverCount() === counted + 1 && obtain() === null && LoadingUtil.node === null && !GameContext.isDoingRecharge;
     }, "the pack bought", 120);
-    expect(tips()).toEqual(["支付成功"]);
+    const [publishedNow, madeNow, polledNow, collectedNow] = requests();
+    expect([publishedNow + madeNow - published - made, polledNow > polled, collectedNow - collected, dialogs().length, tips()]).toEqual([1, true, 1, asked, ["支付成功"]]);
+    await diamondsLanded(...diamonds);
   });
 
-  it("a product of no price (the treasure place's daily pack) asks nothing and is bought at once", slow, async () => {
+  it("a product of no price (the treasure place's daily pack) is bought the same way", slow, async () => {
     const FREE = 11000;
     expect(T.rechargeJsonInfoMap[String(FREE)]!.price).toBe(0);
-    const sent = orderRequests();
+    const [published, made] = requests();
     const [code] = await settled(RechargeUtil.doRecharge(FREE, false), 60);
-    expect([code, question(), orderRequests()]).toEqual([0, null, sent + 1]);
+    const [publishedNow, madeNow] = requests();
+    expect([code, publishedNow + madeNow]).toEqual([0, published + made + 1]);
+  });
+
+  it("a reward the server refuses to hand out is collected by the next recovery of the same run", slow, async () => {
+    // 6 yuan of diamonds, which may be bought again and again
+    const DIAMONDS = 1;
+    const counted = serverCount(DIAMONDS);
+    c.game.trouble("roleService.receiveRechargeReward", "refuse", { times: 1 });
+    const [code] = await settled(RechargeUtil.doRecharge(DIAMONDS, false), 60);
+    const open = orders().filter((o) => o.state === "verifySuc");
+    expect([code, serverCount(DIAMONDS), open.length, GameContext.isDoingRecharge, LoadingUtil.node]).toEqual([-1, counted, 1, false, null]);
+    // the reconnect's reply lists the order as still to collect
+    M.initRechargeOrders(orders());
+    const diamonds = [M.roleVo.diamond, serverDiamonds()] as const;
+    const recovery = RechargeUtil.loginRecoverAllRecharge();
+    await waitFor(() => {
+      obtain()?.confirm();
+      return serverCount(DIAMONDS) === counted + 1 && obtain() === null;
+    }, "the refused reward collected", 60);
+    await settled(recovery, 30);
+    await diamondsLanded(...diamonds);
+    expect([orders().filter((o) => o.state === "verifySuc"), tips().filter((t) => t === "支付成功")]).toEqual([[], ["支付成功"]]);
   });
 });
 
 describe("the minors' payment limits of the sample server", () => {
-  /** A purchase through the stand-in question, confirmed; its code and the tips it showed. */
+  /** A purchase; its code and the tips it showed. */
   async function buy(product: number): Promise<[number, string[]]> {
     UITipUtil.reset();
-    const running = RechargeUtil.doRecharge(product, false);
-    await waitFor(() => question() !== null, "the stand-in question", 30);
-    tap(question()!.yesBtnNode!);
-    const [code] = await settled(running, 60);
+    const [code] = await settled(RechargeUtil.doRecharge(product, false), 60);
     return [code, tips()];
   }
   const month = (cents: number): void => void (((server().userRechargeVo ??= {}) as ProtoFields).totalRechargeMonth = cents);
@@ -143,17 +150,17 @@ describe("the minors' payment limits of the sample server", () => {
     c.game.operator.setPayAge(c.game.lastAccount!, age);
     month(paid);
     GameConfig.isDebug = true;
-    const [made, diamonds] = [orders(), M.roleVo.diamond];
+    const [made, diamonds] = [orders().length, M.roleVo.diamond];
     const [got, shown] = await buy(product);
     expect([got, shown]).toEqual([code, tip ? [tip] : []]);
-    if (code !== 0) expect([orders(), M.roleVo.diamond, GameContext.isDoingRecharge]).toEqual([made, diamonds, false]);
+    if (code !== 0) expect([orders().length, M.roleVo.diamond, GameContext.isDoingRecharge]).toEqual([made, diamonds, false]);
   });
 
   it("the desktop build's order refused by a limit tips the data error and makes no order", slow, async () => {
     c.game.operator.setPayAge(c.game.lastAccount!, 7);
     GameConfig.isDebug = false;
-    const made = orders();
+    const made = orders().length;
     const [got, shown] = await buy(1);
-    expect([got, shown, orders()]).toEqual([1800001, ["数据错误，请重新进入游戏再次尝试"], made]);
+    expect([got, shown, orders().length]).toEqual([1800001, ["数据错误，请重新进入游戏再次尝试"], made]);
   });
 });
