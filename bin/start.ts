@@ -30,8 +30,10 @@ function startClient(): void {
   }
 
   useStorageBackend(new FileStorageBackend());
-  // the assets are files on this disk: no need to hold loads to a phone's few per frame
-  assetManager.setPreset("default", { maxRequestsPerFrame: 64, maxConcurrency: 64 });
+  // the assets are files on this disk: no need to hold loads to a phone's few per frame. The start-up
+  // asks for every table at once, and a bundle's listing waits while the loads in flight fill its
+  // limits: at 64 a frame the chain of bundle loads before the login took five frames more
+  for (const preset of ["default", "bundle"]) assetManager.setPreset(preset, { maxRequestsPerFrame: 1024, maxConcurrency: 1024 });
   director.clock.setNow(Date.now());
   director.clock.followRealTime(() => Date.now());
 
