@@ -14,7 +14,8 @@ import { expectingLines, sized } from "./benchMode.ts";
 import { openBundles } from "./benchAssets.ts";
 
 // The formation screen on a full line-up of nine heroes: 100 drags that swap the armies at
-// positions 1 and 4 (each a swap, a rebuild and a save sent) beside one `refreshFormation`, and
+// positions 1 and 4 (each a swap, those two positions built again and a save sent) beside one
+// whole `refreshFormation`, and
 // the live nodes of the scene after the 1st and the 100th drag. Goals: a drag under 1.2 times one
 // rebuild; live nodes equal after 1 and after 100 drags.
 

@@ -1,6 +1,6 @@
 import { performance } from "node:perf_hooks";
-import { assetManager, ConsoleDigest, director, useStorageBackend } from "#engine";
-import { FileStorageBackend, ProcessPause } from "#engine/node";
+import { assetManager, ConsoleDigest, director, setHttpTransport, useStorageBackend } from "#engine";
+import { FileStorageBackend, nodeHttpTransport, ProcessPause } from "#engine/node";
 import { Log } from "#base/util/Log";
 import { ClientMain } from "#game/ClientMain";
 import { readBuildVersions } from "./buildVersions.ts";
@@ -30,8 +30,12 @@ function startClient(): void {
   }
 
   useStorageBackend(new FileStorageBackend());
-  // the assets are files on this disk: no need to hold loads to a phone's few per frame
-  assetManager.setPreset("default", { maxRequestsPerFrame: 64, maxConcurrency: 64 });
+  // Node's own http modules: `fetch` would compile its HTTP stack at the sign-in
+  setHttpTransport(nodeHttpTransport);
+  // the assets are files on this disk: no need to hold loads to a phone's few per frame. The start-up
+  // asks for every table at once, and a bundle's listing waits while the loads in flight fill its
+  // limits: at 64 a frame the chain of bundle loads before the login took five frames more
+  for (const preset of ["default", "bundle"]) assetManager.setPreset(preset, { maxRequestsPerFrame: 1024, maxConcurrency: 1024 });
   director.clock.setNow(Date.now());
   director.clock.followRealTime(() => Date.now());
 

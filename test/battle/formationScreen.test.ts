@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { isValid, Log, Vec2 } from "#engine";
+import { isValid, Log, Vec2, type Node } from "#engine";
 import type { FightHeroFront } from "#game/modules/newFight/front/units/FightHeroFront";
 import { FightHeroCom } from "#game/modules/newFight/front/units/FightHeroCom";
 import { UITipUtil } from "#base/ui/UITipUtil";
@@ -232,6 +232,39 @@ describe("dragging on the battlefield", () => {
     drag.touchEnd();
     expect(placed(ui)).toEqual({ 1: 2, 8: 1 });
     await waitUntil(() => saves().length === before + 1, "the save of the move");
+  }, 30000);
+
+  it("a drag builds again only the positions whose hero changed, and leaves the battlefield as a whole rebuild does", async () => {
+    const { ui, scene } = await open({ saved: { 0: 1, 1: 2, 4: 3, 7: 4, 8: 5 } });
+    await settle();
+    // opacity left out: a node built anew fades in
+    type Shape = { name: string; x: number; y: number; active: boolean; children: Shape[] };
+    const shape = (n: Node): Shape => ({ name: n.name, x: n.x, y: n.y, active: n.active, children: n.children.map(shape) });
+    const cells = () => Object.fromEntries(ui.getArmyList().map((c) => [c.armyPosition, c]));
+    const before = cells();
+    // the hero at 8 leaves the roster meanwhile: its army is not the one drawn there any more either
+    GameRoleDataManager.heroInFightVos = GameRoleDataManager.heroInFightVos.filter((h) => h.heroId !== 5);
+    const drag = ui.dragLayer!;
+    const ends: string[] = [];
+    drag.node.on("changeHeroEnd", () => ends.push("changeHeroEnd"));
+    const saved = saves().length;
+    drag.touchStart(at(ui, 1));
+    drag.touchMove(at(ui, 4).add(new Vec2(0, 1)));
+    drag.touchEnd();
+    expect([placed(ui), ends]).toEqual([{ 0: 1, 1: 3, 4: 2, 7: 4 }, ["changeHeroEnd"]]);
+    const after = cells();
+    const kept = [0, 2, 3, 5, 6, 7].filter((p) => after[p] === before[p]);
+    const built = [1, 4, 8].filter((p) => after[p] !== before[p] && (before[p] as FormationArmyView).heroNode.parent === null);
+    expect([kept, built]).toEqual([[0, 2, 3, 5, 6, 7], [1, 4, 8]]);
+    expect(after[8]).toBeInstanceOf(EmptyArmyEntity);
+    expect(ui.getArmyList().map((c) => c.armyPosition)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8]);
+    await waitUntil(() => saves().length === saved + 1, "the save of the swap");
+    // the same battlefield, node for node and in draw order, and the same save, as the whole rebuild makes
+    const dragged = shape(scene.unitLayer!);
+    ui.refreshFormation(false);
+    expect(dragged).toEqual(shape(scene.unitLayer!));
+    await waitUntil(() => saves().length === saved + 2, "the save of the rebuild");
+    expect(savedHeroes(saved)).toEqual(savedHeroes(saved + 1));
   }, 30000);
 
   it("a placed hero stands as the battle's display army of its position, its card on the hero's view; a drag builds it anew at its new place", async () => {

@@ -18,6 +18,7 @@ import { FakeLoginServer, SIGN_IN_ENDPOINT } from "#test/support/FakeLoginServer
 import { loginReplyFixture } from "#test/support/localServers";
 import { runFor, runUntil, settled, waitFor } from "#test/support/runFrames";
 import { find, label, tap, visibleTexts } from "#test/support/ui";
+import { AtlasData } from "#game/data/AtlasData";
 
 let booted: (BootedClient & { loggedIn?: boolean }) | null = null;
 let logs: { level: string; text: string }[];
@@ -54,6 +55,24 @@ describe("the login screen's texts", () => {
 });
 
 describe("the login screen's start-up", () => {
+  it("loads the shared dialog beside the four bundles before the login, not after the last of them", async () => {
+    const bundlesWhenDialogIn: string[][] = [];
+    booted = await startClientLogin({
+      beforeLogin: () => {
+        // the last bundle of the chain comes late: the dialog is in by then
+        assetManager.testHooks.delay("final", 20);
+        const load = AtlasData.initCommonDialog.bind(AtlasData);
+        vi.spyOn(AtlasData, "initCommonDialog").mockImplementation(() =>
+          load().finally(() => bundlesWhenDialogIn.push(["first", "middle", "final"].filter((b) => assetManager.getBundle(b) !== null))),
+        );
+      },
+    });
+    expect(booted.loggedIn).toBe(true);
+    expect(bundlesWhenDialogIn.length).toBeGreaterThan(0);
+    expect(bundlesWhenDialogIn[0]).not.toContain("final");
+    expect(AtlasData.baseDialogUIPrefab).not.toBeNull();
+  });
+
   it("gives the game socket the address of the server certificate it carries", async () => {
     booted = await startClientLogin({ stopAtStartButton: true, beforeLogin: () => void (GameConfig.serverCerAssetUrl = "") });
     const url = GameConfig.serverCerAssetUrl;

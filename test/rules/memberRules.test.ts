@@ -35,6 +35,7 @@ const kept: Record<string, string> = {
   "src/game/modules/newFight/common/FightContextBase.ts FightContextBase.serverToClientEventDispatcher": "a battle server host sets its own dispatcher for the comparison results; neither the client nor the sample server is that host",
   "src/engine/system/ProcessPause.ts ProcessPause": "the desktop run's terminal stop and continue; bin/start.ts, outside the product folders, follows the process with it",
   "src/game/modules/base/DialogUI.ts DialogUI.titleNode": "the dialog's rules bind its title node and name no reader of it",
+  "src/engine/net/NodeHttpTransport.ts nodeHttpTransport": "the desktop run's HTTP over Node's own modules; bin/start.ts, outside the product folders, installs it",
   "src/game/modules/fightTest/SpineAnimationTestComEditor.ts spine_test_tooltips": "the inspector's tooltips as the animation test component's rules give them; this build has no inspector to show them",
 };
 

@@ -25,6 +25,7 @@ const files = [...productFiles(path.join(root, "src")), ...productFiles(path.joi
 
 const node_seams = new Set([
   "src/engine/net/NodeSocket.ts",
+  "src/engine/net/NodeHttpTransport.ts",
   "src/engine/storage/FileStorageBackend.ts",
   "src/engine/assets/FileAssetSource.ts",
   "src/engine/native/NodeFileUtils.ts",

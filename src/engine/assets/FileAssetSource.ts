@@ -1,4 +1,4 @@
-import { promises as fs, readFile, stat } from "node:fs";
+import { readdirSync, readFileSync, statSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import type { AssetSource } from "./AssetSource.ts";
@@ -25,24 +25,23 @@ export class FileAssetSource implements AssetSource {
     return path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../../../assets");
   }
 
-  // `exists` and `readText` use the callback forms, which cost the main thread less per call than
-  // the promise forms (a full table load reads hundreds of files)
+  // The files are read outright, behind a promise: they are on this disk and small (a few hundred
+  // KB at most), and a full table load reads hundreds of them. Through the thread pool each one took
+  // four round trips and their callbacks on the main thread, and a bundle's listing queued behind
+  // all of them, holding the start-up's chain of bundle loads for frames.
   exists(rel: string): Promise<boolean> {
     return new Promise((resolve) => {
-      let file: string;
       try {
-        file = this.resolve(rel);
+        resolve(statSync(this.resolve(rel), { throwIfNoEntry: false }) !== undefined);
       } catch {
         resolve(false);
-        return;
       }
-      stat(file, (err) => resolve(!err));
     });
   }
 
   readText(rel: string): Promise<string> {
-    // a path outside the tree throws here, which rejects the promise
-    return new Promise((resolve, reject) => readFile(this.resolve(rel), (err, bytes) => (err ? reject(err) : resolve(UTF8.decode(bytes)))));
+    // a path outside the tree or a missing file throws here, which rejects the promise
+    return new Promise((resolve) => resolve(UTF8.decode(readFileSync(this.resolve(rel)))));
   }
 
   async importModule(rel: string): Promise<Record<string, unknown>> {
@@ -55,7 +54,7 @@ export class FileAssetSource implements AssetSource {
 
   async listFiles(dir: string): Promise<string[]> {
     const abs = this.resolve(dir);
-    const entries = await fs.readdir(abs, { recursive: true, withFileTypes: true });
+    const entries = readdirSync(abs, { recursive: true, withFileTypes: true });
     return entries
       .filter((e) => e.isFile())
       .map((e) => path.relative(this.root, path.join(e.parentPath, e.name)).split(path.sep).join("/"))

@@ -173,7 +173,8 @@ export class FormationTouchListenerLayerUI extends Component {
     if (target instanceof EmptyArmyEntity || !other) from.heroDown(slot);
     else from.initHero(other, slot);
     to.initHero(hero, slot);
-    ui.refreshFormation(false);
+    // only the two positions changed: the rest of the battlefield stays as drawn
+    ui.refreshMovedHeroes(false);
     this.node.emit("changeHeroEnd");
   }
 

@@ -949,6 +949,60 @@ export class FormationUI extends Component {
     this.saveFormation(save);
   }
 
+  /**
+   * `refreshFormation` after an edit that only moved heroes between positions (a drag): the same
+   * battlefield and the same save, but only the entries whose hero is no longer the one drawn there
+   * (the positions moved, and any the mode took down) are built again; the others stay as drawn.
+   */
+  refreshMovedHeroes(save = true): void {
+    const record = this.formationVo;
+    if (!record) return;
+    this.takeDownUnusableHeroes(record);
+    const positions = FormationVo.getAllArmyPosition();
+    const drawn = new Map(this.armyList.map((cell) => [cell.armyPosition, cell]));
+    if (drawn.size !== this.armyList.length || positions.some((p) => !drawn.has(p))) {
+      // not every position drawn once: nothing to keep
+      this.rebuild(record);
+    } else {
+      let rebuilt = false;
+      for (const position of positions) {
+        const cell = drawn.get(position)!;
+        const hero = record.getArmyByPos(position)?.getHeroVo() ?? null;
+        const shown = cell instanceof FormationArmyView ? (cell.card.heroInFightVo ?? null) : null;
+        if (hero === shown) continue;
+        this.rebuildEntry(record, cell);
+        rebuilt = true;
+      }
+      if (rebuilt) this.keepDrawOrder();
+    }
+    this.saveFormation(save);
+  }
+
+  /** One entry of the list built anew from the record, in its place in the list. */
+  private rebuildEntry(record: FormationVo, cell: FormationCell): void {
+    const index = this.armyList.indexOf(cell);
+    if (cell instanceof EmptyArmyEntity) destroyNode(cell.node);
+    else this.destroyFightPlayArmy(cell);
+    this.armyList.splice(index, 1);
+    const army = record.getArmyByPos(cell.armyPosition);
+    const hero = army?.getHeroVo();
+    if (!army || !hero) this.addEmptyArmy(cell.armyPosition, index);
+    else this.addArmy(army, hero, index);
+  }
+
+  /**
+   * The entries' nodes in the order a whole rebuild leaves them, after every other node of their
+   * layer and in list order: units of one height draw in that order.
+   */
+  private keepDrawOrder(): void {
+    for (const cell of this.armyList) {
+      const nodes = cell instanceof EmptyArmyEntity ? [cell.node] : cell.unitNodes();
+      const placed = nodes.filter((n) => n.parent !== null).map((n) => [n.getSiblingIndex(), n] as const);
+      placed.sort((a, b) => a[0] - b[0]);
+      for (const [, node] of placed) node.setSiblingIndex(node.parent!.children.length - 1);
+    }
+  }
+
   /** Heroes this fight cannot field come out before the rebuild: gone, dead in the hunt, or refused by the mode. */
   private takeDownUnusableHeroes(record: FormationVo): void {
     const ctx = this.fightContextFront;

@@ -202,6 +202,8 @@ export class HotUpdateLayerUI extends Component {
     this.changeProgressTween?.stop();
     this.changeProgressTween = tween<HotUpdateLayerUI>(this).to(FOLLOW_S, { updateProgress: 1 }).start();
     HotUpdateLayerUI.installTexts(this.languagesJson);
+    // the shared dialog comes from the start-up bundle, loaded already: it need not wait for the four others
+    const dialog = AtlasData.commonDialogReady();
     await SilentDownloadResManager.initBundles();
     if (!this.isValid) return false;
     if (this.versionLabel) this.versionLabel.string = HotUpdateLayerUI.versionLine(GameContext.getInstallVersion(), GameContext.getUpdateVersion());
@@ -213,7 +215,7 @@ export class HotUpdateLayerUI extends Component {
     }
     // right after an update the start-up check is not waited for, and it gives the slot back once under way
     if (skip) void this.startVersionCheck()?.then(() => HotUpdateCheck.end());
-    await Promise.all([resourceBundle, AtlasData.commonDialogReady()]);
+    await Promise.all([resourceBundle, dialog]);
     if (!this.isValid) return false;
     this.changeProgressTween?.stop();
     this.changeProgressTween = tween<HotUpdateLayerUI>(this).to(FINISH_S, { updateProgress: 1 }).start();
