@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { director, isValid, Log } from "#engine";
-import { request_settle_s } from "#base/net/BaseTcpSocket";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import type { ProtoFields } from "#lib/Proto";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
@@ -54,7 +53,7 @@ interface Family {
   /** the message a wrong reply is (default `EmptyResp`); null where the method's reply message is not known */
   wrongReply?: string | null;
   /** what else must hold once the flow settled */
-  check?(c: CityClient): void;
+  check?(c: CityClient): void | Promise<void>;
 }
 
 let city: CityClient | null = null;
@@ -205,6 +204,8 @@ const families: Family[] = [
     answers: (game) => {
       flush(game);
       game.handle("buildingService.checkNewBuildingEnough", () => ({ proto: "CheckNewBuildingEnoughResp", message: { code: 0 } }));
+      // the reload is refused, so the city stays as it is
+      game.handle("cityService.reConnectCity", () => ({ proto: "ReConnectCityResp", message: { errorCode: 1, msg: "busy" } }));
     },
     async start(c) {
       placeRoad(c, 65, 65, 8000);
@@ -221,7 +222,11 @@ const families: Family[] = [
     state: () => [M.roleVo.goldNew, M.roleVo.wood],
     successTip: "移除成功",
     wrongReply: "IntIntProto",
-    check: (c) => expect(c.game.requestsOf("cityService.reConnectCity").length).toBeGreaterThan(0),
+    // after a lost link the reload is tried again once the link is back
+    check: async (c) => {
+      await runUntil(() => c.game.requestsOf("cityService.reConnectCity").length > 0, 30);
+      expect(c.game.requestsOf("cityService.reConnectCity").length).toBeGreaterThan(0);
+    },
   },
   {
     name: "queueing a product in a workshop",
@@ -269,14 +274,14 @@ const families: Family[] = [
   },
 ];
 
-/** Runs frames until `done` holds, letting the virtual clock pass the request's time-out. */
+/** Runs frames until `done` holds, letting the virtual clock pass a while. */
 async function settleFlow(done: () => boolean, what: string): Promise<void> {
-  await runUntil(done, 4 * request_settle_s);
+  await runUntil(done, 40);
   if (!done()) throw new Error(`${what} did not settle`);
 }
 
 describe.each([
-  ["a server that never answers", false],
+  ["a server that never answers and then loses the link", false],
   ["a reply of another message", true],
 ] as const)("%s", (_label, wrongReply) => {
   it.each(families.filter((f) => !wrongReply || f.wrongReply !== null))("$name: refused, all that was taken back, no success", async (f) => {
@@ -292,12 +297,17 @@ describe.each([
     act();
     await runUntil(() => c.game.requestsOf(f.service).length > sent, 10);
     expect(c.game.requestsOf(f.service).length).toBeGreaterThan(sent);
+    if (!wrongReply) {
+      // a slow answer is still awaited while the link lives; a lost link ends the wait
+      await runFor(15);
+      c.game.dropAll();
+    }
     await settleFlow(done, f.name);
-    await runUntil(() => LoadingUtil.node === null, 2 * request_settle_s);
+    await runUntil(() => LoadingUtil.node === null, 20);
     expect(f.state(c)).toEqual(before);
     expect(LoadingUtil.node).toBeNull();
     if (f.successTip) expect(tips()).not.toContain(f.successTip);
     expect(UITipUtil.shown.some((t) => t.kind === "valueUp")).toBe(false);
-    f.check?.(c);
+    await f.check?.(c);
   }, 120_000);
 });

@@ -1,3 +1,4 @@
+import { afterEach } from "vitest";
 import { director, localStorage, type Node, type VirtualClock } from "#engine";
 import { SocketSessionState } from "#base/net/NetEnum";
 import { ClientMain } from "#game/ClientMain";
@@ -10,6 +11,7 @@ import { GameLifeCycle } from "#game/GameLifeCycle";
 import type { CityContext } from "#game/modules/city/CityContext";
 import { CityScene } from "#game/modules/city/CityScene";
 import { CityHeroCmdHelper } from "#game/modules/city/CityHeroCmdHelper";
+import { LoginReconnect } from "#game/modules/login/LoginReconnect";
 import { LoginSceneUI } from "#game/modules/login/LoginSceneUI";
 import { NetData } from "#game/net/NetData";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
@@ -251,6 +253,20 @@ export interface SampleCityClient extends Omit<BootedClient, "servers" | "login"
   cityContext: CityContext;
 }
 
+/** Sample servers whose client still runs. */
+const sampleServers = new Set<GameServer>();
+
+// A silence hangs its link till the client gives it up: a client kept for the next test is back online first.
+afterEach(async () => {
+  for (const game of sampleServers) {
+    if (!game.hasSilentLink() && game.silencedLinks === 0) continue;
+    const online = (): boolean => !game.hasSilentLink() && !LoginReconnect.isReconnecting() && NetData.hallSocketManager.sessionState === SocketSessionState.connected && NetData.hallSocket?.isConnected() === true;
+    await runUntil(online, 60);
+    game.silencedLinks = 0;
+    await runFor(3);
+  }
+});
+
 /**
  * A client booted into the city against the sample game server (not
  * scripted replies): the server's clock is the client's virtual clock, so
@@ -260,7 +276,7 @@ export async function enterSampleCity(o: SampleCityOptions = {}): Promise<Sample
   resetClient();
   if (o.standInPay !== "leave") beforeEachFrame.push(confirmStandInPay);
   const game = await GameServer.start({ dataDir: o.dataDir ?? null, now: () => director.clock.now(), log: () => undefined, checkReplies: true, newLord: o.login ? loginReplyFixture(o.login) : null });
-  const forget = answersEverything(game.port, (name) => game.router.find(name)?.answered === false || game.troubles.hasSilenced(name));
+  const forget = answersEverything(game.port, (name) => game.router.find(name)?.answered === false || game.troubles.hasSilenced(name) || game.hasSilentLink());
   const login = await FakeLoginServer.start();
   login.channelFile({ loginUrl: login.url, versions: {} });
   login.signIn({
@@ -270,7 +286,9 @@ export async function enterSampleCity(o: SampleCityOptions = {}): Promise<Sample
     token: () => game.tokenFor("p-sample"),
     serverTime: director.clock.now(),
   });
+  sampleServers.add(game);
   const closeServers = async (): Promise<void> => {
+    sampleServers.delete(game);
     forget();
     await game.close();
     await login.close();

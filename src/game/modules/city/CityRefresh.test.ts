@@ -3,7 +3,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Component, director, Log, Node, Scene } from "#engine";
 import type { ProtoFields } from "#lib/Proto";
 import { UITipUtil } from "#base/ui/UITipUtil";
-import { request_settle_s } from "#base/net/BaseTcpSocket";
 import { FakeGameServer } from "#test/support/FakeGameServer";
 import { waitUntil } from "#test/support/waitUntil";
 import { GameContext } from "#game/GameContext";
@@ -334,15 +333,18 @@ describe("reconnectRefresh", () => {
     expect(scene.inits).toHaveLength(1);
   });
 
-  it("stops the scene's loops while it waits for the server; a reply that never comes settles as a refusal and they run again", async () => {
-    reconnectReply = null;
+  it("stops the scene's loops while it waits for the server, however long; a slow reply is applied and they run again", async () => {
+    let answer: (() => void) | null = null;
+    server.handle("cityService.reConnectCity", (_req, ctx) => void (answer = () => ctx.reply("ReConnectCityResp", OWN_CITY)));
     let ended: boolean | null = null;
-    void CityRefresh.reconnectRefresh(scene).then((ok) => (ended = ok));
-    await director.advance(request_settle_s - 0.5);
-    expect(scene.refreshRuns).toBe(0);
-    expect(loopsRunning()).toBe(false);
-    await director.advance(1);
-    expect([ended, loopsRunning()]).toEqual([false, true]);
+    const done = CityRefresh.reconnectRefresh(scene);
+    void done.then((ok) => (ended = ok));
+    await waitUntil(() => answer !== null, "the request");
+    await director.advance(30);
+    expect([ended, scene.refreshRuns, loopsRunning()]).toEqual([null, 0, false]);
+    answer!();
+    expect(await settle(done)).toBe(true);
+    expect([loopsRunning(), buildingIds()]).toEqual([true, [11, 12]]);
   });
 
   it("ending the editing first closes the road tools, the building control and the territory editor", async () => {
