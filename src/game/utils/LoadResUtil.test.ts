@@ -6,6 +6,7 @@ import type { HeroJsonInfo } from "#game/data/static/HeroJsonInfo";
 import type { ItemJsonInfo } from "#game/data/static/ItemJsonInfo";
 import { ModuleType } from "#game/global/ModuleType";
 import { BuildingType } from "#game/modules/city/BuildingType";
+import { CityConfig } from "#game/modules/city/CityConfig";
 import { ResUtil } from "#game/global/ResUtil";
 import { LoadResUtil } from "./LoadResUtil.ts";
 
@@ -151,13 +152,26 @@ describe("icons and fade-ins", () => {
   it.each([
     { low: "low", castle: 3, suffix: "_b", name: "farm0" },
     { low: "low", castle: 3, suffix: null, name: "farm0" },
-    { low: "low", castle: 10, suffix: "_b", name: "farm_b" },
+    { low: "low", castle: CityConfig.new_building_sprite_civilization_lv - 1, suffix: "_b", name: "farm0" },
+    { low: "low", castle: CityConfig.new_building_sprite_civilization_lv, suffix: "_b", name: "farm_b" },
     { low: "", castle: 1, suffix: "_b", name: "farm_b" },
     { low: "", castle: 1, suffix: null, name: "farm" },
   ])("a building row with low image '$low', castle $castle, suffix $suffix → $name", async ({ low, castle, suffix, name }) => {
     LoadResUtil.setBuildingsVo({ findOneByType: (kind) => (kind === BuildingType.castle ? { buildingLevel: castle } : null) });
     const frame = await outcome(LoadResUtil.getBuildingSpriteFrame({ icon: "farm", lowImageBaseIcon: low }, null, suffix));
     expect((frame as SpriteFrame).path).toBe(`texture/buildingIcon/${name}`);
+  });
+
+  it("the low image goes with the city's own castle-level threshold", async () => {
+    const threshold = CityConfig.new_building_sprite_civilization_lv;
+    LoadResUtil.setBuildingsVo({ findOneByType: (kind) => (kind === BuildingType.castle ? { buildingLevel: threshold } : null) });
+    CityConfig.new_building_sprite_civilization_lv = threshold + 2;
+    try {
+      const frame = await outcome(LoadResUtil.getBuildingSpriteFrame({ icon: "farm", lowImageBaseIcon: "low" }, null, "_b"));
+      expect((frame as SpriteFrame).path).toBe("texture/buildingIcon/farm0");
+    } finally {
+      CityConfig.new_building_sprite_civilization_lv = threshold;
+    }
   });
 
   it("a building icon no longer wanted gives nothing and leaves the sprite alone", async () => {

@@ -23,6 +23,7 @@ import { StaticTableRead } from "#game/data/StaticTableRead";
 import { BundleType } from "#game/global/BundleType";
 import type { ModuleType } from "#game/global/ModuleType";
 import { ResUtil } from "#game/global/ResUtil";
+import { CityConfig } from "#game/modules/city/CityConfig";
 import { BuildingType } from "#game/modules/city/BuildingType";
 import { StringUtil } from "./StringUtil.ts";
 
@@ -46,8 +47,6 @@ export interface HeroSpineData {
 /** Loads a hero's battle skeleton for an owner; nothing when it cannot be loaded. */
 export type HeroSpineLoader = (heroId: number | string, owner: Component) => Promise<HeroSpineData | null | undefined>;
 
-/** The castle level from which buildings with a low-image variant show their full icon. */
-const NEW_BUILDING_SPRITE_CIVILIZATION_LV = 10;
 const ITEM_ICON_DIR = "texture/item/";
 const BUILDING_ICON_DIR = "texture/buildingIcon/";
 const DEFAULT_FADE_SECONDS = 0.25;
@@ -294,7 +293,7 @@ export class LoadResUtil {
     let name = row.icon + sfx;
     if (row.lowImageBaseIcon) {
       const castleLevel = LoadResUtil.buildingsVo?.findOneByType(BuildingType.castle)?.buildingLevel ?? 0;
-      if (castleLevel < NEW_BUILDING_SPRITE_CIVILIZATION_LV) name = row.icon + "0";
+      if (castleLevel < CityConfig.new_building_sprite_civilization_lv) name = row.icon + "0";
     }
     const frame = await LoadResUtil.loadBuildingIconSprite(name, owner);
     if (stillWanted && !stillWanted()) return null;
