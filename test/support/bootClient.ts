@@ -256,15 +256,17 @@ export interface SampleCityClient extends Omit<BootedClient, "servers" | "login"
 /** Sample servers whose client still runs. */
 const sampleServers = new Set<GameServer>();
 
+/** After a planted silence: frames run till the client has given the hung link up and is logged in again, and 3 s more. */
+export async function backOnline(game: GameServer): Promise<void> {
+  const online = (): boolean => !game.hasSilentLink() && !LoginReconnect.isReconnecting() && NetData.hallSocketManager.sessionState === SocketSessionState.connected && NetData.hallSocket?.isConnected() === true;
+  await runUntil(online, 60);
+  game.silencedLinks = 0;
+  await runFor(3);
+}
+
 // A silence hangs its link till the client gives it up: a client kept for the next test is back online first.
 afterEach(async () => {
-  for (const game of sampleServers) {
-    if (!game.hasSilentLink() && game.silencedLinks === 0) continue;
-    const online = (): boolean => !game.hasSilentLink() && !LoginReconnect.isReconnecting() && NetData.hallSocketManager.sessionState === SocketSessionState.connected && NetData.hallSocket?.isConnected() === true;
-    await runUntil(online, 60);
-    game.silencedLinks = 0;
-    await runFor(3);
-  }
+  for (const game of sampleServers) if (game.hasSilentLink() || game.silencedLinks > 0) await backOnline(game);
 });
 
 /**
