@@ -162,6 +162,11 @@ describe("the church's marry bubble", () => {
     const church = c.cityContext.getBuildingById(CHURCH_ID)!;
     await tapMarry(c, church);
     tap(church.tipEntity!.button!.node);
+    await waitFor(() => c.game.requestsOf(love_marry_service).length === 1, "the marriage asked", 10);
+    // a slow answer is still awaited while the link lives; the lost link ends the wait
+    await runFor(15);
+    expect([UITipUtil.shown, M.getHeroInFightById(3)!.status]).toEqual([[], StatusType.engagement]);
+    c.game.dropAll();
     await waitFor(() => UITipUtil.shown.length > 0, "the unanswered marriage's tip", 60);
     expect(c.game.requestsOf(love_marry_service)).toHaveLength(1);
     expect(UITipUtil.shown.map((t) => t.text)).toEqual([NETWORK]);
