@@ -14,7 +14,7 @@ export default defineConfig({
     reporters: ["default", "./test/support/SlowestFiles.ts"],
     projects: [
       // a test reads the texts a player reads: the Chinese table is installed before each file
-      { extends: true, test: { name: "client", include: shared, exclude: ["**/node_modules/**", ...browser], setupFiles: ["test/support/gameTextsSetup.ts"] } },
+      { extends: true, test: { name: "client", include: shared, exclude: ["**/node_modules/**", ...browser], setupFiles: ["test/support/gameTextsSetup.ts", "test/support/fixedRandomSetup.ts"] } },
       // each road has its own servers on free ports, data folder and browser: they run side by side with the rest
       { extends: true, test: { name: "browser", include: browser, globalSetup: ["test/support/webBundleSetup.ts"] } },
     ],

@@ -5,6 +5,7 @@ import { GameServer } from "#server/GameServer";
 import { localLoginSecret, LoginTokens } from "#server/LoginTokens";
 import { FakeLoginServer, type SignInNotice } from "#test/support/FakeLoginServer";
 import { LocalLoginAccounts } from "#test/support/LocalLoginAccounts";
+import { RESTORABLE_ROLE_NAME } from "#game/modules/login/AdminRoleVo";
 
 export interface LocalGame {
   login: FakeLoginServer;
@@ -32,6 +33,10 @@ export interface LocalGameOptions {
   now?: () => number;
   /** where the login server tells a sent phone code; default the console */
   tell?: (line: string) => void;
+  /** `--real-name`: the account must pass the identity check before its first start */
+  realName?: boolean;
+  /** `--restorable`: the account's role on the local area is an inactive one, restored from the server list */
+  restorable?: boolean;
 }
 
 const login_fixtures = new URL("../test/fixtures/login/", import.meta.url);
@@ -45,6 +50,11 @@ export const local_notices: SignInNotice[] = [
 
 /** The lord `npm start` and `npm run web` log into without `--login`: one who has come far enough for every door to be open. */
 export const default_login_fixture = "veteran";
+
+/** The account switches of `npm start` and `npm run web`: `--real-name` and `--restorable`. */
+export function localAccountArgs(args: readonly string[]): Pick<LocalGameOptions, "realName" | "restorable"> {
+  return { realName: args.includes("--real-name"), restorable: args.includes("--restorable") };
+}
 
 /** The `--login <fixture>` of `npm start` and `npm run web`; without one, the default lord's. */
 export function localGameArgs(args: readonly string[]): { login: string } | { error: string } {
@@ -84,15 +94,22 @@ export async function startLocalGame(o: LocalGameOptions = {}): Promise<LocalGam
   login.channelFile({ loginUrl: login.url, versions: {} });
   const platformId = "p-sample";
   const tokens = new LoginTokens(loginSecret, now);
+  const roles: { areaId: number; name?: string }[] = (o.roles ?? []).map((r) => ({ ...r }));
+  if (o.restorable) {
+    const own = roles.find((r) => r.areaId === gameAreaId);
+    if (own) own.name = RESTORABLE_ROLE_NAME;
+    else roles.push({ areaId: gameAreaId, name: RESTORABLE_ROLE_NAME });
+  }
+  const accounts = new LocalLoginAccounts({ platformId, tokens, areaIds: [gameAreaId], now, tell: o.tell ?? ((line) => console.log(line)), realName: o.realName === true, roles }).serve(login);
   login.signIn({
     servers: [{ gameAreaId, area_name: "本地服", ip: game.host, logicServerPort: game.port, h5LogicServerPort: game.port, openTime, initialOpenTime: openTime }],
-    roles: o.roles ?? [],
+    roles,
     platformId,
     token: () => tokens.issue(platformId),
     serverTime: now,
     notices: local_notices,
+    state: () => accounts.signInState(),
   });
-  const accounts = new LocalLoginAccounts({ platformId, tokens, areaIds: [gameAreaId], now, tell: o.tell ?? ((line) => console.log(line)) }).serve(login);
   return {
     login,
     accounts,

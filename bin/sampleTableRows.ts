@@ -449,8 +449,47 @@ const captainSpecs: SummonSpec[] = [
   { id: 2002, name: "老兵队长", nameEn: "Veteran captain", profession: "knight", soldier: 5004, row: { photo: "hero_2001", quality: 2, race: 4, atkVal: 100, defVal: 120, hpVal: 9000, commandVal: 50 } },
 ];
 
-/** Heroes with battle rows of their own: the summoners, the movers, the shield bearer, the switcher and fire caster, the dashers, casters and rule heroes, and the veterans' captain. */
-const ownSkillHeroSpecs: SummonSpec[] = [...summonSpecs, ...moverSpecs, ...shieldSpecs, ...switchSpecs, ...dashSpecs, ...castSpecs, ...ruleSpecs, ...captainSpecs];
+/**
+ * The temple's two drill masters fight with loop skills, each used once early in the battle (no
+ * rage needed), in id order: a cast without a swing, buffs at each hit, a channel, struck effects
+ * and, last, a leap into the enemy;
+ * and bullets that fly straight, pierce the ranks, strike back from the target and bounce on.
+ * They wear the looks of the casters and the marksman.
+ */
+interface DrillSkill {
+  id: number;
+  name: string;
+  buffs?: number[];
+  columns: SampleRow;
+}
+
+const DRILL_MASTER = 1000116;
+const DRILL_ARCHER = 1000117;
+const drillSpecs: SummonSpec[] = [
+  { id: DRILL_MASTER, name: "演武教头", nameEn: "Drill master", profession: "wise", row: { photo: "hero_2001", animatin: "hero_1000110/hero_1000110", atkVal: 40, defVal: 200, hpVal: 12000 } },
+  { id: DRILL_ARCHER, name: "演武射手", nameEn: "Drill archer", profession: "ranger", soldier: 5003, row: { photo: "hero_2001", animatin: "hero_1000113/hero_1000113", atkVal: 40, defVal: 100, hpVal: 5000 } },
+];
+
+const ARROW = { prefabBundleType: "resource", bulletPrefab: "arrow", bulletPrefabInLand: "arrow", skillExecutor: "bulletAtk" };
+const drillSkillsOf: Readonly<Record<number, readonly DrillSkill[]>> = {
+  [DRILL_MASTER]: [
+    { id: 1011601, name: "演武鼓舞", buffs: [1011401], columns: { skillExecutor: "noActionExecBuff" } },
+    { id: 1011602, name: "演武祈福", buffs: [EXEC_MARK], columns: { skillExecutor: "execBuff", aniHandler: "skill1001204", hitFrame: 8, animationDuration: "0.5" } },
+    { id: 1011603, name: "演武引导", buffs: [CHANNEL_START], columns: { skillExecutor: "continueAtk", continueAtkFollowBuffId: CHANNEL_MARK } },
+    { id: 1011604, name: "演武雷击", columns: { skillExecutor: "effectAtk", aniHandler: "skill1001004", hitFrame: 8, effectHitFrames: [4], animationDuration: "0.5" } },
+    { id: 1011605, name: "演武跃击", columns: { heroController: "Skill1001802MoveExecutor" } },
+  ],
+  [DRILL_ARCHER]: [
+    { id: 1011701, name: "演武直射", columns: { ...ARROW, bulletConfig: '[{"bulletType":"direct"}]' } },
+    { id: 1011702, name: "演武穿射", columns: { ...ARROW, bulletConfig: '[{"bulletType":"penetrate","speedX":30}]' } },
+    { id: 1011703, name: "演武回射", columns: { ...ARROW, bulletConfig: '[{"bulletType":"reverseBullet"}]' } },
+    { id: 1011704, name: "演武折射", columns: { ...ARROW, bulletConfig: '[{"bulletType":"refractionBullet","refractionNum":3}]' } },
+  ],
+};
+const drillSkills = drillSpecs.flatMap((h) => (drillSkillsOf[h.id] ?? []).map((k) => ({ hero: h.id, ...k })));
+
+/** Heroes with battle rows of their own: the summoners, the movers, the shield bearer, the switcher and fire caster, the dashers, casters and rule heroes, the veterans' captain and the drill masters. */
+const ownSkillHeroSpecs: SummonSpec[] = [...summonSpecs, ...moverSpecs, ...shieldSpecs, ...switchSpecs, ...dashSpecs, ...castSpecs, ...ruleSpecs, ...captainSpecs, ...drillSpecs];
 
 /** Every summoner and bear strikes with Joan's normal attack. */
 const SUMMON_NORMAL = 61041;
@@ -519,6 +558,14 @@ const summonHeroSkillLevels: SampleRow[] = ownSkillHeroSpecs.flatMap((h) => [
     ? [{ id: (h.active - 1) * 100 + 1, heroSkillId: h.active - 1, skillJsonId: h.active - 1, heroJsonId: h.id, type: "passiveSkill", name: `${h.name}天赋`, level: 1, needHeroLevel: 1, needHeroSpecialLevel: 0 }]
     : []),
 ]);
+
+// each loop skill once in the battle: free from the start, then held for a minute
+const drillSkillRows: SampleRow[] = drillSkills.map((k) =>
+  fightSkill(k.id, "loopSkill", k.name, { targetSelectorTypeBig: "enemyMinHpHeroOrSoldier", skillHurtVal: 60, initColddown: "0", coldDown: "60", releaseCostRage: "0", ...k.columns }),
+);
+const drillSkillLevels: SampleRow[] = drillSkills.map((k) => ({ id: k.id * 100 + 1, skillJsonId: k.id, level: 1, isHeroSkill: 1, heroOrSoldierJsonId: k.hero, initiativeBuffIds: k.buffs ?? [] }));
+const drillAtks: SampleRow[] = drillSkills.map((k) => ({ id: k.id, heroJsonId: k.hero, atkAnimationType: "loop", fightSkillId: k.id, animationName: "skill", icon: `skill_${k.id}` }));
+const drillHeroSkillLevels: SampleRow[] = drillSkills.map((k) => ({ id: k.id * 100 + 1, heroSkillId: k.id, skillJsonId: k.id, heroJsonId: k.hero, type: "loopSkill", name: k.name, level: 1, needHeroLevel: 1, needHeroSpecialLevel: 0 }));
 
 /** A buff row the summoners' skills release on themselves before they strike. */
 const summonBuff = (id: number, columns: SampleRow = {}): SampleRow => ({
@@ -657,6 +704,9 @@ const npcs: SampleRow[] = [
   { id: 20004, heroJsonId: 2001, level: 6, star: 2, normalOccupy: 1 },
   // the treasure hunt's guard knights are led by the veterans' captain
   { id: 20005, heroJsonId: 2002, level: 5, star: 2, normalOccupy: 1 },
+  // the temple's drill masters
+  { id: 20006, heroJsonId: DRILL_MASTER, level: 1, star: 1, normalOccupy: 1 },
+  { id: 20007, heroJsonId: DRILL_ARCHER, level: 1, star: 1, normalOccupy: 1 },
 ];
 
 function enemyArmy(id: number, name: string, army: number[], fightPower: number, award: string): SampleRow {
@@ -672,7 +722,7 @@ const enemySoldiers: SampleRow[] = [
   { ...enemyArmy(10004, "要塞守军", [20001, 20002, 0, 0, 0], 2400, i(GOLD, 600)), army2: [20002, 20003, 0, 0, 0], army3: [20003, 20004, 0, 0, 0] },
   enemyArmy(10005, "冰原斥候", [20003, 20004, 0, 0, 0], 4000, i(GOLD, 800)),
   enemyArmy(10006, "遗迹守卫", [20004, 20004, 0, 0, 0], 5000, i(GOLD, 1000)),
-  enemyArmy(10007, "神殿卫队", [20004, 20004, 20002, 0, 0], 6000, i(GOLD, 1200)),
+  enemyArmy(10007, "神殿卫队", [20004, 20002, 20006, 20007, 0], 6000, i(GOLD, 1200)),
 ];
 
 // the eastern continent (areas 1, 2), the northern continent (3) and the ancient ruins (4)
@@ -888,7 +938,7 @@ const civilizationStatues: SampleRow[] = [1, 2].map((level) => ({
 const travelEvents: SampleRow[] = [
   { id: 1, type: "buildingProduceCal", name: "建筑产量提升N%", shortName: "产量+N%", param1: 0.05, duration: 600, icon: "event_1", titleDesc: "一位旅人带来了丰收的秘诀。", rewards: "" },
   { id: 2, type: "reward", name: "旅人的礼物", shortName: "礼物", param1: 0, duration: 0, icon: "event_2", titleDesc: "一位旅人留下了礼物。", rewards: i(GOLD, 300) },
-  { id: 3, type: "buildingUpLv", name: "建筑升级加速N", shortName: "加速N", param1: 300, duration: 0, icon: "event_3", titleDesc: "工匠来帮忙了。", rewards: "" },
+  { id: 3, type: "buildingUpLv", name: "建筑升级加速N", shortName: "加速N", param1: 3725, duration: 0, icon: "event_3", titleDesc: "工匠来帮忙了。", rewards: "" },
 ];
 
 const unionPosts: SampleRow[] = [
@@ -1152,13 +1202,14 @@ const settlementTips: SampleRow[] = [
 
 const cityBases: SampleRow[] = [{ id: 1, initCastleLevel: 1, mapWidth: 60, mapHeight: 60, maxWorkerNum: 20, decStarvationVal: 10, decFatigueVal: 10, addFatigueValSleep: 20 }];
 
-// the castle's peerages: small bonuses are fractions, shown as percentages
-const rolePeerages: SampleRow[] = [1, 2, 3, 4, 5, 6].map((level) => ({
+// the castle's peerages, one a castle level up to its top (30): small bonuses are fractions, shown as
+// percentages; from level 7 on, three titles each last eight levels and the fractions stay below one
+const rolePeerages: SampleRow[] = Array.from({ length: CASTLE_TOP_LEVEL }, (_, i) => i + 1).map((level) => ({
   id: level,
   level,
-  level2: level,
-  forceAdd: 0.05 * level,
-  commandAdd: 0.025 * level,
+  level2: level <= 6 ? level : 7 + Math.floor((level - 7) / 8),
+  forceAdd: Number((level <= 6 ? 0.05 * level : 0.3 + 0.02 * (level - 6)).toFixed(3)),
+  commandAdd: Number((0.025 * level).toFixed(3)),
   strategyAdd: level,
   soldierAdd: level * 10,
   ...(level === 2 ? { unlockIds: [1, 2] } : level === 3 ? { unlockIds: [] } : {}),
@@ -1201,10 +1252,10 @@ const BASE_ROWS: Readonly<Record<string, readonly SampleRow[]>> = {
   heros: [...heros, ...summonHeros, ...guardHeros],
   heroItems: [...heroItems, ...urHeroItems],
   soldiers: [...soldiers, ...veteranSoldiers],
-  fightSkills: [...fightSkills, ...summonSkills, ...treasureBattleSkills],
-  fightSkillLevels: [...fightSkillLevels, ...summonSkillLevels, ...treasureBattleSkillLevels],
-  heroAtks: [...heroAtks, ...summonAtks],
-  heroSkillLevels: [...heroSkillLevels, ...summonHeroSkillLevels],
+  fightSkills: [...fightSkills, ...summonSkills, ...drillSkillRows, ...treasureBattleSkills],
+  fightSkillLevels: [...fightSkillLevels, ...summonSkillLevels, ...drillSkillLevels, ...treasureBattleSkillLevels],
+  heroAtks: [...heroAtks, ...summonAtks, ...drillAtks],
+  heroSkillLevels: [...heroSkillLevels, ...summonHeroSkillLevels, ...drillHeroSkillLevels],
   fightBuffNews: [...fightBuffNews, ...summonBuffs, ...treasureBattleBuffs],
   treasureBuffs: treasureBattleBlessings,
   npcs,

@@ -4,7 +4,7 @@ import { FileStorageBackend, ProcessPause } from "#engine/node";
 import { Log } from "#base/util/Log";
 import { ClientMain } from "#game/ClientMain";
 import { readBuildVersions } from "./buildVersions.ts";
-import { localGameArgs, startLocalGame, type LocalGame } from "./localServers.ts";
+import { localAccountArgs, localGameArgs, startLocalGame, type LocalGame } from "./localServers.ts";
 
 // The running client: a real-time loop of 60 frames a second around the
 // headless engine. The one place that reads the real clock. Without a
@@ -48,7 +48,7 @@ function startClient(): void {
   async function main(): Promise<void> {
     let servers: LocalGame | null = null;
     if (environment === null) {
-      servers = await startLocalGame({ login });
+      servers = await startLocalGame({ login, ...localAccountArgs(args) });
       digest.report(
         `no server environment set (--env <0-8> or SERVER_ENV): started a local login server at ${servers.login.url} and a local game server at ${servers.game.url} with the sample data (the city is kept in ${servers.game.stateFile})`,
       );

@@ -1,6 +1,6 @@
 import { Log } from "#base/util/Log";
 import { ClientMain } from "#game/ClientMain";
-import { localGameArgs } from "./localServers.ts";
+import { localAccountArgs, localGameArgs } from "./localServers.ts";
 import { startWebServers } from "./web/webServers.ts";
 
 // `npm run web`: the client in a browser. Builds the bundle, serves it with
@@ -26,10 +26,11 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
 }
 
 const logLevel = Log.consoleLevelFor(args, process.env);
-const servers = await startWebServers({ environment: choice.environment, logLevel, port, login: localArgs.login }).catch(async (err: unknown) => {
+const account = localAccountArgs(args);
+const servers = await startWebServers({ environment: choice.environment, logLevel, port, login: localArgs.login, ...account }).catch(async (err: unknown) => {
   // a taken default port is no reason to stop: any free one will do
   if ((err as { code?: string }).code !== "EADDRINUSE" || portArg >= 0) throw err;
-  return startWebServers({ environment: choice.environment, logLevel, port: 0, login: localArgs.login });
+  return startWebServers({ environment: choice.environment, logLevel, port: 0, login: localArgs.login, ...account });
 });
 if (servers.local) {
   console.log(`no server environment set (--env <0-8> or SERVER_ENV): started a local login server at ${servers.local.login.url} and a local game server at ${servers.local.game.url} with the sample data`);

@@ -31,6 +31,7 @@ import { GIFT_STORE_ROWS } from "./giftStore.ts";
 import { GOVERNMENT_ROWS } from "./governmentAffairs.ts";
 import { GUIDE_STEP_ROWS } from "./guideSteps.ts";
 import { HEIRLOOM_ROWS } from "./heirlooms.ts";
+import { CITY_GROUND_ROWS } from "./cityGrounds.ts";
 import { HERO_AWAKENING_ROWS } from "./heroAwakening.ts";
 import { HERO_SPECIALIZATION_ROWS } from "./heroSpecialization.ts";
 import { HERO_FRAGMENT_ROWS } from "./heroFragment.ts";
@@ -111,6 +112,7 @@ export const FEATURE_ROWS: readonly Readonly<Record<string, readonly SampleRow[]
   GOVERNMENT_ROWS,
   GUIDE_STEP_ROWS,
   HEIRLOOM_ROWS,
+  CITY_GROUND_ROWS,
   HERO_AWAKENING_ROWS,
   HERO_SPECIALIZATION_ROWS,
   HERO_FRAGMENT_ROWS,

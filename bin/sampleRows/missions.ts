@@ -80,6 +80,8 @@ const missions: SampleRow[] = [
   side(8104, 1, "升级{param1}次建筑", 2, i(WOOD, 300), levelUp(BuildingType.castle), "levelUpBuilding"),
   main(8201, 2, "第二章", "四方来客", "商旅开始经过领地，准备迎接他们。", `${i(GOLD, 2000)},${i(DIAMOND, 150)}`),
   side(8202, 2, "建造{param1}座房屋", 2, i(WOOD, 500), build(BuildingType.house)),
+  // five level-ups claimed: the claim brings the player back to the city
+  side(8203, 2, "升级{param1}次建筑", 5, i(GOLD, 500), levelUp(BuildingType.castle), "levelUpBuilding"),
   daily(8301, "登录游戏{param1}次", 1, 20, i(GOLD, 200)),
   daily(8302, "收获{param1}次资源", 3, 20, i(GRAIN, 200), produce(BuildingType.farmland)),
   daily(8303, "完成{param1}次战斗", 2, 20, i(DIAMOND, 10), attack, "fight"),

@@ -18,7 +18,7 @@ const unionTechnologys: SampleRow[] = [
 const unionTechnologyUnLocks: SampleRow[] = [8701, 8702].flatMap((tech) =>
   [0, 1, 2, 3].map((level) => ({
     id: tech * 10 + level,
-    technologyId: tech,
+    technologyJsonId: tech,
     level,
     needTechPoint: 100 * (level + 1),
     upLevelCost: i(100022, 50 * (level + 1)),

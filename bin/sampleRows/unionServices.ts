@@ -40,7 +40,7 @@ const unionTechnologys: SampleRow[] = plans.map((p) => ({
 const unionTechnologyUnLocks: SampleRow[] = plans.flatMap((p) =>
   [0, 1, 2, 3].map((level) => ({
     id: p.id * 10 + level,
-    technologyId: p.id,
+    technologyJsonId: p.id,
     level,
     needTechPoint: 100 * (level + 1),
     upLevelCost: i(100022, 50 * (level + 1)),

@@ -18,6 +18,9 @@ export interface WebServersOptions {
   login?: string | null;
   /** the local game server's clock; default the real one */
   now?: () => number;
+  /** the local account's `--real-name` and `--restorable` */
+  realName?: boolean;
+  restorable?: boolean;
   /** the page bundle built already (tests build it once for a run); default built now */
   bundleJs?: string;
 }
@@ -36,7 +39,7 @@ export interface WebServers {
  */
 export async function startWebServers(o: WebServersOptions): Promise<WebServers> {
   const js = o.bundleJs ?? (await buildWebBundle()).js;
-  const local = o.environment === null ? await startLocalGame({ roles: [{ areaId: 1 }], dataDir: o.dataDir, login: o.login, ...(o.now ? { now: o.now } : {}) }) : null;
+  const local = o.environment === null ? await startLocalGame({ roles: [{ areaId: 1 }], dataDir: o.dataDir, login: o.login, realName: o.realName, restorable: o.restorable, ...(o.now ? { now: o.now } : {}) }) : null;
   const page = await StaticServer.start({
     page: pageHtml({ environment: o.environment, localLoginUrl: local?.login.url ?? null, logLevel: o.logLevel ?? "warn", versions: readBuildVersions(), ...(process.env.DEBUG_LOGIN_TOKEN ? { debugLoginToken: process.env.DEBUG_LOGIN_TOKEN } : {}) }),
     bundle: js,

@@ -56,6 +56,8 @@ export interface CoreRun {
 export function startRun(info: BeginFightInfoLike, fightType: string): CoreRun {
   const ctx = new FightContextBase();
   ctx.initBase(silent, fightType);
+  // a failed step is counted here, never thrown out of the server's run
+  ctx.isServer = true;
   ctx.initBeginFightInfo(info);
   ctx.initStaticData(serverFightTables());
   ctx.fightUnitBuilder = new FightUnitBuilderBase(ctx);

@@ -339,7 +339,8 @@ export const buildingService: ServiceFamily = {
       reply: "EmptyResp",
       handle(m, ctx) {
         const b = findBuilding(ctx.state, whole(m, "index", 1));
-        b.isNeedPlayCompleteAnimation = false;
+        // the unlock is announced: the record says so, and a reload shows the building open
+        b.isNeedPlayCompleteAnimation = true;
         return {};
       },
     },

@@ -74,6 +74,8 @@ export const cityService: ServiceFamily = {
           buildingVoList: l.buildingsVo?.buildingVoList ?? [],
           heroInCityVos: l.heroInCityVos ?? [],
           heroInFightVos: l.heroInFightVos ?? [],
+          // a friend's queues shown meanwhile must not stay in the player's store
+          roleSyntheticBuildingInfo: l.roleSyntheticBuildingInfo ?? { syntheticBuildingVos: [] },
           statueInfo: l.roleStatueInfo,
           roleDecorateInfo: l.roleDecorateInfo,
           roleRechargeOrderVos: l.roleRechargeOrderVos ?? [],

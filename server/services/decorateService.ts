@@ -30,7 +30,7 @@ function checkDecorateSpot(ctx: ServiceContext, jsonId: number, x: number, y: nu
   }
 }
 
-/** Placing and moving decorations, on the building family. */
+/** Placing, moving and removing decorations, on the building family. */
 export const decorateMethods: Record<string, ServiceMethod> = {
   placeDecorate: {
     reply: "PlaceDecorateResp",
@@ -64,6 +64,18 @@ export const decorateMethods: Record<string, ServiceMethod> = {
       checkDecorateSpot(ctx, d.jsonId, x, y, d.id);
       d.blockX = x;
       d.blockY = y;
+      return {};
+    },
+  },
+  removeDecorate: {
+    reply: "EmptyResp",
+    handle(m, ctx) {
+      const id = whole(m, "index", 1);
+      const list = decorations(ctx.state);
+      const d = list.find((e) => e.id === id);
+      if (!d) throw new Refusal(error_code.unknown_id, `没有编号为${id}的装饰`);
+      if (!d.havePlaced) throw new Refusal(error_code.wrong_state, "装饰尚未摆放");
+      list.splice(list.indexOf(d), 1);
       return {};
     },
   },

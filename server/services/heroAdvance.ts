@@ -48,7 +48,9 @@ function chargeSpend(ctx: ServiceContext, target: ProtoFields, row: Row, offered
       left.splice(at, 1);
     }
   };
-  take(num(row.costSelfNum), (h) => num(h.heroJsonId) === num(target.heroJsonId) && num(h.star) === num(row.costSelfStar));
+  // the hero itself counts as one copy when its star matches; only the others are spent
+  const own = num(target.star) === num(row.costSelfStar) ? 1 : 0;
+  take(Math.max(0, num(row.costSelfNum) - own), (h) => num(h.heroJsonId) === num(target.heroJsonId) && num(h.star) === num(row.costSelfStar));
   for (const k of [1, 2, 3]) {
     const race = num(row[`costRace${k}`]);
     if (race === 0) continue;

@@ -12,7 +12,7 @@ export const officer_posts = new Set([1, 2]);
 const unlock_code = { ok: 0, noPermission: 1, prerequisites: 2, already: 3 } as const;
 
 export function levelRow(techId: number, level: number): Row | undefined {
-  return levelRows.find((r) => num(r.technologyId) === techId && num(r.level) === level);
+  return levelRows.find((r) => num(r.technologyJsonId) === techId && num(r.level) === level);
 }
 
 function listOf(info: ProtoFields, techId: number): ProtoFields[] {

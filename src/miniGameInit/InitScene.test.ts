@@ -3,6 +3,7 @@ import { assetManager, audioEngine, director, localStorage, Log, Node, SkeletonD
 import { GameConfig } from "#game/global/GameConfig";
 import { memorySource } from "#test/support/assets";
 import { installFakeHttp, uninstallFakeHttp, type FakeHttp } from "#test/support/FakeHttp";
+import { waitFor } from "#test/support/runFrames";
 import { label } from "#test/support/ui";
 import { InitScene, loadRetryText } from "./InitScene.ts";
 import { buildInitScene, start_animation_s } from "./initSceneBuilder.ts";
@@ -196,17 +197,29 @@ describe("mini-game hosts", () => {
     return h;
   }
 
-  it("retries a failed subpackage load after a pause, and never asks again for the same version", async () => {
+  it("retries a failed subpackage load at once, and never asks again for the same version", async () => {
     sys.setProfile("wechat");
     const h = host([false, false, true]);
     InitScene.host = h;
     const ui = await start();
-    await director.advance(0.5);
-    expect(h.asked).toBe(1);
-    await director.advance(3);
-    expect([h.asked, localStorage.getItem("SucPreloadScripts3.1")]).toEqual([3, "1"]);
+    const clock = director.clock.now();
+    await waitFor(() => localStorage.getItem("SucPreloadScripts3.1") === "1", "the subpackage loaded", 0);
+    expect([h.asked, director.clock.now()]).toEqual([3, clock]);
     expect(await ui.miniGameLoadSubpackages()).toBe(true);
     expect(h.asked).toBe(3);
+  });
+
+  it.each([
+    { profile: "wechat", narrowed: true },
+    { profile: "bytedance", narrowed: true },
+    { profile: "desktop", narrowed: false },
+  ])("the first scene's download presets on $profile", async ({ profile, narrowed }) => {
+    sys.setProfile(profile as "wechat");
+    if (narrowed) InitScene.host = host([]);
+    const ui = await start();
+    const low = { maxRequestsPerFrame: 1, maxConcurrency: 2 };
+    const expected = narrowed ? { preload: low, bundle: low, share: 1 } : { preload: { maxRequestsPerFrame: 2, maxConcurrency: 2 }, bundle: { maxRequestsPerFrame: 6, maxConcurrency: 6 }, share: 0.1 };
+    expect({ preload: assetManager.getPreset("preload"), bundle: assetManager.getPreset("bundle"), share: ui.totalProgress }).toEqual(expected);
   });
 
   it.each([

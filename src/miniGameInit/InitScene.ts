@@ -39,7 +39,6 @@ const CONVERSION_TIMEOUT_MS = 5000;
 const FILL_S = 0.05;
 /** A failed load waits this long before the next try, with the message on screen. */
 const RETRY_PAUSE_S = 2;
-const SUBPACKAGE_RETRY_PAUSE_S = 1;
 /** The first scene's retry line: no table is read yet, so the tag gives its own Chinese text. */
 export const loadRetryText = (): string => i18n`InitScene|资源加载失败，正在重试…`;
 const LOGIN_PREFAB = "prefabs/loginSceneUI";
@@ -113,6 +112,7 @@ export class InitScene extends Component {
     InitScene.initSceneInstance = this;
     if (miniGame) {
       assetManager.setPreset("preload", { maxRequestsPerFrame: 1, maxConcurrency: 2 });
+      assetManager.setPreset("bundle", { maxRequestsPerFrame: 1, maxConcurrency: 2 });
       this.totalProgress = 1;
     } else {
       this.totalProgress = 0.1;
@@ -233,11 +233,12 @@ export class InitScene extends Component {
     return ok;
   }
 
-  /** Tries again after a pause until the subpackage is there. */
+  /** Tries again at once until the subpackage is there. */
   async loadSubpackages(): Promise<void> {
     while (!(await this.miniGameLoadSubpackages())) {
       Log.warn("InitScene subpackage load failed; trying again");
-      await this.wait(SUBPACKAGE_RETRY_PAUSE_S);
+      // without a host no try waits on anything: a frame between them keeps the engine turning
+      if (!InitScene.activeHost()) await this.wait(0);
     }
   }
 

@@ -406,6 +406,24 @@ describe("the server's pushes, pauses and reconnects", () => {
     for (const name of ["fightService.broadcastFrameData", "notifyFightNotSamePause", "interruptedFighting"]) expect(socket.emit(name, {})).toBe(false);
   }, 30000);
 
+  it("a step that throws stops the battle on its frame, logs it, reports no end and offers the way out", async () => {
+    const { layer, ctx } = await start("small", 4242, { checkSame: false });
+    await playUntil(() => ctx.frameIndex >= 30);
+    let failedAt = -1;
+    vi.spyOn(ctx.delayEventQueue, "handleFrameCallback").mockImplementationOnce((frame: number) => {
+      failedAt = frame;
+      throw new Error("broken step");
+    });
+    await playUntil(() => DialogUI.opened.length > 0, { maxFrames: 300 });
+    expect(DialogUI.opened[0]!.text).toBe("数据错误，请退出战斗重试");
+    expect([failedAt > 0, ctx.frameIndex, layer.isHeld(), ctx.isEnd]).toEqual([true, failedAt, true, false]);
+    expect(errorsWith(`battle step failed at frame ${failedAt}; the battle stops`)).toHaveLength(1);
+    DialogUI.opened[0]!.clickYes();
+    await playUntil(() => fightLayerNode() === null, { maxFrames: 300 });
+    expect([ctx.frameIndex, SceneAndLayerManager.curModuleType]).toEqual([failedAt, ModuleType.city]);
+    expect(requestsOf("crossServerActivity1Service.atkTransportArmyFightEnd")).toEqual([]);
+  }, 30000);
+
   it("onPauseCall and onResumeCall reach the context; after a drop and the silent reconnect the battle goes on, heard once", async () => {
     const { layer, ctx } = await start("full", 7, { checkSame: false });
     const pause = vi.spyOn(ctx, "onGamePause");

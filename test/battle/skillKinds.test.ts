@@ -1,4 +1,7 @@
-import { beforeAll, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { Log } from "#base/util/Log";
+import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
+import { StaticTableHooks } from "#game/data/StaticTableHooks";
 import { FightConfigBase } from "#game/modules/newFight/common/FightConfigBase";
 import { FindTargetResult } from "#game/modules/newFight/common/skill/FindTargetResult";
 import { SkillExecutorRegistry } from "#game/modules/newFight/common/skill/skillExecutor/SkillExecutorRegistry";
@@ -8,14 +11,41 @@ import { addTestArmy, addTestUnit } from "#test/support/FightTestFixture";
 import { createSkillBattle, makeSkill } from "#test/support/skillBattle";
 
 // Every executor kind and every move kind the registries hold is reached from a configured skill
-// row and run frame by frame; names the registries do not know are reported and do nothing.
+// row and run frame by frame. An unknown attack kind is reported in battle and does nothing; an
+// unknown move is named once when the skill table loads, and the battle runs the row without it.
 
 beforeAll(() => {
   SkillExecutorRegistry.registerAll();
   MoveExecutorRegistry.registerAll();
 });
 
+afterEach(() => Log.reset());
+
 const unknownKindErrors = (logs: unknown[][]) => logs.filter((l) => l[0] === "error" && String(l[1]).startsWith("Unknown"));
+
+/** The errors the skill table's load gives for this row, as its row hook reads it (the battle's row type is the table's, narrowed). */
+function tableLoadErrors(row: object): string[] {
+  const logged = Log.capture();
+  StaticTableHooks.fightSkills.row(row as Parameters<typeof StaticTableHooks.fightSkills.row>[0], GameStaticDataTables);
+  Log.reset();
+  return logged.filter((l) => l.level === "error").map((l) => l.text);
+}
+
+/** The battle's own log lines and every line the client logged while it ran, the run's skill id written as "#skill". */
+function battleLines(r: ReturnType<typeof runRow>, clientLines: readonly { text: string }[]): string[] {
+  const id = new RegExp(`\\b${r.skill.fightSkillJsonInfo.id}\\b`, "g");
+  return [...r.b.logs.map((l) => l.map(String).join(" ")), ...clientLines.map((l) => l.text)].map((l) => l.replace(id, "#skill"));
+}
+
+/** Runs the row with an unknown move and the same row without a move, with the client's log captured around each battle. */
+function unknownAgainstPlain(columns: Record<string, unknown>, endContinuousAt = -1) {
+  const unknownClient = Log.capture();
+  const unknown = runRow({ ...columns, heroController: "NoSuchMoveExecutor" }, 200, 1000, endContinuousAt);
+  const plainClient = Log.capture();
+  const plain = runRow(columns, 200, 1000, endContinuousAt);
+  Log.reset();
+  return { unknown, plain, unknownLines: battleLines(unknown, unknownClient), plainLines: battleLines(plain, plainClient) };
+}
 
 /** `endContinuousAt`: the frame at which a continuous skill is told to end (it never ends by itself). */
 function runRow(columns: Record<string, unknown>, frames = 200, rageAtStart = 0, endContinuousAt = -1) {
@@ -68,12 +98,15 @@ describe("every registered move kind", () => {
     expect(positions.every(Number.isFinite)).toBe(true);
   });
 
-  it("an unknown move kind is reported and the skill executes as a row without a move: the same rage taken, hits landed and end", () => {
+  it("an unknown move kind is named once by the table load; the battle says nothing and runs the row as one without a move: the same rage taken, hits landed and end", () => {
     const row = { fightSkillType: "activeSkill", releaseCostRage: 400 };
     const outcome = (r: ReturnType<typeof runRow>) => [r.b.enemy.attrCollection.hp, r.b.caster.attrCollection.rage, r.b.caster.usingSkill, r.ended.length, r.calledBack];
-    const unknown = runRow({ ...row, heroController: "NoSuchMoveExecutor" }, 200, 1000);
-    const plain = runRow(row, 200, 1000);
-    expect(unknown.b.logs.some((l) => l[0] === "error" && l.includes("NoSuchMoveExecutor"))).toBe(true);
+    const { unknown, plain, unknownLines, plainLines } = unknownAgainstPlain(row);
+    const named = tableLoadErrors(unknown.skill.fightSkillJsonInfo).filter((t) => t.includes("NoSuchMoveExecutor"));
+    expect(named).toEqual([`fightSkills: fight skill ${unknown.skill.fightSkillJsonInfo.id}: heroController NoSuchMoveExecutor names no move; the skill runs without it`]);
+    expect(tableLoadErrors(plain.skill.fightSkillJsonInfo)).toEqual([]);
+    expect(unknownLines).toEqual(plainLines);
+    expect(unknownLines.filter((l) => l.includes("NoSuchMoveExecutor"))).toEqual([]);
     expect(unknown.mover).toBeUndefined();
     expect(outcome(unknown)).toEqual(outcome(plain));
     expect(outcome(unknown)).toEqual([-4000, 900, undefined, 1, 1]);
@@ -81,13 +114,13 @@ describe("every registered move kind", () => {
 });
 
 describe("an unknown move kind under every attack kind", () => {
-  it.each(SkillExecutorRegistry.kinds())("a %s row naming an unknown move is reported and runs as the same row without a move", (kind) => {
+  it.each(SkillExecutorRegistry.kinds())("a %s row naming an unknown move is named once by the table load and runs silently as the same row without a move", (kind) => {
     const row = { fightSkillType: "activeSkill", releaseCostRage: 400, skillExecutor: kind };
-    const endAt = kind === "continueAtk" ? 50 : -1;
     const outcome = (r: ReturnType<typeof runRow>) => [r.b.enemy.attrCollection.hp, r.b.caster.attrCollection.rage, r.b.caster.usingSkill === r.skill, r.ended.length, r.calledBack];
-    const unknown = runRow({ ...row, heroController: "NoSuchMoveExecutor" }, 200, 1000, endAt);
-    const plain = runRow(row, 200, 1000, endAt);
-    expect(unknownKindErrors(unknown.b.logs).length).toBe(kind === "noActionExecBuff" ? 0 : 1);
+    const { unknown, plain, unknownLines, plainLines } = unknownAgainstPlain(row, kind === "continueAtk" ? 50 : -1);
+    expect(tableLoadErrors(unknown.skill.fightSkillJsonInfo).filter((t) => t.includes("heroController NoSuchMoveExecutor"))).toHaveLength(1);
+    expect(unknownLines).toEqual(plainLines);
+    expect(unknownLines.filter((l) => l.includes("NoSuchMoveExecutor"))).toEqual([]);
     expect(unknown.mover).toBeUndefined();
     expect(outcome(unknown)).toEqual(outcome(plain));
   });

@@ -50,11 +50,13 @@ describe("the battle hub's state requests", () => {
     expect(waitWarnings()).toEqual([]);
   }, 120_000);
 
-  it("a hub gone while a state request waits lets the overlay down at once and warns of nothing later", async () => {
+  it("a hub gone while a state request waits keeps the overlay down and warns of nothing later", async () => {
     c.game.troubles.plant("topArenaService.getTopArenaInfo", "silence", { times: 1 });
     tap(cityUI().enterFightLayerBtnNode!);
+    // the top arena's states are asked before the hub opens and not awaited: the hub comes up over the silence
     await waitFor(() => hub() !== null && c.game.troubles.hasSilenced("topArenaService.getTopArenaInfo"), "the hub waiting for the top arena", 60);
-    expect(LoadingUtil.node).not.toBeNull();
+    await runUntil(() => LoadingUtil.node === null, 1);
+    expect(LoadingUtil.node).toBeNull();
     // as a return to the city does: the layers over it go
     SceneAndLayerManager.popToCityLayer();
     await runUntil(() => LoadingUtil.node === null, 1);

@@ -22,6 +22,7 @@ import { currentLayer, sampleRecord } from "#test/support/battleMode";
 import { enterCity, type CityClient } from "#test/support/bootClient";
 import { fightToSettlement, leaveSettlement, normalAttackTeam, untilFormationUI } from "#test/support/formationFight";
 import { loginReplyFixture } from "#test/support/localServers";
+import { addCityBuilding } from "#test/support/cityBuildings";
 import { runFor, runUntil, settled } from "#test/support/runFrames";
 import { find, tap } from "#test/support/ui";
 
@@ -153,6 +154,27 @@ describe("opening the city's areas one at a time", () => {
     } finally {
       row.unlockCloudId = before;
     }
+  });
+
+  it("a restaurant under the area's clouds gets its workers only once the area opens", async () => {
+    // area 9's clouds would lie over the same cells
+    city = await enterWithThreeLockedAreas([9]);
+    const { game, cityContext: ctx } = city;
+    setCastleLevel(3);
+    const covered = ctx.getClouds(8).map((c) => c.node);
+    let spot: [number, number] | null = null;
+    for (let x = 0; x < 100 && !spot; x++) for (let y = 0; y < 100 && !spot; y++) {
+      const cells = [[x, y], [x + 1, y], [x, y + 1], [x + 1, y + 1]].map(([i, j]) => ctx.getBlockEntity(i!, j!));
+      if (cells.every((b) => b && !b.buildingEntity && b.getCloudList().some((cl) => covered.includes(cl.node as Node)))) spot = [x, y];
+    }
+    expect(spot).not.toBeNull();
+    const restaurant = addCityBuilding(city, 9500, BuildingType.restaurant, spot![0], spot![1], { unlockCloudId: 8, blockWidth: 2, blockHeight: 2 });
+    expect([restaurant.isUnlockByCloud(), restaurant.buildingAI]).toEqual([false, null]);
+    const talk = await openTalk(await openTip(ctx, 8));
+    game.handle(GIVE, () => ({ proto: "EmptyResp", message: {} }));
+    tap(find(talk.node, "panel/giveBtn"));
+    await runUntil(() => GameRoleDataManager.roleCloudInfo.isUnlock(8) && restaurant.buildingAI !== null, 10);
+    expect(restaurant.isUnlockByCloud()).toBe(true);
   });
 
   it("a marker and clouds taken away while they fade (the city rebuilt) still let the area open and the input go free", async () => {

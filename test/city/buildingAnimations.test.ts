@@ -161,6 +161,24 @@ describe("trees", () => {
     expect(game.requestsOf("cityService.reConnectCity")).toHaveLength(0);
   });
 
+  it("a tree fallen for good leaves 1 s after its fall has faded, not before", async () => {
+    city = await enterCity();
+    addTreeRows();
+    const tree = plant(city, OLD_TREE, 905, 28, 28, (vo) => (vo.produceNum = 1));
+    const held = () => GameRoleDataManager.buildingsVo.buildings.some((b) => b.id === 905);
+    tree.cutDone();
+    await waitFor(() => tree.fallAnimation?.node.active === true, "the fall", 2);
+    await runUntil(() => tree.fallAnimation?.node.active === false, 3, 0.01);
+    let waited = 0;
+    while (held() && waited < 3) {
+      await runFor(0.01, 0.01);
+      waited += 0.01;
+    }
+    expect(held()).toBe(false);
+    expect(waited).toBeGreaterThan(0.98);
+    expect(waited).toBeLessThan(1.03);
+  });
+
   it("a refused removal shows the tip and reloads the city from the server", async () => {
     city = await enterCity();
     addTreeRows();

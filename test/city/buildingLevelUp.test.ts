@@ -5,6 +5,9 @@ import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { GameStaticDataLookups } from "#game/data/GameStaticDataLookups";
 import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
+import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
+import { AdDraw30Vo } from "#game/data/roledata/AdDraw30Vo";
+import { GameContextUtil } from "#game/GameContextUtil";
 import { BuildType } from "#game/data/roledata/BuildType";
 import { GameContext } from "#game/GameContext";
 import { BaseStr } from "#game/global/BaseStr";
@@ -159,8 +162,9 @@ describe("the typical request: a building's level-up from the city", () => {
       q.init(b.buildingVoId, b.buildVo!.buildingJsonId, GameContext.getServerTime() - 10_000_000, BuildType.levelUp, b);
       b.startBuildCD(q);
     }
-    await waitFor(() => c.game.requestsOf(COMPLETE).length >= 2, `${COMPLETE} and its effect`, 30);
-    expect([castleRefresh.mock.calls.length > 0, bars.mock.calls.length > 0]).toEqual([true, true]);
+    await waitFor(() => c.game.requestsOf(COMPLETE).length >= 2, `${COMPLETE}`, 30);
+    // the refreshes follow the completion animation
+    await waitFor(() => castleRefresh.mock.calls.length > 0 && bars.mock.calls.length > 0, "the castle refresh and the resource bars", 10);
   });
 });
 
@@ -451,5 +455,61 @@ describe("the go-to area and the resource hint", () => {
     await openLevelUp(c, b);
     await runUntil(() => wait.mock.calls.length > 1, 30);
     expect([say.mock.calls.length, wait.mock.calls.length]).toEqual([1, 2]);
+  });
+});
+
+describe("what a level-up and the end of a building's timer refresh on the main interface", () => {
+  afterEach(() => {
+    GameConfig.isDebug = false;
+  });
+
+  it.each([
+    ["a timed level-up started", false],
+    ["an immediate level-up in debug mode", true],
+  ] as const)("%s on a farmland offers the wonder the civilization has reached since", async (_n, immediate) => {
+    const c = await enter();
+    const b = prepareFarmland(c);
+    Object.assign(levelRow(BuildingType.farmland, 1), { costDiamond: 30 });
+    M.roleVo.diamond = 100;
+    GameConfig.isDebug = immediate;
+    const ui = c.cityScene.cityUI!;
+    const need = Number(GameStaticDataManager.getCivilizationStatueByType(1, 1)!.needCivilizationLevel);
+    M.roleVo.civilizationLevel = need - 1;
+    ui.refreshStatueButtonState();
+    expect(ui.statueNode!.active).toBe(false);
+    // the civilization reached the wonder's need after the button's last refresh
+    M.roleVo.civilizationLevel = need;
+    const screen = await openLevelUp(c, b);
+    tap(immediate ? screen.levelUpRightNowBtnNode! : screen.levelUpBtnNode!);
+    await runUntil(() => !isValid(screen.node) && LoadingUtil.node === null, 30);
+    expect([c.game.requestsOf(LEVEL_UP).map((r) => r.message.params3), ui.statueNode!.active]).toEqual([[immediate], true]);
+  });
+
+  it.each([
+    ["level-up", BuildType.levelUp],
+    ["construction", BuildType.build],
+  ] as const)("the end of a farmland's %s timer refreshes the forum and video button from the records", async (_n, kind) => {
+    const c = await enter();
+    const ui = c.cityScene.cityUI!;
+    const b = farmland(c);
+    c.cityContext.getFirstBuildingByType(BuildingType.castle)!.buildVo!.buildingLevel = GameConfig.ForumByActivityCheckLv;
+    // this channel offers the ad draw: its cooling decides the countdown
+    expect(GameContextUtil.canOpenAdDraw30Panel()).toBe(true);
+    M.AdDraw30Vo = new AdDraw30Vo().init({ todayLotteryNum: 3, coolingTime: GameContext.getServerTime() - 1000 });
+    ui.refreshForumAndWatchAdVideoBtnState();
+    expect([ui.ForumBtnNode!.active, ui.onlineGiftCountdownLabelNode!.active, ui.forumWatchAdVideoTip!.active]).toEqual([true, false, true]);
+    // a draw made since, told to the records after the button's last refresh: two minutes to cool
+    M.AdDraw30Vo = new AdDraw30Vo().init({ todayLotteryNum: 4, coolingTime: GameContext.getServerTime() + 120_000 });
+    M.roleBuildQueueInfo.firstBuildQueueVo.reset();
+    const q = M.roleBuildQueueInfo.firstBuildQueueVo.init(b.buildingVoId, b.buildVo!.buildingJsonId, GameContext.getServerTime() - 10_000_000, kind, b);
+    b.startBuildCD(q);
+    await waitFor(() => c.game.requestsOf(COMPLETE).length > 0, COMPLETE, 30);
+    // the refresh follows the end's completion, once its effect has played
+    await waitFor(() => ui.onlineGiftCountdownLabelNode!.active, "the forum button refreshed", 30);
+    expect([ui.onlineGiftCountdownLabelNode!.active, ui.forumWatchAdVideoTip!.active]).toEqual([true, false]);
+    // the countdown runs from the records' two minutes, less the effect's few seconds
+    const [mm, ss] = ui.onlineGiftCountdownLabel!.string.split(":").map(Number);
+    expect(mm! * 60 + ss!).toBeGreaterThan(100);
+    expect(mm! * 60 + ss!).toBeLessThanOrEqual(120);
   });
 });

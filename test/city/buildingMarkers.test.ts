@@ -146,6 +146,28 @@ describe("the action menu's red dots", () => {
     expect([dot(kind), dot(K.info)]).toEqual([true, false]);
   });
 
+  it("the level-up button's dot: after the first newcomer stage, on a building with a next level it can take; none at the top level or before", async () => {
+    const c = await enter();
+    const ui = c.cityScene.cityUI!;
+    const menu = ui.controlBuildingLayerNode!.getComponent(ControlBuildingLayerUI)!;
+    const house = c.cityContext.getFirstBuildingByType(BuildingType.house)!;
+    const vo = house.buildVo!;
+    const look = () => {
+      ui.cancelLastSelectBuilding();
+      ui.selectBuilding(house);
+      const button = menu.getBtnNode(K.levelUp)!;
+      return [button.active, button.getChildByName("tip")!.active];
+    };
+    vo.buildingLevel = 1;
+    expect(vo.canLevelUp()).toBe(true);
+    expect(look()).toEqual([true, true]);
+    vo.buildingLevel = 3;
+    expect(look()).toEqual([true, false]);
+    vo.buildingLevel = 1;
+    M.roleVo.newComerStep = "5";
+    expect(look()).toEqual([true, false]);
+  });
+
   it("the labour button's dot follows the building's battle-report bubble; kinds without a rule never show one", async () => {
     const c = await enter();
     const b = c.cityContext.getFirstBuildingByType(BuildingType.house)!;

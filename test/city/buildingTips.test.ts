@@ -1,3 +1,5 @@
+import { FormationVo } from "#game/modules/corefight/FormationVo";
+import { FormationType } from "#game/modules/corefight/FormationType";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { director, isValid, Log, Node, Prefab, Scene, SkeletonView } from "#engine";
 import buildBuildingTip from "../../assets/resource/prefabs/city/buildings/ui/buildingTip.ts";
@@ -15,6 +17,7 @@ import { BuildingUnlockInfoLayerUI } from "#game/modules/city/ui/BuildingUnlockI
 import { BuildingRewardTipEntity } from "#game/modules/city/BuildingRewardTipEntity";
 import { BuildingInfoLayerUI } from "#game/modules/city/BuildingInfoLayerUI";
 import { DrawHeroResultLayerUI } from "#game/modules/draw/DrawHeroResultLayerUI";
+import { ObtainLayer } from "#game/modules/base/ObtainLayer";
 import { star_up_prefab } from "#game/modules/city/BuildingTipClick";
 import { ControlBuildingBtnType } from "#game/modules/city/ControlBuildingBtnType";
 import { ModuleType } from "#game/global/ModuleType";
@@ -56,8 +59,16 @@ function loginReply(): ProtoFields {
   return reply;
 }
 
+/** A hero guards the labor market, so its garrison bubble stays away from the bubbles these tests watch. */
+function guardTheMarket(): void {
+  const line = FormationVo.create4Test(FormationType.laborDef);
+  [...line.armyVos.values()][0]!.heroId = 1;
+  M.formationVos = [...M.formationVos.filter((f) => f.formationType !== FormationType.laborDef), line];
+}
+
 async function enterWithFarmlands(): Promise<CityClient> {
   const c = await enterCity({ loginReply: loginReply() });
+  guardTheMarket();
   // these farmlands stand off the road net; the road rule is tested apart
   Reflect.set(GameStaticDataTables.buildingJsonInfoMap[String(BuildingType.farmland)]!, "needRoad", 0);
   for (const b of c.cityContext.buildingEntityList) b.initTip();
@@ -138,6 +149,22 @@ describe("collecting a farmland's output in the booted city", () => {
     expect(M.roleVo.grain).toBe(before + 70);
   });
 
+  it("flies a building's commerce boxes after its other gains, each kind in the order the reply gave", async () => {
+    city = await enterWithFarmlands();
+    const { game } = city;
+    const rewards = [
+      { type: 1, jsonId: 910002, num: 1 },
+      { type: 5, jsonId: GRAIN, num: 3 },
+      { type: 1, jsonId: 910001, num: 2 },
+      { type: 1, jsonId: 300001, num: 1 },
+    ];
+    game.handle(COLLECT, () => ({ proto: "ReceiveBuildingProductResp", message: collectReply(10, [{ buildingId: 6, building: { productNumNew: 0 }, rewards }]) }));
+    const flies = vi.spyOn(DropItemAnimationUtil, "doDropAnimation");
+    tapTip(farmland(city));
+    await waitFor(() => flies.mock.calls.length === 4, "the four gains in flight", 5);
+    expect(flies.mock.calls.map(([, reward]) => Number(reward.jsonId))).toEqual([GRAIN, 300001, 910002, 910001]);
+  });
+
   it("runs the one-click collection from castle level 30", async () => {
     city = await enterWithFarmlands();
     const { game } = city;
@@ -155,6 +182,35 @@ describe("collecting a farmland's output in the booted city", () => {
     await waitFor(() => game.requestsOf("cityService.quickCollectAllReward").length > 0, "cityService.quickCollectAllReward and its effect", 5);
     await runUntil(() => shown(other) === "", 5);
     expect(game.requestsOf(COLLECT)).toHaveLength(1);
+  });
+});
+
+describe("what a one-click collection resets", () => {
+  it("resets the records of the resource buildings and barracks, and leaves a synthesis building's own record alone", async () => {
+    const reply = loginReply();
+    const list = (reply.buildingsVo as { buildingVoList: { buildings: ProtoFields[] }[] }).buildingVoList[0]!.buildings;
+    const COOP = 40;
+    list.push({ buildingId: COOP, jsonId: BuildingType.chickenCoop, level: 1, blockX: 36, blockY: 52, productNumNew: 4, receiveItemVos: [{ type: 1, jsonId: 300001, num: 2 }] });
+    city = await enterCity({ loginReply: reply });
+    Reflect.set(GameStaticDataTables.buildingJsonInfoMap[String(BuildingType.farmland)]!, "needRoad", 0);
+    const { game, cityContext } = city;
+    game.handle("cityService.quickCollectAllReward", () => ({ proto: "QuickCollectAllRewardResp", message: { rewards: [] } }));
+    M.buildingsVo.findOneByType(BuildingType.castle)!.buildingLevel = 30;
+    const coop = cityContext.getBuildingById(COOP)!;
+    const barrack = cityContext.getBuildingById(10)!;
+    coop.showTip(T.reward);
+    barrack.buildVo!.productNumNew = 3;
+    barrack.buildVo!.produceNum2 = 2;
+    barrack.showTip(T.reward);
+    const field = farmland(city);
+    field.initTip();
+    expect([shown(field), shown(coop), shown(barrack)]).toEqual([T.grain, T.reward, T.reward]);
+    tapTip(field);
+    await waitFor(() => shown(field) === "" && shown(coop) !== T.reward, "the one-click collection's bubbles gone", 5);
+    expect(field.buildVo!.productNumNew).toBe(0);
+    expect([barrack.buildVo!.productNumNew, barrack.buildVo!.produceNum2]).toEqual([0, 0]);
+    // the coop's bubble goes, its record keeps what the server said of it
+    expect([coop.buildVo!.productNumNew, coop.buildVo!.receiveItemVos.map((v) => [v.jsonId, v.num])]).toEqual([4, [[300001, 2]]]);
   });
 });
 
@@ -217,6 +273,7 @@ describe("unlocking a building from its bubble", () => {
     const labor = reply.roleLaborInfo as ProtoFields | undefined;
     if (labor) labor.atkNum = 0;
     const c = await enterCity({ loginReply: reply });
+    guardTheMarket();
     await cameraAtRest(c);
     const row = GameStaticDataTables.buildingJsonInfoMap[String(BuildingType.laborMarket)]!;
     Reflect.set(row, "unlockCivilizationLv", 1);
@@ -225,45 +282,73 @@ describe("unlocking a building from its bubble", () => {
     return c;
   }
 
-  it.each<[string, ProtoFields, string, boolean]>([
-    ["an accepted unlock floats the unlocked tip after the animation", {}, "", true],
-    ["a refused unlock draws the building locked again with the reply's tip", { errorCode: 4, msg: "条件不足" }, T.lockTip, false],
-  ])("%s", async (_what, message, after, unlocked) => {
+  /** The completion effect's "level" playing on the building. */
+  const effectPlaying = (b: BuildingEntity) => b.node.children.some((n) => n.getComponent(SkeletonView)?.getCurrent(0)?.animation.name === "level");
+
+  const unlockedTips = () => UITipUtil.shown.filter((t) => t.text.includes("已解锁")).length;
+
+  it.each<[string, ProtoFields, "during" | "after", string, boolean]>([
+    ["an unlock the server accepts late is unlocked when the effect ends", {}, "after", "", true],
+    ["a refusal after the effect draws the unlocked building locked again", { errorCode: 4, msg: "条件不足" }, "after", T.lockTip, false],
+    ["a refusal during the effect keeps the unlocked tip away", { errorCode: 4, msg: "条件不足" }, "during", T.lockTip, false],
+  ])("%s", async (_what, message, answered, after, unlocked) => {
     city = await enterWithLockedMarket();
     const { game } = city;
     const market = city.cityContext.getBuildingById(LABOR)!;
+    // the market leads the player on once it is unlocked
+    Reflect.set(market.buildingJsonInfo!, "isNeedNewBuildGuide", 1);
+    market.buildVo!.isNeedTriggerGuide = true;
     expect(shown(market)).toBe(T.completeTip);
-    game.handle(UNLOCK, () => ({ proto: "EmptyResp", message }));
+    const events: string[] = [];
+    for (const e of ["unlockBuildingEnd1", "unlockBuildingEnd2"]) market.node.on(e, () => events.push(e));
+    let answer: (() => void) | null = null;
+    game.handle(UNLOCK, (_r, ctx) => void (answer = () => ctx.reply("EmptyResp", message)));
     tapTip(market);
-    await waitFor(() => game.requestsOf(UNLOCK).length > 0, `${UNLOCK} and its effect`, 5);
+    await waitFor(() => game.requestsOf(UNLOCK).length > 0 && answer !== null, `${UNLOCK} and its effect`, 5);
     expect(game.requestsOf(UNLOCK)[0]!.message).toMatchObject({ index: LABOR });
     expect(shown(market)).toBe("");
-    // the reply's effect: the unlocked tip after the animation, or the refusal's tip and the bubble back
-    await waitFor(() => UITipUtil.shown.some((t) => t.text.includes(unlocked ? "已解锁" : "条件不足")) && shown(market) === after, "the unlock's tip and bubble", 1.5);
+    await waitFor(() => effectPlaying(market), "the completion effect over the building", 2);
+    expect(events).toEqual(["unlockBuildingEnd1"]);
+    const guideShown = () => market.guideTipNode !== null && isValid(market.guideTipNode);
+    if (answered === "after") {
+      // the effect ends while the answer is still out: the unlock is shown without it
+      await waitFor(() => unlockedTips() === 1 && guideShown(), "the unlocked tip and the guide marker before the answer", 2);
+      expect(events).toEqual(["unlockBuildingEnd1", "unlockBuildingEnd2"]);
+      expect(market.sprite!.isGray).toBe(false);
+    }
+    answer!();
+    await waitFor(() => !effectPlaying(market), "the end of the completion effect", 2);
+    await waitFor(() => shown(market) === after && guideShown() === unlocked, "the bubble and the guide marker the answer leaves", 2);
     const texts = UITipUtil.shown.map((t) => t.text);
-    expect(texts.some((t) => t.includes("已解锁"))).toBe(unlocked);
-    expect(shown(market)).toBe(after);
+    // never a second unlocked tip, and none at all after an early refusal
+    expect(unlockedTips()).toBe(answered === "after" ? 1 : 0);
     expect(market.sprite!.isGray).toBe(!unlocked);
+    expect(market.buildVo!.isNeedPlayCompleteAnimation).toBe(unlocked);
+    expect(events).toEqual(answered === "after" ? ["unlockBuildingEnd1", "unlockBuildingEnd2"] : ["unlockBuildingEnd1"]);
     if (!unlocked) expect(texts).toContain("条件不足");
   });
 });
 
 describe("other taps", () => {
-  it("equipment is collected without the loading indicator and shown in the rewards popup", async () => {
+  it("equipment is collected without the loading indicator, added to the player's equipment and shown in the equipment popup", async () => {
     city = await enterWithFarmlands();
     const { game, cityContext } = city;
     const factory = cityContext.getBuildingById(9)!;
-    const shownLists: unknown[] = [];
-    const dialog = vi.spyOn(M, "addRewardsWithDialogInCity").mockImplementation(async (list) => void shownLists.push(list));
     const emitted: unknown[] = [];
     factory.node.on("mannalGetEquip", (p: unknown) => emitted.push(p));
-    const equip = { type: 3, jsonId: 500001, num: 1 };
-    game.handle(COLLECT, () => ({ proto: "ReceiveBuildingProductResp", message: collectReply(10, [{ buildingId: 9, rewards: [equip] }]) }));
+    const held = (jsonId: number) => M.equipmentVos.filter((e) => e.jsonId === jsonId && !e.isWorn).reduce((n, e) => n + e.num, 0);
+    const before = [held(500011), held(500012)];
+    const equips = [{ type: 3, jsonId: 500011, num: 2 }, { type: 3, jsonId: 500012, num: 1 }];
+    game.handle(COLLECT, () => ({ proto: "ReceiveBuildingProductResp", message: collectReply(10, [{ buildingId: 9, rewards: equips }]) }));
     await factory.clickTip(T.equip);
-    dialog.mockRestore();
     expect(game.requestsOf(COLLECT)[0]!.message).toMatchObject({ index: BuildingType.laborMarket });
-    expect(shownLists).toEqual([[equip]]);
+    expect([held(500011), held(500012)]).toEqual([before[0]! + 2, before[1]! + 1]);
+    // the popup under the city's popup layer lists the pieces, and the event hands it over
+    const popup = emitted[0] as ObtainLayer;
     expect(emitted).toHaveLength(1);
+    expect(popup).toBeInstanceOf(ObtainLayer);
+    expect(popup.node.parent).toBe(city.cityScene.otherFunctionUIParent);
+    expect(popup.equipVos?.map((e) => [e.jsonId, e.num])).toEqual([[500011, 2], [500012, 1]]);
   });
 
   it("a one-click collection shows a grown blue child among its rewards; a purple one is left out", async () => {
@@ -344,6 +429,28 @@ describe("other taps", () => {
     expect(M.roleVo.grain).toBe(taken ? before + 6 : before);
     expect(record.complteProductions).toHaveLength(taken ? 0 : 1);
     expect(shown(building)).toBe(taken ? T.canFeed : T.reward);
+  });
+
+  it.each([
+    ["while the order activity shows, the activity reward marker is refreshed", true],
+    ["while it does not, the marker is left alone", false],
+  ])("collecting a brewery's output: %s", async (_what, open) => {
+    const reply = loginReply();
+    (reply.buildingsVo as { buildingVoList: { buildings: ProtoFields[] }[] }).buildingVoList[0]!.buildings.push({ buildingId: 21, jsonId: BuildingType.brewery, level: 1, blockX: 36, blockY: 60, productNumNew: 40, isBeginProduceFood: true });
+    city = await enterCity({ loginReply: reply });
+    const { game, cityContext } = city;
+    Reflect.set(GameStaticDataTables.buildingJsonInfoMap[String(BuildingType.brewery)]!, "needRoad", 0);
+    const now = GameContext.getServerTime();
+    if (open) (M.activityTimeMainVo as ActivityTimeMainVo).refreshActivityTimeVo({ jsonId: 76133, activeType: "orderActivity2", beginTime: now - 86_400_000, endTime: now + 86_400_000 });
+    expect(M.activityTimeMainVo!.checkShouldShowByType("orderActivity2")).toBe(open);
+    const brewery = cityContext.getBuildingById(21)!;
+    brewery.initTip();
+    expect(shown(brewery)).not.toBe("");
+    const refreshed = vi.spyOn(cityContext.cityUI!, "refreshActivityRewardTip");
+    game.handle(COLLECT, () => ({ proto: "ReceiveBuildingProductResp", message: collectReply(10, [{ buildingId: 21, rewards: [] }]) }));
+    tapTip(brewery);
+    await waitFor(() => game.requestsOf(COLLECT).length > 0 && brewery.buildVo!.productNumNew === 0, `${COLLECT} and its effect`, 5);
+    expect(refreshed.mock.calls.length > 0).toBe(open);
   });
 
   it.each([

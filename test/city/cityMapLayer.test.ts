@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { isValid, Log, Node } from "#engine";
 import type { ProtoFields } from "#lib/Proto";
 import { GameContext } from "#game/GameContext";
@@ -9,6 +9,7 @@ import { RecycleStatueTip } from "#game/modules/altar/RecycleStatueTip";
 import { GameConfig } from "#game/global/GameConfig";
 import type { BuildingEntity } from "#game/modules/city/BuildingEntity";
 import { BuildingType } from "#game/modules/city/BuildingType";
+import { BuildingTipRules } from "#game/modules/city/BuildingTipRules";
 import { CityConfig } from "#game/modules/city/CityConfig";
 import type { CityLayer } from "#game/modules/city/CityLayer";
 import type { HeroInCity } from "#game/modules/city/hero/HeroInCity";
@@ -212,6 +213,28 @@ describe("entering during the guide's first step", () => {
     }
     layer().init(ctx(), true, true);
     expect(walkers()).toHaveLength(8);
+  });
+});
+
+describe("the statues' item listeners", () => {
+  it("the wonder of the first kind looks at its tip on each change of the produce statue item, once however often it is set up; the other statue and item go unheard", () => {
+    const wonder = statueOf(2)!;
+    const statue = statueOf(1)!;
+    wonder.addStatueListener();
+    const looks = vi.spyOn(BuildingTipRules, "tryShowStatueTip");
+    try {
+      const heard: [number, string[]][] = [];
+      for (const item of [201001, 201002]) {
+        looks.mockClear();
+        M.addItemNum(item, 1);
+        // of the statues on the map (a wonder the editor keeps aside listens too)
+        const onMap = looks.mock.calls.map(([b]) => b).filter((b) => ctx().buildingEntityList.includes(b));
+        heard.push([item, onMap.map((b) => (b === wonder ? "wonder" : b === statue ? "statue" : "other"))]);
+      }
+      expect(heard).toEqual([[201001, ["wonder"]], [201002, []]]);
+    } finally {
+      looks.mockRestore();
+    }
   });
 });
 

@@ -239,21 +239,21 @@ describe("union recommendations", () => {
     }
   });
 
-  it("back from the world map: a recommendation or the month-card promotion shown holds the later prompts back; none shown, the draw hint comes", async () => {
+  it("back from the world map: a recommendation shown holds the later prompts back; none shown, the draw hint comes, and only a hint not due leaves room for the month-card promotion", async () => {
     vi.spyOn(GameRoleDataManager.roleVo, "isNewComerCanFreeAction").mockReturnValue(true);
     const order: string[] = [];
     vi.spyOn(ui, "tryRefreshAutoAppointment").mockImplementation(() => void order.push("appoint"));
     const recommend = vi.spyOn(ui, "tryRecommendUnion").mockImplementation(async () => (order.push("union"), true));
-    vi.spyOn(ui, "tryShowDrawEvent").mockImplementation(async () => void order.push("draw"));
-    const promotion = vi.spyOn(ui, "tryShowMonthCardPromotion").mockImplementation(async () => (order.push("month"), true));
+    const draw = vi.spyOn(ui, "tryShowDrawEvent").mockImplementation(async () => (order.push("draw"), true));
+    vi.spyOn(ui, "tryShowMonthCardPromotion").mockImplementation(async () => (order.push("month"), true));
     await settled(ui.afterPveReturn());
     recommend.mockImplementation(async () => (order.push("union"), false));
     await settled(ui.afterPveReturn());
-    promotion.mockImplementation(async () => (order.push("month"), false));
+    draw.mockImplementation(async () => (order.push("draw"), false));
     await settled(ui.afterPveReturn());
     SceneAndLayerManager.curModuleType = ModuleType.bag;
     await settled(ui.afterPveReturn());
-    expect(order).toEqual(["appoint", "union", "appoint", "union", "month", "appoint", "union", "month", "draw"]);
+    expect(order).toEqual(["appoint", "union", "appoint", "union", "draw", "appoint", "union", "draw", "month"]);
   });
 });
 
@@ -261,7 +261,7 @@ describe("the first prompt due on the way back", () => {
   it.each([
     ["the hungry-residents tip", true, false, ["appoint", "union", "tip:3"]],
     ["the champagne invitation", false, true, ["appoint", "union", "champagne"]],
-    ["the draw hint", false, false, ["appoint", "union", "month", "draw"]],
+    ["the draw hint", false, false, ["appoint", "union", "draw"]],
   ])("with no union recommended, %s comes and nothing after it", async (_what, tipDue, champagneOpen, expected) => {
     vi.spyOn(GameRoleDataManager.roleVo, "isNewComerCanFreeAction").mockReturnValue(true);
     const order: string[] = [];
@@ -273,7 +273,7 @@ describe("the first prompt due on the way back", () => {
     GameRoleDataManager.activityTimeMainVo = { checkShouldShowByType: (kind: string) => champagneOpen && kind === "champagneInvitation" } as never;
     vi.spyOn(ui, "openChampagneInvitationLayer").mockImplementation(async () => void order.push("champagne"));
     vi.spyOn(ui, "tryShowMonthCardPromotion").mockImplementation(async () => (order.push("month"), false));
-    vi.spyOn(ui, "tryShowDrawEvent").mockImplementation(async () => void order.push("draw"));
+    vi.spyOn(ui, "tryShowDrawEvent").mockImplementation(async () => (order.push("draw"), true));
     SceneAndLayerManager.curModuleType = ModuleType.city;
     try {
       await settled(ui.afterPveReturn());
@@ -397,6 +397,8 @@ describe("travel events", () => {
     11: { id: 11, type: "fightAttr", icon: "attack", name: "攻击提升N%", shortName: "攻击+N%", param1: 0.1, duration: 300, titleDesc: "一位旅人", rewards: "" },
     12: { id: 12, type: "buildingProduceCal", icon: "produce", name: "产量提升N%", shortName: "产量+N%", param1: 0.2, duration: 600, titleDesc: "", rewards: "" },
     13: { id: 13, type: "reward", icon: "gift", name: "获得N金币", shortName: "", param1: 100, duration: 0, titleDesc: "礼物", rewards: "i*100001*100" },
+    14: { id: 14, type: "buildingUpLv", icon: "build", name: "建筑升级加速N", shortName: "加速N", param1: 3725, duration: 0, titleDesc: "工匠", rewards: "" },
+    15: { id: 15, type: "technologyUpLv", icon: "tech", name: "研究加速N", shortName: "研究N", param1: 90_061, duration: 0, titleDesc: "学者", rewards: "" },
   };
   let savedRows: typeof GameStaticDataTables.cityTravelEventJsonInfoMap;
   let savedRecord: CityTravelEventMainVo;
@@ -446,6 +448,18 @@ describe("travel events", () => {
     if (id !== 13) await runUntil(shown, 10);
     else await runFor(0.5);
     expect(shown()).toBe(id !== 13);
+  });
+
+  it.each([
+    [14, "效果：建筑升级加速1小时2分钟5秒"],
+    [15, "效果：研究加速1天1小时1分钟"],
+  ])("instant event %i writes its time out whole, and once confirmed is listed nowhere", async (id, line) => {
+    const vo = record([{ id, heroId: 42, startTime: 0 }]);
+    city.game.handle("travelService.startTravelEvent", () => ({ proto: "StartTravelEventResp", message: {} }));
+    const content = await popup();
+    expect([content.bottomDescLabel!.node.active, content.bottomDescLabel!.string]).toEqual([true, line]);
+    await settled(content.clickConfirm());
+    expect([vo.getUnconfirmedEvent(), vo.getAllEvents(), vo.checkCityIconState()]).toEqual([null, [], false]);
   });
 
   it("a refused confirmation keeps the event unconfirmed and the popup open, with a tip", async () => {

@@ -1,8 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { BuildStatueSuccessLayer } from "#game/modules/altar/BuildStatueSuccessLayer";
 import buildStatueSuccess from "../../assets/resource/prefabs/altar/buildStatueSuccessLayer.ts";
 import { FriendHeroInfoVo } from "#game/data/roledata/FriendHeroInfoVo";
-import { director, isValid, Log, Prefab } from "#engine";
+import { AnimationClip, director, isValid, Log, Prefab, SpriteAtlas, SpriteFrame } from "#engine";
+import { SoundManager } from "#game/data/SoundManager";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import type { ProtoFields } from "#lib/Proto";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
@@ -29,7 +30,7 @@ import { enterCity, type CityClient } from "#test/support/bootClient";
 import type { FakeReply, FakeRequestContext } from "#test/support/FakeGameServer";
 import { SpeedUpLayerUI } from "#game/modules/speedUp/SpeedUpLayerUI";
 import { loginReplyFixture } from "#test/support/localServers";
-import { runFor, runUntil, waitFor } from "#test/support/runFrames";
+import { runFor, runUntil, settled, waitFor } from "#test/support/runFrames";
 import { ScriptedCityServer } from "#test/support/ScriptedCityServer";
 import { lookAt } from "./roadRig.ts";
 import { tap } from "#test/support/ui";
@@ -76,11 +77,11 @@ const sampleBuildings = () =>
     id: Number(b.buildingId), buildingJsonId: Number(b.jsonId), level: Number(b.level), blockX: Number(b.blockX), blockY: Number(b.blockY),
   }));
 
-async function enter(reply: ProtoFields, completeReply: FakeReply | null = { proto: "EmptyResp" }): Promise<CityClient> {
+async function enter(reply: ProtoFields, completeReply: FakeReply | null = { proto: "EmptyResp" }, buildings = sampleBuildings()): Promise<CityClient> {
   city = await enterCity({
     serverTime: T0,
     beforeLogin: (servers) => {
-      server = new ScriptedCityServer(servers.game, { base: reply, buildings: sampleBuildings() });
+      server = new ScriptedCityServer(servers.game, { base: reply, buildings });
       // the server's clock runs with the virtual one from T0
       const c0 = director.clock.now();
       servers.game.handle("accountService.getServerTime", () => ({ proto: "LongReqProto", message: { index: T0 + director.clock.now() - c0 } }));
@@ -123,9 +124,43 @@ describe("build and level-up countdowns", () => {
     // the same level reached again on this device is not reported again
     M.roleVo.level = role;
     const q = M.roleBuildQueueInfo.firstBuildQueueVo.init(CASTLE_ID, BuildingType.castle, GameContext.getServerTime() - CASTLE_LEVEL_UP_MS * 3, BuildType.levelUp, b);
-    await b.showBuildCdOVer(q);
+    await settled(b.showBuildCdOVer(q));
     expect(sent("af_level" + (role + 1))).toHaveLength(1);
     expect(sent("af_levels_achieved")).toHaveLength(2);
+  });
+
+  it("plays the construction animation while the bar runs; at the end the animation finishes, then the tip floats and the city refreshes", async () => {
+    const c = await enter(withQueue(START));
+    const b = castle(c);
+    const order: string[] = [];
+    // each step notes whether the success tip had floated by then
+    const note = (what: string) => void order.push(tips().includes(DONE_TIP) ? `${what} after the tip` : what);
+    const layer = c.cityContext.cityLayer!;
+    const ui = c.cityScene.cityUI!;
+    vi.spyOn(layer, "refreshNeedUnlockBuildingTip").mockImplementation(() => note("unlock tips"));
+    vi.spyOn(ui, "refreshHeroAppointmentBtnTip").mockImplementation(() => note("appointment"));
+    vi.spyOn(ui, "refreshForumAndWatchAdVideoBtnState").mockImplementation(() => note("forum"));
+    b.node.on("levelUpComplete", () => note("finished"));
+    const sprite = vi.spyOn(b, "refreshSprite");
+    expect(b.cdProgressBar).not.toBeNull();
+    const scaffold = b.levelUpSkeleton!;
+    expect([isValid(scaffold.node), scaffold.getCurrent(0)?.animationName]).toEqual([true, "animation"]);
+    await runUntil(() => order.includes("forum after the tip"), 40);
+    // the picture turns to the new level's as the scaffolding goes
+    expect(sprite).toHaveBeenCalled();
+    expect([isValid(scaffold.node), b.levelUpSkeleton]).toEqual([false, null]);
+    // the castle's own refresh may touch the interface first; every build's refreshes follow the tip
+    expect(order.filter((o) => o === "finished" || o.endsWith("after the tip"))).toEqual(["finished", "unlock tips after the tip", "appointment after the tip", "forum after the tip"]);
+  });
+
+  it("a level-up cancelled on its bar takes the construction animation away and sends nothing", async () => {
+    const c = await enter(withQueue(START));
+    const b = castle(c);
+    const scaffold = b.levelUpSkeleton!;
+    b.cdProgressBar!.getComponent(BuildingCDProgressBar)!.endProgress(false);
+    expect([b.levelUpSkeleton, b.cdProgressBar]).toEqual([null, null]);
+    await runFor(1);
+    expect([isValid(scaffold.node), c.game.requestsOf(COMPLETE), b.buildVo!.buildingLevel]).toEqual([false, [], 1]);
   });
 
   it("completes at once on entry when the end passed while the player was away", async () => {
@@ -169,23 +204,83 @@ describe("build and level-up countdowns", () => {
   });
 });
 
-describe("the castle's tapped level-up", () => {
-  it("opens the peerage-up screen comparing the peerage held with the next, then raises the castle", async () => {
+describe("a timed build's end", () => {
+  it.each([
+    ["restaurant", BuildingType.restaurant, true],
+    ["farmland", BuildingType.farmland, false],
+  ])("a %s (kind %i) plays the build sound as it stands; the count over the build button refreshes for a restaurant only: %s", async (_n, kind, buildTip) => {
     const c = await enter(loginReplyFixture());
+    await runFor(1);
+    const row = GameStaticDataTables.buildingJsonInfoMap[String(kind)]!;
+    const before = row.buildNeedTime;
+    onTestFinished(() => void (row.buildNeedTime = before));
+    row.buildNeedTime = 2 as never;
+    const layer = c.cityContext.cityLayer!;
+    let spot: [number, number] | null = null;
+    for (let x = 20; x < 90 && !spot; x++) for (let y = 20; y < 90 && !spot; y++) if (layer.canAddBuildingToThePos(x, y, row, true)) spot = [x, y];
+    M.buildingsVo.buildings.push(new BuildingVo(9600, kind, spot![0], spot![1]));
+    layer.initBuildings();
+    const b = c.cityContext.getBuildingById(9600)!;
+    const sounds: string[] = [];
+    vi.spyOn(SoundManager, "playEffectByName").mockImplementation((name: string) => {
+      sounds.push(name);
+      return Promise.resolve(null);
+    });
+    const buildTips = vi.spyOn(c.cityScene.cityUI!, "refreshBuildTip");
+    const q = M.roleBuildQueueInfo.firstBuildQueueVo.init(9600, kind, GameContext.getServerTime(), BuildType.build, b);
+    void b.startBuildCD(q);
+    await runUntil(() => tips().some((t) => t.endsWith("建造完成")), 15);
+    expect(sounds).toContain("city_build_success");
+    expect(buildTips.mock.calls.length > 0).toBe(buildTip);
+  });
+});
+
+describe("the castle's finished level-up", () => {
+  const YEAR_MS = 365 * 86_400_000;
+  const shownKind = (b: BuildingEntity) => (b.isShowAnyTip() ? b.tipEntity?.showingTipType : undefined);
+  const screens = (c: CityClient) => c.cityContext.cityScene!.node.getComponentsInChildren(CastlePeerageUpLayerUI);
+
+  it.each<[number, string, string[], number]>([
+    // before and after: force, command, strategy, soldier
+    [1, "男爵", ["5%", "10%", "2.5%", "5%", "1", "2", "10", "20"], 2],
+    [6, "大公爵", ["30%", "32%", "15%", "17.5%", "6", "7", "60", "70"], 0],
+    [29, "摄政王", ["76%", "78%", "72.5%", "75%", "29", "30", "290", "300"], 0],
+  ])("from castle level %s waits for a tap on the castle's bubble, then shows the peerage %s reached", async (from, name, bonuses, unlocked) => {
+    const reply = withQueue(T0 - YEAR_MS);
+    const lists = (reply.buildingsVo as { buildingVoList: { buildings: ProtoFields[] }[] }).buildingVoList;
+    lists[0]!.buildings.find((b) => b.buildingId === CASTLE_ID)!.level = from;
+    const held = sampleBuildings().map((b) => (b.id === CASTLE_ID ? { ...b, level: from } : b));
+    const c = await enter(reply, { proto: "EmptyResp" }, held);
     const b = castle(c);
-    b.buildVo!.isUpgrading = true;
-    b.initTip();
+    await runUntil(() => tips().includes(DONE_TIP), 5);
+    // the level is shown at once; the castle's bubble asks for the confirmation, which no new level-up passes
+    expect([b.buildVo!.buildingLevel, b.buildVo!.isUpgrading, shownKind(b)]).toEqual([from + 1, true, T.upgrade]);
+    expect(b.tipEntity!.tipSprite!.spriteFrame).not.toBeNull();
+    expect(screens(c)).toHaveLength(0);
     // the castle's bubble is brought out from under the interface's corner buttons, as a player pans to it
     lookAt(c, b.cityBlock!.blockX + 1, b.cityBlock!.blockY + 1);
     tap(b.tipEntity!.button!.node);
     tap(b.tipEntity!.button!.node);
-    await runUntil(() => tips().includes(DONE_TIP), 5);
+    await waitFor(() => screens(c).length > 0 && b.buildVo!.isUpgrading === false, "the peerage-up screen and the confirmed castle", 5);
+    await waitFor(() => c.game.requestsOf(PLAY_COMPLETE).length > 0, `${PLAY_COMPLETE} and its effect`, 5);
     expect(c.game.requestsOf(PLAY_COMPLETE).map((r) => r.message)).toEqual([{ index: CASTLE_ID }]);
-    expect([b.buildVo!.buildingLevel, b.buildVo!.isUpgrading]).toEqual([2, false]);
-    const screen = c.cityContext.cityScene!.node.getComponentsInChildren(CastlePeerageUpLayerUI)[0]!;
-    // level 1 to 2: 5% to 10% force, 2.5% to 5% command, 1 to 2 strategy
-    expect([screen.forceBeforeLabel!.string, screen.forceCurLabel!.string, screen.commandBeforeLabel!.string, screen.strategyCurLabel!.string]).toEqual(["5%", "10%", "2.5%", "2"]);
-    expect(screen.unlockList!.children.map((n) => n.children[0]!.getComponent("Label" as never))).toHaveLength(2);
+    // the confirmation does not raise the castle a second time
+    expect([b.buildVo!.buildingLevel, M.castleLevel()]).toEqual([from + 1, from + 1]);
+    expect(shownKind(b)).not.toBe(T.upgrade);
+    const [screen, ...more] = screens(c);
+    expect(more).toHaveLength(0);
+    const pairs = (["force", "command", "strategy", "soldier"] as const).flatMap((k) => [screen![`${k}BeforeLabel`]!.string, screen![`${k}CurLabel`]!.string]);
+    expect([screen!.peerageNameLabel!.string, ...pairs]).toEqual([name, ...bonuses]);
+    expect(screen!.unlockList!.children).toHaveLength(unlocked);
+    expect(screen!.unlockContentNode!.active).toBe(unlocked > 0);
+  });
+
+  it("a refused completion leaves no confirmation waiting on the reloaded castle", async () => {
+    const c = await enter(withQueue(START), { proto: "EmptyResp", message: { errorCode: 9, msg: "not yet" } });
+    await waitFor(() => c.game.requestsOf("cityService.reConnectCity").length > 0, "cityService.reConnectCity and its effect", 40);
+    await runUntil(() => castle(c)?.buildVo?.buildingLevel === 1, 30);
+    expect(castle(c).buildVo!.isUpgrading).toBe(false);
+    expect(shownKind(castle(c))).not.toBe(T.upgrade);
   });
 });
 
@@ -273,6 +368,27 @@ describe("research at the college", () => {
     expect(M.militaryTechnologyVos.map((t) => [t.jsonId, t.level, t.startTime])).toEqual([[601, 1, 0]]);
   });
 
+  it("at the research's end the college's own research loop starts over and the learning figure rests hidden on its first frame", async () => {
+    const { c } = await enterResearching(null);
+    const frames = ["l_0", "l_1", "l_2", "l_3", "l_4", "l_5", "l_6"].map((n) => new SpriteFrame(`atlas/learning/${n}`));
+    AtlasData.learningAtlas = new SpriteAtlas("atlas/learning", frames);
+    const b = college(c);
+    // the college row's loop is named after the research; its building loop runs only while residents work
+    b.animation!.addClip(new AnimationClip("research", frames.slice(0, 3), 10, "loop"));
+    b.animation!.play("research");
+    b.animation!.stop();
+    // the research began before the figure's pictures were in: it starts again with them
+    b.learningAnimation!.removeClip("research");
+    M.initTechnologys({ produceTechnologyVos: [{ technologyJsonId: TECH, level: 1, startLevelUpTime: GameContext.getServerTime() }] });
+    b.initCDProgress();
+    const learning = b.learningAnimation!;
+    await runUntil(() => learning.currentState?.isPlaying === true && learning.frameIndex > 0, 5);
+    expect(learning.currentClip!.frames).toHaveLength(7);
+    await runUntil(() => icon(c) !== null, 10);
+    expect([learning.node.active, learning.currentState!.isPlaying, learning.frameIndex]).toEqual([false, false, 0]);
+    expect([b.animation!.currentClip!.name, b.animation!.currentState!.isPlaying, b.animation!.frameIndex]).toEqual(["research", true, 0]);
+  });
+
   it("a reply without a technology list keeps the technologies", async () => {
     const { c, tech } = await enterResearching({ proto: "LevelUpCompleteResp", message: {} });
     const lines = Log.capture();
@@ -304,12 +420,13 @@ describe("the altar's statue and the workshop's heirloom", () => {
   }
   it("the contact building counts the friend call down on its own bar, beside a level-up's", async () => {
     const c = await enter(loginReplyFixture());
-    levelRow(BuildingType.contactBuilding, { paramVal1: 60 });
+    // the level-up takes a minute, so its bar stands beside the call's
+    levelRow(BuildingType.contactBuilding, { paramVal1: 60, needTime: 60 });
     M.friendHeroInfoVo = new FriendHeroInfoVo().init({ lastCallTime: GameContext.getServerTime() - 30_000 });
     const contact = addBuilding(c, 34, BuildingType.contactBuilding);
     expect([contact.contactCdProgressBar !== null, contact.cdProgressBar]).toEqual([true, null]);
     const now = GameContext.getServerTime();
-    contact.startBuildCD(M.roleBuildQueueInfo.firstBuildQueueVo.init(34, BuildingType.contactBuilding, now, BuildType.levelUp, contact));
+    void contact.startBuildCD(M.roleBuildQueueInfo.firstBuildQueueVo.init(34, BuildingType.contactBuilding, now, BuildType.levelUp, contact));
     await runUntil(() => contact.cdProgressBar !== null, 1);
     // the friend call keeps the contact bar; the level-up takes the ordinary one
     expect([contact.contactCdProgressBar?.name, contact.cdProgressBar?.name]).toEqual(["contactCdProgressBar", "cdProgressBar"]);

@@ -9,6 +9,7 @@ import { HeroInCityVo } from "#game/data/roledata/HeroInCityVo";
 import { HeroInFightVo } from "#game/data/roledata/HeroInFightVo";
 import { HeroTagType } from "#game/data/roledata/HeroTagType";
 import { ItemBigType } from "#game/data/roledata/ItemBigType";
+import { BarrackVo } from "#game/data/roledata/BarrackVo";
 import { GameContext } from "#game/GameContext";
 import { GameConfig } from "#game/global/GameConfig";
 import { ChildGrowUpTip } from "#game/modules/city/hero/ChildGrowUpTip";
@@ -246,6 +247,24 @@ describe("heirs and children at a house", () => {
     expect([tags(1), tags(2)]).toEqual([[false, true], [false, true]]);
   });
 
+  it.each<[string, number, string, string, ProtoFields]>([
+    ["collecting the houses' rent", 1, "cityService.receiveBuildingProduct", "ReceiveBuildingProductResp", { offlineTime: 0, singleBuildingReward: [{ buildingId: HOUSE_ID, rewards: [] }] }],
+    ["the one-click collection at castle level 30", 30, "cityService.quickCollectAllReward", "QuickCollectAllRewardResp", { rewards: [] }],
+  ])("%s restarts the house's countdown from the couple's records", async (_what, castleLevel, service, proto, reply) => {
+    const c = await enterWithCouple(true, true);
+    c.cityContext.getFirstBuildingByType(BuildingType.castle)!.buildVo!.buildingLevel = castleLevel;
+    c.game.handle(service, () => ({ proto, message: reply }));
+    const h = house(c);
+    // the couple's pregnancy came after the entry: no countdown runs yet
+    expect(h.cdProgressBar).toBeNull();
+    h.buildVo!.productNumNew = 30;
+    h.initTip();
+    expect(h.tipEntity?.showingTipType).toBe(T.gold);
+    tap(h.tipEntity!.button!.node);
+    await waitFor(() => c.game.requestsOf(service).length > 0 && h.cdProgressBar !== null, `${service} and the house's countdown`, 5);
+    expect(h.cdProgressBar!.getComponent(BuildingCDProgressBar)!.progressVo).toBe(M.getHeroInFightById(2));
+  });
+
   it("a house whose hero has no lover loses a stale pregnancy at restore and shows no countdown", async () => {
     const c = await enterWithCouple(true, true);
     M.getHeroInFightById(2)!.coupleId = -1;
@@ -287,11 +306,13 @@ describe("heirs and children at a house", () => {
     expect(M.roleVo.havePassFuncNewComerState(GameConfig.func_new_child)).toBe(true);
   });
 
-  it.each<[string, boolean, [number, string][], number, number[]]>([
-    ["an SR heir after the guide tries the review once its screen closes", true, [[1004, "female"]], 1, []],
-    ["an R heir does not", true, [[1003, "male"]], 0, []],
-    ["the very first heir, a boy, runs guide 39 instead", false, [[1002, "male"]], 0, [39]],
-  ])("%s", async (_n, guidePassed, babies, reviews, guides) => {
+  it.each<[string, boolean, [number, string][], number[], number[]]>([
+    ["an SR heir after the guide tries the review once its screen closes", true, [[1004, "female"]], [1], []],
+    ["an R heir does not", true, [[1003, "male"]], [0], []],
+    ["the very first heir, a boy, runs guide 39 instead", false, [[1002, "male"]], [0], [39]],
+    ["twins, SR and R, try the review once, after the last screen", true, [[1004, "female"], [1003, "male"]], [0, 1], []],
+    ["SR twins try it once too", true, [[1004, "female"], [1004, "male"]], [0, 1], []],
+  ])("%s", async (_n, guidePassed, babies, reviewsAfterEachClose, guides) => {
     const c = await enterWithCouple(true, guidePassed);
     c.game.handle(give_birth_service, () => ({ proto: "GiveBirthToResp", message: { newHeroInfo: babies.map(([jsonId, g], i) => newborn(20 + i, jsonId, g)) } }));
     const ui = c.cityContext.cityUI as unknown as { tryOpenEvaluateUsPanel(): void; node: Node };
@@ -307,20 +328,47 @@ describe("heirs and children at a house", () => {
     const shown = screen()!;
     expect([shown.leftHeroLabel!.string, shown.rightHeroLabel!.string, shown.leftHeroNode!.children.length, shown.rightHeroEnergyLabel!.string]).toEqual(["亚瑟王", "梅林", 1, String(M.getHeroInFightById(2)!.accuNum)]);
     expect([shown.boyIcon!.active, shown.girlIcon!.active]).toEqual([babies[0]![1] === "male", babies[0]![1] === "female"]);
-    tap(shown.node.getChildByPath("panel/btnClose")!);
-    await runUntil(() => screen() === undefined, 2);
-    await runFor(0.2);
-    expect([asked, started]).toEqual([reviews, guides]);
+    const seen: number[] = [];
+    for (let i = 0; i < babies.length; i++) {
+      const open = screen()!;
+      tap(open.node.getChildByPath("panel/btnClose")!);
+      // the next twin's screen, or none after the last
+      await runUntil(() => screen() !== open && (i === babies.length - 1 ? screen() === undefined : screen() !== undefined), 2);
+      await runFor(0.2);
+      seen.push(asked);
+    }
+    expect([seen, started]).toEqual([reviewsAfterEachClose, guides]);
   });
 
-  async function withChild(c: CityClient, leftMs: number): Promise<HeroInFightVo> {
+  async function withChild(c: CityClient, leftMs: number, genderType = GenderType.male): Promise<HeroInFightVo> {
     const child = new HeroInFightVo();
-    child.init({ heroId: 12, heroJsonId: 1003, status: "childhood", fatherId: 1, matherId: 2, marrayHouseId: HOUSE_ID });
+    child.init({ heroId: 12, heroJsonId: 1003, status: "childhood", genderType, fatherId: 1, matherId: 2, marrayHouseId: HOUSE_ID });
     child.lastActionTime = GameContext.getServerTime() - GROW_UP_MS + leftMs;
     M.addNewHero(child, new HeroInCityVo().init({ heroId: 12 }));
     house(c).initCDProgress();
     return child;
   }
+
+  it.each<[string, boolean, (c: CityClient) => Promise<object>, [boolean, boolean, boolean, boolean, boolean]]>([
+    ["a couple expecting an heir shows the mother with the woman figure", true, async (c) => {
+      house(c).initCDProgress();
+      return M.getHeroInFightById(2)!;
+    }, [true, false, true, false, false]],
+    ["a growing girl shows the girl figure", false, (c) => withChild(c, 60_000, GenderType.female), [true, false, false, true, false]],
+    ["a growing boy shows the boy figure", false, (c) => withChild(c, 60_000, GenderType.male), [true, false, false, false, true]],
+    ["a training shows its picture and no figure", false, async (c) => {
+      const training = new BarrackVo();
+      const now = GameContext.getServerTime();
+      house(c).startCDProgress(training, now, now + 60_000, () => {});
+      return training;
+    }, [false, true, false, false, false]],
+  ])("%s on the house's bar", async (_n, pregnant, start, shown) => {
+    const c = await enterWithCouple(pregnant, true);
+    const timed = await start(c);
+    const bar = house(c).cdProgressBar!.getComponent(BuildingCDProgressBar)!;
+    expect(bar.progressVo).toBe(timed);
+    expect([bar.heroPicNode!, bar.itemPicNode!, bar.womanSpriteNode!, bar.girlSpriteNode!, bar.boySpriteNode!].map((n) => n.active)).toEqual(shown);
+  });
 
   const growUpTip = (c: CityClient): ChildGrowUpTip | undefined => house(c).tipParentNode!.getComponentsInChildren(ChildGrowUpTip).find((t) => isValid(t.node));
 

@@ -20,6 +20,9 @@ import { enterCity, type CityClient } from "#test/support/bootClient";
 import { runFor, runUntil, settled } from "#test/support/runFrames";
 import { tap } from "#test/support/ui";
 import { activityHubWith } from "#test/support/activityHub";
+import { ActivityBigType } from "#game/data/roledata/ActivityBigType";
+import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
+import { AnimationUtil } from "#game/utils/AnimationUtil";
 
 /** A feature screen standing in for the real one: records its start data, has a panel and a mask, closes on request. */
 class StandInScreen extends Component {
@@ -98,7 +101,8 @@ const PREFABS = [
   "final/prefabs/fishLayer/aquariumLayer",
   "final/prefabs/soldierAttr/soldierAttrLayer",
   "first/prefabs/shop/shopLayer",
-  "resource/prefabs/union/noJoinedLeagueLayer",
+  "middle/prefabs/league/noJoinedLeagueLayer",
+  "first/prefabs/activity/firstRechargeTipLayer",
   "resource/prefabs/roleInfo/redemptionCodeLayer",
   "first/prefabs/activityReward/taptapCheckinActivityLayer",
   "final/prefabs/forum/forumLayer",
@@ -369,7 +373,7 @@ describe("doors that do more than open", () => {
   });
 
   it("with the activity window open on reward activities, the purchase-only flag opens a second one; without it the open one switches", async () => {
-    const open = Object.assign(new Node("open").addComponent(StandInScreen), { showBigType: "rewardActivity", curLayerNode: null });
+    const open = Object.assign(new Node("open").addComponent(StandInScreen), { showBigType: ActivityBigType.rewardActivity, curLayerNode: null });
     const had = GameContext.acitivityContext;
     GameContext.acitivityContext = activityHubWith({ rechargeMainLayer: open });
     try {
@@ -381,6 +385,76 @@ describe("doors that do more than open", () => {
     } finally {
       GameContext.acitivityContext = had;
     }
+  });
+
+  it("with the activity window open on purchases, the purchase-only flag switches it too and opens no second one", async () => {
+    const open = Object.assign(new Node("open").addComponent(StandInScreen), { showBigType: ActivityBigType.activity, curLayerNode: null });
+    const had = GameContext.acitivityContext;
+    GameContext.acitivityContext = activityHubWith({ rechargeMainLayer: open });
+    const loads = vi.spyOn(LoadResUtil, "loadPrefab");
+    try {
+      expect(await settled(ui.showActivityLayer(null, "monthCard", null, true, false))).toBeNull();
+      expect(open.calls).toEqual([["openOtherActivity", ["monthCard", false]]]);
+      expect(loads.mock.calls.map(([path]) => path)).not.toContain("prefabs/activity/activityMainLayer");
+    } finally {
+      GameContext.acitivityContext = had;
+    }
+  });
+
+  it("the battle hub starts the top arena's states right after the arena's, before it opens, from the top arena's level", async () => {
+    const order: string[] = [];
+    const proto = StandInScreen.prototype as StandInScreen & { refreshTopArenaStates?: () => Promise<void> };
+    proto.refreshTopArenaStates = function (this: StandInScreen) {
+      order.push("refreshTopArenaStates");
+      return Promise.resolve();
+    };
+    const original = AnimationUtil.doOpenFullWindowsUIAnimation.bind(AnimationUtil);
+    vi.spyOn(AnimationUtil, "doOpenFullWindowsUIAnimation").mockImplementation((...args) => {
+      order.push("open");
+      original(...args);
+    });
+    const level = Number((GameStaticDataManager.functionUnlockJsonInfo as Record<string, unknown> | null)?.topArenaOpenLevel);
+    const castle = vi.spyOn(GameRoleDataManager, "castleLevel");
+    try {
+      castle.mockReturnValue(level - 1);
+      await settled(ui.showEnterFightLayer());
+      expect(order).toEqual(["open"]);
+      StandInScreen.last!.node.emit("close");
+      await runFor(0.5);
+      order.length = 0;
+      castle.mockReturnValue(level);
+      await settled(ui.showEnterFightLayer());
+      expect([StandInScreen.last!.calls.map(([m]) => m), order]).toEqual([["refreshArenaStates"], ["refreshTopArenaStates", "open"]]);
+    } finally {
+      delete proto.refreshTopArenaStates;
+    }
+  });
+
+  it("the glory screen drops the listeners its refreshTip had before the city's refresher is added", async () => {
+    vi.spyOn(GameRoleDataManager, "castleLevel").mockReturnValue(30);
+    const earlier = vi.fn();
+    const original = AnimationUtil.doOpenFullWindowsUIAnimation.bind(AnimationUtil);
+    vi.spyOn(AnimationUtil, "doOpenFullWindowsUIAnimation").mockImplementation((cityUI, window, time) => {
+      window.on("refreshTip", earlier);
+      original(cityUI, window, time);
+    });
+    const node = (await settled(ui.clickKingdomGlory()))!;
+    const tip = vi.spyOn(ui, "refreshKingdomGloryTip");
+    node.emit("refreshTip");
+    expect([earlier.mock.calls.length, tip.mock.calls.length]).toEqual([0, 1]);
+    node.emit("close");
+    expect(tip.mock.calls.length).toBe(2);
+  });
+
+  it("the first-recharge tip is kept in the city's module cache, and its refreshTip refreshes the button", async () => {
+    vi.spyOn(GameRoleDataManager.newComerGiftMainVo!, "canShowFirstRechargeIcon").mockReturnValue(true);
+    const cached = vi.spyOn(LoadResUtil, "loadPrefabWithModuleType");
+    await settled(ui.clickFirstRechargeBtn());
+    expect(cached.mock.calls.map(([path, , module, bundle]) => [path, module, bundle])).toEqual([["prefabs/activity/firstRechargeTipLayer", ModuleType.cityOthers, "first"]]);
+    expect([SceneAndLayerManager.curModuleType, sounds]).toEqual([ModuleType.firstRecharge, ["click"]]);
+    const button = vi.spyOn(ui, "refreshFirstRechargeBtnState");
+    StandInScreen.last!.node.emit("refreshTip");
+    expect(button).toHaveBeenCalled();
   });
 
   it("a deep-link reward code opens the redemption layer only when it is a plain code", async () => {
@@ -439,6 +513,38 @@ describe("doors that do more than open", () => {
 });
 
 describe("developer doors", () => {
+  it("debug builds show the developer buttons beside the right column, and each reaches its door", async () => {
+    const { FightBuilder } = await import("#game/modules/corefight/FightBuilder");
+    const { FormationType } = await import("#game/modules/corefight/FormationType");
+    const was = GameConfig.isDebug;
+    const heroes = GameRoleDataManager.heroInFightVos;
+    const formation = vi.spyOn(FightBuilder.prototype, "enterFormationBuildFight").mockResolvedValue(null as never);
+    city.game.handle("tsFightingService.getTestFightBeginInfo", () => ({ proto: "EmptyResp", message: { errorCode: 3, msg: "没有这场战斗" } }));
+    GameConfig.isDebug = true;
+    try {
+      ui.init(city.cityContext, true);
+      const dev = ui.tempRightUINode!;
+      expect(dev.activeInHierarchy).toBe(true);
+      const button = (name: string): Node => dev.getChildByName(name)!;
+      for (const name of ["formationBtn2", "fightTestBtn"]) tap(button(name));
+      await runUntil(() => formation.mock.calls.length === 2, 2);
+      expect(formation.mock.calls.map(([slot]) => slot)).toEqual([FormationType.normalAtk, FormationType.normalAtk]);
+      ui.testFightIdLabel!.string = "12";
+      tap(button("testFightByFightId"));
+      await runUntil(() => city.game.requestsOf("tsFightingService.getTestFightBeginInfo").length > 0, 2);
+      expect(city.game.requestsOf("tsFightingService.getTestFightBeginInfo").map((r) => r.message)).toEqual([{ index: 12 }]);
+      GameRoleDataManager.heroInFightVos = [];
+      UITipUtil.reset();
+      tap(button("testChildBtn"));
+      await runUntil(() => UITipUtil.lastErrorTip() === "请准备测试数据", 2);
+    } finally {
+      GameConfig.isDebug = was;
+      GameRoleDataManager.heroInFightVos = heroes;
+      ui.tempRightUINode!.active = false;
+      ui.testFightIdLabel!.string = "";
+    }
+  });
+
   it.each([
     ["12", 12],
     [" 7 ", 7],
@@ -460,9 +566,10 @@ describe("developer doors", () => {
       expect(UITipUtil.lastErrorTip()).toBe("请输入战斗编号");
       GameConfig.isDebug = false;
       (ui as unknown as { testFightIdLabel: { string: string } }).testFightIdLabel = { string: "12" };
+      const sent = city.game.requestsOf("tsFightingService.getTestFightBeginInfo").length;
       await settled(ui.clickTestFightByFightId());
       await runFor(0.2);
-      expect(city.game.requestsOf("tsFightingService.getTestFightBeginInfo")).toEqual([]);
+      expect(city.game.requestsOf("tsFightingService.getTestFightBeginInfo").length).toBe(sent);
     } finally {
       GameConfig.isDebug = was;
     }
@@ -544,7 +651,7 @@ describe("doors with rules of their own", () => {
     }
   });
 
-  it("the special weapons' first use points at the first inactive weapon and starts guide 26 on the next frame; with all active nothing changes", async () => {
+  it("the special weapons' first use points at the inactive weapon of the lowest id and starts guide 26 on the next frame; with all active nothing changes", async () => {
     const { ForwardUitl } = await import("#game/modules/newcomer/ForwardUitl");
     const guide = vi.spyOn(ForwardUitl, "newComerGuide").mockResolvedValue();
     const blocker = vi.spyOn(LoadingUtil, "startBlocking");
@@ -552,7 +659,8 @@ describe("doors with rules of their own", () => {
     const role = GameRoleDataManager.roleVo as unknown as Record<string, unknown>;
     vi.spyOn(role as { havePassFuncNewComerState(k: unknown): boolean }, "havePassFuncNewComerState").mockReturnValue(false);
     const had = GameRoleDataManager.specialVos;
-    GameRoleDataManager.specialVos = [{ jsonId: 31, active: true }, { jsonId: 32, active: false }, { jsonId: 33, active: false }] as never;
+    // as the records may arrive: not in id order
+    GameRoleDataManager.specialVos = [{ jsonId: 33, active: false }, { jsonId: 31, active: true }, { jsonId: 32, active: false }] as never;
     try {
       ui.fixSpecialId = 0;
       ui.getfixSpecialId();

@@ -9,6 +9,7 @@ import { BuildingType as B } from "#game/modules/city/BuildingType";
 import { CityCamera } from "#game/modules/city/CityCamera";
 import { ControlBuildingBtnType as K } from "#game/modules/city/ControlBuildingBtnType";
 import { ControlBuildingLayerUI } from "#game/modules/city/ui/ControlBuildingLayerUI";
+import { FormationType } from "#game/modules/corefight/FormationType";
 import { SlaveLayer } from "#game/modules/laborMarket/SlaveLayer";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { cameraAtRest, enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
@@ -64,6 +65,8 @@ describe("the labor market's reward bubble", () => {
     tap(find(slaveLayer()!.node, "panel/goods/workRewardBtn"));
     await runUntil(() => Number(serverLabor().lastReceiveTime) > before && labor().lastReceiveTime > before, 10);
     expect(labor().canReceive).toBe(false);
-    await runUntil(() => shown(market()) === T.catchSlave, 10);
+    // the sample lord has no guard in the market: the next bubble asks for one
+    expect(M.getFormationByType(FormationType.laborDef)?.isEmpty ?? true).toBe(true);
+    await runUntil(() => shown(market()) === T.garrison, 10);
   });
 });

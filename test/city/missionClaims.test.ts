@@ -238,6 +238,38 @@ describe("claiming missions", () => {
   });
 });
 
+describe("a side mission that brings the player back to the city", () => {
+  const LEVEL_UPS_FIVE = 8203;
+
+  it("the sample's five level-ups, claimed from the panel, pop to the city behind the blocker before the claim ends", async () => {
+    const row = GameStaticDataManager.getMissionJsonInfo(LEVEL_UPS_FIVE)!;
+    expect([row.category, row.type, row.param1]).toEqual([MissionCategory.sideMission, 35, 5]);
+    const vo = GameRoleDataManager.roleMissionVoInfo.getMissionVoByJsonId(LEVEL_UPS_FIVE)!;
+    // the record carries no type of its own: the row's decides
+    vo.init({ jsonId: LEVEL_UPS_FIVE, state: MissionState.recieve, completeness: 5 });
+    answer("missionService.receiveMissionReward", { rewards: [GOLD] });
+    const order: string[] = [];
+    vi.spyOn(SceneAndLayerManager, "popToCityLayer").mockImplementation(() => void order.push("popToCity"));
+    vi.spyOn(ui, "showAllUI").mockImplementation(() => (order.push("showAllUI"), Promise.resolve()));
+    vi.spyOn(LoadingUtil, "startLoading").mockImplementation((spinner?: boolean) => (order.push(spinner === false ? "blocker" : "spinner"), null));
+    vi.spyOn(LoadingUtil, "stopLoading").mockImplementation(() => void order.push("down"));
+    ui.node.once("recvMissionDealWithDataEnd", () => order.push("end"));
+    await settled(ui.recvMission(null, vo, false, true));
+    expect(order).toEqual(["blocker", "popToCity", "showAllUI", "down", "end"]);
+  });
+
+  it.each<[string, Partial<MissionJsonInfo>]>([
+    ["a level-up side mission of four", { category: MissionCategory.sideMission, type: 35, param1: 4 }],
+    ["a main mission of type 35 and five", { category: MissionCategory.mainMission, type: 35, param1: 5 }],
+    ["a side mission of another type and five", { category: MissionCategory.sideMission, type: 15, param1: 5 }],
+  ])("%s stays where it is", async (_name, row) => {
+    answer("missionService.receiveMissionReward", { rewards: [GOLD] });
+    const pop = vi.spyOn(SceneAndLayerManager, "popToCityLayer");
+    await settled(ui.recvMission(null, mission(94_001, { chapterId: 7, ...row }, MissionState.recieve, 35), false, true));
+    expect(pop).not.toHaveBeenCalled();
+  });
+});
+
 describe("chapter passages", () => {
   type FakeHero = { heroId: number; heroJsonId: number; getJsonInfo: () => { quality: string } };
   function heroes(qualities: string[]): void {

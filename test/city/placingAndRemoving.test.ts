@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { director, isValid, Log } from "#engine";
+import { director, isValid, Log, RenderTexture } from "#engine";
+import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import type { ProtoFields } from "#lib/Proto";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
@@ -182,6 +183,8 @@ describe("placing a new building", () => {
     screen!.clickSpeedUp1();
     let dialog: SpeedUpLayerUI | undefined;
     await runUntil(() => (dialog = director.getScene()!.getComponentsInChildren(SpeedUpLayerUI)[0]) !== undefined && !isValid(screen!.node), 30);
+    // over the city, on the blurred city
+    expect([dialog!.bgMaskSprite!.spriteFrame?.texture instanceof RenderTexture, SceneAndLayerManager.getCurLayer()]).toEqual([true, dialog!.node]);
     dialog!.endTime = GameContext.getServerTime();
     await runUntil(() => menuOf(c).node.active, 30);
     expect([busy.isFree(), (c.cityScene.cityUI!.moveBuildingLayerUI as unknown as { selectedBuilding: unknown }).selectedBuilding]).toEqual([true, b]);

@@ -68,7 +68,10 @@ async function enterWithWorkshop(handlers: Record<string, FakeReply | null> = {}
   c.cityContext.getBuildingById(ID)!.openByControlBtnType(ControlBuildingBtnType.produce2);
   const find = (): BuildingProductionProcessUI | undefined => director.getScene()!.getComponentsInChildren(BuildingProductionProcessUI).find((u) => isValid(u.node));
   await runUntil(() => find() !== undefined, 10);
-  return { c, ui: find()! };
+  const ui = find()!;
+  // the window's opening scales and fades it in; hits are taken on the opened screen
+  await waitFor(() => ui.node.opacity === 255 && ui.node.scale === 1, "the production screen opened", 2);
+  return { c, ui };
 }
 
 function dragTo(from: Node, to: Node): void {

@@ -17,6 +17,7 @@ import { enterCity, type CityClient } from "#test/support/bootClient";
 import { loginReplyFixture } from "#test/support/localServers";
 import type { ProtoFields } from "#lib/Proto";
 import { ResidentEventServer } from "#test/support/ResidentEventServer";
+import { CityRefresh } from "#game/modules/city/CityRefresh";
 import { runUntil, waitFor } from "#test/support/runFrames";
 
 const door = CityConfig.castle_door_pos;
@@ -199,5 +200,52 @@ describe("residents after login", () => {
       await city.close();
       city = null;
     }
+  });
+});
+
+describe("a friend's city", () => {
+  it("the friend's residents walk it on their blocks and none arrives at the castle door; back home the player's own walk again", async () => {
+    const c = (city = await enterCity({ loginReply: residentsLogin(), beforeLogin: (s) => void (residents = new ResidentEventServer(s.game, { gold: 0, grain: 0, wood: 0, hamNew: 0 }, {})) }));
+    const own = walkers(c).map((w) => w.heroId).sort((a, b) => a - b);
+    const login = residentsLogin();
+    c.game.handle("cityService.showFriendCity", () => ({
+      proto: "ShowFriendCityResp",
+      message: {
+        cityInfos: { roleId: 20001, prosperity: 10, rewardMultiple: 1 },
+        buildingVoList: (login.buildingsVo as ProtoFields).buildingVoList,
+        statueInfo: login.roleStatueInfo,
+        heroInFightVos: [
+          { heroId: 31, heroJsonId: 1003, level: 5, star: 1, status: "single", haveAddToCity: false },
+          { heroId: 32, heroJsonId: 1004, level: 5, star: 1, status: "childhood", haveAddToCity: true },
+          { heroId: 33, heroJsonId: 1004, level: 5, star: 1, status: "single", haveAddToCity: true },
+        ],
+        heroInCityVos: [
+          { heroId: 31, heroJsonId: 1003, workBuildingJsonId: FARMLAND, blockX: 44, blockY: 45, starvationVal: 100, fatigueVal: 100 },
+          { heroId: 32, heroJsonId: 1004, blockX: 52, blockY: 49, starvationVal: 100, fatigueVal: 100 },
+          // no post, no house, not a child: not a resident
+          { heroId: 33, heroJsonId: 1004, blockX: 52, blockY: 50, starvationVal: 100, fatigueVal: 100 },
+        ],
+      },
+    }));
+    const arrivals = vi.spyOn(HeroInCity.prototype, "handleAddToCity");
+    let visited: boolean | null = null;
+    void CityRefresh.visitFriend(c.cityScene, 20001).then((shown) => (visited = shown));
+    await waitFor(() => visited !== null, "the friend's city shown", 30);
+    expect([visited, c.cityContext.isFriendCity]).toEqual([true, true]);
+    const byId = new Map(walkers(c).map((w) => [w.heroId, w]));
+    expect([...byId.keys()].sort((a, b) => a - b)).toEqual([31, 32]);
+    // a visit shows the friend's city as it stands: the new resident is on its block, not coming from the door
+    expect(byId.get(31)!.heroFightVo!.haveAddToCity).toBe(false);
+    expect(arrivals.mock.contexts.map((w) => (w as HeroInCity).heroId)).toEqual([]);
+
+    c.game.handle("cityService.reConnectCity", () => ({
+      proto: "ReConnectCityResp",
+      message: { buildingVoList: (login.buildingsVo as ProtoFields).buildingVoList, heroInCityVos: login.heroInCityVos, heroInFightVos: login.heroInFightVos, statueInfo: login.roleStatueInfo, roleRechargeOrderVos: [] },
+    }));
+    let home = false;
+    void CityRefresh.backToCity(c.cityScene).then(() => (home = true));
+    await waitFor(() => home && !c.cityContext.isFriendCity, "the player's city back", 30);
+    expect(walkers(c).map((w) => w.heroId).filter((id) => !own.includes(id))).toEqual([]);
+    expect(walkers(c).some((w) => [31, 32].includes(w.heroId))).toBe(false);
   });
 });

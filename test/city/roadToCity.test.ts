@@ -8,7 +8,7 @@ import { enterCity, startClientLogin, type BootedClient } from "#test/support/bo
 import { KNOWN_MISSING_PREFABS } from "#test/support/knownMissingPrefabs";
 import { loginReplyFixture } from "#test/support/localServers";
 import { runFor, runUntil } from "#test/support/runFrames";
-import { centreOf, find, visibleNodes, visibleTexts } from "#test/support/ui";
+import { centreOf, find, tap, visibleNodes, visibleTexts } from "#test/support/ui";
 
 // What a player meets on the way from the first scene into the city: every
 // prefab there is, every text translated, every picture named.
@@ -56,7 +56,10 @@ describe("the road to the city", () => {
     expect(picture(ui.loginBtn!)).toBe("startGame");
     expect(find(ui.loginBtn!, "label").getComponent(Label)!.string).toBe("开始游戏");
     const init = InitScene.initSceneInstance!;
-    expect(init.progressLayer?.activeInHierarchy).toBe(false);
+    const bar = (): (boolean | undefined)[] => [init.progressBar?.node, init.progressLabel?.node, init.updateMsgLabel?.node].map((n) => n?.activeInHierarchy);
+    expect(bar()).toEqual([false, false, false]);
+    // the bar and its lines go, not the layer that holds them
+    expect(init.progressLayer?.active).toBe(true);
     expect(init.progressBar?.barSprite?.spriteFrame?.name).toBe("progressFill");
     const texts = visibleTexts(scene());
     expect(texts).toEqual(expect.arrayContaining(["开始游戏", "账号：p-sample"]));
@@ -70,6 +73,11 @@ describe("the road to the city", () => {
       .map((n) => n.getComponent(Label)!.string);
     expect(row.join(" ")).toBe("账号：p-sample");
     expect(ui.idLabel?.string).toBe("X2zfp-sample/nug");
+
+    // entering the game shows the bar and its lines again
+    tap(ui.loginBtn!);
+    await runUntil(() => bar().every((shown) => shown === true), 5);
+    expect(init.updateMsgLabel!.string).toBe("正在进入游戏");
   });
 
   it("in the city, with a tip and a dialog open, shows every text translated and the pictures named", async () => {
@@ -88,16 +96,21 @@ describe("the road to the city", () => {
     expect(picture(find(bg, "map"))).toBe("map");
   });
 
-  it("puts the level-up arrow, with its frame, over a building that can level up once the guide has ended", async () => {
+  it.each(["6", "24"])("puts the level-up arrow, with its frame, over a building that can level up once the first part of the guide has ended (step %s)", async (step) => {
     const reply = loginReplyFixture();
-    reply.roleVo = { ...(reply.roleVo as object), newComerStep: "24" };
+    reply.roleVo = { ...(reply.roleVo as object), newComerStep: step };
     const city = await enterCity({ loginReply: reply });
     booted = city;
-    expect(GameRoleDataManager.roleVo.newComerStep).toBe("24");
-    const arrows = city.cityContext.buildingEntityList.flatMap((b) => (b.canLvUpNode?.activeInHierarchy ? [b.canLvUpNode] : []));
+    expect(GameRoleDataManager.roleVo.newComerStep).toBe(step);
+    const shownArrows = () => city.cityContext.buildingEntityList.flatMap((b) => (b.canLvUpNode?.activeInHierarchy ? [b.canLvUpNode] : []));
+    const arrows = shownArrows();
     expect(arrows.length).toBeGreaterThan(0);
     // the arrow's picture comes with its own load
     await runUntil(() => arrows.every((a) => picture(a) !== null), 10);
     expect(arrows.map((a) => picture(a))).toEqual(arrows.map(() => "can_level_up_front"));
+    // a guide step before that end takes a shown arrow away
+    GameRoleDataManager.roleVo.newComerStep = "5";
+    city.cityScene.cityLayer!.refreshAllBuildingCanLvUpSprite();
+    expect(shownArrows()).toEqual([]);
   });
 });

@@ -34,8 +34,10 @@ describe("the sample cities' roads", () => {
     expect([castle.cityBlock?.blockX, castle.cityBlock?.blockY]).toEqual([CityConfig.castle_pos.x, CityConfig.castle_pos.y]);
     expect(ctx.getBlockType(door.x, door.y)).toBe(BlockSimpleType.sleepBlock);
 
-    // the buildings of the player's records (statues, wonders and decorations are looked at, not worked)
-    const places = ctx.buildingEntityList.filter((b) => !b.isRoad() && !b.isTree() && b.buildingType !== BuildingType.castle && !!b.buildVo && M.buildingsVo.findBuildingVo(b.buildVo.id) === b.buildVo);
+    // the buildings of the player's records that their rows put on a road (a rubble heap or a locked tower is not walked to)
+    const places = ctx.buildingEntityList.filter(
+      (b) => !b.isRoad() && !b.isTree() && b.buildingType !== BuildingType.castle && Number(b.buildingJsonInfo?.needRoad) > 0 && !!b.buildVo && M.buildingsVo.findBuildingVo(b.buildVo.id) === b.buildVo,
+    );
     expect(places.filter((b) => b.buildingType === BuildingType.house).length).toBeGreaterThan(0);
     const unreached: string[] = [];
     for (const b of places) {

@@ -20,7 +20,10 @@ import { CityConfig } from "#game/modules/city/CityConfig";
 import type { CityLayer } from "#game/modules/city/CityLayer";
 import type { CityUI } from "#game/modules/city/ui/CityUI";
 import type { MoveBuildingLayerUI } from "#game/modules/city/ui/MoveBuildingLayerUI";
+import { GameContext } from "#game/GameContext";
+import { TerritoryContext } from "#game/modules/territory/TerritoryContext";
 import { enterCity, type CityClient } from "#test/support/bootClient";
+import { addCityBuilding, ensureBuildingRow } from "#test/support/cityBuildings";
 import { runFor, runUntil, waitFor } from "#test/support/runFrames";
 
 const MOVE = "buildingService.moveBuilding";
@@ -264,6 +267,78 @@ describe("selecting and moving buildings on the booted city", () => {
     input.touchEnd(id);
     expect([cam.x, cam.y]).not.toEqual(before);
     expect(castle.cityBlock!.blockX).toBe(castle.buildVo!.blockX);
+  });
+});
+
+describe("move mode's rules", () => {
+  it("a new quarry is valid dropped on an empty quarry site, where the grid refuses it, and invalid on free ground", async () => {
+    const { c, ui, move } = await enter();
+    const layer = c.cityContext.cityLayer!;
+    const sites = [addCityBuilding(c, 7301, BuildingType.emptyQuarry, 30, 30), addCityBuilding(c, 7302, BuildingType.emptyQuarry, 34, 34)];
+    ui.otherFunctionUIParent!.emit("buildingIconClick", { jsonInfo: ensureBuildingRow(BuildingType.quarry) });
+    await waitFor(() => move.selectedBuilding?.buildingType === BuildingType.quarry, "the new quarry in hand", 60);
+    const quarry = move.selectedBuilding!;
+    const ends: boolean[] = [];
+    quarry.node.on("buildingMoveEnd", (valid: boolean) => ends.push(valid));
+    const yes = ui.controlBuildingLayerNode!.getComponent(ControlBuildingLayerUI)!.yesBtn!;
+    const cam = c.cityScene.mainCamera!;
+    const over = (x: number, y: number): void => {
+      const at = cam.node.parent!.convertToNodeSpaceAR(blockWorld(c, x, y));
+      cam.node.setPosition(at.x, at.y);
+    };
+    const [site, other] = sites.find((s) => s.buildVo!.blockX === quarry.cityBlock!.blockX) === sites[0] ? sites : [sites[1]!, sites[0]!];
+    over(site!.buildVo!.blockX, site!.buildVo!.blockY);
+    dragBlocks(c, [site!.buildVo!.blockX, site!.buildVo!.blockY], [other!.buildVo!.blockX, other!.buildVo!.blockY]);
+    await waitFor(() => ends.length === 1, "the drop on the other site", 5);
+    expect([ends[0], yes.interactable, quarry.cityBlock!.blockX, quarry.cityBlock!.blockY]).toEqual([true, true, other!.buildVo!.blockX, other!.buildVo!.blockY]);
+    expect(layer.canMoveBuildingToNewPos(quarry)).toBe(false);
+    const [x, y] = freeSpot(c, quarry);
+    over(quarry.cityBlock!.blockX, quarry.cityBlock!.blockY);
+    dragBlocks(c, [quarry.cityBlock!.blockX, quarry.cityBlock!.blockY], [x, y]);
+    await waitFor(() => ends.length === 2, "the drop on free ground", 5);
+    expect([ends[1], yes.interactable, layer.canMoveBuildingToNewPos(quarry)]).toEqual([false, false, true]);
+    expect(c.game.requestsOf(MOVE)).toHaveLength(0);
+  });
+
+  it("in the layout editor a valid drop of an existing building sends no move and writes nothing into the grid", async () => {
+    const { c, ui, house, events } = await enter();
+    const territory = new TerritoryContext();
+    territory.selectingLayout = { getPlacedBuildingList: () => [], getAllUnplacedBuildings: () => [], takeBackBuilding: () => undefined };
+    territory.setEditingState(true);
+    GameContext.territoryContext = territory;
+    onTestFinished(() => void (GameContext.territoryContext = null));
+    const from = house.cityBlock!;
+    ui.selectBuilding(house);
+    const [x, y] = freeSpot(c, house);
+    dragBlocks(c, [from.blockX, from.blockY], [x, y]);
+    await waitFor(() => events.at(-1)?.startsWith("buildingMoveEnd") ?? false, "the drop", 5);
+    expect([events.at(-1), house.cityBlock!.blockX, house.cityBlock!.blockY]).toEqual(["buildingMoveEnd:true", x, y]);
+    expect([c.cityContext.getBlockEntity(x, y)!.buildingEntity, c.cityContext.getBlockEntity(from.blockX, from.blockY)!.buildingEntity, house.beforeMoveCityBlock]).toEqual([null, house, from]);
+    expect(c.game.requestsOf(MOVE)).toHaveLength(0);
+  });
+
+  it("a second finger during a drag is ignored: no pinch, no pan, and the first finger keeps dragging", async () => {
+    const { c, house } = await enter();
+    const cam = c.cityScene.mainCamera!;
+    const { blockX: x, blockY: y } = house.cityBlock!;
+    tapAt(screenOf(c, x, y));
+    const a = screenOf(c, x, y);
+    const b = screenOf(c, x + 2, y - 2);
+    const first = nextId++;
+    input.touchStart(first, a.x, a.y);
+    input.touchMove(first, a.x + (b.x - a.x) / 2, a.y + (b.y - a.y) / 2);
+    const view = [cam.zoomRatio, cam.node.x, cam.node.y];
+    const second = nextId++;
+    const p = new Vec2(a.x - 300, a.y + 200);
+    input.touchStart(second, p.x, p.y);
+    for (let i = 1; i <= 4; i++) input.touchMove(second, p.x - 40 * i, p.y + 30 * i);
+    expect([cam.zoomRatio, cam.node.x, cam.node.y]).toEqual(view);
+    input.touchMove(first, b.x, b.y);
+    expect([house.cityBlock!.blockX, house.cityBlock!.blockY]).toEqual([x + 2, y - 2]);
+    input.touchEnd(second);
+    input.touchEnd(first);
+    await director.step(1 / 60);
+    expect([cam.zoomRatio, cam.node.x, cam.node.y]).toEqual(view);
   });
 });
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { isValid, Log } from "#engine";
+import { isValid, Log, SkeletonView, Vec2 } from "#engine";
 import { SoundManager } from "#game/data/SoundManager";
 import { GameLifeCycle } from "#game/GameLifeCycle";
 import { BuildingSelect } from "#game/modules/city/BuildingSelect";
@@ -26,8 +26,17 @@ function markerLook(): "hidden" | "green" | "red" {
   return c.g === 255 && c.r === 0 ? "green" : "red";
 }
 
+/** The smoke puffs on the map layer, in front of everything. */
 function smokes(client: CityClient): number {
-  return client.cityContext.cityLayer!.buildingFrontLayer!.children.filter((n) => n.name.startsWith("buildingSmoke") && isValid(n)).length;
+  return client.cityContext.cityLayer!.node.children.filter((n) => n.name.startsWith("buildingSmoke") && isValid(n)).length;
+}
+
+/** The building's last puff: its place above the building, its drawing order and its animation. */
+function puffOf(b: BuildingEntity): [number, number, string | undefined] {
+  const puff = b.smokeNode!;
+  const map = b.cityContext!.cityLayer!.node;
+  const at = map.convertToNodeSpaceAR(b.node.convertToWorldSpaceAR(new Vec2(0, 0)));
+  return [Math.round(puff.y - at.y), puff.zIndex, puff.getComponent(SkeletonView)?.getCurrent(0)?.animation.name];
 }
 
 /** The interface's drag of one building onto a block: the move event, then the drop. */
@@ -73,6 +82,7 @@ describe("selecting and moving buildings in the booted city", () => {
     expect(endSounds()).toBe(1);
     expect(markerLook()).toBe("hidden");
     expect(smokes(city)).toBe(1);
+    expect(puffOf(house)).toEqual([60, 9999, "yanwu4"]);
     expect(ctx.getBlockEntity(20, 20)!.buildingEntity).toBe(house);
 
     house.node.emit("selectBuildingEnd", true);
@@ -81,6 +91,23 @@ describe("selecting and moving buildings in the booted city", () => {
     expect(smokes(city)).toBe(1);
     await runUntil(() => smokes(city!) === 0, 3);
     expect(smokes(city)).toBe(0);
+  });
+
+  it("a second set-up replaces its own handlers and leaves the others of the node", async () => {
+    city = await enterCity();
+    const house = city.cityContext.getFirstBuildingByType(BuildingType.house)!;
+    GameLifeCycle.hooks.forceSendData = vi.fn();
+    const sound = vi.spyOn(SoundManager, "playEffectByName");
+    // a resident inside waits for the building to move
+    const inside = vi.fn();
+    house.node.once("buildingMove", inside);
+    house.initListener();
+    house.beforeMoveCityBlock = house.cityBlock;
+    house.node.emit("buildingSelect", false);
+    expect(dragTo(house, 20, 20)).toBe(true);
+    expect(inside).toHaveBeenCalledTimes(1);
+    expect(sound.mock.calls.filter(([n]) => n === "city_move_building_end")).toHaveLength(1);
+    expect(smokes(city)).toBe(1);
   });
 
   it("a new building plays no smoke when cancelled and one when confirmed", async () => {
@@ -95,6 +122,7 @@ describe("selecting and moving buildings in the booted city", () => {
     house.node.emit("buildingSelect", true);
     house.node.emit("selectBuildingEnd", true);
     expect(smokes(city)).toBe(1);
+    expect(puffOf(house)).toEqual([60, 9999, "yanwu4"]);
     house.node.emit("buildingSelect", false);
     house.node.emit("selectBuildingEnd", true);
     expect(smokes(city)).toBe(1);

@@ -6,10 +6,13 @@ import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
 import { RoleSyntheticBuildingInfo } from "#game/data/roledata/RoleSyntheticBuildingInfo";
 import { GameContext } from "#game/GameContext";
 import { GameConfig } from "#game/global/GameConfig";
+import { ModuleType } from "#game/global/ModuleType";
+import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
 import { DialogUI } from "#game/modules/base/DialogUI";
 import { BuildingProductionProcessUI } from "#game/modules/buildingProduce/BuildingProductionProcessUI";
 import type { BuildingEntity } from "#game/modules/city/BuildingEntity";
 import { BuildingType } from "#game/modules/city/BuildingType";
+import { BuildingSelect } from "#game/modules/city/BuildingSelect";
 import { CityConfig } from "#game/modules/city/CityConfig";
 import { ControlBuildingBtnType as K } from "#game/modules/city/ControlBuildingBtnType";
 import { ControlBuildingLayerUI } from "#game/modules/city/ui/ControlBuildingLayerUI";
@@ -324,8 +327,51 @@ describe("the production screen of a synthesis building", () => {
     expect([camera.node.x, camera.node.y]).toEqual([aim.x, aim.y]);
     expect(camera.zoomRatio).toBeCloseTo(1.1, 5);
     expect(opened).toEqual([screen()]);
-    screen()!.node.emit("close");
+    // a full window: on the stack in front, fading in while the city's interface fades away
+    const node = screen()!.node;
+    expect([SceneAndLayerManager.getCurLayer(), SceneAndLayerManager.curModuleType, node.opacity < 255]).toEqual([node, ModuleType.buildingProduce2, true]);
+    await waitFor(() => node.opacity === 255 && ui.node.opacity === 0, "the screen opened over the hidden interface", 2);
+    node.emit("close");
     await runUntil(() => camera.zoomRatio < 0.801, 2);
     expect(camera.zoomRatio).toBeCloseTo(0.8, 5);
+    await waitFor(() => !live(node) && ui.node.opacity === 255, "the screen left the stack and the interface came back", 2);
+    expect(SceneAndLayerManager.curModuleType).toBe(ModuleType.city);
+  });
+});
+
+describe("what a building listens to", () => {
+  /** The shared footprint marker's colour: green where the building may stand, red where not. */
+  const markerSays = () => {
+    const block = BuildingSelect.baseBlock!.blocks[0]!;
+    return block.color.g === 255 && block.color.r === 0 ? "can set" : block.color.r === 255 && block.color.g === 0 ? "cannot set" : "other";
+  };
+
+  it("a quarry dragged shows can set only over an empty quarry site, however free the ground elsewhere", async () => {
+    const { c } = await enter();
+    const quarry = addCityBuilding(c, 7401, BuildingType.quarry, 30, 36);
+    addCityBuilding(c, 7402, BuildingType.emptyQuarry, 36, 36);
+    const drag = (x: number, y: number) => {
+      quarry.cityBlock = c.cityContext.getBlockEntity(x, y);
+      quarry.node.emit("buildingMove", null, quarry.cityBlock);
+      // and whether the map itself would let a building stand there
+      return [markerSays(), c.cityContext.cityLayer!.canMoveBuildingToNewPos(quarry)];
+    };
+    quarry.node.emit("buildingSelect", false);
+    expect([drag(30, 30), drag(36, 36)]).toEqual([["cannot set", true], ["can set", false]]);
+  });
+
+  it("the barracks look at their bubble again on every change of a tactic book, once per change however often they are set up", async () => {
+    const { c } = await enter();
+    const barrack = c.cityContext.getFirstBuildingByType(BuildingType.barrack)!;
+    const looks = vi.spyOn(barrack, "initTip");
+    barrack.initListener();
+    looks.mockClear();
+    const counted: [number, number][] = [];
+    for (const book of [203001, 203002, 203003, 200003]) {
+      M.addItemNum(book, 1);
+      counted.push([book, looks.mock.calls.length]);
+      looks.mockClear();
+    }
+    expect(counted).toEqual([[203001, 1], [203002, 1], [203003, 1], [200003, 0]]);
   });
 });

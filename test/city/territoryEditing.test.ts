@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { isValid, Log, Vec2 } from "#engine";
 import { GameContext } from "#game/GameContext";
-import type { BuildingVo } from "#game/data/roledata/BuildingVo";
+import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
+import { BuildingVo } from "#game/data/roledata/BuildingVo";
+import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { BuildingTipType } from "#game/modules/city/BuildingTipType";
 import { DialogUI } from "#game/modules/base/DialogUI";
 import { BuildingType } from "#game/modules/city/BuildingType";
@@ -65,6 +67,24 @@ describe("territory editing on the city map", () => {
     expect(shown.mock.calls.filter(([kind]) => kind === BuildingTipType.idle)).toHaveLength(2);
   });
 
+  it("a statue taken back takes its bonus off the farmland beside it", async () => {
+    const statue = { statueId: 1, jsonId: 600001, level: 1, blockX: 46, blockY: 52, havePlaced: true, paramCal: 0.05, getTime: 0, continueDay: 0 };
+    const reply = loginReplyFixture();
+    city = await enterCity({ loginReply: { ...reply, roleStatueInfo: { ...(reply.roleStatueInfo as object), statueVos: [statue] } } });
+    const ctx = city.cityContext;
+    const farmland = ctx.getBuildingById(6)!.buildVo!;
+    const placed = ctx.buildingEntityList.find((e) => e.statueVo?.statueId === 1)!;
+    // the bonuses as the store counts them after a city refresh
+    GameRoleDataManager.initRefreshStatueAddPercent();
+    expect(farmland.affectStatues.map((s) => s.statueId)).toEqual([1]);
+    expect(farmland.statueProduceCal).toBeGreaterThan(0);
+    const { takenBack } = openEditor();
+    placed.territoryTakeBackBuilding();
+    expect(takenBack).toEqual(["S1"]);
+    expect(farmland.affectStatues).toEqual([]);
+    expect(farmland.statueProduceCal).toBe(0);
+  });
+
   it("a building taken back leaves the map into the cache, and placing its layout object again reuses the entity", async () => {
     city = await enterCity();
     const ctx = city.cityContext;
@@ -106,17 +126,30 @@ describe("territory editing on the city map", () => {
 });
 
 describe("a layout that cannot be drawn whole", () => {
-  it.each([
-    ["drawn for the territory", true, 1],
-    ["drawn as the player's own city", false, 0],
-  ])("%s: the dialog offering the server's city comes once, for the first failing building", async (_what, territory, dialogs) => {
-    city = await enterCity();
-    const { cityScene, cityContext: ctx, game } = city;
+  /** Two buildings whose set-up throws. */
+  const brokenArt = (ctx: CityClient["cityContext"]): void => {
     const houses = ctx.buildingEntityList.filter((e) => e.buildVo!.buildingJsonId === BuildingType.house || e.buildVo!.buildingJsonId === BuildingType.castle);
     expect(houses.length).toBeGreaterThanOrEqual(2);
     for (const entity of houses) entity.init = () => {
       throw new Error("broken art");
     };
+  };
+  /** Records the map cannot hold: an unknown kind, one off the map, one over the castle. */
+  const unplaceable = (ctx: CityClient["cityContext"]): void => {
+    const castle = ctx.getFirstBuildingByType(BuildingType.castle)!.buildVo!;
+    for (const [buildingId, jsonId, blockX, blockY] of [[9001, 9999999, 30, 30], [9002, BuildingType.house, 500, 30], [9003, BuildingType.house, castle.blockX, castle.blockY]]) {
+      M.buildingsVo.buildings.push(BuildingVo.fromProto({ buildingId, jsonId, level: 1, blockX, blockY })!);
+    }
+  };
+  it.each([
+    ["drawn for the territory", "buildings that fail to set up", brokenArt, true, 1],
+    ["drawn as the player's own city", "buildings that fail to set up", brokenArt, false, 0],
+    ["drawn for the territory", "records the map cannot hold", unplaceable, true, 1],
+    ["drawn as the player's own city", "records the map cannot hold", unplaceable, false, 0],
+  ])("%s with %s: the dialog offering the server's city comes once, for the first failing building", async (_what, _how, breakIt, territory, dialogs) => {
+    city = await enterCity();
+    const { cityScene, cityContext: ctx, game } = city;
+    breakIt(ctx);
     LoadingUtil.startBlocking2();
     const before = DialogUI.opened.length;
     cityScene.init(true, false, territory);

@@ -14,6 +14,7 @@ import { CityConfig } from "#game/modules/city/CityConfig";
 import { flingDecay, pinchZoom, pushTouchPosition } from "#game/modules/city/ui/TouchGestures";
 import type { TouchListenerLayerUI } from "#game/modules/city/ui/TouchListenerLayerUI";
 import { enterCity, type CityClient } from "#test/support/bootClient";
+import { addCityBuilding } from "#test/support/cityBuildings";
 import { runFor, runUntil, waitFor } from "#test/support/runFrames";
 import buildBuilding from "../../assets/resource/prefabs/city/buildings/buildingBase.ts";
 
@@ -206,6 +207,36 @@ describe("the city touch layer", () => {
     events.length = 0;
     press(screenOf(c, x + w, y));
     expect(selected.at(-1)).toBe(house);
+  });
+
+  it("a tap on a cell holding nothing takes the last of (−1, −1), (−1, 0), (0, −1) that holds a building", async () => {
+    const { c, selected } = await enter();
+    type Offset = readonly [number, number];
+    const cases: { held: Offset[]; wins: Offset }[] = [
+      { held: [[-1, -1], [-1, 0], [0, -1]], wins: [0, -1] },
+      { held: [[-1, 0], [0, -1]], wins: [0, -1] },
+      { held: [[-1, -1], [0, -1]], wins: [0, -1] },
+      { held: [[-1, -1], [-1, 0]], wins: [-1, 0] },
+      { held: [[-1, -1]], wins: [-1, -1] },
+    ];
+    const got: string[] = [];
+    let id = 8300;
+    for (const [i, { held }] of cases.entries()) {
+      // each case on its own patch of ground, one 1 × 1 building per held neighbour
+      const [tx, ty] = [21 + 3 * (i % 3), 86 - 3 * Math.floor(i / 3)];
+      const placed = held.map(([dx, dy]) => {
+        const b = addCityBuilding(c, id, 8_300_000 + id, tx + dx, ty + dy, { blockWidth: 1, blockHeight: 1 });
+        id++;
+        expect([c.cityContext.getBlockEntity(tx + dx, ty + dy)?.buildingEntity === b, b.isUnlockByCloud()]).toEqual([true, true]);
+        return b;
+      });
+      expect(c.cityContext.getBlockEntity(tx, ty)?.buildingEntity ?? null).toBeNull();
+      selected.length = 0;
+      press(screenOf(c, tx, ty));
+      const at = placed.indexOf(selected.at(-1)!);
+      got.push(at < 0 ? "none" : String(held[at]));
+    }
+    expect(got).toEqual(cases.map((k) => String(k.wins)));
   });
 
   it("an obstacle frees its cells at once; after its bar the server clears it, its gold flies in and the gain is told", async () => {

@@ -8,7 +8,7 @@ import { CityConfig } from "#game/modules/city/CityConfig";
 import type { TouchListenerLayerUI } from "#game/modules/city/ui/TouchListenerLayerUI";
 import { NewComerGuideLayerUI } from "#game/modules/newcomer/NewComerGuideLayerUI";
 import { enterCity, type CityClient } from "#test/support/bootClient";
-import { runFor } from "#test/support/runFrames";
+import { runFor, runUntilReached } from "#test/support/runFrames";
 
 let city: CityClient | null = null;
 let nextId = 11000;
@@ -60,7 +60,7 @@ function press(from: Vec2, to: Vec2 | null = null): void {
 }
 
 describe("the guide's hand and the city camera", () => {
-  it("every clamp of the camera refreshes the attached guide with the zoom; the hand's offset scales with it; no clamp, no refresh", async () => {
+  it("every placement of the camera refreshes the attached guide with the zoom, with or without the city's bounds; the hand's offset scales with it", async () => {
     const { c, layer } = await enter();
     CityConfig.is_city_touch_limit = true;
     const house = c.cityContext.getFirstBuildingByType(BuildingType.house)!;
@@ -74,7 +74,7 @@ describe("the guide's hand and the city camera", () => {
     const cam = c.cityScene.mainCamera!;
     cam.zoomRatio = 1;
     input.wheel(667, 375, -1);
-    await runFor(0.3);
+    await runUntilReached(() => Math.abs(cam.zoomRatio - 0.9) < 1e-6, "the zoom eased out by a wheel step", 5);
     expect(refresh).toHaveBeenCalled();
     expect(refresh.mock.calls.at(-1)![0]).toBeCloseTo(0.9, 6);
     const hand = guide.guideNode!;
@@ -85,8 +85,13 @@ describe("the guide's hand and the city camera", () => {
     refresh.mockClear();
     CityConfig.is_city_touch_limit = false;
     input.wheel(667, 375, 1);
-    await runFor(0.3);
-    expect(refresh).not.toHaveBeenCalled();
+    await runUntilReached(() => Math.abs(cam.zoomRatio - 1) < 1e-6, "the zoom eased back in by a wheel step", 5);
+    expect(refresh.mock.calls.at(-1)![0]).toBeCloseTo(1, 6);
+    // a placement far past the city's edge stands as given, and the guide still hears of it
+    refresh.mockClear();
+    const far = new Vec2(-1e5, 1e5);
+    expect(layer.getValidCameraPos(far)).toBe(far);
+    expect(refresh.mock.calls).toEqual([[cam.zoomRatio]]);
     overlay.destroy();
   });
 });

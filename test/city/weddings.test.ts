@@ -8,10 +8,11 @@ import { StatusType } from "#game/data/roledata/StatusType";
 import { BuildingType } from "#game/modules/city/BuildingType";
 import { CityConfig } from "#game/modules/city/CityConfig";
 import { ForwardUitl } from "#game/modules/newcomer/ForwardUitl";
+import { NewComerTipTrigger } from "#game/modules/newcomer/NewComerTipTrigger";
 import type { CityWalker } from "#game/modules/city/CityContext";
 import { enterCity, type CityClient } from "#test/support/bootClient";
 import { loginReplyFixture } from "#test/support/localServers";
-import { runFor } from "#test/support/runFrames";
+import { runFor, runUntil } from "#test/support/runFrames";
 
 const MARRY = "heroService.loveMarry";
 let city: CityClient | null = null;
@@ -107,3 +108,22 @@ describe("a wedding started from the church's bubble", () => {
     ForwardUitl.cancelCallback = null;
   });
 });
+
+describe("the church's bubble after the wedding question", () => {
+  it("is refreshed once the wedding tip's offer has finished, not before", async () => {
+    city = await enterCity({ loginReply: loginReply(false) });
+    witnesses(city, 3);
+    city.game.handle(MARRY, () => ({ proto: "IntReqProto", message: { index: 2 } }));
+    const church = city.cityContext.getBuildingsByType(BuildingType.church)[0]!;
+    let offered: (() => void) | null = null;
+    const offer = vi.spyOn(NewComerTipTrigger, "tryTriggerTip").mockImplementation(() => new Promise<void>((resolve) => (offered = resolve)));
+    const refreshes = vi.spyOn(church, "initTip");
+    await church.clickEngagementBtn();
+    await runFor(0.1);
+    expect([offer.mock.calls.map((c) => c[0]), refreshes.mock.calls.length]).toEqual([[CityConfig.wedding_tip_info_json_id], 0]);
+    offered!();
+    await runUntil(() => refreshes.mock.calls.length > 0, 2);
+    expect(refreshes).toHaveBeenCalledTimes(1);
+  });
+});
+

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { director, Log } from "#engine";
+import { director, isValid, Log } from "#engine";
 import { RandomUtil } from "#base/util/RandomUtil";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
@@ -132,8 +132,11 @@ describe("a resident's working day in the fixture city", () => {
     expect(c.cityContext.priorCuttingTreeId).toBe(DAY.tree);
     // the three are held at once, so their machines take no other way before the order sends them
     expect([31, 32, 33, 34].map((id) => walker(c, id).heroAI?.isPause)).toEqual([true, true, true, false]);
+    // the tree's own fall: its fall animation over its hidden pictures, the record cut down
+    let fallSeen = false;
     await passTimeUntil(() => {
       watch();
+      if (fellAt >= 0 && !fallSeen) fallSeen = tree.fallAnimation?.node.active === true && tree.spritesNode?.active === false && tree.buildVo!.treeIsCutDown;
       if (cuts[cuts.length - 1] !== tree.buildVo!.produceNum) cuts.push(tree.buildVo!.produceNum);
       if (residents!.holdReplies && fellAt >= 0 && director.clock.now() - fellAt > 3000) {
         residents!.holdReplies = false;
@@ -149,6 +152,7 @@ describe("a resident's working day in the fixture city", () => {
     expect(removedAfter).toBeGreaterThanOrEqual(appliedAtOrder + queuedAtFall);
     await runUntil(() => !c.cityContext.buildingEntityList.includes(tree), 5);
     expect([c.cityContext.buildingEntityList.includes(tree), c.cityContext.getBlockEntity(44, 41)!.buildingEntity]).toEqual([false, null]);
+    expect([fallSeen, tree.isDown, isValid(tree.node)]).toEqual([true, true, false]);
     expect(c.game.requestsOf("buildingService.removeBuilding").map((r) => r.message)).toEqual([expect.objectContaining({ params2: DAY.tree })]);
   }, 120_000);
 

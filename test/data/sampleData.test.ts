@@ -145,7 +145,7 @@ const references: readonly (readonly [string, string, string])[] = [
   ["statues", "itemId", "items"],
   ["technologys", "buildingJsonId", "buildings"],
   ["technologyUnLocks", "technologyId", "technologys"],
-  ["unionTechnologyUnLocks", "technologyId", "unionTechnologys"],
+  ["unionTechnologyUnLocks", "technologyJsonId", "unionTechnologys"],
   ["unionTechSkills", "techId", "unionTechnologys"],
   ["resourceChannels", "itemId", "items"],
   ["resourceChannels", "buildingId", "buildings"],
@@ -197,6 +197,8 @@ describe("ids that one table gives another", () => {
   it.each(references)("%s.%s names rows of %s", (from, column, to) => {
     const rows = rowsOf(from);
     expect(rows.length, `${from} has no rows`).toBeGreaterThan(0);
+    // a renamed column would leave the check with nothing to check
+    expect(rows.some((row) => StaticTableRead.list(row, column).length > 0), `no row of ${from} fills ${column}`).toBe(true);
     const missing = rows.flatMap((row) =>
       StaticTableRead.list(row, column)
         .filter((id) => names(id) && rowOf(to, id) === undefined)

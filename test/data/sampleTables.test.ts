@@ -6,6 +6,7 @@ import { I18nConfig } from "#base/i18n/I18nConfig";
 import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
 import { StaticTableLoader } from "#game/data/StaticTableLoader";
 import { StaticTableRead, type StaticTable } from "#game/data/StaticTableRead";
+import { BuildingBigType } from "#game/modules/city/BuildingBigType";
 import { BuildingType } from "#game/modules/city/BuildingType";
 import { ControlBuildingBtnType } from "#game/modules/city/ControlBuildingBtnType";
 import { parseShowBtns } from "#game/modules/city/ui/ControlBuildingLayerUI";
@@ -71,9 +72,9 @@ describe("the whole sample catalogue at start-up", () => {
   });
 
   it.each([
-    ["heroJsonInfoMap", 54],
+    ["heroJsonInfoMap", 56],
     ["soldierJsonInfoMap", 17],
-    ["buildingJsonInfoMap", 26],
+    ["buildingJsonInfoMap", 28],
     ["checkpointJsonInfoMap", 8],
     ["countryJsonInfoMap", 2],
   ])("fills %s with its %i rows", (name, rows) => {
@@ -92,10 +93,11 @@ describe("the whole sample catalogue at start-up", () => {
     expect(GameStaticDataManager.default_i18nMap.get("replaceBtnStr|开始游戏")).toBe("开始游戏");
   });
 
-  it("names each building's action buttons: every kind that levels up offers the level-up, roads offer none", () => {
+  it("names each building's action buttons: every kind that levels up offers the level-up, roads and obstacles offer none", () => {
     const missing = GameStaticDataManager.buildingJsonInfoList.filter((b) => {
       const kinds = parseShowBtns(b.showBtns, b.id);
-      if (b.id === BuildingType.road || b.id === BuildingType.removeRoad) return false;
+      // a tap clears an obstacle; it is never selected
+      if (b.id === BuildingType.road || b.id === BuildingType.removeRoad || b.buildingBigType === BuildingBigType.obstacle) return false;
       return !kinds.includes(ControlBuildingBtnType.info) || (Number(b.canLvUp) === 1 && !kinds.includes(ControlBuildingBtnType.levelUp));
     });
     expect(missing.map((b) => b.id)).toEqual([]);
@@ -187,6 +189,6 @@ describe("the whole sample catalogue at start-up", () => {
     const arthur = StaticTableRead.row(GameStaticDataManager.heroJsonInfoMap, 1001);
     expect([arthur?.name, arthur?.fullName]).toEqual(["Arthur", "Arthur the King"]);
     expect(StaticTableRead.row(GameStaticDataManager.itemJsonInfoMap, 100001)?.name).toBe("Gold");
-    expect(GameStaticDataManager.buildingJsonInfoList).toHaveLength(26);
+    expect(GameStaticDataManager.buildingJsonInfoList).toHaveLength(28);
   });
 });

@@ -21,6 +21,7 @@ import type { SampleCityClient } from "#test/support/bootClient";
 import { runUntil } from "#test/support/runFrames";
 import { tap } from "#test/support/ui";
 import { sampleCityForFile } from "#test/support/sampleCityFile";
+import { confirmCastleLevelUp } from "#test/support/castleLevel";
 
 let c: SampleCityClient;
 const slow = { timeout: 180_000 };
@@ -40,10 +41,12 @@ const serverPack = (): ProtoFields | undefined =>
 
 const popups = (): DiscountGiftTipLayerUI[] => liveComponents(DiscountGiftTipLayerUI);
 
-/** Taps the castle's level-up as a player does and waits for its countdown. */
+/** Taps the castle's level-up as a player does, after confirming a finished one, and waits for its countdown. */
 async function levelUpCastle(): Promise<void> {
   const b = castle();
   await runUntil(() => !b.isCDProgressing(), 300);
+  // an ended level-up waits for the tap on the castle's bubble before a new one is taken
+  if (b.buildVo!.buildingLevel > 1) await confirmCastleLevelUp(c, b);
   // the sample tables give the castle no menu buttons
   Object.assign(b.buildingJsonInfo!, { showBtns: "info;levelUp" });
   cityUI().selectBuilding(b, false);

@@ -22,6 +22,9 @@ import { md5Hex, UpdateServer } from "#test/support/UpdateServer";
 import { ScriptedNativeSide, type UnzipScript } from "#test/support/ScriptedNativeSide";
 import { makeZip } from "#test/support/zipArchive";
 import { TrackProblemEventType } from "#game/global/TrackProblemEventType";
+import { HotUpdateManager } from "#base/HotUpdateManager";
+import { silent_bundle_order } from "#game/global/SilentDownloadResManager";
+import { LoadResUtil } from "#game/utils/LoadResUtil";
 
 const TABLE = "resource/jsondata/hotSample.json";
 const NEW = JSON.stringify({ text: "downloaded" });
@@ -134,7 +137,15 @@ afterEach(async () => {
 describe("the login screen's update check on an Android phone", () => {
   it("with nothing newer on the server, goes on to the platform login without downloading", async () => {
     server.publish("1.5", { [TABLE]: NEW }, { prefix: "/update_white/android/" });
+    // the four bundles are in before the update layer waits for the check's answer
+    const atCheck: string[][] = [];
+    const answer = HotUpdateManager.prototype.getCheckCanUpdateResp;
+    vi.spyOn(HotUpdateManager.prototype, "getCheckCanUpdateResp").mockImplementation(function (this: HotUpdateManager) {
+      atCheck.push(silent_bundle_order.filter((name) => LoadResUtil.getBundleByType(name) !== null));
+      return answer.call(this);
+    });
     const run = await startPhone(20);
+    expect(atCheck).toEqual([[...silent_bundle_order]]);
     expect(run.platformLogins()).toBe(1);
     expect(server.requests).toEqual(["/update_white/android/project.manifest"]);
     expect(funnel(run.steps)).toEqual([2]);
@@ -156,11 +167,41 @@ describe("the login screen's update check on an Android phone", () => {
     expect(run.booted.loginScene.updateLayerUI?.updateMsgLabel?.string).toBe("正在重新启动游戏...");
   });
 
-  it("the first start after an update never contacts the update server", async () => {
+  it("the version check is under way from the channel file's arrival, before the update layer asks for its answer", async () => {
+    server.publish("1.5", { [TABLE]: NEW }, { prefix: "/update_white/android/" });
+    const atAsk: { manager: unknown }[] = [];
+    const ask = HotUpdateLayerUI.prototype.tryAndDoHotUpdate;
+    vi.spyOn(HotUpdateLayerUI.prototype, "tryAndDoHotUpdate").mockImplementation(function (this: HotUpdateLayerUI, skip, bundle) {
+      atAsk.push({ manager: GameContext.hotUpdateManager });
+      return ask.call(this, skip, bundle);
+    });
+    const run = await startPhone(20);
+    expect(atAsk).toHaveLength(1);
+    expect(atAsk[0]!.manager).not.toBeNull();
+    expect(atAsk[0]!.manager).toBe(GameContext.hotUpdateManager);
+    expect([run.platformLogins(), server.requests]).toEqual([1, ["/update_white/android/project.manifest"]]);
+  });
+
+  it("a minor update whose manager never learns the total still finishes, and reports no share of bytes as passed", async () => {
     server.publish("1.6", { [TABLE]: NEW }, { prefix: "/update_white/android/" });
+    const total = vi.spyOn(HotUpdateManager.prototype, "getTotalBytes").mockReturnValue(0);
+    const run = await startPhone(20);
+    await runUntil(() => run.restarts() > 0, 10);
+    // the layer asked for the total again on the reports, and each time got none
+    expect(total.mock.calls.length).toBeGreaterThan(1);
+    expect(server.requests).toContain(`/update_white/android/${TABLE}`);
+    expect(funnel(run.steps)).toEqual([2, 5, 28]);
+    expect(GameContext.getUpdateVersion()).toBe("1.6");
+  });
+
+  it("the first start after an update does not wait for the check: it goes on with the update server silent, downloads nothing, and frees the update slot", async () => {
+    server.publish("1.6", { [TABLE]: NEW }, { prefix: "/update_white/android/" });
+    server.hanging.add("/update_white/android/project.manifest");
     const run = await startPhone(20, { do_hot_update_end: "1" });
-    expect(server.requests).toEqual([]);
     expect(run.platformLogins()).toBe(1);
+    expect(server.requests.filter((r) => r !== "/update_white/android/project.manifest")).toEqual([]);
+    expect(run.restarts()).toBe(0);
+    expect(HotUpdateCheck.begin("a later check")).toBe(true);
   });
 
   it("a major version on the server asks for the store page and stays", async () => {
@@ -300,18 +341,30 @@ describe("the archive route of the first update after an install", () => {
     await confirmRestarts(run, 21);
   });
 
-  it.each([
-    ["an entry that climbs out of the folder", { [TABLE]: NEW, "../outside.txt": "x", "z.txt": "z" }, {}],
-    ["an unpacking that moves no entry for 10 minutes", { [TABLE]: NEW, "a.txt": "a" }, { stallAfter: 1 }],
-  ])("%s applies nothing, deletes what was unpacked and the archive, and shows the failure dialog", async (_name, files, script: UnzipScript) => {
-    publishArchive(files);
-    const run = await startPhone(10, {}, script);
+  it("an entry that fails to unpack is reported once; the progress moves on to the end and the update applies", async () => {
+    publishArchive({ [TABLE]: NEW, "../outside.txt": "x", "a.txt": "a", "/abs.txt": "y", "b.txt": "b" });
+    const run = await startPhone(20, {}, {});
+    await runUntil(() => run.restarts() > 0, 5);
+    // 2/5 fails (23, 26), 3/5 (24), 4/5 fails again (not reported), 5/5 done (25, 27)
+    expect(funnel(run.steps)).toEqual([2, 11, 12, 13, 14, 15, 16, 22, 23, 26, 24, 25, 27, 28]);
+    expect(run.problems).toEqual([TrackProblemEventType.unzipError]);
+    expect(readFileSync(`${tmp}/remote-assets/b.txt`, "utf8")).toBe("b");
+    expect(existsSync(`${tmp}/outside.txt`)).toBe(false);
+    expect(JSON.parse(localStorage.getItem("HotUpdateSearchPaths")!)).toEqual([`${tmp}/remote-assets`]);
+    expect(GameContext.getUpdateVersion()).toBe("1.6");
+    expect(dialogs()).toHaveLength(0);
+  });
+
+  it("an unpacking that moves no entry for 10 minutes applies nothing, forgets the downloaded packages and shows the failure dialog", async () => {
+    publishArchive({ [TABLE]: NEW, "a.txt": "a" });
+    const run = await startPhone(10, { update_version: "1.5" }, { stallAfter: 1 });
     await runUntil(() => dialogs().length > 0, 660, 1);
     expect(funnel(run.steps)).toEqual([2, 11, 12, 13, 14, 15, 16, 22, 23, 26]);
     expect(run.problems).toEqual([TrackProblemEventType.unzipError]);
     nothingApplied();
-    expect(existsSync(`${tmp}/remote-assets`)).toBe(false);
-    expect(existsSync(`${tmp}/outside.txt`)).toBe(false);
+    // half an archive over the folder: the next start runs the installed version
+    await runUntil(() => !existsSync(`${tmp}/remote-assets`), 5);
+    expect(GameContext.getUpdateVersion()).toBe("");
     await confirmRestarts(run, null);
   });
 });

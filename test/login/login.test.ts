@@ -155,6 +155,9 @@ describe("a full login through the login server and the game server", () => {
     expect(booted.report).toContainEqual(expect.stringMatching(/^logged in: 领主 \(role 10001\) on game area 1/));
     await waitFor(() => game.requestsOf("accountService.ping").length > 0, "accountService.ping and its effect", 3);
     expect(game.requestsOf("accountService.ping")).not.toHaveLength(0);
+    // the way in fills the update layer's bar, under its entry message
+    await waitFor(() => loginScene.progress === 1 && loginScene.updateLayerUI?.progressLabel?.string === "100%", "the entry bar full", 30);
+    expect([loginScene.updateLayerUI?.progressLayer?.active, loginScene.updateLayerUI?.updateMsgLabel?.string]).toEqual([true, "正在进入游戏"]);
     expect(logs.some((l) => l.text.includes("local-game-token") || l.text.includes("dbg20231108"))).toBe(false);
   });
 
@@ -177,6 +180,9 @@ describe("a full login through the login server and the game server", () => {
     // the login controls come back with the sign-in kept: the start button is usable again at once
     await runUntil(() => booted!.loginScene.defaultLoginLayer?.opacity === 255, 2);
     expect([booted.loginScene.defaultLoginLayer?.active, booted.loginScene.loginBtn?.getComponent(Button)?.interactable]).toEqual([true, true]);
+    // past the fade the bar has not taken over from them, and the loading indicator is gone
+    await runFor(1);
+    expect([booted.loginScene.defaultLoginLayer?.opacity, booted.loginScene.initScene?.updateMsgLabel?.node.activeInHierarchy, LoadingUtil.node?.activeInHierarchy ?? false]).toEqual([255, false, false]);
     expect(booted.loginScene.platformLogin.hadCallSdkLogin).toBe(true);
     expect(GameRoleDataManager.roleVo.haveInit).toBe(false);
     await runUntil(() => booted!.game.openConnections() === 0, 1);

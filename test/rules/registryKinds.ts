@@ -26,7 +26,7 @@ function matches(root: string, file: string, pattern: RegExp): { m: RegExpExecAr
 const battle_core = "src/game/modules/newFight/common/";
 const buff_registry = `${battle_core}skill/buff/releaseExec/BuffExecutorRegistry.ts`;
 const skill_registry = `${battle_core}skill/skillExecutor/SkillExecutorRegistry.ts`;
-const move_registry = `${battle_core}unit/moveExecutor/MoveExecutorRegistry.ts`;
+const move_names = `${battle_core}unit/moveExecutor/MoveExecutorNames.ts`;
 const ani_handlers = "src/game/modules/newFight/front/skill/aniHandler/";
 
 /** Every kind of the battle registries, the module openers and the activity pages. */
@@ -37,7 +37,7 @@ export function registryKinds(root: string): RegistryKind[] {
     return { registry: "hero buff executor", kind: m[1]!, where, handles };
   });
   const skills = matches(root, skill_registry, /^\s*\[AtkType\.(\w+), \w+\]/).map(({ m, where }) => ({ registry: "skill executor", kind: m[1]!, where }));
-  const moves = matches(root, move_registry, /^\s*\["(\w+)", \w+\]/).map(({ m, where }) => ({ registry: "move executor", kind: m[1]!, where }));
+  const moves = matches(root, move_names, /^\s*"(\w+MoveExecutor)",/).map(({ m, where }) => ({ registry: "move executor", kind: m[1]!, where }));
   const anis = readdirSync(path.join(root, ani_handlers))
     .filter((f) => f.endsWith(".ts") && !f.endsWith(".test.ts"))
     .flatMap((f) => matches(root, `${ani_handlers}${f}`, /SkillAniHandlerFront\("(\w+)"\)\(/))

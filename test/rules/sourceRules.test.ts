@@ -40,6 +40,11 @@ const battle_core_seams: Record<string, string> = {
   "Math.random": "src/game/modules/newFight/common/util/utils.ts",
 };
 
+// the platform's unseeded random source behind the client's random numbers
+const chance_seams: Record<string, string> = {
+  "Math.random": "src/base/util/RandomUtil.ts",
+};
+
 // the page's frame timing, read only when its address asks for frame times
 const measuring_seams: Record<string, string> = {
   "performance.now": "src/engine/browser/FrameTimes.ts",
@@ -62,9 +67,15 @@ describe("source rules", () => {
         f.name !== "src/engine/core/VirtualClock.ts" &&
         f.name !== battle_core_seams[what] &&
         f.name !== measuring_seams[what] &&
+        f.name !== chance_seams[what] &&
         pattern.test(f.text),
     );
     expect(offenders.map((f) => f.name)).toEqual([]);
+  });
+
+  it("only tests fix the client's random sequence", () => {
+    const fixing = /\bRandomUtil\.(seed|setSource)\s*\(/;
+    expect(files.filter((f) => fixing.test(f.text)).map((f) => f.name)).toEqual([]);
   });
 
   it("every text-input box a prefab builds carries the host keyboard's completion", () => {
@@ -72,6 +83,12 @@ describe("source rules", () => {
     const offenders = files
       .filter((f) => f.name.startsWith("assets/"))
       .flatMap((f) => [...f.text.matchAll(made)].filter((m) => !f.text.slice(0, m.index).endsWith("BytedanceSensitiveWord.attachTo(")).map((m) => `${f.name}:${f.text.slice(0, m.index).split("\n").length}`));
+    expect(offenders).toEqual([]);
+  });
+
+  // what a screen shows by language follows the language its texts are in, which a debug run may change
+  it("no game file reads the device's language", () => {
+    const offenders = files.filter((f) => !f.name.startsWith("src/engine/") && /\bsys\.language\b/.test(f.text)).map((f) => f.name);
     expect(offenders).toEqual([]);
   });
 

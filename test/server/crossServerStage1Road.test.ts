@@ -17,7 +17,7 @@ import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { currentLayer, playUntil } from "#test/support/battleMode";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
 import { checkLayout, formatFindings } from "#test/support/layoutCheck";
-import { runUntil } from "#test/support/runFrames";
+import { runAtMost, runUntil } from "#test/support/runFrames";
 import { find, tap } from "#test/support/ui";
 
 // Stage one of the treasure hunt as a person plays it through `npm start`: every screen is the real prefab,
@@ -197,6 +197,8 @@ describe("stage one of the treasure hunt from the city, with the real screens", 
     tap(layer.helpTeamBtn!);
     const confirm = (): Node | null => layer.node.getChildByName("csHelpTeamLayer");
     await runUntil(() => confirm()?.activeInHierarchy === true && find(confirm()!, "panel/confirmBtn").activeInHierarchy, 30);
+    // the window scales in: its layout is read once it has settled
+    await runUntil(() => checkLayout(confirm()!, "csHelpTeamLayer").length === 0, 10).catch(() => undefined);
     laidOut(confirm()!, "csHelpTeamLayer");
     tap(find(confirm()!, "panel/confirmBtn"));
     await runUntil(() => find(confirm()!, "panel/selectTeam").activeInHierarchy, 10);
@@ -236,8 +238,9 @@ describe("stage one of the treasure hunt from the city, with the real screens", 
 async function tapUntilGone(btn: Node, gone: Node): Promise<void> {
   for (let i = 0; i < 10 && isValid(gone); i++) {
     tap(btn);
-    await runUntil(() => !isValid(gone), 2);
+    await runAtMost(() => !isValid(gone), 2);
   }
+  expect(isValid(gone), "the window gone after its taps").toBe(false);
 }
 
 async function settledQuit(edit: FormationUI): Promise<void> {

@@ -20,6 +20,7 @@ async function decorateServer(): Promise<{ server: GameServer; c: RawServerClien
 
 const place = (c: RawServerClient, jsonId: number, x: number, y: number) => c.call("buildingService.placeDecorate", "IntIntIntProto", { params1: jsonId, params2: x, params3: y });
 const move = (c: RawServerClient, id: number, x: number, y: number) => c.call("buildingService.moveDecorate", "IntIntIntProto", { params1: id, params2: x, params3: y });
+const remove = (c: RawServerClient, id: number) => c.call("buildingService.removeDecorate", "IntReqProto", { index: id });
 
 describe("decorations on the sample server", () => {
   const refusals: [string, (c: RawServerClient, store: () => ProtoFields[]) => Promise<unknown>, (c: RawServerClient) => Promise<{ protoName: string; message: ProtoFields }>, string][] = [
@@ -33,6 +34,9 @@ describe("decorations on the sample server", () => {
     ["moving one still in store", async (_c, store) => store().push({ id: 5, jsonId: bed, blockX: 0, blockY: 0, havePlaced: false }), (c) => move(c, 5, 10, 10), "EmptyResp"],
     ["moving onto another decoration", async (c) => { await place(c, bed, 10, 10); await place(c, bed, 12, 10); }, (c) => move(c, 2, 10, 10), "EmptyResp"],
     ["moving onto a building", (c) => place(c, bed, 10, 10), (c) => move(c, 1, 48, 48), "EmptyResp"],
+    ["removing an unknown decoration", (c) => place(c, bed, 10, 10), (c) => remove(c, 2), "EmptyResp"],
+    ["removing the id 0 of one not yet placed", (c) => place(c, bed, 10, 10), (c) => remove(c, 0), "EmptyResp"],
+    ["removing one still in store", async (_c, store) => store().push({ id: 5, jsonId: bed, blockX: 0, blockY: 0, havePlaced: false }), (c) => remove(c, 5), "EmptyResp"],
   ];
 
   it.each(refusals)("%s: an error reply, nothing changed", async (_name, setUp, call, reply) => {
@@ -44,6 +48,24 @@ describe("decorations on the sample server", () => {
     expect(r.protoName).toBe(reply);
     expect(r.message.errorCode).toBeGreaterThan(0);
     expect(JSON.stringify(server.stateOf("player1"))).toBe(before);
+  });
+
+  it("removes a placed one for good, and only the lord's own: another lord's id is unknown to it", async () => {
+    const { server, c, store } = await decorateServer();
+    await place(c, bed, 10, 10);
+    await place(c, bed, 12, 10);
+    const other = await RawServerClient.login(server, "player2");
+    open.push(other);
+    await place(other, bed, 20, 20);
+    await place(other, bed, 22, 20);
+    await place(other, bed, 24, 20);
+    const theirs = () => (server.stateOf("player2").login.roleDecorateInfo as ProtoFields).decorateVos as ProtoFields[];
+    expect((await remove(c, 3)).message.errorCode).toBeGreaterThan(0);
+    expect([store().map((d) => d.id), theirs().map((d) => d.id)]).toEqual([[1, 2], [1, 2, 3]]);
+    expect((await remove(c, 2)).message.errorCode ?? 0).toBe(0);
+    expect([store().map((d) => d.id), theirs().map((d) => d.id)]).toEqual([[1], [1, 2, 3]]);
+    // its place is free again
+    expect((await place(c, bed, 12, 10)).message.decorateVo).toMatchObject({ blockX: 12, blockY: 10, havePlaced: true });
   });
 
   it("places a new one, moves it onto its own blocks or over one in store, and puts the stored one out first", async () => {

@@ -152,10 +152,16 @@ describe("friends against the sample server", () => {
     const overlay = c.cityScene.friendCityUI!;
     expect(overlay.titleLabel!.string).toContain("北境之王");
     expect(overlay.helpTimesLabel!.string).toContain("5");
+    // the lord's own production moves on while the friend's queues are shown
+    const ownQueueBuilding = M.buildingsVo.getAllBuildings()[0]!.id;
+    const ownLogin = c.game.stateOf(c.game.lastAccount!).login;
+    ownLogin.roleSyntheticBuildingInfo = { syntheticBuildingVos: [{ buildingId: ownQueueBuilding, queueMaxNum: 7, buildingProductions: [] }] };
+    expect(M.roleSyntheticBuildingInfo?.getSyntheticBuildingVo(ownQueueBuilding) ?? null).toBeNull();
     void overlay.clickBackToCity();
     await until(() => !c!.cityContext.isFriendCity && c!.cityScene.cityUI!.node.active && c!.cityScene.cityUI!.node.opacity === 255, "home again, the interface shown", 60);
     expect(M.castleVo.roleId).toBe(M.roleVo.roleId);
     expect(M.buildingsVo.getAllBuildings().length).toBe(ownBuildings);
+    expect(M.roleSyntheticBuildingInfo?.getSyntheticBuildingVo(ownQueueBuilding)?.queueMaxNum).toBe(7);
   });
 
   it("fights a friend: the formation, the battle with the friend's line-up, the server's verdict and the result screen", slow, async () => {

@@ -154,6 +154,27 @@ describe("the sample server's hero requests, refused before anything changes", (
       await refused(s, "heroService.levelUpStar1", "IntListIntReqProto", fields, code);
     });
 
+    // copies at the hero's own star: the hero counts as one of them and is never spent
+    it.each<[string, number, number, number[], number | undefined]>([
+      ["two asked: itself and one 15-star copy", 2, 15, [51, 52], undefined],
+      ["two asked: itself alone is one short", 2, 5, [52], 103],
+      ["two asked: the copy held but not offered", 2, 15, [52], 103],
+      ["one asked: itself is enough", 1, 5, [52], undefined],
+      ["one asked: a copy offered beside it is more than asked", 1, 15, [51, 52], 101],
+    ])("copies at the hero's own star, %s", async (_why, need, copyStar, offered, code) => {
+      const own = { ...charge, id: 9_300_002, costSelfNum: need, costSelfStar: 15 };
+      undo.push(withRow(starEvolutionRows(), own));
+      const s = await lord((l) => {
+        chargeReady(l);
+        heroIn(() => l, 51)!.star = copyStar;
+      });
+      const fields = { params1: 1, params2: offered, params3: own.id };
+      if (code !== undefined) return refused(s, "heroService.levelUpStar1", "IntListIntReqProto", fields, code);
+      const r = await s.c.call("heroService.levelUpStar1", "IntListIntReqProto", fields);
+      expect(r.message.errorCode).toBeUndefined();
+      expect([heroIn(s.login, 1)!.completeStarEvolutions, offered.map((id) => heroIn(s.login, id))]).toEqual([[own.id], offered.map(() => undefined)]);
+    });
+
     it("a 10-star R hero serves as a red 1-star one", async () => {
       const s = await lord((l) => {
         chargeReady(l);

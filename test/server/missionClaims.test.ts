@@ -25,7 +25,7 @@ describe("the sample server's mission claims", () => {
     expect(missionOf(login(), 8411).completeness).toBe(100);
     missionOf(login(), 8101).state = 2;
     const closed = await c.call("missionService.receiveMissionReward", "IntReqProto", { index: 8101 });
-    expect((closed.message.missionVos as ProtoFields[]).map((m) => [m.jsonId, m.state])).toEqual([[8101, 3], [8201, 1], [8202, 1]]);
+    expect((closed.message.missionVos as ProtoFields[]).map((m) => [m.jsonId, m.state])).toEqual([[8101, 3], [8201, 1], [8202, 1], [8203, 1]]);
   });
 
   it.each<[string, number]>([

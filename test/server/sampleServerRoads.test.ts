@@ -23,6 +23,7 @@ import { CityHeroCmdHelper } from "#game/modules/city/CityHeroCmdHelper";
 import type { HeroInCity } from "#game/modules/city/hero/HeroInCity";
 import { HeroInCityStateType } from "#game/modules/city/heroAI/HeroInCityStateType";
 import { tap, typeText } from "#test/support/ui";
+import { confirmCastleLevelUp } from "#test/support/castleLevel";
 
 let c: SampleCityClient;
 // a road runs many frames of the whole city
@@ -99,7 +100,8 @@ describe("the city against the sample server", () => {
     const held = items();
     tap(row.useBtn!);
     await settle(() => items() === held - 1);
-    await settle(() => !queued(farm.buildingVoId) && c.game.requestCount("buildingService.completeBuild") > 0);
+    // the success tip follows the completed animation
+    await settle(() => !queued(farm.buildingVoId) && c.game.requestCount("buildingService.completeBuild") > 0 && tips().includes("建筑农田建造完成"));
     expect(tips()).toContain("建筑农田建造完成");
     const node = (dialog as SpeedUpLayerUI).node;
     if (isValid(node)) node.destroy();
@@ -113,6 +115,22 @@ describe("the city against the sample server", () => {
     await settle(() => queued(castle.buildingVoId));
     expect(role().wood).toBe(wood - 200);
     await settle(() => !queued(castle.buildingVoId) && castle.buildVo!.buildingLevel === 2, 60);
+  });
+
+  it("the castle's ended level-up waits for the player: a new one is refused until the bubble is tapped, which raises nothing again", slow, async () => {
+    const castle = c.cityContext.getFirstBuildingByType(BuildingType.castle)!;
+    expect(castle.buildVo!.isUpgrading).toBe(true);
+    const sent = c.game.requestCount("buildingService.levelUp");
+    UITipUtil.reset();
+    const screen = await openLevelUp(castle);
+    tap(screen.levelUpBtnNode!);
+    await runUntil(() => tips().includes("当前建筑暂未升级完成"), 10);
+    expect(c.game.requestCount("buildingService.levelUp")).toBe(sent);
+    screen.turnBack();
+    await runUntil(() => !isValid(screen.node), 10);
+    await confirmCastleLevelUp(c, castle);
+    await settle(() => c.game.requestCount("buildingService.playCompleteAnimation") === 1);
+    expect(castle.buildVo!.buildingLevel).toBe(2);
   });
 
   it("a second level-up of the castle while one runs is refused: nothing changes on either side and no success tip", slow, async () => {

@@ -8,6 +8,7 @@ import type { ProtoFields } from "#lib/Proto";
 import { AtlasData } from "#game/data/AtlasData";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
+import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
 import { BuildStatueSuccessLayer } from "#game/modules/altar/BuildStatueSuccessLayer";
 import { StatueLayer } from "#game/modules/altar/StatueLayer";
 import { BuildingType } from "#game/modules/city/BuildingType";
@@ -76,14 +77,22 @@ describe("the altar's statues against the sample server", () => {
     expect([0.02, 0.05, 0.1]).toContain(info.paramCal);
   });
 
-  it("a finished statue stored from the altar's popup: both sides hold it in storage and nothing in the making", slow, async () => {
+  it("a finished statue stored from the altar's popup: both sides hold it in storage and nothing in the making; the popup's close refreshes the wonder button", slow, async () => {
     const client = await cityWithAltar((now) => ({ curProduceStatueId: STATUE, startProduceTime: now - 700_000, paramCal: 0.05 }));
     expect(M.roleStatueInfo.isProducing).toBe(true);
+    const ui = client.cityScene.cityUI!;
+    const need = Number(GameStaticDataManager.getCivilizationStatueByType(1, 1)!.needCivilizationLevel);
+    M.roleVo.civilizationLevel = need - 1;
+    ui.refreshStatueButtonState();
+    expect(ui.statueNode!.active).toBe(false);
+    // reached after the button's last refresh
+    M.roleVo.civilizationLevel = need;
     const node = instantiate(Reflect.get(client.cityContext.cityScene!, "buildStatueSuccessPrefab") as Prefab);
-    client.cityScene.cityUI!.otherFunctionUIParent!.addChild(node);
+    ui.otherFunctionUIParent!.addChild(node);
     const popup = node.getComponent(BuildStatueSuccessLayer)!;
     popup.init(client.cityContext.getBuildingById(ALTAR_ID)!, M.roleStatueInfo.curStateVo);
     expect(await popup.clickPlaceLater()).toBe(true);
+    expect(ui.statueNode!.active).toBe(true);
     expect([M.roleStatueInfo.isProducing, Number(serverStatues().curProduceStatueId)]).toEqual([false, 0]);
     expect(statueLines(M.roleStatueInfo.getAllStatueVo())).toEqual(statueLines(serverStatues().statueVos as never));
     expect(statueLines(M.roleStatueInfo.getAllStatueVo())).toEqual(["1:600001:false:0.05"]);

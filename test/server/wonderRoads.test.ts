@@ -11,7 +11,7 @@ import { ResourceIcon } from "#game/modules/civilization/ResourceIcon";
 import { ControlBuildingLayerUI } from "#game/modules/city/ui/ControlBuildingLayerUI";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
-import { runUntil } from "#test/support/runFrames";
+import { runUntil, settled } from "#test/support/runFrames";
 import { tap } from "#test/support/ui";
 // loaded up front: under load a first dynamic import of the prefab takes more real time than the frames waited
 import "../../assets/resource/prefabs/civilization/civilizationStatueLayer.ts";
@@ -98,9 +98,11 @@ describe("the wonder against the sample server", () => {
     // the new wonder stands selected for moving until its place is confirmed
     const menu = ui.controlBuildingLayerNode!.getComponent(ControlBuildingLayerUI)!;
     expect(menu.buildingEntity?.statueVo?.jsonId).toBe(WONDER);
-    void menu.selectBuildingEnd(false, true);
+    expect(await settled(menu.selectBuildingEnd(false, true))).toBe(true);
     await runUntil(() => serverWonders().length === 1 && M.civilizationStatueVos.length === 1, 10);
     expect(serverWonders()).toEqual([expect.objectContaining({ jsonId: WONDER, level: 1 })]);
+    // the wonder stands: its button goes with the placement, nobody else refreshing it
+    expect(ui.statueNode!.active).toBe(false);
 
     // the level-up tip over the placed wonder opens the level-up panel
     void ui.clickStatueTipEntity(WONDER);

@@ -52,7 +52,8 @@ export interface SignInReplyOptions {
   servers: SignInServer[];
   /** gameAreaId of the recommended and last-logon server; default the first */
   lastAreaId?: number;
-  state?: number;
+  /** the sign-in state; a function is asked at each sign-in */
+  state?: number | (() => number);
   msg?: string;
   /** the game-login token; a signer is asked at each sign-in */
   token?: string | (() => string);
@@ -201,7 +202,7 @@ export class FakeLoginServer {
       ...(first ? { lastLogonServer: area(first) } : {}),
       canEnterTestServer: o.canEnterTestServer ?? false,
       loginInfo: {
-        state: o.state ?? 1,
+        state: (typeof o.state === "function" ? o.state() : o.state) ?? 1,
         msg: o.msg ?? "",
         data: { platformId: o.platformId ?? "p-1001", sdkOpenId: "open-1001", token: (typeof o.token === "function" ? o.token() : o.token) ?? "game-token-1001", extension: "" },
       },

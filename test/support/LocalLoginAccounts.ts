@@ -1,5 +1,6 @@
 import { randomInt } from "node:crypto";
 import type { LoginTokens } from "#server/LoginTokens";
+import { RESTORABLE_ROLE_NAME } from "#game/modules/login/AdminRoleVo";
 import type { FakeLoginServer, LoginServerAnswer, LoginServerRequest } from "./FakeLoginServer.ts";
 
 export interface LocalLoginAccountsOptions {
@@ -13,7 +14,17 @@ export interface LocalLoginAccountsOptions {
   now: () => number;
   /** where a sent phone code is told, there being no text message here */
   tell?: (line: string) => void;
+  /** the account must pass the identity check: the sign-in answers state 5 until an adult's age is reported */
+  realName?: boolean;
+  /** the roles the sign-in lists; a restore makes the restorable one of its area an ordinary role */
+  roles?: { areaId: number; name?: string }[];
 }
+
+/** The age from which the identity check lets a player in. */
+const ADULT_AGE = 18;
+/** The sign-in states: signed in, and the identity check still to pass. */
+const SIGNED_IN = 1;
+const NEEDS_REAL_NAME = 5;
 
 const PHONE_RESEND_MS = 55_000;
 const PHONE_CODES_A_DAY = 5;
@@ -62,6 +73,12 @@ export class LocalLoginAccounts {
 
   constructor(private readonly o: LocalLoginAccountsOptions) {}
 
+  /** What the sign-in answers: state 5 while a real-name account has no adult age reported. */
+  signInState(): number {
+    if (!this.o.realName) return SIGNED_IN;
+    return (this.ages.get(this.o.platformId) ?? 0) >= ADULT_AGE ? SIGNED_IN : NEEDS_REAL_NAME;
+  }
+
   serve(login: FakeLoginServer): this {
     const routes: [string, (q: Record<string, string>) => unknown][] = [
       ["update/isInWhiteList.jsp", (q) => this.whiteList(q)],
@@ -90,6 +107,9 @@ export class LocalLoginAccounts {
     const areaId = Number(q.areaId);
     if (q.platformId !== this.o.platformId || this.o.tokens.check(q.platformId, q.token) !== null) return { state: 0, msg: "账号信息不符" };
     if (!this.o.areaIds.includes(areaId)) return { state: 0, msg: "没有这个区" };
+    const role = this.o.roles?.find((r) => r.areaId === areaId && r.name === RESTORABLE_ROLE_NAME);
+    // an ordinary role from now on: the next sign-in lists it under its own name
+    if (role) delete role.name;
     return { state: 1, msg: "" };
   }
 

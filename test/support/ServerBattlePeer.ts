@@ -40,6 +40,7 @@ export class ServerBattlePeer {
   ) {
     const ctx = this.ctx;
     ctx.initBase({ log() {}, warn() {}, error() {}, logFront() {} }, FightTypeBase.test);
+    ctx.isServer = true;
     ctx.initBeginFightInfo(info);
     ctx.initStaticData(sampleFightTables());
     ctx.fightUnitBuilder = new FightUnitBuilderBase(ctx);

@@ -69,3 +69,12 @@ export async function buildingSpot(road: BrowserRoad, name: string): Promise<Poi
   if (b && !spot) await dragToward(road, b.box);
   return spot;
 }
+
+/** One finger on the page's touch screen, as a person drags with it. */
+export type Finger = (type: "touchStart" | "touchMove" | "touchEnd", p: Point) => Promise<unknown>;
+
+/** A finger on the road's page. */
+export async function fingerOn(road: BrowserRoad): Promise<Finger> {
+  const touch = await road.page.context().newCDPSession(road.page);
+  return (type, p) => touch.send("Input.dispatchTouchEvent", { type, touchPoints: type === "touchEnd" ? [] : [{ x: p.x, y: p.y, id: 1 }] });
+}

@@ -37,6 +37,11 @@ const ARCHER = { heroId: 4, heroJsonId: 1002, soldierJsonId: 5003 };
 const FIRST_CHAPTER = 8101;
 const FIRST_MISSION = 8102;
 const CLAIMED = 3;
+const LOCKED = 0;
+const RUNNING = 1;
+const SECOND_CHAPTER = 2;
+const MAIN_MISSION = 1;
+const SIDE_MISSION = 2;
 
 type Hero = { heroId: number; heroJsonId: number; soldierJsonId: number };
 
@@ -99,6 +104,11 @@ export function prepareGuideState(state: PlayerState, start: LegStart): void {
     const missions = login.roleMissionVoInfo as { passChapter: number; missionVos: ProtoFields[] };
     for (const m of missions.missionVos) if (m.jsonId === FIRST_MISSION || m.jsonId === FIRST_CHAPTER) m.state = CLAIMED;
     missions.passChapter = 1;
+    // closing the first chapter opened the second chapter's main and side missions
+    for (const m of missions.missionVos) {
+      const row = SampleTables.shared().missions[Number(m.jsonId)];
+      if (Number(row?.chapterId) === SECOND_CHAPTER && [MAIN_MISSION, SIDE_MISSION].includes(Number(row?.category)) && m.state === LOCKED) m.state = RUNNING;
+    }
     gain(login, "grain", 300);
     gain(login, "goldNew", 1000);
     gain(login, "diamond", 100);

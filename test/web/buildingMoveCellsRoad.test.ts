@@ -1,8 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { CDPSession } from "playwright-core";
 import { standInColor } from "#engine";
 import { have_chromium, openBrowserRoad, waitFor, type Box, type BrowserRoad, type Point } from "#test/support/browserRoad";
-import { buildingSpot, stillBuildings, todayCheckedIn } from "#test/support/cityTaps";
+import { buildingSpot, fingerOn, stillBuildings, todayCheckedIn, type Finger } from "#test/support/cityTaps";
 
 // A person selects the default lord's house in chromium and drags it with a finger, first onto open
 // ground, then onto the church: the cells under it show green, then red. The house's picture hides
@@ -33,19 +32,16 @@ function shareToward(base: Rgb, now: Rgb, tint: Rgb): number | null {
 
 describe.skipIf(!have_chromium)("the cells under a building in hand", () => {
   let road: BrowserRoad;
-  let touch: CDPSession;
+  let finger: Finger;
 
   beforeAll(async () => {
     road = await openBrowserRoad({ prefix: "moveCells", login: "veteran", prepare: todayCheckedIn });
-    touch = await road.page.context().newCDPSession(road.page);
+    finger = await fingerOn(road);
   }, 90_000);
 
   afterAll(async () => {
     await road?.close();
   });
-
-  const finger = (type: "touchStart" | "touchMove" | "touchEnd", p: Point) =>
-    touch.send("Input.dispatchTouchEvent", { type, touchPoints: type === "touchEnd" ? [] : [{ x: p.x, y: p.y, id: 1 }] });
 
   /** Moves the finger that is down from `from` to `to` in steps, as a person drags. */
   async function slide(from: Point, to: Point): Promise<void> {

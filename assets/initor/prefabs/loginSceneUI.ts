@@ -45,7 +45,7 @@ export default function build(): Node {
 
   const main = child(root, "defaultLoginLayer");
   ui.defaultLoginLayer = main;
-  ui.loginBtn = button(main, "loginBtn", () => void ui.platformLogin.clickStartGame(), { width: 300, height: 90 }).node;
+  ui.loginBtn = button(main, "loginBtn", () => void ui.clickStartGameBtn(), { width: 300, height: 90 }).node;
   ui.loginBtn.setPosition(0, -250);
   attach(ui.loginBtn, Sprite).spriteFrame = new SpriteFrame("texture/bigBtn/startGame", { bundle: "initor" });
   const caption = text(ui.loginBtn, "label", { width: 260, size: 30 });

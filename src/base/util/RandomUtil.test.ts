@@ -1,6 +1,5 @@
 import { director } from "#engine";
-import { afterEach, describe, expect, it } from "vitest";
-import { RandomSource } from "./RandomSource.ts";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { RandomUtil } from "./RandomUtil.ts";
 
 /** A source that gives exactly these draws, in order. */
@@ -21,11 +20,14 @@ afterEach(() => {
 });
 
 describe("the shared source", () => {
-  it("is seeded from the device clock when none is set", () => {
-    director.clock.setNow(1_700_000_000_123);
+  it("draws from the platform's own source when none is set, whatever the clock says", () => {
+    RandomUtil.seed(4);
     RandomUtil.setSource(null);
-    const expected = new RandomSource(1_700_000_000_123);
-    expect([RandomUtil.random(), RandomUtil.random()]).toEqual([expected.next(), expected.next()]);
+    director.clock.setNow(1_700_000_000_123);
+    const platform = vi.spyOn(Math, "random").mockReturnValueOnce(0.25).mockReturnValueOnce(0.75);
+    expect([RandomUtil.random(), RandomUtil.random()]).toEqual([0.25, 0.75]);
+    expect(platform).toHaveBeenCalledTimes(2);
+    platform.mockRestore();
   });
 
   it("repeats every pick after the same seed", () => {

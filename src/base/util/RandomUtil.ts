@@ -1,27 +1,27 @@
-import { director } from "#engine";
 import { RandomSource, type UniformRandom } from "./RandomSource.ts";
 
+/** The platform's own uniform source, unseeded, shared with everything else that draws from it. */
+const platform: UniformRandom = { next: () => Math.random() };
+
 /**
- * Random numbers for the city, the residents and the screens. Every draw
- * goes through one source that tests can replace; by default it is seeded
- * once from the device clock. The battle simulation has its own generator.
+ * Random numbers for the city, the residents and the screens. The battle
+ * simulation has its own seeded generator and never draws from here.
  */
 export class RandomUtil {
-  private static source: UniformRandom | null = null;
+  private static source: UniformRandom = platform;
 
-  /** Replaces the shared source; null goes back to a clock-seeded default on the next draw. */
+  /** For tests that need a fixed sequence; null goes back to the platform's source. */
   static setSource(source: UniformRandom | null): void {
-    RandomUtil.source = source;
+    RandomUtil.source = source ?? platform;
   }
 
-  /** Fixes the sequence of draws from here on. */
+  /** For tests: fixes the sequence of draws from here on. */
   static seed(seed: number): void {
     RandomUtil.source = new RandomSource(seed);
   }
 
   /** A real number in [0, 1). */
   static random(): number {
-    RandomUtil.source ??= new RandomSource(director.clock.now());
     return RandomUtil.source.next();
   }
 
@@ -52,7 +52,7 @@ export class RandomUtil {
     return RandomUtil.random() < 0.5;
   }
 
-  /** True with chance p: never for 0 or less, always for 1 or more. */
+  /** True with chance p exactly: never for 0 or less, always for 1 or more (a chance of 0 never comes true). */
   static randomByPossibility(p: number): boolean {
     return RandomUtil.random() < p;
   }

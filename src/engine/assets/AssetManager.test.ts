@@ -296,6 +296,15 @@ describe("load timing", () => {
     expect(results.map((r) => r.frame - f0)).toEqual([2, 2, 3, 4, 4, 5, 6]);
   });
 
+  it("loads bundles under the bundle preset", async () => {
+    const { source, starts } = recordingSource({ "resource/a.json": {}, "initor/b.json": {}, "scenes/c.json": {} });
+    assetManager.setSource(source);
+    assetManager.setPreset("bundle", { maxRequestsPerFrame: 1, maxConcurrency: 2 });
+    const f0 = director.getTotalFrames();
+    await loadWithFrames(Promise.all(["resource", "initor", "scenes"].map((n) => assetManager.loadBundleAsync(n))));
+    expect(starts.filter(([p]) => !p.includes("/")).map(([, f]) => f - f0)).toEqual([0, 1, 2]);
+  });
+
   it("starts waiting loads by priority, then in order", async () => {
     const { source, starts } = recordingSource({ "resource/a.json": {}, "resource/b.json": {}, "resource/c.json": {}, "resource/d.json": {} });
     assetManager.setSource(source);

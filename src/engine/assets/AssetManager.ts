@@ -119,7 +119,7 @@ export class AssetManager {
     const p = new Promise<Bundle>((resolve, reject) => {
       this.queue.add<Bundle>({
         priority: 0,
-        limits: () => this.limitsFor({}),
+        limits: () => this.limitsFor({ preset: "bundle" }),
         extraFrames: this.testHooks._extraFrames([name]),
         maxRetryCount: 0,
         run: () => this.readBundle(name),

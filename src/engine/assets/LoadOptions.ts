@@ -1,11 +1,12 @@
 import type { RequestLimits } from "./LoadQueue.ts";
 
-/** Named request limits; "default" serves plain loads, "preload" serves preloads. */
+/** Named request limits; "default" serves plain loads, "preload" serves preloads, "bundle" the loads of bundles. */
 export type RequestPreset = RequestLimits;
 
 export const DEFAULT_REQUEST_PRESETS: Readonly<Record<string, Readonly<RequestPreset>>> = {
   default: { maxRequestsPerFrame: 6, maxConcurrency: 6 },
   preload: { maxRequestsPerFrame: 2, maxConcurrency: 2 },
+  bundle: { maxRequestsPerFrame: 6, maxConcurrency: 6 },
 };
 
 /** (finished, total): items done so far, failed ones included. */

@@ -126,6 +126,15 @@ describe("RichText", () => {
     expect(Log.text()).toContain('no component has a handler "missing"');
   });
 
+  it("calls the handler on its handler target when one is set, not on the node's components", () => {
+    const r = make(`<on click="openHero" param="3">hero</on>`);
+    const own = r.node.addComponent(Chat);
+    const target = new Node("popup").addComponent(Chat);
+    r.handlerTarget = target;
+    r.tapSpan(0);
+    expect([own.calls, target.calls]).toEqual([[], [["click", "3"]]]);
+  });
+
   it("takes touches only while its markup has handlers", () => {
     const r = make("plain");
     expect(r.node.hasEventListener("touchstart")).toBe(false);

@@ -1,4 +1,5 @@
 import { Log } from "../core/Log.ts";
+import type { Component } from "../component/Component.ts";
 import { EventCustom } from "../event/EventCustom.ts";
 import type { EventTouch } from "../event/EventTouch.ts";
 import { input } from "../event/Input.ts";
@@ -31,11 +32,14 @@ interface Line {
  * An image is `width` wide, else as wide as it is high, else one line high.
  *
  * Taps: a touch that ends on a span with a click handler calls the method
- * of that name on the first component of this node that has it, with
- * (event, param). Only markup with handlers makes the node take touches.
+ * of that name on `handlerTarget` when set, else on the first component of
+ * this node that has it, with (event, param). Only markup with handlers
+ * makes the node take touches.
  */
 export class RichText extends UIRenderer {
   fontFamily = "Arial";
+  /** The component whose methods the markup's click handlers name, when it is not on this node. */
+  handlerTarget: Component | null = null;
   horizontalAlign = HorizontalTextAlign.LEFT;
   private markup = "";
   private parsed: RichTextSpan[] = [];
@@ -196,7 +200,7 @@ export class RichText extends UIRenderer {
   private callHandler(span: RichTextSpan, event: EventCustom): void {
     const click = span.click;
     if (!click) return;
-    for (const c of this.node.getComponents()) {
+    for (const c of this.handlerTarget ? [this.handlerTarget] : this.node.getComponents()) {
       const fn = (c as unknown as Record<string, unknown>)[click.handler];
       if (typeof fn !== "function") continue;
       try {

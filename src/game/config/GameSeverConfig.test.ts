@@ -146,7 +146,7 @@ describe("the channel file", () => {
     await GameSeverConfig.initChannelConfig(Promise.resolve(json));
   }
 
-  it("production on a phone takes the version's login address and flags; the texts \"false\" and \"0\" read as off", async () => {
+  it("production on a phone takes the version's login address and flags; the text \"false\" sets a flag, the number 0 does not", async () => {
     phone();
     localStorage.setItem("install_version", "1.2.0");
     await apply(file);
@@ -157,7 +157,36 @@ describe("the channel file", () => {
       force: GameSeverConfig.isForceUpdate,
       demo: GameSeverConfig.showDemonstrationMode,
       juliang: GameSeverConfig.isJuliangChecking,
-    }).toEqual({ skip: true, force: false, demo: true, juliang: false });
+    }).toEqual({ skip: true, force: true, demo: true, juliang: false });
+  });
+
+  // a value loosely equal to the empty text counts as absent; any other is taken as a truth value
+  it.each<[string, boolean, unknown]>([
+    ["false", false, false],
+    ["0", false, 0],
+    ["the empty text", false, ""],
+    ["null", false, null],
+    ["an empty list", false, []],
+    ["a list of an empty text", false, [""]],
+    ["the text \"false\"", true, "false"],
+    ["the text \"0\"", true, "0"],
+    ["a space", true, " "],
+    ["true", true, true],
+    ["1", true, 1],
+    ["-1", true, -1],
+    ["a list holding 0", true, [0]],
+    ["an object", true, {}],
+    ["an object that cannot become text", true, { toString: 1 }],
+  ])("a version's flag of %s is taken: %s", (_what, taken, value) => {
+    localStorage.setItem("install_version", "1.2.0");
+    const json = { versions: { "1.2.0": { isForceUpdate: value, showDemonstrationMode: value } } };
+    const read = (current: boolean): [boolean, boolean] => {
+      GameSeverConfig.isForceUpdate = current;
+      GameSeverConfig.showDemonstrationMode = current;
+      return [GameSeverConfig.getIsForceUpdateFromJson(json), GameSeverConfig.getShowDemonstrationModeFromJson(json)];
+    };
+    // an absent value leaves the update flag as it is and review mode off
+    expect([read(false), read(true)]).toEqual(taken ? [[true, true], [true, true]] : [[false, false], [true, false]]);
   });
 
   it.each([

@@ -28,16 +28,34 @@ function member(o: JsonObject | null, key: string): unknown {
   return o && Object.hasOwn(o, key) ? o[key] : undefined;
 }
 
-/** A channel flag's value: false, 0, "", "false" and "0" all read as not set. */
+/**
+ * A channel flag as the channel files mean it: absent when null or loosely
+ * equal to the empty text (false, 0, "", an empty list), else taken as a
+ * truth value, so the texts "false" and "0" set it.
+ */
 function flagValue(v: unknown): boolean | null {
-  if (v === null || v === undefined) return null;
-  if (typeof v === "boolean") return v ? true : null;
-  if (typeof v === "number") return v !== 0 && !Number.isNaN(v) ? true : null;
-  if (typeof v === "string") {
-    const t = v.trim().toLowerCase();
-    return t === "" || t === "false" || t === "0" ? null : true;
+  if (v === null || v === undefined || looselyEmpty(v)) return null;
+  return Boolean(v);
+}
+
+function looselyEmpty(v: unknown): boolean {
+  switch (typeof v) {
+    case "boolean":
+      return !v;
+    case "number":
+      return v === 0;
+    case "string":
+      return v === "";
+    case "object":
+      // a list reads as its items joined; an object that cannot become text is not empty
+      try {
+        return String(v) === "";
+      } catch {
+        return false;
+      }
+    default:
+      return false;
   }
-  return true;
 }
 
 function isDesktopHost(): boolean {

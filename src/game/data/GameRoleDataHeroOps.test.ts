@@ -570,14 +570,15 @@ describe("collections", () => {
 });
 
 describe("booking a catch", () => {
-  it("junk pays white pearls rounded half up with the junk bonus, and tells their listeners", () => {
+  it("junk pays white pearls rounded half up with the junk bonus, and does not tell their listeners", () => {
     const fish = part("roleFishInfo", { whitePearlNum: 0 });
     Reflect.set(fish, "calAndGetAttrVal", () => 0.1);
     const heard: number[] = [];
     Store.addFishWhitePearlNumListener(new Node("bar"), (v) => heard.push(v));
     Store.addFishOrItemByResult({ itemVo: { type: 1, jsonId: 300, num: 1 } });
     expect(fish.num("whitePearlNum")).toBe(17);
-    expect(heard).toEqual([0, 17]);
+    // only the registration's own first call
+    expect(heard).toEqual([0]);
   });
 
   it("a fish diary goes to the items; an empty result changes nothing", () => {

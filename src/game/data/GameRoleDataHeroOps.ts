@@ -1223,7 +1223,8 @@ export class GameRoleDataHeroOps extends GameRoleDataStore {
     }
     const bonus = Number(this.roleFishInfo?.calAndGetAttrVal("junkBonus")) || 0;
     const pearls = Math.floor((Number(row?.value1) || 0) * (1 + bonus) + 0.5);
-    if (this.growNum("roleFishInfo", "whitePearlNum", pearls)) this.notifyWhitePearlNumChange();
+    // the catch screen shows the pearls itself: the white-pearl listeners are not told here
+    this.growNum("roleFishInfo", "whitePearlNum", pearls);
   }
 
   // ---- records of other features

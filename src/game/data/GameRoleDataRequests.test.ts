@@ -474,9 +474,12 @@ describe("union invitation", () => {
 
 describe("new-year statue material", () => {
   it.each<[string, Record<string, number>, boolean]>([
-    ["i*250015*5,i*250017*3", { huojiNum: 5 }, false],
+    ["i*250015*5,i*250017*3", { huojiNum: 5 }, true],
     ["i*250015*5,i*250017*3", { huojiNum: 5, xueshiNum: 3 }, true],
+    ["i*250015*5,i*250017*3", { huojiNum: 4, xueshiNum: 3 }, true],
     ["i*250015*5,i*250017*3", { huojiNum: 4, xueshiNum: 2 }, false],
+    ["i*250015*5,i*250016*2", { huojiNum: 4, yupaiNum: 2 }, true],
+    ["i*250015*5,i*250016*2", { huojiNum: 4, yupaiNum: 1 }, false],
     ["i*250017*3", { xueshiNum: 3 }, true],
     ["i*100001*1", { huojiNum: 9 }, false],
   ])("needs %s, holding %j: %s", (needs, held, expected) => {
@@ -519,7 +522,10 @@ describe("hero checks", () => {
     ({ heroJsonId: 10, costSelfNum: 2, costSelfStar: 5, costRace1: 0, costRaceNum1: 0, costRace2: 0, costRaceNum2: 0, costRace3: 0, costRaceNum3: 0, ...over }) as HeroStarEvolutionJsonInfo;
 
   it.each<[string, [number, number][], Partial<Record<string, unknown>>, boolean]>([
-    ["two of star 5, itself not counted", [[10, 5], [10, 5]], {}, false],
+    ["itself at star 5 and one copy make the two asked", [[10, 5], [10, 5]], {}, true],
+    ["itself at star 5 alone is one short", [[10, 5]], {}, false],
+    ["itself at star 4 is no copy: one copy of star 5 is short", [[10, 4], [10, 5]], {}, false],
+    ["itself at star 4 and two copies of star 5", [[10, 4], [10, 5], [10, 5]], {}, true],
     ["two copies of star 5 beside it", [[10, 5], [10, 5], [10, 5]], {}, true],
     ["one of star 5 and one of star 4", [[10, 5], [10, 4]], {}, false],
     ["race cost met by R heroes of star 6", [[10, 5], [10, 5], [10, 5], [20, 6], [20, 7]], { costRace1: 2, costRaceNum1: 2 }, true],
@@ -533,8 +539,8 @@ describe("hero checks", () => {
   });
 
   it.each<[string, [number, number][], boolean]>([
-    ["two copies of star 5 beside it", [[10, 5], [10, 5], [10, 5]], true],
-    ["one copy short", [[10, 5], [10, 5]], false],
+    ["itself and one copy of star 5", [[10, 5], [10, 5]], true],
+    ["one copy short", [[10, 5]], false],
   ])("the hero's star-charge dot asks the same rule through its record: %s", (_case, list, expected) => {
     heroes(...list);
     T.heroStarEvolutionJsonInfoMap = idMap([row({ id: 1 })]) as typeof T.heroStarEvolutionJsonInfoMap;
@@ -551,6 +557,15 @@ describe("hero checks", () => {
     } finally {
       CityEnhance.reset();
     }
+  });
+
+  it.each<[string, [number, number][], number[]]>([
+    ["itself counts, so one copy is spent", [[10, 5], [10, 5], [10, 5]], [2]],
+    ["at another star it counts not, so two are spent", [[10, 4], [10, 5], [10, 5], [10, 5]], [2, 3]],
+  ])("a charge never spends the hero itself: %s", (_case, list, spent) => {
+    heroes(...list);
+    const collected = M.collectChargeHeroes(M.heroInFightVos[0]!, row({}));
+    expect([collected.met, collected.heroIds, collected.requirements[0]!.held]).toEqual([true, spent, list.filter(([, star]) => star === 5).length]);
   });
 
   it("charge without a row answers nothing", () => {

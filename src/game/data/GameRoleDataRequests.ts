@@ -327,6 +327,12 @@ export class GameRoleDataRequests extends GameRoleDataHeroOps {
     return !isErrorReply(reply);
   }
 
+  /** Whether the server took the decoration off the map for good; a refusal floats its tip. */
+  static async sendRemoveDecorate(decorate: DecorateRecord): Promise<boolean> {
+    const reply = await this.request("buildingService.removeDecorate", "IntReqProto", { index: num(decorate.id) });
+    return !isErrorReply(reply);
+  }
+
   static async sendAddNewCivilizationStatue(statue: StatueRecord, showPowerTip = false): Promise<boolean> {
     const reply = await this.request("buildingService.placeCivilizationStatue", "IntIntIntProto", {
       params1: statue.jsonId,
@@ -732,8 +738,8 @@ export class GameRoleDataRequests extends GameRoleDataHeroOps {
   static checkHasMatToBuild2026statue(): boolean {
     const costs = statueCosts(String(GameStaticDataManager.luck2026JsonInfoMap[1]?.luck2026StatueNeedItems ?? ""));
     const activity = this.roleYuandanActivityVo;
-    // every material must suffice: one short keeps the statue refused
-    return costs.length > 0 && costs.every(({ field, need }) => field !== undefined && (activity?.num(field) ?? 0) >= need);
+    // one material held in its count is enough for the statue's dot
+    return costs.some(({ field, need }) => (field === undefined ? 0 : (activity?.num(field) ?? 0)) >= need);
   }
 
   /** At most four showings in all and one a day; each true is recorded. */
@@ -763,19 +769,22 @@ export class GameRoleDataRequests extends GameRoleDataHeroOps {
 
   /**
    * What a charge would spend: the copies, then the red 1-star R heroes of
-   * each race, each hero taken once (never the target, never one an earlier
-   * requirement took), in roster order.
+   * each race, each hero taken once (never one an earlier requirement took),
+   * in roster order. The hero itself counts as a copy when its star matches
+   * but is never spent: the copies spent are the others.
    */
   static collectChargeHeroes(hero: HeroInFightVo, row: HeroStarEvolutionJsonInfo): ChargeCollection {
     const taken = new Set<HeroInFightVo>([hero]);
     const requirements: ChargeRequirement[] = [];
-    const take = (need: number, race: number | undefined, fits: (h: HeroInFightVo) => boolean) => {
+    const take = (need: number, race: number | undefined, fits: (h: HeroInFightVo) => boolean, own = 0) => {
       if (need <= 0) return;
       const found = this.heroInFightVos.filter((h) => !taken.has(h) && fits(h));
-      for (const h of found.slice(0, need)) taken.add(h);
-      requirements.push({ held: found.length, need, race, heroIds: found.slice(0, need).map((h) => h.heroId) });
+      const spent = found.slice(0, Math.max(0, need - own));
+      for (const h of spent) taken.add(h);
+      requirements.push({ held: found.length + own, need, race, heroIds: spent.map((h) => h.heroId) });
     };
-    take(num(row.costSelfNum), undefined, (h) => h.heroJsonId === hero.heroJsonId && h.star === num(row.costSelfStar));
+    const copyStar = num(row.costSelfStar);
+    take(num(row.costSelfNum), undefined, (h) => h.heroJsonId === hero.heroJsonId && h.star === copyStar, hero.star === copyStar ? 1 : 0);
     const costs: [unknown, number][] = [
       [row.costRace1, num(row.costRaceNum1)],
       [row.costRace2, num(row.costRaceNum2)],

@@ -866,7 +866,7 @@ export class GameStaticDataLookups extends T {
   }
 
   static getUnionTechnologyUnlockBylvAndIdJsonInfo(technologyJsonId: Id, level: number) {
-    return R.findBy(T.unionTechLevelJsonInfoMap, { technologyId: technologyJsonId, level });
+    return R.findBy(T.unionTechLevelJsonInfoMap, { technologyJsonId, level });
   }
 
   static getUnionRankingAwardIds(type: string): number[] {
@@ -886,7 +886,7 @@ export class GameStaticDataLookups extends T {
 
   /** The arena row of a period whose range, `minRanking` up to `maxRanking` − 1, holds the ranking. */
   static getArenaRankJsonInfoByTypeAndRank(period: string, rank: number) {
-    return R.find(T.arenaRankJsonInfoMap, (row) => R.cell(row, "type") === period && R.num(row, "bigType") === ArenaRankingBigType.arena && GameStaticDataLookups.arenaRowHolds(row, rank));
+    return R.find(T.arenaRankJsonInfoMap, (row) => R.cell(row, "type") === period && R.num(row, "bigType") === ArenaRankingBigType.arena && GameStaticDataLookups.bandHolds(row, rank));
   }
 
   /** The next best-ranking box: the arena box row whose threshold (`maxRanking` − 1) is the largest one below the best ranking. */
@@ -901,14 +901,15 @@ export class GameStaticDataLookups extends T {
     return next;
   }
 
-  private static arenaRowHolds(row: unknown, rank: number): boolean {
+  private static bandHolds(row: unknown, rank: number): boolean {
     const min = R.num(row, "minRanking");
     const max = R.num(row, "maxRanking");
     return min !== undefined && max !== undefined && rank >= min && rank < max;
   }
 
   static getTopArenaRankingJsonInfoByRanking(rank: number) {
-    return R.find(T.topArenaRankingJsonInfoMap, (row) => GameStaticDataLookups.holdsRank(row, rank));
+    // the bands share their edges: a band ends before its maximum, as the server pays it
+    return R.find(T.topArenaRankingJsonInfoMap, (row) => GameStaticDataLookups.bandHolds(row, rank));
   }
 
   static getTopArenaBoxJsonInfo(index: number) {

@@ -43,12 +43,13 @@ export class StaticTableHooks {
     row: (row, t) => pushIn((t.datingSays[row.heroJsonId] ??= Object.create(null) as Record<string, DatingSayJsonInfo[]>), String(row.mood), row),
   };
 
-  /** Skill rows the battle could never finish are reported; they load unchanged, as the server runs them. */
+  /** Skill rows the battle could never finish, or whose move it does not know, are reported; they load unchanged, as the server runs them. */
   static readonly fightSkills: TableHooks<FightSkillJsonInfo> = {
     reset: () => {},
     row: (row) => {
-      const problem = FightSkillRowCheck.endBeforePause(row);
-      if (problem) Log.error(`fightSkills: ${problem}`);
+      for (const problem of [FightSkillRowCheck.endBeforePause(row), FightSkillRowCheck.unknownMoveController(row)]) {
+        if (problem) Log.error(`fightSkills: ${problem}`);
+      }
     },
   };
 

@@ -3,6 +3,7 @@ import { assetManager, director, localStorage, Log, sys } from "#engine";
 import { LoadResInfo } from "#base/LoadResInfo";
 import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
 import { StaticTableLoader } from "#game/data/StaticTableLoader";
+import type { EnemySoldierJsonInfo } from "#game/data/static/EnemySoldierJsonInfo";
 import { MiniGameSilentDownloadResManager as M } from "#game/global/MiniGameSilentDownloadResManager";
 import { registerCityScene } from "#game/modules/city/citySceneTree";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
@@ -146,5 +147,95 @@ describe("the after-login steps", () => {
     counter.totalTimeCount = 30;
     await settled(M.tryStartPreload(false, 10, counter));
     expect([M.countTotalAsset(), counter.curTimeCount]).toEqual([2, 20]);
+  });
+});
+
+describe("what the steps queue from the tables", () => {
+  const hero = (name: string): string => `animation/hero/${name}/${name}`;
+  const soldier = (name: string): string => `animation/soldier/${name}/${name}`;
+  const cityHero = (id: number): string[] => [`animation/city/hero/hero_${id}`, `animation/city/hero/hero_${id}_item`];
+  const queued = (): Record<string, string[]> => Object.fromEntries([...M.needPreloadPrefabInfos].map(([k, v]) => [k, [...v]]));
+
+  beforeEach(async () => {
+    await settled(StaticTableLoader.initAll1(null, false), 30);
+    M.needPreloadPrefabInfos.clear();
+  });
+
+  it("the first three steps queue the city, the heroes' looks, their soldiers and the screens; no sample fight lies in 0 to 299", async () => {
+    const queues: Record<string, string[]>[] = [];
+    vi.spyOn(M, "tryStartPreload").mockImplementation(async () => void queues.push(queued()));
+    await settled(M.initOthers(), 30);
+    const atlases = [...new Set(GameStaticDataManager.buildingJsonInfoList.map((r) => r.atlas).filter((a) => a))].map((a) => `atlas/${a}`);
+    expect(atlases.length).toBeGreaterThan(0);
+    // heroes 1000005 (city), 1000033 (battle), 2000003 and 1000017 (city) have no sample row
+    expect(queues).toEqual([
+      { resource: ["prefabs/city/bg/bg", ...atlases, ...[2000001, 1000001, 1000002, 1000035, 1000009, 1000006, 1000011, 1000008].flatMap(cityHero)] },
+      {
+        resource: ["prefabs/pve/pveLayer", "prefabs/pve/bg/bg1_new"],
+        middle: [hero("hero_1000023/hero_1000023"), soldier("soldier_5002"), hero("hero_1000027/hero_1000027"), soldier("soldier_5001"), hero("hero_1000008/hero_1000008")],
+      },
+      { resource: [...cityHero(1000004), "prefabs/draw/drawLayer", "prefabs/heroinfo/heroInfoLayer"] },
+      {},
+    ]);
+  });
+
+  it.each([
+    ["a hero's look, its skill prefabs in their own bundle, and its soldier", () => M.preloadSingleHero(1000024), { middle: [hero("hero_1000024/hero_1000024"), soldier("soldier_5001")], resource: ["prefabs/corefight/skill/hero/1000024/hudun"] }],
+    ["the same hero without its soldier", () => M.preloadSingleHero(1000024, false), { middle: [hero("hero_1000024/hero_1000024")], resource: ["prefabs/corefight/skill/hero/1000024/hudun"] }],
+    ["a hero with a soldier", () => M.preloadSingleHero(1000023), { middle: [hero("hero_1000023/hero_1000023"), soldier("soldier_5002")] }],
+    ["a hero with a soldier, asked without it", () => M.preloadSingleHero(1000023, false), { middle: [hero("hero_1000023/hero_1000023")] }],
+    ["a hero without a row", () => M.preloadSingleHero(1000033), {}],
+    ["a city hero", () => M.preloadCityHero(1000001), { resource: cityHero(1000001) }],
+    ["a city hero without a row", () => M.preloadCityHero(1000005), {}],
+    ["a fight whose second slot brings its soldier", () => M.initPveFight(10002), { middle: ["prefabs/corefight/bg/newBgLayer1", "prefabs/corefight/bg/newFrontLayer1", hero("hero_2001/hero_2001"), soldier("soldier_5101")] }],
+    ["a fight with three slots", () => M.initPveFight(10003), { middle: ["prefabs/corefight/bg/newBgLayer1", "prefabs/corefight/bg/newFrontLayer1", hero("hero_2001/hero_2001"), hero("hero_1003/hero_1003"), soldier("soldier_5003")] }],
+    ["a fight without a row", () => M.initPveFight(5), {}],
+  ])("%s", (_what, queue, expected) => {
+    queue();
+    expect(queued()).toEqual(expected);
+  });
+
+  it.each([
+    ["middle", "middle"],
+    ["", "resource"],
+  ])("a skill's prefabs with bundle %j come from %s", (bundle, from) => {
+    const skill = GameStaticDataManager.fightSkillJsonInfoMap[1002402]!;
+    const saved = skill.prefabBundleType;
+    skill.prefabBundleType = bundle;
+    try {
+      M.preloadSingleHero(1000024, false);
+      expect(queued()[from]).toContain("prefabs/corefight/skill/hero/1000024/hudun");
+    } finally {
+      skill.prefabBundleType = saved;
+    }
+  });
+
+  describe("one fight's row", () => {
+    let row: EnemySoldierJsonInfo;
+    let saved: { bgId: number; army: readonly number[] };
+    beforeEach(() => {
+      row = GameStaticDataManager.enemySoldierJsonInfoMap[10001]!;
+      saved = { bgId: row.bgId, army: row.army };
+    });
+    afterEach(() => Object.assign(row, saved));
+
+    it.each([
+      [1, "middle"],
+      [2, "middle"],
+      [3, "resource"],
+      [4, "middle"],
+    ])("on background %i comes from %s", (bgId, bundle) => {
+      row.bgId = bgId;
+      row.army = [];
+      M.initPveFight(10001);
+      expect(queued()).toEqual({ [bundle]: [`prefabs/corefight/bg/newBgLayer${bgId}`, `prefabs/corefight/bg/newFrontLayer${bgId}`] });
+    });
+
+    it.each([0, 1, 2, 3, 4, 5, 6, 7, 8])("brings the soldier of an army in slot %i only for slots 1, 4 and 7", (slot) => {
+      row.army = Array.from({ length: 9 }, (_, i) => (i === slot ? 20003 : 0));
+      M.initPveFight(10001);
+      const soldiers = [1, 4, 7].includes(slot) ? [soldier("soldier_5003")] : [];
+      expect(queued().middle).toEqual(["prefabs/corefight/bg/newBgLayer1", "prefabs/corefight/bg/newFrontLayer1", hero("hero_1003/hero_1003"), ...soldiers]);
+    });
   });
 });

@@ -144,6 +144,7 @@ export const reply_protos: ReadonlyMap<string, string> = new Map([
   ["buildingService.recycleStatue", "EmptyResp"],
   ["buildingService.removeBarrier", "RemoveBarrierResp"],
   ["buildingService.removeBuilding", "EmptyResp"],
+  ["buildingService.removeDecorate", "EmptyResp"],
   ["buildingService.removeRoadBatch", "EmptyResp"],
   ["buildingService.resetNeedTriggerGuide", "ResetNeedTriggerGuideResp"],
   ["buildingService.unlockFollowerIndex", "IntReqResp"],

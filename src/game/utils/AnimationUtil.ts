@@ -289,9 +289,10 @@ export class AnimationUtil {
 
   /**
    * Counts a label from start to end in `steps` shown values, then shows the
-   * end. Each value is start + step × i rounded, so rounding never builds up
-   * past the end. Waits run on the label's scheduler: a destroyed label
-   * stops the count and the promise stays pending.
+   * end. The running value is rounded at every step, so halves build up and
+   * the count can pass the end before the end is shown. Waits run on the
+   * label's scheduler: a destroyed label stops the count and the promise
+   * stays pending.
    */
   static numberReduceAction(label: Label, totalTime: number, start: number, end: number, format: NumberFormatter | null = null, steps = 10): Promise<void> {
     const target = roundHalfUp(end);
@@ -316,13 +317,15 @@ export class AnimationUtil {
       label.string = text;
     };
     return new Promise((resolve) => {
+      let value = start;
       const tick = (i: number) => {
         if (i > count) {
           show(target);
           resolve();
           return;
         }
-        show(roundHalfUp(start + step * i));
+        value = roundHalfUp(value + step);
+        show(value);
         label.scheduleOnce(() => tick(i + 1), wait);
       };
       if (count === 0) {

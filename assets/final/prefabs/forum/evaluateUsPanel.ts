@@ -1,4 +1,4 @@
-import { attach, button, Node, picture, popupPanel } from "#engine";
+import { attach, button, Node, picture, popupPanel, Sprite } from "#engine";
 import { EvaluateUsPanel } from "#game/modules/forum/EvaluateUsPanel";
 import { captionButton, fixedText } from "../../../resource/prefabs/friend/friendParts.ts";
 
@@ -8,6 +8,7 @@ export default function build(): Node {
   root.setContentSize(1334, 750);
   const ui = attach(root, EvaluateUsPanel);
   const panel = popupPanel(root, "panelNode", 560, 320);
+  ui.bgMaskSprite = root.getChildByName("backdrop")?.getComponent(Sprite) ?? null;
   ui.panelNode = panel;
   const close = button(panel, "evaluateCloseBtn", () => ui.clickClose(), { width: 56, height: 56 }).node;
   close.setPosition(250, 130);

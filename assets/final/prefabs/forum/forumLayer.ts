@@ -1,4 +1,4 @@
-import { attach, button, child, Node, picture, place, popupPanel, text } from "#engine";
+import { attach, button, child, Node, picture, place, popupPanel, text, Sprite } from "#engine";
 import { ForumLayerUI } from "#game/modules/forum/ForumLayerUI";
 import { badge, captionButton, fixedText } from "../../../resource/prefabs/friend/friendParts.ts";
 
@@ -8,6 +8,7 @@ export default function build(): Node {
   root.setContentSize(1334, 750);
   const ui = attach(root, ForumLayerUI);
   const panel = popupPanel(root, "panelNode", 620, 360);
+  ui.bgMaskSprite = root.getChildByName("backdrop")?.getComponent(Sprite) ?? null;
   ui.panelNode = panel;
   const close = button(panel, "forumCloseBtn", () => ui.clickClose(), { width: 56, height: 56 }).node;
   close.setPosition(280, 150);

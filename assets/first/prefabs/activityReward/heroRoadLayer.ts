@@ -57,6 +57,7 @@ export default function build(): Node {
   const ui = attach(root, ActivityHeroRoadLayer);
   attach(root, BlockInputEvents);
   const panel = popupPanel(root, "panel", PANEL.width, PANEL.height);
+  ui.bgMaskSprite = root.getChildByName("backdrop")?.getComponent(Sprite) ?? null;
   ui.panelNode = panel;
   text(panel, "title", { x: -400, y: 280, width: 300, size: 30, color: GOLD }).string = i18n`heroRoadLayer|英雄之路`;
   closeButton(panel, PANEL.width / 2 - 36, PANEL.height / 2 - 36, () => ui.close());

@@ -78,8 +78,10 @@ const tabs = (): readonly [ShopType, string][] => [
 export default function build(): Node {
   const root = new Node("shopLayer");
   root.setContentSize(1334, 750);
-  screenBackground(root, "texture/shop/shopBg");
+  const background = screenBackground(root, "texture/shop/shopBg");
   const ui = attach(root, ShopLayerUI);
+  // the screen's background takes the blurred city
+  ui.bgSprite = background.getComponent(Sprite);
 
   ui.titleLabel = text(root, "title", { x: -480, y: 330, width: 260, size: 32, color: GOLD });
   ui.currencyParent = place(child(root, "currency"), 60, 330);

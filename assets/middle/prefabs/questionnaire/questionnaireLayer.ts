@@ -1,4 +1,4 @@
-import { attach, button, child, Node, picture, place, popupPanel, row, text } from "#engine";
+import { attach, button, child, Node, picture, place, popupPanel, row, text, Sprite } from "#engine";
 import { BookmarkPage } from "#game/modules/questionnaire/BookmarkPage";
 import { QuestionnaireLayer } from "#game/modules/questionnaire/QuestionnaireLayer";
 import buildRewardUnit from "../../../resource/prefabs/base/rewardUnit.ts";
@@ -25,6 +25,7 @@ export default function build(): Node {
   root.setContentSize(1334, 750);
   const ui = attach(root, QuestionnaireLayer);
   const panel = popupPanel(root, "panelNode", 1000, 580);
+  ui.bgMaskSprite = root.getChildByName("backdrop")?.getComponent(Sprite) ?? null;
   ui.panelNode = panel;
   const close = button(panel, "questionnaireCloseBtn", () => ui.clickClose(), { width: 56, height: 56 }).node;
   close.setPosition(470, 260);

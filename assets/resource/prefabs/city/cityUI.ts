@@ -1,4 +1,6 @@
-import { attach, button, child, HorizontalTextAlign, Label, LabelOverflow, Layout, LayoutAxis, LayoutHorizontalDirection, LayoutResizeMode, LayoutType, Node, Prefab, ProgressBar, Sprite, SpriteFrame, VerticalTextAlign, Widget, type EditBox } from "#engine";
+import { attach, button, captionButton, child, editBox, HorizontalTextAlign, Label, LabelOverflow, Layout, LayoutAxis, LayoutHorizontalDirection, LayoutResizeMode, LayoutType, Node, Prefab, ProgressBar, Sprite, SpriteFrame, VerticalTextAlign, Widget } from "#engine";
+import { i18n } from "#base/i18n/i18n";
+import { BytedanceSensitiveWord } from "#game/modules/base/BytedanceSensitiveWord";
 import { ResProgressBarEntity } from "#game/modules/city/ResProgressBarEntity";
 import { CityUI } from "#game/modules/city/ui/CityUI";
 import { FadedOutTouchClip } from "#game/modules/city/ui/FadedOutTouchClip";
@@ -154,6 +156,35 @@ function buildRoleHead(ui: CityUI, head: Node): void {
   customer.active = false;
   widget.customerTip = customer;
   ui.roleInfoUI = widget as unknown as CityUI["roleInfoUI"];
+}
+
+const DEV_BTN = { width: 170, height: 44 };
+
+/**
+ * The developer buttons of debug builds, left of the right column: the test
+ * battles, the battle by the id typed in the box, the newborn popups.
+ */
+function buildDeveloperButtons(root: Node, ui: CityUI): void {
+  const dev = child(root, "tempRightUI");
+  dev.setAnchorPoint(1, 1);
+  dev.setContentSize(DEV_BTN.width, 5 * (DEV_BTN.height + GAP));
+  Object.assign(attach(dev, Widget), { useSafeArea: true, target: root, isAlignRight: true, isAlignTop: true, right: 10 + BIG + 2 * GAP, top: 70 });
+  const x = -DEV_BTN.width / 2;
+  const y = (row: number): number => -(DEV_BTN.height / 2) - row * (DEV_BTN.height + GAP);
+  const rows: [string, string][] = [
+    ["formationBtn2", i18n`CityUI|测试战斗`],
+    ["fightTestBtn", i18n`CityUI|首领战测试`],
+    ["testFightByFightId", i18n`CityUI|按编号战斗`],
+    ["testChildBtn", i18n`CityUI|新生儿测试`],
+  ];
+  rows.forEach(([name, caption], k) => captionButton(dev, name, x, y(k + (k >= 2 ? 1 : 0)), DEV_BTN.width, DEV_BTN.height, caption, () => root.emit(`click_${name}`), 20));
+  // the battle id is typed above its button
+  const box = BytedanceSensitiveWord.attachTo(editBox(dev, "testFightId", DEV_BTN));
+  box.node.setPosition(x, y(2));
+  box.placeholderLabel!.string = i18n`CityUI|战斗编号`;
+  ui.testFightIdLabel = box;
+  dev.active = false;
+  ui.tempRightUINode = dev;
 }
 
 /**
@@ -429,9 +460,7 @@ export default function build(): Node {
   control.active = false;
   root.addChild(control);
   ui.controlBuildingLayerNode = control;
-  ui.tempRightUINode = child(root, "tempRightUI");
-  ui.tempRightUINode.active = false;
-  ui.testFightIdLabel = null as EditBox | null;
+  buildDeveloperButtons(root, ui);
 
   for (const [key, name, icon] of GAINS) {
     (ui as unknown as Record<string, Prefab>)[key] = new Prefab(`prefabs/city/gain/${name}`, "resource", () => buildGainLabel(name, icon));

@@ -63,6 +63,7 @@ export default function build(): Node {
   const ui = attach(root, MissionLayerUI);
   attach(root, BlockInputEvents);
   const panel = popupPanel(root, "panel", 1140, 680);
+  ui.bgMaskSprite = root.getChildByName("backdrop")?.getComponent(Sprite) ?? null;
   ui.panelNode = panel;
   ui.titleLabel = text(panel, "title", { y: 305, width: 300, size: 30, color: GOLD });
   ui.closeBtnNode = button(panel, "closeBtn", () => ui.clickClose(), { width: 56, height: 56 }).node;

@@ -1,4 +1,4 @@
-import { attach, BlockInputEvents, button, Color, Node, picture, popupPanel, text } from "#engine";
+import { attach, BlockInputEvents, button, Color, Node, picture, popupPanel, text, Sprite } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { TipInfoLayerUI } from "#game/modules/newcomer/TipInfoLayerUI";
 import { pageViewer } from "./tipInfoLayer2.ts";
@@ -10,6 +10,8 @@ export default function build(): Node {
   const ui = attach(root, TipInfoLayerUI);
   attach(root, BlockInputEvents);
   const panel = popupPanel(root, "panel", 800, 620);
+  ui.panelNode = panel;
+  ui.bgMaskSprite = root.getChildByName("backdrop")?.getComponent(Sprite) ?? null;
   ui.titleLabel = text(panel, "title", { y: 275, width: 400, size: 28, color: new Color(255, 214, 120) });
   const v = pageViewer(panel, 0, 720);
   Object.assign(ui, { contentSprite: v.sprite, contentLabel: v.text, pageLabel: v.page, previousBtn: v.prev, nextBtn: v.next });

@@ -43,6 +43,8 @@ export default function build(): Node {
   const ui = attach(root, TipInfoLayerUI2);
   attach(root, BlockInputEvents);
   const panel = popupPanel(root, "panel", 1040, 620);
+  ui.panelNode = panel;
+  ui.bgMaskSprite = root.getChildByName("backdrop")?.getComponent(Sprite) ?? null;
   text(panel, "title", { y: 275, width: 300, size: 30, color: GOLD }).string = i18n`tipInfoLayer2|游戏指南`;
   const tabs = place(child(panel, "tabs"), -390, 230, 200, 10);
   tabs.setAnchorPoint(0.5, 1);

@@ -1,4 +1,4 @@
-import { attach, captionButton, card, child, closeButton, Color, Label, Mask, Node, picture, place, popupPanel, progressBar, ScrollView, Sprite, text } from "#engine";
+import { attach, captionButton, card, child, closeButton, Color, coverScreen, Label, Mask, Node, picture, place, popupPanel, progressBar, ScrollView, Sprite, text } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { BagItem } from "#game/modules/bag/BagItem";
 import { SpeedUpItem } from "#game/modules/speedUp/SpeedUpItem";
@@ -49,7 +49,13 @@ export default function build(): Node {
   const root = new Node("speedUpLayer");
   root.setContentSize(1334, 750);
   const ui = attach(root, SpeedUpLayerUI);
-  const panel = popupPanel(root, "panel", PANEL_W, PANEL_H);
+  const panel = (ui.panelNode = popupPanel(root, "panel", PANEL_W, PANEL_H));
+  // the blurred city, under the dimmed backdrop
+  const mask = child(root, "bgMask");
+  mask.setSiblingIndex(0);
+  mask.setContentSize(1334, 750);
+  coverScreen(mask);
+  ui.bgMaskSprite = attach(mask, Sprite);
   closeButton(panel, PANEL_W / 2 - 36, PANEL_H / 2 - 36, () => ui.clickClose(), "btnClose");
 
   const top = place(child(panel, "top"), 0, PANEL_H / 2 - 40);

@@ -1,4 +1,4 @@
-import { attach, button, card, child, column, Mask, Node, picture, place, richText, row, screenBackground, ScrollView, text } from "#engine";
+import { attach, button, card, child, column, Mask, Node, picture, place, richText, row, screenBackground, ScrollView, text, Sprite } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { BuffItem } from "#game/modules/vip/BuffItem";
 import { VipLayer } from "#game/modules/vip/VipLayer";
@@ -46,8 +46,10 @@ function resource(parent: Node, name: string, x: number): ReturnType<typeof text
 export default function build(): Node {
   const root = new Node("vipLayerUI");
   root.setContentSize(1334, 750);
-  screenBackground(root, "texture/vip/vipBg");
+  const background = screenBackground(root, "texture/vip/vipBg");
   const ui = attach(root, VipLayer);
+  // the screen's background takes the blurred city
+  ui.bgMaskSprite = background.getComponent(Sprite);
 
   const top = place(child(root, "top"), 0, 335);
   text(top, "title", { x: -560, width: 200, size: 32, color: GOLD }).string = i18n`vipLayerUI|贵族`;

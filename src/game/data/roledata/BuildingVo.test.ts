@@ -191,7 +191,7 @@ describe("the trade centre's multiplier", () => {
     GameStaticDataTables.technologyJsonInfoMap = map([{ id: 1, buildingJsonId: [BuildingType.tradeCentre] }, { id: 2, buildingJsonId: [BuildingType.tradeCentre] }, { id: 3, buildingJsonId: [BuildingType.farmland] }]);
     GameStaticDataTables.technologyUnlockJsonInfoMap = map([{ id: 11, technologyId: 1, level: 2, paramVal1: 0.05 }, { id: 31, technologyId: 3, level: 1, paramVal1: 0.5 }]);
     GameStaticDataTables.unionTechJsonInfoMap = map([{ id: 7, buildingJsonId: BuildingType.tradeCentre }]);
-    GameStaticDataTables.unionTechLevelJsonInfoMap = map([{ id: 71, technologyId: 7, level: 1, param1: 0.3 }]);
+    GameStaticDataTables.unionTechLevelJsonInfoMap = map([{ id: 71, technologyJsonId: 7, level: 1, param1: 0.3 }]);
     view({
       getUnionId: () => unionId,
       getProduceTechnologyVos: () => [new TechnologyVo().init({ technologyJsonId: 1, level: 2 }), new TechnologyVo().init({ technologyJsonId: 2, level: 0 }), new TechnologyVo().init({ technologyJsonId: 3, level: 1 })],

@@ -42,7 +42,7 @@ beforeEach(() => {
     travelEvents: [
       { id: LASTING, type: "buildingProduceCal", name: "产量提升N%，N是多少", shortName: "产量+N%", param1: 0.05, duration: 600 },
       { id: REWARD, type: "reward", name: "礼物N", param1: 3, duration: 600 },
-      { id: BOOST, type: "buildingUpLv", name: "加速N", param1: 300, duration: 0 },
+      { id: BOOST, type: "buildingUpLv", name: "加速N", shortName: "N", param1: 3725, duration: 0 },
     ],
   });
 });
@@ -72,7 +72,8 @@ describe("one event", () => {
   it("names show the effect number in place of the first N only", () => {
     const name = (id: number, short = false) => new CityTravelEventVo({ id }).getEventNameStr(short);
     expect([name(LASTING), name(LASTING, true), name(REWARD)]).toEqual(["产量提升5%，N是多少", "产量+5%", "礼物3"]);
-    expect(name(BOOST)).not.toContain("N");
+    // an instant time gain is written out to its seconds, not cut to two units
+    expect([name(BOOST), name(BOOST, true)]).toEqual(["加速1小时2分钟5秒", "1小时2分钟5秒"]);
   });
 });
 

@@ -79,7 +79,8 @@ export class CityTravelEventVo {
     const param = Number(row?.param1 ?? 0);
     const kind = this.type;
     let shown: string;
-    if (duration_kinds.has(kind)) shown = TimeUtil.getTimeStringWithText(param);
+    // an instant time gain is written out whole, down to its seconds
+    if (duration_kinds.has(kind)) shown = TimeUtil.getTimeStringWithText(param, false);
     else if (kind === CityTravelEventType.rewards) shown = String(param);
     else shown = String(Math.round(param * 100 * 100) / 100);
     return text.replace("N", shown);

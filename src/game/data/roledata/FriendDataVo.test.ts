@@ -69,7 +69,6 @@ describe("the friend record at login", () => {
     await waitUntil(() => record.friendList.length === 4, "the reply's new friend appended");
     expect(friend(1).roleName).toBe("友1");
     expect(record.getShowAnyTipNum()).toBe(6);
-    expect(record.haveNotify()).toBe(true);
   });
 
   it("skips a friend not asked for when updating, and calls back per friend applied", async () => {

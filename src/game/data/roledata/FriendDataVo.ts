@@ -323,11 +323,6 @@ export class FriendDataVo extends LoginPartVo {
     return this.countApplyFriend() + this.countUnreadMessage() + this.countCanReceiveHeart();
   }
 
-  /** The city's friend button carries its mark. */
-  haveNotify(): boolean {
-    return this.getShowAnyTipNum() > 0;
-  }
-
   getNativeMessageList(friend: FriendVo): MessageVo[] {
     return readStoredMessages(friend.roleId);
   }

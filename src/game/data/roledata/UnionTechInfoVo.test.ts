@@ -1,13 +1,18 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { GameStaticDataTables as T } from "#game/data/GameStaticDataTables";
+import { StaticTableLoader } from "#game/data/StaticTableLoader";
+import { UnionTechnologyJsonInfo } from "#game/data/static/UnionTechnologyJsonInfo";
+import { UnionTechnologyUnLockJsonInfo } from "#game/data/static/UnionTechnologyUnLockJsonInfo";
+import { loadWithFrames } from "#test/support/assets";
+import { UnionSingleTechVo } from "./UnionSingleTechVo.ts";
 import { UnionTechInfoVo } from "./UnionTechInfoVo.ts";
 
 beforeEach(() => {
   T.unionTechJsonInfoMap = { 1: { id: 1, type: 1, layerLevel: 1 }, 2: { id: 2, type: 1, layerLevel: 2 }, 9: { id: 9, type: 2, layerLevel: 3 } } as never;
   T.unionTechLevelJsonInfoMap = {
-    10: { id: 10, technologyId: 1, level: 0, needTechPoint: 100 },
-    20: { id: 20, technologyId: 2, level: 0, needTechPoint: 100 },
-    90: { id: 90, technologyId: 9, level: 0, needTechPoint: 50 },
+    10: { id: 10, technologyJsonId: 1, level: 0, needTechPoint: 100 },
+    20: { id: 20, technologyJsonId: 2, level: 0, needTechPoint: 100 },
+    90: { id: 90, technologyJsonId: 9, level: 0, needTechPoint: 50 },
   } as never;
 });
 
@@ -39,5 +44,27 @@ describe("the union's technologies", () => {
     const pick = both.getRecNewComerTechVo();
     expect(typeof pick === "object" ? pick.technologyJsonId : pick).toBe(2);
     expect(both.recNewComerTechId).toBe(2);
+  });
+});
+
+describe("the union's technology levels of the committed tables", () => {
+  beforeEach(async () => {
+    T.unionTechJsonInfoMap = await loadWithFrames(StaticTableLoader.initSingle(UnionTechnologyJsonInfo, "unionTechnologys"));
+    T.unionTechLevelJsonInfoMap = await loadWithFrames(StaticTableLoader.initSingle(UnionTechnologyUnLockJsonInfo, "unionTechnologyUnLocks"));
+  });
+
+  it.each([
+    [8701, 0, 87010, 100],
+    [8701, 3, 87013, 400],
+    [8702, 2, 87022, 300],
+  ])("technology %i at level %i reads row %i (%i points to research)", (technologyJsonId, level, id, needTechPoint) => {
+    const row = new UnionSingleTechVo({ technologyJsonId, level }).getLevelJsonInfo();
+    expect([row?.id, row?.needTechPoint]).toEqual([id, needTechPoint]);
+    expect(new UnionTechInfoVo().getTechLevelJsonInfo({ technologyJsonId, level })?.id).toBe(id);
+  });
+
+  it("a level past the top has no row", () => {
+    expect(new UnionSingleTechVo({ technologyJsonId: 8701, level: 4 }).getLevelJsonInfo()).toBeUndefined();
+    expect(new UnionTechInfoVo().getTechLevelJsonInfo({ technologyJsonId: 8701, level: 4 })).toBeUndefined();
   });
 });

@@ -30,7 +30,7 @@ export class UnionTechInfoVo {
   private buildLevelIndex(): void {
     for (const row of Object.values(T.unionTechLevelJsonInfoMap)) {
       if (!row) continue;
-      const techId = Number(row.technologyId);
+      const techId = Number(row.technologyJsonId);
       const level = Number(row.level);
       let levels = this.techLevelInfos.get(techId);
       if (!levels) this.techLevelInfos.set(techId, (levels = new Map()));

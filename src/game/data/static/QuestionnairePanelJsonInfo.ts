@@ -4,6 +4,7 @@ import type { ColumnKinds } from "./JsonInfoMap.ts";
 /** A row of the "questionnairePanels" table: one question of the in-game form. */
 export class QuestionnairePanelJsonInfo extends JsonInfo {
   static override readonly columns: ColumnKinds = {
+    questionnaireId: "number",
     questionaireType: "string",
     title: "string",
     optionStrs: "array",
@@ -12,6 +13,7 @@ export class QuestionnairePanelJsonInfo extends JsonInfo {
     isMast: "any",
   };
 
+  declare questionnaireId: number;
   declare questionaireType: string;
   declare title: string;
   declare optionStrs: string[];

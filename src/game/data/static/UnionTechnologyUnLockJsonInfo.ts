@@ -4,10 +4,10 @@ import type { ColumnKinds } from "./JsonInfoMap.ts";
 /** A row of the "unionTechnologyUnLocks" table. */
 export class UnionTechnologyUnLockJsonInfo extends JsonInfo {
   static override readonly columns: ColumnKinds = {
-    technologyId: "number",
+    technologyJsonId: "number",
     level: "value",
   };
 
-  declare technologyId: number;
+  declare technologyJsonId: number;
   declare level: number | string;
 }

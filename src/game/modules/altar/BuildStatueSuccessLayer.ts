@@ -137,7 +137,9 @@ export class BuildStatueSuccessLayer extends Component implements StatueBuiltScr
   }
 
   private close(): void {
-    this.building?.cityContext?.cityUI?.refreshBuildTip();
+    const cityUI = this.building?.cityContext?.cityUI;
+    cityUI?.refreshBuildTip();
+    cityUI?.refreshStatueButtonState();
     this.node.emit("close");
     this.node.destroy();
   }

@@ -20,6 +20,7 @@ import { sendCityRequest } from "#game/modules/city/BuildingCountdowns";
 import { grantProductionGoods } from "#game/modules/city/BuildingTipClick";
 import { BuildingType as B } from "#game/modules/city/BuildingType";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
+import { AnimationUtil, type WindowCityUIView } from "#game/utils/AnimationUtil";
 import { CostStrUtil } from "#game/utils/CostStrUtil";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { TimeUtil } from "#game/utils/TimeUtil";
@@ -36,6 +37,7 @@ const COMPLETE_NOW = "syntheticBuildingService.completeRightNowByDiamond";
 const BUY_ANIMAL = "syntheticBuildingService.buyAnimal";
 /** The dragged copy goes back to its cell in this long when nothing was queued. */
 const COPY_BACK_S = 0.05;
+const OPEN_S = 0.25;
 /** The newcomer guide's focus mask: the view's centre, fade, outer and inner radius. */
 const FOCUS_FADE_S = 0.5;
 const FOCUS_OUTER = 500;
@@ -110,21 +112,20 @@ export class BuildingProductionProcessUI extends Component implements QueueScree
   /** Opens the screen over the city; never while finished goods wait in the building. */
   static async open(b: BuildingEntity): Promise<BuildingProductionProcessUI | null> {
     const info = GameRoleDataManager.roleSyntheticBuildingInfo;
-    const parent = b.cityContext?.cityUI?.otherFunctionUIParent;
-    if (!info || !parent) return null;
+    const cityUI = b.cityContext?.cityUI as WindowCityUIView | null | undefined;
+    if (!info || !cityUI) return null;
     const record = info.getOrAddSyntheticBuildingVo(b.buildingVoId);
     if (BuildingProductionProcessUI.refusesForFinishedGoods(b)) return null;
     try {
       const prefab = await LoadResUtil.loadPrefab(production_process_prefab);
-      if (!isValid(parent) || !isValid(b.node)) return null;
+      if (!isValid(cityUI.node) || !isValid(b.node)) return null;
       SceneAndLayerManager.curModuleType = ModuleType.buildingProduce2;
       const node = instantiate(prefab);
-      parent.addChild(node);
       const ui = node.getComponent(BuildingProductionProcessUI);
       ui?.init(record, b);
+      // a full window over the city, the building kept in sight beneath; its close pops it
+      AnimationUtil.doOpenFullWindowsUIAnimation(cityUI, node, OPEN_S);
       node.once("close", () => {
-        SceneAndLayerManager.curModuleType = ModuleType.city;
-        node.destroy();
         for (const other of b.cityContext?.buildingEntityList ?? []) other.initTip();
       });
       return ui;

@@ -139,7 +139,7 @@ export class BuildingCountdowns {
     const queue = GameRoleDataManager.roleBuildQueueInfo?.findBuildQueue(b.buildingVoId);
     if (queue && !queue.isFree()) {
       queue.buildingEntity = b;
-      BuildingCountdowns.startBuildCD(b, queue);
+      void BuildingCountdowns.startBuildCD(b, queue);
       return;
     }
     if (b.buildingType === B.house) BuildingCountdowns.initHouseCD(b);
@@ -290,8 +290,11 @@ export class BuildingCountdowns {
       b.showTip(T.research);
       if (done) BuildingCountdowns.showTechnologyCdOver(b, tech);
       else Log.warn(`building ${b.buildingVoId}: the research of technology ${tech.jsonId} was cancelled`);
+      // the college's own "research" loop starts over; the learning figure waits on its first frame
+      if (b.animation?.getAnimationState("research")) b.animation.play("research");
       const learning = b.learningAnimation;
       if (learning) {
+        if (learning.getAnimationState("research")) learning.play("research");
         learning.stop();
         learning.node.active = false;
       }
@@ -465,8 +468,8 @@ export class BuildingCountdowns {
     } else make();
   }
 
-  /** The build or level-up countdown of a queue entry. */
-  static startBuildCD(b: BuildingEntity, q: BuildQueueVo): void {
+  /** The build or level-up countdown of a queue entry; the bar starts once the construction animation plays. */
+  static async startBuildCD(b: BuildingEntity, q: BuildQueueVo): Promise<void> {
     const vo = b.buildVo;
     if (!vo) return;
     let need = q.buildType === BuildType.levelUp ? vo.calLevelUpNeedTime(vo.buildingLevel) : Number(b.buildingJsonInfo?.buildNeedTime) || 0;
@@ -474,23 +477,41 @@ export class BuildingCountdowns {
     if (b.isSyntheticBuilding()) b.initSyntheticBuildingTipAndScheduleFunc();
     const end = q.startTime + need * 1000;
     b.hideAllTip();
+    // a restarted countdown keeps one construction animation
+    BuildingCountdowns.removeLevelUpingAnimation(b);
+    await b.playLevelUpingAnimation();
+    if (!isValid(b.node)) return;
+    b.refreshGuideTip();
     void b.refreshCostBar();
     BuildingCountdowns.startCDProgress(b, q, q.startTime, end, (done) => {
-      void b.refreshCostBar();
       if (!done) {
+        BuildingCountdowns.removeLevelUpingAnimation(b);
         Log.warn(`building ${b.buildingVoId}: the ${q.buildType === BuildType.levelUp ? "level-up" : "build"} was cancelled`);
+        b.refreshGuideTip();
         return;
       }
       void BuildingCountdowns.showBuildCdOVer(b, q).then(() => {
         if (!isValid(b.node)) return;
+        b.refreshGuideTip();
         void BuildingCountdowns.updateCivilizationVal(b, true, false);
+        b.cityContext?.cityLayer?.refreshNeedUnlockBuildingTip();
+        void b.refreshCostBar();
         if (inGuideBuildStep() && b.buildVo) {
           b.buildVo.produceNum = 2;
           b.refreshFarmlandState();
         }
+        const ui = b.cityContext?.cityUI;
+        ui?.refreshHeroAppointmentBtnTip();
+        ui?.refreshForumAndWatchAdVideoBtnState();
       });
       b.cityContext?.cityLayer?.refreshAllBuildingCanLvUpSprite();
     });
+  }
+
+  private static removeLevelUpingAnimation(b: BuildingEntity): void {
+    const view = b.levelUpSkeleton;
+    if (view && isValid(view.node)) view.node.destroy();
+    b.levelUpSkeleton = null;
   }
 
   /** A build or level-up that ran to its end: told to the server, shown at once, confirmed by the reply. */
@@ -506,17 +527,20 @@ export class BuildingCountdowns {
       q.reset();
       if (kind === B.castle) b.node.emit("castleLevelUp");
       BuildingCountdowns.raiseLevel(b);
+      await b.playLevelUpCompletedAnimation();
       tip = fill(i18n`BuildingEntity|建筑{0}升级完成`, b.buildingName);
       if (kind === B.castle) BuildingCountdowns.roleLevelUp();
       if (kind === B.restaurant) vo.addSecondProduct(10);
     } else {
       b.buildSuccess();
       q.reset();
+      await b.playLevelUpCompletedAnimation();
       tip = fill(i18n`BuildingEntity|建筑{0}建造完成`, b.buildingName);
       b.node.emit("buildBuildingEnd");
     }
     if (kind === B.warehouse) hud(b)?.levelUpRefreshResProgressBar?.();
     if (kind === B.castle) hud(b)?.castleLvUpRefresh?.();
+    b.refreshGuideTip();
     b.initTip();
     // a refused castle level-up leaves the role at its level; the reload restores the buildings
     const confirmed = await confirm(b, reply, tip, () => {
@@ -526,8 +550,9 @@ export class BuildingCountdowns {
   }
 
   /**
-   * The castle's finished level-up, tapped: the peerage-up screen opens
-   * first, comparing the peerage held now with the next.
+   * The castle's finished level-up, confirmed by a tap on its bubble: the
+   * peerage-up screen opens first, comparing the peerage left with the one
+   * reached.
    */
   static async handleCastleUpLvEvent(b: BuildingEntity): Promise<void> {
     const vo = b.buildVo;
@@ -543,19 +568,20 @@ export class BuildingCountdowns {
 
   private static async completeCastleUpLv(b: BuildingEntity, vo: NonNullable<BuildingEntity["buildVo"]>): Promise<void> {
     const reply = sendCityRequest(b, PLAY_COMPLETE, "IntReqProto", { index: b.buildingVoId });
-    await BuildingCountdowns.openPeerageUp(b);
+    // the level rose when the level-up ended; the confirmation does not raise it again
+    await BuildingCountdowns.openPeerageUp(b, vo.buildingLevel - 1);
     b.node.emit("castleUpLv");
     vo.isNeedPlayCompleteAnimation = true;
     b.hideAllTip();
     b.node.emit("castleUpLvEnd");
     vo.isUpgrading = false;
-    BuildingCountdowns.raiseLevel(b);
     hud(b)?.castleLvUpRefresh?.();
     b.initTip();
     await confirm(b, reply, fill(i18n`BuildingEntity|建筑{0}升级完成`, b.buildingName));
   }
 
-  static async openPeerageUp(b: BuildingEntity): Promise<void> {
+  /** The peerage-up screen from the peerage of castle level `from` to the next. */
+  static async openPeerageUp(b: BuildingEntity, from: number): Promise<void> {
     const parent = hud(b)?.otherFunctionUIParent ?? hud(b)?.node ?? null;
     if (!parent) return;
     try {
@@ -563,7 +589,7 @@ export class BuildingCountdowns {
       if (!isValid(parent)) return;
       const layer = instantiate(prefab);
       parent.addChild(layer);
-      layer.getComponent(CastlePeerageUpLayerUI)?.init();
+      layer.getComponent(CastlePeerageUpLayerUI)?.init(from);
     } catch (err) {
       Log.error(`${peerage_up_prefab} did not load:`, err);
     }

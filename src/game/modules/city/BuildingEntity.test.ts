@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, onTestFinished } from "vitest";
 import { director, instantiate, isValid, Log, Node, Prefab, Scene, SpriteAtlas, SpriteFrame } from "#engine";
 import { AtlasData } from "#game/data/AtlasData";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
@@ -6,6 +6,7 @@ import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
 import { GameConfig } from "#game/global/GameConfig";
 import { BuildingVo } from "#game/data/roledata/BuildingVo";
 import { useBuildingRows } from "#test/support/cityFixture";
+import { RandomUtil } from "#base/util/RandomUtil";
 import buildCityLayer from "../../../../assets/resource/prefabs/city/cityLayer.ts";
 import buildBuilding from "../../../../assets/resource/prefabs/city/buildings/buildingBase.ts";
 import buildArrow from "../../../../assets/resource/prefabs/city/buildings/ui/canLevelUpSprite.ts";
@@ -83,6 +84,56 @@ describe("animation frames", () => {
     expect(entity.animation!.currentState!.isPlaying).toBe(playing);
     entity.playWorkAnimation();
     expect(entity.animation!.currentState!.isPlaying).toBe(true);
+  });
+
+  it.each([
+    { kind: BuildingType.brewery, interval: "0.5", rests: [0.5, 0.5] },
+    // the herd rests 1 + 2 x the draw: 1.5 s, then 2.5 s
+    { kind: BuildingType.pasture, interval: "4", rests: [1.5, 2.5] },
+    { kind: BuildingType.brewery, interval: "", rests: [] },
+  ])("kind $kind with the row's interval '$interval' rests $rests s after each pass, also across a second set-up", async ({ kind, interval, rests }) => {
+    const draws = [0.25, 0.75];
+    RandomUtil.setSource({ next: () => draws.shift() ?? 0.5 });
+    onTestFinished(() => RandomUtil.setSource(null));
+    useBuildingRows([{ id: kind, atlas: "city", animation: "mill", framePerSecond: 10, animationInterval: interval }]);
+    AtlasData.buildingAtlasMap.set("city", new SpriteAtlas("atlas/city", ["mill_0", "mill_1"].map(f)));
+    const entity = place(kind);
+    entity.playWorkAnimation();
+    const anim = entity.animation!;
+    const seen: number[] = [];
+    // two passes of 0.2 s each; a rest is the game time the loop stood paused
+    let pausedAt = -1;
+    let t = 0;
+    const dt = 0.05;
+    // without an interval, ten passes go by without a rest
+    while (t < (rests.length > 0 ? 8 : 2) && (rests.length === 0 || seen.length < rests.length)) {
+      await director.step(dt);
+      t += dt;
+      const paused = anim.currentState!.isPaused;
+      if (paused && pausedAt < 0) pausedAt = t;
+      if (!paused && pausedAt >= 0) {
+        seen.push(Math.round((t - pausedAt) * 20) / 20);
+        pausedAt = -1;
+        // a set-up while the loop plays on keeps its rests
+        entity.init(entity.buildVo!, ctx);
+        entity.playWorkAnimation();
+      }
+    }
+    expect([seen, pausedAt]).toEqual([rests, -1]);
+    expect(anim.currentState!.isPlaying).toBe(true);
+  });
+
+  it("a set-up while the loop rests lets it go on after the rest", async () => {
+    useBuildingRows([{ id: BuildingType.brewery, atlas: "city", animation: "mill", framePerSecond: 10, animationInterval: "0.5" }]);
+    AtlasData.buildingAtlasMap.set("city", new SpriteAtlas("atlas/city", ["mill_0", "mill_1"].map(f)));
+    const entity = place(BuildingType.brewery);
+    entity.playWorkAnimation();
+    const anim = entity.animation!;
+    for (let i = 0; i < 40 && !anim.currentState!.isPaused; i++) await director.step(0.05);
+    expect(anim.currentState!.isPaused).toBe(true);
+    entity.init(entity.buildVo!, ctx);
+    for (let i = 0; i < 40 && anim.currentState!.isPaused; i++) await director.step(0.05);
+    expect([anim.currentState!.isPaused, anim.currentState!.isPlaying]).toEqual([false, true]);
   });
 
   it.each([
@@ -356,5 +407,20 @@ describe("road redraws on the map", () => {
     expect(once.every((f) => !f.includes("||"))).toBe(true);
     ctx.cityLayer!.refreshRoads();
     expect(frames(roads)).toEqual(once);
+  });
+
+  it("the second road kind takes a shape and joins its neighbours like the first", () => {
+    const atlas = new SpriteAtlas("atlas/roads", Object.values(RoadType).map((t) => new SpriteFrame(`atlas/roads/normal_road_${t}`)));
+    useBuildingRows([{ id: BuildingType.road, atlas: "roads" }, { id: BuildingType.roadg, atlas: "roads" }]);
+    AtlasData.buildingAtlasMap.set("roads", atlas);
+    const roads = ([[10, 10, BuildingType.road], [10, 11, BuildingType.roadg], [10, 12, BuildingType.road]] as const).map(([x, y, kind], i) => {
+      const road = place(kind, x, y, i + 1);
+      road.cityBlock!.buildingEntity = road;
+      ctx.buildingEntityList.push(road);
+      return road;
+    });
+    ctx.cityLayer!.refreshRoads();
+    // the middle piece is the second kind: it is joined on sides 1 and 3 and both ends see it
+    expect(roads.map((r) => `${r.roadType}|${r.sprite!.spriteFrame?.name ?? ""}`)).toEqual(["end_1|normal_road_end_1", "other_1|normal_road_other_1", "end_3|normal_road_end_3"]);
   });
 });

@@ -10,12 +10,13 @@ import { AtlasData } from "#game/data/AtlasData";
 import { GameStaticDataLookups } from "#game/data/GameStaticDataLookups";
 import { BuildingVo } from "#game/data/roledata/BuildingVo";
 import { StatueVo } from "#game/data/roledata/StatueVo";
+import { StatueEffectEntity } from "./StatueEffectEntity.ts";
 import type { DecorateSingleVo } from "#game/data/roledata/DecorateSingleVo";
 import type { BuildingJsonInfo } from "#game/data/static/BuildingJsonInfo";
 import type { BuildingLevelUpJsonInfo } from "#game/data/static/BuildingLevelUpJsonInfo";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
+import { SoundManager } from "#game/data/SoundManager";
 import { GameContext } from "#game/GameContext";
-import { GameConfig } from "#game/global/GameConfig";
 import type { BuildingAnimalEntity } from "./BuildingAnimalEntity.ts";
 import { BuildingBigType } from "./BuildingBigType.ts";
 import { BuildingCountdowns, type CDEndAction } from "./BuildingCountdowns.ts";
@@ -61,8 +62,6 @@ const TRANSPORT_HEROS = 3;
 /** Carriers a transport from empty to full takes. */
 const CARRIERS_FOR_FULL = 6;
 const TREE_SHAKE_S = 0.1;
-const TREE_FALL_S = 0.5;
-const TREE_REGROW_S = 10;
 const REHIDDEN_WORK_BAR = new Set<number>([BuildingType.brewery, BuildingType.pasture, BuildingType.woodWorkshop, BuildingType.ironwareWorkshop]);
 /** Kinds that get a work bar although residents do not work there in the usual way. */
 const REWARD_TIP_PREFAB = "prefabs/city/buildingProduce/rewardTip";
@@ -82,7 +81,6 @@ const CASTLE_TIP_Y = 420;
 const HOUSE_TIP_Y = 160;
 const STATUE_TIP_SHIFT = 180;
 const BARRACK_TIP_INTERVAL = 10;
-const SMOKE_SECONDS = 1;
 const WORK_BAR_X = 55;
 const FRONT_OF_HERO_Z = 2;
 const RESEARCH_FPS = 10;
@@ -144,6 +142,8 @@ export class BuildingEntity extends Component {
   tradeCentreAI: TradeCentreAI | null = null;
   CDRewardPrefab: Instantiable | null = null;
   childGrowUpTipPrefab: Instantiable | null = null;
+  /** The sign a statue's effect shows when it reaches or leaves the building; a fresh one each time. */
+  statueEffectPrefab: Instantiable | null = null;
 
   buildVo: BuildingVo | null = null;
   cityContext: CityContext | null = null;
@@ -262,7 +262,7 @@ export class BuildingEntity extends Component {
   }
 
   isRoad(): boolean {
-    return this.buildingType === BuildingType.road;
+    return this.buildingType === BuildingType.road || this.buildingType === BuildingType.roadg;
   }
 
   isTree(): boolean {
@@ -298,6 +298,14 @@ export class BuildingEntity extends Component {
       this.buildVo.blockY = block.blockY;
     }
     (this.statueVo ?? this.decorateVo)?.initPos(block.blockX, block.blockY);
+    // a city reload rebuilds the wonders from the player's wonder list, so it follows the wonder's block
+    if (this.statueVo?.isElderStatue() && !this.cityContext?.isFriendCity) {
+      const wonder = GameRoleDataManager.civilizationStatueVos.find((w) => w.jsonId === this.statueVo!.jsonId);
+      if (wonder) {
+        wonder.blockX = block.blockX;
+        wonder.blockY = block.blockY;
+      }
+    }
     if (!this.isRoad()) this.layoutCellChanged(block.blockX, block.blockY);
     this.node.setPosition(block.node.x, block.node.y, 0);
     const base = this.baseSprite?.node;
@@ -370,6 +378,7 @@ export class BuildingEntity extends Component {
     this.refreshGuideTip();
     if (!isTempBuild) {
       void this.refreshCostBar();
+      BuildingSelect.addCastleListener(this);
       this.initCDProgress();
       this.initBuildingAI();
     }
@@ -438,12 +447,11 @@ export class BuildingEntity extends Component {
     return BuildingSelect.getStatueRangePoses(range, row?.blockWidth ?? 1, row?.blockHeight ?? 1, at.x, at.y);
   }
 
-  /** The can-level-up arrow: after the first guide, for kinds that level up, never on the castle. */
+  /** The can-level-up arrow: after the first part of the guide, for kinds that level up, never on the castle. */
   refreshCanLvUpSprite(): void {
     const row = this.buildingJsonInfo;
-    if (String(GameRoleDataManager.roleVo?.newComerStep) !== GameConfig.new_comer_step_end2) return;
-    if (!isTrue(row?.canLvUp) || this.buildingType === BuildingType.castle) return;
-    if (!this.canLevelUp()) {
+    const shows = (GameRoleDataManager.roleVo?.isFirstNewComerEnd() ?? false) && isTrue(row?.canLvUp) && this.buildingType !== BuildingType.castle && this.canLevelUp();
+    if (!shows) {
       if (this.canLvUpNode) this.canLvUpNode.active = false;
       return;
     }
@@ -487,9 +495,19 @@ export class BuildingEntity extends Component {
     return text(this.buildingJsonInfo, "name");
   }
 
+  /** The altar's idle bubble, from the statue record. */
+  tryRefreshAltarTip(): boolean {
+    return BuildingTipRules.tryRefreshAltarTip(this);
+  }
+
   /** The labor market's one bubble, from the labor record. */
   tryRefreshLaborMarketTip(): void {
     BuildingTipRules.tryRefreshLaborMarketTip(this);
+  }
+
+  /** The church's star-up bubble, asked again after the heroes changed. */
+  tryRefreshUpStarTip(): boolean {
+    return BuildingTipRules.tryRefreshUpStarTip(this);
   }
 
   /** The servants' work rewards: "laborService.receiveSlaveWorkReward"; null when refused or the link is down. */
@@ -691,25 +709,9 @@ export class BuildingEntity extends Component {
     BuildingSelect.addStatueListener(this);
   }
 
-  /** A smoke puff over the building (an obstacle's clearing, confirmed roads). */
+  /** A smoke puff over the building (its landing, an obstacle's clearing, confirmed roads). */
   playSmoke(scale?: number): Node | null {
     return BuildingAnimations.playSmoke(this, scale);
-  }
-
-  /** The landing smoke after a building is set down. */
-  playBuildingSmoke(): void {
-    const prefab = this.isRoad() ? AtlasData.buildingSmokePrefab4Road : AtlasData.buildingSmokePrefab;
-    const layer = this.cityContext?.cityLayer?.buildingFrontLayer ?? this.node.parent;
-    if (!prefab || !layer) {
-      Log.warn(`building ${this.buildVo?.id ?? "?"}: no landing smoke to play`);
-      return;
-    }
-    const smoke = instantiate(prefab);
-    layer.addChild(smoke);
-    smoke.setPosition(this.node.x, this.node.y);
-    this.scheduleOnce(() => {
-      if (isValid(smoke)) smoke.destroy();
-    }, SMOKE_SECONDS);
   }
 
   /** The last smoke puff is kept out of a layout picture and shown again after it. */
@@ -860,20 +862,9 @@ export class BuildingEntity extends Component {
 
   // ---- a tree under the axe
 
-  /** Marked once its last cut is made, so it falls once. */
-  isTreeDown = false;
-
   playTreeHitAnimation(): void {
     stopAllActions(this.node);
     tween(this.node).to(TREE_SHAKE_S, { angle: -4 }).to(TREE_SHAKE_S, { angle: 4 }).to(TREE_SHAKE_S, { angle: 0 }).start();
-  }
-
-  /** Falls; with `regrow` it stands again 10 s later. */
-  playTreeFallAnimation(regrow: boolean): void {
-    stopAllActions(this.node);
-    const sprites = this.spritesNode ?? this.node;
-    tween(sprites).to(TREE_FALL_S, { opacity: 0 }).start();
-    if (regrow) this.scheduleOnce(() => isValid(sprites) && (sprites.opacity = 255), TREE_REGROW_S);
   }
 
   /** A restaurant's food in stock. */
@@ -1062,7 +1053,12 @@ export class BuildingEntity extends Component {
   initAnimation(): void {
     const row = this.buildingJsonInfo;
     const name = text(row, "animation");
-    if (name === "" || this.hadInitAnimation) return;
+    if (name === "") return;
+    if (this.hadInitAnimation) {
+      // a set-up cancels the building's schedules, the resume of a pause between loops with them
+      if (this.animation?.currentState?.isPaused) this.scheduleOnce(this.resumeAfterPause, this.loopPause());
+      return;
+    }
     if (!this.animation) {
       Log.error(`building ${this.buildingType} (${text(row, "name")}) has an animation but its prefab binds no animation component`);
       return;
@@ -1072,11 +1068,31 @@ export class BuildingEntity extends Component {
     const frames = animationFrames(atlas?.getSpriteFrames() ?? [], name);
     const clip = new AnimationClip(name, frames, Number(row?.framePerSecond) || 10, "loop");
     this.animation.addClip(clip);
+    this.animation.off("loopEnd", this.pauseAfterLoop, this);
+    if (Number(row?.animationInterval) > 0) this.animation.on("loopEnd", this.pauseAfterLoop, this);
     this.animation.play(name);
     this.hadInitAnimation = true;
     // The mill turns only while residents work there; the pasture's herd moves all the time.
     if (this.buildingType !== BuildingType.pasture) this.stopWorkAnimation();
   }
+
+  /** Seconds the loop rests after each pass: the row's interval, the pasture's herd a random 1 to 3 s. */
+  private loopPause(): number {
+    const interval = Number(this.buildingJsonInfo?.animationInterval) || 0;
+    if (interval <= 0) return 0;
+    return this.buildingType === BuildingType.pasture ? RandomUtil.randomRange(1, 3) : interval;
+  }
+
+  private pauseAfterLoop(): void {
+    const rest = this.loopPause();
+    if (rest <= 0 || !this.animation) return;
+    this.animation.pause();
+    this.scheduleOnce(this.resumeAfterPause, rest);
+  }
+
+  private readonly resumeAfterPause = (): void => {
+    if (this.animation && isValid(this.animation)) this.animation.resume();
+  };
 
   stopWorkAnimation(): void {
     this.animation?.stop();
@@ -1133,8 +1149,8 @@ export class BuildingEntity extends Component {
     BuildingCountdowns.startContactCDProgress(this);
   }
 
-  startBuildCD(queue: BuildQueueVo): void {
-    BuildingCountdowns.startBuildCD(this, queue);
+  startBuildCD(queue: BuildQueueVo): Promise<void> {
+    return BuildingCountdowns.startBuildCD(this, queue);
   }
 
   showBuildCdOVer(queue: BuildQueueVo): Promise<void> {
@@ -1206,18 +1222,24 @@ export class BuildingEntity extends Component {
     return BuildingFamily.cancelSeeMarryShowAnimation(this, hero, lover);
   }
 
-  /** A built building joins the city's list. */
+  /** A built building joins the city: its list, its cells, its behaviour, its look and the interface's counts. */
   buildSuccess(): void {
     const ctx = this.cityContext;
     if (ctx && !ctx.buildingEntityList.includes(this)) ctx.buildingEntityList.push(this);
+    if (this.isStatue) ctx?.cityUI?.refreshStatueButtonState();
+    ctx?.cityLayer?.refreshBlockEntityByBuilding(this);
     this.isTempBuild = false;
     this.initBuildingAI();
+    if (this.isRoad()) ctx?.cityLayer?.refreshRoads();
+    else void SoundManager.playEffectByName("city_build_success");
+    if (this.buildingType === BuildingType.restaurant && !BuildingTipRules.isEditing()) ctx?.cityUI?.refreshBuildTip();
   }
 
   /** The restaurant's cooking (made again at every set-up) and the trade centre's businessmen, in the player's own city. */
   initBuildingAI(): void {
     const ctx = this.cityContext;
-    if (!ctx || ctx.isFriendCity || this.isTempBuild) return;
+    // under a cloud nobody works yet; the map wakes it when the cloud lifts
+    if (!ctx || ctx.isFriendCity || this.isTempBuild || !this.isUnlockByCloud()) return;
     const kind = this.buildingType;
     if (kind === BuildingType.restaurant || kind === BuildingType.barbecueShop) {
       this.buildingAI?.doDestroy();
@@ -1322,6 +1344,15 @@ export class BuildingEntity extends Component {
     } catch (err) {
       Log.error(`${REWARD_TIP_PREFAB} did not load:`, err);
     }
+  }
+
+  /** A fresh sign over the building: the one before may still be playing, and each destroys itself. */
+  showStatueRangeUpAnimation(statue: StatueVo, up: boolean): void {
+    const parent = this.tipParentNode ?? this.node;
+    if (!this.statueEffectPrefab || !isValid(parent)) return;
+    const node = instantiate(this.statueEffectPrefab);
+    parent.addChild(node);
+    node.getComponent(StatueEffectEntity)?.showStatueRangeUpAnimation(statue, up);
   }
 
   private initTipBubble(): void {

@@ -134,8 +134,12 @@ export class BuildingFamily {
       undefined,
       parent,
     );
-    if (isValid(b.node)) b.initTip();
-    void NewComerTipTrigger.tryTriggerTip(CityConfig.wedding_tip_info_json_id, dialog.node);
+    // the offer may activate the wedding tip, which takes the marry bubble away: refresh after it
+    void NewComerTipTrigger.tryTriggerTip(CityConfig.wedding_tip_info_json_id, dialog.node)
+      .catch((err: unknown) => Log.error("the wedding tip's offer failed:", err))
+      .then(() => {
+        if (isValid(b.node)) b.initTip();
+      });
   }
 
   /** The watched ceremony, held by a wedding handler on the city scene. */
@@ -258,12 +262,17 @@ export class BuildingFamily {
     const guideDue = !role.havePassFuncNewComerState(GameConfig.func_new_child) && born.some((c) => c.isMale());
     role.changeHavePassFuncNewComerStateAndSendSave(GameConfig.func_new_child);
     LoadingUtil.stopLoading();
-    // a rare heir's screen tries the review prompt as it closes, unless the first heir's guide follows
-    for (const child of born) await BuildingFamily.showNewChild(b, child, !guideDue);
+    let rare = false;
+    for (const child of born) {
+      rare ||= NewChildInfoLayerUI.isRareHero(child);
+      await BuildingFamily.showNewChild(b, child);
+    }
+    // once, after the last screen: the first heir's guide, or the review prompt for a rare heir
     if (guideDue) await b.cityContext?.cityUI?.startNewComerGuide(FIRST_CHILD_GUIDE);
+    else if (rare) b.cityContext?.cityUI?.tryOpenEvaluateUsPanel();
   }
 
-  private static showNewChild(b: BuildingEntity, child: HeroInFightVo, tryReview: boolean): Promise<void> {
+  private static showNewChild(b: BuildingEntity, child: HeroInFightVo): Promise<void> {
     const prefab = b.cityContext?.cityScene?.newChildInfoLayerPrefab;
     const parent = b.cityContext?.cityUI?.node;
     if (!prefab || !parent || !isValid(parent)) {
@@ -272,7 +281,7 @@ export class BuildingFamily {
     }
     const node = instantiate(prefab);
     parent.addChild(node);
-    node.getComponent(NewChildInfoLayerUI)?.init(child, tryReview);
+    node.getComponent(NewChildInfoLayerUI)?.init(child);
     return new Promise((resolve) => node.once("close", () => resolve()));
   }
 

@@ -10,7 +10,6 @@ import { BuildingType } from "./BuildingType.ts";
 import { CityConfig } from "./CityConfig.ts";
 
 /** The node events the selection and moving screens raise on a building. */
-export const SELECTION_EVENTS = ["buildingSelect", "buildingMove", "buildingMoveEnd", "selectBuildingCancel", "selectBuildingEnd"] as const;
 
 const MOVE_END_SOUND = "city_move_building_end";
 const CHURCH_DRAW_ITEMS = [200003, 200010, 200011];
@@ -39,6 +38,7 @@ const states = new WeakMap<BuildingEntity, SelectionState>();
 /** Item listeners live as long as the node: one set per entity. */
 const churchListened = new WeakSet<BuildingEntity>();
 const barrackListened = new WeakSet<BuildingEntity>();
+const castleListened = new WeakSet<BuildingEntity>();
 /** The footprint marker, one for the whole map, moved to the building in hand. */
 let sharedBaseBlock: BuildingBaseBlock | null = null;
 
@@ -61,18 +61,34 @@ function baseBlock(): BuildingBaseBlock {
  */
 export class BuildingSelect {
   static initListener(b: BuildingEntity): void {
-    for (const event of SELECTION_EVENTS) b.node.off(event);
-    states.set(b, { moved: false, isNew: false, float: null, floatFromY: 0 });
+    // only the handlers of the last set-up go: others (a resident inside, waiting for the move) stay
+    const earlier = states.get(b);
+    if (earlier) b.node.targetOff(earlier);
+    const state: SelectionState = { moved: false, isNew: false, float: null, floatFromY: 0 };
+    states.set(b, state);
     if (b.cityContext?.isFriendCity) return;
-    b.node.on("buildingSelect", (isNew: unknown) => BuildingSelect.onSelect(b, isNew === true));
-    b.node.on("buildingMove", () => BuildingSelect.onMove(b));
-    b.node.on("buildingMoveEnd", (ok: unknown) => BuildingSelect.onMoveEnd(b, ok === true));
-    b.node.on("selectBuildingCancel", () => BuildingSelect.onSelectEnd(b, undefined));
-    b.node.on("selectBuildingEnd", (confirmed: unknown) => BuildingSelect.onSelectEnd(b, confirmed));
+    b.node.on("buildingSelect", (isNew: unknown) => BuildingSelect.onSelect(b, isNew === true), state);
+    b.node.on("buildingMove", () => BuildingSelect.onMove(b), state);
+    b.node.on("buildingMoveEnd", (ok: unknown) => BuildingSelect.onMoveEnd(b, ok === true), state);
+    b.node.on("selectBuildingCancel", () => BuildingSelect.onSelectEnd(b, undefined), state);
+    b.node.on("selectBuildingEnd", (confirmed: unknown) => BuildingSelect.onSelectEnd(b, confirmed), state);
     if (b.buildingType === BuildingType.barrack && !barrackListened.has(b)) {
       barrackListened.add(b);
       for (const id of TACTIC_BOOKS) GameRoleDataManager.addItemNumChangeListener(b.node, id, () => b.initTip());
     }
+  }
+
+  /**
+   * A finished castle level-up waits for the player's confirmation, which
+   * shows the new peerage. Listened before the castle's countdown starts:
+   * a level-up that ended while the player was away ends during set-up.
+   */
+  static addCastleListener(b: BuildingEntity): void {
+    if (b.buildingType !== BuildingType.castle || b.cityContext?.isFriendCity || castleListened.has(b)) return;
+    castleListened.add(b);
+    b.node.on("castleLevelUp", () => {
+      if (b.buildVo) b.buildVo.isUpgrading = true;
+    });
   }
 
   /** The church's tip follows the three draw items. */
@@ -174,7 +190,7 @@ export class BuildingSelect {
     if (ok && s.moved) {
       if (!s.isNew) {
         BuildingSelect.stopFlow(b);
-        b.playBuildingSmoke();
+        b.playSmoke();
         b.baseSpriteAddToRoadLayer();
       }
       void SoundManager.playEffectByName(MOVE_END_SOUND);
@@ -203,7 +219,7 @@ export class BuildingSelect {
     BuildingSelect.stopFlow(b);
     b.baseSpriteAddToRoadLayer();
     b.refreshZIndex();
-    if (s.isNew && confirmed === true) b.playBuildingSmoke();
+    if (s.isNew && confirmed === true) b.playSmoke();
     const marker = sharedBaseBlock;
     if (marker && isValid(marker.node)) {
       marker.changeToNormal();
@@ -212,7 +228,8 @@ export class BuildingSelect {
     }
     if (Number(b.buildingJsonInfo?.animationInterval) === 0) b.animation?.play();
     const layer = b.cityContext?.cityLayer;
-    if (layer?.buildingLayer && b.node.parent !== layer.buildingLayer && !b.isRoad()) {
+    // a node taken off the map (kept by the layout editor for reuse) stays off it
+    if (layer?.buildingLayer && b.node.parent && b.node.parent !== layer.buildingLayer && !b.isRoad()) {
       b.node.removeFromParent();
       layer.buildingLayer.addChild(b.node);
     }

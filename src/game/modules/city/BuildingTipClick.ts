@@ -8,11 +8,13 @@ import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { isLowQuality, type RewardEntry } from "#game/data/GameRoleDataHeroOps";
 import { isErrorReply } from "#game/data/GameRoleDataRequests";
 import { GameStaticDataLookups } from "#game/data/GameStaticDataLookups";
+import { EquipmentVo } from "#game/data/roledata/EquipmentVo";
 import type { HeroInFightVo } from "#game/data/roledata/HeroInFightVo";
 import { HeroTagType } from "#game/data/roledata/HeroTagType";
 import { ItemBigType } from "#game/data/roledata/ItemBigType";
 import { GameContext } from "#game/GameContext";
 import { GameLifeCycle } from "#game/GameLifeCycle";
+import { ActivityRewardType } from "#game/modules/activity/ActivityRewardType";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { NetData } from "#game/net/NetData";
 import { SoundManager } from "#game/data/SoundManager";
@@ -43,8 +45,6 @@ const THREE_STAR_MARK = -100;
 const INFO_PREFAB = "prefabs/city/buildingInfoLayer";
 const INFO_OPEN_S = 0.25;
 export const star_up_prefab = "prefabs/heroinfo/starUp/heroStarUpMainLayer";
-/** Stand-in length of the unlock animation until the building animations play it. */
-const UNLOCK_ANIMATION_S = 1;
 
 const ONE_CLICK: readonly [readonly number[], readonly T[]][] = [
   [[B.house], [T.gold, T.gold1, T.commerceTip, T.commerceTip2, T.commerceTip3, T.commerceTip4, T.childPic]],
@@ -54,6 +54,8 @@ const ONE_CLICK: readonly [readonly number[], readonly T[]][] = [
   [[B.equipFactory], [T.equip]],
   [[B.barrack], [T.reward]],
 ];
+/** The kinds whose record a one-click collection resets after receiving. */
+const ONE_CLICK_REFRESHED = new Set<number>([B.farmland, B.brewery, B.loggingCamp, B.woodWorkshop, B.quarry, B.ironwareWorkshop, B.barrack, B.house]);
 
 /** The road-building tool of the HUD. */
 interface RoadTool {
@@ -232,10 +234,10 @@ export class BuildingTipClick {
   static async getEquip(b: BuildingEntity): Promise<void> {
     const rewards = await BuildingTipClick.collectFirstEntry(b);
     if (!rewards || !isValid(b.node)) return;
-    // the equipment is granted with the rewards popup that shows it
-    const popup = GameRoleDataManager.addRewardsWithDialogInCity(rewards, []);
+    const records = rewards.map((r) => new EquipmentVo().initByProto({ jsonId: Number(r.jsonId), num: Number(r.num) }));
+    for (const record of records) GameRoleDataManager.addEquipment(record);
+    const popup = b.cityContext?.cityScene?.openEquipObtain?.(records) ?? null;
     b.node.emit("mannalGetEquip", popup);
-    popup.catch((err: unknown) => Log.error(`building ${b.buildingVoId}: the equipment popup failed:`, err));
     b.buildVo?.receiveEquipRefresh();
     if (b.buildVo) b.buildVo.produceNum2 = 0;
     BuildingTipClick.restartRewardTip(b);
@@ -324,12 +326,13 @@ export class BuildingTipClick {
       vo.resetMannualGetRewardTime();
       b.hideTip(T.reward);
       vo.receiveItemVos = [];
-      hud(b)?.refreshActivityRewardTip?.();
+      if (GameRoleDataManager.activityTimeMainVo?.checkShouldShowByType(ActivityRewardType.orderActivity2) === true) hud(b)?.refreshActivityRewardTip?.();
     }
     if (kind === B.house && ctx) {
       for (const house of ctx.getBuildingsByType(B.house)) {
         house.hideTip(T.commerceTip3);
         house.buildVo?.resetMannualGetRewardTime();
+        house.initCDProgress();
         house.initTip();
       }
       ctx.getFirstBuildingByType(B.tradeCentre)?.initTip();
@@ -385,8 +388,10 @@ export class BuildingTipClick {
       const kind = building.buildingType;
       const full = (kind === B.farmland || kind === B.brewery || kind === B.loggingCamp || kind === B.woodWorkshop) && GameRoleDataManager.isResFull(kind);
       if (full) continue;
-      vo.receiveEquipRefresh();
+      // the factory was refreshed above; synthesis buildings keep their record and refresh their productions
+      if (ONE_CLICK_REFRESHED.has(kind)) vo.receiveEquipRefresh();
       if (kind === B.barrack) vo.produceNum2 = 0;
+      if (kind === B.house) building.initCDProgress();
       if (vo.isSyntheticBuilding()) {
         const record = BuildingSynthesisTip.record(building);
         record?.getBuildingProductionsAndRefreshComplete?.();
@@ -463,9 +468,10 @@ export class BuildingTipClick {
   }
 
   /**
-   * Unlocks a building whose conditions are met: the animation starts at
-   * once, the unlocked tip waits for the server's yes, and a refusal draws
-   * the building locked again.
+   * Unlocks a building whose conditions are met: the effect, the unlocked
+   * tip and the guide marker follow without waiting for the server; a
+   * refusal, whenever it comes, draws the building locked again, and one
+   * that comes before the effect ends also keeps the unlocked tip away.
    */
   static async needUnlockBuildingClickTip(b: BuildingEntity): Promise<void> {
     const vo = b.buildVo;
@@ -475,21 +481,29 @@ export class BuildingTipClick {
       return;
     }
     b.hideAllTip();
-    const answer = BuildingTipClick.send("buildingService.playCompleteAnimation", "IntReqProto", { index: vo.id }, false);
-    b.node.emit("unlockBuildingEnd1");
-    vo.isNeedPlayCompleteAnimation = true;
-    b.scheduleOnce(() => b.setGrey(false), UNLOCK_UNGREY_S);
-    const played = new Promise<void>((resolve) => b.scheduleOnce(() => resolve(), UNLOCK_ANIMATION_S));
-    const [reply] = await Promise.all([answer, played]);
-    if (!isValid(b.node)) return;
-    if (!reply) {
+    let refused = false;
+    void BuildingTipClick.send("buildingService.playCompleteAnimation", "IntReqProto", { index: vo.id }, false).then((reply) => {
+      if (reply || !isValid(b.node)) return;
+      refused = true;
       vo.isNeedPlayCompleteAnimation = false;
       b.setGrey(true);
+      // a marker the unlock brought out leaves with it
+      const guide = b.guideTipNode;
+      b.guideTipNode = null;
+      if (guide && isValid(guide)) guide.destroy();
+      b.hideAllTip();
       b.showTip(T.lockTip);
-      return;
-    }
+    });
+    b.node.emit("unlockBuildingEnd1");
+    vo.isNeedPlayCompleteAnimation = true;
+    b.scheduleOnce(() => {
+      if (!refused) b.setGrey(false);
+    }, UNLOCK_UNGREY_S);
+    await b.playLevelUpCompletedAnimation2();
+    if (!isValid(b.node) || refused) return;
     b.node.emit("unlockBuildingEnd2");
     b.initTip();
+    b.refreshGuideTip();
     UITipUtil.floatErrorTip(I18nUtil.translate(["BuildingEntity|{0}已解锁"], b.buildingName));
   }
 

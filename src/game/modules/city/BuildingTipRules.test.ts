@@ -5,6 +5,10 @@ import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
 import { RoleCommerceInfo } from "#game/data/roledata/commerce/RoleCommerceInfo";
 import { DrawVo } from "#game/data/roledata/DrawVo";
+import { CurrencyNameType2 } from "#game/data/roledata/CurrencyNameType2";
+import { LaborMsgVo } from "#game/data/roledata/LaborMsgVo";
+import { FormationVo } from "#game/modules/corefight/FormationVo";
+import { FormationType } from "#game/modules/corefight/FormationType";
 import { ReceiveItemVoInBuildingVo } from "#game/data/roledata/ReceiveItemVoInBuildingVo";
 import { RoleLaborInfo } from "#game/data/roledata/RoleLaborInfo";
 import { TechnologyVo } from "#game/data/roledata/TechnologyVo";
@@ -42,7 +46,7 @@ beforeEach(() => {
   M.roleVo.newComerStep = GameConfig.new_comer_step_end2;
   GameContext.territoryContext = null;
   useBuildingRows(
-    [B.castle, B.warehouse, B.farmland, B.quarry, B.house, B.brewery, B.tradeCentre, B.church, B.butcher, B.laborMarket, B.collectionFac].map((id) => ({ id, needRoad: 0 })),
+    [B.castle, B.warehouse, B.farmland, B.quarry, B.house, B.brewery, B.tradeCentre, B.church, B.butcher, B.laborMarket, B.collectionFac, B.altar].map((id) => ({ id, needRoad: 0 })),
   );
   useBuildingLevelRows([
     { buildingJsonId: B.warehouse, level: 1, maxGrain: 100, maxWood: 100 },
@@ -150,8 +154,6 @@ describe("which bubble a building shows", () => {
     [10, T.drawGoddess],
   ])("a church with %i goddess summons shows %j", (count, want) => {
     vi.spyOn(M, "goddessDrawIsOpen").mockReturnValue(true);
-    // the draw record would offer its own bubble for the same cards first: this case looks at the goddess rule alone
-    M.drawVo = Object.assign(new DrawVo(), { checkShouldShowDrawTip: () => false });
     items.set(GODDESS, count);
     const church = place(B.church);
     church.initTip();
@@ -159,16 +161,74 @@ describe("which bubble a building shows", () => {
   });
 
   it.each([
+    ["9 tickets of each draw: no bubble", 9, 9, ""],
+    ["10 of the first draw: draw", 10, 0, T.draw],
+    ["10 of the second draw: draw2", 0, 10, T.draw2],
+    ["10 of both: the first draw's bubble", 10, 10, T.draw],
+  ])("a church with %s", (_what, first, second, want) => {
+    M.drawVo = new DrawVo();
+    items.set(CurrencyNameType2.drawItem, first);
+    items.set(CurrencyNameType2.drawItem2, second);
+    const church = place(B.church);
+    church.initTip();
+    expect(shown(church)).toBe(want);
+  });
+
+  it.each([
+    ["nothing to make: no bubble", false, ""],
+    ["a statue it can make now: canProduce, its own picture", true, T.canProduce],
+  ])("an altar with %s", (_what, can, want) => {
+    vi.spyOn(M.roleStatueInfo, "checkCanShowBuildTip").mockReturnValue(can);
+    const altar = place(B.altar);
+    altar.initTip();
+    expect(shown(altar)).toBe(want);
+    if (want) expect(altar.tipEntity!.tipSprite!.spriteFrame?.name).toBe(`canProduce_${B.altar}`);
+  });
+
+  /** A labor record with the horns, the open servant rooms and the servants held. */
+  function labor(atkNum: number, unLockSlavePosIndex: number, held: number, canReceive = false): RoleLaborInfo {
+    const record = new RoleLaborInfo().init({ atkNum, atkNumBeginRecoverTime: 0, unLockSlavePosIndex, lastReceiveTime: GameContext.getServerTime() - (canReceive ? 400_000 : 0) });
+    Reflect.set(record, "slaveHeroInFightVos", Array.from({ length: held }, () => ({})));
+    return record;
+  }
+  function guard(heroes: number): void {
+    const line = FormationVo.create4Test(FormationType.laborDef);
+    [...line.armyVos.values()].slice(0, heroes).forEach((army, i) => (army.heroId = i + 1));
+    M.formationVos = [line];
+  }
+
+  it.each([
     ["no attack left and a free slot: no bubble", 0, 2, 2, ""],
     ["one attack and a free slot: catchSlave", 1, 2, 2, T.catchSlave],
     ["one attack and every slot taken: no bubble", 1, 1, 2, ""],
-  ])("a labor market with %s", (_what, atkNum, unLockSlavePosIndex, held, want) => {
-    const labor = new RoleLaborInfo().init({ atkNum, atkNumBeginRecoverTime: 0, unLockSlavePosIndex });
-    Reflect.set(labor, "slaveHeroInFightVos", Array.from({ length: held }, () => ({})));
-    M.roleLaborInfo = labor;
+  ])("a guarded labor market with %s", (_what, atkNum, unLockSlavePosIndex, held, want) => {
+    M.roleLaborInfo = labor(atkNum, unLockSlavePosIndex, held);
+    guard(1);
     const market = place(B.laborMarket);
     market.initTip();
     expect(shown(market)).toBe(want);
+  });
+
+  it.each([
+    ["a servant's output beats everything", true, 0, 1, T.reward],
+    ["no guard beats a message and a free slot", false, 0, 1, T.garrison],
+    ["a line-up without heroes is no guard", false, 0, 1, T.garrison],
+    ["a guard and a message: battleReport over the free slot", false, 1, 1, T.battleReport],
+    ["a guard and no message: the free slot", false, 1, 0, T.catchSlave],
+  ])("a labor market where %s", (what, canReceive, guards, messages, want) => {
+    M.roleLaborInfo = labor(1, 2, canReceive ? 1 : 0, canReceive);
+    if (guards > 0 || what.includes("line-up")) guard(guards);
+    else M.formationVos = [];
+    M.laborMsgVos = Array.from({ length: messages }, (_, i) => LaborMsgVo.fromProto({ id: i + 1 }));
+    const market = place(B.laborMarket);
+    market.initTip();
+    expect(shown(market)).toBe(want);
+    // a lower rule never shows over a higher one that did
+    if (want === T.garrison) {
+      guard(1);
+      market.tryRefreshLaborMarketTip();
+      expect(shown(market)).toBe(T.battleReport);
+    }
   });
 
   // the level's paramVal1 shortens making by a percentage; it caps nothing
@@ -192,7 +252,8 @@ describe("which bubble a building shows", () => {
 
   it("a church offers a ten-draw before a star-up", () => {
     const starUp = vi.spyOn(HeroStarUpMainVo, "anyHeroCanStarUp").mockReturnValue(true);
-    M.drawVo = Object.assign(new DrawVo(), { checkShouldShowDrawTip: () => true });
+    M.drawVo = new DrawVo();
+    items.set(CurrencyNameType2.drawItem, 10);
     const church = place(B.church);
     church.initTip();
     expect(shown(church)).toBe(T.draw);

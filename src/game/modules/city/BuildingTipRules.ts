@@ -10,6 +10,9 @@ import { mergeableKinds } from "#game/modules/equipMerge/mergeableKinds";
 import { HeroStarUpMainVo } from "#game/modules/heroinfo/starUp/HeroStarUpMainVo";
 import { HeroOneClickStarUpUtil } from "#game/modules/heroinfo/starUp/HeroOneClickStarUpUtil";
 import { CostStrUtil } from "#game/utils/CostStrUtil";
+import { CurrencyNameType2 } from "#game/data/roledata/CurrencyNameType2";
+import { DrawVo } from "#game/data/roledata/DrawVo";
+import { FormationType } from "#game/modules/corefight/FormationType";
 import type { BuildingEntity } from "./BuildingEntity.ts";
 import { BuildingTipType as T } from "./BuildingTipType.ts";
 import { BuildingType as B } from "./BuildingType.ts";
@@ -114,6 +117,10 @@ export class BuildingTipRules {
         BuildingTipRules.tryRefreshDraw1Tip(b);
         BuildingTipRules.tryRefreshUpStarTip(b);
         BuildingTipRules.tryRefreshDrawSSRTip(b);
+        BuildingTipRules.tryRefreshDraw2Tip(b);
+        break;
+      case B.altar:
+        BuildingTipRules.tryRefreshAltarTip(b);
         break;
       case B.laborMarket:
         BuildingTipRules.tryRefreshLaborMarketTip(b);
@@ -169,14 +176,33 @@ export class BuildingTipRules {
     return false;
   }
 
-  /** The church's draw bubble: enough recruitment items for a ten-draw; it never pushes another bubble away. */
+  /** The church's draw bubble: enough tickets of the first draw for a ten-draw; it never pushes another bubble away. */
   static tryRefreshDraw1Tip(b: BuildingEntity): boolean {
-    if (b.isShowAnyTip() && !b.hasShowTip(T.draw)) return false;
-    if (GameRoleDataManager.drawVo?.checkShouldShowDrawTip() === true) {
-      b.showTip(T.draw);
+    return BuildingTipRules.drawTicketTip(b, T.draw, CurrencyNameType2.drawItem);
+  }
+
+  /** The same for the second draw's tickets. */
+  static tryRefreshDraw2Tip(b: BuildingEntity): boolean {
+    return BuildingTipRules.drawTicketTip(b, T.draw2, CurrencyNameType2.drawItem2);
+  }
+
+  private static drawTicketTip(b: BuildingEntity, kind: T, ticket: number): boolean {
+    if (b.isShowAnyTip() && !b.hasShowTip(kind)) return false;
+    if (GameRoleDataManager.getItemOrCurrencyNum(ticket) >= DrawVo.SHOULD_SHOW_TIP_NUM) {
+      b.showTip(kind);
       return true;
     }
-    b.hideTip(T.draw);
+    b.hideTip(kind);
+    return false;
+  }
+
+  /** The altar idle while a statue could be made now; its bubble and icon tell of a statue in the making. */
+  static tryRefreshAltarTip(b: BuildingEntity): boolean {
+    if (GameRoleDataManager.roleStatueInfo?.checkCanShowBuildTip() === true) {
+      b.showTip(T.canProduce);
+      return true;
+    }
+    b.hideTip(T.canProduce);
     return false;
   }
 
@@ -371,17 +397,47 @@ export class BuildingTipRules {
     else b.hideTip(T.upgrade);
   }
 
-  /** Servant reward first, then the free-slot bubble; the garrison and message rules have nothing to show yet. */
+  /** Servant reward, then an unguarded market, then a labor message, then a free servant slot; a higher rule that shows hides the lower kinds. */
   static tryRefreshLaborMarketTip(b: BuildingEntity): void {
-    const labor = GameRoleDataManager.roleLaborInfo;
-    if (field(labor, "canReceive") === true) {
-      b.showTip(T.reward);
+    if (BuildingTipRules.tryRefreshSlaveRewardTip(b)) {
       b.hideTip(T.garrison);
       b.hideTip(T.battleReport);
       b.hideTip(T.catchSlave);
-      return;
+    } else if (BuildingTipRules.tryRefreshGarrisonTip(b)) {
+      b.hideTip(T.battleReport);
+      b.hideTip(T.catchSlave);
+    } else if (BuildingTipRules.tryRefreshLaborMsgTip(b)) b.hideTip(T.catchSlave);
+    else BuildingTipRules.tryRefreshCatchSlaveTip(b);
+  }
+
+  /** A servant's output to take. */
+  static tryRefreshSlaveRewardTip(b: BuildingEntity): boolean {
+    if (field(GameRoleDataManager.roleLaborInfo, "canReceive") === true) {
+      b.showTip(T.reward);
+      return true;
     }
-    BuildingTipRules.tryRefreshCatchSlaveTip(b);
+    b.hideTip(T.reward);
+    return false;
+  }
+
+  /** No hero guards the market against other lords' raids. */
+  static tryRefreshGarrisonTip(b: BuildingEntity): boolean {
+    if (GameRoleDataManager.getFormationByType(FormationType.laborDef)?.isEmpty !== false) {
+      b.showTip(T.garrison);
+      return true;
+    }
+    b.hideTip(T.garrison);
+    return false;
+  }
+
+  /** A labor message waits: a raid on the player's heroes or a friend's call for help. */
+  static tryRefreshLaborMsgTip(b: BuildingEntity): boolean {
+    if (GameRoleDataManager.laborMsgVos.length > 0) {
+      b.showTip(T.battleReport);
+      return true;
+    }
+    b.hideTip(T.battleReport);
+    return false;
   }
 
   static tryRefreshCatchSlaveTip(b: BuildingEntity): boolean {

@@ -114,20 +114,22 @@ export class BuildingTree {
   }
 
   /**
-   * The fallen tree leaves the record and the map before the server answers;
-   * a refusal (its tip floated by the request) reloads the city from the server.
+   * The fallen tree leaves the record and the map at once; the removal goes
+   * to the server behind the resident events queued before it (even when
+   * their flush fails). A refusal (its tip floated by the request) reloads
+   * the city from the server.
    */
   static async removeFallenTree(b: BuildingEntity): Promise<void> {
     const vo = b.buildVo;
     const ctx = b.cityContext;
     if (!vo || !ctx) return;
-    await GameLifeCycle.hooks.forceSendData?.();
-    const removal = GameRoleDataManager.sendRemoveBuild(vo);
+    const flushed = Promise.resolve(GameLifeCycle.hooks.forceSendData?.()).catch((err: unknown) => Log.warn(`tree ${vo.id}: the resident events did not go before its removal`, err));
     GameRoleDataManager.buildingsVo?.removeBuildingVo(vo.id);
     ctx.removeBuildingEntity(b);
     ctx.cityLayer?.refreshBlockEntityByRemoveBuilding(b, false);
     b.destroyBuilding();
-    if (await removal) return;
+    await flushed;
+    if (await GameRoleDataManager.sendRemoveBuild(vo)) return;
     Log.warn(`tree ${vo.id}: the server kept it; reloading the city`);
     await ctx.reconnectRefresh();
   }

@@ -6,6 +6,7 @@ import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import type { BuildingVo } from "#game/data/roledata/BuildingVo";
 import { GameContext } from "#game/GameContext";
 import { GameConfig } from "#game/global/GameConfig";
+import { CityConfig } from "./CityConfig.ts";
 import { buildingMap } from "#test/support/buildingMap";
 import { useBuildingLevelRows, useBuildingRows } from "#test/support/cityFixture";
 import { BuildingEntity } from "./BuildingEntity.ts";
@@ -53,10 +54,18 @@ function walker(o: { female?: boolean; cutsTrees?: boolean; produce?: number; he
 describe("whether a resident may work here", () => {
   it.each<[string, number, (vo: BuildingVo) => void, () => WorkingWalker, boolean]>([
     ["a male walker at a chicken coop", B.chickenCoop, () => undefined, () => walker(), false],
-    // the feeding wait of 3600 is in seconds: an hour
+    // the feeding wait is held in milliseconds: an hour
     ["a female walker at a pig pen 3600 ms after its feeding", B.pigPen, (vo) => (vo.lastProduceEndTime = GameContext.getServerTime() - 3600), () => walker({ female: true }), false],
     ["a female walker at a pig pen 1 ms before the hour", B.pigPen, (vo) => (vo.lastProduceEndTime = GameContext.getServerTime() - 3_600_000 + 1), () => walker({ female: true }), false],
     ["a female walker at a pig pen on the hour", B.pigPen, (vo) => (vo.lastProduceEndTime = GameContext.getServerTime() - 3_600_000), () => walker({ female: true }), true],
+    ["a female walker at a pig pen 1 ms before a wait a source gives in milliseconds", B.pigPen, (vo) => {
+      CityConfig.animal_feed_time = 90_000;
+      vo.lastProduceEndTime = GameContext.getServerTime() - 90_000 + 1;
+    }, () => walker({ female: true }), false],
+    ["a female walker at a pig pen once that wait has passed", B.pigPen, (vo) => {
+      CityConfig.animal_feed_time = 90_000;
+      vo.lastProduceEndTime = GameContext.getServerTime() - 90_000;
+    }, () => walker({ female: true }), true],
     ["a walker who cannot cut trees at a logging camp", B.loggingCamp, () => undefined, () => walker({ cutsTrees: false }), false],
     ["a walker at a logging camp", B.loggingCamp, () => undefined, () => walker(), true],
     ["a brewery that has not begun producing", B.brewery, () => undefined, () => walker(), false],
@@ -65,9 +74,14 @@ describe("whether a resident may work here", () => {
     ["a farmland another resident works", B.farmland, (vo) => vo.strongLock({ heroId: 99 }), () => walker(), false],
   ])("%s: %s", (_what, kind, setUp, who, want) => {
     vi.spyOn(GameContext, "getServerTime").mockReturnValue(1_000_000_000);
-    const b = place(kind, 10, 10, 1, setUp);
-    expect(b.canWork(who())).toBe(want);
-    vi.restoreAllMocks();
+    const wait = CityConfig.animal_feed_time;
+    try {
+      const b = place(kind, 10, 10, 1, setUp);
+      expect(b.canWork(who())).toBe(want);
+    } finally {
+      CityConfig.animal_feed_time = wait;
+      vi.restoreAllMocks();
+    }
   });
 });
 

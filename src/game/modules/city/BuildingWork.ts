@@ -68,7 +68,7 @@ export class BuildingWork {
     if (b.buildingTypeLevel === 0) {
       if (!vo.isSyntheticAnimalBuilding() || !(walker.heroFightVo?.isFemale?.() ?? false)) return false;
       if (!ignoreBusy && b.isStrongBusy(walker.heroVo)) return false;
-      return GameContext.getServerTime() - vo.lastProduceEndTime >= CityConfig.animal_feed_time * 1000;
+      return GameContext.getServerTime() - vo.lastProduceEndTime >= CityConfig.animal_feed_time;
     }
     if (kind === B.loggingCamp && !isTrue(walker.heroVo.heroCityJsonInfo?.canCuttingTree)) return false;
     if (b.buildingTypeLevel === 1 && b.isHaveProduct()) return false;

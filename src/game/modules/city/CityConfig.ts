@@ -336,8 +336,8 @@ export class CityConfig {
   static new_building_sprite_civilization_lv = 10;
   static wedding_tip_info_json_id = 2;
   static level_2_building_produce_period = 60;
-  /** Seconds between two feedings of an animal pen. */
-  static animal_feed_time = 3600;
+  /** Milliseconds between two feedings of an animal pen. */
+  static animal_feed_time = 3_600_000;
   static birth_cold_down_time = 86_400_000;
   static max_waiting_in_line_num = 3;
   static single_carry_res_rate = 0.1;

@@ -47,6 +47,7 @@ export interface CitySceneHandle extends Component {
   recycleStatueTipPrefab?: import("#engine").Instantiable | null;
   removeWalkingHero?(heroId: number): boolean;
   showHeroCard?(hero: import("#game/data/roledata/HeroInFightVo").HeroInFightVo): Promise<void>;
+  openEquipObtain?(records: readonly import("#game/data/roledata/EquipmentVo").EquipmentVo[]): import("#game/modules/base/ObtainLayer").ObtainLayer | null;
 }
 
 /**
@@ -283,7 +284,11 @@ export interface CityUIView extends GuideCityInterface, CityUIPort {
   heroInBuildingReceiveRes(kind: DropAnimationItemType, building: BuildingEntity, amount: number): void;
   resetAllUIPos(): void;
   refreshForumAndWatchAdVideoBtnState(): void;
+  /** The hero appointment button's red dots. */
+  refreshHeroAppointmentBtnTip(): void;
   refreshBuildTip(): void;
+  /** The wonder button: shown while a wonder can be built and stands nowhere. */
+  refreshStatueButtonState(): void;
   /** The resource bar and the player's head. */
   refreshRoleInfo(): void;
   /** Moves the camera onto a producing building and opens its production screen. */

@@ -108,28 +108,24 @@ describe("records", () => {
 });
 
 describe("the 15 s rule", () => {
-  it("ten events within 15 s wait; at 15 s they go in one batch without a next event, and the next wait starts then", async () => {
+  it("ten events within 15 s wait, with no timer to send them; the first event after the 15 s sends all eleven in one batch", async () => {
     work();
     await settled();
     expect(city.batchSizes).toEqual([1]);
-    for (let i = 0; i < 10; i++) {
+    for (let i = 0; i < 9; i++) {
       director.clock.advance(1400);
       work();
     }
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect([city.batchSizes, CityHeroCmdHelper.cacheCmds.length]).toEqual([[1], 10]);
-    director.clock.advance(999);
-    expect(CityHeroCmdHelper.cacheCmds).toHaveLength(10);
-    director.clock.advance(1);
-    await settled();
-    expect([city.batchSizes, CityHeroCmdHelper.cacheCmds.length]).toEqual([[1, 10], 0]);
-    expect(resources().gold).toBe(START.gold + 110);
+    director.clock.advance(2399);
     work();
-    director.clock.advance(14_999);
-    expect(CityHeroCmdHelper.cacheCmds).toHaveLength(1);
+    expect(CityHeroCmdHelper.cacheCmds).toHaveLength(10);
+    // the interval has passed, but only an event sends
     director.clock.advance(1);
+    expect(CityHeroCmdHelper.cacheCmds).toHaveLength(10);
+    work();
     await settled();
-    expect([city.batchSizes, CityHeroCmdHelper.cacheCmds.length]).toEqual([[1, 10, 1], 0]);
+    expect([city.batchSizes, CityHeroCmdHelper.cacheCmds.length]).toEqual([[1, 11], 0]);
+    expect(resources().gold).toBe(START.gold + 120);
   });
 
   it("a forced flush right after an interval batch sends what came since, and leaves the interval alone", async () => {
@@ -296,17 +292,30 @@ describe("serialised batches", () => {
     expect(resources()).toEqual(city.totals);
   });
 
-  it("a flush with an empty queue waits for the batch in flight to be applied", async () => {
+  it("a flush with an empty queue resolves at once, though a batch is in flight", async () => {
     city.holdReplies = true;
     work(1);
     await server.waitForRequest(BATCH);
-    let done = false;
-    void CityHeroCmdHelper.forceSendData()!.then(() => (done = true));
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(done).toBe(false);
+    expect(await CityHeroCmdHelper.forceSendData()).toBeUndefined();
+    expect(resources().gold).toBe(START.gold);
     city.release();
-    await waitUntil(() => done, "flush done");
-    expect(resources().gold).toBe(START.gold + 10);
+    await waitUntil(() => resources().gold === START.gold + 10, "the batch applied");
+  });
+
+  it("a flush with an empty queue waits while a batch built earlier has not left yet, so the caller's request cannot overtake it", async () => {
+    city.holdReplies = true;
+    work(1);
+    await server.waitForRequest(BATCH);
+    // the next interval batch is built and waits behind the one in flight
+    CityHeroCmdHelper.lastSendDataTime = 0;
+    work(1);
+    expect(CityHeroCmdHelper.cacheCmds).toHaveLength(0);
+    let batchesAtDone: number[] | null = null;
+    void CityHeroCmdHelper.forceSendData()!.then(() => (batchesAtDone = [...city.batchSizes]));
+    city.holdReplies = false;
+    city.release();
+    await waitUntil(() => batchesAtDone !== null, "flush done");
+    expect(batchesAtDone).toEqual([1, 1]);
   });
 });
 
@@ -384,6 +393,8 @@ describe("what the queue holds", () => {
     Object.assign(bare, { eventType: CityHeroCmdEventType.produceFood, buildingId: 6002 });
     const empty = NetData.createProtoInstance("CommonCityReqCmdProto");
     CityHeroCmdHelper.cacheCmds.push(bare, NetData.createProtoInstance("IntReqProto"), empty);
+    // inside the interval: the queue waits for the flush
+    CityHeroCmdHelper.lastSendDataTime = GameContext.getServerTime();
     work();
     const reply = await CityHeroCmdHelper.forceSendData();
     expect(Object.hasOwn(reply ?? {}, "errorCode")).toBe(false);

@@ -1,4 +1,4 @@
-import { director, Log, type TimerHandle } from "#engine";
+import { director, Log } from "#engine";
 import { type BaseTcpSocket, local_error_code } from "#base/net/BaseTcpSocket";
 import { SendData } from "#base/net/codec/SendData";
 import type { ProtoFields, ProtoMessage } from "#lib/Proto";
@@ -91,8 +91,6 @@ export class CityHeroCmdHelper {
   private static generation = 0;
   /** A refused batch's city reload is running: a flush with nothing queued does not wait for it. */
   private static reloading = false;
-  /** The interval send due for events that wait, so the last ones go without a next event. */
-  private static intervalTimer: TimerHandle | null = null;
 
   /** Registers the flush on pause and the login's reset of the queue and frame clock. */
   static install(): void {
@@ -119,8 +117,6 @@ export class CityHeroCmdHelper {
     CityHeroCmdHelper.waiting = [];
     CityHeroCmdHelper.generation++;
     CityHeroCmdHelper.reloading = false;
-    director.clock.clearTimeout(CityHeroCmdHelper.intervalTimer);
-    CityHeroCmdHelper.intervalTimer = null;
   }
 
   /**
@@ -261,19 +257,12 @@ export class CityHeroCmdHelper {
     CityHeroCmdHelper.trySendData();
   }
 
-  /** Runs after each queued event, and once the interval has passed for events still waiting. */
+  /** Runs after each queued event only: events queued inside the interval wait for the next one or a forced flush. */
   static trySendData(): void {
     if (!GameRoleDataManager.roleVo.isNewComerCanFreeAction()) return;
     if (CityHeroCmdHelper.cacheCmds.length === 0) return;
     const now = GameContext.getServerTime();
-    const wait = send_interval_ms - (now - CityHeroCmdHelper.lastSendDataTime);
-    if (wait > 0) {
-      CityHeroCmdHelper.intervalTimer ??= director.clock.setTimeout(() => {
-        CityHeroCmdHelper.intervalTimer = null;
-        CityHeroCmdHelper.trySendData();
-      }, wait);
-      return;
-    }
+    if (now - CityHeroCmdHelper.lastSendDataTime < send_interval_ms) return;
     CityHeroCmdHelper.lastSendDataTime = now;
     void CityHeroCmdHelper.sendBatch(CityHeroCmdHelper.takeQueue());
   }
@@ -281,14 +270,17 @@ export class CityHeroCmdHelper {
   /**
    * Sends the queue now. Resolves with the batch reply once its differences
    * are applied (or, refused, once the city has reloaded); with an empty
-   * queue, once the batch in flight (if any) is applied. Nothing at all
-   * while the guide holds the player.
+   * queue at once, unless a batch built earlier still waits to leave: the
+   * caller's own request must not overtake it. Nothing at all while the
+   * guide holds the player.
    */
   static forceSendData(): Promise<ProtoFields | undefined> | undefined {
     if (!GameRoleDataManager.roleVo.isNewComerCanFreeAction()) return undefined;
     if (CityHeroCmdHelper.cacheCmds.length === 0) {
-      // the reload of a refused batch may flush too: it must not wait for itself
-      const tail = CityHeroCmdHelper.reloading ? null : CityHeroCmdHelper.tail;
+      // a batch already sent is ahead of the caller's request anyway; the reload of a refused
+      // batch may flush too and must not wait for itself
+      const unsent = CityHeroCmdHelper.waiting.length > 0 && !CityHeroCmdHelper.reloading;
+      const tail = unsent ? CityHeroCmdHelper.tail : null;
       return tail ? tail.then(() => undefined) : Promise.resolve(undefined);
     }
     Log.log(`forceSendData: ${CityHeroCmdHelper.cacheCmds.length} resident event(s)`);

@@ -73,7 +73,9 @@ describe("building the map", () => {
     for (const [x, y] of [[40, 40], [43, 43], [40, 43]]) expect(blockOf(x!, y!).buildingEntity).toBe(castle);
     expect(blockOf(44, 44).buildingEntity).toBeNull();
     expect(blockOf(22, 22).buildingEntity).toBe(house);
-    expect([ctx.getBlockType(42, 39), ctx.getBlockType(21, 21), ctx.getBlockType(6, 30)]).toEqual([BlockSimpleType.roadBlock, BlockSimpleType.building, BlockSimpleType.obstacle]);
+    expect([ctx.getBlockType(42, 39), ctx.getBlockType(21, 21)]).toEqual([BlockSimpleType.roadBlock, BlockSimpleType.building]);
+    // the rock is marked as a building, its door (the middle of its front row) with the kind of a door to nowhere
+    expect([ctx.getBlockType(5, 30), ctx.getBlockType(6, 30), blockOf(6, 30).buildingEntity]).toEqual([BlockSimpleType.building, BlockSimpleType.others, rock]);
     expect(map.getChildByName("buildingLayer")!.getChildrenInDrawOrder()).toEqual([castle!.node, house!.node, rock!.node]);
   });
 

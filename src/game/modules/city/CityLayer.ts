@@ -50,7 +50,6 @@ import { StatueVo } from "#game/data/roledata/StatueVo";
 import { DecorateSingleVo } from "#game/data/roledata/DecorateSingleVo";
 import { BuildingJsonInfo } from "#game/data/static/BuildingJsonInfo";
 import type { StatueJsonInfo } from "#game/data/static/StatueJsonInfo";
-import { StatueEffectEntity } from "./StatueEffectEntity.ts";
 import { GameContext } from "#game/GameContext";
 import { TerritoryContext, type TerritoryEditBuildingView } from "#game/modules/territory/TerritoryContext";
 import type { HeroInCityVo } from "#game/data/roledata/HeroInCityVo";
@@ -226,7 +225,7 @@ export class CityLayer extends Component implements CityLayerPort {
       const at = old.findIndex(match);
       return at >= 0 ? old.splice(at, 1)[0]! : null;
     };
-    const placeable = this.placeableRecords(CityLayer.playerBuildings());
+    const placeable = this.placeableRecords(CityLayer.playerBuildings(), failed);
     for (const record of buildOrder(placeable)) {
       const kept = takeOld((e) => !e.statueVo && !e.decorateVo && e.buildingVoId === record.id);
       try {
@@ -546,17 +545,15 @@ export class CityLayer extends Component implements CityLayerPort {
     if (building.beforeMoveCityBlock && !building.isTempBuild) this.freeFootprint(building, building.beforeMoveCityBlock);
     const w = CityConfig.footprintSide(row.blockWidth);
     const h = CityConfig.footprintSide(row.blockHeight);
-    const obstacle = row.buildingBigType === BuildingBigType.obstacle;
+    // an obstacle is marked as any building: the walkers that cross buildings cross it too
     for (const c of CityConfig.getFootprint(row, origin.blockX, origin.blockY)) {
       const block = ctx.getBlockEntity(c.x, c.y);
       if (!block) continue;
       block.buildingEntity = building;
       const inner = c.x - origin.blockX < w - 1 && c.y - origin.blockY < h - 1;
-      ctx.setBlockType(c.x, c.y, obstacle ? BlockSimpleType.obstacle : building.isTree() && inner ? BlockSimpleType.tree : BlockSimpleType.building, false);
+      ctx.setBlockType(c.x, c.y, building.isTree() && inner ? BlockSimpleType.tree : BlockSimpleType.building, false);
     }
-    if (obstacle) {
-      // walkers go round an obstacle: it has no door
-    } else if (building.buildingType === BuildingType.castle) {
+    if (building.buildingType === BuildingType.castle) {
       ctx.setBlockType(CityConfig.castle_door_pos.x, CityConfig.castle_door_pos.y, BlockSimpleType.sleepBlock, false);
     } else if (building.isRoad()) {
       ctx.setBlockType(origin.blockX, origin.blockY, BlockSimpleType.roadBlock, false);
@@ -635,7 +632,8 @@ export class CityLayer extends Component implements CityLayerPort {
     this.refreshBlockEntityByRemoveBuilding(building, false);
     if (building.statueVo) building.statueVo.havePlaced = false;
     if (building.decorateVo) building.decorateVo.havePlaced = false;
-    if (building.isStatue) this.refreshBuildingsStatueInfoAndShowByStatueBuilding(building);
+    // the statue leaves its range standing where it was: its bonus is withdrawn, not recounted by range
+    if (building.isStatue) this.removeStatuRefreshBuildingsStatueInfoAndShow(building);
     this.cityContext?.removeBuildingEntity(building, false);
     building.node.removeFromParent();
     territory?.saveBuildingEntityCache(building);
@@ -902,6 +900,7 @@ export class CityLayer extends Component implements CityLayerPort {
       if (entity === statueBuilding || !vo || !vo.isAddPercentByTheStatue(statue)) continue;
       vo.removeAffectStatue(statue);
       CityLayer.showStatueChange(entity, statue, false);
+      entity.refreshShowStatusVal();
     }
   }
 
@@ -924,7 +923,7 @@ export class CityLayer extends Component implements CityLayerPort {
   }
 
   private static showStatueChange(building: BuildingEntity, statue: StatueVo, up: boolean): void {
-    building.node.getComponentInChildren(StatueEffectEntity)?.showStatueRangeUpAnimation(statue, up);
+    building.showStatueRangeUpAnimation(statue, up);
   }
 
   // ---- clouds and area unlock markers
@@ -1275,14 +1274,14 @@ export class CityLayer extends Component implements CityLayerPort {
    * are claimed by buildings before roads, so a stray road never costs the
    * city a building; within each group the smaller id keeps the cell.
    */
-  private placeableRecords(records: readonly BuildingVo[]): BuildingVo[] {
+  private placeableRecords(records: readonly BuildingVo[], failed: (problem: BuildingLoadProblem) => void): BuildingVo[] {
     const claimed = new Map<number, BuildingVo>();
     const accepted = new Set<BuildingVo>();
     const byClaim = [...records].sort((a, b) => Number(a.buildingJsonId === BuildingType.road) - Number(b.buildingJsonId === BuildingType.road) || a.id - b.id);
     for (const record of byClaim) {
       const problem = this.checkRecord(record, claimed);
       if (problem) {
-        this.report(problem);
+        failed(problem);
         continue;
       }
       const row = GameStaticDataLookups.getBuildingJsonInfo(record.buildingJsonId)!;
@@ -1381,8 +1380,8 @@ export class CityLayer extends Component implements CityLayerPort {
     ctx.slaveHeroList = ctx.slaveHeroList.filter((w) => residents.has(w));
     const built: HeroInCity[] = [];
     let reused = 0;
-    // A friend's residents come with the friend's data, not the player's.
-    for (const city of ctx.isFriendCity ? [] : [...GameRoleDataManager.heroVos]) {
+    // during a visit the store holds the friend's residents, so these are the friend's walkers
+    for (const city of [...GameRoleDataManager.heroVos]) {
       const fight = GameRoleDataManager.getHeroInFightById(city.heroId);
       if (fight && !CityLayer.livesInCity(city, fight)) continue;
       const old = kept.get(city.heroId);

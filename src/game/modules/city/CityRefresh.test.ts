@@ -359,11 +359,14 @@ describe("reconnectRefresh", () => {
     let editing = true;
     GameContext.territoryContext = { isEditing: () => editing, reconnectRefresh: () => ((editing = false), ended.push("territory")) };
 
+    const logs = Log.capture();
     await CityRefresh.reconnectRefresh(scene, true);
 
     expect(ended).toEqual(["removeRoad", "control", "territory"]);
-    // the editor was ended before the city was noted, so the map is reused
-    expect(scene.inits[0]?.flags).toEqual([true, false, false]);
+    // the editor was open when the reload began: the map is built anew and the heroes start from empty lists
+    expect(scene.inits[0]?.flags).toEqual([true, true, false]);
+    expect(heroIds()).toEqual([1, 2]);
+    expect(logs.filter((l) => l.level === "error" && l.text.includes("The hero Id: 9"))).toEqual([]);
   });
 
   it("once installed, is what the city scene's reload and the pause and resume hook run", () => {

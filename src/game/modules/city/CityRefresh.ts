@@ -153,8 +153,10 @@ export class CityRefresh {
    * and the reload is tried again later.
    */
   static reconnectRefresh(scene: CityRefreshScene, endEditing = false): Promise<boolean> {
+    // the editor is noted before ending it resets it, so leaving it clears the map and the heroes it showed
+    const leftEditor = isTerritoryEditing();
     if (endEditing) CityRefresh.endEditing(scene);
-    return CityRefresh.running ?? CityRefresh.start(scene, false);
+    return CityRefresh.running ?? CityRefresh.start(scene, leftEditor);
   }
 
   /** Shows a friend's city from the visit reply; false (nothing changed) for a refused or empty reply. */

@@ -82,10 +82,20 @@ async function countTips(ctx: CityContext, kind: number): Promise<() => number> 
   return () => n;
 }
 
-/** The tips the interface is asked to refresh from now on. */
+/** The interface refreshes of the role information and the activity reward tip from now on. */
 function tipsOf(city: CityScene): string[] {
   const tips: string[] = [];
-  city.cityUI!.node.on("refreshTip", (tip: string) => tips.push(tip));
+  const ui = city.cityUI!;
+  const roleInfo = ui.refreshRoleInfo.bind(ui);
+  const activityReward = ui.refreshActivityRewardTip.bind(ui);
+  vi.spyOn(ui, "refreshRoleInfo").mockImplementation(() => {
+    tips.push("roleInfo");
+    roleInfo();
+  });
+  vi.spyOn(ui, "refreshActivityRewardTip").mockImplementation(() => {
+    tips.push("activityRewardTip");
+    activityReward();
+  });
   return tips;
 }
 

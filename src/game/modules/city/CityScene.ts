@@ -16,6 +16,7 @@ import { ModuleType } from "#game/global/ModuleType";
 import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
 import { DialogUI } from "#game/modules/base/DialogUI";
 import { ObtainLayer } from "#game/modules/base/ObtainLayer";
+import type { EquipmentVo } from "#game/data/roledata/EquipmentVo";
 import { FriendCityUI } from "#game/modules/friend/FriendCityUI";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { BigHeroSayLayerUI } from "#game/modules/newcomer/BigHeroSayLayerUI";
@@ -287,8 +288,30 @@ export class CityScene extends Component implements HeroOpsCityView {
     layer.initHero(city, fight);
   }
 
+  /** Each tip the store names, to the interface or building that draws it; a new name fails to compile until it is routed. */
+  private readonly tipRefreshers: Record<CityTip, () => void> = {
+    roleInfo: () => this.liveCityUI()?.refreshRoleInfo(),
+    buildTip: () => this.liveCityUI()?.refreshBuildTip(),
+    activityRewardTip: () => this.liveCityUI()?.refreshActivityRewardTip(),
+    heroButtonTip: () => this.liveCityUI()?.refreshHeroBtnTip(),
+    canArrangeWorkTip: () => this.liveCityUI()?.refreshCanArrangeWorkTip(),
+    appointmentTip: () => this.liveCityUI()?.refreshHeroAppointmentBtnTip(),
+    churchTip: () => this.liveChurch()?.initTip(),
+    churchStarUpTip: () => this.liveChurch()?.tryRefreshUpStarTip(),
+  };
+
   refreshTip(tip: CityTip): void {
-    this.cityUI?.refreshTip(tip);
+    this.tipRefreshers[tip]();
+  }
+
+  private liveCityUI(): CityUI | null {
+    const ui = this.cityUI;
+    return ui && isValid(ui.node) ? ui : null;
+  }
+
+  private liveChurch(): ReturnType<CityContext["getChurch"]> {
+    const church = this.cityContext?.getChurch();
+    return church && isValid(church.node) ? church : undefined;
   }
 
   showHeroCard(hero: HeroInFightVo): Promise<void> {
@@ -322,6 +345,26 @@ export class CityScene extends Component implements HeroOpsCityView {
       return null;
     }
     return ObtainLayer.openInCity(parent!, prefab, entries, options);
+  }
+
+  /** The rewards-obtained popup showing new equipment over the city's popup layer; null without one. */
+  openEquipObtain(records: readonly EquipmentVo[]): ObtainLayer | null {
+    const prefab: Instantiable | null = this.obtainLayerPrefab;
+    const parent = this.otherFunctionUIParent;
+    if (!prefab || !parent || !isValid(parent)) {
+      Log.warn("openEquipObtain: no rewards popup in the city; the equipment is added without it");
+      return null;
+    }
+    const node = instantiate(prefab);
+    const layer = node.getComponent(ObtainLayer);
+    if (!layer) {
+      Log.error("openEquipObtain: the prefab has no ObtainLayer; the equipment is added without it");
+      node.destroy();
+      return null;
+    }
+    parent.addChild(node);
+    layer.initEquips(records);
+    return layer;
   }
 
   // ---- entry and cloud transitions

@@ -1,5 +1,10 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { Log, Node } from "#engine";
+import { director, Log, Node, Prefab } from "#engine";
+import { useBuildingRows, usePlayerBuildings } from "#test/support/cityFixture";
+import { AtlasData } from "#game/data/AtlasData";
+import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
+import { BuildingType } from "./BuildingType.ts";
+import { buildCityScene } from "./citySceneTree.ts";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { GameConfig } from "#game/global/GameConfig";
 import { RechargeUtil } from "#game/utils/RechargeUtil";
@@ -99,5 +104,28 @@ describe("after the entry", () => {
     const handler = { newComerStartAction: () => seen.push("guide") } as unknown as Parameters<CitySceneBuilder["afterEnterScene"]>[2];
     await new CitySceneBuilder().afterEnterScene(scene, step, handler);
     expect(seen).toEqual(expected);
+  });
+});
+
+describe("the campaign's direct entry", () => {
+  it("with nothing to enter the campaign with, enters the city as for anyone else: its hand-overs still run", async () => {
+    Log.silence();
+    director.reset();
+    AtlasData.restart();
+    GameRoleDataManager.init();
+    useBuildingRows([{ id: BuildingType.castle, blockWidth: 4, blockHeight: 4 }]);
+    usePlayerBuildings([{ id: 1, buildingJsonId: BuildingType.castle, blockX: 40, blockY: 40 }]);
+    GameRoleDataManager.roleVo.newComerStep = GameConfig.new_comer_step_fight1_end_new;
+    expect(GameRoleDataManager.newComerIsDirectEnterPve()).toBe(true);
+    const seen: string[] = [];
+    CitySceneBuilder.popups = { initActivityListener: () => seen.push("activity") };
+    vi.spyOn(RechargeUtil, "loginRecoverAllRecharge").mockImplementation(async () => void seen.push("recover"));
+    const scene = buildCityScene();
+    director.runScene(scene);
+    // a campaign layer without its screen component
+    const broken = new Prefab("prefabs/pve/pveLayer", "resource", () => new Node("pveLayer"));
+    await new CitySceneBuilder().afterLoadScene(scene, null, null, broken, broken, null);
+    expect(seen).toEqual(["recover", "activity"]);
+    expect(LoadingUtil.node).toBeNull();
   });
 });

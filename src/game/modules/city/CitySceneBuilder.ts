@@ -1,5 +1,5 @@
 import { Canvas, type Component, director, instantiate, isValid, Log, type Node, type Prefab, type Scene, type SkeletonView } from "#engine";
-import { enterPveDirectly, type PveDirectEntryScene } from "#game/modules/pve/PveDirectEntry";
+import { enterPveDirectly, type DirectPveEntryEnd, type PveDirectEntryScene } from "#game/modules/pve/PveDirectEntry";
 import { RandomUtil } from "#base/util/RandomUtil";
 import { SendData } from "#base/net/codec/SendData";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
@@ -59,7 +59,7 @@ export interface EnterCityPopups {
 }
 
 /** The campaign entry of a guide that sends a new player straight there. */
-export type DirectPveEntry = (scene: CityScene, pvePrefab: Prefab | null, pveBgPrefab: Prefab | null) => Promise<boolean>;
+export type DirectPveEntry = (scene: CityScene, pvePrefab: Prefab | null, pveBgPrefab: Prefab | null) => Promise<DirectPveEntryEnd>;
 
 const step3_steps = () => [GameConfig.new_comer_step_fight2_end_new, GameConfig.new_comer_step_build_farmland, GameConfig.new_comer_step_up_level_building];
 const step5_steps = () => [
@@ -154,13 +154,21 @@ export class CitySceneBuilder {
     }
     if (GameRoleDataManager.newComerIsDirectEnterPve()) {
       const direct = CitySceneBuilder.directPveEntry;
-      if (direct) {
+      if (direct && pvePrefab && pveBgPrefab) {
         LoadingUtil.stopBlocking();
+        LoadingUtil.startLoading(true, "campaign entry");
         if (loginAnimation && isValid(loginAnimation.node)) loginAnimation.node.destroy();
-        if (await direct(cityScene, pvePrefab, pveBgPrefab)) await this.afterEnterScene(cityScene, step, null);
-        return;
+        const end = await direct(cityScene, pvePrefab, pveBgPrefab);
+        if (end.kind === "gone") return;
+        if (end.kind === "entered") {
+          await this.afterEnterScene(cityScene, step, null);
+          end.startGuide?.();
+          return;
+        }
+        // nothing to enter the campaign with: the city as for anyone else
+      } else {
+        Log.warn("the guide sends this player to the campaign, but no campaign entry or preloaded map is there: entering the city");
       }
-      Log.warn("the guide sends this player to the campaign, but no campaign entry is installed: entering the city");
     }
     await this.playEntry(cityScene, loginAnimation);
     await this.afterEnterScene(cityScene, step, handler);

@@ -1,22 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { attach, director, Node, Scene, Sprite, SpriteFrame } from "#engine";
+import { director, instantiate, Prefab, Scene } from "#engine";
 import { I18nConfig } from "#base/i18n/I18nConfig";
 import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
 import { StatueType } from "#game/data/roledata/StatueType";
 import { StatueVo } from "#game/data/roledata/StatueVo";
+import buildSign from "../../../../assets/resource/prefabs/city/buildings/ui/statueEffect.ts";
 import { StatueEffectEntity } from "./StatueEffectEntity.ts";
-
-const names = ["produceUp_zh_Hans", "produceDown_zh_Hans", "recoveryUp_zh_Hans", "recoveryDown_zh_Hans", "produceUp_en", "recoveryDown_en"];
 
 let scene: Scene;
 
+/** The sign as a building makes it, from its layout. */
 function sign(): StatueEffectEntity {
-  const node = new Node("statueEffect");
+  const node = instantiate(new Prefab("prefabs/city/buildings/ui/statueEffect", "resource", buildSign));
   scene.addChild(node);
-  const e = attach(node, StatueEffectEntity);
-  e.iconSprite = attach(node, Sprite);
-  e.stateSFs = names.map((n) => new SpriteFrame(n));
-  return e;
+  return node.getComponent(StatueEffectEntity)!;
 }
 
 function statue(type: StatueType): StatueVo {
@@ -38,7 +35,11 @@ describe("a statue's effect sign", () => {
   it.each([
     [StatueType.produce, true, "zh_Hans", "produceUp_zh_Hans"],
     [StatueType.military, false, "zh_Hans", "recoveryDown_zh_Hans"],
+    [StatueType.produce, false, "zh_Hans", "produceDown_zh_Hans"],
+    [StatueType.military, true, "zh_Hans", "recoveryUp_zh_Hans"],
     [StatueType.produce, true, "en", "produceUp_en"],
+    [StatueType.produce, false, "en", "produceDown_en"],
+    [StatueType.military, true, "en", "recoveryUp_en"],
     [StatueType.military, false, "en", "recoveryDown_en"],
   ])("statue kind %i, up %s, in %s shows %s", (type, up, lang, frame) => {
     I18nConfig.lang = lang;

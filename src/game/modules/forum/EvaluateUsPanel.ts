@@ -1,4 +1,4 @@
-import { Component, type Node } from "#engine";
+import { Component, type Node, type Sprite } from "#engine";
 import { questionnaireInfo } from "#game/data/roledata/QuestionnaireInfo";
 import { PlatformUtil } from "#game/global/platform/PlatformUtil";
 import { askServer } from "#game/net/AskServer";
@@ -6,6 +6,8 @@ import { askServer } from "#game/net/AskServer";
 /** The rate-us prompt: marks itself shown, in the store's copy and on the server, as soon as it opens. */
 export class EvaluateUsPanel extends Component {
   panelNode: Node | null = null;
+  /** Takes the blurred city while the popup is open. */
+  bgMaskSprite: Sprite | null = null;
 
   onLoad(): void {
     const info = questionnaireInfo();

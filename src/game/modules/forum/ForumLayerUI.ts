@@ -1,4 +1,4 @@
-import { Component, instantiate, isValid, Log, type Label, type Node } from "#engine";
+import { Component, instantiate, isValid, Log, type Label, type Node, type Sprite } from "#engine";
 import { GameContext } from "#game/GameContext";
 import { GameContextUtil } from "#game/GameContextUtil";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
@@ -49,6 +49,8 @@ export class ForumLayerUI extends Component {
   countdownNode: Node | null = null;
   countdownLabel: Label | null = null;
   panelNode: Node | null = null;
+  /** Takes the blurred city while the popup is open. */
+  bgMaskSprite: Sprite | null = null;
   private stopCountdown: StopCountdown | null = null;
 
   init(popUp = false): void {

@@ -14,9 +14,9 @@ beforeEach(() => {
   GameContext.setServerTime(NOW);
   T.unionTechJsonInfoMap = { 1: { id: 1, type: 1, layerLevel: 1, maxNum: 3 }, 2: { id: 2, type: 1, layerLevel: 2, maxNum: 3 } } as never;
   T.unionTechLevelJsonInfoMap = {
-    10: { id: 10, technologyId: 1, level: 0, needTechPoint: 100, preUnlockUnionLevel: 0, preUnlockTechId: [0, 2], preUnlockTechLevel: [0, 9] },
-    13: { id: 13, technologyId: 1, level: 3, needTechPoint: 100, preUnlockUnionLevel: 0, preUnlockTechId: [0], preUnlockTechLevel: [0] },
-    21: { id: 21, technologyId: 2, level: 1, needTechPoint: 100, preUnlockUnionLevel: 4, preUnlockTechId: [1, 0], preUnlockTechLevel: [2, 0] },
+    10: { id: 10, technologyJsonId: 1, level: 0, needTechPoint: 100, preUnlockUnionLevel: 0, preUnlockTechId: [0, 2], preUnlockTechLevel: [0, 9] },
+    13: { id: 13, technologyJsonId: 1, level: 3, needTechPoint: 100, preUnlockUnionLevel: 0, preUnlockTechId: [0], preUnlockTechLevel: [0] },
+    21: { id: 21, technologyJsonId: 2, level: 1, needTechPoint: 100, preUnlockUnionLevel: 4, preUnlockTechId: [1, 0], preUnlockTechLevel: [2, 0] },
   } as never;
 });
 
@@ -53,7 +53,7 @@ describe("the union technology tests", () => {
     [100, 1, true],
     [100, 3, false],
   ])("with %i of 100 progress at level %i of 3: ready for a level-up %s", (techPoint, level, ready) => {
-    T.unionTechLevelJsonInfoMap = { ...T.unionTechLevelJsonInfoMap, 23: { id: 23, technologyId: 2, level: 3, needTechPoint: 100, preUnlockUnionLevel: 0, preUnlockTechId: [0], preUnlockTechLevel: [0] } } as never;
+    T.unionTechLevelJsonInfoMap = { ...T.unionTechLevelJsonInfoMap, 23: { id: 23, technologyJsonId: 2, level: 3, needTechPoint: 100, preUnlockUnionLevel: 0, preUnlockTechId: [0], preUnlockTechLevel: [0] } } as never;
     const tech = unionWith(4, 2, { level, techPoint });
     expect([UnionTechCheck.progressFull(tech), UnionTechCheck.maxLevel(tech), UnionTechCheck.readyForLevelUp(tech)]).toEqual([techPoint >= 100, level >= 3, ready]);
   });

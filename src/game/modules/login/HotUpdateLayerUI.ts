@@ -100,6 +100,8 @@ export class HotUpdateLayerUI extends Component {
   lastMsgChangeTime = 0;
   updateStartTime = 0;
   private _updateProgress = 0;
+  /** The start-up version check, begun as soon as the channel file has settled. */
+  private startUpCheck: Promise<HotUpdateManager> | null = null;
 
   get updateProgress(): number {
     return this._updateProgress;
@@ -146,9 +148,9 @@ export class HotUpdateLayerUI extends Component {
     this.fadeNotices(255);
   }
 
-  /** The whole layer goes, so no stale percentage stays behind the login screen; entering the game shows it again. */
+  /** The bar and its two lines go; entering the game shows them again. */
   hideUpdateLayer(): void {
-    if (this.progressLayer) this.progressLayer.active = false;
+    for (const node of this.widgets()) if (node !== this.progressLayer) node.active = false;
     this.fadeNotices(0);
   }
 
@@ -169,6 +171,29 @@ export class HotUpdateLayerUI extends Component {
     return update === "" ? i18n`HotUpdateLayerUI|版本：` + install : i18n`LoginSceneUI|版本：${install}(${update})`;
   }
 
+  /** Only a phone build with its file facility checks for updates. */
+  static canCheckForUpdates(): boolean {
+    return sys.isNative && !sys.isDesktop && getNativeFileUtils() !== null;
+  }
+
+  /**
+   * Starts the start-up version check once (it runs while the start animation
+   * plays) and gives the manager once the check is under way. The check holds
+   * the update slot, so a resume check cannot take its manager away.
+   */
+  startVersionCheck(): Promise<HotUpdateManager> | null {
+    if (this.startUpCheck || !HotUpdateLayerUI.canCheckForUpdates() || !HotUpdateCheck.begin("start-up update")) return this.startUpCheck;
+    GameContext.hotUpdateManager?.destroy();
+    const manager = new HotUpdateManager();
+    GameContext.hotUpdateManager = manager;
+    this.startUpCheck = manager.init(GameSeverConfig.isSkipHotUpdate).then(() => {
+      manager.setIsInitUpdate(true);
+      manager.checkCanUpdate();
+      return manager;
+    });
+    return this.startUpCheck;
+  }
+
   /** True when the login may go on. */
   async tryAndDoHotUpdate(skip: boolean, resourceBundle: Promise<unknown> | null): Promise<boolean> {
     this.showUpdateLayer();
@@ -177,8 +202,8 @@ export class HotUpdateLayerUI extends Component {
     this.changeProgressTween?.stop();
     this.changeProgressTween = tween<HotUpdateLayerUI>(this).to(FOLLOW_S, { updateProgress: 1 }).start();
     HotUpdateLayerUI.installTexts(this.languagesJson);
-    // not awaited: the background download waits for the bundles itself
-    void SilentDownloadResManager.initBundles();
+    await SilentDownloadResManager.initBundles();
+    if (!this.isValid) return false;
     if (this.versionLabel) this.versionLabel.string = HotUpdateLayerUI.versionLine(GameContext.getInstallVersion(), GameContext.getUpdateVersion());
     if (this.updateMsgLabel) this.updateMsgLabel.string = i18n`HotUpdateLayerUI|正在进入游戏`;
     if (sys.isNative && !sys.isDesktop && !skip) {
@@ -186,6 +211,8 @@ export class HotUpdateLayerUI extends Component {
       if (getNativeFileUtils()) return this.checkAndUpdate(resourceBundle);
       Log.warn("hot update: this build has no file facility; going on without a check");
     }
+    // right after an update the start-up check is not waited for, and it gives the slot back once under way
+    if (skip) void this.startVersionCheck()?.then(() => HotUpdateCheck.end());
     await Promise.all([resourceBundle, AtlasData.commonDialogReady()]);
     if (!this.isValid) return false;
     this.changeProgressTween?.stop();
@@ -199,14 +226,15 @@ export class HotUpdateLayerUI extends Component {
   private async checkAndUpdate(resourceBundle: Promise<unknown> | null): Promise<boolean> {
     await AtlasData.commonDialogReady();
     if (!this.isValid) return false;
-    if (!HotUpdateCheck.begin("start-up update")) {
+    const check = this.startVersionCheck();
+    if (!check) {
       await resourceBundle;
       this.hideUpdateLayer();
       return this.isValid;
     }
     let goOn = false;
     try {
-      goOn = await this.runCheck(resourceBundle);
+      goOn = await this.runCheck(await check, resourceBundle);
     } catch (err) {
       Log.error("hot update run failed:", err);
       this.showUpdateFailDialog(null);
@@ -217,13 +245,7 @@ export class HotUpdateLayerUI extends Component {
     return goOn && this.isValid;
   }
 
-  private async runCheck(resourceBundle: Promise<unknown> | null): Promise<boolean> {
-    GameContext.hotUpdateManager?.destroy();
-    const manager = new HotUpdateManager();
-    GameContext.hotUpdateManager = manager;
-    await manager.init(GameSeverConfig.isSkipHotUpdate);
-    manager.setIsInitUpdate(true);
-    manager.checkCanUpdate();
+  private async runCheck(manager: HotUpdateManager, resourceBundle: Promise<unknown> | null): Promise<boolean> {
     GameContext.startCheckUpdateTime = director.clock.now();
     const resp = await manager.getCheckCanUpdateResp();
     Log.log("hot update check answered:", resp);
@@ -355,9 +377,12 @@ export class HotUpdateLayerUI extends Component {
   }
 
   /**
-   * Unpacks the archive into the hot-update folder. A failed entry, a
-   * facility that cannot start or one that stalls leaves nothing applied:
-   * what was unpacked and the archive are deleted and the failure dialog shows.
+   * Unpacks the archive into the hot-update folder. A failed entry is
+   * reported once and the unpacking goes on to its end. A facility that
+   * cannot start, or one that stalls, applies nothing: the archive goes and
+   * the failure dialog shows; a stall has written over part of the folder,
+   * so the downloaded packages are forgotten as a whole and the next start
+   * runs the installed version.
    */
   private async unzipFile(files: NativeFileUtils, key: string, storagePath: string): Promise<boolean> {
     this.setMessage(i18n`HotUpdateLayerUI|正在解压缩资源文件...（此过程不消耗流量）`);
@@ -365,21 +390,21 @@ export class HotUpdateLayerUI extends Component {
     this.changeProgressTween?.stop();
     this.updateProgress = 0;
     const archive = `${storagePath}/${key}.orvo`;
-    let failed = !NativeUnzip.decompressLocalZip(archive, storagePath + "/");
+    if (!NativeUnzip.decompressLocalZip(archive, storagePath + "/")) {
+      Log.error("hot update: the unzip facility did not start");
+      return this.unzipFailed(files, archive, false);
+    }
     const steps = new PassedSteps(UNZIP_PROGRESS_STEPS);
+    let errorReported = false;
     let lastDone = -1;
     let lastMoved = director.clock.now();
-    while (!failed) {
+    for (;;) {
       await new Promise<void>((resolve) => this.scheduleOnce(() => resolve(), UNZIP_POLL_S));
       if (!this.isValid) return false;
       const state = NativeUnzip.getUnzipState();
       if (!state) {
         Log.error("hot update: the unzip facility gave no state that reads");
       } else {
-        if (state.status === "error") {
-          failed = true;
-          break;
-        }
         if (state.all > 0) {
           this.setMessage(i18n`HotUpdateLayerUI|正在解压缩资源文件(${`${state.done}/${state.all}`})...（此过程不消耗流量）`);
           steps.report(state.done / state.all);
@@ -389,6 +414,12 @@ export class HotUpdateLayerUI extends Component {
           TrackUtil.trackNewComerEvent(27);
           return true;
         }
+        if (state.status === "error" && !errorReported) {
+          errorReported = true;
+          Log.error(`hot update: an entry of ${key} failed to unpack; unpacking goes on`);
+          TrackUtil.trackNewComerEvent(26);
+          TrackUtil.trackProblem(TrackProblemEventType.unzipError);
+        }
         if (state.done !== lastDone) {
           lastDone = state.done;
           lastMoved = director.clock.now();
@@ -396,14 +427,19 @@ export class HotUpdateLayerUI extends Component {
       }
       if (director.clock.now() - lastMoved >= UNZIP_STALL_MS) {
         Log.error("hot update: unpacking made no progress for 10 minutes");
-        failed = true;
+        if (!errorReported) {
+          TrackUtil.trackNewComerEvent(26);
+          TrackUtil.trackProblem(TrackProblemEventType.unzipError);
+        }
+        return this.unzipFailed(files, archive, true);
       }
     }
-    TrackUtil.trackNewComerEvent(26);
-    TrackUtil.trackProblem(TrackProblemEventType.unzipError);
-    // a half-unpacked update must never run
-    await files.removeDirectory(storagePath);
+  }
+
+  private async unzipFailed(files: NativeFileUtils, archive: string, partlyWritten: boolean): Promise<boolean> {
     await files.removeFile(archive);
+    // half an update over an earlier one must never run
+    if (partlyWritten) GameContext.cleanCacheFile();
     this.showUpdateFailDialog(null);
     return false;
   }
@@ -438,7 +474,8 @@ export class HotUpdateLayerUI extends Component {
     const resp = await manager.doUpdate((event: UpdateProgressChangeEvent) => {
       if (event.downloadedBytes === 0) return;
       if (this.totalBytes === 0) this.totalBytes = manager.getTotalBytes();
-      steps.report(event.downloadedBytes / this.totalBytes);
+      // with no total yet the share is unknown, not passed
+      if (this.totalBytes > 0) steps.report(event.downloadedBytes / this.totalBytes);
       this.updateLayer(event.downloadedBytes);
     });
     if (!this.isValid) return false;

@@ -7,6 +7,9 @@ import type { ProtoFields } from "#lib/Proto";
 import { GameContext } from "#game/GameContext";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
+import { StaticTableLoader } from "#game/data/StaticTableLoader";
+import { QuestionnairePanelJsonInfo } from "#game/data/static/QuestionnairePanelJsonInfo";
+import { loadWithFrames } from "#test/support/assets";
 import { DialogUI } from "#game/modules/base/DialogUI";
 import { NetData } from "#game/net/NetData";
 import { TrackUtil } from "#game/global/platform/android/TrackUtil";
@@ -19,6 +22,7 @@ import { runFor, runUntil, settled } from "#test/support/runFrames";
 import { waitUntil } from "#test/support/waitUntil";
 import { heroesDifferFromStore, LoginLogic, login_reply_timeout_ms } from "./LoginLogic.ts";
 import { LoginPushHooks } from "./LoginPushHooks.ts";
+import type { QuestionnairePanelVo } from "./QuestionnairePanelVo.ts";
 import { warnCloseServerText } from "./warnCloseServerText.ts";
 import { useGameTexts } from "#test/support/gameTexts";
 
@@ -272,5 +276,21 @@ describe("a silent reconnect's login against the heroes held", () => {
     } finally {
       GameRoleDataManager.heroInFightVos.splice(0, Infinity, ...held);
     }
+  });
+});
+
+describe("the in-game form's questions of the committed table", () => {
+  it("one per panel row in id order, each the question its row names, taking the saved answer of that question", async () => {
+    GameStaticDataManager.questionnairePanelJsonInfoMap = await loadWithFrames(StaticTableLoader.initSingle(QuestionnairePanelJsonInfo, "questionnairePanels"));
+    GameRoleDataManager.userInfoProto = { questionnaireInfo: { singleInfos: [{ questionnaireId: 2, isCheck: true, selects: [true, false, true, false, false, false] }] } };
+    logic().initQuestionnairePanelVo();
+    const panels = GameRoleDataManager.questionnairePanelVos as QuestionnairePanelVo[];
+    expect(panels.map((p) => [p.json?.id, p.questionnaireId, p.isCheck])).toEqual([
+      [950001, 1, false],
+      [950002, 2, true],
+      [950003, 3, false],
+    ]);
+    expect(panels[1]!.selects).toEqual([true, false, true, false, false, false]);
+    expect(panels[0]!.selects).toEqual([false, false, false, false]);
   });
 });

@@ -133,14 +133,6 @@ describe("platform login on the desktop", () => {
     await settled(first);
     expect(login.requestsOf("update/signServer.jsp")).toHaveLength(1);
   });
-
-  it("refuses the start button with a tip when no server could be chosen", async () => {
-    const v = view();
-    const flow = new LoginScenePlatformLogin(v);
-    await flow.clickStartGame();
-    expect(UITipUtil.lastErrorTip()).toBe("请先选择服务器");
-    expect(v.started).toBe(0);
-  });
 });
 
 describe("a failed platform login", () => {

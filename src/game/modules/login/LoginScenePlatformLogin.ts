@@ -20,7 +20,6 @@ import { PlatformUtil } from "#game/global/platform/PlatformUtil";
 import { AgreementAndPrivacyLayerUI } from "./AgreementAndPrivacyLayerUI.ts";
 import { GetLoginInfoLogic } from "./GetLoginInfoLogic.ts";
 import type { LoginInfoData } from "./LoginInfoData.ts";
-import { LoginLogic } from "./LoginLogic.ts";
 import { LoginWebUtil } from "./LoginWebUtil.ts";
 import { minors_dialog_button, minors_dialog_text, minors_dialog_title, quitForMinor } from "./minorsNotice.ts";
 import { QidianSpecLayerUI } from "./QidianSpecLayerUI.ts";
@@ -406,41 +405,6 @@ export class LoginScenePlatformLogin {
     this.show(this.view.mobLoginLayer, 255);
     this.hide(this.view.afterSdkLoginLayer);
     this.view.refreshLastLoginLayer();
-  }
-
-  /** The start button with no server chosen refuses with a tip; otherwise the start-game step runs. */
-  async clickStartGame(): Promise<void> {
-    if (!this.chosenServer) {
-      UITipUtil.floatErrorTip(i18n`LoginSceneUI|请先选择服务器`);
-      return;
-    }
-    await this.view.clickStartGameBtn();
-  }
-
-  /**
-   * The game-server login of the start-game step, with the sign-in's
-   * platform id into the chosen server. A refusal or the last failed try
-   * gives the login controls back.
-   */
-  async loginGameServer(): Promise<boolean> {
-    const server = this.chosenServer;
-    const record = this.loginInfoData;
-    if (!server || !record) {
-      UITipUtil.floatErrorTip(i18n`LoginSceneUI|请先选择服务器`);
-      return false;
-    }
-    TrackUtil.trackNewComerEvent(38);
-    const logic = new LoginLogic();
-    logic.init(record.platformId, server);
-    if (!GameConfig.isDebug) LoadingUtil.startLoading();
-    const ok = await logic.login();
-    LoadingUtil.stopLoading();
-    if (!ok) {
-      this.loginSdkFail();
-      return false;
-    }
-    TrackUtil.trackNewComerEvent(39);
-    return true;
   }
 
   /** Six taps on the debug spot ask the login server whether this account may switch debug mode. */

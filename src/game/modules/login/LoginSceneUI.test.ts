@@ -1,7 +1,8 @@
 import "#game/global/platform/bindPlatformLinks";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { assetManager, audioEngine, director, EditBox, Label, localStorage, Log, SkeletonData, sys, type Node } from "#engine";
+import { assetManager, audioEngine, director, EditBox, input, Label, localStorage, Log, RichText, SkeletonData, sys, type Node } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
+import { I18nConfig } from "#base/i18n/I18nConfig";
 import { GameContext } from "#game/GameContext";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
@@ -15,12 +16,18 @@ import { memorySource } from "#test/support/assets";
 import { installFakeHttp, uninstallFakeHttp, type FakeHttp } from "#test/support/FakeHttp";
 import { GameConfig } from "#game/global/GameConfig";
 import { FightConfigFront } from "#game/modules/newFight/front/FightConfigFront";
+import { ScriptedNativeSide } from "#test/support/ScriptedNativeSide";
 import { find, tap, typeText } from "#test/support/ui";
 import buildLoginScene from "../../../../assets/initor/prefabs/loginSceneUI.ts";
 import buildInitWarn from "../../../../assets/resource/prefabs/login/initWarnLayer.ts";
+import buildLoadingNode from "../../../../assets/initor/prefabs/loadingNode.ts";
+import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { runUntilReached } from "#test/support/runFrames";
+import { MiniGameSilentDownloadResManager } from "#game/global/MiniGameSilentDownloadResManager";
 import { LoginScenePlatformLogin } from "./LoginScenePlatformLogin.ts";
 import { LoginSceneUI } from "./LoginSceneUI.ts";
+import { LoginStartGame } from "./LoginStartGame.ts";
+import { LoginSdkRespData } from "#game/global/platform/LoginSdkRespData";
 import { SmallLoginBtnEntity } from "./SmallLoginBtnEntity.ts";
 
 let http: FakeHttp;
@@ -35,6 +42,8 @@ beforeEach(() => {
   Log.silence();
   localStorage.clear();
   UITipUtil.reset();
+  // the engine's reset drops loads in flight unanswered: a prefab load left from the last test would never settle
+  LoadingUtil.reset();
   PlatformUtil.resetCache();
   InitScene.initChannelInfoPromise = null;
   http = installFakeHttp();
@@ -95,6 +104,29 @@ describe("login screen start-up on the desktop", () => {
   });
 });
 
+describe("the early pre-login load on a mini-game host", () => {
+  it.each([
+    { name: "while the start animation plays", seconds: start_animation_s, silentFirst: true },
+    { name: "not once the start animation is over", seconds: undefined, silentFirst: false },
+  ])("starts with a silent tracker $name", async ({ seconds, silentFirst }) => {
+    sys.setProfile("wechat");
+    InitScene.host = { getSystemInfo: async () => ({ platform: "android" }), getLaunchQuery: () => ({}), getVersion: () => "3.1", loadSubpackage: async () => true };
+    assetManager.setSource(memorySource({ "initor/prefabs/loginSceneUI": buildLoginScene, "scripts/a.json": {}, "scenes/a.json": {} }));
+    const loads = vi.spyOn(MiniGameSilentDownloadResManager, "beforeLoginInit").mockReturnValue(new Promise(() => undefined));
+    // the bar's own load comes after the animation: held back here, so every load seen is an early one
+    vi.spyOn(LoginSceneUI.prototype, "doHotUpdateOrMiniGameLoad").mockResolvedValue();
+    try {
+      // without skeleton data the start animation is over on its first frame
+      const init = await launch({ animation: true, animation1Seconds: seconds, noData: seconds === undefined });
+      await runUntilReached(() => init.loginNode !== null, "the login screen", 5, 1 / 60);
+      await director.frame();
+      expect([init.animationEnd, loads.mock.calls.length]).toEqual([!silentFirst, silentFirst ? 1 : 0]);
+    } finally {
+      InitScene.host = null;
+    }
+  });
+});
+
 describe("unit ids over battle units", () => {
   it.each([
     { debug: "true", shown: true },
@@ -143,11 +175,14 @@ describe("the end of the start animation", () => {
   });
 
   it("a lost completion event is replaced by the fallback 5 s after the nominal end", async () => {
-    await launch({ animation: true, animation1Seconds: 100 });
+    const init = await launch({ animation: true, animation1Seconds: 100 });
+    const playing = () => init.animation!.getCurrent(0)?.animationName;
     await director.advance(start_animation_s + 4.8);
-    expect(platformLogin).not.toHaveBeenCalled();
+    expect([playing(), platformLogin.mock.calls.length]).toEqual(["animation1", 0]);
     await director.advance(0.4);
-    expect(platformLogin).toHaveBeenCalledTimes(1);
+    expect(playing()).toBe("animation2");
+    // the bundles load before the platform login, however long that takes
+    await runUntilReached(() => platformLogin.mock.calls.length > 0, "the platform login", 10);
     await director.advance(100);
     expect(platformLogin).toHaveBeenCalledTimes(1);
   });
@@ -166,6 +201,29 @@ describe("the end of the start animation", () => {
   });
 });
 
+describe("the loading indicator's prefab", () => {
+  it.each([
+    { name: "after the start animation", animation: true },
+    { name: "without the start animation", animation: false },
+  ])("$name, is loaded before the update check or the mini-game load starts", async ({ animation }) => {
+    LoadingUtil.reset();
+    assetManager.setSource(memorySource({ "initor/prefabs/loginSceneUI": buildLoginScene, "initor/prefabs/loadingNode": buildLoadingNode }));
+    // slow enough that the loads would start well before it arrives
+    assetManager.testHooks.delay("prefabs/loadingNode", 60 * (start_animation_s + 5));
+    const loads = LoginSceneUI.prototype.doHotUpdateOrMiniGameLoad;
+    const prefabAtStart: unknown[] = [];
+    vi.spyOn(LoginSceneUI.prototype, "doHotUpdateOrMiniGameLoad").mockImplementation(function (this: LoginSceneUI, afterHotUpdate: boolean) {
+      prefabAtStart.push(LoadingUtil.prefab);
+      return loads.call(this, afterHotUpdate);
+    });
+    await launch(animation ? { animation: true, animation1Seconds: start_animation_s } : { animation: false });
+    await runUntilReached(() => platformLogin.mock.calls.length > 0, "the platform login", start_animation_s + 20, 1 / 60);
+    expect(prefabAtStart).toHaveLength(1);
+    expect(prefabAtStart[0]).not.toBeNull();
+    expect(prefabAtStart[0]).toBe(LoadingUtil.prefab);
+  });
+});
+
 describe("privacy consent", () => {
   const native = () => {
     sys.setProfile({ isNative: true, isDesktop: false, isBrowser: false, isMobile: true, os: "Android" });
@@ -180,10 +238,10 @@ describe("privacy consent", () => {
     await director.advance(0.2);
     const popup = find(loginScreen(init), "privateLayer");
     expect([audioEngine.log.at(-1)?.op, init.animation!.timeScale]).toEqual(["pauseAll", 0]);
-    tap(find(popup, "btnRefuse"));
+    tap(find(popup, "panelNode/btnRefuse"));
     await director.advance(1);
     expect([UITipUtil.lastErrorTip(), popup.isValid, platformLogin.mock.calls.length]).toEqual(["需同意才能进入游戏", true, 0]);
-    tap(find(popup, "btnAgree"));
+    tap(find(popup, "panelNode/btnAgree"));
     await director.advance(1);
     expect([init.animation!.timeScale, platformLogin.mock.calls.length]).toEqual([1, 1]);
     expect(audioEngine.log.some((e) => e.op === "resumeAll")).toBe(true);
@@ -196,6 +254,43 @@ describe("privacy consent", () => {
     expect([loginScreen(again).getChildByName("privateLayer"), platformLogin.mock.calls.length]).toEqual([null, 1]);
   });
 
+  it("the popup's text names the four agreements, and a tap on each opens its page", async () => {
+    native();
+    const init = await launch({ animation: false });
+    await director.advance(0.6);
+    const rich = find(loginScreen(init), "privateLayer/panelNode/richText").getComponent(RichText)!;
+    // a link wrapped over two lines is two segments of one span
+    const spans = [...new Set(rich.segments.map((seg) => seg.span))].map((span) => rich.segments.filter((seg) => seg.span === span));
+    const links = spans.filter((parts) => parts[0]!.text.startsWith("《"));
+    expect(links.map((parts) => parts.map((seg) => seg.text).join(""))).toEqual(["《用户协议》", "《隐私政策》", "《第三方信息共享清单》", "《儿童个人信息保护规则》"]);
+    for (const [i, [seg]] of links.entries()) {
+      const c = rich.node.convertToWorldSpaceAR(seg!.rect.center);
+      input.touchStart(i + 1, c.x, c.y);
+      input.touchEnd(i + 1, c.x, c.y);
+    }
+    const pages = ["user", "private", "third", "user"].map((page) => ({ op: "openURL", url: `${GameConfig.agreementPageHost}orvo/${page}.html` }));
+    expect(sys.recorded.filter((r) => r.op === "openURL")).toEqual(pages);
+    expect(["title", "btnRefuse/label", "btnAgree/label"].map((path) => find(loginScreen(init), `privateLayer/panelNode/${path}`).getComponent(Label)!.string)).toEqual([
+      "用户协议与隐私保护",
+      "拒绝",
+      "同意",
+    ]);
+  });
+
+  it("a native start keeps the screen on and drops the role record's cached day tips before the login", async () => {
+    native();
+    localStorage.setItem("haveShowPrivate", "1");
+    const app = new ScriptedNativeSide().on("PlatformUtil", "setKeepScreenOn").install();
+    GameRoleDataManager.roleVo.todayShowItemTipCache = new Set([7]);
+    try {
+      await launch({ animation: false });
+      await director.advance(1);
+      expect([app.callsTo("PlatformUtil", "setKeepScreenOn").map((c) => c.args), GameRoleDataManager.roleVo.todayShowItemTipCache]).toEqual([[[true]], undefined]);
+    } finally {
+      app.uninstall();
+    }
+  });
+
   it("a start animation that plays through before the screen sets up hands over as soon as the player agrees, not at the fallback", async () => {
     native();
     // the login screen arrives just before the animation's end; its consent popup comes after it
@@ -203,7 +298,7 @@ describe("privacy consent", () => {
     const init = await launch({ animation: true, animation1Seconds: start_animation_s });
     await director.advance(start_animation_s + 0.5);
     expect([init.animationEnd, init.animation!.getCurrent(0)?.isComplete()]).toEqual([false, true]);
-    tap(find(find(loginScreen(init), "privateLayer"), "btnAgree"));
+    tap(find(find(loginScreen(init), "privateLayer"), "panelNode/btnAgree"));
     await director.advance(1);
     expect(platformLogin).toHaveBeenCalledTimes(1);
     await director.advance(10);
@@ -222,6 +317,61 @@ describe("privacy consent", () => {
     await director.advance(1);
     expect(loginScreen(init).getChildByName("privateLayer")).toBeNull();
     expect(GameContext.platformVo).not.toBeNull();
+  });
+});
+
+describe("the start button after a failed platform sign-in on a phone", () => {
+  afterEach(() => {
+    LoginSceneUI.onStartGame = null;
+  });
+
+  it("signs in afresh on a tap instead of asking for a server", async () => {
+    sys.setProfile({ isNative: true, isDesktop: false, isBrowser: false, isMobile: true, os: "Android" });
+    http.get({ prefix: GameConfig.channelFileHost }, { body: {} });
+    localStorage.setItem("haveShowPrivate", "1");
+    // what the client installs at start-up
+    LoginSceneUI.onStartGame = (ui) => new LoginStartGame(ui).clickStartGameBtn();
+    const init = await launch({ animation: false });
+    await runUntilReached(() => platformLogin.mock.calls.length === 1, "the start-up's platform login", 5, 1 / 60);
+    const ui = LoginSceneUI.instance!;
+    // the adapter answers the start-up's login with a failure
+    const failed = new LoginSdkRespData();
+    failed.errorCode = -4;
+    ui.platformLogin.hadCallSdkLogin = true;
+    const answered = ui.platformLogin.afterLoginSdk(failed);
+    await runUntilReached(() => UITipUtil.lastErrorTip() === "登陆失败，请检查您的网络", "the failure's tip", 5, 1 / 60);
+    expect(await answered).toBe(false);
+    const start = find(loginScreen(init), "defaultLoginLayer/loginBtn");
+    expect([start.activeInHierarchy, find(loginScreen(init), "defaultLoginLayer/privacy/gou").active, ui.platformLogin.loginInfoData]).toEqual([true, true, null]);
+    UITipUtil.reset();
+    tap(start);
+    await runUntilReached(() => platformLogin.mock.calls.length === 2, "a fresh platform login", 5, 1 / 60);
+    expect(platformLogin.mock.calls).toEqual([[true], []]);
+    expect(UITipUtil.lastErrorTip()).toBe(null);
+  });
+});
+
+describe("what the login screen shows by language", () => {
+  afterEach(() => {
+    GameConfig.isDebug = false;
+    I18nConfig.lang = I18nConfig.default_lang;
+  });
+
+  // a debug run shows its stored language whatever the device's
+  it.each([
+    { lang: I18nConfig.lang_zh_Hans, device: "en", chinese: true },
+    { lang: I18nConfig.lang_en, device: "zh", chinese: false },
+  ])("a $lang interface on a $device device shows the health advice, its backdrop, the notices and the caption strip: $chinese", async ({ lang, device, chinese }) => {
+    sys.setProfile({ language: device });
+    localStorage.setItem("DEBUG_role_isDebug", "true");
+    GameRoleDataManager.saveDebugLang(lang);
+    // the notices are the start animation's end routine's to show
+    const init = await launch({ animation: true, animation1Seconds: start_animation_s });
+    await runUntilReached(() => platformLogin.mock.calls.length === 1, "the end of the start animation", start_animation_s + 5, 1 / 30);
+    expect(I18nConfig.lang).toBe(lang);
+    const screen = loginScreen(init);
+    expect(["healthyTips", "belowBlackBg", "labelBG2"].map((name) => find(screen, name).active)).toEqual([chinese, chinese, chinese]);
+    expect(init.banhaoLayer!.active).toBe(chinese);
   });
 });
 

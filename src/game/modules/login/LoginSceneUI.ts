@@ -53,6 +53,7 @@ import { SilentDownloadResManager } from "#game/global/SilentDownloadResManager"
 import { LoginConfigValueItem } from "./LoginConfigValueItem.ts";
 import { LoginScenePlatformLogin, type LoginSceneView } from "./LoginScenePlatformLogin.ts";
 import { LoginUIPanel } from "./LoginUIPanel.ts";
+import { NativeScreen } from "#platform/NativeScreen";
 import { PrivateLayerUI } from "./PrivateLayerUI.ts";
 import { choosePlatformAdapter } from "#game/global/platform/PlatformAdapters";
 
@@ -172,7 +173,7 @@ export class LoginSceneUI extends Component implements LoginSceneView {
     else FightConfigFront.isShowId = false;
     SpineI18nUtil.inject();
     this.initResourceBundlePromise = LoadResUtil.initResourceBundle();
-    if (GameContext.isMiniGame() && this.initScene?.isShowLoginAnimation) {
+    if (GameContext.isMiniGame() && this.initScene?.isShowLoginAnimation && !this.initScene.animationEnd) {
       void MiniGameSilentDownloadResManager.beforeLoginInit(new LoadResInfo(() => undefined));
     }
     if (!GameContext.isMiniGame()) {
@@ -187,6 +188,9 @@ export class LoginSceneUI extends Component implements LoginSceneView {
     await this.askPrivacyConsent();
 
     GameContext.platformVo?.initSdkAfterPrivate(this.initChannelInfoPromise);
+    // the version check runs while the start animation plays; the update layer reads its answer later
+    // (asked for before init, whose wait on the channel file ends with the update layer asking for it)
+    if (HotUpdateLayerUI.canCheckForUpdates()) void this.initChannelInfoPromise.then(() => this.updateLayerUI?.startVersionCheck());
     void this.init();
     this.registerConfigValueItem(i18n`LoginSceneUI|微信档位调整：`, "", (value) => {
       const level = Number(value);
@@ -209,8 +213,10 @@ export class LoginSceneUI extends Component implements LoginSceneView {
   }
 
   async init(): Promise<void> {
-    const chinese = sys.language === "zh";
+    // the interface's language, which a debug run may have changed, not the device's
+    const chinese = I18nConfig.isCN();
     this.show(chinese, this.healthyTipsPanel, this.belowBlackBg);
+    GameRoleDataManager.roleVo.initBeforeLogin();
     SoundManager.init();
     void this.initChannelInfoPromise?.then(() => this.scheduleOnce(() => this.initLoginPanel()));
     const showedAnimation = this.initScene?.isShowLoginAnimation === true;
@@ -245,8 +251,8 @@ export class LoginSceneUI extends Component implements LoginSceneView {
         if (this.initScene?.banhaoLayer) this.initScene.banhaoLayer.active = chinese;
         TrackUtil.trackNewComerEvent(1);
         this.animation?.setCompleteListener(null);
-        void LoadingUtil.initLoadingNode();
-        void this.doHotUpdateOrMiniGameLoad(afterHotUpdate);
+        // the first loads put the indicator up: its prefab comes first
+        void LoadingUtil.initLoadingNode().then(() => this.doHotUpdateOrMiniGameLoad(afterHotUpdate));
         SoundData.loginInitAsset();
         this.animation?.setAnimation(0, "animation2", true);
       };
@@ -265,11 +271,12 @@ export class LoginSceneUI extends Component implements LoginSceneView {
       this.playLoginMusic();
       SoundData.loginInitAsset();
       this.totalInit();
-      void LoadingUtil.initLoadingNode();
+      const indicator = LoadingUtil.initLoadingNode();
       await this.initChannelInfoPromise;
+      await indicator;
       void this.doHotUpdateOrMiniGameLoad(afterHotUpdate);
     }
-    const plainBg = sys.language === "en" || GameContext.platformType === PlatformType.Bytedance || GameContext.platformType === PlatformType.Wechat;
+    const plainBg = I18nConfig.lang === I18nConfig.lang_en || GameContext.platformType === PlatformType.Bytedance || GameContext.platformType === PlatformType.Wechat;
     this.show(!plainBg, this.labelBG2);
   }
 
@@ -300,18 +307,19 @@ export class LoginSceneUI extends Component implements LoginSceneView {
   private async miniGameLoad(): Promise<void> {
     HotUpdateLayerUI.installTexts(this.languagesJson);
     const layer = this.updateLayerUI;
-    let progress = 0;
+    this.progress = 0;
     // the bar only moves forward and stops short of full until the load ends
     const advance = (value: number): void => {
       const capped = Math.min(value, MINI_GAME_BAR_CAP);
-      if (capped <= progress) return;
-      progress = capped;
-      layer?.changeProgress(progress);
+      if (capped <= this.progress) return;
+      this.progress = capped;
+      layer?.changeProgress(this.progress);
     };
     const creep = (): void => {
-      if (progress <= MINI_GAME_BAR_CAP) {
-        progress += MINI_GAME_CREEP;
-        layer?.changeProgress(progress);
+      if (this.progress <= MINI_GAME_BAR_CAP) {
+        // rounded, so the creep's steps land on its cap rather than a hair past it
+        this.progress = Math.round((this.progress + MINI_GAME_CREEP) * 1e9) / 1e9;
+        layer?.changeProgress(this.progress);
       }
     };
     if (layer) {
@@ -343,6 +351,7 @@ export class LoginSceneUI extends Component implements LoginSceneView {
     if (this.platformIdEditbox) this.platformIdEditbox.string = last;
     if (this.idLabel) this.idLabel.string = last;
     GameContext.dropAnimationNum = 0;
+    if (sys.isNative) NativeScreen.setKeepScreenOn(true);
   }
 
   // ---- what the platform login asks of the screen

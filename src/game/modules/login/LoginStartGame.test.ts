@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Button, director, EditBox, localStorage, Log, Node } from "#engine";
+import { Button, director, EditBox, Label, localStorage, Log, Node, Scene } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { LoginInfoData } from "./LoginInfoData.ts";
 import { LoginScenePlatformLogin } from "./LoginScenePlatformLogin.ts";
@@ -10,6 +10,16 @@ import { TimeUtil } from "#game/utils/TimeUtil";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { GameConfig } from "#game/global/GameConfig";
 import { FightConfigFront } from "#game/modules/newFight/front/FightConfigFront";
+import type { LoadResInfo } from "#base/LoadResInfo";
+import { StaticTableLoader } from "#game/data/StaticTableLoader";
+import { GameContext } from "#game/GameContext";
+import { DebugPlatformVo } from "#game/global/platform/DebugPlatformVo";
+import { CitySceneBuilder } from "#game/modules/city/CitySceneBuilder";
+import { NetData } from "#game/net/NetData";
+import { EnterHallAssetsLoader } from "./EnterHallAssetsLoader.ts";
+import { HotUpdateLayerUI } from "./HotUpdateLayerUI.ts";
+import { LoginLogic } from "./LoginLogic.ts";
+import { waitFor } from "#test/support/runFrames";
 
 const now = new Date(2026, 0, 5, 10).getTime();
 const hour = 3600000;
@@ -119,6 +129,15 @@ describe("the start-game checks", () => {
     expect(enter).not.toHaveBeenCalled();
   });
 
+  it("refuses with a tip when the sign-in reply left no server to choose", async () => {
+    const ui = screen();
+    ui.platformLogin.chosenServer = null;
+    await new LoginStartGame(ui).clickStartGameBtn();
+    expect(UITipUtil.lastErrorTip()).toBe("请先选择服务器");
+    expect(enter).not.toHaveBeenCalled();
+    expect(freshLogin).not.toHaveBeenCalled();
+  });
+
   it("runs the review build's account login again on a wrong name or password", async () => {
     const ui = screen({ state: 1002 });
     await new LoginStartGame(ui).clickStartGameBtn();
@@ -150,5 +169,139 @@ describe("the start-game checks", () => {
     expect([GameConfig.isDebug, FightConfigFront.isShowId]).toEqual(kept);
     GameConfig.isDebug = false;
     FightConfigFront.isShowId = true;
+  });
+});
+
+/** A promise and its resolver, to let each step of the way in finish when the test says. */
+function gate<T = void>(): { promise: Promise<T>; open: (value: T) => void } {
+  let open!: (value: T) => void;
+  const promise = new Promise<T>((resolve) => (open = resolve));
+  return { promise, open };
+}
+
+describe("entering the game", () => {
+  /** The screen with an update layer whose bar moves are recorded. */
+  function entering(c: Case = {}): { ui: LoginSceneUI; bar: number[] } {
+    // the screen runs on the scheduler of a live scene; its own start-up is not part of this
+    vi.spyOn(LoginSceneUI.prototype, "onLoad").mockResolvedValue(undefined);
+    const ui = screen(c);
+    const scene = new Scene();
+    director.runScene(scene);
+    scene.addChild(ui.node);
+    ui.updateLayerUI = new Node("updateLayer").addComponent(HotUpdateLayerUI);
+    ui.updateLayerUI.progressLayer = new Node("progressLayer");
+    ui.updateLayerUI.progressLayer.active = false;
+    ui.updateLayerUI.updateMsgLabel = new Node("msg").addComponent(Label);
+    const bar: number[] = [];
+    const move = HotUpdateLayerUI.prototype.changeProgress;
+    vi.spyOn(HotUpdateLayerUI.prototype, "changeProgress").mockImplementation(function (this: HotUpdateLayerUI, value: number) {
+      bar.push(value);
+      move.call(this, value);
+    });
+    return { ui, bar };
+  }
+
+  /** The bar's steps that are not the creep's 0.005, rounded to a thousandth. */
+  const shares = (bar: number[]): number[] =>
+    bar
+      .map((v, i) => Math.round((v - (bar[i - 1] ?? 0)) * 1000) / 1000)
+      .filter((d) => d !== 0.005);
+
+  it("fills the bar through the update layer: 0.1 for the tables, 0.6 for the hall assets, 0.2 for the login, 0.1 before the city; never back, never past 1", async () => {
+    enter.mockRestore();
+    const { ui, bar } = entering();
+    const tables = gate();
+    const hall = gate();
+    const login = gate<boolean>();
+    let tracker: LoadResInfo | null = null;
+    vi.spyOn(StaticTableLoader, "initAll1").mockReturnValue(tables.promise);
+    vi.spyOn(NetData, "init").mockImplementation(() => undefined);
+    vi.spyOn(EnterHallAssetsLoader.prototype, "load1").mockImplementation((info) => {
+      tracker = info;
+      info.totalTimeCount += 100;
+      return hall.promise;
+    });
+    vi.spyOn(EnterHallAssetsLoader.prototype, "load2").mockResolvedValue(undefined);
+    vi.spyOn(LoginLogic.prototype, "login").mockReturnValue(login.promise);
+    const city = vi.spyOn(CitySceneBuilder.prototype, "buildAndEnterCityScene").mockResolvedValue(undefined);
+    const results: boolean[] = [];
+    const done = new LoginStartGame(ui).doLogin0("player1", (ok) => results.push(ok));
+    tables.open();
+    await director.frame();
+    tracker!.incTimeCount(50);
+    tracker!.incTimeCount(50);
+    login.open(true);
+    await director.frame();
+    hall.open();
+    await waitFor(() => city.mock.calls.length > 0, "the city entered");
+    await done;
+    expect(shares(bar)).toEqual([0.1, 0.3, 0.3, 0.2, 0.1]);
+    for (let i = 1; i < bar.length; i++) expect(bar[i]!).toBeGreaterThan(bar[i - 1]!);
+    expect([bar.at(-1), ui.progress, results, city.mock.calls.length]).toEqual([1, 1, [true], 1]);
+  });
+
+  it("creeps 0.005 every 0.1 s while the way in is slow, up to 0.98 and no further", async () => {
+    enter.mockRestore();
+    const { ui, bar } = entering();
+    vi.spyOn(StaticTableLoader, "initAll1").mockReturnValue(new Promise(() => undefined));
+    vi.spyOn(NetData, "init").mockImplementation(() => undefined);
+    vi.spyOn(EnterHallAssetsLoader.prototype, "load1").mockReturnValue(new Promise(() => undefined));
+    void new LoginStartGame(ui).doLogin0("player1", () => undefined);
+    await director.advance(1);
+    expect(bar.length).toBeGreaterThanOrEqual(9);
+    expect(shares(bar)).toEqual([]);
+    await director.advance(30);
+    // the last creep starts at 0.98 or just under it
+    expect(Math.max(...bar)).toBeCloseTo(0.985, 6);
+    const count = bar.length;
+    await director.advance(1);
+    expect(bar.length).toBe(count);
+  });
+
+  it.each([
+    { name: "a new account through the proxy with the login debug option on", roles: 0, debug: true, proxy: true, tip: "使用代理登录", registered: 1 },
+    { name: "an account with a role, straight to its server", roles: 1, debug: true, proxy: false, tip: null, registered: 0 },
+    { name: "through the proxy without the login debug option", roles: 1, debug: false, proxy: true, tip: null, registered: 0 },
+  ])("$name: proxy tip $tip, registrations reported $registered", async ({ roles, debug, proxy, tip, registered }) => {
+    enter.mockRestore();
+    const { ui } = entering();
+    ui.platformLogin.loginInfoData!.myRoles = roles > 0 ? [{ roleId: 1 } as never] : [];
+    GameConfig.proxy_ip = "10.0.0.9";
+    ui.platformLogin.chosenServer!.ip = proxy ? "10.0.0.9" : "10.0.0.2";
+    GameRoleDataManager.saveOpenLoginDebug(debug);
+    const adapter = new DebugPlatformVo();
+    GameContext.platformVo = adapter;
+    const register = vi.spyOn(adapter, "trackRegister");
+    vi.spyOn(StaticTableLoader, "initAll1").mockResolvedValue(undefined);
+    vi.spyOn(NetData, "init").mockImplementation(() => undefined);
+    vi.spyOn(EnterHallAssetsLoader.prototype, "load1").mockResolvedValue(undefined);
+    vi.spyOn(LoginLogic.prototype, "login").mockResolvedValue(false);
+    try {
+      await new LoginStartGame(ui).doLogin0("player1", () => undefined);
+      expect([UITipUtil.lastErrorTip(), register.mock.calls]).toEqual([tip, registered ? [[adapter.getLoginSdkType(), "player1"]] : []]);
+    } finally {
+      GameContext.platformVo = null;
+      GameConfig.proxy_ip = "";
+    }
+  });
+
+  it("fades the login layers, and 0.5 s later shows the update layer from 0 with \"正在进入游戏\"; a failed login hides it again", async () => {
+    const { ui } = entering();
+    ui.defaultLoginLayer = new Node("default");
+    ui.updateLayerUI!.updateProgress = 0.4;
+    const failed = gate();
+    enter.mockImplementation(async (_id: unknown, callback: unknown) => {
+      await failed.promise;
+      (callback as (ok: boolean) => void)(false);
+    });
+    await new LoginStartGame(ui).clickStartGameBtn();
+    const layer = ui.updateLayerUI!;
+    expect([layer.updateProgress, layer.progressLayer!.active]).toEqual([0, false]);
+    await director.advance(0.6);
+    expect([layer.progressLayer!.active, layer.updateMsgLabel!.string, ui.defaultLoginLayer.active]).toEqual([true, "正在进入游戏", false]);
+    failed.open();
+    await director.frame();
+    // the bar and its lines go; the layer itself stays for the next try
+    expect([layer.updateMsgLabel!.node.active, ui.defaultLoginLayer.active]).toEqual([false, true]);
   });
 });

@@ -65,8 +65,10 @@ export class LoginStartGame {
       await adapter.login(new LoginSdkInfo(GameRoleDataManager.getLastLoginType(), ui.platformIdEditbox?.string ?? ""));
     }
     const server = login.chosenServer;
+    // a reply that listed no server the account may enter leaves nothing to log in to
+    if (!server) return this.refuse(i18n`LoginSceneUI|请先选择服务器`);
     const gated = record.isWhiteList === not_white_listed;
-    if (server && server.serverState === server_maintenance && gated) {
+    if (server.serverState === server_maintenance && gated) {
       this.refuse(i18n`LoginSceneUI|服务器正在维护中，请查看公告或请稍后重试`);
       return this.freshPlatformLogin();
     }
@@ -78,7 +80,7 @@ export class LoginStartGame {
       await login.callBanshuLogin();
       return;
     }
-    if (server && server.serverState === server_open && gated) {
+    if (server.serverState === server_open && gated) {
       const now = GameContext.getServerTime();
       if (now < server.initialOpenTime) {
         this.refuse(i18n`LoginSceneUI|服务器 ${server.area_name} 将于 ${TimeUtil.getDateTimeShowStr(server.initialOpenTime)} 正式开启，敬请期待`);
@@ -173,20 +175,25 @@ export class LoginStartGame {
     }
     for (const layer of [ui.defaultLoginLayer, ui.debugLayer]) if (layer?.active) runAction(layer, fadeTo(fade_s, 0));
     ui.progress = 0;
-    this.setBar(0);
-    ui.scheduleOnce(() => {
+    const layer = ui.updateLayerUI;
+    layer?.changeProgressTween?.stop();
+    if (layer) layer.updateProgress = 0;
+    const takeOver = (): void => {
       LoadingUtil.stopLoading();
-      for (const layer of [ui.defaultLoginLayer, ui.debugLayer]) if (layer) layer.active = false;
-      const scene = ui.initScene;
-      if (scene?.progressLayer) scene.progressLayer.active = true;
-      if (scene?.updateMsgLabel) scene.updateMsgLabel.string = i18n`HotUpdateLayerUI|正在进入游戏`;
-    }, fade_s);
+      for (const node of [ui.defaultLoginLayer, ui.debugLayer]) if (node) node.active = false;
+      layer?.showUpdateLayer();
+      if (layer?.updateMsgLabel) layer.updateMsgLabel.string = i18n`HotUpdateLayerUI|正在进入游戏`;
+    };
+    ui.scheduleOnce(takeOver, fade_s);
     const entering = this.doLogin0(account, (ok) => {
       if (ok) return;
+      // a refusal inside the fade keeps the login controls: the bar never takes over
+      ui.unschedule(takeOver);
+      LoadingUtil.stopLoading();
       if (debugWasShown && ui.debugLayer) LoginStartGame.fadeIn(ui.debugLayer);
       if (ui.defaultLoginLayer) LoginStartGame.fadeIn(ui.defaultLoginLayer);
       if (button) button.interactable = true;
-      if (ui.initScene?.progressLayer) ui.initScene.progressLayer.active = false;
+      layer?.hideUpdateLayer();
     });
     entering.catch((err: unknown) => Log.error("entering the game failed:", err));
     for (const item of ui.configValueItemList.splice(0)) {
@@ -196,15 +203,11 @@ export class LoginStartGame {
   }
 
   private addProgress(amount: number): void {
-    const next = Math.min(1, this.ui.progress + amount);
+    // rounded, so the shares add up to a full bar (100 %, not 99 %) and the creep's steps land on its cap
+    const next = Math.min(1, Math.round((this.ui.progress + amount) * 1e9) / 1e9);
     if (next <= this.ui.progress) return;
     this.ui.progress = next;
-    this.setBar(next);
-  }
-
-  private setBar(value: number): void {
-    const scene = this.ui.initScene;
-    if (scene) scene.progress = value;
+    this.ui.updateLayerUI?.changeProgress(next);
   }
 
   private stopCreep(): void {

@@ -15,9 +15,10 @@ export class QuestionnairePanelVo {
   isMast = false;
   json: QuestionnairePanelJsonInfo | null = null;
 
-  /** `id` is the row's key in its table, for a row that does not carry it. */
+  /** The question is the row's `questionnaireId`; `id`, the row's key in its table, stands in for a row without one. */
   initStatic(row: QuestionnairePanelJsonInfo, id = Number(row.id)): this {
-    this.questionnaireId = id;
+    const question = Number(row.questionnaireId);
+    this.questionnaireId = Number.isInteger(question) && question > 0 ? question : id;
     this.questionaireType = String(row.questionaireType ?? "");
     this.title = String(row.title ?? "");
     this.optionStrs = (Array.isArray(row.optionStrs) ? row.optionStrs : []).slice(0, max_options).map(String);

@@ -1,5 +1,5 @@
 import type { RewardGathering } from "#game/modules/base/RewardGathering";
-import { Component, isValid, Log, type Label, type Node } from "#engine";
+import { Component, isValid, Log, type Label, type Node, type Sprite } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { MissionCategory } from "#game/data/roledata/MissionCategory";
@@ -41,6 +41,8 @@ const isBookmark = (name: unknown): name is MissionBookmark => Object.values(Mis
 export class MissionLayerUI extends Component implements MissionWindow {
   // bound by the prefab
   panelNode: Node | null = null;
+  /** Takes the blurred city while the popup is open. */
+  bgMaskSprite: Sprite | null = null;
   titleLabel: Label | null = null;
   bookmarks: Bookmark[] = [];
   chapterUI: MissionChapterUI | null = null;

@@ -34,15 +34,15 @@ export function installStepHandlers(): void {
     CitySceneBuilder.directPveEntry = async (scene, pvePrefab, pveBgPrefab) => {
       const host = scene as unknown as Component & { cityUI?: { pveLayerComp?: unknown } | null };
       const guide = isValid(host?.node) ? host.node.addComponent(First3FightNewComerHandler) : null;
-      const entered = await direct(scene, pvePrefab, pveBgPrefab);
+      const end = await direct(scene, pvePrefab, pveBgPrefab);
       const map = host.cityUI?.pveLayerComp;
-      if (!entered || !guide || !(map instanceof PveLayerUI)) {
+      if (end.kind !== "entered" || !guide || !(map instanceof PveLayerUI)) {
         if (guide && isValid(guide)) guide.destroy();
-        return entered;
+        return end;
       }
       guide.pveLayer = map;
-      void guide.newComerStartAction();
-      return entered;
+      // the guide takes over once the entry's hand-overs have run
+      return { kind: "entered", startGuide: () => void guide.newComerStartAction() };
     };
   }
   LoginStartGame.initFirstFight = async () => {

@@ -6,6 +6,9 @@ import { showTipPage } from "./TipInfoLayerUI2.ts";
 
 /** One tip's pages, opened from its bubble; it pays nothing. */
 export class TipInfoLayerUI extends Component {
+  panelNode: Node | null = null;
+  /** Takes the blurred city while the popup is open. */
+  bgMaskSprite: Sprite | null = null;
   // bound by the prefab
   titleLabel: Label | null = null;
   contentLabel: RichText | null = null;

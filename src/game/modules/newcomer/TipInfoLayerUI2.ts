@@ -42,6 +42,9 @@ export function showTipPage(owner: Component, text: RichText | null, picture: Sp
 
 /** The tips book: a tab per tip beside a page viewer; the first reading of an active tip pays 50 diamonds. */
 export class TipInfoLayerUI2 extends Component {
+  panelNode: Node | null = null;
+  /** Takes the blurred city while the popup is open. */
+  bgMaskSprite: Sprite | null = null;
   // bound by the prefab
   tabContent: Node | null = null;
   tabPrefab: Prefab | null = null;

@@ -1,4 +1,4 @@
-import { Component, instantiate, isValid, Log, sys, type Instantiable, type Label, type Node } from "#engine";
+import { Component, instantiate, isValid, Log, sys, type Instantiable, type Label, type Node, type Sprite } from "#engine";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import type { NewHeroProto, RewardEntry } from "#game/data/GameRoleDataHeroOps";
 import { GlobalEvent } from "#game/data/GlobalEvent";
@@ -39,6 +39,8 @@ export class QuestionnaireLayer extends Component {
   receiveBtnNode: Node | null = null;
   receivedNode: Node | null = null;
   panelNode: Node | null = null;
+  /** Takes the blurred city while the popup is open. */
+  bgMaskSprite: Sprite | null = null;
   /** The in-game form's entry, offered until its reward is claimed. */
   formBtnNode: Node | null = null;
   curJsonId = 0;

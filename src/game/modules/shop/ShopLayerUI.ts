@@ -1,4 +1,4 @@
-import { Component, instantiate, isValid, Log, type Instantiable, type Label, type Node, type RecyclingList } from "#engine";
+import { Component, instantiate, isValid, Log, type Instantiable, type Label, type Node, type RecyclingList, type Sprite } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
@@ -73,6 +73,8 @@ function unlockLevel(name: string): number {
  * renewed only when its kind is shown after its renewal time.
  */
 export class ShopLayerUI extends Component {
+  /** Takes the blurred city while the popup is open. */
+  bgSprite: Sprite | null = null;
   titleLabel: Label | null = null;
   currencyParent: Node | null = null;
   currencyPrefab: Instantiable | null = null;

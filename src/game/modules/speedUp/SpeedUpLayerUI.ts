@@ -145,6 +145,10 @@ export class SpeedUpLayerUI extends Component {
   heroHeadSprite: Sprite | null = null;
   heroLevelLabel: Label | null = null;
   heroStarLabel: Label | null = null;
+  /** The panel that scales as the dialog opens over the city. */
+  panelNode: Node | null = null;
+  /** Under the panel: the blurred city, when the dialog opens over it. */
+  bgMaskSprite: Sprite | null = null;
 
   isTechnology = false;
   cdProgress: BuildingCDProgressBar | null = null;

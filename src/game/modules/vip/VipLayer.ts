@@ -1,4 +1,4 @@
-import { Component, instantiate, isValid, type Instantiable, type Label, type Node, type ProgressBar, type ScrollView } from "#engine";
+import { Component, instantiate, isValid, type Instantiable, type Label, type Node, type ProgressBar, type ScrollView, type Sprite } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
@@ -23,6 +23,8 @@ function privileges(level: number): string[] {
  * any level paged to its privileges, free chest and paid packs.
  */
 export class VipLayer extends Component {
+  /** Takes the blurred city while the popup is open. */
+  bgMaskSprite: Sprite | null = null;
   levelLabel: Label | null = null;
   nameLabel: Label | null = null;
   dailyLabel: Label | null = null;

@@ -48,6 +48,7 @@ export default function build(): Node {
   root.setContentSize(1334, 750);
   const ui = attach(root, AdDraw30Panel);
   const panel = popupPanel(root, "panelNode", 1180, 640);
+  ui.bgMask = root.getChildByName("backdrop")?.getComponent(Sprite) ?? null;
   ui.panelNode = panel;
   text(panel, "title", { y: 290, width: 500, size: 30, color: GOLD }).string = i18n`adDraw30Panel|看广告抽大奖`;
   for (let k = 0; k < LARGE; k++) ui.largeSlots.push(place(child(panel, `large${k + 1}`), -440 + 150 * k, 160, 96, 110));

@@ -4,6 +4,7 @@ import { BuildingEntity } from "#game/modules/city/BuildingEntity";
 import buildTip from "./ui/buildingTip.ts";
 import buildCdProgressBar from "./ui/cdProgressBar.ts";
 import buildCdReward from "./ui/cdRewardLayer.ts";
+import buildStatueEffect from "./ui/statueEffect.ts";
 import buildChildGrowUpTip from "../tips/childGrowUpTip.ts";
 
 
@@ -66,5 +67,6 @@ export default function build(): Node {
   entity.contactCDProgressBar = { createNode: buildContactCdProgressBar };
   entity.CDRewardPrefab = { createNode: buildCdReward };
   entity.childGrowUpTipPrefab = { createNode: buildChildGrowUpTip };
+  entity.statueEffectPrefab = { createNode: buildStatueEffect };
   return root;
 }

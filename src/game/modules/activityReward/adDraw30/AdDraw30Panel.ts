@@ -80,6 +80,8 @@ export class AdDraw30Panel extends Component {
   countLabel: Label | null = null;
   tipNode: Node | null = null;
   panelNode: Node | null = null;
+  /** Takes the blurred city while the popup is open. */
+  bgMask: Sprite | null = null;
 
   cells: AdDraw30RewardItem[] = [];
   adDrawIndex = 0;

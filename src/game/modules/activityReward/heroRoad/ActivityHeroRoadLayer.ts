@@ -1,4 +1,4 @@
-import { Component, instantiate, isValid, Log, type Instantiable, type Label, type Node, type ScrollView, type SkeletonView } from "#engine";
+import { Component, instantiate, isValid, Log, type Instantiable, type Label, type Node, type ScrollView, type SkeletonView, type Sprite } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
@@ -31,6 +31,8 @@ const MIN_BAR = 0.1;
 export class ActivityHeroRoadLayer extends Component {
   // bound by the prefab
   panelNode: Node | null = null;
+  /** Takes the blurred city while the popup is open. */
+  bgMaskSprite: Sprite | null = null;
   heroStarNode: Node | null = null;
   tagSv: ScrollView | null = null;
   tagContent: Node | null = null;

@@ -19,7 +19,6 @@ import { ModuleType } from "#game/global/ModuleType";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { ItemUtil } from "#game/utils/ItemUtil";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
-import { BlockSimpleType } from "../BlockSimpleType.ts";
 import type { BuildingEntity } from "../BuildingEntity.ts";
 import { BuildingType } from "../BuildingType.ts";
 import { BuildingTipType } from "../BuildingTipType.ts";
@@ -74,7 +73,6 @@ const CHOP_WAIT_S = 0.5;
 const CHOP_HIT_DELAY_S = 0.433;
 const CHOPS = 10;
 const CUT_AT_CHOP = 9;
-const TREE_REMOVE_AFTER_S = 1;
 /** The four cells a walker tours in a farmland, by the offset it entered from. */
 const FARMLAND_TOURS: Readonly<Record<string, readonly [number, number][]>> = {
   "1,0": [[1, 2], [1, 1], [2, 1], [2, 2]],
@@ -846,39 +844,22 @@ export class HeroInCity extends Component implements CityBusinessmanWalker {
     this.stopChopping?.();
   }
 
+  /** One cutting bout ends at the tree: it falls to regrow, counts a work, or falls for good at its last. */
   private cutOnce(tree: BuildingEntity): void {
     const vo = tree.buildVo;
     const ctx = this.cityContext;
-    const workNum = Number(tree.buildingJsonInfo?.workNum ?? 0);
     if (!vo || !ctx) return;
-    if (!(workNum > 0)) {
-      tree.playTreeFallAnimation(true);
+    if (tree.isPermanentTree()) {
+      tree.cutDone();
       return;
     }
-    vo.produceNum += 1;
-    if (vo.produceNum < workNum || tree.isTreeDown) {
+    const wasDown = tree.isDown;
+    tree.cutDone();
+    if (wasDown || !tree.isDown) {
       tree.playTreeHitAnimation();
       return;
     }
-    tree.isTreeDown = true;
-    tree.node.emit("treeDown");
     if (ctx.priorCuttingTreeId === vo.id) ctx.priorCuttingTreeId = -1;
-    tree.playTreeFallAnimation(false);
-    tree.scheduleOnce(() => {
-      // the server must see the cuts before the removal, even behind a batch still awaiting its reply
-      const remove = (): void => void GameRoleDataManager.sendRemoveBuild(vo);
-      void Promise.resolve(CityHeroCmdHelper.forceSendData()).then(remove, remove);
-      GameRoleDataManager.buildingsVo.removeBuildingVo(vo.id);
-      ctx.removeBuildingEntity(tree);
-      const row = tree.buildingJsonInfo ?? { id: tree.buildingType };
-      for (const cell of CityConfig.getFootprint(row as never, vo.blockX, vo.blockY)) {
-        ctx.setBlockType(cell.x, cell.y, BlockSimpleType.others, false);
-        const block = ctx.getBlockEntity(cell.x, cell.y);
-        if (block && block.buildingEntity === tree) block.buildingEntity = null;
-      }
-      ctx.invalidatePathCache();
-      tree.node.destroy();
-    }, TREE_REMOVE_AFTER_S);
   }
 
   // ---- needs
@@ -931,7 +912,8 @@ export class HeroInCity extends Component implements CityBusinessmanWalker {
 
   /**
    * Loads at the warehouse for the building the goods go to: a share of a
-   * restaurant's material from the player's grain (ham for a barbecue shop),
+   * restaurant's material from the player's grain (ham for a barbecue shop,
+   * still carried as grain),
    * wood or ore for the equipment factory, gold for the trade centre, and for
    * the barracks' order the grain it was made with (its stock stays the
    * server's). False when the stock is short or nothing goes there.
@@ -947,7 +929,8 @@ export class HeroInCity extends Component implements CityBusinessmanWalker {
         if (!(amount > 0) || (ham ? role.ham : role.grain) < amount) return false;
         if (ham) role.decHam(amount);
         else role.subGrain(amount);
-        vo.productType = ham ? ProductType.ham : ProductType.grain;
+        // every cook's load is recorded as grain, the barbecue shop's ham too: the kind picks the carrying look
+        vo.productType = ProductType.grain;
         vo.productNumNew = amount;
         return true;
       }

@@ -26,6 +26,8 @@ import { ProductType } from "../ProductType.ts";
 import { HeroInCityStateType } from "../heroAI/HeroInCityStateType.ts";
 import { HeroInCityAI } from "../heroAI/HeroInCityAI.ts";
 import { CityHeroCmdHelper } from "../CityHeroCmdHelper.ts";
+import { BuildingTree } from "../BuildingTree.ts";
+import { GameLifeCycle } from "#game/GameLifeCycle";
 import { HeroAnimationNameType as A } from "./HeroAnimationNameType.ts";
 import { HeroAnimationType as F } from "./HeroAnimationType.ts";
 import { HeroInCity } from "./HeroInCity.ts";
@@ -393,7 +395,7 @@ describe("loads from the warehouse", () => {
     ["a restaurant's share of its material from the grain", BuildingType.restaurant, { grain: 100, ham: 0 }, [ProductType.grain, 5], { grain: 95, ham: 0 }],
     ["a restaurant with exactly its share of grain", BuildingType.restaurant, { grain: 5, ham: 0 }, [ProductType.grain, 5], { grain: 0, ham: 0 }],
     ["a restaurant while the grain is short", BuildingType.restaurant, { grain: 4, ham: 100 }, null, { grain: 4, ham: 100 }],
-    ["a barbecue shop takes ham", BuildingType.barbecueShop, { grain: 0, ham: 9 }, [ProductType.ham, 5], { grain: 0, ham: 4 }],
+    ["a barbecue shop takes ham, carried as grain like every cook's load", BuildingType.barbecueShop, { grain: 0, ham: 9 }, [ProductType.grain, 5], { grain: 0, ham: 4 }],
     ["a barbecue shop while the ham is short, whatever the grain", BuildingType.barbecueShop, { grain: 900, ham: 4 }, null, { grain: 900, ham: 4 }],
     ["the trade centre: one gold", BuildingType.tradeCentre, { grain: 0, ham: 0 }, [ProductType.gold, 1], { grain: 0, ham: 0 }],
     ["nothing for a house", BuildingType.house, { grain: 100, ham: 100 }, null, { grain: 100, ham: 100 }],
@@ -484,11 +486,20 @@ describe("woodcutting", () => {
       node,
       scheduleOnce: (fn: () => void, s: number) => holder.scheduleOnce(fn, s),
       buildingType: 4000001,
-      buildVo: { id: 77, blockX: 30, blockY: 30, produceNum },
+      buildVo: { id: 77, blockX: 30, blockY: 30, produceNum, treeIsCutDown: false, lastCuttingTime: 0 },
       buildingJsonInfo: { id: 4000001, workNum },
-      isTreeDown: false,
+      isDown: false,
+      spritesNode: null,
+      treeNotWithRoot: [] as Node[],
+      baseSprite: null,
+      fallAnimation: null,
+      cityContext: ctx,
+      isPermanentTree: () => !(workNum > 0),
       playTreeHitAnimation: vi.fn(),
-      playTreeFallAnimation: vi.fn(),
+      destroyBuilding: () => node.destroy(),
+      cutDone(): void {
+        BuildingTree.cutDone(this as never);
+      },
     };
   }
 
@@ -501,7 +512,7 @@ describe("woodcutting", () => {
 
   it("ten swings count one cut, at the ninth; the cut reaching workNum fells the tree, and a second later the queued events go before the removal", async () => {
     const order: string[] = [];
-    vi.spyOn(CityHeroCmdHelper, "forceSendData").mockImplementation(() => void order.push("events") as never);
+    GameLifeCycle.hooks.forceSendData = () => void order.push("events");
     vi.spyOn(GameRoleDataManager, "sendRemoveBuild").mockImplementation(() => (order.push("remove"), Promise.resolve(true)));
     const t = tree(1);
     const w = await cutter(t);
@@ -512,14 +523,17 @@ describe("woodcutting", () => {
     expect(t.buildVo.produceNum).toBe(0);
     await director.advance(1 / 12 + 0.45);
     expect(t.buildVo.produceNum).toBe(1);
-    expect(t.playTreeFallAnimation).toHaveBeenCalledWith(false);
+    // fallen for good: cut down, not to regrow
+    expect([t.isDown, t.buildVo.treeIsCutDown]).toEqual([true, true]);
     expect((ctx as unknown as { priorCuttingTreeId: number }).priorCuttingTreeId).toBe(-1);
     expect(order).toEqual([]);
     await director.advance(0.2);
     expect(done).toHaveBeenCalled();
-    await director.advance(1);
+    // the fall, its fade, then a second
+    for (let s = 0; s < 40 && order.length < 2; s++) await director.advance(0.1);
     expect(order).toEqual(["events", "remove"]);
     expect(isValid(t.node) && !t.node.isBeingDestroyed).toBe(false);
+    GameLifeCycle.hooks.forceSendData = undefined;
   });
 
   it("a tree without a workNum falls and stands again each chopping, never counted", async () => {
@@ -529,8 +543,13 @@ describe("woodcutting", () => {
     void w.playCutTree(t as never).then(done);
     await director.advance(2);
     expect(done).toHaveBeenCalled();
-    expect(t.playTreeFallAnimation.mock.calls).toEqual([[true]]);
+    expect([t.buildVo.treeIsCutDown, t.isDown]).toEqual([true, false]);
     expect([t.buildVo.produceNum, isValid(t.node)]).toEqual([0, true]);
+    // it stands again 10 s after its fall
+    const fellAt = director.clock.now() - 2000;
+    for (let s = 0; s < 200 && t.buildVo.treeIsCutDown; s++) await director.advance(0.1);
+    expect(t.buildVo.treeIsCutDown).toBe(false);
+    expect(director.clock.now() - fellAt).toBeGreaterThanOrEqual(10_000);
   });
 
   it("the cut order sends at most the tree's remaining works of the nearest residents who can cut, never children or lovers", async () => {

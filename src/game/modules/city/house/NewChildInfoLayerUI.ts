@@ -2,7 +2,6 @@ import { Component, instantiate, Log, type Instantiable, type Label, type Node }
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import type { HeroInFightVo } from "#game/data/roledata/HeroInFightVo";
 import { HeroHeadEntity } from "#game/modules/base/HeroHeadEntity";
-import { GameContext } from "#game/GameContext";
 
 const RARE = new Set(["SR", "SSR"]);
 
@@ -18,12 +17,9 @@ export class NewChildInfoLayerUI extends Component {
   girlIcon: Node | null = null;
   heroHeadPrefab: Instantiable | null = null;
   childVo: HeroInFightVo | null = null;
-  /** Off when the first heir's guide follows in place of the review prompt. */
-  tryReview = true;
 
-  init(child: HeroInFightVo, tryReview = true): void {
+  init(child: HeroInFightVo): void {
     this.childVo = child;
-    this.tryReview = tryReview;
     this.refresh();
   }
 
@@ -52,12 +48,12 @@ export class NewChildInfoLayerUI extends Component {
     if (energy) energy.string = String(parent.getInheritEnergy());
   }
 
-  isRare(): boolean {
-    return RARE.has(String(this.childVo?.getJsonInfo()?.heroRarity ?? ""));
+  /** An SR or SSR heir; whoever opened the screens offers the review once they are all closed. */
+  static isRareHero(child: HeroInFightVo | null): boolean {
+    return RARE.has(String(child?.getJsonInfo()?.heroRarity ?? ""));
   }
 
   clickClose(): void {
-    if (this.tryReview && this.isRare()) GameContext.cityContext?.cityUI?.tryOpenEvaluateUsPanel();
     this.node.emit("close");
     this.node.destroy();
   }

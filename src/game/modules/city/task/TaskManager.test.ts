@@ -79,4 +79,22 @@ describe("city tasks", () => {
     await director.advance(4, 20);
     expect(b.starts.length).toBe(2);
   });
+
+  it.each<[string, (t: Task) => void, number[]]>([
+    ["removed", (t) => manager.removeTask(t), [1]],
+    ["stopped with every task", () => manager.stopAll(), [1]],
+    // added again meanwhile: the new registration's own wait, never a second chain from the old run
+    ["added again", (t) => manager.addTask(t), [1, 3, 4]],
+  ])("a task %s while its run waits for the server is not run again by that run", async (_n, act, starts) => {
+    let answer: (() => void) | null = null;
+    const waiting = task([1], (n) => (n === 1 ? new Promise<void>((done) => (answer = done)) : undefined));
+    manager.addTask(waiting);
+    await director.advance(2.05, 20);
+    expect(waiting.starts).toEqual([1]);
+    act(waiting);
+    await director.advance(1, 20);
+    answer!();
+    await director.advance(1.5, 20);
+    expect(waiting.starts).toEqual(starts);
+  });
 });

@@ -217,7 +217,7 @@ export class BuildQueueUI extends Component {
       return;
     }
     SceneAndLayerManager.curModuleType = ModuleType.speedUp;
-    AnimationUtil.doOpenWindowsUIAnimation(cityUI, node, node, OPEN_S, null);
+    AnimationUtil.doOpenWindowsUIAnimation(cityUI, dialog.panelNode ?? node, node, OPEN_S, dialog.bgMaskSprite);
     void SoundManager.playEffectByName("base_close_ui");
   }
 

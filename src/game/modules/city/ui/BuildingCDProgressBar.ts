@@ -1,6 +1,8 @@
 import { Component, director, isValid, Log, Node, NodeEvent, Vec2, type Label, type ProgressBar, type Sprite } from "#engine";
 import { BuildQueueVo } from "#game/data/roledata/BuildQueueVo";
 import { BuildType } from "#game/data/roledata/BuildType";
+import { GenderType } from "#game/data/roledata/GenderType";
+import { HeroInFightVo } from "#game/data/roledata/HeroInFightVo";
 import { GameContext } from "#game/GameContext";
 import { ModuleType } from "#game/global/ModuleType";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
@@ -252,13 +254,14 @@ export class BuildingCDProgressBar extends Component {
     this.place(entity);
     const levelUp = record instanceof BuildQueueVo && record.buildType === BuildType.levelUp;
     if (this.buildLevelUp) this.buildLevelUp.active = levelUp;
-    const gender = Number((record as { genderType?: unknown }).genderType);
-    const hero = "heroJsonId" in record && !(record instanceof BuildQueueVo);
+    // an adult is the mother of an expected heir; a child shows as a girl or a boy
+    const hero = record instanceof HeroInFightVo;
+    const girl = hero && record.genderType === GenderType.female;
     const picture = hero ? null : cdRecordPicture(record, false);
     if (this.heroPicNode) this.heroPicNode.active = hero;
     if (this.womanSpriteNode) this.womanSpriteNode.active = hero && !isChildHood;
-    if (this.girlSpriteNode) this.girlSpriteNode.active = hero && isChildHood && gender === 2;
-    if (this.boySpriteNode) this.boySpriteNode.active = hero && isChildHood && gender !== 2;
+    if (this.girlSpriteNode) this.girlSpriteNode.active = hero && isChildHood && girl;
+    if (this.boySpriteNode) this.boySpriteNode.active = hero && isChildHood && !girl;
     if (this.itemPicNode) this.itemPicNode.active = picture !== null;
     if (picture && this.itemIcon) {
       const icon = this.itemIcon;

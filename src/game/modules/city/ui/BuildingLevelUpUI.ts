@@ -66,7 +66,6 @@ export interface GoBtnInfo {
 /** What the screen calls of the activity hub, where the hub has it. */
 /** The main interface's members the screen refreshes. */
 interface LevelUpHud extends WindowCityUIView {
-  refreshStatueButtonState?(): void;
   castleLvUpRefresh?(): void;
   levelUpRefreshResProgressBar?(): void;
 }
@@ -349,7 +348,7 @@ export class BuildingLevelUpUI extends Component implements GuideLevelUpScreen {
     const queues = GameRoleDataManager.roleBuildQueueInfo;
     const held = queues.findBuildQueue(vo.id);
     if (held) {
-      DialogUI.showDialogUI(i18n`BuildingLevelUpUI|检测到该建筑正在升级中，点击确定为您刷新升级进度（不消耗任何资源）`, () => b.startBuildCD(held), false);
+      DialogUI.showDialogUI(i18n`BuildingLevelUpUI|检测到该建筑正在升级中，点击确定为您刷新升级进度（不消耗任何资源）`, () => void b.startBuildCD(held), false);
       return;
     }
     LoadingUtil.startLoading();
@@ -426,7 +425,7 @@ export class BuildingLevelUpUI extends Component implements GuideLevelUpScreen {
       Log.error("level-up screen: the local bookkeeping failed:", err);
     }
     queue.init(vo.id, vo.buildingJsonId, GameContext.getServerTime(), BuildType.levelUp, b);
-    b.startBuildCD(queue);
+    void b.startBuildCD(queue);
     this.node.emit("buildingUpLevel");
     GameContext.clearBuildNoEnoughInfos();
     this.closeAfterLevelUp(vo.buildingLevel);
@@ -495,12 +494,12 @@ export class BuildingLevelUpUI extends Component implements GuideLevelUpScreen {
     return null;
   }
 
-  /** After the close: the castle's gift pack of the next level, then the indicator down, then the castle's trigger gifts. */
+  /** After the close: the castle's gift pack of the next level, the statue button, then the indicator down, then the castle's trigger gifts. */
   private closeAfterLevelUp(levelBefore: number): void {
     const b = this.buildingEntity!;
     const vo = this.buildVo!;
     const castle = b.buildingType === B.castle;
-    const hud = b.cityContext?.cityUI as LevelUpHud | null | undefined;
+    const cityUI = b.cityContext?.cityUI ?? null;
     this.node.emit("close", () => {
       void (async () => {
         try {
@@ -508,15 +507,20 @@ export class BuildingLevelUpUI extends Component implements GuideLevelUpScreen {
             const hub = GameContext.acitivityContext;
             if (hub) await hub.tryTriggerNewGiftPack(CASTLE_UP_LV, true, false, levelBefore);
             else Log.log(`level-up: no activity hub to offer the pack of castle level ${levelBefore + 1}`);
-            hud?.refreshStatueButtonState?.();
           }
         } catch (err) {
           Log.error("level-up: the castle's gift pack failed:", err);
         }
+        // any building's level counts towards the civilization the wonder button asks
+        try {
+          cityUI?.refreshStatueButtonState();
+        } catch (err) {
+          Log.error("level-up: the statue button's refresh failed:", err);
+        }
         LoadingUtil.stopLoading();
         if (castle && vo.buildingLevel > TRIGGER_GIFTS_ABOVE) {
           const hub = GameContext.acitivityContext;
-          if (hub) hub.triggerGiftByType("castle", hud?.node ?? null, false);
+          if (hub) hub.triggerGiftByType("castle", cityUI?.node ?? null, false);
           else Log.log("level-up: no activity hub for the castle's trigger gifts");
         }
       })();

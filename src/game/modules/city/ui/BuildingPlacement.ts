@@ -8,7 +8,6 @@ import type { BuildingVo } from "#game/data/roledata/BuildingVo";
 import { BuildType } from "#game/data/roledata/BuildType";
 import { CurrencyNameType2 } from "#game/data/roledata/CurrencyNameType2";
 import type { BuildingJsonInfo } from "#game/data/static/BuildingJsonInfo";
-import { SoundManager } from "#game/data/SoundManager";
 import { GameContext } from "#game/GameContext";
 import { GameContextUtil } from "#game/GameContextUtil";
 import { ModuleType } from "#game/global/ModuleType";
@@ -84,7 +83,7 @@ export class BuildingPlacement {
     b.node.removeFromParent();
     editor.saveBuildingEntityCache(b);
     b.cancelMoveEndListener();
-    if (b.isStatue) layer?.refreshBuildingsStatueInfoAndShowByStatueBuilding(b);
+    if (b.isStatue) layer?.removeStatuRefreshBuildingsStatueInfoAndShow(b);
     if (b.isRoad()) layer?.refreshRoads();
   }
 
@@ -136,12 +135,14 @@ export class BuildingPlacement {
     BuildingPlacement.decResAndDealOhters(b);
     if (b.isStatue || b.isRoad() || b.isDecorate) {
       BuildingPlacement.finish(b);
-      if (b.isStatue) layer?.refreshBuildingsStatueInfoAndShowByStatueBuilding(b);
+      if (b.isStatue) {
+        layer?.refreshBuildingsStatueInfoAndShowByStatueBuilding(b);
+      }
     } else if (queue && b.buildVo) {
       const vo = b.buildVo;
       queue.init(vo.id, vo.buildingJsonId, GameContext.getServerTime(), BuildType.build, b);
       layer?.refreshBlockEntityByBuilding(b);
-      b.startBuildCD(queue);
+      void b.startBuildCD(queue);
       if (b.buildingType === B.quarry) BuildingPlacement.dealWithBuildQuarry(vo, ctx ?? null);
     }
     hud?.refreshBuildTip?.();
@@ -151,9 +152,6 @@ export class BuildingPlacement {
   /** A placed object joins the city at once: its list, its cells, its behaviour, its look. */
   private static finish(b: BuildingEntity): void {
     b.buildSuccess();
-    b.cityContext?.cityLayer?.refreshBlockEntityByBuilding(b);
-    if (b.isRoad()) b.cityContext?.cityLayer?.refreshRoads();
-    else void SoundManager.playEffectByName("city_build_success");
   }
 
   /** The build queue window over the city, for a building waiting to be placed. */
@@ -246,10 +244,12 @@ export class BuildingPlacement {
   private static async confirmRemove(b: BuildingEntity, end: (keep: boolean, confirmed: boolean) => Promise<boolean>): Promise<void> {
     const vo = b.buildVo;
     if (!vo) return;
+    // a decoration's building record is a stand-in: the server knows it by its decoration record
+    const decorate = b.isDecorate ? b.decorateVo : null;
     LoadingUtil.startLoading();
     let removed = false;
     try {
-      removed = await GameRoleDataManager.sendRemoveBuild(vo);
+      removed = await (decorate ? GameRoleDataManager.sendRemoveDecorate(decorate) : GameRoleDataManager.sendRemoveBuild(vo));
     } finally {
       LoadingUtil.stopLoading();
     }
@@ -258,7 +258,8 @@ export class BuildingPlacement {
       await b.cityContext?.reconnectRefresh();
       return;
     }
-    GameRoleDataManager.buildingsVo?.removeBuildingVo(vo.id);
+    if (decorate) GameRoleDataManager.roleDecorateInfo.removeDecorateVoById(decorate.id);
+    else GameRoleDataManager.buildingsVo?.removeBuildingVo(vo.id);
     b.cityContext?.removeBuildingEntity(b);
     await end(false, false);
   }

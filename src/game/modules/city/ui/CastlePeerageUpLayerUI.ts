@@ -37,7 +37,8 @@ export class CastlePeerageUpLayerUI extends Component {
   contentNode: Node | null = null;
   startTime = 0;
 
-  init(): void {
+  /** Set up from a castle level: the castle's own unless the opener names the level it left. */
+  init(level = GameRoleDataManager.castleLevel()): void {
     this.startTime = GameContext.getServerTime();
     const title = this.titleAnimation;
     if (title) {
@@ -47,7 +48,6 @@ export class CastlePeerageUpLayerUI extends Component {
         title.setAnimation(0, "animation", false);
       }, 0.1);
     }
-    const level = GameRoleDataManager.castleLevel();
     const cur = GameStaticDataLookups.getRolePeerageJsonInfoByLv(level);
     const next = GameStaticDataLookups.getRolePeerageJsonInfoByLv(level + 1);
     // the row names its peerage by the title's number

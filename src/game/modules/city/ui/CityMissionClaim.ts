@@ -201,7 +201,7 @@ export class CityMissionClaim {
     } else this.handleRewards(rewards, heroes, chapterEnd || shown, single, dropNode, waits);
     this.refreshAllMissions(missions);
     this.ui.refreshMissionTip();
-    if (category === MissionCategory.sideMission && missionVo.type === 35 && num(row.param1) === 5) {
+    if (category === MissionCategory.sideMission && num(row.type) === 35 && num(row.param1) === 5) {
       LoadingUtil.startLoading(false);
       SceneAndLayerManager.popToCityLayer();
       void this.ui.showAllUI();

@@ -75,12 +75,12 @@ export class CityPrompts {
     }
   }
 
-  /** The hint that enough draw items wait; once a day at most, never when the player said so. */
-  async tryShowDrawEvent(count?: number): Promise<void> {
-    if (!GameRoleDataManager.roleVo.isFirstNewComerEnd()) return;
+  /** The hint that enough draw items wait; once a day at most, never when the player said so. True when it was placed. */
+  async tryShowDrawEvent(count?: number): Promise<boolean> {
+    if (!GameRoleDataManager.roleVo.isFirstNewComerEnd()) return false;
     await this.wait(0);
     const held = count ?? GameRoleDataManager.getItemNumById(DRAW_ITEM_ID);
-    if (!DrawItemTipState.shouldShowItemNumTip(held)) return;
+    if (!DrawItemTipState.shouldShowItemNumTip(held)) return false;
     LoadingUtil.startLoading(false);
     let prefab: Prefab | null = null;
     try {
@@ -92,11 +92,12 @@ export class CityPrompts {
       LoadingUtil.stopLoading();
     }
     const parent = this.ui.otherFunctionUIParent;
-    if (!prefab || !parent || !isValid(parent)) return;
+    if (!prefab || !parent || !isValid(parent)) return false;
     const node = instantiate(prefab);
     const panel = screenOfNode<DrawItemTipLayer>(node)?.panelNode ?? node;
     AnimationUtil.doOpenWindowsInUI(node, panel, parent).catch(() => undefined);
     node.once("clickBtn", (go: boolean, never: boolean) => this.onDrawHint(go, never));
+    return true;
   }
 
   private onDrawHint(go: boolean, never: boolean): void {

@@ -26,7 +26,7 @@ export interface PveReturnHost extends Component {
   otherFunctionUIParent: Node | null;
   tryRefreshAutoAppointment(): void;
   openChampagneInvitationLayer(): Promise<void>;
-  tryShowDrawEvent(count?: number): Promise<void>;
+  tryShowDrawEvent(count?: number): Promise<boolean>;
   tryShowMonthCardPromotion(): Promise<boolean>;
   tryRecommendUnion(): Promise<boolean | undefined>;
 }
@@ -94,9 +94,10 @@ export class CityPveReturn {
       await this.ui.openChampagneInvitationLayer();
       return;
     }
-    if (await this.ui.tryShowMonthCardPromotion()) return;
     // nor does the draw hint open over a map opened again meanwhile
     if (SceneAndLayerManager.curModuleType !== ModuleType.city) return;
-    await this.ui.tryShowDrawEvent();
+    if (await this.ui.tryShowDrawEvent()) return;
+    // the month-card promotion waits for a way back that offers nothing else
+    await this.ui.tryShowMonthCardPromotion();
   }
 }

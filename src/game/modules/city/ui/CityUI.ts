@@ -24,7 +24,6 @@ import { SendData } from "#base/net/codec/SendData";
 import { FormationType } from "#game/modules/corefight/FormationType";
 import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
 import { HeroInfoLayerUI } from "#game/modules/heroinfo/HeroInfoLayerUI";
-import type { CityTip } from "#game/data/GameRoleDataHeroOps";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
 import { GameRoleDataStore, type CityInterfaceView } from "#game/data/GameRoleDataStore";
@@ -40,6 +39,7 @@ import { StringUtil } from "#game/utils/StringUtil";
 import { TimeUtil, type StopCountdown } from "#game/utils/TimeUtil";
 import type { ProtoFields } from "#lib/Proto";
 import { BuildingType } from "../BuildingType.ts";
+import { RedTipManager } from "../RedTipManager.ts";
 import type { BuildingEntity } from "../BuildingEntity.ts";
 import type { CityLayer } from "../CityLayer.ts";
 import type { BuildingJsonInfo } from "#game/data/static/BuildingJsonInfo";
@@ -499,6 +499,11 @@ export class CityUI extends Component implements CityDropView, CityUIPort, CityU
       friendBtn: () => this.clickFriend(),
       heroAppointmentBtn: () => this.clickHeroAppointment(),
       roleInfo: () => (this.roleInfoUI ? this.roleInfoUI.clickUserInfo() : this.clickUserInfo()),
+      // the developer buttons of debug builds
+      formationBtn2: () => this.clickFormationBtn2(),
+      fightTestBtn: () => this.clickFightTestBtn(),
+      testFightByFightId: () => this.clickTestFightByFightId(),
+      testChildBtn: () => this.clickTestChildBtn(),
       worldBtn: locked("worldBtn", "prefabs/world/worldMapLayer"),
       civilizationBtn: locked("civilizationBtn", "prefabs/civilization/civilizationLayer"),
     };
@@ -823,12 +828,6 @@ export class CityUI extends Component implements CityDropView, CityUIPort, CityU
 
   refreshRoleInfo(): void {
     this.roleInfoUI?.refresh();
-    this.refreshTip("roleInfo");
-  }
-
-  /** The parts of the interface that draw a tip listen for "refreshTip" with its name. */
-  refreshTip(tip: CityTip): void {
-    this.node.emit("refreshTip", tip);
   }
 
   freshCityWorldMsg(): void {
@@ -918,7 +917,6 @@ export class CityUI extends Component implements CityDropView, CityUIPort, CityU
 
   refreshActivityRewardTip(): void {
     this.dot(this.activityRewardTip, GameContext.acitivityContext?.shouldShowActivityRewardTip() === true);
-    this.refreshTip("activityRewardTip");
   }
 
   refreshUnionTip(): void {
@@ -1044,7 +1042,7 @@ export class CityUI extends Component implements CityDropView, CityUIPort, CityU
   }
 
   refreshFriendNotifyTip(): void {
-    this.dot(this.friendTipNode, GameRoleDataManager.friendData?.haveNotify() === true);
+    if (this.friendTipNode) RedTipManager.showCityFriendTipState(this.friendTipNode);
   }
 
   refreshCivilizationTip(): void {
@@ -1156,7 +1154,7 @@ export class CityUI extends Component implements CityDropView, CityUIPort, CityU
     this.territoryEntry.quitTerritoryEditStateRefresh();
   }
 
-  tryShowDrawEvent(count?: number): Promise<void> {
+  tryShowDrawEvent(count?: number): Promise<boolean> {
     return this.prompts.tryShowDrawEvent(count);
   }
 
@@ -1446,7 +1444,7 @@ export class CityUI extends Component implements CityDropView, CityUIPort, CityU
     const low = GameRoleDataManager.roleVo.level < TAPTAP_MIN_LEVEL;
     if (show && low && (channel === "Hykb" || LOW_LEVEL_HOSTS.has(String(GameContext.platformType ?? "")))) show = false;
     setActive(this.taptapCheckinBtnNode, show);
-    if (show) setActive(this.taptapCheckinTip, !GameRoleDataManager.haveShowTapTapLogin());
+    if (show && this.taptapCheckinTip) RedTipManager.showCityTaptapCheckinTipState(this.taptapCheckinTip);
   }
 
   refreshTaptapLoginBindBtnState(): void {

@@ -18,6 +18,7 @@ import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { AnimationUtil } from "#game/utils/AnimationUtil";
 import { AtlasData } from "#game/data/AtlasData";
 import { isErrorReply } from "#game/data/GameRoleDataRequests";
+import { ActivityBigType } from "#game/data/roledata/ActivityBigType";
 import { FightType } from "#game/data/roledata/FightType";
 import { FightBuilder, type BeginFightInfo } from "#game/modules/corefight/FightBuilder";
 import { FormationType } from "#game/modules/corefight/FormationType";
@@ -175,7 +176,7 @@ export function fixedDoors(ui: DoorsHost) {
     openAdDraw30Panel: popupSpec<AdDraw30Panel>("openAdDraw30Panel", null, "prefabs/activityReward/adDraw30/adDraw30Panel", { sound: "click", overlay: "blocker", overlayDown: "afterLoad", bundle: B.first, opening: { kind: "popup", time: 0.3, blur: "bgMask" }, start: { when: "before", run: (s) => s.init() }, refreshers: [{ event: "drawEnd", run: () => ui.refreshForumAndWatchAdVideoBtnState() }] }),
     openEvaluateUsPanel: popupSpec("openEvaluateUsPanel", null, "prefabs/forum/evaluateUsPanel", { sound: "click", overlay: "blocker", overlayDown: "afterLoad", bundle: B.final, opening: { kind: "popup", time: 0.3 } }),
     clickTipInfo2_0: popupSpec<TipInfoLayerUI2>("clickTipInfo2_0", null, "prefabs/newcomer/tipInfoLayer2", { sound: null, overlay: "blocker", overlayDown: "afterLoad", opening: { kind: "popup", time: 0.3 }, returns: "node" }),
-    clickKingdomGlory: fullSpec<CsKingdomGloryLayerUI>("clickKingdomGlory", M.csTreasureBaseLayer1, "prefabs/crossServer/csKingdomGloryLayer", { sound: null, bundle: B.final, start: { when: "after", run: (s) => s.init(), awaited: true }, refreshers: [{ event: "refreshTip", run: () => ui.refreshKingdomGloryTip() }, { event: "close", run: () => ui.refreshKingdomGloryTip() }], returns: "node" }),
+    clickKingdomGlory: fullSpec<CsKingdomGloryLayerUI>("clickKingdomGlory", M.csTreasureBaseLayer1, "prefabs/crossServer/csKingdomGloryLayer", { sound: null, bundle: B.final, start: { when: "after", run: (s) => s.init(), awaited: true }, refreshers: [{ event: "refreshTip", clearFirst: true, run: () => ui.refreshKingdomGloryTip() }, { event: "close", run: () => ui.refreshKingdomGloryTip() }], returns: "node" }),
     clickTreasurePlaceLayer: popupSpec<TreasurePlaceLayerUI>("clickTreasurePlaceLayer", M.countAct, "prefabs/activityReward/treasurePlaceLayer", { sound: null, bundle: B.first, opening: { kind: "popup", time: 0.3, blur: null, panel: "" }, start: { when: "before", run: (s) => s.init(), awaited: true }, refreshers: [{ event: "refreshTip", run: () => ui.refreshTreasurePlaceTip() }], returns: "node" }),
     clickAquariumLayer: fullSpec<AquariumLayerUI>("clickAquariumLayer", M.fish, "prefabs/fishLayer/aquariumLayer", { sound: null, bundle: B.final, start: { when: "before", run: (s) => s.init() }, refreshers: [{ event: "close", once: true, run: () => ui.refreshFishBtnAndTipState() }], returns: "node" }),
     clickFishLayer: fullSpec<FishingLayerUI>("clickFishLayer", M.fish, "prefabs/fishLayer/fishingLayer", { sound: null, bundle: B.final, opening: { kind: "full", time: 0 }, start: { when: "before", run: (s) => s.init(), awaited: true }, refreshers: [{ event: "close", once: true, run: () => ui.refreshFishBtnAndTipState() }], returns: "node" }),
@@ -255,16 +256,21 @@ export class CityUIDoors {
   async showEnterFightLayer(): Promise<Node | null> {
     const spec = fullSpec<EnterFightLayerUI>("showEnterFightLayer", M.enterFightLayer, "prefabs/enterFightLayer", {
       bundle: B.middle,
-      start: { when: "before", run: (s) => s.refreshArenaStates(), awaited: true },
+      // the top arena's states follow the arena's at once, unawaited, before the hub opens
+      start: {
+        when: "before",
+        run: async (s) => {
+          await s.refreshArenaStates();
+          if (castleLevel() >= unlock("topArenaOpenLevel")) void Promise.resolve(s.refreshTopArenaStates()).catch(() => undefined);
+        },
+        awaited: true,
+      },
       guideEvent: "showEnterFightLayer",
       guideArg: "node",
       refreshers: [{ event: "close", run: () => (void this.ui.refreshEnterFightTip(), void this.ui.refreshArenaOpenTipState()) }],
       returns: "node",
     });
-    const node = (await openEntry(this.ui, spec, sceneOf(this.ui))) as Node | null;
-    const screen = node ? screenOfNode<EnterFightLayerUI>(node) : null;
-    if (screen && castleLevel() >= unlock("topArenaOpenLevel")) void Promise.resolve(screen.refreshTopArenaStates()).catch(() => undefined);
-    return node;
+    return (await openEntry(this.ui, spec, sceneOf(this.ui))) as Node | null;
   }
 
   /** The ranking overview, started with the top players' reply as it comes (asked once the prefab is in). */
@@ -280,7 +286,8 @@ export class CityUIDoors {
     if (!GameConfig.isOpenRecharge) return null;
     const open = openActivityWindow();
     const activityKind = "activity";
-    if (open && !(purchaseOnly && field(open, "showBigType") !== activityKind)) {
+    // a purchase-only call opens its own window over one that shows reward activities
+    if (open && !(purchaseOnly && open.showBigType !== ActivityBigType.activity)) {
       await open.openOtherActivity(key, loadingNewTab);
       return null;
     }
@@ -354,11 +361,10 @@ export class CityUIDoors {
   getfixSpecialId(): void {
     if (castleLevel() < unlock("specialUnlockLevel")) return;
     if (GameRoleDataManager.roleVo.havePassFuncNewComerState(GameConfig.func_new_comer_special_open) === true) return;
-    const specials = field(GameRoleDataManager, "specialVos");
-    const list = specials instanceof Map ? [...specials.values()] : Array.isArray(specials) ? specials : [];
-    const first = list.find((s) => !field(s, "active")) as { jsonId?: number } | undefined;
+    // the records arrive in any order: the guide points at the lowest config id not yet active
+    const first = GameRoleDataManager.specialVos.filter((s) => !s.active).sort((a, b) => a.jsonId - b.jsonId)[0];
     if (!first) return;
-    this.ui.fixSpecialId = Number(first.jsonId ?? 0);
+    this.ui.fixSpecialId = first.jsonId;
     LoadingUtil.startBlocking();
     this.ui.scheduleOnce(() => void import("#game/modules/newcomer/ForwardUitl").then(({ ForwardUitl }) => ForwardUitl.newComerGuide(26, this.ui.node)), 0);
   }
@@ -471,18 +477,18 @@ export class CityUIDoors {
     }
     const unionInfo = GameRoleDataManager.unionInfo;
     const inUnion = (GameRoleDataManager.getUnionId() ?? 0) > 0;
-    const spec: EntrySpec<JoinedLeagueLayer> | EntrySpec<NoJoinedLeagueLayer> = inUnion
-      ? popupSpec<JoinedLeagueLayer>("clickLeague", M.league, "prefabs/league/joinedLeagueLayer", { bundle: B.middle, start: { when: "after", run: (s) => s.init(unionInfo as UnionInfo | null) }, guideEvent: "clickUnionEnd", refreshers: [{ event: "close", run: () => this.ui.refreshUnionTip() }], returns: "component" })
-      : popupSpec<NoJoinedLeagueLayer>("clickLeague", M.league, "prefabs/union/noJoinedLeagueLayer", { start: { when: "after", run: (s) => s.init(), awaited: true }, guideEvent: "clickUnionEnd", returns: "component" });
-    const screen = (await openEntry<JoinedLeagueLayer | NoJoinedLeagueLayer>(this.ui, { ...spec, guideEvent: undefined }, sceneOf(this.ui))) as JoinedLeagueLayer | NoJoinedLeagueLayer | null;
-    // the union's pushes refresh the screen through the controller's handle
     const union = GameContext.unionContext;
-    if (screen && union) {
-      if (inUnion) union.joinedLeagueLayer = screen;
-      else union.noJoinedLeagueLayer = screen;
-    }
-    if (screen) this.ui.node.emit("clickUnionEnd", true);
-    return screen;
+    // the union's pushes refresh the screen through the controller's handle, set once the screen is loaded
+    const keep = async (screen: JoinedLeagueLayer | NoJoinedLeagueLayer): Promise<void> => {
+      if (!union) return;
+      if (inUnion) union.joinedLeagueLayer = screen as JoinedLeagueLayer;
+      else union.noJoinedLeagueLayer = screen as NoJoinedLeagueLayer;
+    };
+    const opening = { kind: "popup", time: 0.25, panel: "bgNode", blur: "MaskSprite" } as const;
+    const spec: EntrySpec<JoinedLeagueLayer> | EntrySpec<NoJoinedLeagueLayer> = inUnion
+      ? popupSpec<JoinedLeagueLayer>("clickLeague", M.league, "prefabs/league/joinedLeagueLayer", { bundle: B.middle, opening, start: { when: "after", run: (s) => s.init(unionInfo as UnionInfo | null) }, guideEvent: "clickUnionEnd", guideArg: "true", refreshers: [{ event: "close", run: () => this.ui.refreshUnionTip() }], returns: "component" })
+      : popupSpec<NoJoinedLeagueLayer>("clickLeague", M.league, "prefabs/league/noJoinedLeagueLayer", { bundle: B.middle, opening, start: { when: "after", run: (s) => s.init(), awaited: true }, guideEvent: "clickUnionEnd", guideArg: "true", guideBeforeStart: true, returns: "component" });
+    return (await openEntry<JoinedLeagueLayer | NoJoinedLeagueLayer>(this.ui, spec, sceneOf(this.ui), keep)) as JoinedLeagueLayer | NoJoinedLeagueLayer | null;
   }
 
   async clickFishLayer(): Promise<Node | null> {
@@ -533,7 +539,7 @@ export class CityUIDoors {
   async clickFirstRechargeBtn(): Promise<void> {
     const gift = GameRoleDataManager.newComerGiftMainVo as NewComerGiftMainVo | null;
     if (gift?.canShowFirstRechargeIcon() !== true) return;
-    await openEntry(this.ui, popupSpec("clickFirstRechargeBtn", M.firstRecharge, "prefabs/activity/firstRechargeTipLayer", { sound: "click", overlayDown: "beforeOpen", bundle: B.first, opening: { kind: "popup", time: 0.3 }, refreshers: [{ event: "refreshTip", run: () => this.ui.refreshFirstRechargeBtnState() }] }), sceneOf(this.ui));
+    await openEntry(this.ui, popupSpec("clickFirstRechargeBtn", M.firstRecharge, "prefabs/activity/firstRechargeTipLayer", { sound: "click", overlayDown: "beforeOpen", bundle: B.first, cacheModule: M.cityOthers, opening: { kind: "popup", time: 0.3 }, refreshers: [{ event: "refreshTip", run: () => this.ui.refreshFirstRechargeBtnState() }] }), sceneOf(this.ui));
   }
 
   async clickTipInfo0(tipId: number, host: Node | null = null): Promise<Node | null> {

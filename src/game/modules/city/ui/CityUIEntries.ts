@@ -43,6 +43,8 @@ export interface EntryStart<S extends Component = Component> {
 export interface EntryRefresher {
   event: string;
   once?: boolean;
+  /** Every listener the screen's event already has is removed first. */
+  clearFirst?: boolean;
   run(): void;
 }
 
@@ -63,7 +65,11 @@ export interface EntrySpec<S extends Component = Component> {
   opening: EntryOpening;
   start?: EntryStart<S>;
   guideEvent?: string;
-  guideArg?: "component" | "node" | "none";
+  guideArg?: "component" | "node" | "none" | "true";
+  /** The guide event comes before the start data given after the opening. */
+  guideBeforeStart?: boolean;
+  /** The prefab is kept in the cache of this module type rather than tied to its owner. */
+  cacheModule?: ModuleType;
   refreshers?: readonly EntryRefresher[];
   returns: EntryReturn;
 }
@@ -149,7 +155,8 @@ export async function openEntry<S extends Component>(
   try {
     if (spec.moduleType !== null && spec.opening.kind !== "host") SceneAndLayerManager.curModuleType = spec.moduleType;
     const owner = spec.ownerScene && ownerScene ? ownerScene : ui;
-    const prefab = await LoadResUtil.loadPrefab(spec.prefab, owner, spec.bundle ?? BundleType.resource);
+    const bundle = spec.bundle ?? BundleType.resource;
+    const prefab = spec.cacheModule ? await LoadResUtil.loadPrefabWithModuleType(spec.prefab, owner, spec.cacheModule, bundle) : await LoadResUtil.loadPrefab(spec.prefab, owner, bundle);
     if (!isValid(ui.node)) return null;
     if (spec.soundAfterLoad) playSound(spec.sound);
     if (down === "afterLoad") lower(spec.overlay);
@@ -169,11 +176,16 @@ export async function openEntry<S extends Component>(
     open(ui, spec, screen, node);
     opened = true;
     if (down === "afterOpen") lower(spec.overlay);
+    const guide = (): void => {
+      if (spec.guideEvent) ui.node.emit(spec.guideEvent, guideArgument(spec, screen, node));
+    };
+    if (spec.guideBeforeStart) guide();
     if (start?.when === "after") {
       const started = start.run(screen);
       if (start.awaited) await started;
     }
-    if (spec.guideEvent) ui.node.emit(spec.guideEvent, spec.guideArg === "node" ? node : spec.guideArg === "none" ? undefined : screen);
+    if (!spec.guideBeforeStart) guide();
+    for (const r of spec.refreshers ?? []) if (r.clearFirst) node.off(r.event);
     for (const r of spec.refreshers ?? []) {
       const run = (): void => r.run();
       if (r.once) node.once(r.event, run);
@@ -192,6 +204,19 @@ export async function openEntry<S extends Component>(
     return null;
   } finally {
     lower(spec.overlay);
+  }
+}
+
+function guideArgument(spec: EntrySpec, screen: Component, node: Node): unknown {
+  switch (spec.guideArg) {
+    case "node":
+      return node;
+    case "none":
+      return undefined;
+    case "true":
+      return true;
+    default:
+      return screen;
   }
 }
 

@@ -220,7 +220,7 @@ export class ControlBuildingLayerUI extends Component {
       node.setPosition(x, y);
       node.active = true;
       if (kind === K.levelUp) this.setLevelUpLook(node);
-      else if (kind === K.shareExp) ControlBuildingMenuRows.refreshShareExpBadge(node);
+      if (kind === K.shareExp) ControlBuildingMenuRows.refreshShareExpBadge(node);
       else {
         const tip = node.getChildByName("tip");
         if (tip) tip.active = this.buildingEntity?.isShowControlBtnTip(kind) ?? false;

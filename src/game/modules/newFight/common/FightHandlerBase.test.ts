@@ -9,6 +9,7 @@ import { FightStateType } from "./stateHandler/FightStateType.ts";
 import { FightBuffExecutor } from "./skill/buff/FightBuffExecutor.ts";
 import { TreasureBuffExecutor } from "./skill/buff/releaseExec/TreasureBuffExecutor.ts";
 import { FightUnitBase } from "./unit/FightUnitBase.ts";
+import { FightTestSingleFightInfo } from "./debug/FightTestSingleFightInfo.ts";
 
 let trace: string[] = [];
 
@@ -293,12 +294,13 @@ describe("FightHandlerBase end of battle", () => {
     expect(left.allUnits.isIterating).toBe(0);
   });
 
-  it("never throws a failed client step at the host: it is logged and counted like a server one", () => {
+  it("hands a failed client step on to the host, uncounted, the debug record noting it", () => {
     const { ctx, driver, logs } = setUp();
+    const debug = (ctx.fightTestSingleFightInfo = new FightTestSingleFightInfo(ctx));
     TracePhase.fail = true;
-    expect(() => frame(driver)).not.toThrow();
-    expect([driver.errroCount, ctx.frameIndex, ctx.isEnd]).toEqual([1, 0, false]);
-    expect(logs.filter((l) => l[0] === "error")).toHaveLength(1);
+    for (let i = 0; i < 31; i++) expect(() => frame(driver)).toThrow("phase broke");
+    expect([driver.errroCount, ctx.serverErrorCount, ctx.frameIndex, ctx.isEnd, debug.haveException]).toEqual([0, 0, 0, false, true]);
+    expect(logs.filter((l) => l[0] === "error")).toHaveLength(0);
   });
 });
 

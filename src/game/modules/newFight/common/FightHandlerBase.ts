@@ -380,8 +380,9 @@ export class FightHandlerBase {
   }
 
   /**
-   * A failed step is logged and counted, never thrown at the host; the 31st error ends the battle
-   * as a loss for the left side. The rest of that step is lost, so the same frame number runs again.
+   * A failed step on the server is logged and counted; the 31st error ends the battle as a loss for
+   * the left side. The rest of that step is lost, so the same frame number runs again. On a client
+   * the error goes on to the host, which decides what the player sees.
    */
   tryNextStep(): void {
     const ctx = this.fightContextBase;
@@ -389,8 +390,9 @@ export class FightHandlerBase {
     try {
       this.tryDealEvent0();
     } catch (error) {
-      ctx.logger.error("fight step error at frame " + ctx.frameIndex + ":", error);
       ctx.fightTestSingleFightInfo?.haveExceptionCal();
+      if (!ctx.isServer) throw error;
+      ctx.logger.error("fight step error at frame " + ctx.frameIndex + ":", error);
       const before = this.errroCount++;
       ctx.serverErrorCount = this.errroCount;
       if (before >= SERVER_MAX_ERRORS) {

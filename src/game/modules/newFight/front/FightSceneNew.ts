@@ -204,6 +204,8 @@ export class FightSceneNew extends Component implements GuideBattleLayer {
   steppedFrames = 0;
   /** Broadcast records refused: malformed, late, repeated or beyond the battle's end. */
   refusedFrameRecordNum = 0;
+  /** A frame step threw: the battle stands still until the player leaves it. */
+  stepFailed = false;
 
   private maskCount = 0;
   private carried = 0;
@@ -495,7 +497,7 @@ export class FightSceneNew extends Component implements GuideBattleLayer {
   isHeld(): boolean {
     const ctx = this.fightContextFront;
     if (!ctx) return true;
-    if (ctx.isPause || ctx.newComerPause || ctx.notSamePause) return true;
+    if (ctx.isPause || ctx.newComerPause || ctx.notSamePause || this.stepFailed) return true;
     return ctx.fightEndFrame !== 0 && ctx.frameIndex - ctx.fightEndFrame >= END_ANIMATION_FRAMES;
   }
 
@@ -515,7 +517,12 @@ export class FightSceneNew extends Component implements GuideBattleLayer {
     }
     // a comparison that found a difference pauses the battle before this frame's step
     if (!driver.tryDealEvent() || ctx.isPause) return;
-    driver.tryNextStep();
+    try {
+      driver.tryNextStep();
+    } catch (error) {
+      this.dealStepFailed(error);
+      return;
+    }
     const remaining = ctx.maxFightFrames - ctx.frameIndex;
     if (remaining % 60 === 0) this.fightUI?.refreshTime(remaining / 60);
     if (ctx.frameIndex % FORWARD_EVERY_FRAMES === 0) sender?.sendFightForward(ctx.frameIndex);
@@ -580,6 +587,16 @@ export class FightSceneNew extends Component implements GuideBattleLayer {
     this.scheduleOnce(() => {
       ctx.notSamePause = true;
     }, NOT_SAME_HOLD_SECONDS);
+  }
+
+  /**
+   * A step that threw leaves the battle's state half-done: no later frame can be trusted, so the
+   * battle stops where it is, reports nothing, and the player is offered the way out.
+   */
+  private dealStepFailed(error: unknown): void {
+    this.stepFailed = true;
+    Log.error(`battle step failed at frame ${this.fightContextFront?.frameIndex ?? -1}; the battle stops:`, error);
+    this.dealInterrupted();
   }
 
   dealInterrupted(): void {

@@ -2,8 +2,8 @@ import { attach, button, child, Label, Node, SkeletonData, SkeletonView, Sprite,
 import { BuildingTipEntity } from "#game/modules/city/BuildingTipEntity";
 import { BuildingTipType } from "#game/modules/city/BuildingTipType";
 
-/** Pictures beyond the kinds' own names: the girl heir, and the idle picture of each synthesis building. */
-const EXTRA_FRAMES = ["childPic2", ...[3000037, 3000038, 3000039, 3000040, 3000042, 3000043, 3000044, 3000045, 3000046].map((k) => `canProduce_${k}`)];
+/** Pictures beyond the kinds' own names: the girl heir, and the idle picture of the altar and of each synthesis building. */
+const EXTRA_FRAMES = ["childPic2", ...[3000013, 3000037, 3000038, 3000039, 3000040, 3000042, 3000043, 3000044, 3000045, 3000046].map((k) => `canProduce_${k}`)];
 
 /** The bubbles' atlas: one named frame per picture. */
 export function buildingTipAtlas(): SpriteAtlas {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { buffRow, makeBuff } from "#test/support/buffRows";
+import { addTestUnit } from "#test/support/FightTestFixture";
 import { createSkillBattle, makeSkill, type SkillBattle } from "#test/support/skillBattle";
 import type { FightBuffBase } from "./buff/FightBuffBase.ts";
 import { BaseSkillAniHandler } from "./BaseSkillAniHandler.ts";
@@ -7,6 +8,8 @@ import { FightSkillBase, TriggerNumCheckType } from "./FightSkillBase.ts";
 import { FightSkillTypeBase } from "./FightSkillTypeBase.ts";
 import { TargetSelectorBase } from "./TargetSelectorBase.ts";
 import { FightConfigBase } from "../FightConfigBase.ts";
+import type { FightUnitBase } from "../unit/FightUnitBase.ts";
+import { HeroJsonIdMagicStrs } from "../unit/MagicHeroJsonId.ts";
 
 const BUFF_ROWS = { 11: { id: 11 }, 12: { id: 12 }, 21: { id: 21 } };
 
@@ -165,6 +168,127 @@ describe("release checks", () => {
     const skill = makeSkill(b.caster, { skillExecutor: "noSuchKind" });
     expect(skill.createSkillExecutor()).toBeUndefined();
     expect(b.logs.some((l) => l[0] === "error" && l[2] === "noSuchKind")).toBe(true);
+  });
+});
+
+describe("release conditions", () => {
+  /** A loop skill (no rage needed) with the condition and its parameter; the caster's side has the given soldiers. */
+  function conditioned(condition: string, param: string, soldiers = 0): { b: SkillBattle; skill: FightSkillBase } {
+    const b = createSkillBattle();
+    for (let i = 0; i < soldiers; i++) addTestUnit(b.caster.army, false);
+    const skill = makeSkill(b.caster, { fightSkillType: "loopSkill", specReleaseCondition: condition, specReleaseConditionParam: param, coldDown: "2", animationDuration: "0.5" });
+    return { b, skill };
+  }
+  const givenTo = (skill: FightSkillBase, n: number, b: SkillBattle): void => {
+    for (let i = 0; i < n; i++) skill.addAddBuffUnit(addTestUnit(b.enemy.army, false));
+  };
+
+  it.each([
+    { name: "never given its buff", given: -1, soldiers: 0, ok: true },
+    { name: "one of two given, three soldiers", given: 1, soldiers: 3, ok: true },
+    { name: "two of two given", given: 2, soldiers: 3, ok: false },
+    { name: "one given, as many soldiers as given", given: 1, soldiers: 1, ok: false },
+    { name: "one given, two soldiers", given: 1, soldiers: 2, ok: true },
+  ])("maxAddBuffUnit with at most 2 units: $name gives $ok", ({ given, soldiers, ok }) => {
+    const { b, skill } = conditioned("maxAddBuffUnit", "2", soldiers);
+    if (given >= 0) givenTo(skill, given, b);
+    else expect(skill.addBuffUnits).toBeUndefined();
+    expect(skill.checkReleaseTypeCanUse()).toBe(ok);
+  });
+
+  it("skill1001404 needs a picked use and the maxAddBuffUnit test", () => {
+    const { b, skill } = conditioned("skill1001404", "2", 3);
+    expect(skill.checkReleaseTypeCanUseBeforeCheckTime()).toBe(false);
+    expect(skill.checkReleaseTypeCanUse()).toBe(false);
+    skill.addTriggerTimes(1);
+    skill.checkReleaseTypeCanUseBeforeCheckTime();
+    expect(skill.checkReleaseTypeCanUse()).toBe(true);
+    givenTo(skill, 2, b);
+    expect(skill.checkReleaseTypeCanUse()).toBe(false);
+  });
+
+  it("coldTimeDependsAtkSpeed waits the unit's attack period at its speed since the last use", () => {
+    const { b, skill } = conditioned("coldTimeDependsAtkSpeed", "0");
+    b.caster.atkPeriodFrame = 80;
+    b.caster.attrCollection.allAnimationSpeedScale = 0.6;
+    expect(skill.checkReleaseTypeCanUse()).toBe(true);
+    b.ctx.frameIndex = 100;
+    skill.useSkillRefreshLastUseFrame();
+    b.ctx.frameIndex = 149;
+    expect(skill.checkReleaseTypeCanUse()).toBe(false);
+    b.ctx.frameIndex = 150;
+    expect(skill.checkReleaseTypeCanUse()).toBe(true);
+  });
+
+  it.each([
+    { frame: 120, ok: true },
+    { frame: 150, ok: true },
+    { frame: 151, ok: false },
+    { frame: 239, ok: false },
+  ])("skill20000173 with a 2 s cooldown and a half-second animation at frame $frame: $ok", ({ frame, ok }) => {
+    const { b, skill } = conditioned("skill20000173", "0");
+    b.ctx.frameIndex = frame;
+    expect(skill.checkReleaseTypeCanUse()).toBe(ok);
+  });
+
+  it.each([
+    { hp: 300, ok: false },
+    { hp: 299, ok: true },
+  ])("lessThanTargetPercentHp 0.3 at hp $hp of 1000: $ok", ({ hp, ok }) => {
+    const { b, skill } = conditioned("lessThanTargetPercentHp", "0.3");
+    b.caster.attrCollection.hp = hp;
+    expect(skill.checkReleaseTypeCanUse()).toBe(ok);
+  });
+
+  it("followToKillUnitNull holds only while the owner chases no unit", () => {
+    const { b, skill } = conditioned("followToKillUnitNull", "0");
+    expect(skill.checkReleaseTypeCanUse()).toBe(true);
+    b.caster.followToKillUnit = b.enemy;
+    expect(skill.checkReleaseTypeCanUse()).toBe(false);
+  });
+});
+
+describe("skill helpers", () => {
+  it("a unit given the skill's buff leaves its list when it dies, once", () => {
+    const b = createSkillBattle();
+    const skill = makeSkill(b.caster, { fightSkillType: "loopSkill" });
+    const other = addTestUnit(b.enemy.army, false);
+    const listening = b.enemy.listenerCount();
+    skill.addAddBuffUnit(b.enemy);
+    skill.addAddBuffUnit(other);
+    b.enemy.emit("dead");
+    expect(skill.addBuffUnits).toEqual([other]);
+    expect(b.enemy.listenerCount()).toBe(listening);
+    skill.addAddBuffUnit(b.enemy);
+    b.enemy.emit("dead");
+    b.enemy.emit("dead");
+    expect(skill.addBuffUnits).toEqual([other]);
+    skill.removeAddBuffUnit(other);
+    expect(skill.addBuffUnits).toEqual([]);
+  });
+
+  it("loopSkillCanUse_LookingForTarget refuses a row marked 0 and otherwise asks loopSkillCanUse", () => {
+    const b = createSkillBattle();
+    expect(makeSkill(b.caster, { fightSkillType: "loopSkill", canUseAtLookingForTarget: 0 }).loopSkillCanUse_LookingForTarget()).toBe(false);
+    expect(makeSkill(b.caster, { fightSkillType: "loopSkill", canUseAtLookingForTarget: 1 }).loopSkillCanUse_LookingForTarget()).toBe(true);
+    expect(makeSkill(b.caster, { fightSkillType: "loopSkill" }).loopSkillCanUse_LookingForTarget()).toBe(true);
+    expect(makeSkill(b.caster, { fightSkillType: "loopSkill", canUseAtLookingForTarget: 1, skillCanUse: 0 }).loopSkillCanUse_LookingForTarget()).toBe(false);
+  });
+
+  it.each([
+    { name: "an active skill", type: "activeSkill", heroJsonId: 1, grant: undefined, ok: true },
+    { name: "the king's loop skill through a usage-time grant", type: "loopSkill", heroJsonId: HeroJsonIdMagicStrs.KingArthur, grant: TriggerNumCheckType.passUsageTime, ok: true },
+    { name: "the king's loop skill through a checkAll grant", type: "loopSkill", heroJsonId: HeroJsonIdMagicStrs.KingArthur, grant: TriggerNumCheckType.checkAll, ok: false },
+    { name: "another hero's loop skill through a usage-time grant", type: "loopSkill", heroJsonId: 1000023, grant: TriggerNumCheckType.passUsageTime, ok: false },
+  ])("isActiveSkill_SpecCheck of $name: $ok", ({ type, heroJsonId, grant, ok }) => {
+    const b = createSkillBattle();
+    (b.caster as FightUnitBase & { heroJsonId?: number }).heroJsonId = heroJsonId;
+    const skill = makeSkill(b.caster, { fightSkillType: type, specReleaseCondition: "haveTriggerNum" });
+    if (grant !== undefined) {
+      skill.addTriggerTimes(1, grant);
+      skill.checkReleaseTypeCanUseBeforeCheckTime();
+    }
+    expect(skill.isActiveSkill_SpecCheck()).toBe(ok);
   });
 });
 

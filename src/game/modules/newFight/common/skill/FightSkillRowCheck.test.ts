@@ -17,3 +17,17 @@ describe("skill rows that would never end", () => {
     if (problem) expect(problem).toContain("fight skill 77");
   });
 });
+
+describe("skill rows whose move the battle does not know", () => {
+  it.each([
+    { heroController: "Skill1001802MoveExecutor", reported: false },
+    { heroController: "", reported: false },
+    { heroController: undefined, reported: false },
+    { heroController: "NoSuchMove", reported: true },
+    { heroController: "skill1001802MoveExecutor", reported: true },
+  ])("$heroController reported: $reported", ({ heroController, reported }) => {
+    const problem = FightSkillRowCheck.unknownMoveController(row({ heroController }));
+    expect(problem !== undefined).toBe(reported);
+    if (problem) expect(problem).toContain(`fight skill 77: heroController ${heroController}`);
+  });
+});

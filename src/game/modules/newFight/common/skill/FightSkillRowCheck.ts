@@ -1,6 +1,7 @@
 import type { JsonInfo } from "#game/data/static/JsonInfo";
 import { FightConfigBase } from "../FightConfigBase.ts";
 import { FightSkillTypeBase } from "./FightSkillTypeBase.ts";
+import { isMoveExecutorName } from "../unit/moveExecutor/MoveExecutorNames.ts";
 
 function firstNumber(value: unknown): number {
   const first: unknown = Array.isArray(value) ? value[0] : value;
@@ -8,7 +9,7 @@ function firstNumber(value: unknown): number {
 }
 
 /**
- * Finds skill rows the battle cannot finish. An active skill of the left side pauses the battle
+ * Finds skill rows the battle cannot run as written. An active skill of the left side pauses the battle
  * for its first hit plus `stopExtFrameNum`; when its animation is shorter than that pause the end
  * delay is negative, the delay queue refuses it, and the unit stays attacking for good. The
  * server simulates the same rule, so the rows are reported rather than clamped.
@@ -29,5 +30,12 @@ export class FightSkillRowCheck {
     const frames = Math.floor((Number.isFinite(seconds) ? seconds : 0) * FightConfigBase.FRAME_RATE);
     if (frames >= pause) return undefined;
     return `fight skill ${row.id}: animationDuration lasts ${frames} frames, fewer than its pause of ${pause}; its execution would never end`;
+  }
+
+  /** A text naming the row when its `heroController` names no move the battle knows: its skill would run without the move. */
+  static unknownMoveController(row: JsonInfo): string | undefined {
+    const name = row["heroController"];
+    if (typeof name !== "string" || name === "" || isMoveExecutorName(name)) return undefined;
+    return `fight skill ${row.id}: heroController ${name} names no move; the skill runs without it`;
   }
 }

@@ -118,6 +118,29 @@ describe("FightHeroBase set-up", () => {
     expect(got).toEqual(filed);
   });
 
+  it("makes its normal attack by normal-attack rules and its unlocked skills by level rows, whatever kind their rows name", () => {
+    const base = heroRows();
+    const rows = {
+      ...base,
+      heroAtkJsonInfosMap: [
+        { id: 11, heroJsonId: HERO, atkAnimationType: "normalAtk", fightSkillId: 501 },
+        { id: 12, heroJsonId: HERO, atkAnimationType: "other", fightSkillId: 502 },
+      ],
+      // the normal attack's row names a loop kind, the unlocked skill's row the normal-attack kind
+      fightSkillJsonInfoMap: [
+        { id: 501, fightSkillType: "loopSkillReplaceNormalAtk", skillHurtVal: 2, initColddown: "3" },
+        { id: 502, fightSkillType: "normalAtk", skillHurtVal: 2, initColddown: "3" },
+      ],
+      heroSkillLevelInfoMap: [{ id: 112, heroJsonId: HERO, type: 1, needHeroLevel: 1, skillJsonId: 12, level: 1 }],
+      fightSkillLevelJsonInfoMap: [{ id: 9012, skillJsonId: 12, level: 1, isHeroSkill: 1, heroOrSoldierJsonId: HERO, skillHurtVal: 5 }],
+    };
+    const { left } = setUp(rows);
+    const hero = build(left, record());
+    const [unlocked] = hero.passiveSkills;
+    expect([hero.normalAtk?.levelSkillJsonInfo, hero.normalAtk?.getSkillHurtVal(), hero.normalAtk?.initColddown]).toEqual([undefined, 2, 0]);
+    expect([unlocked?.fightSkillJsonInfo.id, unlocked?.levelSkillJsonInfo?.id, unlocked?.getSkillHurtVal(), unlocked?.initColddown]).toEqual([502, 9012, 5, 180]);
+  });
+
   it("binds the side's talisman skill meant for its hero id", () => {
     const { left } = setUp();
     left.initTalismanSkills({ talismanSkills: [{ skillId: 508, skillLevel: 1, heroId: 77 }] });

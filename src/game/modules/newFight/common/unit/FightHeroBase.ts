@@ -14,7 +14,8 @@ import { ProfessionTypeBase } from "./ProfessionTypeBase.ts";
 import { SoldierTypeBase } from "./SoldierTypeBase.ts";
 import {
   attachActiveSkillBuffsOf,
-  createUnitSkill,
+  createLevelSkill,
+  createNormalAtkSkill,
   findFightSkillRow,
   flagColumn,
   isLoopSkillRow,
@@ -138,7 +139,7 @@ export class FightHeroBase extends FightUnitBase {
     const atkRow = battle.getHeroAtkJsonInfo(skillHeroId, AtkAnimationTypeBase.normalAtk);
     if (!atkRow) throw new Error(`${owner}: no normalAtk attack row for hero ${skillHeroId}`);
     const skillRow = requireFightSkillRow(battle, numberColumn(atkRow, "fightSkillId") ?? 0, owner);
-    this.normalAtk = createUnitSkill(this, skillRow);
+    this.normalAtk = createNormalAtkSkill(this, skillRow);
     this.normalAtk4FirstShoot = this.normalAtk;
   }
 
@@ -162,7 +163,7 @@ export class FightHeroBase extends FightUnitBase {
       const atkRow = battle.tables?.heroAtkJsonInfosMap[atkId];
       if (!atkRow) throw new Error(`${owner}: skill level row ${levelRow.id} names unknown attack row ${atkId}`);
       const skillRow = requireFightSkillRow(battle, numberColumn(atkRow, "fightSkillId") ?? 0, owner);
-      const skill = createUnitSkill(this, skillRow, levelRow);
+      const skill = createLevelSkill(this, skillRow, levelRow);
       if (flagColumn(atkRow, "isActive")) {
         if (!this.activeSkill) this.activeSkill = skill;
         else this.activeSkill2 = skill;
@@ -179,7 +180,7 @@ export class FightHeroBase extends FightUnitBase {
       for (const skillId of FightConfigBase.testExtraPassiveSkillIds) {
         const skillRow = findFightSkillRow(battle, skillId, owner);
         const levelRow = battle.getHeroFightSkillLevelJsonInfoBySkillJsonIdAndLv(1, skillId);
-        if (skillRow && levelRow) this.passiveSkills.push(createUnitSkill(this, skillRow, levelRow));
+        if (skillRow && levelRow) this.passiveSkills.push(createLevelSkill(this, skillRow, levelRow));
       }
     }
     attachActiveSkillBuffsOf(this);

@@ -82,6 +82,17 @@ describe("FightSoldierBase set-up", () => {
     expect(s.loopSkills[0].attachActiveBuffSkills).toEqual(s.passiveSkills);
   });
 
+  it("a carried skill of the normal-attack kind keeps its level row; a normal attack of another kind has none", () => {
+    const { ctx, left } = createTestBattle();
+    const base = rows({ fightSkillId: 610, uniqueSkillId: 0 });
+    ctx.initStaticData(fightTables({ ...base, fightSkillJsonInfoMap: [...base.fightSkillJsonInfoMap!, { id: 613, fightSkillType: "normalAtk", skillCanUse: 1, skillHurtVal: 2 }], fightSkillLevelJsonInfoMap: [...base.fightSkillLevelJsonInfoMap!, { id: 7004, skillJsonId: 613, level: 2, isHeroSkill: 0, heroOrSoldierJsonId: SOLDIER, skillHurtVal: 6 }] }));
+    const army = addTestArmy(left, 1, SoldierTypeBase.infantry);
+    army.heroFightCalArmyProto = { fightCalHeroVo: { soldierSkills: [{ skillId: 613, skillLv: 2 }] } };
+    const s = new FightSoldierBase(ctx, army).init(SOLDIER);
+    expect([s.normalAtk?.fightSkillJsonInfo.id, s.normalAtk?.levelSkillJsonInfo]).toEqual([610, undefined]);
+    expect(s.passiveSkills.map((k) => [k.fightSkillJsonInfo.id, k.levelSkillJsonInfo?.id, k.getSkillHurtVal()])).toEqual([[613, 7004, 6]]);
+  });
+
   it("fights with its normal attack alone when soldiers may not use skills", () => {
     FightConfigBase.soldierCanUseSkill = false;
     const s = build({ record: skilled });

@@ -11,7 +11,8 @@ import { professionOfSoldierType } from "./ProfessionTypeBase.ts";
 import { SoldierTypeBase } from "./SoldierTypeBase.ts";
 import {
   attachActiveSkillBuffsOf,
-  createUnitSkill,
+  createLevelSkill,
+  createNormalAtkSkill,
   findFightSkillRow,
   flagColumn,
   isLoopSkillRow,
@@ -71,9 +72,9 @@ export class FightSoldierBase extends FightUnitBase {
     this.soldierJsonInfo = row;
     this.scale = FightConfigBase.calSoldierScale({ framesScale: numberColumn(row, "framesScale") ?? 1 });
 
-    this.normalAtk = createUnitSkill(this, requireFightSkillRow(battle, numberColumn(row, "fightSkillId") ?? 0, owner));
+    this.normalAtk = createNormalAtkSkill(this, requireFightSkillRow(battle, numberColumn(row, "fightSkillId") ?? 0, owner));
     const firstShootId = numberColumn(row, "fightSkillIdFisrt") ?? 0;
-    if (firstShootId > 0) this.normalAtk4FirstShoot = createUnitSkill(this, requireFightSkillRow(battle, firstShootId, owner));
+    if (firstShootId > 0) this.normalAtk4FirstShoot = createNormalAtkSkill(this, requireFightSkillRow(battle, firstShootId, owner));
 
     const candidates = this.candidateSkills(row, owner);
     if (FightConfigBase.soldierCanUseSkill) {
@@ -115,7 +116,7 @@ export class FightSoldierBase extends FightUnitBase {
     const skillRow = findFightSkillRow(this.fightContextBase, skillId, owner);
     if (!skillRow || !flagColumn(skillRow as JsonInfo, "skillCanUse")) return;
     const levelRow = this.fightContextBase.getSoldierFightSkillLevelJsonInfoSkillJsonInfoAndLevel(skillId, level);
-    out.push(createUnitSkill(this, skillRow, levelRow));
+    out.push(createLevelSkill(this, skillRow, levelRow));
   }
 
   /** All soldiers of an army share the record's values; each starts unhurt. */

@@ -67,10 +67,14 @@ export function requireFightSkillRow(battle: FightContextBase, skillId: number, 
   return row;
 }
 
-/** A unit's skill from its row and, for all but normal attacks, its level row. */
-export function createUnitSkill(unit: FightUnitBase, row: FightSkillJsonInfo, levelRow?: JsonInfo): FightSkillBase {
-  const skill = new FightSkillBase(row);
-  return row.fightSkillType === FightSkillTypeBase.normalAtk ? skill.normalAtkInit(unit) : skill.skillInit(unit, undefined, levelRow);
+/** A unit's normal attack (or first-volley attack), whatever kind its row names. */
+export function createNormalAtkSkill(unit: FightUnitBase, row: FightSkillJsonInfo): FightSkillBase {
+  return new FightSkillBase(row).normalAtkInit(unit);
+}
+
+/** A skill a unit carries by a level row; a row of the normal-attack kind keeps its level row and buffs too. */
+export function createLevelSkill(unit: FightUnitBase, row: FightSkillJsonInfo, levelRow: JsonInfo | undefined): FightSkillBase {
+  return new FightSkillBase(row).skillInit(unit, undefined, levelRow);
 }
 
 export function isLoopSkillRow(row: FightSkillJsonInfo): boolean {

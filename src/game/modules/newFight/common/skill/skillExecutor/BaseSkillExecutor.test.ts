@@ -1,5 +1,9 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { addTestUnit } from "#test/support/FightTestFixture";
 import { attackingAI, createSkillBattle, makeSkill, type SkillBattle } from "#test/support/skillBattle";
+import { FightBulletBase } from "../../bullet/FightBulletBase.ts";
+import { SingleBulletConfig } from "../../bullet/SingleBulletConfig.ts";
+import { SkillEffectBase } from "../SkillEffectBase.ts";
 import { FightConfigBase } from "../../FightConfigBase.ts";
 import { DebugUseSkillInfo } from "../../debug/DebugUseSkillInfo.ts";
 import { FightDebugInfo } from "../../debug/FightDebugInfo.ts";
@@ -205,6 +209,83 @@ describe("the active-skill pause", () => {
     expect(notes).toEqual(["pause", "end"]);
     expect(b.enemy.isOtherUseSkillPause).toBe(false);
     expect(b.ctx.skillPauseStateUsingSkillHeros).toEqual([]);
+  });
+});
+
+describe("the active-skill pause, what it dims and pauses", () => {
+  /** A left-side execution set up, with a third unit, one effect and one bullet on the field, all watched. */
+  function pausing() {
+    const b = createSkillBattle();
+    b.ctx.leftUseSkillCanStop = true;
+    const third = addTestUnit(b.enemy.army, false);
+    const skill = makeSkill(b.caster, { hitFrame: [10], hitHurtWeight: [1], animationDuration: "2" }, { skillHurtVal: 1 });
+    const effect = new SkillEffectBase().init(b.enemy, skill, 0, 0, b.ctx);
+    b.ctx.addSkillEffect(effect);
+    const bullet = new FightBulletBase(SingleBulletConfig.createWithJsonData({ bulletType: "direct" }), b.enemy, b.ctx);
+    b.ctx.bullets.push(bullet);
+    const calls: string[] = [];
+    const watch = (who: string, target: { otherUseSkillShow(): void; otherUseSkillHide(dim?: boolean): void; otherUseSkillPause(): void; otherUseSkillResume(): void }): void => {
+      vi.spyOn(target, "otherUseSkillShow").mockImplementation(() => void calls.push(`${who} show`));
+      vi.spyOn(target, "otherUseSkillHide").mockImplementation((dim?: boolean) => void calls.push(`${who} hide ${String(dim)}`));
+      vi.spyOn(target, "otherUseSkillPause").mockImplementation(() => void calls.push(`${who} pause`));
+      vi.spyOn(target, "otherUseSkillResume").mockImplementation(() => void calls.push(`${who} resume`));
+    };
+    watch("caster", b.caster);
+    watch("enemy", b.enemy);
+    watch("third", third);
+    watch("effect", effect);
+    watch("bullet", bullet);
+    const exec = new RecordingExecutor().skillInit(b.caster, skill, b.ctx, FindTargetResult.ofTargets([b.enemy]));
+    return { b, third, exec, calls };
+  }
+
+  it("the user and the units kept visible are shown; the others dimmed; every other unit, effect and bullet paused", () => {
+    const { b, third, exec, calls } = pausing();
+    exec.hideAndPauseArmysBeforePlaySkill([b.enemy]);
+    expect(calls).toEqual(["caster resume", "caster show", "enemy show", "enemy hide false", "enemy pause", "third hide true", "third pause", "effect pause", "bullet hide undefined", "bullet pause"]);
+    expect([b.ctx.usingSkillCanShow(b.caster), b.ctx.usingSkillCanShow(b.enemy), b.ctx.usingSkillCanShow(third)]).toEqual([true, true, false]);
+    calls.length = 0;
+    exec.showArmysAfterPlaySkill([b.enemy]);
+    expect(calls).toEqual(["enemy show", "third show", "bullet resume", "bullet show", "effect resume", "enemy resume", "third resume"]);
+    expect([b.ctx.usingSkillCanShow(b.caster), b.ctx.usingSkillCanShow(b.enemy)]).toEqual([false, false]);
+  });
+
+  it("a unit kept visible by two overlapping pauses stays counted until both end", () => {
+    const { b, exec } = pausing();
+    exec.hideAndPauseArmysBeforePlaySkill([b.enemy]);
+    exec.hideAndPauseArmysBeforePlaySkill([b.enemy]);
+    exec.showArmysAfterPlaySkill([b.enemy]);
+    expect(b.ctx.usingSkillCanShow(b.enemy)).toBe(true);
+    exec.showArmysAfterPlaySkill([b.enemy]);
+    expect(b.ctx.usingSkillCanShow(b.enemy)).toBe(false);
+  });
+});
+
+describe("the start of an active skill", () => {
+  it("raises useActiveSkill once its rage is taken; other skills raise none", () => {
+    const b = createSkillBattle({ atk: 100, rage: 1000 });
+    const rageAtEvent: number[] = [];
+    b.caster.on("useActiveSkill", () => rageAtEvent.push(b.caster.attrCollection.rage));
+    run(b, makeSkill(b.caster, { hitFrame: [5], hitHurtWeight: [1], animationDuration: "1", releaseCostRage: "600" }, { skillHurtVal: 1 }));
+    expect(rageAtEvent).toEqual([400]);
+    b.step(70);
+    run(b, makeSkill(b.caster, { fightSkillType: "loopSkill", hitFrame: [5], hitHurtWeight: [1], animationDuration: "1", releaseCostRage: "100" }, { skillHurtVal: 1 }));
+    expect(rageAtEvent).toEqual([400]);
+  });
+
+  it.each([
+    { canStop: true, start: 7, end: 107 },
+    { canStop: false, start: 7, end: 127 },
+  ])("the expected end frame is written at the start (pause allowed $canStop): $end", ({ canStop, start, end }) => {
+    const b = createSkillBattle();
+    b.ctx.leftUseSkillCanStop = canStop;
+    b.step(start);
+    const skill = makeSkill(b.caster, { hitFrame: [10, 20], hitHurtWeight: [1, 1], animationDuration: "2", stopExtFrameNum: 0 }, { skillHurtVal: 1 });
+    const seen = events(b.caster, ["BaseSKillExecutor.endExecSkill"]);
+    run(b, skill);
+    expect(skill.curUseEndFrame_preCal).toBe(end);
+    b.step(130);
+    expect(seen).toEqual([`BaseSKillExecutor.endExecSkill@${end}`]);
   });
 });
 

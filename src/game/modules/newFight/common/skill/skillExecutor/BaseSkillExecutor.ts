@@ -221,11 +221,8 @@ export abstract class BaseSkillExecutor {
     const name = this.moverName();
     if (name === undefined) return;
     const cls = FightConfigBase.moveExecutorMap.get(name) as unknown as (new () => SkillMoveExecutor) | undefined;
-    // The skill still executes without its move, as the server simulates it.
-    if (!cls) {
-      this.fightContextBase.logger.error("Unknown move executor kind:", name, "of skill", this.fightSkillJsonInfo.id);
-      return;
-    }
+    // The skill still executes without its move; the table check reported the row when it loaded.
+    if (!cls) return;
     const mover = new cls();
     mover.init(this.source, this.fightContextBase, this.skillExecContext);
     mover.startHandle();

@@ -68,6 +68,23 @@ describe("bullet attacks", () => {
     expect(rage).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    { kind: "loopSkill", rage: 0 },
+    { kind: "loopSkillReplaceNormalAtk", rage: 1 },
+  ])("a $kind skill, started as a skill, shoots at its prepared targets", ({ kind, rage }) => {
+    const f = shootingField();
+    const gained = vi.spyOn(f.caster, "addNormalAtkDoHurtRage");
+    const skill = makeSkill(f.caster, { fightSkillType: kind, skillExecutor: "bulletAtk", hitFrame: [1, 2], hitHurtWeight: [1], animationDuration: "2", bulletConfig: DIRECT }, { skillHurtVal: 1 });
+    const exec = new BulletAtkSkillExecutor().skillInit(f.caster, skill, f.ctx, FindTargetResult.ofTargets([f.second, f.enemy]));
+    exec.execute(() => undefined);
+    f.step(12);
+    expect(f.ctx.bulletIdProducer).toBe(3);
+    // hit 0 (frame 2) at the farther first prepared target, hit 1 (frame 4) at the nearer: both strike in frame 8
+    expect(f.hurts).toEqual([`${f.enemy.id}@8`, `${f.second.id}@8`]);
+    expect(f.afterSkill).toEqual([8]);
+    expect(gained).toHaveBeenCalledTimes(rage);
+  });
+
   it("a normal attack whose attacked unit died shoots at the nearest living enemy, turning if it must", () => {
     const f = shootingField();
     f.second.x = -60;

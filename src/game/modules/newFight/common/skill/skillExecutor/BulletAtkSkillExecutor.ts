@@ -1,5 +1,6 @@
 import type { FightBulletBase } from "../../bullet/FightBulletBase.ts";
 import type { FightUnitBase } from "../../unit/FightUnitBase.ts";
+import { FightSkillTypeBase } from "../FightSkillTypeBase.ts";
 import { TargetSelectorBase } from "../TargetSelectorBase.ts";
 import { AtkType } from "./AtkType.ts";
 import { BaseSkillExecutor } from "./BaseSkillExecutor.ts";
@@ -12,7 +13,10 @@ export class BulletAtkSkillExecutor extends BaseSkillExecutor {
 
   dealHitFrame(_delay: number, hitIndex: number, _isLast: boolean): void {
     if (hitIndex === 0) this.bulletHitCount = 0;
-    const target = this.fightSkill.isNormalAtk() ? this.normalAtkTarget() : this.skillExecContext.skillPrepareTargets?.[hitIndex];
+    // only the plain normal attack is started at an attacked unit; a loop skill standing for it
+    // is started like any skill and shoots at its prepared targets
+    const isPlainNormalAtk = this.fightSkillJsonInfo.fightSkillType === FightSkillTypeBase.normalAtk;
+    const target = isPlainNormalAtk ? this.normalAtkTarget() : this.skillExecContext.skillPrepareTargets?.[hitIndex];
     if (target) this.createBullet(target, hitIndex);
   }
 

@@ -1,6 +1,7 @@
 import type { FightLogger } from "../../FightContextBase.ts";
 import { FightConfigBase } from "../../FightConfigBase.ts";
 import type { BaseMoveExecutor } from "./BaseMoveExecutor.ts";
+import { MOVE_EXECUTOR_NAMES, type MoveExecutorName } from "./MoveExecutorNames.ts";
 import { Skill1000502MoveExecutor } from "./Skill1000502MoveExecutor.ts";
 import { Skill1000802MoveExecutor } from "./Skill1000802MoveExecutor.ts";
 import { Skill1000806MoveExecutor } from "./Skill1000806MoveExecutor.ts";
@@ -18,34 +19,34 @@ import { Skill5000102MoveExecutor } from "./Skill5000102MoveExecutor.ts";
 
 type MoveExecutorClass = new () => BaseMoveExecutor;
 
-/** Skill rows name their move by these texts in `heroController`; written out so a minifier cannot change them. */
-const SKILL_MOVE_EXECUTORS: readonly (readonly [string, MoveExecutorClass])[] = [
-  ["Skill1000502MoveExecutor", Skill1000502MoveExecutor],
-  ["Skill1000802MoveExecutor", Skill1000802MoveExecutor],
-  ["Skill1000806MoveExecutor", Skill1000806MoveExecutor],
-  ["Skill1001304MoveExecutor", Skill1001304MoveExecutor],
-  ["Skill1001802MoveExecutor", Skill1001802MoveExecutor],
-  ["Skill1001803MoveExecutor", Skill1001803MoveExecutor],
-  ["Skill1001902MoveExecutor", Skill1001902MoveExecutor],
-  ["Skill1004905MoveExecutor", Skill1004905MoveExecutor],
-  ["Skill1005002MoveExecutor", Skill1005002MoveExecutor],
-  ["Skill1005902MoveExecutor", Skill1005902MoveExecutor],
-  ["Skill1006805MoveExecutor", Skill1006805MoveExecutor],
-  ["Skill20000183MoveExecutor", Skill20000183MoveExecutor],
-  ["Skill20002001MoveExecutor", Skill20002001MoveExecutor],
-  ["Skill5000102MoveExecutor", Skill5000102MoveExecutor],
-];
+/** Written out so a minifier cannot change the names; the record type makes every name have its class. */
+const SKILL_MOVE_EXECUTORS: Readonly<Record<MoveExecutorName, MoveExecutorClass>> = {
+  Skill1000502MoveExecutor,
+  Skill1000802MoveExecutor,
+  Skill1000806MoveExecutor,
+  Skill1001304MoveExecutor,
+  Skill1001802MoveExecutor,
+  Skill1001803MoveExecutor,
+  Skill1001902MoveExecutor,
+  Skill1004905MoveExecutor,
+  Skill1005002MoveExecutor,
+  Skill1005902MoveExecutor,
+  Skill1006805MoveExecutor,
+  Skill20000183MoveExecutor,
+  Skill20002001MoveExecutor,
+  Skill5000102MoveExecutor,
+};
 
 /** Fills `FightConfigBase.moveExecutorMap`; the knock-back move is made by the unit's knock-up, not named by rows. */
 export class MoveExecutorRegistry {
   /** Safe to call from every battle start: the map is filled once. */
   static registerAll(): void {
     const map = FightConfigBase.moveExecutorMap;
-    for (const [name, cls] of SKILL_MOVE_EXECUTORS) if (!map.has(name)) map.set(name, cls);
+    for (const name of MOVE_EXECUTOR_NAMES) if (!map.has(name)) map.set(name, SKILL_MOVE_EXECUTORS[name]);
   }
 
   static names(): string[] {
-    return SKILL_MOVE_EXECUTORS.map(([name]) => name);
+    return [...MOVE_EXECUTOR_NAMES];
   }
 
   /** An unknown controller text is reported and gives no move. */

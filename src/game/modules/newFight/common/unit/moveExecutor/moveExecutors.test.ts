@@ -564,16 +564,17 @@ describe("summoned sweep 20000183", () => {
 });
 
 describe("a skill's move named by its row", () => {
-  it("a registered move is started and handed to the unit AI; an unknown one is reported and none starts", () => {
+  it("a registered move is started and handed to the unit AI; an unknown one starts none, without a message", () => {
     MoveExecutorRegistry.registerAll();
     const b = createSkillBattle();
     startExecution(b, { heroController: "Skill1005002MoveExecutor" }).handleUnitMove();
     expect(b.caster.normalUnitAI!.attackingMoveExecutor).toBeInstanceOf(Skill1005002MoveExecutor);
     b.caster.normalUnitAI!.attackingMoveExecutor = undefined;
     const unknown = startExecution(b, { heroController: "NoSuchMove" });
+    const logged = b.logs.length;
     unknown.handleUnitMove();
     expect(b.caster.normalUnitAI!.attackingMoveExecutor).toBeUndefined();
-    expect(b.logs).toContainEqual(["error", "Unknown move executor kind:", "NoSuchMove", "of skill", unknown.fightSkillJsonInfo.id]);
+    expect(b.logs.slice(logged)).toEqual([]);
   });
 
   it("the battle driver fills the registries when it starts, once however often", () => {

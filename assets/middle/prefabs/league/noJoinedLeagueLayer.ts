@@ -1,11 +1,11 @@
 import { attach, child, Node, place, popupPanel, Sprite } from "#engine";
 import { NoJoinedLeagueLayer } from "#game/modules/league/NoJoinedLeagueLayer";
-import buildCreate from "../../../middle/prefabs/league/creatLeagueLayer.ts";
-import buildDetail from "../../../middle/prefabs/league/detailLeague.ts";
-import buildEntry from "../../../middle/prefabs/league/leagueNode.ts";
-import buildPanel from "../../../middle/prefabs/league/leagueNodeDetail.ts";
-import { closeButton, fixedText, scrollArea, sizedButton } from "../../../middle/prefabs/league/leaguePopupParts.ts";
-import buildSearch from "../../../middle/prefabs/league/searchLeague.ts";
+import buildCreate from "./creatLeagueLayer.ts";
+import buildDetail from "./detailLeague.ts";
+import buildEntry from "./leagueNode.ts";
+import buildPanel from "./leagueNodeDetail.ts";
+import { closeButton, fixedText, scrollArea, sizedButton } from "./leaguePopupParts.ts";
+import buildSearch from "./searchLeague.ts";
 
 /** The unions for a player outside one: the list on the left, the selected union on the right, quick join, search and found below. */
 export default function build(): Node {
