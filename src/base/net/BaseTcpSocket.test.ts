@@ -9,7 +9,7 @@ import { NetData } from "#game/net/NetData";
 import { FakeGameServer } from "#test/support/FakeGameServer";
 import { ServerFrameCodec } from "#test/support/ServerFrameCodec";
 import { waitUntil } from "#test/support/waitUntil";
-import { BaseTcpSocket, link_lost_text, local_error_code, not_open_text, wrong_reply_text } from "./BaseTcpSocket.ts";
+import { BaseTcpSocket, link_lost_text, local_error_code, not_open_text, request_answer_bound_s, wrong_reply_text } from "./BaseTcpSocket.ts";
 import { SendData } from "./codec/SendData.ts";
 import { SocketType } from "./NetEnum.ts";
 
@@ -190,7 +190,7 @@ describe("BaseTcpSocket requests", () => {
 });
 
 describe("BaseTcpSocket requests that get no fitting reply", () => {
-  it("a reply long after its request's time-out reaches its caller, awaited or with a callback; the request waits registered till then", async () => {
+  it("a reply long after its request's time-out, just before its bound, reaches its caller, awaited or with a callback; the request waits registered till then", async () => {
     const s = await connected();
     server.answerPings();
     s.schedulePing(pingBuilder());
@@ -202,9 +202,11 @@ describe("BaseTcpSocket requests that get no fitting reply", () => {
     await server.waitForRequest("heroService.levelUp", 2);
     let settled = false;
     void awaited.then(() => (settled = true));
-    await director.advance(30);
+    const raised: unknown[] = [];
+    s.on("sendTimeout", (name: unknown) => void raised.push(name));
+    await director.advance(request_answer_bound_s - 0.1);
     await Promise.resolve();
-    expect([settled, viaCallback]).toEqual([false, []]);
+    expect([settled, viaCallback, raised]).toEqual([false, [], []]);
     expect([...s.cmdIndexCallbackMap.values()].filter((p) => p.serviceAndMethod === "heroService.levelUp")).toHaveLength(2);
     expect(Log.text()).toContain("warn: send timeout,service is:heroService.levelUp");
     for (const answer of answers) answer();
@@ -215,6 +217,9 @@ describe("BaseTcpSocket requests that get no fitting reply", () => {
       [false, "2"],
     ]);
     expect([...s.cmdIndexCallbackMap.values()].filter((p) => p.serviceAndMethod === "heroService.levelUp")).toHaveLength(0);
+    // answered, they set nothing off at their bound
+    await director.advance(1);
+    expect(raised).toEqual([]);
   });
 
   it("unanswered pings stay registered while the link lives, without calling anyone", async () => {
@@ -299,7 +304,7 @@ describe("BaseTcpSocket reply timers", () => {
     expect(warned()).toEqual(["svc.a", "svc.c"]);
     await director.advance(0.5);
     expect(warned()).toEqual(["svc.a", "svc.c", "svc.d"]);
-    await director.advance(20);
+    await director.advance(request_answer_bound_s - 2);
     await Promise.resolve();
     expect([got, s.cmdIndexCallbackMap.size]).toEqual([["svc.b:"], 3]);
     reply(d);
@@ -307,6 +312,36 @@ describe("BaseTcpSocket reply timers", () => {
     reply(c);
     expect(got).toEqual(["svc.b:", "svc.d:", "svc.a:", "svc.c:"]);
     expect([warned(), s.cmdIndexCallbackMap.size]).toEqual([["svc.a", "svc.c", "svc.d"], 0]);
+  });
+
+  it("a request unanswered 15 s after it left gives the link up once for its group, by its name; each group at its own bound, the ping at none", async () => {
+    const { s, reply } = loopback();
+    const raised: unknown[] = [];
+    s.on("sendTimeout", (name: unknown) => void raised.push(name));
+    const sentAt = director.scheduler.getTime();
+    void s.forcePing();
+    const a = request("svc.a");
+    s.sendData(a, () => {});
+    s.sendData(request("svc.b"), () => {});
+    await director.advance(0.5);
+    s.sendData(request("svc.c"), () => {});
+    reply(a);
+    // big steps: the bound counts from the sending, not from the frame its warning ran in
+    await director.step(request_answer_bound_s - 0.6);
+    await director.step(0);
+    expect(director.scheduler.getTime() - sentAt).toBeCloseTo(request_answer_bound_s - 0.1, 6);
+    expect(raised).toEqual([]);
+    await director.step(0.1);
+    expect(raised).toEqual(["svc.b"]);
+    expect(Log.text()).toContain("warn: no reply in 15 s, service is:svc.b; the link is given up");
+    await director.step(0.4);
+    expect(raised).toEqual(["svc.b"]);
+    await director.step(0.1);
+    expect(raised).toEqual(["svc.b", "svc.c"]);
+    // nobody gave this link up: its requests still wait, and the ping's age raises nothing
+    expect([...s.cmdIndexCallbackMap.values()].map((p) => p.serviceAndMethod)).toEqual(["accountService.ping", "svc.b", "svc.c"]);
+    await director.advance(request_answer_bound_s);
+    expect(raised).toEqual(["svc.b", "svc.c"]);
   });
 
   it("a request sent from a timer of the frame that brings earlier ones due waits its own second", async () => {

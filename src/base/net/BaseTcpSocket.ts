@@ -25,6 +25,13 @@ export const wrong_reply_text = () => i18n`BaseTcpSocket|回复有误`;
 const unlogged_requests = new Set(["accountService.ping", "accountService.login1", "roleService.exchangeReward", "cityService.dealWithCityEvents", "fightService.handleFrameMessage", "roleService.iosVerifierRecharge", "accountService.wechatOnlineLogin", "accountService.taptapLoginBindRole"]);
 const unlogged_replies = new Set(["accountService.ping", "cityService.dealWithCityEvents"]);
 const reply_timeout_s = 1;
+/**
+ * A request still unanswered this long after it left means the link no
+ * longer serves its requests: it is given up as after unanswered pings. Well
+ * past any slow reply a live link gives, and past the eight lost pings that
+ * end a link gone silent altogether.
+ */
+export const request_answer_bound_s = 15;
 const ping_interval_s = 1;
 const forced_ping_wait_s = 0.5;
 const ping_timeout_limit = 8;
@@ -52,7 +59,7 @@ const no_host: SocketHost = {
 interface PendingRequest {
   serviceAndMethod: string;
   cmdIndex: number;
-  /** the shared timer of its time-out warning; null once warned, answered or settled */
+  /** the shared timer it waits on (its time-out warning, then its bound); null once answered or settled, or warned for the ping */
   timer: TimerGroup | null;
   /** false for the ping, whose callback hears of answers only */
   reportLocal: boolean;
@@ -67,6 +74,7 @@ interface PendingRequest {
  * before then costs the scheduler nothing.
  */
 interface TimerGroup {
+  /** scheduler time the members were sent at */
   readonly time: number;
   readonly frame: number;
   readonly fire: () => void;
@@ -91,7 +99,10 @@ function localErrorReply(msg: string): ProtoFields {
  * they follow the time scale.
  *
  * A slow reply is still the answer: a request unanswered after 1 s is only
- * warned about and stays registered for as long as its link lives. A request
+ * warned about and stays registered while its link lives. One unanswered
+ * 15 s after it left gives the link up as unanswered pings do ("sendTimeout"
+ * with its service-method name), and the owner's close ends every request
+ * still waiting; the ping is left to its own count. A request
  * that can get no reply is not left hanging: sent on a link that is not open,
  * it is not sent and its callback (or `sendDataSync`'s promise) gets a local
  * error reply (`errorCode` -1, "连接未打开") on the next job; every request
@@ -276,9 +287,14 @@ export class BaseTcpSocket extends NetEventEmitter {
     if (open !== null && open.time === time && open.frame === frame && scheduler.isScheduled(this, open.fire)) return open;
     // an answered group waits for no one: the scheduler keeps about one entry per waiting frame
     if (open !== null && open.waiting === 0) scheduler.unschedule(this, open.fire);
-    const group: TimerGroup = { time, frame, fire: () => this.onReplyTimeout(group), members: [], waiting: 0 };
+    const group = this.newGroup(time, frame, (g) => this.onReplyTimeout(g));
     scheduler.scheduleOnce(this, group.fire, reply_timeout_s);
     this.openGroup = group;
+    return group;
+  }
+
+  private newGroup(time: number, frame: number, due: (group: TimerGroup) => void): TimerGroup {
+    const group: TimerGroup = { time, frame, fire: () => due(group), members: [], waiting: 0 };
     return group;
   }
 
@@ -297,14 +313,36 @@ export class BaseTcpSocket extends NetEventEmitter {
     return due;
   }
 
-  /** The late ones are warned about and keep waiting: their reply is still delivered. */
+  /** The late ones are warned about and keep waiting, till their reply or their bound. */
   private onReplyTimeout(group: TimerGroup): void {
-    for (const pending of this.takeWaiting(group)) {
+    const due = this.takeWaiting(group);
+    if (due.length === 0) return;
+    let bound: TimerGroup | null = null;
+    for (const pending of due) {
       // settled by what an earlier one's warning set off
       if (pending.timer !== group) continue;
       pending.timer = null;
+      if (pending.serviceAndMethod !== this.pingServiceAndMethod) {
+        if (bound === null) {
+          bound = this.newGroup(group.time, group.frame, (g) => this.onAnswerBoundPassed(g));
+          // from the sending, not from this frame: the warning may run a frame late
+          const scheduler = director.scheduler;
+          scheduler.scheduleOnce(this, bound.fire, Math.max(0, group.time + request_answer_bound_s - scheduler.getTime()));
+        }
+        this.join(bound, pending);
+      }
       this.warnTimeout(pending);
     }
+  }
+
+  /** The link no longer serves its requests: its owner gives it up, which ends all that wait on it. */
+  private onAnswerBoundPassed(group: TimerGroup): void {
+    const due = this.takeWaiting(group).filter((p) => p.timer === group);
+    for (const pending of due) pending.timer = null;
+    const first = due.find((p) => this.cmdIndexCallbackMap.get(p.cmdIndex) === p);
+    if (!first) return;
+    Log.warn("no reply in " + request_answer_bound_s + " s, service is:" + first.serviceAndMethod + "; the link is given up");
+    this.emit("sendTimeout", first.serviceAndMethod);
   }
 
   private warnTimeout(pending: PendingRequest): void {
