@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { request_answer_bound_s } from "#base/net/BaseTcpSocket";
 import { isValid, Log } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameContext } from "#game/GameContext";
@@ -167,7 +168,7 @@ describe("paying a talk", () => {
   });
 
   it.each([
-    ["never answered, its link then lost", null],
+    ["never answered, so its link is given up", null],
     ["answered with another message", "EmptyResp"],
   ] as const)("a gift %s gives the wood back and brings the visitor back, with no rewards", async (_, proto) => {
     city = await enterWithVisitors();
@@ -180,10 +181,9 @@ describe("paying a talk", () => {
     expect([record(2).isCompleted, visitor(2)]).toEqual([true, undefined]);
     if (!proto) {
       await waitFor(() => game.requestsOf(PAY).length === 1, `${PAY} of the gift`, 10);
-      // a slow reply is still awaited while the link lives
-      await runFor(15);
+      // a slow reply is still awaited while the link lives, till the request's bound gives the link up
+      await runFor(request_answer_bound_s - 3);
       expect([record(2).isCompleted, visitor(2)]).toEqual([true, undefined]);
-      game.dropAll();
     }
     await waitFor(() => !record(2).isCompleted && visitor(2) !== undefined, "the gift taken back", 20);
     expect(CostStrUtil.getCostCurNum("i*100004*10")).toBe(wood);

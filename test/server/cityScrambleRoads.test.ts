@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { request_answer_bound_s } from "#base/net/BaseTcpSocket";
 import { isValid, Log } from "#engine";
 import type { ProtoFields } from "#lib/Proto";
 import { UITipUtil } from "#base/ui/UITipUtil";
@@ -276,10 +277,9 @@ describe("the city scramble against the sample server", () => {
           await waitFor(() => c.game.requestCount("cityScrambleService.checkHaveBetterPage") > asked && tips().length > 0 && LoadingUtil.node === null, "the failure's tip", 90);
         } else {
           await waitFor(() => c.game.requestCount("cityScrambleService.checkHaveBetterPage") > asked, "the unanswered ask", 30);
-          // a slow answer is still awaited while the link lives; the lost link ends the wait
-          await runFor(15);
+          // a slow answer is still awaited while the link lives; the request's bound gives the link up, which ends the wait
+          await runFor(request_answer_bound_s - 3);
           expect([shown(GetMoreResTipLayer), tips()]).toEqual([null, []]);
-          c.game.dropAll();
           await waitFor(() => tips().length > 0, "the lost link's tip", 30);
           await backOnline(c.game);
           await waitFor(() => LoadingUtil.node === null && isValid(screen.node), "the screen free again", 30);

@@ -13,6 +13,7 @@ import { CityScene } from "#game/modules/city/CityScene";
 import { CityHeroCmdHelper } from "#game/modules/city/CityHeroCmdHelper";
 import { LoginReconnect } from "#game/modules/login/LoginReconnect";
 import { LoginSceneUI } from "#game/modules/login/LoginSceneUI";
+import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { NetData } from "#game/net/NetData";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 import type { FakeGameServer } from "./FakeGameServer.ts";
@@ -20,7 +21,7 @@ import { GameServer } from "#server/GameServer";
 import { invitationSeen } from "./invitationSeen.ts";
 import { FakeLoginServer } from "./FakeLoginServer.ts";
 import { loginReplyFixture, startLocalServers, type LocalServers, type LocalServersOptions } from "./localServers.ts";
-import { answersEverything, beforeEachFrame, passAtMost, passTimeUntil, runAtMost, runFor, runUntil, tellsUnanswered } from "./runFrames.ts";
+import { answersEverything, beforeEachFrame, ioUnderWay, passAtMost, passTimeUntil, runAtMost, runFor, runUntil, runUntilReached, tellsUnanswered } from "./runFrames.ts";
 import { RechargeLayers } from "#game/modules/recharge/RechargeLayers";
 import { TrackUtil } from "#game/global/platform/android/TrackUtil";
 import { useSharedAssetFiles } from "./sharedAssetFiles.ts";
@@ -256,12 +257,17 @@ export interface SampleCityClient extends Omit<BootedClient, "servers" | "login"
 /** Sample servers whose client still runs. */
 const sampleServers = new Set<GameServer>();
 
-/** After a planted silence: frames run till the client has given the hung link up and is logged in again, and 3 s more. */
+/**
+ * After a planted silence: frames run till the client has given the hung
+ * link up, is logged in again and has settled on the new link (the
+ * reconnect's indicator down, every request it and the city's reload sent
+ * answered); fails when that does not come within its game time.
+ */
 export async function backOnline(game: GameServer): Promise<void> {
   const online = (): boolean => !game.hasSilentLink() && !LoginReconnect.isReconnecting() && NetData.hallSocketManager.sessionState === SocketSessionState.connected && NetData.hallSocket?.isConnected() === true;
-  await runUntil(online, 60);
+  await runUntilReached(online, "the client logged in again after the silence", 60);
   game.silencedLinks = 0;
-  await runFor(3);
+  await runUntilReached(() => online() && LoadingUtil.node === null && !ioUnderWay(), "the client settled on the new link", 30);
 }
 
 // A silence hangs its link till the client gives it up: a client kept for the next test is back online first.

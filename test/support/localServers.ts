@@ -76,7 +76,12 @@ export async function startLocalServers(o: LocalServersOptions = {}): Promise<Lo
  * send the queued report first and wait for its answer; and the look-ups the
  * city sends at entry (the friends' update, the area's highest level) are
  * answered with nothing new, since a batch leaves only once the requests
- * before it have settled.
+ * before it have settled. What the client asks by itself later is answered
+ * too, as a server would, since a request the server never answers gives
+ * the link up: a resident's travel event is declined ("no event today"),
+ * the battle button's look-ups (the trial, the top arena) and the city's
+ * three-minute look for output to collect find nothing to show, and the
+ * city's reload after a new login gets the login's city.
  */
 export function scriptGameServer(game: FakeGameServer, reply: ProtoFields = loginReplyFixture(), serverTime?: number): void {
   game.answerPings();
@@ -88,4 +93,12 @@ export function scriptGameServer(game: FakeGameServer, reply: ProtoFields = logi
   game.handle("accountService.cutoutGame", () => ({ proto: "EmptyResp" }));
   game.handle("accountService.cutBackGame", () => ({ proto: "EmptyResp" }));
   game.handle("accountService.getServerTime", () => ({ proto: "LongReqProto", message: { index: serverTime ?? Date.now() } }));
+  game.handle("trialService.getTrialInfo", () => ({ proto: "TrialInfoResp", message: {} }));
+  game.handle("arenaService.getTopArenaRanking", () => ({ proto: "TopArenaRankingResp", message: {} }));
+  game.handle("cityService.refreshBuildingReceiveItem", () => ({ proto: "RefreshBuildingReceiveItemResp", message: { buildings: [] } }));
+  game.handle("travelService.refreshTravelEvent", () => ({ proto: "RefreshTravelEventResp", message: { errorCode: 104, msg: "今天没有旅行者到访" } }));
+  game.handle("cityService.reConnectCity", () => ({
+    proto: "ReConnectCityResp",
+    message: { buildingVoList: (reply.buildingsVo as ProtoFields | undefined)?.buildingVoList ?? [], heroInCityVos: reply.heroInCityVos ?? [], heroInFightVos: reply.heroInFightVos ?? [] },
+  }));
 }
