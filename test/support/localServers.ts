@@ -1,4 +1,5 @@
 import { readFileSync } from "node:fs";
+import { love_refused_code } from "#game/data/GameRoleDataRequests";
 import type { ProtoFields } from "#lib/Proto";
 import { sampleLoginReply } from "#server/SampleLord";
 import { FakeGameServer } from "./FakeGameServer.ts";
@@ -78,10 +79,12 @@ export async function startLocalServers(o: LocalServersOptions = {}): Promise<Lo
  * answered with nothing new, since a batch leaves only once the requests
  * before it have settled. What the client asks by itself later is answered
  * too, as a server would, since a request the server never answers gives
- * the link up: a resident's travel event is declined ("no event today"),
+ * the link up: a couple's loving visit home and a resident's travel event
+ * are declined ("no event today"),
  * the battle button's look-ups (the trial, the top arena) and the city's
- * three-minute look for output to collect find nothing to show, and the
- * city's reload after a new login gets the login's city.
+ * three-minute look for output to collect find nothing to show, a cook's
+ * food turn is not due for a day, and the city's reload after a new login
+ * gets the login's city.
  */
 export function scriptGameServer(game: FakeGameServer, reply: ProtoFields = loginReplyFixture(), serverTime?: number): void {
   game.answerPings();
@@ -96,6 +99,8 @@ export function scriptGameServer(game: FakeGameServer, reply: ProtoFields = logi
   game.handle("trialService.getTrialInfo", () => ({ proto: "TrialInfoResp", message: {} }));
   game.handle("arenaService.getTopArenaRanking", () => ({ proto: "TopArenaRankingResp", message: {} }));
   game.handle("cityService.refreshBuildingReceiveItem", () => ({ proto: "RefreshBuildingReceiveItemResp", message: { buildings: [] } }));
+  game.handle("heroService.doLove", () => ({ proto: "DoLoveResp", message: { index: love_refused_code } }));
+  game.handle("cityService.refreshFood", () => ({ proto: "RefreshFoodRespCmdProto", message: { code: 1, produceFoodNeedTime: 86_400_000 } }));
   game.handle("travelService.refreshTravelEvent", () => ({ proto: "RefreshTravelEventResp", message: { errorCode: 104, msg: "今天没有旅行者到访" } }));
   game.handle("cityService.reConnectCity", () => ({
     proto: "ReConnectCityResp",

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { assetManager, director, HttpRequest, JsonAsset, Log, Node, Prefab, type AssetSource } from "#engine";
 import { loadWithFrames, memorySource } from "./assets.ts";
-import type { BaseTcpSocket } from "#base/net/BaseTcpSocket";
+import { request_answer_bound_s, type BaseTcpSocket } from "#base/net/BaseTcpSocket";
 import { SendData } from "#base/net/codec/SendData";
 import { NetData } from "#game/net/NetData";
 import type { ProtoFields } from "#lib/Proto";
@@ -89,8 +89,8 @@ describe("frame waits over a slow reply", () => {
     await server.close();
   });
 
-  /** well past a request's one-second warning */
-  const long_wait_s = 15;
+  /** well past a request's one-second warning, short of its bound */
+  const long_wait_s = request_answer_bound_s - 1;
 
   it.each([
     { server: "one that answers everything", marked: true, during: true },
@@ -102,7 +102,7 @@ describe("frame waits over a slow reply", () => {
     void socket.sendDataSync(new SendData(NetData.createProtoInstance("EmptyReq"), "roleService.getRoleVo")).then((r) => (answer = r as ProtoFields));
     expect(await runAtMost(() => answer !== null, long_wait_s)).toBe(during);
     forget();
-    // the client gives up no request of a live link on its own
+    // short of its bound the client gives up no request of a live link
     await waitUntil(() => answer !== null, "the slow reply");
     expect(Object.hasOwn(answer!, "errorCode")).toBe(false);
   }, 60_000);
