@@ -80,11 +80,9 @@ export async function startLocalServers(o: LocalServersOptions = {}): Promise<Lo
  * before it have settled. What the client asks by itself later is answered
  * too, as a server would, since a request the server never answers gives
  * the link up: a couple's loving visit home and a resident's travel event
- * are declined ("no event today"),
- * the battle button's look-ups (the trial, the top arena) and the city's
- * three-minute look for output to collect find nothing to show, a cook's
- * food turn is not due for a day, and the city's reload after a new login
- * gets the login's city.
+ * are declined ("no event today"), the battle button's look-ups (the
+ * trial, the top arena) and the city's three-minute look for output to
+ * collect find nothing to show, and a cook's food turn is not due for a day.
  */
 export function scriptGameServer(game: FakeGameServer, reply: ProtoFields = loginReplyFixture(), serverTime?: number): void {
   game.answerPings();
@@ -96,14 +94,10 @@ export function scriptGameServer(game: FakeGameServer, reply: ProtoFields = logi
   game.handle("accountService.cutoutGame", () => ({ proto: "EmptyResp" }));
   game.handle("accountService.cutBackGame", () => ({ proto: "EmptyResp" }));
   game.handle("accountService.getServerTime", () => ({ proto: "LongReqProto", message: { index: serverTime ?? Date.now() } }));
-  game.handle("trialService.getTrialInfo", () => ({ proto: "TrialInfoResp", message: {} }));
+  game.handle("trialService.getTrialInfo", () => ({ proto: "TrialInfoResp", message: { errorCode: 104, msg: "试炼未开启" } }));
   game.handle("arenaService.getTopArenaRanking", () => ({ proto: "TopArenaRankingResp", message: {} }));
   game.handle("cityService.refreshBuildingReceiveItem", () => ({ proto: "RefreshBuildingReceiveItemResp", message: { buildings: [] } }));
   game.handle("heroService.doLove", () => ({ proto: "DoLoveResp", message: { index: love_refused_code } }));
   game.handle("cityService.refreshFood", () => ({ proto: "RefreshFoodRespCmdProto", message: { code: 1, produceFoodNeedTime: 86_400_000 } }));
   game.handle("travelService.refreshTravelEvent", () => ({ proto: "RefreshTravelEventResp", message: { errorCode: 104, msg: "今天没有旅行者到访" } }));
-  game.handle("cityService.reConnectCity", () => ({
-    proto: "ReConnectCityResp",
-    message: { buildingVoList: (reply.buildingsVo as ProtoFields | undefined)?.buildingVoList ?? [], heroInCityVos: reply.heroInCityVos ?? [], heroInFightVos: reply.heroInFightVos ?? [] },
-  }));
 }
