@@ -1,4 +1,6 @@
 import { readFileSync } from "node:fs";
+// the store's chain first: its request layer alone would be read before the class it extends
+import "#game/data/GameRoleDataManager";
 import { love_refused_code } from "#game/data/GameRoleDataRequests";
 import type { ProtoFields } from "#lib/Proto";
 import { sampleLoginReply } from "#server/SampleLord";
