@@ -7,8 +7,8 @@ import { shownThrough } from "./coverCheck.ts";
 import { checkLayout, formatFindings } from "./layoutCheck.ts";
 import { SCREEN_STOPS, ScreenRoad, type ScreenStop } from "./screenRoad.ts";
 
-/** The stop from which the road's second file walks on, from a city entered afresh. */
-export const second_half_from = "arena main screen";
+/** The stop from which the road's second file walks on, from a city entered afresh: only the campaign and its battle, which look at no resident. */
+export const second_half_from = "campaign map";
 
 /** The road's stops before the second half, or from it on. */
 export function screenStops(half: "first" | "second"): readonly ScreenStop[] {
