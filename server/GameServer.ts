@@ -54,6 +54,8 @@ interface Session {
   held: number;
   /** cuts the connection when a frame begun waits too long for its end */
   waitTimer: ReturnType<typeof setTimeout> | null;
+  /** a silence planted by a test hangs the whole link: nothing more is answered, pings included, till the client gives it up */
+  silent: boolean;
 }
 
 /** A frame held until the changes of its turn are on disk. */
@@ -280,6 +282,15 @@ export class GameServer {
     return [...this.sessions].filter((s) => s.ws.readyState === s.ws.OPEN).length;
   }
 
+  /** Links hung by a planted silence so far (a test's rig may count them off). */
+  silencedLinks = 0;
+
+  /** Whether a link hangs on a planted silence: nothing asked on it is answered. */
+  hasSilentLink(): boolean {
+    for (const s of this.sessions) if (s.silent) return true;
+    return false;
+  }
+
   /** Cuts every connection without a closing handshake (a dropped network). */
   dropAll(): void {
     for (const s of this.sessions) s.ws.terminate();
@@ -421,7 +432,7 @@ export class GameServer {
       ws.close(1013, "too many connections");
       return;
     }
-    const session: Session = { ws, account: null, held: 0, waitTimer: null };
+    const session: Session = { ws, account: null, held: 0, waitTimer: null, silent: false };
     this.sessions.add(session);
     let badFrames = 0;
     let whole = false;
@@ -558,6 +569,10 @@ export class GameServer {
     const method = this.router.find(serviceAndMethod);
     // only known names are counted: a client's made-up names never grow the table
     if (method || notServedReason(serviceAndMethod)) this.requestCounts.set(serviceAndMethod, (this.requestCounts.get(serviceAndMethod) ?? 0) + 1);
+    if (session.silent) {
+      this.log(`${method ? serviceAndMethod : "a request"}: unanswered on a silenced link`);
+      return;
+    }
     if (!method) {
       const reason = notServedReason(serviceAndMethod);
       // a made-up name is shown quoted, so it cannot forge log lines
@@ -657,6 +672,10 @@ export class GameServer {
   private makeTrouble(session: Session, frame: ClientFrame, method: ServiceMethod, trouble: Trouble): void {
     const { cmdIndex, serviceAndMethod } = frame;
     this.log(`${serviceAndMethod}: ${trouble.kind} planted by a test`);
+    if (trouble.kind === "silence" && !session.silent) {
+      session.silent = true;
+      this.silencedLinks++;
+    }
     if (trouble.kind === "silence" || method.answered === false) return;
     if (trouble.kind === "garble") {
       this.out(session.ws, this.codec.encodeGarbled(cmdIndex, serviceAndMethod, method.reply), null, null);

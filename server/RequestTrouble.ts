@@ -1,4 +1,4 @@
-/** What a test makes of a request: an error reply, no reply at all, or a reply that does not decode. */
+/** What a test makes of a request: an error reply, no reply at all (the link hangs from then on), or a reply that does not decode. */
 export type TroubleKind = "refuse" | "silence" | "garble";
 
 export interface TroubleOptions {

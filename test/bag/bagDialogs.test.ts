@@ -30,6 +30,8 @@ import { enterCity, type CityClient } from "#test/support/bootClient";
 import { loginReplyFixture } from "#test/support/localServers";
 import { runFor, runUntil } from "#test/support/runFrames";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
+import { LoginReconnect } from "#game/modules/login/LoginReconnect";
+import { NetData } from "#game/net/NetData";
 import buildBag from "../../assets/resource/prefabs/bag/bagLayer.ts";
 import buildSell from "../../assets/resource/prefabs/bag/bagItemSellLayer.ts";
 import buildSynthesis from "../../assets/resource/prefabs/base/bagItemSynthesisLayer.ts";
@@ -500,6 +502,8 @@ describe("a dropped link", () => {
     await runUntil(() => done, 60);
     expect([done, stack.num, M.itemVos.includes(stack)]).toEqual([true, 2, true]);
     dialog.clickClose();
+    // the use ends with the link's loss at once: the cases after it need the client logged in again
+    await runUntil(() => NetData.hallSocket?.isConnected() === true && !LoginReconnect.isReconnecting() && LoadingUtil.node === null, 60);
   });
 });
 

@@ -57,6 +57,8 @@ beforeAll(async () => {
   city.game.handle("topArenaService.refreshEnemy", () => ({ proto: "TopArenaRefreshEnemyResp", message: { rankVos: [{ roleId: 5012, ranking: 12, roleName: "乙", photo: 1 }, { roleId: 5003, ranking: 3, roleName: "甲", photo: 2 }] } }));
   const legion = (): ProtoFields => ({ rightFightInfo: (sampleRecord("small", 7) as ProtoFields).rightFightInfo });
   city.game.handle("topArenaService.getFormation", () => ({ proto: "TopArenaFormationResp", message: { enemyFightInfos: [legion(), legion(), legion()] } }));
+  // the formation screen saves its line-up as it goes: left unanswered, the request would give the link up mid-case
+  city.game.handle("fightService.saveFormation", () => ({ proto: "SaveFormationResp" }));
 }, 120_000);
 
 afterAll(async () => {

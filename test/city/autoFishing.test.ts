@@ -146,7 +146,9 @@ describe("a scripted automatic run", () => {
     [4.2, 13, "unanswered", 0],
   ] as const)("a step of %s s of server time charges %s s of automatic time, %s: %s s kept off", slow, async (seconds, charged, answer, kept) => {
     if (answer === "refused") c.game.handle("fishService.consumeAutoFishTime", () => ({ proto: "ErrorResp", message: { errorCode: 104, msg: "时间不足" } }));
-    if (answer === "unanswered") c.game.handle("fishService.consumeAutoFishTime", () => undefined);
+    // unanswered while the client waits; answered late, past its wait, so the link is kept for the cases after
+    const late: (() => void)[] = [];
+    if (answer === "unanswered") c.game.handle("fishService.consumeAutoFishTime", (_r, ctx) => void late.push(() => ctx.reply("EmptyResp")));
     const ui = screen();
     const real = ui.startFishing.bind(ui);
     ui.startFishing = () => new Promise<void>((resolve) => director.scheduler.scheduleOnce({}, () => resolve(), seconds));
@@ -167,6 +169,7 @@ describe("a scripted automatic run", () => {
     if (answer !== "answered") {
       // the seconds come back with the refusal, or once the wait for the answer is over
       await until(() => UITipUtil.shown.some((t) => t.kind === "error"), "the charge's failure");
+      for (const reply of late) reply();
       c.game.handle("fishService.consumeAutoFishTime", () => ({ proto: "EmptyResp", message: {} }));
     }
     expect(record().num("autoFishingLeftSecond")).toBe(left - kept);

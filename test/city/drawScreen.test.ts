@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { NetData } from "#game/net/NetData";
 import { director, isValid, Log, type Node } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
@@ -283,6 +284,11 @@ describe("refused draws change nothing", () => {
     expect(M.roleVo.diamond).toBe(0);
     await runFor(DRAW_REPLY_WAIT_MS / 1000 + 0.5);
     expect(await settled(draw)).toBe(false);
+    expect([M.roleVo.diamond, LoadingUtil.node, ui.resultShowNode!.active]).toEqual([2700, null, false]);
+    // a refusal that comes past the wait gives nothing back twice, and leaves no request to hold the link till its bound
+    req.answer({ errorCode: 500, msg: "服务器繁忙" });
+    await runUntil(() => ![...NetData.hallSocket!.cmdIndexCallbackMap.values()].some((p) => p.serviceAndMethod === "drawCardService.tenDiamondDrawCard"), 5);
+    await runFor(0.5);
     expect([M.roleVo.diamond, LoadingUtil.node, ui.resultShowNode!.active]).toEqual([2700, null, false]);
   });
 });

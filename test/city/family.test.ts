@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { request_answer_bound_s } from "#base/net/BaseTcpSocket";
 import { director, isValid, Log, Node, Tween, Vec2 } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import type { ProtoFields } from "#lib/Proto";
@@ -163,6 +164,10 @@ describe("the church's marry bubble", () => {
     const church = c.cityContext.getBuildingById(CHURCH_ID)!;
     await tapMarry(c, church);
     tap(church.tipEntity!.button!.node);
+    await waitFor(() => c.game.requestsOf(love_marry_service).length === 1, "the marriage asked", 10);
+    // a slow answer is still awaited while the link lives; the request's bound gives the link up, which ends the wait
+    await runFor(request_answer_bound_s - 3);
+    expect([UITipUtil.shown, M.getHeroInFightById(3)!.status]).toEqual([[], StatusType.engagement]);
     await waitFor(() => UITipUtil.shown.length > 0, "the unanswered marriage's tip", 60);
     expect(c.game.requestsOf(love_marry_service)).toHaveLength(1);
     expect(UITipUtil.shown.map((t) => t.text)).toEqual([NETWORK]);

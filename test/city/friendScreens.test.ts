@@ -36,6 +36,9 @@ beforeAll(async () => {
   c = await enterCity();
   c.game.handle("friendService.getFriendsUpdate", (r) => ({ proto: "FriendListResp", message: { friends: friendsOf(r.message.params1) } }));
   c.game.handle("friendService.getRecommendFriends2", () => ({ proto: "RecommendFriendsResp", message: { recommendFriend: [] } }));
+  // taken, as a server takes it: a request never answered would give the link up under the later cases
+  c.game.handle("friendService.oneClickSendAndClaimLove", () => ({ proto: "EmptyResp" }));
+  c.game.handle("friendService.clearFriendReqHaveReadState", () => ({ proto: "EmptyResp" }));
   await runUntil(() => LoadingUtil.node === null && c.cityScene.cityUI!.node.opacity === 255, 60);
 }, 120_000);
 

@@ -3,6 +3,7 @@ import { isValid, Log, type Node } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import type { ProtoFields } from "#lib/Proto";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
+import { love_refused_code } from "#game/data/GameRoleDataRequests";
 import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
 import type { HeroInFightVo } from "#game/data/roledata/HeroInFightVo";
 import { HeroTagType } from "#game/data/roledata/HeroTagType";
@@ -67,7 +68,14 @@ function houseLevels(): void {
 }
 
 async function enter(heroes: Hero[], heirlooms: [number, number, number, number][] = []): Promise<CityClient> {
-  city = await enterCity({ loginReply: loginReply(heroes, heirlooms), beforeLogin: (s) => void new ResidentEventServer(s.game, { gold: 0, grain: 0, wood: 0, hamNew: 0 }, {}) });
+  city = await enterCity({
+    loginReply: loginReply(heroes, heirlooms),
+    beforeLogin: (s) => {
+      new ResidentEventServer(s.game, { gold: 0, grain: 0, wood: 0, hamNew: 0 }, {});
+      // a wedded pair's visit home is declined: an unanswered one would hold the residents' next batch
+      s.game.handle("heroService.doLove", () => ({ proto: "DoLoveResp", message: { index: love_refused_code } }));
+    },
+  });
   houseLevels();
   GameStaticDataTables.heirloomJsonInfoMap = { 1: { id: 1, name: "玉佩", icon: "h1", quality: "zi", paramName: "produceFixedVal", paramVal: 12 }, 2: { id: 2, name: "古剑", icon: "h2", quality: "lan", paramName: "forceFixedVal", paramVal: 3 } } as never;
   return city;

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { request_answer_bound_s } from "#base/net/BaseTcpSocket";
 import { isValid, Log } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
-import { request_settle_s } from "#base/net/BaseTcpSocket";
 import { GameContext } from "#game/GameContext";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
@@ -168,7 +168,7 @@ describe("paying a talk", () => {
   });
 
   it.each([
-    ["never answered", null],
+    ["never answered, so its link is given up", null],
     ["answered with another message", "EmptyResp"],
   ] as const)("a gift %s gives the wood back and brings the visitor back, with no rewards", async (_, proto) => {
     city = await enterWithVisitors();
@@ -179,7 +179,13 @@ describe("paying a talk", () => {
     const granted = vi.spyOn(GameRoleDataManager, "addRewardItems");
     tap(find(talk.node, "panel/give/btn"));
     expect([record(2).isCompleted, visitor(2)]).toEqual([true, undefined]);
-    await waitFor(() => !record(2).isCompleted && visitor(2) !== undefined, "the gift taken back", 4 * request_settle_s);
+    if (!proto) {
+      await waitFor(() => game.requestsOf(PAY).length === 1, `${PAY} of the gift`, 10);
+      // a slow reply is still awaited while the link lives, till the request's bound gives the link up
+      await runFor(request_answer_bound_s - 3);
+      expect([record(2).isCompleted, visitor(2)]).toEqual([true, undefined]);
+    }
+    await waitFor(() => !record(2).isCompleted && visitor(2) !== undefined, "the gift taken back", 20);
     expect(CostStrUtil.getCostCurNum("i*100004*10")).toBe(wood);
     expect(game.requestsOf(PAY)).toHaveLength(1);
     expect(granted).not.toHaveBeenCalled();

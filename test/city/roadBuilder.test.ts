@@ -190,6 +190,8 @@ describe("the road builder opened from the build menu", () => {
   it("a road the reply does not name is not added and the city reloads; closing drops the path cache", async () => {
     const c = await openBuilder();
     c.game.handle(BATCH, () => ({ proto: "BuildRoadBatchResp", message: { code: 0, buildingInfoVos: [{ buildingId: 9100, jsonId: BuildingType.road, level: 1, blockX: 60, blockY: 65 }] } }));
+    // the reload is put off, so what it would bring stays out of the records read here
+    c.game.handle(RELOAD, () => ({ proto: "ReConnectCityResp", message: { errorCode: 1, msg: "later" } }));
     const drop = vi.spyOn(c.cityContext, "invalidatePathCache");
     stroke(c, row(65, 60, 61));
     void builder(c).clickConfirm();

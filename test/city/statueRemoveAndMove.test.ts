@@ -268,7 +268,11 @@ describe("a statue's effect sign", () => {
 
 describe("moving a wonder", () => {
   it("the wonder stays on its new block through the city's reload; a refused move leaves the wonder list where it was, and so does a friend's wonder of its kind", async () => {
-    const c = (city = await enterCity({ loginReply: { ...loginReplyFixture(), ...loginReplyFixture("cityRecords") } }));
+    const c = (city = await enterCity({
+      loginReply: { ...loginReplyFixture(), ...loginReplyFixture("cityRecords") },
+      // a build the records end is reported, and taken as a server takes it: never answered, it would give the link up
+      beforeLogin: (servers) => void servers.game.handle("buildingService.completeBuild", () => ({ proto: "EmptyResp" })),
+    }));
     await runFor(4);
     M.roleVo.newComerStep = GameConfig.new_comer_step_end2;
     c.game.handle("cityService.dealWithCityEvents", () => ({ proto: "CommonCityListRespCmdProto", message: { code: 0 } }));

@@ -6,7 +6,7 @@ import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { BlockSimpleType } from "#game/modules/city/BlockSimpleType";
 import type { HeroInCity } from "#game/modules/city/hero/HeroInCity";
 import { CityTravelEventContent } from "#game/modules/city/travel/CityTravelEventContent";
-import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
+import { backOnline, enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
 import { waitFor } from "#test/support/runFrames";
 import { tap } from "#test/support/ui";
 
@@ -70,6 +70,8 @@ it("a refused, garbled or silent request offers nothing; past the quiet time a r
     await waitFor(() => asked() > before, `a resident asking for an event (${kind})`, 120);
     expect([record.events.length, record.lastUseTime, offering()]).toEqual([0, 0, undefined]);
   }
+  // the silence hung the link: the client gives it up and logs in again
+  await backOnline(c.game);
 
   await waitFor(() => offering() !== undefined, "a resident offering an event", 120);
   const hero = offering()!;

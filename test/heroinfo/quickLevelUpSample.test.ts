@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { EventCustom, instantiate, isValid, Log, Node } from "#engine";
-import { request_settle_s } from "#base/net/BaseTcpSocket";
+import { silent_link_ends_s } from "#test/support/runFrames";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import type { ProtoFields } from "#lib/Proto";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
@@ -81,7 +81,7 @@ describe("the quick level-up against the sample server", () => {
     c.game.trouble(method, kind, { times: 1 });
     const asked = c.game.requestCount(method);
     tap(find(ui.node, "panel/confirmBtn"));
-    await runUntil(() => events.includes("close"), 2 * request_settle_s + 5);
+    await runUntil(() => events.includes("close"), 2 * silent_link_ends_s + 5);
     expect(c.game.requestCount(method)).toBe(asked + 1);
     expect(events).toEqual(["close"]);
     expect({ view: clientView(), hero: figures() }).toEqual(before);
@@ -101,7 +101,7 @@ describe("the quick level-up against the sample server", () => {
     const row = find(ui.node, "panel/costCurrencyParent").getComponentInChildren(CostCurrencyInfosLayerUI)!;
     expect(row.infoEntityList.filter((e) => e.node.active)).toHaveLength(ui.totalCostItems.length);
     tap(find(ui.node, "panel/confirmBtn"));
-    await runUntil(() => events.includes("close"), 2 * request_settle_s + 5);
+    await runUntil(() => events.includes("close"), 2 * silent_link_ends_s + 5);
     expect(events).toEqual([`gift:levelUp:${before.level}`, "levelUpSuc", "close"]);
     const after = figures();
     expect(after.level).toBe(before.level + 2);

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { request_answer_bound_s } from "#base/net/BaseTcpSocket";
 import { Log } from "#base/util/Log";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
@@ -80,16 +81,19 @@ describe("the client survives a bad network without losing or repeating what the
     await expectServerState(c);
   });
 
-  it("a batch reply that never comes leaves the link up; the next reply corrects the totals without counting twice", async () => {
+  it("a batch reply that never comes gives the link up at the request's bound; after the next login the totals are the server's, nothing counted twice", async () => {
     c = await bootInCity();
     residentEvent("grain");
     c.city.resident.holdReplies = true;
     const lost = CityHeroCmdHelper.forceSendData();
     await runUntil(() => c!.city.resident.heldCount() === 1, 5);
-    await settled(Promise.resolve(lost), 40);
+    const givenUp = (): boolean => logs.some((l) => l.text === `no reply in ${request_answer_bound_s} s, service is:cityService.dealWithCityEvents; the link is given up`);
+    await runUntil(givenUp, request_answer_bound_s + 5);
+    await settled(Promise.resolve(lost), 5);
     c.city.resident.holdReplies = false;
+    await untilBackOnline();
+    expect(c.game.requestsOf("accountService.login1")).toHaveLength(2);
     await expectServerState(c);
-    expect(c.game.requestsOf("accountService.login1")).toHaveLength(1);
   });
 
   it("pings that time out close the link; the client logs in again and keeps the player's city", async () => {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { director, isValid, Log } from "#engine";
-import { request_settle_s } from "#base/net/BaseTcpSocket";
+import { request_answer_bound_s } from "#base/net/BaseTcpSocket";
+import { SocketSessionState } from "#base/net/NetEnum";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import type { ProtoFields } from "#lib/Proto";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
@@ -22,11 +23,13 @@ import type { AreaUnlockTalk } from "#game/modules/city/areaUnlock/AreaUnlockTal
 import { ControlBuildingLayerUI } from "#game/modules/city/ui/ControlBuildingLayerUI";
 import { HeroInfoLayerUI } from "#game/modules/heroinfo/HeroInfoLayerUI";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
+import { LoginReconnect } from "#game/modules/login/LoginReconnect";
+import { NetData } from "#game/net/NetData";
 import { SpeedUpLayerUI } from "#game/modules/speedUp/SpeedUpLayerUI";
 import { enterCity, type CityClient } from "#test/support/bootClient";
 import type { FakeGameServer } from "#test/support/FakeGameServer";
 import { loginReplyFixture } from "#test/support/localServers";
-import { runFor, runUntil } from "#test/support/runFrames";
+import { runFor, runUntil, waitFor } from "#test/support/runFrames";
 import { centreOf, drag, find, tap } from "#test/support/ui";
 import { cellOf, openMenu, placeRoad, remover, touchCell, lookAt } from "#test/city/roadRig";
 
@@ -54,7 +57,7 @@ interface Family {
   /** the message a wrong reply is (default `EmptyResp`); null where the method's reply message is not known */
   wrongReply?: string | null;
   /** what else must hold once the flow settled */
-  check?(c: CityClient): void;
+  check?(c: CityClient): void | Promise<void>;
 }
 
 let city: CityClient | null = null;
@@ -205,6 +208,8 @@ const families: Family[] = [
     answers: (game) => {
       flush(game);
       game.handle("buildingService.checkNewBuildingEnough", () => ({ proto: "CheckNewBuildingEnoughResp", message: { code: 0 } }));
+      // the reload is refused, so the city stays as it is
+      game.handle("cityService.reConnectCity", () => ({ proto: "ReConnectCityResp", message: { errorCode: 1, msg: "busy" } }));
     },
     async start(c) {
       placeRoad(c, 65, 65, 8000);
@@ -221,7 +226,11 @@ const families: Family[] = [
     state: () => [M.roleVo.goldNew, M.roleVo.wood],
     successTip: "移除成功",
     wrongReply: "IntIntProto",
-    check: (c) => expect(c.game.requestsOf("cityService.reConnectCity").length).toBeGreaterThan(0),
+    // after a lost link the reload is tried again once the link is back
+    check: async (c) => {
+      await runUntil(() => c.game.requestsOf("cityService.reConnectCity").length > 0, 30);
+      expect(c.game.requestsOf("cityService.reConnectCity").length).toBeGreaterThan(0);
+    },
   },
   {
     name: "queueing a product in a workshop",
@@ -269,14 +278,14 @@ const families: Family[] = [
   },
 ];
 
-/** Runs frames until `done` holds, letting the virtual clock pass the request's time-out. */
+/** Runs frames until `done` holds, letting the virtual clock pass a while. */
 async function settleFlow(done: () => boolean, what: string): Promise<void> {
-  await runUntil(done, 4 * request_settle_s);
+  await runUntil(done, 40);
   if (!done()) throw new Error(`${what} did not settle`);
 }
 
 describe.each([
-  ["a server that never answers", false],
+  ["a server that never answers on a live link", false],
   ["a reply of another message", true],
 ] as const)("%s", (_label, wrongReply) => {
   it.each(families.filter((f) => !wrongReply || f.wrongReply !== null))("$name: refused, all that was taken back, no success", async (f) => {
@@ -292,12 +301,77 @@ describe.each([
     act();
     await runUntil(() => c.game.requestsOf(f.service).length > sent, 10);
     expect(c.game.requestsOf(f.service).length).toBeGreaterThan(sent);
+    if (!wrongReply) {
+      // a slow answer is still awaited, till the request's bound gives the link up and so ends the wait
+      await runFor(request_answer_bound_s - 3);
+      expect([...NetData.hallSocket!.cmdIndexCallbackMap.values()].some((p) => p.serviceAndMethod === f.service)).toBe(true);
+    }
     await settleFlow(done, f.name);
-    await runUntil(() => LoadingUtil.node === null, 2 * request_settle_s);
+    await runUntil(() => LoadingUtil.node === null, 20);
     expect(f.state(c)).toEqual(before);
     expect(LoadingUtil.node).toBeNull();
     if (f.successTip) expect(tips()).not.toContain(f.successTip);
     expect(UITipUtil.shown.some((t) => t.kind === "valueUp")).toBe(false);
-    f.check?.(c);
+    await f.check?.(c);
+  }, 120_000);
+});
+
+/** The scheduler time the waiting request of `service` left at, once it has left. */
+async function sentAt(service: string): Promise<number> {
+  let at: number | null = null;
+  await runUntil(() => {
+    for (const p of NetData.hallSocket?.cmdIndexCallbackMap.values() ?? []) if (p.serviceAndMethod === service && p.timer) at = p.timer.time;
+    return at !== null;
+  }, 10);
+  return at!;
+}
+
+describe("a request the server leaves unanswered while the link lives, at its bound", () => {
+  const family = families.find((f) => f.name === "a level-up at once for diamonds")!;
+
+  it.each([
+    ["its reply just before the bound is applied and the link stays", true],
+    ["at the bound the link is given up: the caller undoes, the indicator goes, the next login brings the server's state", false],
+  ])("%s", async (_what, answered) => {
+    const c = (city = await enterCity({ beforeLogin: (servers) => family.answers?.(servers.game) }));
+    let answer: (() => void) | null = null;
+    c.game.handle(family.service, (_req, ctx) => void (answer = () => ctx.reply("BuildingLevelUpResp", { code: 0 })));
+    // the server's city, as the reload after a new login asks for it
+    const serverCity = (loginReplyFixture().buildingsVo as { buildingVoList: ProtoFields[] }).buildingVoList;
+    c.game.handle("cityService.reConnectCity", () => ({ proto: "ReConnectCityResp", message: { buildingVoList: serverCity } }));
+    const serverCastle = castle(c).buildVo!.buildingLevel;
+    const { act, done } = await family.start(c);
+    const before = family.state(c);
+    expect(castle(c).buildVo!.buildingLevel).toBe(15);
+    expect(serverCastle).not.toBe(15);
+    const diamonds = M.roleVo.diamond;
+    const logins = c.game.requestsOf("accountService.login1").length;
+    UITipUtil.reset();
+    Log.capture();
+    act();
+    const left = await sentAt(family.service);
+    const age = (): number => director.scheduler.getTime() - left;
+    await runUntil(() => age() >= request_answer_bound_s - 0.1 - 1e-6, request_answer_bound_s + 5);
+    // still waiting: the indicator up, the link kept
+    expect([LoadingUtil.node !== null, done(), NetData.hallSocketManager.sessionState]).toEqual([true, false, SocketSessionState.connected]);
+    expect(Log.text()).not.toContain("no reply in");
+    if (answered) {
+      answer!();
+      await waitFor(() => LoadingUtil.node === null, "the level-up applied and the indicator down", 10);
+      expect([M.roleVo.diamond, castle(c).buildVo!.buildingLevel]).toEqual([diamonds - 30, 16]);
+      await runFor(2);
+      expect([NetData.hallSocketManager.sessionState, c.game.requestsOf("accountService.login1").length]).toEqual([SocketSessionState.connected, logins]);
+      return;
+    }
+    // the frame that reaches the bound gives the link up
+    await runUntil(() => age() >= request_answer_bound_s - 1e-6, 1);
+    expect(NetData.hallSocketManager.sessionState).not.toBe(SocketSessionState.connected);
+    expect(Log.text()).toContain(`warn: no reply in ${request_answer_bound_s} s, service is:${family.service}; the link is given up`);
+    await waitFor(() => LoadingUtil.node === null, "the indicator down", 5);
+    expect(Log.text()).toContain(`warn: 请求<${family.service}>出错：连接已断开`);
+    expect(family.state(c)).toEqual(before);
+    expect(UITipUtil.shown.some((t) => t.kind === "valueUp")).toBe(false);
+    await waitFor(() => !LoginReconnect.isReconnecting() && NetData.hallSocket?.isConnected() === true && c.game.requestsOf("accountService.login1").length > logins, "the next login", 40);
+    await waitFor(() => castle(c).buildVo!.buildingLevel === serverCastle, "the server's city after the login", 10);
   }, 120_000);
 });

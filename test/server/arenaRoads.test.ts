@@ -54,9 +54,15 @@ const labelOf = (root: Node, path: string): string => find(root, path).getCompon
 
 beforeAll(async () => {
   Log.silence();
-  c = await enterSampleCity();
-  // the arena opens at castle level 5; the sample lord's castle is below it
-  M.buildingsVo.findOneByType(BuildingType.castle)!.buildingLevel = 5;
+  // the arena opens at castle level 5; the sample lord's castle is below it. Set on the server too: a silence makes the client log in again
+  c = await enterSampleCity({
+    prepare: (game) => {
+      const login = game.stateOf("p-sample").login;
+      const buildings = ((login.buildingsVo as ProtoFields).buildingVoList as { buildings: ProtoFields[] }[])[0]!.buildings;
+      buildings.find((b) => b.jsonId === 3000010)!.level = 5;
+    },
+  });
+  expect(M.buildingsVo.findOneByType(BuildingType.castle)!.buildingLevel).toBe(5);
   M.roleVo.havePassFuncNewComer = Array.from({ length: 40 }, () => true);
 }, 120_000);
 

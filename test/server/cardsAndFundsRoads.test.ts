@@ -29,7 +29,7 @@ import { NetData } from "#game/net/NetData";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { RechargeUtil } from "#game/utils/RechargeUtil";
 import { add } from "#server/services/wallet";
-import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
+import { backOnline, enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
 import { runFor, settled, waitFor } from "#test/support/runFrames";
 
 let c: SampleCityClient;
@@ -88,6 +88,7 @@ async function claimEachTroubled(method: string, claim: () => Promise<void>, cla
     c.game.trouble(method, kind, { times: 1 });
     await settled(claim(), 30);
     expect([kind, tips(), claimed(), M.roleVo.diamond, obtain()]).toEqual([kind, ["网络异常,请稍后重试"], [], diamonds, null]);
+    if (kind === "silence") await backOnline(c.game);
   }
 }
 

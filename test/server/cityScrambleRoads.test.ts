@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { request_answer_bound_s } from "#base/net/BaseTcpSocket";
 import { isValid, Log } from "#engine";
 import type { ProtoFields } from "#lib/Proto";
 import { UITipUtil } from "#base/ui/UITipUtil";
@@ -19,7 +20,7 @@ import { Refusal, type ServiceMethod } from "#server/ServiceRouter";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { NewComerGuideLayerUI } from "#game/modules/newcomer/NewComerGuideLayerUI";
 import { memberMessage, sample_unions, unionMessage } from "#server/services/unionWorld";
-import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
+import { backOnline, enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
 import { openFormationUI, untilFormationUI } from "#test/support/formationFight";
 import { letTimePass, runAtMost, runFor, settled, waitFor } from "#test/support/runFrames";
 import { find, tap } from "#test/support/ui";
@@ -272,7 +273,17 @@ describe("the city scramble against the sample server", () => {
         UITipUtil.shown.length = 0;
         const asked = c.game.requestCount("cityScrambleService.checkHaveBetterPage");
         tap(btn);
-        await waitFor(() => c.game.requestCount("cityScrambleService.checkHaveBetterPage") > asked && tips().length > 0 && LoadingUtil.node === null, "the failure's tip", 90);
+        if (parts === refusal) {
+          await waitFor(() => c.game.requestCount("cityScrambleService.checkHaveBetterPage") > asked && tips().length > 0 && LoadingUtil.node === null, "the failure's tip", 90);
+        } else {
+          await waitFor(() => c.game.requestCount("cityScrambleService.checkHaveBetterPage") > asked, "the unanswered ask", 30);
+          // a slow answer is still awaited while the link lives; the request's bound gives the link up, which ends the wait
+          await runFor(request_answer_bound_s - 3);
+          expect([shown(GetMoreResTipLayer), tips()]).toEqual([null, []]);
+          await waitFor(() => tips().length > 0, "the lost link's tip", 30);
+          await backOnline(c.game);
+          await waitFor(() => LoadingUtil.node === null && isValid(screen.node), "the screen free again", 30);
+        }
         await runFor(0.5);
         expect(shown(GetMoreResTipLayer)).toBeNull();
         expect(tips()).not.toContain("购买成功");

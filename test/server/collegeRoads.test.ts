@@ -1,4 +1,4 @@
-import { request_settle_s } from "#base/net/BaseTcpSocket";
+import { silent_link_ends_s } from "#test/support/runFrames";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { director, isValid, Log, type Node } from "#engine";
 import { UITipUtil, ValueTipType } from "#base/ui/UITipUtil";
@@ -208,7 +208,7 @@ describe("the college against the sample server", () => {
     c.game.trouble("academyService.levelUp", kind, { times: 1, ...o });
     const before = [M.roleVo.goldNew, M.roleVo.grain, M.roleVo.wood];
     tap(find(info.node, "panel/levelUp/researchBtn"));
-    await runUntil(() => errors().includes(tip), 2 * request_settle_s);
+    await runUntil(() => errors().includes(tip), 2 * silent_link_ends_s);
     const tech = M.produceTechnologyVos.find((t) => t.jsonId === FARMING)!;
     expect([tech.startTime, M.roleVo.goldNew, M.roleVo.grain, M.roleVo.wood]).toEqual([0, ...before]);
     expect(serverTech(FARMING)!.startLevelUpTime).toBe(0);

@@ -29,7 +29,7 @@ import { TimeUtil } from "#game/utils/TimeUtil";
 import { fightsOf } from "#server/battle/fightState";
 import { crossServerActivity1Service } from "#server/services/crossServerActivity1Service";
 import { currentLayer, playUntil } from "#test/support/battleMode";
-import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
+import { backOnline, enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
 import { checkLayout, formatFindings } from "#test/support/layoutCheck";
 import { passTimeUntil, runUntil, settled } from "#test/support/runFrames";
 import { find, tap } from "#test/support/ui";
@@ -422,6 +422,7 @@ describe("stage two on the main layer", () => {
       c.game.trouble("crossServerActivity1Service.receiveTransortReward", kind, { times: 1, msg: "请求被拒绝" });
       expect(await settled(layer.claimTransportReward(), 40)).toBe(false);
       expect([tips().includes("领取成功！"), CrossServerRecords.stage2()!.getSelfTransportArmy() !== null]).toEqual([false, true]);
+      if (kind === "silence") await backOnline(c.game);
     }
     // an unreadable reply may still have paid it on the server
     ownTransport(60);

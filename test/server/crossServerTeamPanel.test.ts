@@ -624,7 +624,9 @@ describe("the military training over the team panel", () => {
     }
     // one redraw for the level-up, one for its refusal
     await runUntil(() => role().armsLevels[0] === level && refreshes() >= before + 2, 30);
-    expect([isValid(training.node), panel.armsRedDot!.active, linesBefore.some((l) => activeLines(panel).includes(l)), asked() >= asking + 2]).toEqual([!closeFirst, true, false, true]);
+    // after a silence the refusal's redraw asks on a link already given up, so only the level-up's reaches the server
+    const redrawsAsked = kind === "silence" ? 1 : 2;
+    expect([isValid(training.node), panel.armsRedDot!.active, linesBefore.some((l) => activeLines(panel).includes(l)), asked() >= asking + redrawsAsked]).toEqual([!closeFirst, true, false, true]);
     [role().freeCoin, role().coin, role().canReceiveFreeCoinNum] = held;
   });
 });

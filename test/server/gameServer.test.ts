@@ -336,18 +336,25 @@ describe("troubles a test plants on the sample server", () => {
     expect(stateText(server)).not.toBe(before);
   });
 
-  it("a silence answers nothing and changes nothing until cleared; a garble's reply names the request but does not decode", async () => {
+  it("a silence hangs its link and changes nothing: nothing more is answered there, pings included, while a new link is served; a garble's reply names the request but does not decode", async () => {
     const server = await startServer();
+    const hung = await RawClient.connect(server);
+    await hung.login();
+    let before = stateText(server);
+    server.trouble("heroService.levelUp", "silence", { times: 1 });
+    const pings = server.requestCount("accountService.ping");
+    hung.sendRaw(clientFrame(50, "heroService.levelUp", "IntReqProto", { index: 1 }));
+    hung.sendRaw(clientFrame(51, "accountService.ping", "EmptyReqProto", {}));
+    await waitUntil(() => server.requestCount("accountService.ping") > pings, "the ping on the hung link");
+    expect([server.hasSilentLink(), server.silencedLinks]).toEqual([true, 1]);
+    expect(stateText(server)).toBe(before);
     const c = await RawClient.connect(server);
     await c.login();
-    const before = stateText(server);
-    server.trouble("heroService.levelUp", "silence");
-    c.sendRaw(clientFrame(50, "heroService.levelUp", "IntReqProto", { index: 1 }));
-    // a ping sent after it is answered, so the silent one had its turn
     await c.call("accountService.ping", "EmptyReqProto");
-    expect(c.frames.some((f) => f.cmdIndex === 50)).toBe(false);
+    expect(hung.frames.some((f) => f.cmdIndex === 50 || f.cmdIndex === 51)).toBe(false);
     expect(server.troubles.hasSilenced("heroService.levelUp")).toBe(true);
-    expect(stateText(server)).toBe(before);
+    // the new login's own changes aside
+    before = stateText(server);
     server.trouble("heroService.levelUp", "garble", { times: 1 });
     const undecodable: { cmdIndex: number; serviceAndMethod: string }[] = [];
     c.ws.on("message", (data: Buffer) => void new ProtoDecoder().decode(new Uint8Array(data), (h) => undecodable.push(h)));

@@ -18,7 +18,7 @@ import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { sampleLord } from "#server/SampleLord";
 import { growthTables } from "#server/services/heroGrowth";
-import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
+import { backOnline, enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
 import { runUntil, settled } from "#test/support/runFrames";
 import { clientView, serverView } from "#test/support/sampleServerState";
 import { centreOf, find, tap } from "#test/support/ui";
@@ -116,6 +116,7 @@ describe("hero growth against the sample server", () => {
       void layer()!.clickSure().then(() => (done = true));
       await runUntil(() => done, 120);
       expect([kind, clientHeroes(), isValid(LoadingUtil.node), layer() !== null]).toEqual([kind, before, false, true]);
+      if (kind === "silence") await backOnline(c.game);
     }
     expect(serverHeroes()).toEqual(before);
     expect(UITipUtil.shown.filter((t) => t.kind !== "error")).toEqual([]);

@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { director, instantiate, isValid, Log } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { NetData } from "#game/net/NetData";
-import { request_settle_s } from "#base/net/BaseTcpSocket";
 import type { ProtoFields } from "#lib/Proto";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { EmailDataVo } from "#game/data/roledata/EmailDataVo";
@@ -20,6 +19,9 @@ import buildInfo from "../../assets/resource/prefabs/base/equipInfoLayer.ts";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
 import { letTimePass, runAtMost, runFor, runUntil, waitNamingTips } from "#test/support/runFrames";
 import { find, tap, typeText } from "#test/support/ui";
+
+/** well past a request's one-second warning */
+const long_wait_s = 10;
 
 const slow = { timeout: 180_000 };
 let c: SampleCityClient | null = null;
@@ -143,8 +145,8 @@ describe("the mailbox against the sample server", () => {
     await until(() => pane(box)?.emailVo?.mailId === 4 && mail(4)?.haveSeen === true, "the player mail read");
     await runFor(0.5);
     const sent = director.clock.now();
-    await letTimePass(request_settle_s + 1);
-    expect(director.clock.now() - sent).toBeGreaterThan(request_settle_s * 1000);
+    await letTimePass(long_wait_s + 1);
+    expect(director.clock.now() - sent).toBeGreaterThan(long_wait_s * 1000);
     const mailRequests = [...(NetData.hallSocket?.cmdIndexCallbackMap.values() ?? [])].filter((p) => p.serviceAndMethod.startsWith("emailService."));
     expect(mailRequests).toEqual([]);
     expect(lines.filter((l) => l.level !== "log" && l.level !== "debug" && l.text.includes("emailService")).map((l) => l.text)).toEqual([]);

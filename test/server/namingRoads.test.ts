@@ -109,7 +109,7 @@ describe("naming and renaming the lord against the sample server", () => {
 
   it.each([
     ["refuse", "请求被拒绝"],
-    ["silence", "请求超时"],
+    ["silence", "连接已断开"],
   ] as const)("a %s rename leaves the name, the diamonds and the count alone, with the loading indicator meanwhile", slow, async (kind, tip) => {
     const before = { roleName: M.roleVo.roleName, diamond: M.roleVo.diamond, modifyNameNum: M.roleVo.modifyNameNum };
     const profile = await openProfile();

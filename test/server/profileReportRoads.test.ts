@@ -8,7 +8,7 @@ import { ReportLayerUI } from "#game/modules/roleInfo/ReportLayerUI";
 import { UserInfoUi } from "#game/modules/roleInfo/UserInfoUi";
 import { WorldTalkItem } from "#game/modules/worldTalk/WorldTalkItem";
 import { WorldTalkMainUI } from "#game/modules/worldTalk/WorldTalkMainUI";
-import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
+import { backOnline, enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
 import { runFor, waitNamingTips as until } from "#test/support/runFrames";
 import { tap, typeText } from "#test/support/ui";
 
@@ -102,6 +102,7 @@ describe("another player's profile reached from the chat of the sample city", ()
       await until(() => tips().length > 0 && LoadingUtil.node === null, `the ${kind}'s tip`, 60);
       expect(tips()).not.toContain("已收到您的举报，举报结果还请您留意邮件");
       expect([isValid(popup.node), popup.reportEditor!.string]).toEqual([true, "x".repeat(140)]);
+      if (kind === "silence") await backOnline(c.game);
       await runFor(0.3);
     }
 

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { isValid, Log, type EditBox } from "#engine";
-import { request_settle_s } from "#base/net/BaseTcpSocket";
+import { silent_link_ends_s } from "#test/support/runFrames";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { GameStaticDataLookups } from "#game/data/GameStaticDataLookups";
@@ -251,7 +251,7 @@ describe("the heroes against the sample server", () => {
     expect(panel.clickHeroLvUp0()).toBe(true);
     // the costs go as the request leaves
     expect(M.roleVo.goldNew).toBeLessThan(gold);
-    await runUntil(() => c.game.requestCount("heroService.levelUp") > asked && !panel.isDealingLevelUpNetInfo, 2 * request_settle_s);
+    await runUntil(() => c.game.requestCount("heroService.levelUp") > asked && !panel.isDealingLevelUpNetInfo, 2 * silent_link_ends_s);
     expect([h.level, M.roleVo.goldNew, M.roleVo.grain, levelled]).toEqual([level, gold, grain, 0]);
     await settle();
   });

@@ -14,7 +14,7 @@ import { FastTaxLayerUI } from "#game/modules/pve/FastTaxLayerUI";
 import { AddHornNumTip } from "#game/modules/base/AddHornNumTip";
 import type { ProtoFields } from "#lib/Proto";
 import { GameServer } from "#server/GameServer";
-import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
+import { backOnline, enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
 import { runUntil } from "#test/support/runFrames";
 import { clientView, serverView } from "#test/support/sampleServerState";
 import { find, tap } from "#test/support/ui";
@@ -113,6 +113,7 @@ describe("the taken cities' taxes against the sample server", () => {
     const silenced = await confirm();
     await runUntil(() => !isValid(silenced.node), 30);
     expect([c.game.requestCount(method), M.roleDayInfoVo!.checkpointBuyNum, { client: clientView(), server: serverView(c.game) }]).toEqual([1, 0, before]);
+    await backOnline(c.game);
     await confirm();
     await runUntil(() => M.roleDayInfoVo!.checkpointBuyNum === 1 && agree(), 30);
     expect([M.roleVo.diamond, day()]).toEqual([before.client.diamond - 50, 1]);

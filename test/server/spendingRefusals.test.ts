@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { Component, Log, Node } from "#engine";
-import { request_settle_s } from "#base/net/BaseTcpSocket";
+import { silent_link_ends_s } from "#test/support/runFrames";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import type { ProtoFields } from "#lib/Proto";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
@@ -134,7 +134,7 @@ describe("an action that spends before its reply, refused or never answered", ()
     const same = (): boolean => JSON.stringify({ view: clientView(), own: action.records() }) === JSON.stringify(before);
     // the costs go as the request leaves
     expect(same()).toBe(false);
-    await runUntil(() => c.game.requestCount(action.method) > asked && same(), 2 * request_settle_s);
+    await runUntil(() => c.game.requestCount(action.method) > asked && same(), 2 * silent_link_ends_s);
     expect(c.game.requestCount(action.method)).toBe(asked + 1);
     expect({ view: clientView(), own: action.records() }).toEqual(before);
     expect(serverView(c.game)).toEqual(onServer);

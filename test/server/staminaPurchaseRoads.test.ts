@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { director, isValid, Log, type Node } from "#engine";
-import { request_settle_s } from "#base/net/BaseTcpSocket";
+import { silent_link_ends_s } from "#test/support/runFrames";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import type { CityUI } from "#game/modules/city/ui/CityUI";
@@ -123,7 +123,7 @@ describe("the stamina purchase at its diamond bounds", () => {
     const asked = c.game.requestCount("roleService.buyVitality");
     press(d, "buyBtn");
     expect(M.roleVo.diamond).toBe(90);
-    await runUntil(() => c.game.requestCount("roleService.buyVitality") > asked && LoadingUtil.node === null, 2 * request_settle_s);
+    await runUntil(() => c.game.requestCount("roleService.buyVitality") > asked && LoadingUtil.node === null, 2 * silent_link_ends_s);
     expect([M.roleVo.diamond, M.roleVo.vit, M.roleDayInfoVo!.buyVitNum]).toEqual(before);
     expect([Number(serverRole().diamond), Number(serverRole().vitality), Number(serverDay().buyVitNum)]).toEqual(onServer);
     expect(tips().filter((t) => t.includes("成功"))).toEqual([]);

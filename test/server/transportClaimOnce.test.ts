@@ -3,7 +3,7 @@ import type { ProtoFields } from "#lib/Proto";
 import type { GameServer } from "#server/GameServer";
 import { error_code } from "#server/ServiceRouter";
 import { enterSampleStage2 } from "#server/services/crossServerStage2";
-import { loggedInServer, type RawServerClient } from "#test/support/rawServerClient";
+import { loggedInServer, RawServerClient } from "#test/support/rawServerClient";
 import { waitUntil } from "#test/support/waitUntil";
 
 // A finished transport is paid once, whichever way its payment comes: the player's claim (answered,
@@ -36,20 +36,28 @@ async function finishedTransport() {
   const roleId = Number((login().roleVo as ProtoFields).roleId);
   const ownTransports = () => (((login().crossServerActivity1Stage2Info as ProtoFields).transportArmys ?? []) as ProtoFields[]).filter((a) => Number((a.roleSimpleInfo as ProtoFields).roleId) === roleId);
   const points = () => Number((login().roleCrossServerActivity1Info as ProtoFields).pvpGetPoint ?? 0);
-  const at = async (t: number) => {
+  const at = async (on: RawServerClient, t: number) => {
     clock.now = t;
-    await c.call("accountService.ping", "IntReqProto", { index: 1 });
+    await on.call("accountService.ping", "IntReqProto", { index: 1 });
   };
   return { ...s, start, ownTransports, points, at };
 }
 
-/** A claim the server leaves unanswered: sent, and seen by the server. */
-async function silencedClaim(server: GameServer, c: RawServerClient): Promise<void> {
+/**
+ * A claim the server leaves unanswered: sent, and seen by the server. A silence hangs the whole link, so the
+ * client gives it up and logs in again on a new one, which it answers with.
+ */
+async function silencedClaim(server: GameServer, c: RawServerClient): Promise<RawServerClient> {
   server.trouble(CLAIM, "silence", { times: 1 });
   const seen = server.requestCount(CLAIM);
   const [index] = c.sendTogether([{ service: CLAIM, protoName: "EmptyReqProto" }]);
   await waitUntil(() => server.requestCount(CLAIM) > seen, "the silenced claim reached the server");
   expect(c.replyTo(index!)).toBeUndefined();
+  c.close();
+  await waitUntil(() => !server.hasSilentLink(), "the hung link closed on the server");
+  const again = await RawServerClient.login(server);
+  open.push(again);
+  return again;
 }
 
 const claim = async (c: RawServerClient): Promise<ProtoFields> => (await c.call(CLAIM, "EmptyReqProto", {})).message;
@@ -61,10 +69,11 @@ describe("a finished transport's payment", () => {
     ["an answered claim whose answer the client never saw, then the claim again", "answered", "again"],
     ["an answered claim, then the server's payout at the full length", "answered", "server"],
   ] as const)("%s: paid once", async (_what, first, then) => {
-    const { server, c, start, ownTransports, points, at } = await finishedTransport();
+    const { server, c: firstLink, start, ownTransports, points, at } = await finishedTransport();
+    let c = firstLink;
     const paid: number[] = [];
     if (first === "silence") {
-      await silencedClaim(server, c);
+      c = await silencedClaim(server, c);
       expect([points(), ownTransports()]).toEqual([0, [expect.anything()]]);
     } else {
       paid.push(Number((await claim(c)).basePoint));
@@ -75,8 +84,8 @@ describe("a finished transport's payment", () => {
       else expect(reply.errorCode).toBe(error_code.wrong_state);
     }
     // the full length and past it: the server pays what nobody was paid yet
-    await at(start + TRANSPORT_MS);
-    await at(start + TRANSPORT_MS + HOUR);
+    await at(c, start + TRANSPORT_MS);
+    await at(c, start + TRANSPORT_MS + HOUR);
     paid.push(...c.pushes(`receiveTransportRewardBackend`).map((p) => Number(p.message.index)));
     if (then === "server") expect((await claim(c)).errorCode).toBe(error_code.wrong_state);
     expect([paid, points(), ownTransports()]).toEqual([[DUE], DUE, []]);

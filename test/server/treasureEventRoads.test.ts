@@ -26,7 +26,7 @@ import { TreasureTeamLayer } from "#game/modules/treasure/TreasureTeamLayer";
 import { TreasureTips } from "#game/modules/treasure/TreasureTips";
 import { TreasureMagicContext } from "#game/modules/treasure/TreasureMagicContext";
 import type { Run } from "#server/services/treasureService";
-import type { SampleCityClient } from "#test/support/bootClient";
+import { backOnline, type SampleCityClient } from "#test/support/bootClient";
 import { runUntil } from "#test/support/runFrames";
 import { enterTreasureHunt } from "#test/support/treasureHunt";
 import { find, tap } from "#test/support/ui";
@@ -405,6 +405,7 @@ describe("the treasure hunt's events against the sample server", () => {
     expect(M.roleVo.diamond).toBe(5);
     await runUntil(() => M.roleVo.diamond === 25 && idle(), 60);
     expect([M.roleVo.diamond, cell.soldOutNode!.active, cell.buyBtnNode!.active, house.bought, run().treasureBuffVos.length - buffs, single()]).toEqual([25, false, true, [0], 0, null]);
+    if (kind === "silence") await backOnline(c.game);
     cell.clickBuy();
     await runUntil(() => single() !== null && idle(), 30);
     expect([c.game.requestCount("treasureService.shopBuy") - served, cell.soldOutNode!.active, house.bought, M.roleVo.diamond]).toEqual([2, true, [0, 1], 5]);

@@ -1,3 +1,4 @@
+import { afterEach } from "vitest";
 import { director, localStorage, type Node, type VirtualClock } from "#engine";
 import { SocketSessionState } from "#base/net/NetEnum";
 import { ClientMain } from "#game/ClientMain";
@@ -10,7 +11,9 @@ import { GameLifeCycle } from "#game/GameLifeCycle";
 import type { CityContext } from "#game/modules/city/CityContext";
 import { CityScene } from "#game/modules/city/CityScene";
 import { CityHeroCmdHelper } from "#game/modules/city/CityHeroCmdHelper";
+import { LoginReconnect } from "#game/modules/login/LoginReconnect";
 import { LoginSceneUI } from "#game/modules/login/LoginSceneUI";
+import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { NetData } from "#game/net/NetData";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 import type { FakeGameServer } from "./FakeGameServer.ts";
@@ -18,7 +21,7 @@ import { GameServer } from "#server/GameServer";
 import { invitationSeen } from "./invitationSeen.ts";
 import { FakeLoginServer } from "./FakeLoginServer.ts";
 import { loginReplyFixture, startLocalServers, type LocalServers, type LocalServersOptions } from "./localServers.ts";
-import { answersEverything, beforeEachFrame, passAtMost, passTimeUntil, runAtMost, runFor, runUntil, tellsUnanswered } from "./runFrames.ts";
+import { answersEverything, beforeEachFrame, ioUnderWay, passAtMost, passTimeUntil, runAtMost, runFor, runUntil, runUntilReached, tellsUnanswered } from "./runFrames.ts";
 import { TrackUtil } from "#game/global/platform/android/TrackUtil";
 import { useSharedAssetFiles } from "./sharedAssetFiles.ts";
 import { tap } from "./ui.ts";
@@ -236,6 +239,27 @@ export interface SampleCityClient extends Omit<BootedClient, "servers" | "login"
   cityContext: CityContext;
 }
 
+/** Sample servers whose client still runs. */
+const sampleServers = new Set<GameServer>();
+
+/**
+ * After a planted silence: frames run till the client has given the hung
+ * link up, is logged in again and has settled on the new link (the
+ * reconnect's indicator down, every request it and the city's reload sent
+ * answered); fails when that does not come within its game time.
+ */
+export async function backOnline(game: GameServer): Promise<void> {
+  const online = (): boolean => !game.hasSilentLink() && !LoginReconnect.isReconnecting() && NetData.hallSocketManager.sessionState === SocketSessionState.connected && NetData.hallSocket?.isConnected() === true;
+  await runUntilReached(online, "the client logged in again after the silence", 60);
+  game.silencedLinks = 0;
+  await runUntilReached(() => online() && LoadingUtil.node === null && !ioUnderWay(), "the client settled on the new link", 30);
+}
+
+// A silence hangs its link till the client gives it up: a client kept for the next test is back online first.
+afterEach(async () => {
+  for (const game of sampleServers) if (game.hasSilentLink() || game.silencedLinks > 0) await backOnline(game);
+});
+
 /**
  * A client booted into the city against the sample game server (not
  * scripted replies): the server's clock is the client's virtual clock, so
@@ -244,7 +268,7 @@ export interface SampleCityClient extends Omit<BootedClient, "servers" | "login"
 export async function enterSampleCity(o: SampleCityOptions = {}): Promise<SampleCityClient> {
   resetClient();
   const game = await GameServer.start({ dataDir: o.dataDir ?? null, now: () => director.clock.now(), log: () => undefined, checkReplies: true, newLord: o.login ? loginReplyFixture(o.login) : null });
-  const forget = answersEverything(game.port, (name) => game.router.find(name)?.answered === false || game.troubles.hasSilenced(name));
+  const forget = answersEverything(game.port, (name) => game.router.find(name)?.answered === false || game.troubles.hasSilenced(name) || game.hasSilentLink());
   const login = await FakeLoginServer.start();
   login.channelFile({ loginUrl: login.url, versions: {} });
   login.signIn({
@@ -254,7 +278,9 @@ export async function enterSampleCity(o: SampleCityOptions = {}): Promise<Sample
     token: () => game.tokenFor("p-sample"),
     serverTime: director.clock.now(),
   });
+  sampleServers.add(game);
   const closeServers = async (): Promise<void> => {
+    sampleServers.delete(game);
     forget();
     await game.close();
     await login.close();

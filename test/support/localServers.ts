@@ -1,4 +1,7 @@
 import { readFileSync } from "node:fs";
+// the store's chain first: its request layer alone would be read before the class it extends
+import "#game/data/GameRoleDataManager";
+import { love_refused_code } from "#game/data/GameRoleDataRequests";
 import type { ProtoFields } from "#lib/Proto";
 import { sampleLoginReply } from "#server/SampleLord";
 import { FakeGameServer } from "./FakeGameServer.ts";
@@ -76,7 +79,12 @@ export async function startLocalServers(o: LocalServersOptions = {}): Promise<Lo
  * send the queued report first and wait for its answer; and the look-ups the
  * city sends at entry (the friends' update, the area's highest level) are
  * answered with nothing new, since a batch leaves only once the requests
- * before it have settled.
+ * before it have settled. What the client asks by itself later is answered
+ * too, as a server would, since a request the server never answers gives
+ * the link up: a couple's loving visit home and a resident's travel event
+ * are declined ("no event today"), the battle button's look-ups (the
+ * trial, the top arena) and the city's three-minute look for output to
+ * collect find nothing to show, and a cook's food turn is not due for a day.
  */
 export function scriptGameServer(game: FakeGameServer, reply: ProtoFields = loginReplyFixture(), serverTime?: number): void {
   game.answerPings();
@@ -88,4 +96,10 @@ export function scriptGameServer(game: FakeGameServer, reply: ProtoFields = logi
   game.handle("accountService.cutoutGame", () => ({ proto: "EmptyResp" }));
   game.handle("accountService.cutBackGame", () => ({ proto: "EmptyResp" }));
   game.handle("accountService.getServerTime", () => ({ proto: "LongReqProto", message: { index: serverTime ?? Date.now() } }));
+  game.handle("trialService.getTrialInfo", () => ({ proto: "TrialInfoResp", message: { errorCode: 104, msg: "试炼未开启" } }));
+  game.handle("arenaService.getTopArenaRanking", () => ({ proto: "TopArenaRankingResp", message: {} }));
+  game.handle("cityService.refreshBuildingReceiveItem", () => ({ proto: "RefreshBuildingReceiveItemResp", message: { buildings: [] } }));
+  game.handle("heroService.doLove", () => ({ proto: "DoLoveResp", message: { index: love_refused_code } }));
+  game.handle("cityService.refreshFood", () => ({ proto: "RefreshFoodRespCmdProto", message: { code: 1, produceFoodNeedTime: 86_400_000 } }));
+  game.handle("travelService.refreshTravelEvent", () => ({ proto: "RefreshTravelEventResp", message: { errorCode: 104, msg: "今天没有旅行者到访" } }));
 }

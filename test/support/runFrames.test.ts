@@ -1,14 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { assetManager, director, HttpRequest, JsonAsset, Log, Node, Prefab, type AssetSource } from "#engine";
 import { loadWithFrames, memorySource } from "./assets.ts";
-import { request_settle_s, type BaseTcpSocket } from "#base/net/BaseTcpSocket";
+import { request_answer_bound_s, type BaseTcpSocket } from "#base/net/BaseTcpSocket";
 import { SendData } from "#base/net/codec/SendData";
 import { NetData } from "#game/net/NetData";
 import type { ProtoFields } from "#lib/Proto";
 import { FakeGameServer } from "./FakeGameServer.ts";
 import { FakeLoginServer } from "./FakeLoginServer.ts";
 import { closeHallSocket, openHallSocket } from "./hallSocket.ts";
-import { answersEverything, holdsBack, ioInFlight, letTimePass, passTimeUntil, REAL_IO_PATIENCE_MS, runFor, runUntil, waitFor } from "./runFrames.ts";
+import { waitUntil } from "./waitUntil.ts";
+import { answersEverything, holdsBack, ioInFlight, letTimePass, passTimeUntil, REAL_IO_PATIENCE_MS, runAtMost, runFor, runUntil, waitFor } from "./runFrames.ts";
 
 /** A disk as slow as a loaded machine's: every file read takes `ms` of real time. */
 function slowSource(ms: number): AssetSource {
@@ -88,18 +89,22 @@ describe("frame waits over a slow reply", () => {
     await server.close();
   });
 
+  /** well past a request's one-second warning, short of its bound */
+  const long_wait_s = request_answer_bound_s - 1;
+
   it.each([
-    { server: "one that answers everything", marked: true, reply: "the server's" },
-    { server: "a fake that may leave it unanswered", marked: false, reply: "the client's time-out" },
-    { server: "one that answers everything but that method", marked: "but this", reply: "the client's time-out" },
-  ])("a request to $server gets $reply", async ({ marked, reply }) => {
+    { server: "one that answers everything", marked: true, during: true },
+    { server: "a fake that may leave it unanswered", marked: false, during: false },
+    { server: "one that answers everything but that method", marked: "but this", during: false },
+  ])("a request to $server: its slow reply comes during the wait $during, and reaches the caller in any case", async ({ marked, during }) => {
     const forget = marked === true ? answersEverything(server.port) : marked ? answersEverything(server.port, (name) => name === "roleService.getRoleVo") : () => false;
     let answer: ProtoFields | null = null;
     void socket.sendDataSync(new SendData(NetData.createProtoInstance("EmptyReq"), "roleService.getRoleVo")).then((r) => (answer = r as ProtoFields));
-    await runUntil(() => answer !== null, request_settle_s + 5);
+    expect(await runAtMost(() => answer !== null, long_wait_s)).toBe(during);
     forget();
-    expect(answer).not.toBeNull();
-    expect(Object.hasOwn(answer!, "errorCode") ? "the client's time-out" : "the server's").toBe(reply);
+    // short of its bound the client gives up no request of a live link
+    await waitUntil(() => answer !== null, "the slow reply");
+    expect(Object.hasOwn(answer!, "errorCode")).toBe(false);
   }, 60_000);
 
   it("a request the test holds back costs no real time while held, and is named as held in a failed wait's message", async () => {
@@ -126,8 +131,8 @@ describe("frame waits over a slow reply", () => {
     let answer: ProtoFields | null = null;
     void socket.sendDataSync(new SendData(NetData.createProtoInstance("EmptyReq"), "roleService.getRoleVo")).then((r) => (answer = r as ProtoFields));
     const start = director.clock.now();
-    await letTimePass(request_settle_s + 5);
-    expect(director.clock.now() - start).toBeCloseTo((request_settle_s + 5) * 1000, -2);
+    await letTimePass(long_wait_s);
+    expect(director.clock.now() - start).toBeCloseTo((long_wait_s) * 1000, -2);
     expect(answer).not.toBeNull();
     expect(Object.hasOwn(answer!, "errorCode")).toBe(false);
   }, 60_000);
@@ -137,10 +142,10 @@ describe("frame waits over a slow reply", () => {
     let answer: ProtoFields | null = null;
     void socket.sendDataSync(new SendData(NetData.createProtoInstance("EmptyReq"), "roleService.getRoleVo")).then((r) => (answer = r as ProtoFields));
     const start = director.clock.now();
-    await passTimeUntil(() => answer !== null, request_settle_s + 5);
+    await passTimeUntil(() => answer !== null, long_wait_s);
     expect(answer).not.toBeNull();
     expect(Object.hasOwn(answer!, "errorCode")).toBe(false);
-    expect(director.clock.now() - start).toBeLessThan(request_settle_s * 1000);
+    expect(director.clock.now() - start).toBeLessThan((long_wait_s - 5) * 1000);
   }, 60_000);
 });
 

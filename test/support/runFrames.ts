@@ -3,6 +3,8 @@ import { SocketSessionState } from "#base/net/NetEnum";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { NetData } from "#game/net/NetData";
 
+/** Game time within which the client gives up a link the server has gone silent on (eight lost pings, then the close). */
+export const silent_link_ends_s = 10;
 /** How long in real time a wait lets file reads run before it gives up on them. */
 export const REAL_IO_PATIENCE_MS = 30_000;
 /** The longest a single frame waits for a file read to finish. */

@@ -319,6 +319,13 @@ export class ScreenRoad {
     c.game.handle("cityService.refreshBuildingReceiveItem", () => ({ proto: "RefreshBuildingReceiveItemResp" }));
     c.game.handle("cityService.saveCurToTerritory", () => ({ proto: "EmptyResp" }));
     c.game.handle("emailService.sawEmail", () => ({ proto: "EmptyResp" }));
+    // what the road's screens send and never read back: unanswered, each would give the link up under the screens after it
+    c.game.handle("heroService.calNextPeerageFightPower", () => ({ proto: "HeroNextValuesResp" }));
+    c.game.handle("roleService.changePhoto", () => ({ proto: "EmptyResp" }));
+    c.game.handle("activeService.turntableChangeSkipAnimation", () => ({ proto: "EmptyResp" }));
+    c.game.handle("activeService.viewQuestionnaire", () => ({ proto: "EmptyResp" }));
+    c.game.handle("activeService.saveQuestionnaireInfo", () => ({ proto: "EmptyResp" }));
+    c.game.handle("roleService.clearAwakenHeroJsonIdNew", () => ({ proto: "EmptyResp" }));
     c.game.handle("arenaService.getTopArenaRanking", () => ({ proto: "TopArenaRankingResp", message: arena_ranking_reply }));
     c.game.handle("trialService.getTrialInfo", () => ({ proto: "TrialInfoResp", message: {} }));
     c.game.handle("cityService.getBuildingProduct", () => ({ proto: "GetBuildingProductResp", message: { buildingProduct: [{ buildingJsonId: 3000005, product: 120, productMax: 300 }, { buildingJsonId: 3000022, product: 60, productMax: 300 }] } }));

@@ -1,7 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { ProtoFields } from "#lib/Proto";
-import { request_settle_s } from "#base/net/BaseTcpSocket";
 import { have_chromium, openBrowserRoad, type BrowserRoad } from "#test/support/browserRoad";
+
+/** well past a request's one-second warning */
+const long_wait_s = 10;
 
 // The default lord of `npm run web` in chromium: a mail read whose mark the server never answers
 // shows no timeout once the request's wait is over, and the union war's territory notice leaves
@@ -34,7 +36,7 @@ describe.skipIf(!have_chromium)("replies the server never sends, and the back bu
     await road.waitOnGame("the newest mail marked read on the server", async () => Number(mail(1)?.state) === 1);
     await road.tapUntil("role", "the player mail", shows("answerBtn"));
     await road.waitOnGame("the player mail marked read on the server", async () => Number(mail(4)?.state) === 1);
-    await road.advance((request_settle_s + 1) * 1000);
+    await road.advance((long_wait_s + 1) * 1000);
     await shot("mail-after-wait");
     expect(waitLines()).toEqual([]);
     expect(await road.shows("answerBtn")()).toBe(true);

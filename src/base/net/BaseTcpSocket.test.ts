@@ -9,7 +9,7 @@ import { NetData } from "#game/net/NetData";
 import { FakeGameServer } from "#test/support/FakeGameServer";
 import { ServerFrameCodec } from "#test/support/ServerFrameCodec";
 import { waitUntil } from "#test/support/waitUntil";
-import { BaseTcpSocket, link_lost_text, local_error_code, not_open_text, request_settle_s, timeout_text, wrong_reply_text } from "./BaseTcpSocket.ts";
+import { BaseTcpSocket, link_lost_text, local_error_code, not_open_text, request_answer_bound_s, wrong_reply_text } from "./BaseTcpSocket.ts";
 import { SendData } from "./codec/SendData.ts";
 import { SocketType } from "./NetEnum.ts";
 
@@ -115,6 +115,14 @@ describe("BaseTcpSocket requests", () => {
     await director.advance(0.1);
     expect(got).toHaveLength(1);
     expect(s.cmdIndexCallbackMap.size).toBe(0);
+    // nor does a reply nobody waits for count as an answered ping
+    s.timeoutCounter = 3;
+    const votes: ProtoFields[] = [];
+    s.on("notifyVoteChange", (m: ProtoFields) => void votes.push(m));
+    server.sendRaw(server.codec.encode(999_998, "accountService.ping", "EmptyResp"));
+    server.push("notifyVoteChange", "IntIntProto", { params1: 1 });
+    await waitUntil(() => votes.length === 1, "the push after the stray reply");
+    expect(s.timeoutCounter).toBe(3);
   });
 
   it("redacts secrets in the request log", async () => {
@@ -144,18 +152,25 @@ describe("BaseTcpSocket requests", () => {
     expect(server.requestsOf("heroService.levelUp")).toHaveLength(0);
   });
 
-  it("settles awaited requests when the link is lost; plain callbacks stay registered", async () => {
+  it("settles every waiting request when the link is lost, awaited or with a callback; the ping's entries go unheard", async () => {
     const s = await connected();
     const closed: number[] = [];
     s.on("onclose", () => void closed.push(1));
+    s.schedulePing(pingBuilder());
+    await director.advance(1);
+    await server.waitForRequest("accountService.ping");
     const awaited = s.sendDataSync(request("heroService.slow"));
-    s.sendData(request("heroService.slow"), () => {});
+    const viaCallback: ProtoFields[] = [];
+    s.sendData(request("heroService.slow"), (r) => void viaCallback.push(r));
     await server.waitForRequest("heroService.slow", 2);
+    expect(s.cmdIndexCallbackMap.size).toBe(3);
     server.dropAll();
     const reply = await awaited;
     expect([reply.errorCode, reply.msg]).toEqual([local_error_code, link_lost_text()]);
-    expect(closed).toEqual([1]);
-    expect(s.cmdIndexCallbackMap.size).toBe(1);
+    expect(viaCallback.map((r) => [r.errorCode, r.msg])).toEqual([[local_error_code, link_lost_text()]]);
+    expect(s.cmdIndexCallbackMap.size).toBe(0);
+    await waitUntil(() => closed.length === 1, "the close passed on");
+    expect(Log.text()).not.toContain("请求<accountService.ping>出错");
   });
 
   it("a forced close settles awaited requests and nothing more comes from the old WebSocket", async () => {
@@ -175,37 +190,44 @@ describe("BaseTcpSocket requests", () => {
 });
 
 describe("BaseTcpSocket requests that get no fitting reply", () => {
-  it("an unanswered request settles with a local error after its time-out, awaited or with a callback; a late reply only counts as a live link", async () => {
+  it("a reply long after its request's time-out, just before its bound, reaches its caller, awaited or with a callback; the request waits registered till then", async () => {
     const s = await connected();
+    server.answerPings();
+    s.schedulePing(pingBuilder());
     const answers: (() => void)[] = [];
-    server.handle("heroService.levelUp", (_req, ctx) => void answers.push(() => ctx.reply("LevelUpHeroResp")));
-    const awaited = s.sendDataSync(request("heroService.levelUp"));
+    server.handle("heroService.levelUp", (req, ctx) => void answers.push(() => ctx.reply("LevelUpHeroResp", { msg: String(req.message.index) })));
+    const awaited = s.sendDataSync(request("heroService.levelUp", "IntReqProto", { index: 1 }));
     const viaCallback: ProtoFields[] = [];
-    s.sendData(request("heroService.levelUp"), (r) => void viaCallback.push(r));
+    s.sendData(request("heroService.levelUp", "IntReqProto", { index: 2 }), (r) => void viaCallback.push(r));
     await server.waitForRequest("heroService.levelUp", 2);
     let settled = false;
     void awaited.then(() => (settled = true));
-    await director.advance(request_settle_s - 0.1);
-    expect([settled, viaCallback]).toEqual([false, []]);
-    await director.advance(0.2);
-    expect([(await awaited).errorCode, (await awaited).msg]).toEqual([local_error_code, timeout_text()]);
-    expect(viaCallback.map((r) => [r.errorCode, r.msg])).toEqual([[local_error_code, timeout_text()]]);
-    expect(s.cmdIndexCallbackMap.size).toBe(0);
-    expect(Log.text()).toContain("warn: 请求<heroService.levelUp>出错：请求超时");
-    s.timeoutCounter = 3;
+    const raised: unknown[] = [];
+    s.on("sendTimeout", (name: unknown) => void raised.push(name));
+    await director.advance(request_answer_bound_s - 0.1);
+    await Promise.resolve();
+    expect([settled, viaCallback, raised]).toEqual([false, [], []]);
+    expect([...s.cmdIndexCallbackMap.values()].filter((p) => p.serviceAndMethod === "heroService.levelUp")).toHaveLength(2);
+    expect(Log.text()).toContain("warn: send timeout,service is:heroService.levelUp");
     for (const answer of answers) answer();
-    await waitUntil(() => Log.text().includes("reply heroService.levelUp"), "the late replies");
-    expect(viaCallback).toHaveLength(1);
-    // still a sign of a live link for the ping's count
-    expect(s.timeoutCounter).toBe(0);
+    const reply = await awaited;
+    await waitUntil(() => viaCallback.length === 1, "the callback's late reply");
+    expect([reply, viaCallback[0]!].map((r) => [Object.hasOwn(r, "errorCode"), r.msg])).toEqual([
+      [false, "1"],
+      [false, "2"],
+    ]);
+    expect([...s.cmdIndexCallbackMap.values()].filter((p) => p.serviceAndMethod === "heroService.levelUp")).toHaveLength(0);
+    // answered, they set nothing off at their bound
+    await director.advance(1);
+    expect(raised).toEqual([]);
   });
 
-  it("the ping's entry is dropped at the time-out without calling it", async () => {
+  it("unanswered pings stay registered while the link lives, without calling anyone", async () => {
     const s = await connected();
     s.schedulePing(pingBuilder());
     await director.advance(1);
-    await director.advance(request_settle_s + 0.5);
-    expect(s.cmdIndexCallbackMap.size).toBe(request_settle_s);
+    await director.advance(6.5);
+    expect(s.cmdIndexCallbackMap.size).toBe(7);
     expect(Log.text()).not.toContain("请求<accountService.ping>出错");
   });
 
@@ -264,7 +286,7 @@ function loopback(): { s: BaseTcpSocket; reply: (envelope: SendData) => void } {
 describe("BaseTcpSocket reply timers", () => {
   const warned = (): string[] => [...Log.text().matchAll(/send timeout,service is:(\S+)/g)].map((m) => m[1]!);
 
-  it("requests sent together each warn after 1 s and settle after 10 s, in order of sending; answered ones and later ones keep their own time", async () => {
+  it("requests sent together each warn after 1 s, in order of sending, and still get their replies later; answered ones and later ones keep their own time", async () => {
     const { s, reply } = loopback();
     const got: string[] = [];
     const send = (name: string): SendData => {
@@ -272,23 +294,54 @@ describe("BaseTcpSocket reply timers", () => {
       s.sendData(envelope, (r) => void got.push(`${name}:${r.msg ?? ""}`));
       return envelope;
     };
-    send("svc.a");
+    const a = send("svc.a");
     const b = send("svc.b");
-    send("svc.c");
+    const c = send("svc.c");
     reply(b);
     await director.advance(0.5);
-    send("svc.d");
+    const d = send("svc.d");
     await director.advance(0.5);
     expect(warned()).toEqual(["svc.a", "svc.c"]);
     await director.advance(0.5);
     expect(warned()).toEqual(["svc.a", "svc.c", "svc.d"]);
-    await director.advance(request_settle_s - 1.4);
+    await director.advance(request_answer_bound_s - 2);
     await Promise.resolve();
-    expect(got).toEqual(["svc.b:", `svc.a:${timeout_text()}`, `svc.c:${timeout_text()}`]);
+    expect([got, s.cmdIndexCallbackMap.size]).toEqual([["svc.b:"], 3]);
+    reply(d);
+    reply(a);
+    reply(c);
+    expect(got).toEqual(["svc.b:", "svc.d:", "svc.a:", "svc.c:"]);
+    expect([warned(), s.cmdIndexCallbackMap.size]).toEqual([["svc.a", "svc.c", "svc.d"], 0]);
+  });
+
+  it("a request unanswered 15 s after it left gives the link up once for its group, by its name; each group at its own bound, the ping at none", async () => {
+    const { s, reply } = loopback();
+    const raised: unknown[] = [];
+    s.on("sendTimeout", (name: unknown) => void raised.push(name));
+    const sentAt = director.scheduler.getTime();
+    void s.forcePing();
+    const a = request("svc.a");
+    s.sendData(a, () => {});
+    s.sendData(request("svc.b"), () => {});
     await director.advance(0.5);
-    await Promise.resolve();
-    expect(got).toEqual(["svc.b:", `svc.a:${timeout_text()}`, `svc.c:${timeout_text()}`, `svc.d:${timeout_text()}`]);
-    expect(s.cmdIndexCallbackMap.size).toBe(0);
+    s.sendData(request("svc.c"), () => {});
+    reply(a);
+    // big steps: the bound counts from the sending, not from the frame its warning ran in
+    await director.step(request_answer_bound_s - 0.6);
+    await director.step(0);
+    expect(director.scheduler.getTime() - sentAt).toBeCloseTo(request_answer_bound_s - 0.1, 6);
+    expect(raised).toEqual([]);
+    await director.step(0.1);
+    expect(raised).toEqual(["svc.b"]);
+    expect(Log.text()).toContain("warn: no reply in 15 s, service is:svc.b; the link is given up");
+    await director.step(0.4);
+    expect(raised).toEqual(["svc.b"]);
+    await director.step(0.1);
+    expect(raised).toEqual(["svc.b", "svc.c"]);
+    // nobody gave this link up: its requests still wait, and the ping's age raises nothing
+    expect([...s.cmdIndexCallbackMap.values()].map((p) => p.serviceAndMethod)).toEqual(["accountService.ping", "svc.b", "svc.c"]);
+    await director.advance(request_answer_bound_s);
+    expect(raised).toEqual(["svc.b", "svc.c"]);
   });
 
   it("a request sent from a timer of the frame that brings earlier ones due waits its own second", async () => {
@@ -301,13 +354,13 @@ describe("BaseTcpSocket reply timers", () => {
     expect(warned()).toEqual(["svc.a", "svc.b"]);
   });
 
-  it("a request sent after the connection's timers were taken off the scheduler still gets its time-out", async () => {
+  it("a request sent after the connection's timers were taken off the scheduler still gets its time-out warning", async () => {
     const { s } = loopback();
     s.sendData(request("svc.a"), () => {});
     director.scheduler.unscheduleAllForTarget(s);
-    const b = s.sendDataSync(request("svc.b"));
-    await director.advance(request_settle_s + 0.5);
-    expect([(await b).msg, warned()]).toEqual([timeout_text(), ["svc.b"]]);
+    s.sendData(request("svc.b"), () => {});
+    await director.advance(1.5);
+    expect(warned()).toEqual(["svc.b"]);
   });
 
   it("a group of answered requests leaves the scheduler once requests of a later frame wait, or with its last one", async () => {
@@ -508,8 +561,12 @@ describe("BaseTcpSocket lost links and the forced ping", () => {
     const raised: string[] = [];
     other.on("onclose", () => void raised.push("onclose"));
     other.on("onerror", () => void raised.push("onerror"));
+    // no reply can come on a closed WebSocket, whatever the hall says
+    const waiting = other.sendDataSync(request("heroService.slow"));
+    await server.waitForRequest("heroService.slow");
     server.dropConnection(1);
     await waitUntil(() => Log.text().includes("socket event on close pingSuc"), "forced ping answer");
+    expect([(await waiting).msg, other.cmdIndexCallbackMap.size]).toEqual([link_lost_text(), 0]);
     await director.advance(1);
     expect(raised).toEqual([]);
     expect(Log.text()).toMatch(/warn: socket event on close:\{"code":\d+/);

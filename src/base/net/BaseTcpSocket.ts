@@ -19,15 +19,19 @@ export const local_error_code = -1;
 export const not_open_text = () => i18n`BaseTcpSocket|连接未打开`;
 export const link_lost_text = () => i18n`BaseTcpSocket|连接已断开`;
 export const unencodable_text = () => i18n`BaseTcpSocket|请求无法编码`;
-export const timeout_text = () => i18n`BaseTcpSocket|请求超时`;
 export const wrong_reply_text = () => i18n`BaseTcpSocket|回复有误`;
 
 // iosVerifierRecharge carries a store receipt, login1 the game-server token, in generically named fields.
 const unlogged_requests = new Set(["accountService.ping", "accountService.login1", "roleService.exchangeReward", "cityService.dealWithCityEvents", "fightService.handleFrameMessage", "roleService.iosVerifierRecharge", "accountService.wechatOnlineLogin", "accountService.taptapLoginBindRole"]);
 const unlogged_replies = new Set(["accountService.ping", "cityService.dealWithCityEvents"]);
 const reply_timeout_s = 1;
-/** A request still unanswered this long after it left is settled with a local error reply. */
-export const request_settle_s = 10;
+/**
+ * A request still unanswered this long after it left means the link no
+ * longer serves its requests: it is given up as after unanswered pings. Well
+ * past any slow reply a live link gives, and past the eight lost pings that
+ * end a link gone silent altogether.
+ */
+export const request_answer_bound_s = 15;
 const ping_interval_s = 1;
 const forced_ping_wait_s = 0.5;
 const ping_timeout_limit = 8;
@@ -55,10 +59,8 @@ const no_host: SocketHost = {
 interface PendingRequest {
   serviceAndMethod: string;
   cmdIndex: number;
-  /** the shared timer the request waits on (the warning, then the settling); null once settled or cancelled */
+  /** the shared timer it waits on (its time-out warning, then its bound); null once answered or settled, or warned for the ping */
   timer: TimerGroup | null;
-  /** awaited requests settle with a local error when the link is lost */
-  awaited: boolean;
   /** false for the ping, whose callback hears of answers only */
   reportLocal: boolean;
   replyProto: string | null;
@@ -72,6 +74,7 @@ interface PendingRequest {
  * before then costs the scheduler nothing.
  */
 interface TimerGroup {
+  /** scheduler time the members were sent at */
   readonly time: number;
   readonly frame: number;
   readonly fire: () => void;
@@ -95,18 +98,20 @@ function localErrorReply(msg: string): ProtoFields {
  * Timers run on the engine's scheduler with this connection as target, so
  * they follow the time scale.
  *
- * A request that can get no reply is not left hanging: sent on a link that
- * is not open, it is not sent and its callback (or `sendDataSync`'s promise)
- * gets a local error reply (`errorCode` -1, "连接未打开") on the next job;
- * an awaited request still pending when the link closes or is given up gets
- * one too ("连接已断开"). Plain callbacks of pending requests stay registered
- * then: the reconnect flows take over those. Whatever the link does, a request
- * unanswered 10 s after it left settles with a local error reply ("请求超时")
- * and a reply coming later is dropped. A reply that is not the message the
- * envelope names (unless it carries an `errorCode` of its own), or whose
- * message does not decode, reaches the caller as a local error reply
- * ("回复有误"), logged with both names. Replies carry the
- * name of their message in `_protoName`.
+ * A slow reply is still the answer: a request unanswered after 1 s is only
+ * warned about and stays registered while its link lives. One unanswered
+ * 15 s after it left gives the link up as unanswered pings do ("sendTimeout"
+ * with its service-method name), and the owner's close ends every request
+ * still waiting; the ping is left to its own count. A request
+ * that can get no reply is not left hanging: sent on a link that is not open,
+ * it is not sent and its callback (or `sendDataSync`'s promise) gets a local
+ * error reply (`errorCode` -1, "连接未打开") on the next job; every request
+ * still pending when its WebSocket closes or the link is given up gets one
+ * too ("连接已断开"), the ping's entries are dropped. A reply that is not the
+ * message the envelope names (unless it carries an `errorCode` of its own),
+ * or whose message does not decode, reaches the caller as a local error reply
+ * ("回复有误"), logged with both names. Replies carry the name of their
+ * message in `_protoName`.
  */
 export class BaseTcpSocket extends NetEventEmitter {
   static host: SocketHost = no_host;
@@ -201,12 +206,12 @@ export class BaseTcpSocket extends NetEventEmitter {
 
   /** Sends the envelope; with a callback, the reply (or a local error reply) is handed to it later. */
   sendData<T = ProtoFields>(envelope: SendData, callback?: ReplyCallback<T>): void {
-    this.send(envelope, callback as ReplyCallback | undefined, false, true);
+    this.send(envelope, callback as ReplyCallback | undefined, true);
   }
 
   /** Resolves with the reply, an error reply included; never rejects. */
   sendDataSync<T = ProtoFields>(envelope: SendData): Promise<T> {
-    return new Promise((resolve) => this.send(envelope, resolve as ReplyCallback, true, true));
+    return new Promise((resolve) => this.send(envelope, resolve as ReplyCallback, true));
   }
 
   /** Pings every second from now on (first ping in 1 s), replacing any running ping. */
@@ -233,7 +238,7 @@ export class BaseTcpSocket extends NetEventEmitter {
       if (this.isForceClose) this.offAllListener();
       ws.close();
     }
-    this.settleAwaited(link_lost_text());
+    this.settlePending();
   }
 
   /** Detaches the WebSocket's four handlers; nothing more comes from it. */
@@ -244,10 +249,10 @@ export class BaseTcpSocket extends NetEventEmitter {
     ws.onmessage = null;
     ws.onerror = null;
     ws.onclose = null;
-    this.settleAwaited(link_lost_text());
+    this.settlePending();
   }
 
-  private send(envelope: SendData, callback: ReplyCallback | undefined, awaited: boolean, reportLocal: boolean): void {
+  private send(envelope: SendData, callback: ReplyCallback | undefined, reportLocal: boolean): void {
     const name = envelope.serviceAndMethod;
     const ws = this.webSocket;
     if (!ws || ws.readyState !== SocketState.OPEN) {
@@ -265,7 +270,7 @@ export class BaseTcpSocket extends NetEventEmitter {
     }
     ws.send(bytes);
     if (!callback) return;
-    const pending: PendingRequest = { serviceAndMethod: name, cmdIndex: envelope.cmdIndex, timer: null, awaited, reportLocal, replyProto: envelope.replyProto, callback };
+    const pending: PendingRequest = { serviceAndMethod: name, cmdIndex: envelope.cmdIndex, timer: null, reportLocal, replyProto: envelope.replyProto, callback };
     this.join(this.sendingGroup(), pending);
     if (this.cmdIndexCallbackMap.has(envelope.cmdIndex)) {
       Log.error("Impossible!!!! cmdIndexCallbackMap already has cmdIndex:", envelope.cmdIndex);
@@ -308,17 +313,36 @@ export class BaseTcpSocket extends NetEventEmitter {
     return due;
   }
 
+  /** The late ones are warned about and keep waiting, till their reply or their bound. */
   private onReplyTimeout(group: TimerGroup): void {
     const due = this.takeWaiting(group);
     if (due.length === 0) return;
-    const settle = this.newGroup(director.scheduler.getTime(), director.getTotalFrames(), (g) => this.onSettleTimeout(g));
-    director.scheduler.scheduleOnce(this, settle.fire, request_settle_s - reply_timeout_s);
+    let bound: TimerGroup | null = null;
     for (const pending of due) {
       // settled by what an earlier one's warning set off
       if (pending.timer !== group) continue;
-      this.join(settle, pending);
+      pending.timer = null;
+      if (pending.serviceAndMethod !== this.pingServiceAndMethod) {
+        if (bound === null) {
+          bound = this.newGroup(group.time, group.frame, (g) => this.onAnswerBoundPassed(g));
+          // from the sending, not from this frame: the warning may run a frame late
+          const scheduler = director.scheduler;
+          scheduler.scheduleOnce(this, bound.fire, Math.max(0, group.time + request_answer_bound_s - scheduler.getTime()));
+        }
+        this.join(bound, pending);
+      }
       this.warnTimeout(pending);
     }
+  }
+
+  /** The link no longer serves its requests: its owner gives it up, which ends all that wait on it. */
+  private onAnswerBoundPassed(group: TimerGroup): void {
+    const due = this.takeWaiting(group).filter((p) => p.timer === group);
+    for (const pending of due) pending.timer = null;
+    const first = due.find((p) => this.cmdIndexCallbackMap.get(p.cmdIndex) === p);
+    if (!first) return;
+    Log.warn("no reply in " + request_answer_bound_s + " s, service is:" + first.serviceAndMethod + "; the link is given up");
+    this.emit("sendTimeout", first.serviceAndMethod);
   }
 
   private warnTimeout(pending: PendingRequest): void {
@@ -331,16 +355,6 @@ export class BaseTcpSocket extends NetEventEmitter {
       Log.log("timeout close socket");
       this.emit("sendTimeout", name);
       this.timeoutCounter = 0;
-    }
-  }
-
-  private onSettleTimeout(group: TimerGroup): void {
-    for (const pending of this.takeWaiting(group)) {
-      if (pending.timer !== group) continue;
-      pending.timer = null;
-      if (this.cmdIndexCallbackMap.get(pending.cmdIndex) !== pending) continue;
-      this.cmdIndexCallbackMap.delete(pending.cmdIndex);
-      if (pending.reportLocal) this.replyLocally(pending.serviceAndMethod, pending.callback, timeout_text());
     }
   }
 
@@ -391,12 +405,13 @@ export class BaseTcpSocket extends NetEventEmitter {
     queueMicrotask(() => this.runCallback(name, callback, reply));
   }
 
-  private settleAwaited(msg: string): void {
-    for (const [cmdIndex, pending] of this.cmdIndexCallbackMap) {
-      if (!pending.awaited) continue;
-      this.cmdIndexCallbackMap.delete(cmdIndex);
+  /** No reply can come for what waits on a lost link: each caller hears so, so none waits for ever. */
+  private settlePending(): void {
+    const lost = [...this.cmdIndexCallbackMap.values()];
+    this.cmdIndexCallbackMap.clear();
+    for (const pending of lost) {
       this.cancelTimer(pending);
-      this.replyLocally(pending.serviceAndMethod, pending.callback, msg);
+      if (pending.reportLocal) this.replyLocally(pending.serviceAndMethod, pending.callback, link_lost_text());
     }
   }
 
@@ -411,7 +426,6 @@ export class BaseTcpSocket extends NetEventEmitter {
         this.lastPingTime = Math.round(director.clock.now() - sentAt);
         onAnswer?.();
       },
-      false,
       false,
     );
   }
@@ -451,8 +465,6 @@ export class BaseTcpSocket extends NetEventEmitter {
   private takePending(cmdIndex: number, serviceAndMethod: string): PendingRequest | null {
     const pending = this.cmdIndexCallbackMap.get(cmdIndex);
     if (!pending) {
-      // late or not, an answer shows the link is alive
-      this.timeoutCounter = 0;
       if (!unlogged_replies.has(serviceAndMethod)) Log.log("reply " + serviceAndMethod + " (" + cmdIndex + ") has no request waiting; dropped");
       return null;
     }
@@ -463,18 +475,21 @@ export class BaseTcpSocket extends NetEventEmitter {
   /**
    * An error or close is passed on only when a forced ping of the hall
    * connection does not answer within 0.5 s. Reports of a WebSocket this
-   * connection has already replaced are only logged.
+   * connection has already replaced are only logged. What waited on a
+   * WebSocket that closed ends at once, whatever the ping says: nothing more
+   * comes on it.
    */
   private onTrouble(ws: SocketLike | null, event: "onerror" | "onclose", text: string, detail: unknown): void {
     Log.warn(text + ":" + JSON.stringify(detail));
     if (ws !== this.webSocket) return;
+    if (event === "onclose") this.settlePending();
     void this.forcedPingAnswers().then((answered) => {
       if (answered) {
         Log.log(text + " pingSuc");
         return;
       }
       if (ws !== this.webSocket) return;
-      this.settleAwaited(link_lost_text());
+      this.settlePending();
       this.emit(event);
     });
   }

@@ -5,7 +5,9 @@ import { GameContext } from "#game/GameContext";
 import { NetData } from "#game/net/NetData";
 import { FakeGameServer } from "#test/support/FakeGameServer";
 import { waitUntil } from "#test/support/waitUntil";
-import type { BaseTcpSocket } from "./BaseTcpSocket.ts";
+import type { ProtoFields } from "#lib/Proto";
+import { type BaseTcpSocket, link_lost_text, local_error_code, request_answer_bound_s } from "./BaseTcpSocket.ts";
+import { SendData } from "./codec/SendData.ts";
 import type { ConnectedData } from "./ConnectedData.ts";
 import { NetEnum, SocketSessionState, SocketType } from "./NetEnum.ts";
 import { SingleSocketManager } from "./SingleSocketManager.ts";
@@ -94,6 +96,56 @@ describe("SingleSocketManager with a live server", () => {
     m.closeSocket(true);
     expect(seen).toEqual([true]);
     await waitUntil(() => server.openConnections() === 0, "server sees the close");
+    await director.advance(1);
+    expect(events).toEqual(["connected:true@connected", "closed@connected"]);
+  });
+
+  it.each([
+    ["just before the bound, its reply is delivered and the link stays", 0.1],
+    ["at the bound, the link is given up and every waiting caller hears it is lost", 0],
+  ])("a request the server leaves unanswered on a live link: %s", async (_what, early) => {
+    const { m, events } = manager();
+    await m.connectSync();
+    NetData.hallSocket = m.socket;
+    const socket = m.socket!;
+    const answers: (() => void)[] = [];
+    server.handle("heroService.slow", (req, ctx) => void answers.push(() => ctx.reply("EmptyResp", { msg: String(req.message.index) })));
+    const ask = (index: number): SendData => new SendData(Object.assign(NetData.createProtoInstance("IntReqProto"), { index }), "heroService.slow");
+    const sentAt = director.scheduler.getTime();
+    const first = socket.sendDataSync(ask(1));
+    const viaCallback: ProtoFields[] = [];
+    socket.sendData(ask(2), (r) => void viaCallback.push(r));
+    await director.advance(5);
+    // a later one, far from its own bound, ends with the link all the same
+    const later = socket.sendDataSync(ask(3));
+    await server.waitForRequest("heroService.slow", 3);
+    await director.advance(request_answer_bound_s - early - 5);
+    expect(director.scheduler.getTime() - sentAt).toBeGreaterThanOrEqual(request_answer_bound_s - early - 1e-6);
+    if (early > 0) {
+      expect([events, m.sessionState, socket.cmdIndexCallbackMap.size]).toEqual([["connected:true@connected"], SocketSessionState.connected, 3]);
+      for (const answer of answers) answer();
+      const replies = [await first, await later];
+      await waitUntil(() => viaCallback.length === 1, "the callback's reply");
+      expect([...replies, viaCallback[0]!].map((r) => [Object.hasOwn(r, "errorCode"), r.msg])).toEqual([
+        [false, "1"],
+        [false, "3"],
+        [false, "2"],
+      ]);
+      await director.advance(early + 6);
+      expect([events, m.sessionState]).toEqual([["connected:true@connected"], SocketSessionState.connected]);
+      expect(Log.text()).not.toContain("no reply in");
+      return;
+    }
+    expect(events).toEqual(["connected:true@connected", "closed@connected"]);
+    expect(m.sessionState).toBe(SocketSessionState.closed);
+    expect(Log.text()).toContain("warn: no reply in 15 s, service is:heroService.slow; the link is given up");
+    const replies = [await first, await later];
+    await waitUntil(() => viaCallback.length === 1, "the callback's local reply");
+    expect([...replies, viaCallback[0]!].map((r) => [r.errorCode, r.msg])).toEqual(Array(3).fill([local_error_code, link_lost_text()]));
+    expect(socket.cmdIndexCallbackMap.size).toBe(0);
+    await waitUntil(() => server.openConnections() === 0, "server sees the close");
+    // replies the server sends now find no link and no caller
+    for (const answer of answers) answer();
     await director.advance(1);
     expect(events).toEqual(["connected:true@connected", "closed@connected"]);
   });

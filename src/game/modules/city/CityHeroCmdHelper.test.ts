@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { director, Log } from "#engine";
-import { request_settle_s } from "#base/net/BaseTcpSocket";
 import { SendData } from "#base/net/codec/SendData";
 import type { ProtoFields } from "#lib/Proto";
 import { GameContext } from "#game/GameContext";
@@ -270,22 +269,22 @@ describe("serialised batches", () => {
   });
 
   it.each([
-    ["an unanswered request, until its timeout settles it", false, request_settle_s],
-    ["a request that never settles, until the bound", true, request_settle_s + 1],
-  ])("a batch behind %s waits for it", async (_what, neverSettles, leavesAfterS) => {
-    const socket = NetData.hallSocket!;
-    if (neverSettles) {
-      const stuck: Parameters<typeof socket.cmdIndexCallbackMap.set>[1] = { serviceAndMethod: "heroService.levelUp", cmdIndex: -7, timer: null, awaited: true, reportLocal: true, replyProto: "", callback: () => {} };
-      socket.cmdIndexCallbackMap.set(-7, stuck);
-    } else {
-      // the server leaves it unanswered
-      void socket.sendDataSync(new SendData(NetData.createProtoInstance("IntReqProto"), "heroService.levelUp"));
-    }
+    ["a slow request, until its reply comes", true, 5],
+    ["a request the server never answers, until the bound", false, 11],
+  ])("a batch behind %s waits for it", async (_what, answered, leavesAfterS) => {
+    let answer: (() => void) | null = null;
+    server.handle("heroService.levelUp", (_req, ctx) => void (answer = () => ctx.reply("LevelUpHeroResp")));
+    const earlier = NetData.hallSocket!.sendDataSync(new SendData(NetData.createProtoInstance("IntReqProto"), "heroService.levelUp"));
+    await server.waitForRequest("heroService.levelUp");
     work();
     const flush = CityHeroCmdHelper.forceSendData();
     await director.advance(leavesAfterS - 0.1);
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(city.batchSizes).toEqual([]);
+    if (answered) {
+      answer!();
+      expect(Object.hasOwn(await earlier, "errorCode")).toBe(false);
+    }
     await director.advance(0.2);
     await server.waitForRequest(BATCH);
     await flush;

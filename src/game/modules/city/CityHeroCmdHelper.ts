@@ -1,5 +1,5 @@
 import { director, Log } from "#engine";
-import { type BaseTcpSocket, local_error_code, request_settle_s } from "#base/net/BaseTcpSocket";
+import { type BaseTcpSocket, local_error_code } from "#base/net/BaseTcpSocket";
 import { SendData } from "#base/net/codec/SendData";
 import type { ProtoFields, ProtoMessage } from "#lib/Proto";
 import { GameContext } from "#game/GameContext";
@@ -42,8 +42,12 @@ const long_pause_step_frames = 15;
  */
 const batch_reply_wait_ms = 30_000;
 
-/** The longest a batch waits for the requests sent before it: each one settles, answered or not, within this. */
-const earlier_requests_wait_ms = request_settle_s * 1000 + 1000;
+/**
+ * The longest a batch waits for the requests sent before it. A slow reply
+ * still comes and a lost link settles them all, so this only keeps the
+ * residents' record moving past a request the server never answers.
+ */
+const earlier_requests_wait_ms = 11_000;
 const earlier_requests_poll_ms = 50;
 
 function cityContext(): CityContextShape | null {
@@ -61,7 +65,7 @@ function cityContext(): CityContextShape | null {
  * server's total minus its own snapshot and two overlapping snapshots would
  * count the same change twice. For the same reason a batch leaves only once
  * the requests sent before it have settled: the server's totals count their
- * outcome, and so does the client once their replies (or timeouts) are handled.
+ * outcome, and so does the client once their replies (or local errors) are handled.
  */
 export class CityHeroCmdHelper {
   static isInNewComerState = false;
@@ -392,7 +396,7 @@ export class CityHeroCmdHelper {
 
   private static async runBatch(params: ProtoFields[], generation: number): Promise<ProtoFields | undefined> {
     // the server's totals count every request sent before the batch; a spend of one of them
-    // given back on its refusal or timeout after the snapshot would count twice
+    // given back on its refusal or lost link after the snapshot would count twice
     // (with none waiting it leaves at once, before whatever the caller sends next)
     if (CityHeroCmdHelper.earlierRequests() > 0) {
       CityHeroCmdHelper.waiting.push(params);
@@ -435,7 +439,7 @@ export class CityHeroCmdHelper {
     return reply;
   }
 
-  /** Requests on the link still waiting for their reply or their timeout, pings and batches aside. */
+  /** Requests on the link still waiting for their reply, pings and batches aside. */
   private static earlierRequests(socket: BaseTcpSocket | null = NetData.hallSocket): number {
     if (!socket) return 0;
     let n = 0;

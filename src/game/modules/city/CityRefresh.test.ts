@@ -1,9 +1,10 @@
 import { FriendDataVo } from "#game/data/roledata/FriendDataVo";
+import { request_answer_bound_s } from "#base/net/BaseTcpSocket";
+import { SocketSessionState } from "#base/net/NetEnum";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Component, director, Log, Node, Scene } from "#engine";
 import type { ProtoFields } from "#lib/Proto";
 import { UITipUtil } from "#base/ui/UITipUtil";
-import { request_settle_s } from "#base/net/BaseTcpSocket";
 import { FakeGameServer } from "#test/support/FakeGameServer";
 import { waitUntil } from "#test/support/waitUntil";
 import { GameContext } from "#game/GameContext";
@@ -334,15 +335,27 @@ describe("reconnectRefresh", () => {
     expect(scene.inits).toHaveLength(1);
   });
 
-  it("stops the scene's loops while it waits for the server; a reply that never comes settles as a refusal and they run again", async () => {
-    reconnectReply = null;
+  it.each([
+    ["a slow reply just before the request's bound is applied", true],
+    ["no reply by the bound gives the link up: the city is kept", false],
+  ])("stops the scene's loops while it waits for the server; %s and they run again", async (_what, answered) => {
+    let answer: (() => void) | null = null;
+    server.handle("cityService.reConnectCity", (_req, ctx) => void (answer = () => ctx.reply("ReConnectCityResp", OWN_CITY)));
     let ended: boolean | null = null;
-    void CityRefresh.reconnectRefresh(scene).then((ok) => (ended = ok));
-    await director.advance(request_settle_s - 0.5);
-    expect(scene.refreshRuns).toBe(0);
-    expect(loopsRunning()).toBe(false);
-    await director.advance(1);
-    expect([ended, loopsRunning()]).toEqual([false, true]);
+    const done = CityRefresh.reconnectRefresh(scene);
+    void done.then((ok) => (ended = ok));
+    await waitUntil(() => answer !== null, "the request");
+    await director.advance(request_answer_bound_s - 0.2);
+    expect([ended, scene.refreshRuns, loopsRunning(), NetData.hallSocketManager.sessionState]).toEqual([null, 0, false, SocketSessionState.connected]);
+    if (answered) {
+      answer!();
+      expect(await settle(done)).toBe(true);
+      expect([loopsRunning(), buildingIds()]).toEqual([true, [11, 12]]);
+      return;
+    }
+    await director.advance(0.3);
+    expect(await settle(done)).toBe(false);
+    expect([loopsRunning(), buildingIds(), NetData.hallSocketManager.sessionState]).toEqual([true, [10], SocketSessionState.closed]);
   });
 
   it("ending the editing first closes the road tools, the building control and the territory editor", async () => {

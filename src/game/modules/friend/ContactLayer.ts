@@ -13,12 +13,12 @@ import type { BuildingEntity } from "#game/modules/city/BuildingEntity";
 import { BuildingCountdowns } from "#game/modules/city/BuildingCountdowns";
 import { CityRefresh } from "#game/modules/city/CityRefresh";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
+import { sendAndForget } from "#game/modules/pve/pveRequest";
 import { askServer } from "#game/net/AskServer";
 import { isErrorReply } from "#game/net/ReplyCheck";
 import { AnimationUtil } from "#game/utils/AnimationUtil";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { ContactFriendItem } from "./ContactFriendItem.ts";
-import { postFriendRequest } from "./FriendListUI.ts";
 
 export const contact_layer_prefab = "prefabs/friend/contactLayer";
 /** Below this many friends the screen proposes lords to apply to. */
@@ -142,16 +142,13 @@ export class ContactLayer extends Component {
       UITipUtil.floatErrorTip(i18n`ContactLayer|已召集好友期间不能再次召集`);
       return;
     }
-    const before = { callNum: info.callNum, lastCallTime: info.lastCallTime };
     info.callNum += 1;
     info.lastCallTime = GameContext.getServerTime();
     const cityLayer = (building?.cityContext?.cityLayer ?? null) as { node: Node; initCallHero(city: HeroInCityVo): unknown } | null;
     const scene = building?.cityContext?.cityScene ?? null;
     const called = [...info.callHeroInCityVos];
-    postFriendRequest("cityService.callFriendHero", "EmptyReqProto", {}, () => {
-      info.callNum = before.callNum;
-      info.lastCallTime = before.lastCallTime;
-    });
+    // the server answers no call, so nothing waits for a reply that would hold the link
+    sendAndForget("cityService.callFriendHero", "EmptyReqProto");
     called.forEach((city, i) => {
       const place = () => {
         if (cityLayer && isValid(cityLayer.node)) cityLayer.initCallHero(city);

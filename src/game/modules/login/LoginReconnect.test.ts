@@ -247,7 +247,8 @@ describe("reconnecting from the city", () => {
     await runFor(3);
     expect(attemptLogs()).toEqual(["reconnect attempt 1 to game area 1 (silent)", "reconnect attempt 2 to game area 1 (silent)"]);
     expect(logins).toBe(2);
-    expect(logs.filter((l) => l.text === "reconnect: a reconnect is running already; this close starts none")).toHaveLength(1);
+    // the attempt's lost login ends at the drop, and the attempt closes that link itself: one reconnect was chosen, for both closes
+    expect([logs.filter((l) => l.text.startsWith("game connection closed")).length, logs.filter((l) => l.text === "reconnect: silentThenNormal").length]).toEqual([2, 1]);
     expect(settledOnline()).toBe(true);
   });
 

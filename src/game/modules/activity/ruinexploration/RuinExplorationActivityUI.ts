@@ -2,7 +2,9 @@ import { Component, instantiate, type Instantiable, type Label, type Node } from
 import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { RuinExplorationBlockVo } from "#game/data/roledata/activity/ruinexploration/RuinExplorationBlockVo";
-import { alive, openEventPopup, secondsLeft, sendAndForget } from "#game/modules/activityReward/NewYearDay/newYearShared";
+import { alive, openEventPopup, secondsLeft } from "#game/modules/activityReward/NewYearDay/newYearShared";
+// the server answers neither the step nor the reset: nothing may wait for a reply
+import { sendAndForget } from "#game/modules/pve/pveRequest";
 import { DialogUI } from "#game/modules/base/DialogUI";
 import { TimeUtil } from "#game/utils/TimeUtil";
 import { RuinExplorationBoxItem, ruinRecord } from "./RuinExplorationBoxItem.ts";

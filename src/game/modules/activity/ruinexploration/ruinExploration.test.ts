@@ -10,6 +10,7 @@ import { DialogUI, type DialogParams } from "#game/modules/base/DialogUI";
 import buildPage from "../../../../../assets/first/prefabs/activity/ruinexploration/ruinExplorationActivityLayer.ts";
 import buildShop from "../../../../../assets/first/prefabs/activity/ruinexploration/ruinExplorationChargePanel.ts";
 import buildFloors from "../../../../../assets/first/prefabs/activity/ruinexploration/ruinFloorRewardPanel.ts";
+import * as unanswered from "#game/modules/pve/pveRequest";
 import { eventScene, scheduleOf, serverAnswers, settle, tips } from "#test/support/eventPageRig";
 import { RuinExplorationActivityUI } from "./RuinExplorationActivityUI.ts";
 import { RuinExplorationChargePanel } from "./RuinExplorationChargePanel.ts";
@@ -23,6 +24,13 @@ const gold = (blockId: number) => ({ blockId, reward: { type: 1, jsonId: 100001,
 beforeAll(() => Log.silence());
 afterAll(() => Log.reset());
 afterEach(() => vi.restoreAllMocks());
+
+/** The sends the server never answers, so nobody waits for them: each method kept. */
+function unansweredSends(): string[] {
+  const sent: string[] = [];
+  vi.spyOn(unanswered, "sendAndForget").mockImplementation((method) => void sent.push(method));
+  return sent;
+}
 
 /** The dialogs answered `yes`; the messages asked kept. */
 function dialogs(yes: boolean): DialogParams[] {
@@ -117,6 +125,7 @@ describe("the ruin page", () => {
 
   it("the portal of a floor below the last leads on after the confirmation, with every block covered again", async () => {
     const sent = serverAnswers({});
+    const steps = unansweredSends();
     const asked = dialogs(true);
     const { page, vo } = mount({ curLayerId: 2, keyNum: 1, blocks: [gold(0), portal(9)] });
     expect(page.cells[9]!.gateway!.active).toBe(true);
@@ -125,7 +134,7 @@ describe("the ruin page", () => {
     // every cell of the new floor plays its refresh effect once
     expect(refreshed.every((e) => e.mock.calls.length === 1 && e.mock.calls[0]![1] === "level")).toBe(true);
     expect([asked[0]?.titleStr, vo.curLayerId, vo.blockVos.length, page.cells.every((c) => c.cover!.active), page.floorLabel!.string]).toEqual(["恭喜提示", 3, 0, true, "第3层"]);
-    expect(sent.map((s) => s.method)).toEqual(["activeService2.ruinExplorationNextLayer"]);
+    expect([sent, steps]).toEqual([[], ["activeService2.ruinExplorationNextLayer"]]);
   });
 
   it.each([
@@ -133,24 +142,26 @@ describe("the ruin page", () => {
     ["every treasure claimed", [1, 2, 3, 4, 5], null, 1],
   ])("the end portal with %s", async (_name, received, tip, floorAfter) => {
     const sent = serverAnswers({});
+    const resets = unansweredSends();
     dialogs(true);
     const { page, vo } = mount({ curLayerId: 5, keyNum: 0, blocks: [gold(0), portal(35)], receivedLayerBoxs: received });
     expect(page.cells[35]!.endNode!.active).toBe(true);
     await settle(page.cells[35]!.onClickBlock());
     expect(vo.curLayerId).toBe(floorAfter);
     if (tip) {
-      expect([tips(), sent.length, vo.blockVos.length]).toEqual([[tip], 0, 2]);
+      expect([tips(), sent.length, resets.length, vo.blockVos.length]).toEqual([[tip], 0, 0, 2]);
     } else {
-      expect([sent.map((s) => s.method), vo.receivedLayerBoxs, vo.blockVos.length, page.cells.filter((c) => c.cover!.active).length]).toEqual([["activeService2.ruinExplorationReset"], [], 0, 36]);
+      expect([sent.length, resets, vo.receivedLayerBoxs, vo.blockVos.length, page.cells.filter((c) => c.cover!.active).length]).toEqual([0, ["activeService2.ruinExplorationReset"], [], 0, 36]);
     }
   });
 
   it("answering no to the reset changes nothing", async () => {
     const sent = serverAnswers({});
+    const resets = unansweredSends();
     dialogs(false);
     const { page, vo } = mount({ curLayerId: 5, blocks: [portal(35)], receivedLayerBoxs: [1, 2, 3, 4, 5] });
     await settle(page.cells[35]!.onClickBlock());
-    expect([vo.curLayerId, sent.length]).toEqual([5, 0]);
+    expect([vo.curLayerId, sent.length, resets.length]).toEqual([5, 0, 0]);
   });
 });
 
