@@ -41,14 +41,16 @@ describe("the login screen's pre-login load on a mini-game host", () => {
     const scenePreloads = vi.spyOn(assetManager, "preloadScene");
     Log.reset();
     const logs = Log.capture();
-    // the load's end is held until the bar has crept to its top and a few creep steps more have passed:
+    // the load's end is held until the bar has been seen at its top on several looks in a row:
     // the bar stays there, short of full, for as long as the load runs
     const load = MiniGameSilentDownloadResManager.beforeLoginInit.bind(MiniGameSilentDownloadResManager);
     vi.spyOn(MiniGameSilentDownloadResManager, "beforeLoginInit").mockImplementation(async (counter) => {
       await load(counter);
       await new Promise<void>((resolve) => {
+        let atTop = 0;
         const look = (): void => {
-          if ((LoginSceneUI.instance?.progress ?? 0) >= 0.995) director.clock.setTimeout(resolve, 1000);
+          atTop = (LoginSceneUI.instance?.progress ?? 0) >= 0.995 ? atTop + 1 : 0;
+          if (atTop >= 10) resolve();
           else director.clock.setTimeout(look, 100);
         };
         look();
