@@ -13,6 +13,11 @@ import { TargetSelectBigType as K } from "./TargetSelectBigType.ts";
 import { battleDistance, enemyOf, TARGET_SELECT_RULES, type SelectorOwnKind, type SelectScope } from "./targetSelectRules.ts";
 
 const X_DIVIDE_Y = FightConfigBase.x_divide_y;
+// Imported names the normal-attack test reads at every unit's step, read once: under the module
+// format the tools run, every read of an imported binding is a getter call.
+const sideEnemyOf = enemyOf;
+const Places = UnitPlaceIndex;
+const EXACT_ROOT_FROM = MathUtil.EXACT_ROOT_FROM;
 /** How far a stand-alone effect looks again when its first selection found nothing. */
 const STAND_ALONE_RESELECT_RANGE = 800;
 /** Starting value of every nearest-candidate search. */
@@ -291,7 +296,7 @@ export class TargetSelectorBase {
   private static normalAtkCanAtkAtQuery(unit: FightUnitBase, battle: FightContextBase): boolean {
     const chased = unit.followToKillUnit;
     if (chased) return inReach(unit, chased, unit.atkRange);
-    const enemies = enemyOf(battle, unit.fightPlayer)?.allUnits;
+    const enemies = sideEnemyOf(battle, unit.fightPlayer)?.allUnits;
     if (!enemies) return false;
     const reach = unit.atkRange;
     const places = enemies.places;
@@ -302,8 +307,8 @@ export class TargetSelectorBase {
       q.x = unit.x;
       q.y = unit.y;
       // beyond the reach (and the exact roots) on one axis, nobody is within it
-      const far = reach > MathUtil.EXACT_ROOT_FROM ? reach : MathUtil.EXACT_ROOT_FROM;
-      return places.range(q.x, q.y, far) ? places.some(rangedCanHit, q) : UnitPlaceIndex.listSome(enemies, rangedCanHit, q);
+      const far = reach > EXACT_ROOT_FROM ? reach : +EXACT_ROOT_FROM;
+      return places.range(q.x, q.y, far) ? places.some(rangedCanHit, q) : Places.listSome(enemies, rangedCanHit, q);
     }
     const x = q.atX;
     const y = q.atY;
@@ -311,7 +316,7 @@ export class TargetSelectorBase {
     q.maxX = x + reach;
     q.minY = y - unit.atkRangeY;
     q.maxY = y + unit.atkRangeY;
-    return places.rectOf(q) ? places.some(meleeCanHit, q) : UnitPlaceIndex.listSome(enemies, meleeCanHit, q);
+    return places.rectOf(q) ? places.some(meleeCanHit, q) : Places.listSome(enemies, meleeCanHit, q);
   }
 
   /** The units that stay visible while an active skill pauses the battle. */

@@ -337,6 +337,61 @@ describe("UnitPlaceIndex", () => {
     expect(ai.findMoveToUnit()).toBe(enemies[1]);
   });
 
+  // the searches drop a unit early on its offset alone: one standing exactly at the edge must still count
+  it.each([
+    { what: "a friend right of the own place", friend: true, dx: 1, dy: 0, moveX: -3, moveY: 0, blocked: 1 },
+    { what: "a friend above the own place", friend: true, dx: 0, dy: 1, moveX: 0, moveY: -3, blocked: 1 },
+    { what: "an enemy left of the own place", friend: false, dx: -1, dy: 0, moveX: 3, moveY: 0, blocked: 1 },
+    { what: "an enemy below the own place", friend: false, dx: 0, dy: -1, moveX: 0, moveY: 3, blocked: 1 },
+    { what: "a friend right of the next place", friend: true, dx: 1, dy: 0, moveX: 3, moveY: 0, blocked: 2, atNext: true },
+    { what: "an enemy above the next place", friend: false, dx: 0, dy: 1, moveX: 0, moveY: 3, blocked: 2, atNext: true },
+  ])("blocks by $what standing at the very edge of the kept-free circle", ({ friend, dx, dy, moveX, moveY, blocked, atNext = false }) => {
+    const { left, right } = createTestBattle();
+    const mover = addTestUnit(addTestArmy(left, 0), false);
+    mover.radius = 10;
+    mover.canNotEnterRadius = 10;
+    mover.canNotEnterEnemyRadius = 10;
+    mover.x = 0;
+    mover.y = 250;
+    const other = addTestUnit(addTestArmy(friend ? left : right, 1), false);
+    // radii beyond every other unit's (the start values included): the limit is the widest the side asks
+    other.radius = 10;
+    other.canNotEnterRadius = 50;
+    other.canNotEnterEnemyRadius = 62;
+    // the other's kept-free radius plus the mover's: 60 from a friend, 72 from an enemy
+    const limit = (friend ? 50 : 62) + 10;
+    const [cx, cy] = atNext ? [moveX, 250 + moveY] : [0, 250];
+    other.x = cx + dx * limit;
+    other.y = cy + (dy * limit) / XDY;
+    const ai = aiOf(mover);
+    expect(walkBlocked(ai, moveX, 250 + moveY)).toBe(blocked);
+    expect(ai["blockedHereOrThere"](moveX, 250 + moveY)).toBe(blocked);
+    expect(ai.checkCanMoveTo(cx, cy)).toBe(false);
+    // a hair farther, free
+    other.x += dx * 0.01;
+    other.y += (dy * 0.01) / XDY;
+    expect(ai["blockedHereOrThere"](moveX, 250 + moveY)).toBe(0);
+    expect(ai.checkCanMoveTo(cx, cy)).toBe(true);
+  });
+
+  it("finds the first listed of two enemies whose table distances are equal, though the exact root of that one is the larger", () => {
+    const { left, right } = createTestBattle();
+    const mover = addTestUnit(addTestArmy(left, 0), false);
+    // on the left edge of a cell: the enemy on it is read first, the one a hair to the left in the next ring
+    mover.x = 0;
+    mover.y = 250;
+    const first = addTestUnit(addTestArmy(right, 0), false);
+    const second = addTestUnit(addTestArmy(right, 1), false);
+    // squared offsets 0.00498 and 0: both roots read 0 from the table, the exact one of the first is 0.0706
+    first.x = -0.0706;
+    first.y = 250;
+    second.x = 0;
+    second.y = 250;
+    expect(MathUtil.len(first.x, 0)).toBe(MathUtil.len(second.x, 0));
+    expect(walkNearest(mover, right.allUnits)).toBe(first);
+    expect(aiOf(mover).findMoveToUnit()).toBe(first);
+  });
+
   it("gives each side and each battle cells of its own: a unit entering one index shows in no other", () => {
     const { left, right } = createTestBattle({ seed: 3 });
     const unit = addTestUnit(addTestArmy(left, 0), false);

@@ -18,6 +18,8 @@ const COLUMNS = Math.ceil((MAX_X - MIN_X) / CELL);
 const ROWS = Math.ceil((MAX_SY - MIN_SY) / CELL);
 /** Added to every query's reach, so that rounding at a box's border never leaves a unit out. */
 const MARGIN = 1;
+/** More than the table root of a battle distance is ever below the exact root (0.07, near 0). */
+const ROOT_SLACK = 0.125;
 
 function column(x: number): number {
   const c = Math.floor((x - MIN_X) / CELL);
@@ -284,6 +286,9 @@ export class UnitPlaceIndex {
     let best: FightUnitBase | null = null;
     let bestDistance = Number.MAX_SAFE_INTEGER;
     let bestSeq = Number.MAX_SAFE_INTEGER;
+    // a squared offset beyond this is farther than the best so far whatever the table root gives
+    // (it is at most ROOT_SLACK below the exact one): decided before the test and the root
+    let farSquared = Infinity;
     const cells = this.cells;
     for (let ring = 0; qc - ring >= 0 || qc + ring < COLUMNS; ring++) {
       // every unit of this ring is more than (ring - 1) columns off along x
@@ -306,13 +311,14 @@ export class UnitPlaceIndex {
           const other = units[i];
           const dx = x - other.x;
           const dy = (y - other.y) * X_DIVIDE_Y;
-          if (MathUtil.outOfReach(dx, dy, bestDistance) || !accept(other.unit, by)) continue;
+          if (dx * dx + dy * dy > farSquared || MathUtil.outOfReach(dx, dy, bestDistance) || !accept(other.unit, by)) continue;
           const d = MathUtil.len(dx, dy);
           const seq = other.seq;
           if (d < bestDistance || (d === bestDistance && seq < bestSeq)) {
             bestDistance = d;
             bestSeq = seq;
             best = other.unit;
+            farSquared = (d + ROOT_SLACK) * (d + ROOT_SLACK);
           }
         }
         }

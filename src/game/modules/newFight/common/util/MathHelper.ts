@@ -1,6 +1,10 @@
 import { ACOS_TABLE, SQRT_TABLE_HIGH, SQRT_TABLE_MID, SQRT_TABLE_SMALL } from "./MathTables.ts";
 
-const high_last = SQRT_TABLE_HIGH.length - 1;
+// read once: under the tools' module format every read of an imported name is a getter call
+const ROOTS_SMALL = SQRT_TABLE_SMALL;
+const ROOTS_MID = SQRT_TABLE_MID;
+const ROOTS_HIGH = SQRT_TABLE_HIGH;
+const high_last = ROOTS_HIGH.length - 1;
 
 /** The table square root and arc cosine behind every vector length, normalisation and angle. */
 export class MathHelper {
@@ -13,16 +17,16 @@ export class MathHelper {
   static sqrt(x: number): number {
     if (x >= 0 && x <= 25) {
       const k = Math.floor(100 * x + 0.5);
-      return k < 1 ? 0 : SQRT_TABLE_SMALL[k - 1];
+      return k < 1 ? 0 : ROOTS_SMALL[k - 1];
     }
     if (x > 25 && x <= 100) {
       const k = Math.floor(10 * x - 250 + 0.5);
-      return k < 1 ? 5 : SQRT_TABLE_MID[k - 1];
+      return k < 1 ? 5 : ROOTS_MID[k - 1];
     }
     if (x > 100 && x <= 324) {
       const k = Math.floor(x - 100 + 0.5);
       // from 323.5 on the index is one past the table's end: the last root, 18
-      return k === 0 ? 10 : SQRT_TABLE_HIGH[Math.min(k, high_last)];
+      return k === 0 ? 10 : ROOTS_HIGH[Math.min(k, high_last)];
     }
     return Math.sqrt(x);
   }

@@ -2,6 +2,10 @@ import { MathHelper } from "./MathHelper.ts";
 import { COS_TABLE, SIN_TABLE, SQRT_TABLE_HIGH, TAN_TABLE } from "./MathTables.ts";
 import { Vec2Base } from "./Vec2Base.ts";
 
+// read once: under the tools' module format every read of an imported name is a getter call
+const ROOTS_HIGH = SQRT_TABLE_HIGH;
+const Helper = MathHelper;
+
 /**
  * The battle's maths from fixed tables, so that client and server reach the
  * same doubles: roots of small values, arc cosine, and the trigonometry of
@@ -15,9 +19,9 @@ export class MathUtil {
   static sqrt(x: number): number {
     if (x > 100 && x <= 324) {
       const k = Math.floor(x - 100 + 0.5);
-      return k === 0 ? 10 : SQRT_TABLE_HIGH[k - 1];
+      return k === 0 ? 10 : ROOTS_HIGH[k - 1];
     }
-    return MathHelper.sqrt(x);
+    return Helper.sqrt(x);
   }
 
   static acos(c: number): number {

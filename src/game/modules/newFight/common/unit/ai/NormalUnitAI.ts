@@ -200,8 +200,9 @@ function blockScan(unit: FightUnitBase, archer: boolean, here: boolean, there: b
     if (places === undefined) break;
     const isEnemy = side === 1;
     const reach = isEnemy ? places.maxEnemyEnterRadius + r : friendReach;
+    const farAll = reach > EXACT_ROOT_FROM ? reach : +EXACT_ROOT_FROM;
     // one call site of the box for both sides: V8 inlines it, where a second site boxed its numbers on the heap
-    if (!places.box(bx, x, by, y, reach > EXACT_ROOT_FROM ? reach : +EXACT_ROOT_FROM)) {
+    if (!places.box(bx, x, by, y, farAll)) {
       if (!isEnemy && blockScanList(friends, false, unit, archer, heroMoving, r, here, bx, by, x, y) === HERE_BLOCKED) return HERE_BLOCKED;
       return enemies !== undefined && blockScanList(enemies, true, unit, archer, heroMoving, r, here, bx, by, x, y) === HERE_BLOCKED ? HERE_BLOCKED : 0;
     }
@@ -211,12 +212,21 @@ function blockScan(unit: FightUnitBase, archer: boolean, here: boolean, there: b
     const r1 = places.r1;
     const cells = places.cells;
     const inColumn = places.inColumn;
+    // the band around both places no unit of this side blocks from: beyond every unit's reach on
+    // one axis (a unit's own test is never wider), with 1 to spare for the rounding of the stretch
+    const loX = (bx < x ? bx : x) - farAll;
+    const hiX = (bx < x ? x : bx) + farAll;
+    const loY = (by < y ? by : y) - (farAll + 1) / X_DIVIDE_Y;
+    const hiY = (by < y ? y : by) + (farAll + 1) / X_DIVIDE_Y;
     for (let c = c0; c <= c1; c++) {
       if (inColumn[c] === 0) continue;
       for (let k = c * rows + r0, end = c * rows + r1; k <= end; k++) {
         const list = cells[k];
         for (let i = 0; i < list.length; i++) {
           const o = list[i];
+          const bandX = o.x;
+          const bandY = o.y;
+          if (bandX < loX || bandX > hiX || bandY < loY || bandY > hiY) continue;
           const limit = (isEnemy ? o.canNotEnterEnemyRadius : o.isHero && !heroMoving ? o.radius : o.canNotEnterRadius) + r;
           // far along x from both places is the common case: decided before y is read
           const far = limit > EXACT_ROOT_FROM ? limit : +EXACT_ROOT_FROM;
