@@ -374,6 +374,35 @@ describe("UnitPlaceIndex", () => {
     expect(ai.checkCanMoveTo(cx, cy)).toBe(true);
   });
 
+  // squared 323.4 and 323.3: both read 17.972 from the table, where the exact roots are 17.983 and 17.980
+  it("measures by the table root just inside the tables' end: blocks at 17.975 and takes the first listed of equals", () => {
+    const { left, right } = createTestBattle();
+    const mover = addTestUnit(addTestArmy(left, 0), false);
+    mover.x = 0;
+    mover.y = 250;
+    mover.canNotEnterRadius = 8;
+    const friend = addTestUnit(addTestArmy(left, 1), false);
+    friend.canNotEnterRadius = 9.975;
+    friend.x = Math.sqrt(323.4);
+    friend.y = 250;
+    expect(MathUtil.len(friend.x, 0)).toBe(17.972);
+    const ai = aiOf(mover);
+    expect(walkBlocked(ai, 0, 250)).toBe(1);
+    expect(ai["blockedHereOrThere"](0, 250)).toBe(1);
+    expect(ai.checkCanMoveTo(0, 250)).toBe(false);
+    // the same at the next place, three to the right
+    friend.x = 3 + Math.sqrt(323.4);
+    expect(walkBlocked(ai, 3, 250)).toBe(2);
+    expect(ai["blockedHereOrThere"](3, 250)).toBe(2);
+    friend.x = 100;
+    const [first, second] = [addTestUnit(addTestArmy(right, 0), false), addTestUnit(addTestArmy(right, 1), false)];
+    first.x = -Math.sqrt(323.4);
+    second.x = Math.sqrt(323.3);
+    first.y = second.y = 250;
+    expect(walkNearest(mover, right.allUnits)).toBe(first);
+    expect(ai.findMoveToUnit()).toBe(first);
+  });
+
   it("finds the first listed of two enemies whose table distances are equal, though the exact root of that one is the larger", () => {
     const { left, right } = createTestBattle();
     const mover = addTestUnit(addTestArmy(left, 0), false);

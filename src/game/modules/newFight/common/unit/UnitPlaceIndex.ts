@@ -20,6 +20,10 @@ const ROWS = Math.ceil((MAX_SY - MIN_SY) / CELL);
 const MARGIN = 1;
 /** More than the table root of a battle distance is ever below the exact root (0.07, near 0). */
 const ROOT_SLACK = 0.125;
+const EXACT_ROOT_FROM = MathUtil.EXACT_ROOT_FROM;
+// A constant read from the module's scope is of no known kind to the compiler: a choice between it
+// and a computed number is boxed on the heap at each pass, unless the constant is made a number
+// there (`+EXACT_ROOT_FROM`).
 
 function column(x: number): number {
   const c = Math.floor((x - MIN_X) / CELL);
@@ -293,7 +297,7 @@ export class UnitPlaceIndex {
     for (let ring = 0; qc - ring >= 0 || qc + ring < COLUMNS; ring++) {
       // every unit of this ring is more than (ring - 1) columns off along x
       const floor = (ring - 1) * CELL - MARGIN;
-      if (floor > (bestDistance > MathUtil.EXACT_ROOT_FROM ? bestDistance : MathUtil.EXACT_ROOT_FROM)) break;
+      if (floor > (bestDistance > EXACT_ROOT_FROM ? bestDistance : +EXACT_ROOT_FROM)) break;
       for (let side = 0; side < (ring === 0 ? 1 : 2); side++) {
         const c = side === 0 ? qc - ring : qc + ring;
         if (c < 0 || c >= COLUMNS || this.inColumn[c] === 0) continue;
@@ -301,7 +305,7 @@ export class UnitPlaceIndex {
         let r0 = 0;
         let r1 = ROWS - 1;
         if (best !== null) {
-          const reachY = ((bestDistance > MathUtil.EXACT_ROOT_FROM ? bestDistance : MathUtil.EXACT_ROOT_FROM) + MARGIN) / X_DIVIDE_Y;
+          const reachY = ((bestDistance > EXACT_ROOT_FROM ? bestDistance : +EXACT_ROOT_FROM) + MARGIN) / X_DIVIDE_Y;
           r0 = row(y - reachY);
           r1 = row(y + reachY);
         }
@@ -318,7 +322,8 @@ export class UnitPlaceIndex {
             bestDistance = d;
             bestSeq = seq;
             best = other.unit;
-            farSquared = (d + ROOT_SLACK) * (d + ROOT_SLACK);
+            const far = d + +ROOT_SLACK;
+            farSquared = far * far;
           }
         }
         }

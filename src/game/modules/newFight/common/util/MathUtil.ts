@@ -5,6 +5,8 @@ import { Vec2Base } from "./Vec2Base.ts";
 // read once: under the tools' module format every read of an imported name is a getter call
 const ROOTS_HIGH = SQRT_TABLE_HIGH;
 const Helper = MathHelper;
+/** A component beyond this makes the squared length exceed every table's range. */
+const EXACT_FROM = 19;
 
 /**
  * The battle's maths from fixed tables, so that client and server reach the
@@ -13,7 +15,7 @@ const Helper = MathHelper;
  */
 export class MathUtil {
   /** A component beyond this makes the squared length exceed every table's range. */
-  static readonly EXACT_ROOT_FROM = 19;
+  static readonly EXACT_ROOT_FROM = EXACT_FROM;
 
   /** The table root; from 100 to 324 it reads the entry of the nearest whole number. */
   static sqrt(x: number): number {
@@ -42,7 +44,9 @@ export class MathUtil {
 
   /** True only when `len(x, y) <= limit` is certainly false; false says nothing. */
   static outOfReach(x: number, y: number, limit: number): boolean {
-    const far = limit > MathUtil.EXACT_ROOT_FROM ? limit : MathUtil.EXACT_ROOT_FROM;
+    // the constant made a number: a choice between a computed number and a constant of no known
+    // kind is boxed on the heap at each pass
+    const far = limit > EXACT_FROM ? limit : +EXACT_FROM;
     return x > far || x < -far || y > far || y < -far;
   }
 
