@@ -375,7 +375,7 @@ describe("UnitPlaceIndex", () => {
   });
 
   // squared 323.4 and 323.3: both read 17.972 from the table, where the exact roots are 17.983 and 17.980
-  it("measures by the table root just inside the tables' end: blocks at 17.975 and takes the first listed of equals", () => {
+  it("measures by the table root where it is off the exact one: blocks at 17.975, 10.001 but not 10.04, and takes the first listed of equals", () => {
     const { left, right } = createTestBattle();
     const mover = addTestUnit(addTestArmy(left, 0), false);
     mover.x = 0;
@@ -394,6 +394,17 @@ describe("UnitPlaceIndex", () => {
     friend.x = 3 + Math.sqrt(323.4);
     expect(walkBlocked(ai, 3, 250)).toBe(2);
     expect(ai["blockedHereOrThere"](3, 250)).toBe(2);
+    // where the table is farthest off the exact root above 100: 100.49 reads 10 (exact 10.0245),
+    // 100.51 reads 10.05 (exact 10.0254)
+    for (const { squared, enter, blocked } of [
+      { squared: 100.49, enter: 2.001, blocked: 1 },
+      { squared: 100.51, enter: 2.04, blocked: 0 },
+    ]) {
+      friend.canNotEnterRadius = enter;
+      friend.x = Math.sqrt(squared);
+      expect(walkBlocked(ai, 0, 250), `${squared}`).toBe(blocked);
+      expect(ai["blockedHereOrThere"](0, 250), `${squared}`).toBe(blocked);
+    }
     friend.x = 100;
     const [first, second] = [addTestUnit(addTestArmy(right, 0), false), addTestUnit(addTestArmy(right, 1), false)];
     first.x = -Math.sqrt(323.4);

@@ -18,8 +18,7 @@ const COLUMNS = Math.ceil((MAX_X - MIN_X) / CELL);
 const ROWS = Math.ceil((MAX_SY - MIN_SY) / CELL);
 /** Added to every query's reach, so that rounding at a box's border never leaves a unit out. */
 const MARGIN = 1;
-/** More than the table root of a battle distance is ever below the exact root (0.07, near 0). */
-const ROOT_SLACK = 0.125;
+const ROOT_SLACK = MathUtil.ROOT_SLACK;
 const EXACT_ROOT_FROM = MathUtil.EXACT_ROOT_FROM;
 // A constant read from the module's scope is of no known kind to the compiler: a choice between it
 // and a computed number is boxed on the heap at each pass, unless the constant is made a number

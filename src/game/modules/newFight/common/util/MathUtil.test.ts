@@ -28,6 +28,20 @@ describe("MathUtil", () => {
     expect(MathUtil.sqrt(x)).toBeNaN();
   });
 
+  it("keeps the table root within ROOT_SLACK of the exact one, so a square far from the limit may decide alone", () => {
+    let worst = 0;
+    for (let i = 0; i <= 340_000; i++) worst = Math.max(worst, Math.abs(MathUtil.sqrt(i / 1000) - Math.sqrt(i / 1000)));
+    for (const s of [0.00499999999, 25.0499999, 100.4999999, 323.4999999]) worst = Math.max(worst, Math.abs(MathUtil.sqrt(s) - Math.sqrt(s)));
+    expect(worst).toBeGreaterThan(0.07);
+    expect(worst).toBeLessThan(MathUtil.ROOT_SLACK);
+    // where the table is farthest below the exact root: 0.0706 away is within a limit of 0
+    expect(MathUtil.lenWithin(0.0706, 0, 0)).toBe(true);
+    expect(MathUtil.lenWithin(0, -0.0706, 0)).toBe(true);
+    // and farthest above it, just past 0.005: 0.0708 reads 0.1, beyond a limit of 0.09
+    expect(MathUtil.len(0.0708, 0)).toBe(0.1);
+    expect(MathUtil.lenWithin(0.0708, 0, 0.09)).toBe(false);
+  });
+
   it("measures lengths and distances through the table root", () => {
     expect(MathUtil.len(3, 4)).toBe(5);
     expect(MathUtil.len(10, 10)).toBe(14.142);

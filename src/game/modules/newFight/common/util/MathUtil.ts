@@ -7,6 +7,8 @@ const ROOTS_HIGH = SQRT_TABLE_HIGH;
 const Helper = MathHelper;
 /** A component beyond this makes the squared length exceed every table's range. */
 const EXACT_FROM = 19;
+/** More than the table root is ever off the exact root (0.0707, just below 0.005). */
+const ROOT_SLACK = 0.125;
 
 /**
  * The battle's maths from fixed tables, so that client and server reach the
@@ -16,6 +18,11 @@ const EXACT_FROM = 19;
 export class MathUtil {
   /** A component beyond this makes the squared length exceed every table's range. */
   static readonly EXACT_ROOT_FROM = EXACT_FROM;
+  /**
+   * More than the table root is ever off the exact one: a squared length beyond (limit + this)²
+   * has its root beyond the limit, one below (limit - this)² within it, whatever the tables give.
+   */
+  static readonly ROOT_SLACK = ROOT_SLACK;
 
   /** The table root; from 100 to 324 it reads the entry of the nearest whole number. */
   static sqrt(x: number): number {
@@ -39,7 +46,12 @@ export class MathUtil {
    * the tables (19 > 18): then the root is the platform's, and sqrt(x² + y²) ≥ sqrt(x²) = |x|.
    */
   static lenWithin(x: number, y: number, limit: number): boolean {
-    return !MathUtil.outOfReach(x, y, limit) && MathUtil.sqrt(x * x + y * y) <= limit;
+    if (MathUtil.outOfReach(x, y, limit)) return false;
+    // far from the limit the square decides, without the call the compiler may leave out of line
+    const s = x * x + y * y;
+    const hi = limit + +ROOT_SLACK;
+    const lo = limit - +ROOT_SLACK;
+    return s <= hi * hi && ((lo > 0 && s < lo * lo) || MathUtil.sqrt(s) <= limit);
   }
 
   /** True only when `len(x, y) <= limit` is certainly false; false says nothing. */

@@ -142,6 +142,7 @@ function distance(ax: number, ay: number, bx: number, by: number): number {
 const X_DIVIDE_Y = FightConfigBase.x_divide_y;
 /** Past this offset on either axis a battle distance is the platform root's and exceeds the offset (see `MathUtil.outOfReach`). */
 const EXACT_ROOT_FROM = MathUtil.EXACT_ROOT_FROM;
+const ROOT_SLACK = MathUtil.ROOT_SLACK;
 // A constant read from the module's scope is of no known kind to the compiler: a choice between it
 // and a computed number (`a > EXACT_ROOT_FROM ? a : EXACT_ROOT_FROM`) is boxed on the heap at each
 // pass, unless the constant is made a number there (`+EXACT_ROOT_FROM`).
@@ -243,8 +244,14 @@ function blockScan(unit: FightUnitBase, archer: boolean, here: boolean, there: b
           if (!hereNear && !thereNear) continue;
           const other = o.unit;
           if (isEnemy ? inSoul(other) : other === unit || inSoul(other) || archer !== isArcher(other.soldierType)) continue;
-          if (hereNear && MathUtil.sqrt(hdx * hdx + hdy * hdy) <= limit) return HERE_BLOCKED;
-          if (thereNear && MathUtil.sqrt(tdx * tdx + tdy * tdy) <= limit) {
+          // `MathUtil.lenWithin` spelt out: far from the limit the square decides, without the
+          // table root's call, which boxes its number and its answer on the heap here
+          const hi = limit + +ROOT_SLACK;
+          const lo = limit - +ROOT_SLACK;
+          const hs = hdx * hdx + hdy * hdy;
+          if (hereNear && hs <= hi * hi && ((lo > 0 && hs < lo * lo) || MathUtil.sqrt(hs) <= limit)) return HERE_BLOCKED;
+          const ts = tdx * tdx + tdy * tdy;
+          if (thereNear && ts <= hi * hi && ((lo > 0 && ts < lo * lo) || MathUtil.sqrt(ts) <= limit)) {
             blockedThere = true;
             // asked about the next place alone: answered
             if (!here) return 0;
