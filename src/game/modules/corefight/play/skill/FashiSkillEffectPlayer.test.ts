@@ -23,12 +23,12 @@ afterEach(() => {
   Log.reset();
 });
 
-/** Each layer's animation runs one second a pass. */
+/** A pass of the back layer runs 1 s, of the front layer 1.5 s. */
 const effectPrefab = new Prefab("fashiFx", "resource", () => {
   const n = new Node("fashiFx");
   const fx = n.addComponent(FightPlayHeroBullet);
   fx.spineAnimation = n.addComponent(SkeletonView);
-  fx.spineAnimation.skeletonData = new SkeletonData("fashiFx", { animations: { back: 1, front: 1 } });
+  fx.spineAnimation.skeletonData = new SkeletonData("fashiFx", { animations: { back: 1, front: 1.5 } });
   return n;
 });
 
@@ -85,9 +85,10 @@ describe("a mage-style skill's area effect", () => {
     const { player } = cast(1003401);
     let done = false;
     void player.startPlay().then(() => (done = true));
-    await director.advance(0.9);
-    expect(done).toBe(false);
-    await runUntil(() => done, 0.3, 1 / 60);
+    await director.advance(1.2);
+    // the back layer has finished and gone; the front one still plays
+    expect([done, layerNodes(stage.scene.backEffectLayer).length, layerNodes(stage.scene.frontEffectLayer).length]).toEqual([false, 0, 1]);
+    await runUntil(() => done, 0.5, 1 / 60);
     expect([layerNodes(stage.scene.backEffectLayer), layerNodes(stage.scene.frontEffectLayer)]).toEqual([[], []]);
   });
 
@@ -98,8 +99,8 @@ describe("a mage-style skill's area effect", () => {
     const views = [...layerNodes(stage.scene.backEffectLayer), ...layerNodes(stage.scene.frontEffectLayer)].map((n) => n.getComponent(SkeletonView)!);
     ui.emit("speedChange", 2);
     expect(views.map((v) => v.timeScale)).toEqual([2, 2]);
-    // twice as fast: done in about half a second
-    await runUntil(() => done, 0.6, 1 / 60);
+    // twice as fast: done in about 0.75 s
+    await runUntil(() => done, 0.9, 1 / 60);
     expect(ui.hasEventListener("speedChange")).toBe(false);
   });
 
@@ -108,6 +109,6 @@ describe("a mage-style skill's area effect", () => {
     let done = false;
     void player.startPlay().then(() => (done = true));
     expect([layerNodes(stage.scene.backEffectLayer).length, layerNodes(stage.scene.frontEffectLayer).length, player.backEffect]).toEqual([0, 1, null]);
-    await runUntil(() => done, 1.2, 1 / 60);
+    await runUntil(() => done, 1.7, 1 / 60);
   });
 });
