@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { director, instantiate, Label, Log, Node, Prefab, Sprite, Widget, type Scene } from "#engine";
+import { director, instantiate, Label, Log, Node, Prefab, Widget, type Scene } from "#engine";
 import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { runUntil, settled } from "#test/support/runFrames";
 import { RandomUtil } from "#base/util/RandomUtil";
 import { addArmy, armyStage, freshEngineScene, useArmyRows, type ArmyStage } from "#test/support/armyBattle";
 import buildFightLayer from "../../../../assets/resource/prefabs/corefight/fightLayer2.ts";
-import { buildDefeatLabel } from "../../../../assets/resource/prefabs/corefight/fightUI/fightBanners.ts";
+import buildDefeatLabel from "../../../../assets/resource/prefabs/corefight/fightUI/defeatLabel.ts";
+import buildHeroSkillBanner from "../../../../assets/resource/prefabs/corefight/fightUI/heroSkillBanner.ts";
 import { FightBannerLayerUI } from "./FightBannerLayerUI.ts";
 import { FightUI } from "./FightUI.ts";
 import { ArmyHurtBannerEntity } from "./play/ui/ArmyHurtBannerEntity.ts";
@@ -258,23 +259,26 @@ describe("the live interface's banner layers", () => {
 });
 
 describe("the skill name banner over a hero", () => {
-  function namedBanner(): { hero: ReturnType<typeof addArmy>["heros"][number]; node: Node; banner: FightHeroSkillBannerInHero } {
+  function namedBanner(isLeft = false): { hero: ReturnType<typeof addArmy>["heros"][number]; node: Node; banner: FightHeroSkillBannerInHero } {
     Reflect.set(GameStaticDataTables, "heroSkillLevelInfoMap1", { 7: [{ heroSkillId: 7, level: 2, name: "二级" }, { heroSkillId: 7, level: 1, name: "破阵" }] });
-    const hero = addArmy(stage, { id: 1, isLeft: false }).heros[0]!;
-    const node = new Node("skillBanner");
-    const banner = node.addComponent(FightHeroSkillBannerInHero);
-    const label = new Node("name");
-    node.addChild(label);
-    banner.skillName = label.addComponent(Label);
-    banner.bannerBgSprite = node.addComponent(Sprite);
-    hero.node.addChild(node);
-    banner.init(hero, { id: 7 });
-    return { hero, node, banner };
+    const hero = addArmy(stage, { id: 1, isLeft }).heros[0]!;
+    hero.skillBannerPrefab = new Prefab("prefabs/corefight/fightUI/heroSkillBanner", "resource", buildHeroSkillBanner);
+    hero.showSkillBanner({ id: 7 });
+    const node = hero.node.children.find((n) => n.getComponent(FightHeroSkillBannerInHero))!;
+    return { hero, node, banner: node.getComponent(FightHeroSkillBannerInHero)! };
   }
 
-  it("names the skill at level 1 and goes after 4 s without the skill's end", async () => {
-    const { node, banner } = namedBanner();
-    expect(banner.skillName!.string).toBe("破阵");
+  it.each([
+    { side: "left", isLeft: true, scaleX: 1 },
+    { side: "right", isLeft: false, scaleX: -1 },
+  ])("over a $side hero it names the skill at level 1 on its side's ribbon", ({ isLeft, scaleX }) => {
+    const { node, banner } = namedBanner(isLeft);
+    expect([banner.skillName!.string, node.scaleX]).toEqual(["破阵", scaleX]);
+    expect(banner.bannerBgSprite!.spriteFrame).toBe(isLeft ? banner.leftBannerBgSpriteFrame : banner.rightBannerBgSpriteFrame);
+  });
+
+  it("goes after 4 s without the skill's end", async () => {
+    const { node } = namedBanner();
     await director.advance(3.9);
     expect(node.isValid).toBe(true);
     await runUntil(() => !node.isValid, 0.2, 1 / 60);

@@ -1,7 +1,6 @@
-import { attach, child, Node, picture, Sprite, SpriteFrame, text, Widget, WidgetAlignMode } from "#engine";
+import { attach, child, Node, picture, Sprite, text, Widget, WidgetAlignMode } from "#engine";
 import { ArmyHurtBannerEntity } from "#game/modules/corefight/play/ui/ArmyHurtBannerEntity";
 import { CommonFightBannerEntity } from "#game/modules/corefight/play/ui/CommonFightBannerEntity";
-import { DefeatLabelEntity } from "#game/modules/corefight/play/ui/DefeatLabelEntity";
 
 const HURT_BANNER = { width: 260, height: 80 };
 const MORALE_BANNER = { width: 260, height: 70 };
@@ -55,22 +54,5 @@ export function buildMoraleUpBanner(isLeft: boolean): Node {
   look.setPosition((isLeft ? 0.5 : -0.5) * MORALE_BANNER.width, -MORALE_BANNER.height / 2);
   picture(look, `texture/corefight/moraleUp${side}`);
   attach(root, CommonFightBannerEntity);
-  return root;
-}
-
-/** The defeat notice: winner and beaten army over the message, on a friendly or hostile background; hidden until shown. */
-export function buildDefeatLabel(): Node {
-  const root = new Node("defeatLabel");
-  root.setContentSize(420, 110);
-  root.active = false;
-  const notice = attach(root, DefeatLabelEntity);
-  const bg = child(root, "bg");
-  bg.setContentSize(420, 110);
-  notice.bgSprite = picture(bg, "texture/corefight/defeatLabelSelf");
-  notice.selfSpriteFrameBg = new SpriteFrame("texture/corefight/defeatLabelSelf");
-  notice.enemySpriteFrameBg = new SpriteFrame("texture/corefight/defeatLabelEnemy");
-  notice.name1Label = text(root, "name1", { y: 30, width: 380, size: 24 });
-  notice.msgLabel = text(root, "msg", { y: 0, width: 380, size: 22 });
-  notice.name2Label = text(root, "name2", { y: -30, width: 380, size: 24 });
   return root;
 }
