@@ -15,6 +15,8 @@ const held = JSON.parse(readFileSync(new URL("./heldMembers.json", import.meta.u
 
 const side_panels = "a settlement side panel, which its rules say nothing uses: no prefab builds it";
 
+const local_calculation = "a phase or volley of the older battle's local calculation, whose rules register no phases and name no battle that runs it";
+
 const month_card_slots = "named by the month-card page's rules; its card items carry each card's rewards, price and buttons, so the page binds no slot rows of its own and each card shows once";
 
 /** Names that stand as they are, and why. */
@@ -36,6 +38,7 @@ const kept: Record<string, string> = {
   "src/engine/system/ProcessPause.ts ProcessPause": "the desktop run's terminal stop and continue; bin/start.ts, outside the product folders, follows the process with it",
   "src/game/modules/base/DialogUI.ts DialogUI.titleNode": "the dialog's rules bind its title node and name no reader of it",
   "src/engine/net/NodeHttpTransport.ts nodeHttpTransport": "the desktop run's HTTP over Node's own modules; bin/start.ts, outside the product folders, installs it",
+  ...Object.fromEntries(["ArcherArmyAtkHandler", "ArcherAtkState", "EndingState", "PrepareState"].map((c) => [`src/game/modules/corefight/cal/${c}.ts ${c}`, local_calculation])),
   "src/game/modules/fightTest/SpineAnimationTestComEditor.ts spine_test_tooltips": "the inspector's tooltips as the animation test component's rules give them; this build has no inspector to show them",
 };
 

@@ -16,11 +16,17 @@ import buildDebugLayer from "./fightDebugUI/fightDebugLayer.ts";
 import buildFightInfo from "./fightUI/topArenaFightInfo.ts";
 import buildHeroSkillIcon from "./fightUI/heroSkillIcon.ts";
 import buildFormationIcon from "./formation/tacticFormationIcon.ts";
+import { buildArmyHurtBanner, buildMoraleUpBanner } from "./fightUI/fightBanners.ts";
 
 const BUTTON = { width: 80, height: 60 };
 /** narrower than the 71 px the 2× button moves aside by, so the two speed buttons stand apart */
 const SPEED_BUTTON = { width: 64, height: 60 };
 const FIELD_VIEW_WIDTH = 1334;
+const BANNER_EDGE_X = FIELD_VIEW_WIDTH / 2;
+const BANNER_FOOT_Y = -220;
+/** the skill banner stands in its column's upper half, clear of the screen's edge */
+const SKILL_BANNER_INSET_X = 200;
+const SKILL_BANNER_Y = 260;
 const FIELD_VIEW_HEIGHT = 750;
 const FIELD_WIDTH = 6000;
 /**
@@ -42,10 +48,20 @@ function hpBar(root: Node, path: string): PlayerHPBar {
   return bar;
 }
 
-function bannerLayer(root: Node, path: string): FightBannerLayerUI {
+/**
+ * A side's banner column: the layer stands at its side's edge of the screen with the column's foot
+ * (y 0) low on the screen, so stacked banners slide in from the edge and the column runs up 360.
+ */
+function bannerLayer(root: Node, path: string, isLeft: boolean): FightBannerLayerUI {
   const node = child(root, path);
+  node.setPosition(isLeft ? -BANNER_EDGE_X : BANNER_EDGE_X, BANNER_FOOT_Y);
   const layer = attach(node, FightBannerLayerUI);
+  layer.leftArmyHurtBannerPrefab = new Prefab("prefabs/corefight/fightUI/leftArmyHurtBanner", "resource", () => buildArmyHurtBanner(true));
+  layer.rightArmyHurtBannerPrefab = new Prefab("prefabs/corefight/fightUI/rightArmyHurtBanner", "resource", () => buildArmyHurtBanner(false));
+  layer.leftMoraleUpBannerPrefab = new Prefab("prefabs/corefight/fightUI/leftMoraleUpBanner", "resource", () => buildMoraleUpBanner(true));
+  layer.rightMoraleUpBannerPrefab = new Prefab("prefabs/corefight/fightUI/rightMoraleUpBanner", "resource", () => buildMoraleUpBanner(false));
   const bannerNode = child(node, "skillHurtBanner");
+  bannerNode.setPosition(isLeft ? SKILL_BANNER_INSET_X : -SKILL_BANNER_INSET_X, SKILL_BANNER_Y);
   bannerNode.active = false;
   const banner = attach(bannerNode, SkillHurtBannerEntity);
   banner.heroPortraitSprite = attach(child(bannerNode, "portrait"), Sprite);
@@ -141,8 +157,8 @@ function buildFightUI(root: Node): FightUI {
   for (const light of [ui.addSpeedLightNode, ui.addSpeedLightNode2, ui.autoLightNode]) light.active = false;
   for (const b of [ui.pauseButton, ui.speedButtonX2, ui.speedButtonX4, ui.skipButton]) picture(b.node, `texture/corefight/${b.node.name}`);
   picture(ui.autoBtnNode, "texture/corefight/autoBtn");
-  ui.leftBannerLayer = bannerLayer(node, "leftBannerLayer");
-  ui.rightBannerLayer = bannerLayer(node, "rightBannerLayer");
+  ui.leftBannerLayer = bannerLayer(node, "leftBannerLayer", true);
+  ui.rightBannerLayer = bannerLayer(node, "rightBannerLayer", false);
   ui.leftKillLabelEntity = killCounter(node, "leftKillLabel", -300);
   ui.rightKillLabelEntity = killCounter(node, "rightKillLabel", 300);
   ui.playerSkillHurtLayerUI = playerSkillHurtLayer(node);

@@ -1,11 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { director, Label, Log, Node, Prefab, type Scene } from "#engine";
+import { director, instantiate, Label, Log, Node, Prefab, Widget, type Scene } from "#engine";
+import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
+import { LoadResUtil } from "#game/utils/LoadResUtil";
+import { runUntil, settled } from "#test/support/runFrames";
 import { RandomUtil } from "#base/util/RandomUtil";
 import { addArmy, armyStage, freshEngineScene, useArmyRows, type ArmyStage } from "#test/support/armyBattle";
 import buildFightLayer from "../../../../assets/resource/prefabs/corefight/fightLayer2.ts";
+import buildDefeatLabel from "../../../../assets/resource/prefabs/corefight/fightUI/defeatLabel.ts";
+import buildHeroSkillBanner from "../../../../assets/resource/prefabs/corefight/fightUI/heroSkillBanner.ts";
 import { FightBannerLayerUI } from "./FightBannerLayerUI.ts";
 import { FightUI } from "./FightUI.ts";
 import { ArmyHurtBannerEntity } from "./play/ui/ArmyHurtBannerEntity.ts";
+import { CommonFightBannerEntity } from "./play/ui/CommonFightBannerEntity.ts";
 import { DefeatLabelEntity } from "./play/ui/DefeatLabelEntity.ts";
 import { FightHeroSkillBannerInHero } from "./play/ui/FightHeroSkillBannerInHero.ts";
 
@@ -177,5 +183,144 @@ describe("the defeat notice", () => {
     expect(notice.msgLabel!.string).toContain("击败了我军");
     await director.advance(4);
     expect([node.active, notice.showTime]).toEqual([false, 0]);
+  });
+});
+
+function liveUI(): FightUI {
+  const root = buildFightLayer();
+  scene.addChild(root);
+  const ui = root.getComponentsInChildren(FightUI)[0]!;
+  // the interface starts hidden until a battle opens it
+  ui.node.active = true;
+  return ui;
+}
+
+describe("the live interface's banner layers", () => {
+  it.each([
+    { side: "left", isLeft: true, out: -1 },
+    { side: "right", isLeft: false, out: 1 },
+  ])("an army of the $side side gets its damage banner in its own column, out by its width, sliding in at the first hurt", async ({ isLeft, out }) => {
+    const ui = liveUI();
+    const layer = isLeft ? ui.leftBannerLayer! : ui.rightBannerLayer!;
+    const other = isLeft ? ui.rightBannerLayer! : ui.leftBannerLayer!;
+    const army = addArmy(stage, { id: 1, isLeft });
+    await director.advance(1);
+    ui.showArmyHurt(army);
+    await runUntil(() => layer.showingBannerNodeList.length === 1, 2, 1 / 60);
+    const node = layer.showingBannerNodeList[0]!;
+    const banner = node.getComponent(ArmyHurtBannerEntity)!;
+    expect([banner.army, other.showingBannerNodeList.length, node.y, node.x]).toEqual([army, 0, 360, out * node.width]);
+    expect(node.width).toBeGreaterThan(0);
+    army.heros[0]!.node.emit("incHurt", 80, army);
+    await runUntil(() => node.x === 0, 1, 1 / 60);
+    expect(banner.hurtNumLabel!.string).toBe("80");
+  });
+
+  it.each([
+    { side: "left", isLeft: true, out: -1 },
+    { side: "right", isLeft: false, out: 1 },
+  ])("a morale-up banner of the $side side slides to x 0 in 0.5 s, leaves its column after 2 s and fades out in 0.5 s", async ({ isLeft, out }) => {
+    const ui = liveUI();
+    const layer = isLeft ? ui.leftBannerLayer! : ui.rightBannerLayer!;
+    layer.showMoraleUp(isLeft);
+    const node = layer.showingBannerNodeList[0]!;
+    expect(node.getComponent(CommonFightBannerEntity)).toBeTruthy();
+    expect([node.y, node.x]).toEqual([360, out * node.width]);
+    expect(node.width).toBeGreaterThan(0);
+    await runUntil(() => node.x === 0, 0.6, 1 / 60);
+    await director.advance(1.3);
+    // still fully there before its 2 s
+    expect([node.opacity, layer.showingBannerNodeList]).toEqual([255, [node]]);
+    await runUntil(() => layer.showingBannerNodeList.length === 0, 1.5, 1 / 60);
+    expect(node.isValid).toBe(false);
+  });
+
+  it("the damage banner's portrait is put back where its widget holds it once the picture has loaded", async () => {
+    // each case's fresh engine drops the bundles an earlier case loaded
+    LoadResUtil.bundleMap.clear();
+    await settled(LoadResUtil.initResourceBundle());
+    const ui = liveUI();
+    const army = addArmy(stage, { id: 1, isLeft: true });
+    const node = instantiate(ui.leftBannerLayer!.leftArmyHurtBannerPrefab!);
+    ui.leftBannerLayer!.node.addChild(node);
+    await director.step(1 / 60);
+    const banner = node.getComponent(ArmyHurtBannerEntity)!;
+    const portrait = banner.soldierPortraitSprite!;
+    const aligned = portrait.node.x;
+    expect(portrait.node.getComponent(Widget)).toBeTruthy();
+    banner.init(army);
+    // a frame that resizes the picture moves it off its place
+    portrait.node.width = 140;
+    portrait.node.x = 999;
+    await runUntil(() => portrait.spriteFrame !== null, 2, 1 / 60);
+    expect(portrait.node.x).toBe(aligned + 35);
+    expect(portrait.spriteFrame!.name).toBe(String(army.soldierJsonInfo!.id));
+  });
+});
+
+describe("the skill name banner over a hero", () => {
+  function namedBanner(isLeft = false): { hero: ReturnType<typeof addArmy>["heros"][number]; node: Node; banner: FightHeroSkillBannerInHero } {
+    Reflect.set(GameStaticDataTables, "heroSkillLevelInfoMap1", { 7: [{ heroSkillId: 7, level: 2, name: "二级" }, { heroSkillId: 7, level: 1, name: "破阵" }] });
+    const hero = addArmy(stage, { id: 1, isLeft }).heros[0]!;
+    hero.skillBannerPrefab = new Prefab("prefabs/corefight/fightUI/heroSkillBanner", "resource", buildHeroSkillBanner);
+    hero.showSkillBanner({ id: 7 });
+    const node = hero.node.children.find((n) => n.getComponent(FightHeroSkillBannerInHero))!;
+    return { hero, node, banner: node.getComponent(FightHeroSkillBannerInHero)! };
+  }
+
+  it.each([
+    { side: "left", isLeft: true, scaleX: 1 },
+    { side: "right", isLeft: false, scaleX: -1 },
+  ])("over a $side hero it names the skill at level 1 on its side's ribbon", ({ isLeft, scaleX }) => {
+    const { node, banner } = namedBanner(isLeft);
+    expect([banner.skillName!.string, node.scaleX]).toEqual(["破阵", scaleX]);
+    expect(banner.bannerBgSprite!.spriteFrame).toBe(isLeft ? banner.leftBannerBgSpriteFrame : banner.rightBannerBgSpriteFrame);
+  });
+
+  it("goes after 4 s without the skill's end", async () => {
+    const { node } = namedBanner();
+    await director.advance(3.9);
+    expect(node.isValid).toBe(true);
+    await runUntil(() => !node.isValid, 0.2, 1 / 60);
+  });
+
+  it("goes as soon as the hero's node reports the skill's end", async () => {
+    const { hero, node } = namedBanner();
+    await director.advance(1);
+    hero.node.emit("useSkillEnd");
+    await runUntil(() => !node.isValid, 0.1, 1 / 60);
+  });
+});
+
+describe("the defeat notice's names", () => {
+  function notice(): DefeatLabelEntity {
+    const node = buildDefeatLabel();
+    scene.addChild(node);
+    return node.getComponent(DefeatLabelEntity)!;
+  }
+
+  it("a strategist army's named hero beating the player's army is named by its own hero row, not the army's first hero", async () => {
+    const label = notice();
+    const strategists = addArmy(stage, { id: 2, isLeft: false, soldiers: 0, heroIds: [200, 201] });
+    strategists.isStractegistHeroArmy = true;
+    const [first, second] = strategists.heros;
+    first!.heroJsonInfo = { ...first!.heroJsonInfo, fullName: "先锋" };
+    second!.heroJsonInfo = { ...second!.heroJsonInfo, fullName: "军师" };
+    const beaten = addArmy(stage, { id: 1, isLeft: true });
+    beaten.heroInFightVo!.name = "艾琳";
+    label.display(second!, beaten);
+    expect([label.name1Label!.string, label.name2Label!.string, label.msgLabel!.string]).toEqual([expect.stringContaining("军师"), "艾琳", expect.stringContaining("击败了我军")]);
+    expect(label.name1Label!.string).not.toContain("先锋");
+    expect(label.bgSprite!.spriteFrame).toBe(label.enemySpriteFrameBg);
+    await runUntil(() => label.node.opacity === 255, 0.5, 1 / 60);
+  });
+
+  it("a unit of an ordinary army is named by its army's soldier row", () => {
+    const label = notice();
+    const enemy = addArmy(stage, { id: 2, isLeft: false });
+    enemy.soldierJsonInfo = { ...enemy.soldierJsonInfo, name: "重步兵" };
+    const beaten = addArmy(stage, { id: 1, isLeft: true });
+    label.display(enemy.soldiers[0]!, beaten);
+    expect(label.name1Label!.string).toContain("重步兵");
   });
 });

@@ -5,7 +5,7 @@ import { FightType } from "#game/data/roledata/FightType";
 import type { EndingResult } from "../cal/EndingResult.ts";
 import { FightPlayManager } from "../play/FightPlayManager.ts";
 import { enterCity, type BootedClient } from "#test/support/bootClient";
-import { addArmy, armyStage, useArmyRows, type ArmyStage } from "#test/support/armyBattle";
+import { addArmy, armyStage, freshEngineScene, useArmyRows, type ArmyStage } from "#test/support/armyBattle";
 import { runUntil } from "#test/support/runFrames";
 import { CONTINUE_FIGHT } from "./FightCmdChannel.ts";
 import { FightPlayToCalEvent } from "./FightPlayToCalEvent.ts";
@@ -138,5 +138,58 @@ describe("the army battle's command channel, against the game server", () => {
     await waiting;
     expect([play.handed, channel.actionResults.length]).toEqual([["prepare", "archerAtk"], 2]);
     expect(logs.some((e) => e.level === "error" && e.text.includes("refused"))).toBe(true);
+  });
+});
+
+describe("a player skill holds the next result back", () => {
+  /** A stage off the server: the first step never asks for a result. */
+  function offlineStage(): { stage: ArmyStage; play: RecordingPlayManager; looks: () => number } {
+    useArmyRows();
+    const stage = armyStage(freshEngineScene());
+    const ctx = stage.scene.fightPlayContext!;
+    const play = new RecordingPlayManager(ctx, null, stage.scene);
+    stage.scene.fightCmdChannel!.fightPlayManager = play;
+    ctx.fightPlayManager = play;
+    let waiting = true;
+    let reads = 0;
+    // each look at the flag is counted; a spinning wait gives up after many looks, so the test ends either way
+    Object.defineProperty(ctx, "usePlayerSkillWait", {
+      configurable: true,
+      get: () => ++reads < 10_000 && waiting,
+      set: (v: boolean) => (waiting = v),
+    });
+    return { stage, play, looks: () => reads };
+  }
+
+  it.each([
+    { scheduler: "the scene's timer", keep: true },
+    { scheduler: "the engine clock, without a scheduler", keep: false },
+  ])("looking again every 0.05 s on $scheduler, and handing it over once the skill is done", async ({ keep }) => {
+    const { stage, play, looks } = offlineStage();
+    const channel = stage.scene.fightCmdChannel!;
+    if (!keep) channel.fightScheduler = null;
+    channel.initActionResult4NewComerFight({ actionResult: [{ resultType: "prepare" }] });
+    let done = false;
+    void next(stage).then(() => (done = true));
+    await runUntil(() => looks() >= 4, 5, 1 / 60);
+    // about 0.2 s of looking: a handful of looks, not thousands
+    expect(looks()).toBeLessThan(10);
+    expect([play.handed, done]).toEqual([[], false]);
+    stage.scene.fightPlayContext!.usePlayerSkillWait = false;
+    await runUntil(() => done, 1, 1 / 60);
+    expect(play.handed).toEqual(["prepare"]);
+  });
+
+  it("a scene destroyed during the wait ends the step quietly", async () => {
+    const { stage, play, looks } = offlineStage();
+    const channel = stage.scene.fightCmdChannel!;
+    channel.fightScheduler = null;
+    channel.initActionResult4NewComerFight({ actionResult: [{ resultType: "prepare" }] });
+    let done = false;
+    void next(stage).then(() => (done = true));
+    await runUntil(() => looks() >= 2, 5, 1 / 60);
+    stage.scene.node.destroy();
+    await runUntil(() => done, 1, 1 / 60);
+    expect([play.handed, channel.curActionIndex]).toEqual([[], 0]);
   });
 });

@@ -1,4 +1,5 @@
 import { SendData } from "#base/net/codec/SendData";
+import { PromiseUtil } from "#base/util/PromiseUtil";
 import { Log } from "#engine";
 import { FightType } from "#game/data/roledata/FightType";
 import { NetData } from "#game/net/NetData";
@@ -110,6 +111,13 @@ export class FightCmdChannel {
     return reply as ArmyActionResultProtoLike;
   }
 
+  /** On the scene's timer; without one on the engine clock, never at once, so the look never spins. */
+  private waitAWhile(): Promise<void> {
+    const scheduler = this.fightScheduler;
+    if (!scheduler) return PromiseUtil.sleep(PLAYER_SKILL_WAIT_SECONDS);
+    return new Promise<void>((resolve) => scheduler.scheduleOnce(resolve, PLAYER_SKILL_WAIT_SECONDS));
+  }
+
   async sendDataToCal(event: FightPlayToCalEvent): Promise<FightPlayResult | undefined> {
     if (event !== FightPlayToCalEvent.nextState) return undefined;
     if (this.isFrontCal) {
@@ -126,10 +134,7 @@ export class FightCmdChannel {
       }
     }
     while (ctx.usePlayerSkillWait) {
-      await new Promise<void>((resolve) => {
-        if (this.fightScheduler) this.fightScheduler.scheduleOnce(resolve, PLAYER_SKILL_WAIT_SECONDS);
-        else resolve();
-      });
+      await this.waitAWhile();
       if (!this.scene?.isValid) return undefined;
     }
     if (this.isEnd) return undefined;

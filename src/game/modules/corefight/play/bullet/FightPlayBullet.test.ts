@@ -3,6 +3,7 @@ import { AnimationClip, director, FrameAnimation, Log, Node, Prefab, Vec2, type 
 import { RandomUtil } from "#base/util/RandomUtil";
 import { SoldierType } from "#game/data/roledata/SoldierType";
 import { addArmy, armyStage, freshEngineScene, useArmyRows, type ArmyStage } from "#test/support/armyBattle";
+import { runUntil } from "#test/support/runFrames";
 import { FightPlayFightStateType } from "../FightPlayFightStateType.ts";
 import { ShootInfoVo } from "../ShootInfoVo.ts";
 import { FightPlayEffect } from "../units/FightPlayEffect.ts";
@@ -117,6 +118,89 @@ describe("army-battle bullets", () => {
     await director.step();
     await director.step();
     expect(got).toEqual([null]);
+  });
+});
+
+describe("army-battle thrown axes", () => {
+  const AXE_ROW = { bulletXOffset2: 30, bulletYOffset2: 60 };
+
+  it.each([
+    { side: "left", isLeft: true, scaleX: -1, turn: -180 },
+    { side: "right", isLeft: false, scaleX: 1, turn: 180 },
+  ])("a spinning axe of the $side army starts at the row's offsets, turns $turn° every 0.1 s and flies at 1200 to the target's body", async ({ isLeft, scaleX, turn }) => {
+    const target = addArmy(stage, { id: 1, isLeft: !isLeft, soldiers: 1, headX: 3000 }).soldiers[0]!;
+    const shooter = new Node("shooter");
+    shooter.setPosition(3000 + (isLeft ? -1200 : 1200), target.node.y - 50);
+    shooter.scaleY = 2;
+    const b = bullet({ node: shooter, isLeft });
+    let hitAt = -1;
+    const t0 = director.clock.now();
+    b.playFutou2(AXE_ROW, target, () => (hitAt = director.clock.now() - t0));
+    expect([b.node.x, b.node.y, b.node.scaleX]).toEqual([shooter.x + 60, shooter.y + 120, scaleX]);
+    const aim = { x: target.node.x, y: target.node.y + 50 };
+    const seconds = Math.hypot(aim.x - b.node.x, aim.y - b.node.y) / 1200;
+    await director.advance(0.1, 600);
+    expect(b.node.angle).toBeCloseTo(turn, 0);
+    await director.advance(0.1, 600);
+    expect(b.node.angle).toBeCloseTo(2 * turn, 0);
+    await runUntil(() => hitAt >= 0, seconds + 0.2, 1 / 600);
+    expect(hitAt).toBeCloseTo(seconds * 1000, -2);
+    expect([b.node.x, b.node.y]).toEqual([aim.x, aim.y]);
+    expect(stage.scene.fightPlayContext!.bulletPoolMap.get("bullet")!.size()).toBe(1);
+    // taken from the pool again, it no longer spins
+    const again = stage.scene.fightPlayContext!.getBulletNode(prefab);
+    expect(again).toBe(b.node);
+    stage.scene.frontEffectLayer!.addChild(again);
+    const angle = again.angle;
+    await director.advance(0.3);
+    expect(again.angle).toBe(angle);
+  });
+
+  it("a spinning axe at a unit whose node is gone is not thrown", async () => {
+    const target = addArmy(stage, { id: 1, isLeft: false, soldiers: 1 }).soldiers[0]!;
+    target.node.destroy();
+    await director.step();
+    const b = bullet({ node: new Node("s"), isLeft: true });
+    b.node.setPosition(5, 5);
+    let hit = false;
+    b.playFutou2(AXE_ROW, target, () => (hit = true));
+    await director.advance(1);
+    expect([hit, b.node.x, b.node.y, b.node.angle]).toEqual([false, 5, 5, 0]);
+  });
+
+  it.each([
+    { facing: "right", isFaceRight: true, x: 140, scaleX: -1, angle: 20, sign: -1 },
+    { facing: "left", isFaceRight: false, x: 60, scaleX: 1, angle: -20, sign: 1 },
+  ])("an axe thrown facing $facing for 0.5 s starts beside the shooter, turns at 1380 × [0.8, 1.2) °/s and moves initSpeed.x × the time", async ({ isFaceRight, x, scaleX, angle, sign }) => {
+    const shooter = new Node("shooter");
+    shooter.setPosition(100, 200);
+    const b = bullet({ node: shooter });
+    b.shootInfo.deltaPos = new Vec2(40, 30);
+    b.shootInfo.rotation = 20;
+    b.shootInfo.isFaceRight = isFaceRight;
+    b.shootInfo.initSpeed = new Vec2(isFaceRight ? 600 : -600, 0);
+    // the spin factor draws 0.5: 1380 × 1.0
+    RandomUtil.setSource({ next: () => 0.5 });
+    b.playFutou(0.5);
+    expect([b.node.x, b.node.y, b.node.scaleX, b.node.angle]).toEqual([x, 230, scaleX, angle]);
+    const pool = () => stage.scene.fightPlayContext!.bulletPoolMap.get("bullet")?.size() ?? 0;
+    await director.advance(0.49, 600);
+    expect(pool()).toBe(0);
+    await runUntil(() => pool() === 1, 0.2, 1 / 600);
+    expect(b.node.x).toBeCloseTo(x + (isFaceRight ? 300 : -300), 6);
+    expect(b.node.angle).toBeCloseTo(angle + sign * 1380 * 0.5, 6);
+  });
+
+  it.each([
+    { draw: 0, factor: 0.8 },
+    { draw: 0.999999, factor: 1.2 },
+  ])("the thrown axe's spin at a draw of $draw is 1380 × $factor", async ({ draw, factor }) => {
+    const b = bullet({ node: new Node("shooter") });
+    b.shootInfo.isFaceRight = false;
+    RandomUtil.setSource({ next: () => draw });
+    b.playFutou(1);
+    await runUntil(() => (stage.scene.fightPlayContext!.bulletPoolMap.get("bullet")?.size() ?? 0) === 1, 1.2, 1 / 60);
+    expect(b.node.angle).toBeCloseTo(1380 * factor, 2);
   });
 });
 

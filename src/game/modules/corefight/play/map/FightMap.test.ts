@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { director, instantiate, Label, Log, Node, Prefab, ProgressBar, type Scene } from "#engine";
+import { director, instantiate, Label, Layout, LayoutHorizontalDirection, LayoutType, Log, Node, Prefab, ProgressBar, type Scene } from "#engine";
 import { SoldierType } from "#game/data/roledata/SoldierType";
 import { ProfessionTypeBase } from "#game/modules/newFight/common/unit/ProfessionTypeBase";
 import type { FightPlayBaseUnit } from "../units/FightPlayBaseUnit.ts";
@@ -120,6 +120,33 @@ describe("the mini map", () => {
     expect(army.strategistHeros).toEqual([sage]);
     expect(heads(blocks[0]!)).toContain(sage);
     expect(heads(blocks[1]!)).not.toContain(sage);
+  });
+
+  it.each([
+    { side: "left", isLeft: true, direction: LayoutHorizontalDirection.LEFT_TO_RIGHT },
+    { side: "right", isLeft: false, direction: LayoutHorizontalDirection.RIGHT_TO_LEFT },
+  ])("the head row of a $side block runs from its side's edge toward the centre", async ({ isLeft, direction }) => {
+    const army = addArmy(stage, { id: 1, isLeft, soldiers: 5, heroIds: [100, 101] });
+    const node = instantiate(blockPrefab);
+    const row = node.getChildByName("heroNode")!;
+    row.setContentSize(200, 40);
+    const layout = row.addComponent(Layout);
+    layout.type = LayoutType.HORIZONTAL;
+    const block = node.getComponent(FightMapArmy)!;
+    block.fightMapHeroPrefab = new Prefab("mapHero", "resource", () => {
+      const n = new Node("mapHero");
+      n.setContentSize(30, 30);
+      n.addComponent(FightMapHero);
+      return n;
+    });
+    scene.addChild(node);
+    block.init(army);
+    await director.advance(0.1);
+    expect(layout.horizontalDirection).toBe(direction);
+    // the row is filled in reverse: the army's first hero comes last
+    const [second, first] = row.children;
+    expect([first!.getComponent(FightMapHero)!.hero, second!.getComponent(FightMapHero)!.hero]).toEqual(army.heros);
+    expect(isLeft ? second!.x < first!.x : second!.x > first!.x).toBe(true);
   });
 
   it("a death in a line of 2 takes the first dot of the first line of 3", async () => {

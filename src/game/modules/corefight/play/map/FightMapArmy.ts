@@ -1,4 +1,4 @@
-import { Component, instantiate, isValid, tween, type Label, type Node, type Prefab, type ProgressBar, type Tween } from "#engine";
+import { Component, instantiate, isValid, Layout, LayoutHorizontalDirection, tween, type Label, type Node, type Prefab, type ProgressBar, type Tween } from "#engine";
 import { ProfessionTypeBase } from "#game/modules/newFight/common/unit/ProfessionTypeBase";
 import { SoldierType } from "#game/data/roledata/SoldierType";
 import type { FightPlayArmy } from "../units/FightPlayArmy.ts";
@@ -119,7 +119,13 @@ export class FightMapArmy extends Component {
     if (this.heroIsEmptyHero && (this.army?.soldiers.length ?? 0) === 0) this.clearHeroNodes();
   }
 
+  /** The heads read from the side's edge toward the centre: left to right on the left, right to left on the right. */
   initHeros(): void {
+    const row = this.heroNode?.getComponent(Layout);
+    if (row && this.army) {
+      row.horizontalDirection = this.army.isLeft ? LayoutHorizontalDirection.LEFT_TO_RIGHT : LayoutHorizontalDirection.RIGHT_TO_LEFT;
+      row.markDirty();
+    }
     this.scheduleOnce(() => {
       this.clearHeroNodes();
       const prefab = this.fightMapHeroPrefab;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { director, Log, Node, type Scene } from "#engine";
+import { director, Log, Node, Prefab, type Scene } from "#engine";
 import { RandomUtil } from "#base/util/RandomUtil";
 import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
@@ -49,6 +49,86 @@ describe("soldiers a buff brings into an army fight the enemy's front army", () 
     expect(brought.map(aiOf)).toEqual(brought.map(() => [false, null]));
     await runUntil(() => brought.every((s) => s.node.opacity === 255), visible + 0.5, 1 / 60);
     expect(brought.map(aiOf)).toEqual(brought.map(() => [true, 2]));
+  });
+});
+
+describe("the lines of the soldiers a buff brings in", () => {
+  it.each([
+    { bring: "summon", lines: [0, 1, 2, 3, 4, 5, 6, 0, 1] },
+    { bring: "restore", lines: [3, 4, 5, 6, 0, 1, 2, 3, 4] },
+  ])("$bring: the army conjures each soldier with the line number it goes round", ({ bring, lines }) => {
+    const army = addArmy(stage, { id: 1, isLeft: true, soldiers: 30, soldierHp: 3000 });
+    addArmy(stage, { id: 2, isLeft: false });
+    const ctx = stage.scene.fightPlayContext!;
+    const asked: number[] = [];
+    const conjure = army.conjureSoldier.bind(army);
+    army.conjureSoldier = (n: number) => {
+      asked.push(n);
+      return conjure(n);
+    };
+    if (bring === "summon") BuffHandler.conjureSoldier(army, { buffJsonId: 1, changeSoldierHp: 900 }, ctx, 0.3);
+    else {
+      army.soldierHp = 2000;
+      BuffHandler.showHuifuxueliangEffect({ buffJsonId: 1, leftSoldierHp: 2900, changeSoldierHp: 900 }, army, ctx);
+    }
+    const brought = conjured(army.soldiers);
+    expect(asked).toEqual(lines);
+    expect(brought.map((s) => [s.line, s.standIndex])).toEqual(lines.map((l) => [l, l]));
+    if (bring === "summon") {
+      const y = (line: number) => army.getStandPosYByLine(Math.min(line, 4));
+      expect(brought.map((s) => s.node.y)).toEqual(lines.map(y));
+    }
+  });
+});
+
+describe("the attack-speed glow", () => {
+  const glow = new Prefab("smBuffEffect", "resource", () => new Node("smBuffEffect"));
+  const useChance = (showEffectPercent: number) => {
+    const rows = GameStaticDataTables.fightBuffJsonInfoMap;
+    GameStaticDataTables.fightBuffJsonInfoMap = { 81: { id: 81, name: "疾", description: "", showEffectPercent } } as unknown as typeof rows;
+    return () => (GameStaticDataTables.fightBuffJsonInfoMap = rows);
+  };
+
+  it.each([
+    { chance: 1, draws: [0.99, 0.5, 0], glowing: [true, true, true] },
+    { chance: 0, draws: [0, 0, 0], glowing: [false, false, false] },
+    // a draw equal to the chance misses
+    { chance: 0.5, draws: [0.49, 0.5, 0.51], glowing: [true, false, false] },
+  ])("with chance $chance each living unit glows when its draw is below it, 1.3 times as fast, the glow at 0.45", ({ chance, draws, glowing }) => {
+    const restore = useChance(chance);
+    try {
+      const army = addArmy(stage, { id: 1, isLeft: true, soldiers: 2, heroIds: [100] });
+      const ctx = stage.scene.fightPlayContext!;
+      ctx.preLoadBuffPrefabs.set("smBuffEffect", glow);
+      const queue = [...draws];
+      RandomUtil.setSource({ next: () => queue.shift() ?? 0.999 });
+      BuffHandler.dealAddAtkSpeedBuff(army, { buffJsonId: 81 }, ctx);
+      const looked = army.allUnits.map((u) => u.node.children.find((n) => n.name === "smBuffEffect"));
+      expect(looked.map(Boolean)).toEqual(glowing);
+      expect(army.allUnits.map((u) => u._speedScale)).toEqual(glowing.map((g) => (g ? 1.3 : 1)));
+      for (const [i, u] of army.allUnits.entries()) if (glowing[i]) expect(looked[i]!.scaleX).toBeCloseTo(u.isHero ? 1.45 * 0.45 : 0.45, 9);
+    } finally {
+      restore();
+    }
+  });
+
+  it("passes over a unit whose node is gone, and without the glow prefab logs an error and changes nothing", async () => {
+    const restore = useChance(1);
+    try {
+      const army = addArmy(stage, { id: 1, isLeft: true, soldiers: 2, heroIds: [] });
+      const ctx = stage.scene.fightPlayContext!;
+      const log = Log.capture();
+      BuffHandler.dealAddAtkSpeedBuff(army, { buffJsonId: 81 }, ctx);
+      expect(log.some((e) => e.level === "error" && e.text.includes("smBuffEffect"))).toBe(true);
+      expect(army.allUnits.map((u) => u._speedScale)).toEqual([1, 1]);
+      ctx.preLoadBuffPrefabs.set("smBuffEffect", glow);
+      army.soldiers[0]!.node.destroy();
+      await director.step();
+      BuffHandler.dealAddAtkSpeedBuff(army, { buffJsonId: 81 }, ctx);
+      expect(army.allUnits.map((u) => u._speedScale)).toEqual([1, 1.3]);
+    } finally {
+      restore();
+    }
   });
 });
 

@@ -18,6 +18,9 @@ const GLOW_SCALE = 0.45;
 const STORM_SPOT_BEHIND = 150;
 const SUMMON_BEHIND = 250;
 const CAMERA_SECONDS = 0.6;
+/** Summoned and restored soldiers go round seven lines. */
+const SUMMON_LINES = 7;
+const LAST_STAND_LINE = 4;
 
 interface BuffScene {
   node: Node;
@@ -195,12 +198,14 @@ export class BuffHandler {
           .call(() => BuffHandler.fadeOutEffect(effect))
           .start();
       } else {
-        soldier = army.conjureSoldier(army.soldiers.length);
+        const line = i % SUMMON_LINES;
+        soldier = army.conjureSoldier(line);
         if (!soldier) continue;
-        soldier.line = i % 7;
+        soldier.line = line;
         const mid = (army.calArmyHeadXByAllUnits() + army.calArmyEndXByAllUnits()) / 2;
         const x = RandomUtil.randomRange(mid, army.calArmyEndXByAllUnits()) + (army.isLeft ? -SUMMON_BEHIND : SUMMON_BEHIND);
-        soldier.node.setPosition(x, army.getStandPosYByLine(Math.min(soldier.line, 4)));
+        // the formation stands in five lines: the summons of lines 5 and 6 take the last line's height
+        soldier.node.setPosition(x, army.getStandPosYByLine(Math.min(line, LAST_STAND_LINE)));
         soldier.node.opacity = 100;
         const effect = BuffHandler.conjureEffect(ctx, soldier, 0);
         if (effect) tween(effect.node).to(1, { opacity: 140 }).start();
@@ -235,9 +240,10 @@ export class BuffHandler {
     const count = Math.max(Math.round(share * army.initSoldierNum), 1);
     const enemyFront = ctx.findEnemyPlayer(army.fightPlayer)?.getFrontArmy() ?? null;
     for (let i = 0; i < count; i++) {
-      const soldier = army.conjureSoldier(army.soldiers.length);
+      const line = (i + 3) % SUMMON_LINES;
+      const soldier = army.conjureSoldier(line);
       if (!soldier) continue;
-      soldier.line = (i + 3) % 7;
+      soldier.line = line;
       soldier.node.opacity = 0;
       tween(soldier.node)
         .to(1, { opacity: 255 })

@@ -1,4 +1,4 @@
-import { Component, isValid, tween, type Label, type Node, type Sprite, type Tween } from "#engine";
+import { Component, isValid, tween, Widget, type Label, type Node, type Sprite, type Tween } from "#engine";
 import { BundleType } from "#game/global/BundleType";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 import type { FightPlayArmy } from "../units/FightPlayArmy.ts";
@@ -33,7 +33,10 @@ export class ArmyHurtBannerEntity extends Component {
       const sprite = this.soldierPortraitSprite;
       LoadResUtil.loadSprite("texture/heroPhoto/half/" + id, this, BundleType.resource).then(
         (f) => {
-          if (isValid(sprite.node)) sprite.spriteFrame = f;
+          if (!isValid(sprite.node)) return;
+          sprite.spriteFrame = f;
+          // the portrait's frame may resize its node: put it back where its widget holds it
+          sprite.node.getComponent(Widget)?.updateAlignment();
         },
         () => {},
       );

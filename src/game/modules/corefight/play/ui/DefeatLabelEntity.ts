@@ -10,6 +10,8 @@ const HOLD = 3;
 const soldierName = (army: FightPlayArmy | null | undefined): string => String(army?.soldierJsonInfo?.name ?? "");
 const heroFullName = (army: FightPlayArmy | null | undefined): string => String(army?.heros[0]?.heroJsonInfo?.fullName ?? "");
 const armyName = (army: FightPlayArmy | null | undefined): string => (army?.isStractegistHeroArmy ? heroFullName(army) : soldierName(army));
+/** The named winner by its own hero row: a strategist army can field more than one hero. */
+const unitName = (unit: FightPlayBaseUnit): string => (unit.army?.isStractegistHeroArmy ? String(unit.heroJsonInfo?.fullName ?? "") : soldierName(unit.army));
 
 /** The notice of which army beat which, on a friendly or hostile background. */
 export class DefeatLabelEntity extends Component {
@@ -45,7 +47,7 @@ export class DefeatLabelEntity extends Component {
     if (beaten.isLeft) {
       if (this.bgSprite) this.bgSprite.spriteFrame = this.enemySpriteFrameBg;
       if (this.msgLabel) this.msgLabel.string = i18n`DefeatLabelEntity|击败了我军`;
-      first = unit ? i18n`DefeatLabelEntity|敌军${armyName(unit.army)}部队` : i18n`DefeatLabelEntity|敌军部队`;
+      first = unit ? i18n`DefeatLabelEntity|敌军${unitName(unit)}部队` : i18n`DefeatLabelEntity|敌军部队`;
       second = beaten.isEmptyHeroArmy ? i18n`DefeatLabelEntity|${armyName(beaten)}部队` : String(beaten.heroInFightVo?.name ?? "");
     } else {
       if (this.bgSprite) this.bgSprite.spriteFrame = this.selfSpriteFrameBg;
