@@ -98,7 +98,8 @@ describe("the temple's skill effects in the booted client", () => {
     const play = SkillEffectCom.prototype.playEffect;
     vi.spyOn(SkillEffectCom.prototype, "playEffect").mockImplementation(function (this: SkillEffectCom, name, loop, onEnd) {
       play.call(this, name, loop, onEnd);
-      const look = this.spineAnimation?.node.active ? "hero" : this.soldierFrameAnimation?.node.active ? "soldier" : "none";
+      const shows = (part: { node: Node } | null): boolean => part?.node.active === true;
+      const look = shows(this.spineAnimation) || shows(this.frameAnimation) ? "hero" : shows(this.soldierSpineAnimation) || shows(this.soldierFrameAnimation) ? "soldier" : "none";
       shown.push({ key: `${this.fightSkill?.fightSkillJsonInfo.id}_${this.node.name}`, view: this, aniId: this.skillAniId, place: placeOf(this, ctx), onHero: this.fightUnitBase?.isHero ?? true, look });
     });
     const end = SkillEffectCom.prototype.end;

@@ -3,5 +3,5 @@ import { effectView } from "../../effectParts.ts";
 
 /** The outrider's impact where its charge lands. */
 export default function build(): Node {
-  return effectView("dazhao6", { clips: { impact: 0.5 }, width: 120, height: 120 });
+  return effectView("dazhao6", { hero: { clips: { impact: 0.5 } }, width: 120, height: 120 });
 }

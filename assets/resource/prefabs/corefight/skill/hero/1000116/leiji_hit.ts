@@ -3,5 +3,5 @@ import { effectView } from "../../effectParts.ts";
 
 /** Sparks where the drill master's bolt hurts; smaller on soldiers. */
 export default function build(): Node {
-  return effectView("leiji_hit", { clips: { spark: 0.3 }, width: 50, height: 50, soldierFrames: 3 });
+  return effectView("leiji_hit", { hero: { clips: { spark: 0.3 } }, soldier: { frames: 3 }, width: 50, height: 50 });
 }

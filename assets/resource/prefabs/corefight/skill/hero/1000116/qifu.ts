@@ -3,5 +3,5 @@ import { effectView } from "../../effectParts.ts";
 
 /** The drill master's blessing as it marks itself. */
 export default function build(): Node {
-  return effectView("qifu", { clips: { bless: 0.6 } });
+  return effectView("qifu", { hero: { clips: { bless: 0.6 } } });
 }
