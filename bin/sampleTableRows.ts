@@ -406,14 +406,23 @@ const switchSpecs: SummonSpec[] = [
   { id: 1000048, name: "火球术士", nameEn: "Fire caster", profession: "wise", active: 1004802, buffs: [480201] },
 ];
 
+/** The skill's effect prefabs, drawn under its hero's folder of the resource bundle. */
+const effectPrefabs = (...names: string[]): SampleRow => ({ prefabs: names, prefabBundleType: "resource" });
+
+/** The effects a skill row lists for its hooks, and their prefabs. */
+const effectLooks = (...records: (Record<string, unknown> & { prefabName: string })[]): SampleRow => ({
+  aniHandlerConfig: JSON.stringify(records),
+  ...effectPrefabs(...new Set(records.map((r) => r.prefabName))),
+});
+
 /** The heroes of the "dashes" sample battle: the other runs, charges and dashes the skill rows name, with the looks drawn for theirs. */
 const dashSpecs: SummonSpec[] = [
   // a sweeping run that hits on the way, then a blow that stuns where it ends
   { id: 1000101, name: "横扫者", nameEn: "Sweeper", profession: "knight", active: 1010102, controller: "Skill1000802MoveExecutor", skill: { animationDuration: "2" } },
   { id: 1000102, name: "突进者", nameEn: "Charger", profession: "knight", active: 1010202, controller: "Skill1000806MoveExecutor" },
-  { id: 1000103, name: "冲刺者", nameEn: "Dasher", profession: "knight", active: 1010302, controller: "Skill1001803MoveExecutor", skill: { aniHandler: "skill1001803" } },
-  { id: 1000104, name: "疾行者", nameEn: "Runner", profession: "ranger", active: 1010402, controller: "Skill1004905MoveExecutor", skill: { aniHandler: "skill1004905" } },
-  { id: 1000105, name: "奔袭者", nameEn: "Outrider", profession: "ranger", active: 1010502, controller: "Skill1005902MoveExecutor", skill: { aniHandler: "skill1005902", animationDuration: "3" } },
+  { id: 1000103, name: "冲刺者", nameEn: "Dasher", profession: "knight", active: 1010302, controller: "Skill1001803MoveExecutor", skill: { aniHandler: "skill1001803", ...effectPrefabs("skill1_1") } },
+  { id: 1000104, name: "疾行者", nameEn: "Runner", profession: "ranger", active: 1010402, controller: "Skill1004905MoveExecutor", skill: { aniHandler: "skill1004905", ...effectPrefabs("skill3_1") } },
+  { id: 1000105, name: "奔袭者", nameEn: "Outrider", profession: "ranger", active: 1010502, controller: "Skill1005902MoveExecutor", skill: { aniHandler: "skill1005902", animationDuration: "3", ...effectPrefabs("dazhao1", "dazhao6") } },
   { id: 1000106, name: "飞扑者", nameEn: "Pouncer", profession: "knight", active: 1010602, controller: "Skill20002001MoveExecutor" },
   { id: 1000107, name: "落雷者", nameEn: "Thunder runner", profession: "wise", active: 1010702, controller: "Skill5000102MoveExecutor" },
   // off the screen ahead and back in behind its own side
@@ -426,8 +435,8 @@ const EXEC_MARK = 1011101;
 
 /** The heroes of the "casts" sample battle: a blink, placed effects, struck effects, buffs at each hit, a channel, an aimed volley and a buff cast without a swing. */
 const castSpecs: SummonSpec[] = [
-  { id: 1000108, name: "闪现者", nameEn: "Blinker", profession: "wise", active: 1010802, controller: "Skill1001304MoveExecutor", skill: { aniHandler: "skill1001304" } },
-  { id: 1000109, name: "咒场者", nameEn: "Warder", profession: "wise", active: 1010902, controller: "Skill1005002MoveExecutor" },
+  { id: 1000108, name: "闪现者", nameEn: "Blinker", profession: "wise", active: 1010802, controller: "Skill1001304MoveExecutor", skill: { aniHandler: "skill1001304", ...effectPrefabs("skill2_1", "skill2_2") } },
+  { id: 1000109, name: "咒场者", nameEn: "Warder", profession: "wise", active: 1010902, controller: "Skill1005002MoveExecutor", skill: effectPrefabs("dazhao2_di", "dazhao3") },
   { id: 1000110, name: "雷击者", nameEn: "Striker", profession: "wise", active: 1011002, skill: { skillExecutor: "effectAtk", aniHandler: "skill1001004", effectHitFrames: [4] } },
   // marks itself at each of its two hits, dealing no damage
   { id: 1000111, name: "祈福者", nameEn: "Blesser", profession: "commander", active: 1011102, buffs: [EXEC_MARK], skill: { skillExecutor: "execBuff", aniHandler: "skill1001204", effectHitFrames: [6, 12] } },
@@ -473,14 +482,66 @@ const drillSpecs: SummonSpec[] = [
 const ARROW = { prefabBundleType: "resource", bulletPrefab: "arrow", bulletPrefabInLand: "arrow", skillExecutor: "bulletAtk" };
 const drillSkillsOf: Readonly<Record<number, readonly DrillSkill[]>> = {
   [DRILL_MASTER]: [
-    { id: 1011601, name: "演武鼓舞", buffs: [1011401], columns: { skillExecutor: "noActionExecBuff" } },
-    { id: 1011602, name: "演武祈福", buffs: [EXEC_MARK], columns: { skillExecutor: "execBuff", aniHandler: "skill1001204", hitFrame: 8, animationDuration: "0.5" } },
-    { id: 1011603, name: "演武引导", buffs: [CHANNEL_START], columns: { skillExecutor: "continueAtk", continueAtkFollowBuffId: CHANNEL_MARK } },
-    { id: 1011604, name: "演武雷击", columns: { skillExecutor: "effectAtk", aniHandler: "skill1001004", hitFrame: 8, effectHitFrames: [4], animationDuration: "0.5" } },
+    // a cheer over its head as the rally goes out, a glow while it lasts
+    {
+      id: 1011601,
+      name: "演武鼓舞",
+      buffs: [1011401],
+      columns: {
+        skillExecutor: "noActionExecBuff",
+        ...effectLooks(
+          { prefabName: "guwu", playCondition: "execBuff", buffJsonId: 1011401, isInHead: true },
+          { prefabName: "guwu_buff", playCondition: "addBuff", buffJsonId: 1011403, isInHero: true, isLoop: true },
+        ),
+      },
+    },
+    // a blessing as the mark goes on, its fading when the mark ends
+    {
+      id: 1011602,
+      name: "演武祈福",
+      buffs: [EXEC_MARK],
+      columns: {
+        skillExecutor: "execBuff",
+        aniHandler: "skill1001204",
+        hitFrame: 8,
+        animationDuration: "0.5",
+        ...effectLooks(
+          { prefabName: "qifu", playCondition: "execBuff", buffJsonId: EXEC_MARK, isInAnchorPoint: false },
+          { prefabName: "qifu_end", playCondition: "removeBuff", buffJsonId: EXEC_MARK + 2 },
+        ),
+      },
+    },
+    // a ring under it for as long as the channel lasts
+    {
+      id: 1011603,
+      name: "演武引导",
+      buffs: [CHANNEL_START],
+      columns: {
+        skillExecutor: "continueAtk",
+        continueAtkFollowBuffId: CHANNEL_MARK,
+        ...effectLooks({ prefabName: "yindao", playCondition: "skillStart", isLoop: true, isInUnitLayer: true, zIndexOffset: -1 }),
+      },
+    },
+    // a bolt on each target, sparks where it hurts
+    {
+      id: 1011604,
+      name: "演武雷击",
+      columns: {
+        skillExecutor: "effectAtk",
+        aniHandler: "skill1001004",
+        hitFrame: 8,
+        effectHitFrames: [4],
+        animationDuration: "0.5",
+        ...effectLooks(
+          { prefabName: "leiji", playCondition: "createEffect", isBack: true },
+          { prefabName: "leiji_hit", playCondition: "hit", isInUnitLayer: true, rand30: true, zIndexOffset: 1 },
+        ),
+      },
+    },
     { id: 1011605, name: "演武跃击", columns: { heroController: "Skill1001802MoveExecutor" } },
   ],
   [DRILL_ARCHER]: [
-    { id: 1011701, name: "演武直射", columns: { ...ARROW, bulletConfig: '[{"bulletType":"direct"}]' } },
+    { id: 1011701, name: "演武直射", columns: { ...ARROW, bulletConfig: '[{"bulletType":"direct"}]', ...effectLooks({ prefabName: "zhishe_hit", playCondition: "bulletHit", isInHead: true }) } },
     { id: 1011702, name: "演武穿射", columns: { ...ARROW, bulletConfig: '[{"bulletType":"penetrate","speedX":30}]' } },
     { id: 1011703, name: "演武回射", columns: { ...ARROW, bulletConfig: '[{"bulletType":"reverseBullet"}]' } },
     { id: 1011704, name: "演武折射", columns: { ...ARROW, bulletConfig: '[{"bulletType":"refractionBullet","refractionNum":3}]' } },

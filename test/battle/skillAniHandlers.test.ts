@@ -1,5 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Log, Node, Prefab, SkeletonData, SkeletonView, type LogEntry } from "#engine";
+import { AudioClip, director, Log, Node, Prefab, SkeletonData, SkeletonView, type LogEntry } from "#engine";
+import { SoundManager } from "#game/data/SoundManager";
+import { RandomUtil } from "#base/util/RandomUtil";
+import { FightConfigBase } from "#game/modules/newFight/common/FightConfigBase";
+import { LoggerFront } from "#game/modules/newFight/front/LoggerFront";
+import { Skill1001004AniHandler } from "#game/modules/newFight/front/skill/aniHandler/Skill1001004AniHandler";
+import { Skill1001902AniHandler } from "#game/modules/newFight/front/skill/aniHandler/Skill1001902AniHandler";
+import { Skill1005902AniHandler } from "#game/modules/newFight/front/skill/aniHandler/Skill1005902AniHandler";
+import { unitViewOf } from "#game/modules/newFight/front/units/viewGuard";
 import { FightType } from "#game/data/roledata/FightType";
 import type { FightBuffBase } from "#game/modules/newFight/common/skill/buff/FightBuffBase";
 import type { FightSkillBase } from "#game/modules/newFight/common/skill/FightSkillBase";
@@ -73,8 +81,17 @@ function buffOf(id: number): FightBuffBase {
   return Object.assign(new EventTargetSimple(), { buffJsonInfo: { id } }) as unknown as FightBuffBase;
 }
 
-/** An effect prefab whose root carries its name, so it pools back by that name. */
-function fxNamed(name: string): Prefab {
+/** Preloads the hero's voices of these kinds ("skill_", "say_") only; gives the names played since. */
+function preloadVoices(s: Stage, kinds: string[]): () => string[] {
+  const sounds = s.ctx.preloadData.preLoadFightSoundEffectMap!;
+  sounds.clear();
+  for (const kind of kinds) sounds.set(kind + s.hero.heroJsonId, new AudioClip("sound/effect/" + kind + s.hero.heroJsonId, "resource"));
+  const played = vi.spyOn(SoundManager, "playEffect").mockImplementation(() => null);
+  return () => played.mock.calls.map(([clip]) => [...sounds].find(([, c]) => c === clip)?.[0] ?? "?");
+}
+
+/** An effect prefab whose root carries its name, so it pools back by that name; `byDefault` plays for records naming no animation. */
+function fxNamed(name: string, byDefault = ""): Prefab {
   return new Prefab("prefabs/corefight/skill/hero/test/" + name, "resource", () => {
     const root = new Node(name);
     const com = root.addComponent(SkillEffectCom);
@@ -82,6 +99,8 @@ function fxNamed(name: string): Prefab {
     root.addChild(n);
     com.spineAnimation = n.addComponent(SkeletonView);
     com.spineAnimation.skeletonData = new SkeletonData("fx", { animations: { boom: 0.2, boom_start: 0.1, boom_loop: 0.3 } });
+    com.spineAnimation.defaultAnimation = byDefault;
+    com.spineAnimation.loop = false;
     return root;
   });
 }
@@ -283,14 +302,39 @@ describe("skill animation handlers", () => {
     const view = s.hero.heroCom!;
     const atk = vi.spyOn(view, "playAtk");
     const juqi = vi.spyOn(view, "playSkillJuqi");
+    const voices = preloadVoices(s, ["skill_", "say_"]);
     const h = handler(s, [{ prefabName: FX, animationName: "boom" }]);
     h.skillStart();
     expect(atk.mock.calls[0]!.slice(0, 2)).toEqual([s.skill.fightSkillJsonInfo.animationName, false]);
+    expect(voices()).toEqual(["skill_" + s.hero.heroJsonId, "say_" + s.hero.heroJsonId]);
     expect(juqi).toHaveBeenCalledTimes(1);
     const juqiNode = (s.ctx.fightUnitBuilder as unknown as { frontEffectLayer: Node }).frontEffectLayer.children.find((n) => n.name === "juqiAnimation");
     expect(juqiNode?.scaleX).toBe(3);
     const none = { isHero: true, scale: 1 } as never;
     expect(h.playEffect(none, h.effectConfigs[0])).toBeUndefined();
+  }, 60000);
+
+  it("casts by the row: the voices and the charge-up for every active skill of a hero, named swing or not; only the voices preloaded", async () => {
+    const s = await battle();
+    const view = s.hero.heroCom!;
+    const id = s.hero.heroJsonId;
+    const row = s.skill.fightSkillJsonInfo;
+    /** The hero's active skill as a row without a swing's name gives it. */
+    const unnamed = Object.create(s.skill, { fightSkillJsonInfo: { value: { ...row, animationName: "" } } }) as FightSkillBase;
+    const cases: { name: string; skill: FightSkillBase; preloaded: string[]; atk: string[]; voices: string[]; juqi: number }[] = [
+      { name: "active, named", skill: s.skill, preloaded: ["skill_", "say_"], atk: [String(row.animationName)], voices: ["skill_" + id, "say_" + id], juqi: 1 },
+      { name: "active, no name", skill: unnamed, preloaded: ["skill_", "say_"], atk: [], voices: ["skill_" + id, "say_" + id], juqi: 1 },
+      { name: "active, one voice preloaded", skill: s.skill, preloaded: ["say_"], atk: [String(row.animationName)], voices: ["say_" + id], juqi: 1 },
+      { name: "normal attack", skill: s.hero.normalAtk!, preloaded: ["skill_", "say_"], atk: [String(s.hero.normalAtk!.fightSkillJsonInfo.animationName)], voices: [], juqi: 0 },
+    ];
+    for (const c of cases) {
+      const atk = vi.spyOn(view, "playAtk").mockImplementation(() => undefined);
+      const juqi = vi.spyOn(view, "playSkillJuqi").mockImplementation(() => undefined);
+      const voices = preloadVoices(s, c.preloaded);
+      new SkillAniHandlerFrontBase().init(s.hero, c.skill, s.ctx).skillStart();
+      expect([c.name, atk.mock.calls.map((a) => a[0]), voices(), juqi.mock.calls.length]).toEqual([c.name, c.atk, c.voices, c.juqi]);
+      vi.restoreAllMocks();
+    }
   }, 60000);
 
   it("catches a failing hook at its border, logged with the unit, so the frame step goes on", async () => {
@@ -343,5 +387,168 @@ describe("skill animation handlers", () => {
     await runUntil(() => node.opacity === 255, 1, 1 / 60);
     await runFor(0.3, 1 / 60);
     expect(flashRecords).toEqual(["skill2_1"]);
+  }, 60000);
+
+  it("places an effect view by its record: at head height over the anchor, at the bullet height, in the unit layer with its offset and depth, on the unit, and scales the unit", async () => {
+    const s = await battle();
+    const { ctx } = s;
+    const layers = ctx.fightUnitBuilder as unknown as { unitLayer: Node; backEffectLayer: Node; frontEffectLayer: Node };
+    const soldier = ctx.leftPlayer!.allSoldiers[0]!;
+    const heroView = s.hero.heroCom!;
+    const soldierView = unitViewOf(soldier)!;
+    const head = (Number(heroView.row!.hurtYOffset) + 5) * s.hero.scale;
+    const bullet = Number(heroView.row!.bulletHurtYOffset) * s.hero.scale;
+    expect([head, bullet].every((h) => h > 0) && head !== bullet).toBe(true);
+    type Where = { parent: Node; x: number; y: number; z?: number; scaleX?: number };
+    const cases: { name: string; record: object; on?: "soldier"; random?: number[]; where: () => Where }[] = [
+      { name: "anchor", record: {}, where: () => ({ parent: layers.frontEffectLayer, x: heroView.node.x, y: heroView.node.y }) },
+      { name: "head", record: { isInHead: true }, where: () => ({ parent: layers.frontEffectLayer, x: heroView.node.x, y: heroView.node.y + head }) },
+      { name: "head over bullet height", record: { isInHead: true, isInAnchorPoint: false }, where: () => ({ parent: layers.frontEffectLayer, x: heroView.node.x, y: heroView.node.y + head }) },
+      { name: "bullet height, back layer", record: { isInAnchorPoint: false, isBack: true }, where: () => ({ parent: layers.backEffectLayer, x: heroView.node.x, y: heroView.node.y + bullet }) },
+      {
+        name: "unit layer at the least random offset, no height",
+        record: { isInUnitLayer: true, rand30: true, zIndexOffset: 7, isInHead: true },
+        random: [0, 0.5],
+        where: () => ({ parent: layers.unitLayer, x: heroView.node.x - 15, y: heroView.node.y, z: FightConfigBase.calZIndex(heroView.node.y, s.hero.isLeft) + 7 }),
+      },
+      {
+        name: "unit layer without the random offset",
+        record: { isInUnitLayer: true, zIndexOffset: -2 },
+        random: [0.9, 0.9],
+        where: () => ({ parent: layers.unitLayer, x: heroView.node.x, y: heroView.node.y, z: FightConfigBase.calZIndex(heroView.node.y, s.hero.isLeft) - 2 }),
+      },
+      { name: "on the hero", record: { isInHero: true, isInHead: true }, where: () => ({ parent: heroView.aniNode!, x: 0, y: head - Number(heroView.row!["yOffset"] ?? 0), scaleX: 1 }) },
+      { name: "on a soldier, smaller", record: { isInHero: true }, on: "soldier", where: () => ({ parent: soldierView.aniNode!, x: 0, y: 0 - Number(soldierView.row!["yOffset"] ?? 0) + 0 /* no negative zero */, scaleX: 0.6 }) },
+    ];
+    for (const c of cases) {
+      if (c.random) {
+        const r = vi.spyOn(RandomUtil, "random");
+        for (const v of c.random) r.mockReturnValueOnce(v);
+      }
+      const h = handler(s, [{ prefabName: FX, animationName: "boom", isLoop: true, targetAndLiftType: "inTarget", ...c.record }]);
+      const view = h.playEffect(c.on ? soldier : s.hero, h.effectConfigs[0])!;
+      const want = c.where();
+      const node = view.node;
+      const got: Where = { parent: node.parent!, x: node.x, y: node.y, ...(want.z !== undefined ? { z: node.zIndex } : {}), ...(want.scaleX !== undefined ? { scaleX: Math.abs(node.scaleX) } : {}) };
+      expect([c.name, got.parent.name, got.x, got.y, got.z, got.scaleX]).toEqual([c.name, want.parent.name, want.x, want.y, want.z, want.scaleX]);
+      expect([c.name, got.parent === want.parent]).toEqual([c.name, true]);
+      view.end();
+      vi.restoreAllMocks();
+    }
+    // a buff's effect on the unit comes in from dim
+    const buffed = handler(s, [{ prefabName: FX, animationName: "boom", isLoop: true, playCondition: "addBuff", buffJsonId: 555, isInHero: true }]);
+    const buff = buffOf(555);
+    buffed.triggereAddBuff(buff, s.hero);
+    const glow = ctx.allSkillEffectComs.at(-1) as SkillEffectCom;
+    expect(glow.node.opacity).toBe(100);
+    await runUntil(() => glow.node.opacity === 255, 1, 1 / 60);
+    buff.emit("remove");
+    expect(gone(glow)).toBe(true);
+    // the unit grows to the record's scale over its time
+    const grow = handler(s, [{ prefabName: FX, animationName: "boom", targetScale: 1.5, scaleTime: 0.2 }]);
+    grow.playEffect(s.hero, grow.effectConfigs[0]);
+    expect(heroView.changeScale).toBe(1.5);
+    await runUntil(() => heroView.node.scale === 1.5, 1, 1 / 60);
+  }, 60000);
+
+  it("plays the execution and removal records of the buff row they name only, on the unit the hook names", async () => {
+    const s = await battle();
+    const { ctx, hero, foe } = s;
+    const h = handler(s, [
+      { prefabName: FX, animationName: "boom", playCondition: "execBuff", buffJsonId: 555 },
+      { prefabName: FX, animationName: "boom", playCondition: "removeBuff", buffJsonId: 556 },
+      { prefabName: FX, animationName: "boom", playCondition: "addBuff", buffJsonId: 555 },
+    ]);
+    const cases: { name: string; run: () => void; plays: [string, FightHeroFront][] }[] = [
+      { name: "execution of its row", run: () => h.triggerExecBuff({ id: 555 }, foe), plays: [["execBuff", foe]] },
+      { name: "execution of another row", run: () => h.triggerExecBuff({ id: 556 }, foe), plays: [] },
+      { name: "removal of its row", run: () => h.triggereRemoveBuff(buffOf(556), hero), plays: [["removeBuff", hero]] },
+      { name: "removal of another row", run: () => h.triggereRemoveBuff(buffOf(555), hero), plays: [] },
+      { name: "removal from a side", run: () => h.triggereRemoveBuff(buffOf(556), undefined), plays: [] },
+    ];
+    for (const c of cases) {
+      const before = ctx.allSkillEffectComs.length;
+      c.run();
+      const views = ctx.allSkillEffectComs.slice(before) as SkillEffectCom[];
+      expect([c.name, views.map((v) => [v.effectConfigInfo!.playCondition, v.fightUnitBase])]).toEqual([c.name, c.plays]);
+      for (const v of views) v.end();
+    }
+  }, 60000);
+
+  it("hides the buffed unit while its hiding buff lasts, and no other buff does", async () => {
+    const s = await battle();
+    const { hero, foe } = s;
+    const h = handler(s, [], Skill1001004AniHandler);
+    const hidden = foe.heroCom!.node;
+    const kept = hero.heroCom!.node;
+    const stand = vi.spyOn(foe.heroCom!, "playStand");
+    const otherStand = vi.spyOn(hero.heroCom!, "playStand");
+    h.triggereAddBuff(buffOf(100403), foe);
+    h.triggereAddBuff(buffOf(100404), hero);
+    expect([stand.mock.calls, otherStand.mock.calls]).toEqual([[[true]], []]);
+    await runUntil(() => hidden.opacity === 0, 1, 1 / 60);
+    expect(kept.opacity).toBe(255);
+    // another buff's removal leaves it hidden while its own brings it back
+    h.triggereRemoveBuff(buffOf(100404), foe);
+    h.triggereAddBuff(buffOf(100403), hero);
+    await runUntil(() => kept.opacity === 0, 1, 1 / 60);
+    expect(hidden.opacity).toBe(0);
+    h.triggereRemoveBuff(buffOf(100403), foe);
+    await runUntil(() => hidden.opacity === 255, 1, 1 / 60);
+  }, 60000);
+
+  it("turns the caster red at its first hit and back to its own skin when its rage buff goes, once", async () => {
+    const s = await battle();
+    const { hero, skill } = s;
+    const view = hero.heroCom!;
+    view.heroJsonInfo = { ...view.heroJsonInfo!, defaultSkinName: "pifu_gold" };
+    // the cast as its executor starts it: this skill, at full speed, not held back
+    skill.execContext = Object.assign(new SkillExecContext(), { skill, executingFightSkill: skill, speedScaleWhenStart: 1 });
+    const delay = skill.execContext.getSkillFirstHitDelay() / FightConfigBase.FRAME_RATE;
+    expect(delay).toBeGreaterThan(0.1);
+    const skins = vi.spyOn(view, "changeAniSkin");
+    const h = handler(s, [], Skill1001902AniHandler);
+    const started = director.clock.now();
+    h.skillStart();
+    expect(skins.mock.calls).toEqual([]);
+    await runUntil(() => skins.mock.calls.length > 0, 2, 1 / 60);
+    expect(skins.mock.calls.map((a) => a[0])).toEqual(["pifu_red"]);
+    expect((director.clock.now() - started) / 1000).toBeGreaterThanOrEqual(delay - 1 / 60);
+    hero.emit("removeBuff", buffOf(190203));
+    expect(skins.mock.calls.map((a) => a[0])).toEqual(["pifu_red"]);
+    hero.emit("removeBuff", buffOf(190202));
+    hero.emit("removeBuff", buffOf(190202));
+    expect(skins.mock.calls.map((a) => a[0])).toEqual(["pifu_red", "pifu_gold"]);
+  }, 60000);
+
+  it("charges: the trail turned along the charge towards its target, logged, and the impact where the caster lands", async () => {
+    const s = await battle();
+    const { hero, skill, ctx } = s;
+    for (const name of ["dazhao1", "dazhao6"]) ctx.preloadData.preLoadSkillPrefabs!.set(skill.fightSkillJsonInfo.id + "_" + name, fxNamed(name, "boom"));
+    skill.execContext ??= new SkillExecContext();
+    expect(ctx.logger).toBeInstanceOf(LoggerFront);
+    const cases: { name: string; dx: number; angle: number; scaleX: number }[] = [
+      { name: "target to the right", dx: 200, angle: 30, scaleX: 0.8 },
+      { name: "target straight above", dx: 0, angle: 30, scaleX: 0.8 },
+      { name: "target to the left", dx: -200, angle: -30, scaleX: -0.8 },
+    ];
+    for (const c of cases) {
+      skill.execContext!.skillPrepareTargets = [{ x: hero.x + c.dx, y: hero.y } as never];
+      const h = handler(s, [], Skill1005902AniHandler);
+      h.skillStart();
+      const before = ctx.allSkillEffectComs.length;
+      const logged = logs.length;
+      hero.emit("Skill1005902MoveExecutor.EnterStep1", 30, 0.8);
+      hero.emit("Skill1005902MoveExecutor.EnterStep1", 30, 0.8);
+      const trail = ctx.allSkillEffectComs.slice(before) as SkillEffectCom[];
+      expect([c.name, trail.map((v) => [v.node.name, v.node.angle, v.node.scaleX])]).toEqual([c.name, [["dazhao1", c.angle, c.scaleX]]]);
+      expect([c.name, logs.slice(logged).filter((l) => l.text.includes("Skill1005902MoveExecutor.EnterStep1") && l.text.includes(String(c.scaleX))).length]).toEqual([c.name, 1]);
+      // the view trails the simulated place between frames: the impact goes where the caster really is
+      hero.heroCom!.node.setPosition(hero.x + 40, hero.y + 10);
+      hero.emit("Skill1005902MoveExecutor.EnterStep2");
+      const impact = ctx.allSkillEffectComs.at(-1) as SkillEffectCom;
+      expect([c.name, impact.node.name, impact.node.x, impact.node.y]).toEqual([c.name, "dazhao6", hero.x, hero.y]);
+      for (const v of [...trail, impact]) v.end();
+    }
   }, 60000);
 });

@@ -111,6 +111,8 @@ function resetClient(): void {
   NetData.restart();
   GameRoleDataManager.init();
   GameContext.loginInfoData = null;
+  // an earlier boot's battle layer is no battle of this one: waits for a layer must see the new one
+  GameContext.fightScene = null;
   LoginSceneUI.onStartGame = null;
   // bundles and assets of an earlier boot belong to the asset manager the reset emptied
   LoadResUtil.bundleMap.clear();

@@ -117,10 +117,11 @@ export class SkillAniHandlerFrontBase extends BaseSkillAniHandler {
     }
     const view = this.casterView;
     const name = typeof row.animationName === "string" ? row.animationName : "";
-    if (view && name) {
+    if (view) {
       viewSafe(unit.id, "skillStart", () => {
-        if (row["skillExecutor"] === CONTINUE_ATK) view.playAtk(name + "_start", false, skill, () => view.playAtk(name + "_loop", true, skill));
-        else view.playAtk(name, false, skill);
+        if (name && row["skillExecutor"] === CONTINUE_ATK) view.playAtk(name + "_start", false, skill, () => view.playAtk(name + "_loop", true, skill));
+        else if (name) view.playAtk(name, false, skill);
+        // the charge burst marks every active skill, whether or not the row names a swing
         if (active) view.playSkillJuqi(skill);
       });
     }
