@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
-import { Log, type LogEntry } from "#engine";
+import { instantiate, Log, type LogEntry, type Prefab } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
@@ -11,11 +11,12 @@ import { FightBuilder } from "#game/modules/corefight/FightBuilder";
 import { ForwardUitl } from "#game/modules/newcomer/ForwardUitl";
 import { NewComerGuideLayerUI } from "#game/modules/newcomer/NewComerGuideLayerUI";
 import { SettlementBtnType } from "#game/modules/settlement/SettlementBtnType";
+import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { shownUnder, skipToSettlement, startBattle, untilCity } from "#test/support/battleEnd";
 import { playUntil } from "#test/support/battleMode";
 import type { CityClient } from "#test/support/bootClient";
 import { checkLayout, formatFindings } from "#test/support/layoutCheck";
-import { runUntil } from "#test/support/runFrames";
+import { runUntil, settled } from "#test/support/runFrames";
 import { find, label, tap } from "#test/support/ui";
 
 let city: CityClient | null = null;
@@ -87,6 +88,41 @@ describe("each kind's own settlement content", () => {
     expect(findings, formatFindings(findings)).toEqual([]);
     expect(label(ui.node, "tipPanel/bottomTip")).toBe("本场战斗对守卫造成的伤害：290");
     expect(logs.some((l) => l.level === "error" && l.text.includes("maximum hp 0"))).toBe(true);
+  }, 60000);
+
+  it.each([
+    {
+      kind: FightType.unionEctype,
+      method: "unionEctypeService.fightEnd",
+      proto: "UnionEctypeFightEndResp",
+      message: { fightStatVos: [], rewards: [], killPercent: 0.1234, tacticsKillPercent: 0.05 },
+      content: "victory/unionContent",
+      texts: { "victory/unionContent/kill": "本次攻击消灭：12.34%", "victory/unionContent/extraKill": "本次额外消灭：5.00%" },
+    },
+    {
+      kind: FightType.crossServerActivity1Guard,
+      method: "crossServerActivity1Service.atkActivity1GuardFightEnd",
+      proto: "CrossServerActivity1GuardFightEndResp",
+      message: { isLeftWin: true, fightStatVos: [], lostHps: [], guardInfo: { armyJsonId: 0, armyHpList: [], armyMaxHpList: [] } },
+      content: "guardContent",
+      texts: {},
+    },
+  ])("a $kind win fades its content in while it rises 50 from where the layout puts it, never lowered first", async ({ kind, method, proto, message, content, texts }) => {
+    const battle = await startBattle(kind);
+    city = battle.city;
+    city.game.handle(method, () => ({ proto, message }));
+    const ui = await skipToSettlement(battle.layer);
+    const node = find(ui.node, content);
+    const fresh = instantiate(await settled(LoadResUtil.loadPrefab("prefabs/settlement/settlementLayer") as Promise<Prefab>));
+    const laid = find(fresh, content).y;
+    fresh.destroy();
+    let lowest = node.y;
+    await playUntil(() => {
+      lowest = Math.min(lowest, node.y);
+      return node.opacity === 255;
+    }, { maxFrames: 600 });
+    expect([node.active, node.opacity, lowest, node.y]).toEqual([true, 255, laid, laid + 50]);
+    for (const [path, text] of Object.entries(texts)) expect(label(ui.node, path)).toBe(text);
   }, 60000);
 
   it("an arena win shows both players side by side, each portrait clear of every text of the duel", async () => {
