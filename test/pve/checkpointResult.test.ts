@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Log } from "#engine";
+import { isValid, Log } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { CheckpointVo } from "#game/data/roledata/CheckpointVo";
@@ -23,6 +23,12 @@ import { shownUnder } from "#test/support/battleEnd";
 import { checkpointMessage } from "#test/support/campaignFixture";
 import { find, label, tap } from "#test/support/ui";
 import { NewComerGuideLayerUI } from "#game/modules/newcomer/NewComerGuideLayerUI";
+import type { CityUI } from "#game/modules/city/ui/CityUI";
+import { EnemySoldierLayerUI } from "#game/modules/pve/EnemySoldierLayerUI";
+import type { PveLayerUI } from "#game/modules/pve/PveLayerUI";
+import type { ProtoFields } from "#lib/Proto";
+import { loginReplyFixture } from "#test/support/localServers";
+import { runUntil } from "#test/support/runFrames";
 
 let city: CityClient | null = null;
 
@@ -227,5 +233,42 @@ describe("a lost campaign battle's guide", () => {
     await playUntil(() => led.mock.calls.length > 0, { maxFrames: 600 });
     expect(led.mock.calls[0]!.slice(0, 2)).toEqual([SettlementBtnType.hero, FightType.checkpoint]);
     expect(layer.node.isValid).toBe(false);
+  }, 60000);
+});
+
+describe("a lost checkpoint's hero button", () => {
+  it("closes only the enemy preview over the campaign map: no return to the city, then the city's hero button", async () => {
+    const reply = loginReplyFixture();
+    (reply.roleMissionVoInfo as ProtoFields).passChapter = 1;
+    (reply.roleCheckpointInfoVo as ProtoFields).checkPointInfos = [101, 102, 103].map((id) => checkpointMessage(id, { isPass: true }));
+    city = await enterCity({ loginReply: reply });
+    const cityUI = city.cityContext.cityUI as CityUI;
+    tap(cityUI.pveBtnNode!);
+    await runUntil(() => isValid(cityUI.pveLayerComp?.node) && LoadingUtil.node === null, 120);
+    const map = cityUI.pveLayerComp as PveLayerUI;
+    const c104 = map.findCityByJsonId(104)!;
+    await runUntil(() => c104.cityIcon!.activeInHierarchy, 10);
+    tap(c104.cityIcon!);
+    await runUntil(() => isValid(c104.cityInfoPanelUI?.atkBtnNode), 10);
+    tap(c104.cityInfoPanelUI!.atkBtnNode!);
+    await runUntil(() => map.curEnmeySoldierLayer !== null && LoadingUtil.node === null, 120);
+    const preview = map.curEnmeySoldierLayer!;
+    serveStartRecord(city.game, sampleRecord("small", 4242));
+    await startFromCity({ fightType: FightType.checkpoint, configure: (b) => void (b.checkpointVo = preview.getComponent(EnemySoldierLayerUI)!.checkpointVo ?? undefined) });
+    const layer = await untilLayer();
+    answer(false);
+    const ui = await toSettlement(layer);
+    expect(ui.isLeftWin).toBe(false);
+    const back = vi.spyOn(ForwardUitl, "backToCityFromFight");
+    const led = vi.spyOn(ForwardUitl, "dealWithCityBtnForward").mockResolvedValue(undefined);
+    await playUntil(() => ui.btnsLayer!.opacity === 255, { maxFrames: 600 });
+    expect(ui.forwardHeroNode!.activeInHierarchy).toBe(true);
+    // the defeat's own guide hand is waved away: the press is the player's
+    ForwardUitl.destroyCurGuideLayer();
+    tap(ui.forwardHeroNode!);
+    await playUntil(() => led.mock.calls.length > 0, { maxFrames: 600 });
+    expect(led.mock.calls.map((c) => c.slice(0, 2))).toEqual([[SettlementBtnType.hero, FightType.checkpoint]]);
+    expect(back).not.toHaveBeenCalled();
+    expect([layer.node.isValid, isValid(preview), isValid(map.curEnmeySoldierLayer), isValid(map.node), cityUI.pveLayerComp === map]).toEqual([false, false, false, true, true]);
   }, 60000);
 });

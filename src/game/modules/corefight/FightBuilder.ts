@@ -137,7 +137,7 @@ export class FightBuilder {
   mutiFightIsSuccessList: (boolean | undefined)[] = [];
   topArenaEndFightInfos: ProtoFields[] | undefined = undefined;
   alreadyUsedFormationCache = new Set<FormationType>();
-  nextLevelFunction: ((result: FightEndResultResp) => unknown) | undefined = undefined;
+  nextLevelFunction: ((resultProto: ProtoFields | null) => unknown) | undefined = undefined;
   restartFightFunction: (() => unknown) | undefined = undefined;
   checkCanShowNextLevelBtnFunc: (() => boolean) | undefined = undefined;
   checkCanShowRestartBtnFunc: (() => boolean) | undefined = undefined;

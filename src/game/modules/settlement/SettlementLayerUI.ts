@@ -680,7 +680,7 @@ export class SettlementLayerUI extends Component implements GuideSettlementScree
     if (!result || !next) return;
     LoadingUtil.startLoading();
     try {
-      await next(result);
+      await next(result.resultProto ?? null);
     } catch (err) {
       Log.error("settlement: the next-level function failed", err);
       LoadingUtil.stopLoading();
