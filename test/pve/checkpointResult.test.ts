@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { isValid, Log } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
@@ -10,6 +10,8 @@ import { GameContext } from "#game/GameContext";
 import { DialogUI } from "#game/modules/base/DialogUI";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { FightBuilder } from "#game/modules/corefight/FightBuilder";
+import { FightScene } from "#game/modules/corefight/FightScene";
+import { GameConfig } from "#game/global/GameConfig";
 import { FormationType } from "#game/modules/corefight/FormationType";
 import type { FightContextFront } from "#game/modules/newFight/front/FightContextFront";
 import type { FightSceneNew } from "#game/modules/newFight/front/FightSceneNew";
@@ -167,6 +169,50 @@ describe("the campaign's result", () => {
     expect(UITipUtil.shown.map((t) => t.text)).toContain("关卡数据异常");
     expect(used.size).toBe(0);
     expect(GameRoleDataManager.roleCheckpointInfoVo.pveFailedCount).toBeUndefined();
+  }, 60000);
+});
+
+describe("the talisman checkpoints' last army", () => {
+  it.each([
+    // a loss reaches the end of the checkpoint only once every army is already counted won
+    { what: "a win of the first hands the end to guide 9 in place of the settlement", which: 1, won: 2, win: true, pass: true, guide: 9, settlement: false, mark: false, saved: false },
+    { what: "a loss of the first shows the settlement and starts no guide", which: 1, won: 3, win: false, pass: false, guide: null, settlement: true, mark: false, saved: false },
+    { what: "a win of the second, now passed, starts guide 52, marks the talisman guide and remembers the fight", which: 2, won: 2, win: true, pass: true, guide: 52, settlement: false, mark: true, saved: true },
+    { what: "a win of the second the record does not count passed shows the settlement, marks nothing and remembers the fight", which: 2, won: 2, win: true, pass: false, guide: null, settlement: true, mark: false, saved: true },
+    { what: "a loss of the second shows the settlement and still remembers the fight", which: 2, won: 3, win: false, pass: false, guide: null, settlement: true, mark: false, saved: true },
+  ])("$what", async ({ which, won, win, pass, guide, settlement, mark, saved }) => {
+    const key = which === 1 ? "drop_talisman_checkpoint_id" : "drop_talisman_checkpoint_id2";
+    const own = GameConfig[key];
+    GameConfig[key] = 104;
+    onTestFinished(() => void (GameConfig[key] = own));
+    const guides = vi.spyOn(ForwardUitl, "newComerGuide");
+    const back = vi.spyOn(FightScene, "dealWithPveBackToCity").mockResolvedValue(undefined);
+    const { layer, record, slot } = await fight(FightType.checkpoint, won);
+    const campaign = GameRoleDataManager.roleCheckpointInfoVo;
+    campaign.checkPointInfos.push(record);
+    const role = GameRoleDataManager.roleVo;
+    expect([role.havePassFuncNewComer[GameConfig.func_new_comer_caliburn1] === true, campaign.checkTalismanFightState()]).toEqual([false, false]);
+    campaign.haveAtkTalismanUnit = undefined;
+    answer(win, { checkpointVo: checkpointMessage(104, { isPass: pass, beatedSoldierIds: pass ? [10004] : [] }) });
+    const layerNode = layer.node;
+    layer.fightUI!.quickEnd();
+    await playUntil(() => {
+      if (layer.hadShowFightResult && slot) contextOf(layer).outsideFightData.formationType = slot;
+      return layer.resultLayerUI !== null || guides.mock.calls.length > 0;
+    }, { maxFrames: 20000 });
+    expect(guides.mock.calls.map((c) => [c[0], c[1] === layerNode])).toEqual(guide === null ? [] : [[guide, true]]);
+    if (settlement) {
+      expect(layer.resultLayerUI).not.toBe(null);
+      tap(find(layer.resultLayerUI!.node, "btns/row/sure"));
+    }
+    // the handler's end: the return to the campaign after a win, the battle layer gone after a loss
+    await playUntil(() => (win ? back.mock.calls.length > 0 : !layerNode.isValid) && (!saved || campaign.checkTalismanFightState()), { maxFrames: 2000 });
+    expect([layer.needShowFightEndLayer, back.mock.calls.length]).toEqual([guide === null, win ? 1 : 0]);
+    if (!settlement) expect(layer.resultLayerUI).toBe(null);
+    expect(role.havePassFuncNewComer[GameConfig.func_new_comer_caliburn1] === true).toBe(mark);
+    expect(city!.game.requestsOf("roleService.changeFuncNewComerState").map((r) => r.message.index)).toEqual(mark ? [GameConfig.func_new_comer_caliburn1] : []);
+    campaign.haveAtkTalismanUnit = undefined;
+    expect(campaign.checkTalismanFightState()).toBe(saved);
   }, 60000);
 });
 
