@@ -241,7 +241,8 @@ export class FightStatInfoLayerUI extends Component {
     builder.replayIsLeftWin = record.isLeftWin === true;
     builder.fightType = this.fightType === FightType.bossChallenge ? FightType.bossRecord : FightType.normalRecord;
     try {
-      await builder.buildFight(record as BeginFightInfo, () => restore(), null, true);
+      // no replay opened: nothing will call its end, so the battle comes back now
+      if (!(await builder.buildFight(record as BeginFightInfo, () => restore(), null, true))) restore();
     } catch (err) {
       // no replay layer came up: the battle set aside comes back at once
       Log.error("statistics: the replay could not be built", err);
