@@ -48,8 +48,8 @@ async function addSign(): Promise<AutoFight> {
 }
 
 /** A final battle won or lost with automatic battle on; the mode's next and restart calls are counted. */
-async function autoFinalBattle(win: boolean): Promise<{ next: FightEndResultResp[]; again: number[] }> {
-  const next: FightEndResultResp[] = [];
+async function autoFinalBattle(win: boolean): Promise<{ next: unknown[]; again: number[]; ended: FightEndResultResp[] }> {
+  const next: unknown[] = [];
   const again: number[] = [];
   const battle = await startBattle(FightType.finalBattle, {
     configure: (b) => {
@@ -64,7 +64,7 @@ async function autoFinalBattle(win: boolean): Promise<{ next: FightEndResultResp
   GameContext.autoFight = true;
   GameContext.autoFightCount = 0;
   await skipToSettlement(battle.layer);
-  return { next, again };
+  return { next, again, ended: battle.ended };
 }
 
 describe("the automatic run's sign", () => {
@@ -143,11 +143,12 @@ describe("the automatic run's sign", () => {
 
 describe("the settlement's automatic presses", () => {
   it("a win with a next stage counts it and presses next level 2 s later", async () => {
-    const { next } = await autoFinalBattle(true);
+    const { next, ended } = await autoFinalBattle(true);
     expect(GameContext.autoFightCount).toBe(1);
     await playUntil(() => next.length > 0, { maxFrames: 200 });
     expect(next).toHaveLength(1);
-    expect(next[0]!.clickNextLevel).toBe(true);
+    expect(next[0]).toMatchObject({ isLeftWin: true });
+    expect(ended.map((r) => r.clickNextLevel)).toEqual([true]);
   }, 60000);
 
   it("the press is dropped when the run is switched off within the 2 s", async () => {

@@ -496,16 +496,23 @@ describe("entries that do not open a battle", () => {
     expect(UITipUtil.shown.map((s) => s.text)).toContain("战斗资源加载失败，请稍后重试");
   }, 30000);
 
-  it("a second entry while one still loads is ignored and logged", async () => {
+  it("a second entry while one still loads is ignored, logged and told to its caller, on every road", async () => {
     city = await enterCity();
     serveStartRecord(city.game, sampleRecord("small", 4242));
     assetManager.testHooks.delay("resource/prefabs/corefight/fightLayer2", 30);
     const first = startFromCity();
     await runUntil(() => FightBuilder.loadingEntry !== null, 2);
     const second = new FightBuilder();
-    await second.buildFight(sampleRecord("small", 1), undefined, null, false, 3);
-    expect(logs.some((l) => l.level === "warn" && l.text.includes("still loading"))).toBe(true);
+    second.fightType = FightType.topArena;
+    const warned = () => logs.filter((l) => l.level === "warn" && l.text.includes("still loading")).map((l) => l.text);
+    expect(await second.buildFight({ ...sampleRecord("small", 1), fightType: FightType.topArena }, undefined, null, false, 3)).toBe(false);
+    expect(await second.rebuildFight(FormationType.normalAtk, sampleRecord("small", 1), undefined, 3)).toBeUndefined();
+    expect(await second.enterFormationBuildFight(FormationType.normalAtk, undefined)).toBeUndefined();
+    expect(warned()).toHaveLength(3);
+    expect(warned()[0]).toContain("buildFight of a topArena battle is ignored");
+    expect(second.beginFightInfo).toBeUndefined();
     await first;
+    expect(FightBuilder.loadingEntry).toBe(null);
     const layer = await untilLayer();
     expect(contextOf(layer).beginFightInfo?.randomSeed).toBe(4242);
   }, 30000);

@@ -170,14 +170,17 @@ describe("the settlement's statistics and their replay", () => {
     expect(city.game.requestsOf("friendService.endPk")).toHaveLength(1);
   }, 90000);
 
-  it("a replay that cannot be built puts the battle back at once", async () => {
+  it.each([
+    { what: "cannot be built", build: () => Promise.reject(new Error("no assets")) },
+    { what: "is ignored by the builder", build: () => Promise.resolve(false) },
+  ])("a replay that $what puts the battle back at once", async ({ build }) => {
     const battle = await startBattle(FightType.friend);
     city = battle.city;
     city.game.handle("friendService.endPk", () => ({ proto: "FriendEndPkResp", message: { isLeftWin: true, fightStatVos: [{ armyId: 101, heroDamageVal: 50 }] } }));
     const ui = await skipToSettlement(battle.layer);
     tap(find(ui.node, "btns/stat"));
     await playUntil(() => ui.node.getComponentsInChildren(FightStatInfoLayerUI).length > 0, { maxFrames: 120 });
-    vi.spyOn(FightBuilder.prototype, "buildFight").mockRejectedValue(new Error("no assets"));
+    vi.spyOn(FightBuilder.prototype, "buildFight").mockImplementation(build);
     await ui.node.getComponentsInChildren(FightStatInfoLayerUI)[0]!.clickWatchFight();
     expect([battle.layer.node.name, battle.layer.node.active, SceneAndLayerManager.canNotRelease]).toEqual(["fightLayer", true, false]);
   }, 60000);

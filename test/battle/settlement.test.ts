@@ -15,7 +15,6 @@ import { FormationType } from "#game/modules/corefight/FormationType";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { ForwardUitl } from "#game/modules/newcomer/ForwardUitl";
 import type { FightContextFront } from "#game/modules/newFight/front/FightContextFront";
-import type { FightEndResultResp } from "#game/modules/newFight/front/FightEndResultResp";
 import { FightSceneNew } from "#game/modules/newFight/front/FightSceneNew";
 import type { SettlementLayerUI } from "#game/modules/settlement/SettlementLayerUI";
 import type { CityClient } from "#test/support/bootClient";
@@ -166,8 +165,8 @@ describe("showResult and the settlement's buttons", () => {
   }, 60000);
 
   it("mid-series: the second of three checkpoint armies reads 继续战斗 right to left; leaving early asks first; next level runs after the city is back", async () => {
-    const nextCalls: FightEndResultResp[] = [];
-    const { layer } = await unhandled(FightType.checkpoint);
+    const nextCalls: unknown[] = [];
+    const { layer, ended } = await unhandled(FightType.checkpoint);
     const data = layer.fightContextFront!.outsideFightData;
     const slots = [FormationType.checkpointAtk, FormationType.scrambleDef1, FormationType.scrambleDef2];
     data.formationType = slots[1];
@@ -178,7 +177,8 @@ describe("showResult and the settlement's buttons", () => {
       nextCalls.push(r);
       expect(fightLayerNode()).toBe(null);
     };
-    const ui = (await settled(layer.showResult([], true, { isLeftWin: true })))!;
+    const reply = { isLeftWin: true };
+    const ui = (await settled(layer.showResult([], true, reply)))!;
     expect(ui.isSpecialFightNotEnd()).toBe(true);
     expect(label(ui.node, "btns/row/nextLevel/label")).toBe("继续战斗");
     expect(find(ui.node, "btns/row").getComponent(Layout)!.horizontalDirection).toBe(LayoutHorizontalDirection.RIGHT_TO_LEFT);
@@ -197,14 +197,17 @@ describe("showResult and the settlement's buttons", () => {
     await playUntil(() => nextCalls.length === 1, { maxFrames: 600 });
     await playUntil(() => false, { maxFrames: 20 });
     expect(nextCalls).toHaveLength(1);
-    expect(nextCalls[0]).toMatchObject({ clickNextLevel: true, isLeftWin: true });
+    // the mode's next level gets the result message; the mode's callback the whole result
+    expect(nextCalls[0]).toBe(reply);
+    expect(ended).toHaveLength(1);
+    expect(ended[0]).toMatchObject({ clickNextLevel: true, isLeftWin: true, resultProto: reply });
   }, 60000);
 
   it.each([
     { press: "sure", next: 0 },
     { press: "nextLevel", next: 1 },
   ])("a tap on $press the moment the victory buttons open presses $press and no other", async ({ press, next }) => {
-    const nextCalls: FightEndResultResp[] = [];
+    const nextCalls: unknown[] = [];
     const { layer } = await unhandled(FightType.unionEctype);
     const data = layer.fightContextFront!.outsideFightData;
     data.checkCanShowNextLevelBtnFunc = () => true;

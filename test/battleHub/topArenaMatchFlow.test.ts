@@ -168,6 +168,39 @@ describe("a top-arena match from the opponent choice", () => {
     expect([M.getItemNumById(TICKET), isValid(choose.node), choose.ticketNumLabel!.string]).toEqual([tickets, true, String(tickets)]);
   }, 240_000);
 
+  it("a next fight that cannot open while another battle loads gives the match up: logged, no fightEnd, the screen asks again", async () => {
+    const ui = SceneAndLayerManager.getCurLayer()!.getComponent(TopArenaLayer)!;
+    const choose = ui.clickFight()!;
+    await runUntil(() => choose.enemies.length === 2 && LoadingUtil.node === null, 10);
+    const events: string[] = [];
+    choose.node.on("fightEnd", () => events.push("fightEnd"));
+    choose.node.on("matchQuit", () => events.push("matchQuit"));
+    const logs = Log.capture();
+    replies("topArenaService.beginFight", "TopArenaBeginFightResp", [{ code: 0, beginFightInfo: sampleRecord("small", 5) as ProtoFields }]);
+    replies("topArenaService.singleFightEnd", "MultiFightEndProto", [{ code: 0, lastFightStatVos: [], isSuccessList: [true], isTotalEnd: false, beginFightInfo: sampleRecord("small", 11) as ProtoFields }]);
+    const asked = city.game.requestsOf("topArenaService.getTopArenaInfo").length;
+    void choose.startFight(choose.enemies[1]!);
+    await runUntil(() => formationUI() !== null && LoadingUtil.node === null, 60);
+    await settled(formationUI()!.clickStartFight(), 30);
+    await playUntil(() => currentLayer()?.fightUI?.node.active === true, { maxFrames: 3000 });
+    const built = vi.spyOn(FightBuilder.prototype, "buildFight");
+    // another battle takes the builder before the first fight ends
+    FightBuilder.loadingEntry = new FightBuilder();
+    try {
+      await playUntil(() => events.length > 0, { maxFrames: 40_000 });
+    } finally {
+      FightBuilder.loadingEntry = null;
+    }
+    expect(events).toEqual(["matchQuit"]);
+    expect(built).toHaveBeenCalledTimes(1);
+    await expect(built.mock.results[0]!.value).resolves.toBe(false);
+    built.mockRestore();
+    expect(logs.some((l) => l.level === "error" && l.text.includes("fight 2 did not open"))).toBe(true);
+    await runUntil(() => currentLayer() === null && city.game.requestsOf("topArenaService.getTopArenaInfo").length > asked, 30);
+    await runFor(0.5);
+    expect([events, isValid(choose.node)]).toEqual([["matchQuit"], true]);
+  }, 240_000);
+
   it("the purchase: with 25 diamonds the plus stops at 2, buying sends 2 and moves 20 diamonds into 2 tickets; none left with more at a higher VIP level opens the VIP tip", async () => {
     const ui = SceneAndLayerManager.getCurLayer()!.getComponent(TopArenaLayer)!;
     city.game.handle("topArenaService.buyTopArenaNum", () => ({ proto: "EmptyResp", message: {} }));

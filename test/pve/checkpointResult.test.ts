@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Log } from "#engine";
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
+import { isValid, Log } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { CheckpointVo } from "#game/data/roledata/CheckpointVo";
@@ -10,6 +10,8 @@ import { GameContext } from "#game/GameContext";
 import { DialogUI } from "#game/modules/base/DialogUI";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { FightBuilder } from "#game/modules/corefight/FightBuilder";
+import { FightScene } from "#game/modules/corefight/FightScene";
+import { GameConfig } from "#game/global/GameConfig";
 import { FormationType } from "#game/modules/corefight/FormationType";
 import type { FightContextFront } from "#game/modules/newFight/front/FightContextFront";
 import type { FightSceneNew } from "#game/modules/newFight/front/FightSceneNew";
@@ -23,6 +25,12 @@ import { shownUnder } from "#test/support/battleEnd";
 import { checkpointMessage } from "#test/support/campaignFixture";
 import { find, label, tap } from "#test/support/ui";
 import { NewComerGuideLayerUI } from "#game/modules/newcomer/NewComerGuideLayerUI";
+import type { CityUI } from "#game/modules/city/ui/CityUI";
+import { EnemySoldierLayerUI } from "#game/modules/pve/EnemySoldierLayerUI";
+import type { PveLayerUI } from "#game/modules/pve/PveLayerUI";
+import type { ProtoFields } from "#lib/Proto";
+import { loginReplyFixture } from "#test/support/localServers";
+import { runUntil } from "#test/support/runFrames";
 
 let city: CityClient | null = null;
 
@@ -164,6 +172,50 @@ describe("the campaign's result", () => {
   }, 60000);
 });
 
+describe("the talisman checkpoints' last army", () => {
+  it.each([
+    // a loss reaches the end of the checkpoint only once every army is already counted won
+    { what: "a win of the first hands the end to guide 9 in place of the settlement", which: 1, won: 2, win: true, pass: true, guide: 9, settlement: false, mark: false, saved: false },
+    { what: "a loss of the first shows the settlement and starts no guide", which: 1, won: 3, win: false, pass: false, guide: null, settlement: true, mark: false, saved: false },
+    { what: "a win of the second, now passed, starts guide 52, marks the talisman guide and remembers the fight", which: 2, won: 2, win: true, pass: true, guide: 52, settlement: false, mark: true, saved: true },
+    { what: "a win of the second the record does not count passed shows the settlement, marks nothing and remembers the fight", which: 2, won: 2, win: true, pass: false, guide: null, settlement: true, mark: false, saved: true },
+    { what: "a loss of the second shows the settlement and still remembers the fight", which: 2, won: 3, win: false, pass: false, guide: null, settlement: true, mark: false, saved: true },
+  ])("$what", async ({ which, won, win, pass, guide, settlement, mark, saved }) => {
+    const key = which === 1 ? "drop_talisman_checkpoint_id" : "drop_talisman_checkpoint_id2";
+    const own = GameConfig[key];
+    GameConfig[key] = 104;
+    onTestFinished(() => void (GameConfig[key] = own));
+    const guides = vi.spyOn(ForwardUitl, "newComerGuide");
+    const back = vi.spyOn(FightScene, "dealWithPveBackToCity").mockResolvedValue(undefined);
+    const { layer, record, slot } = await fight(FightType.checkpoint, won);
+    const campaign = GameRoleDataManager.roleCheckpointInfoVo;
+    campaign.checkPointInfos.push(record);
+    const role = GameRoleDataManager.roleVo;
+    expect([role.havePassFuncNewComer[GameConfig.func_new_comer_caliburn1] === true, campaign.checkTalismanFightState()]).toEqual([false, false]);
+    campaign.haveAtkTalismanUnit = undefined;
+    answer(win, { checkpointVo: checkpointMessage(104, { isPass: pass, beatedSoldierIds: pass ? [10004] : [] }) });
+    const layerNode = layer.node;
+    layer.fightUI!.quickEnd();
+    await playUntil(() => {
+      if (layer.hadShowFightResult && slot) contextOf(layer).outsideFightData.formationType = slot;
+      return layer.resultLayerUI !== null || guides.mock.calls.length > 0;
+    }, { maxFrames: 20000 });
+    expect(guides.mock.calls.map((c) => [c[0], c[1] === layerNode])).toEqual(guide === null ? [] : [[guide, true]]);
+    if (settlement) {
+      expect(layer.resultLayerUI).not.toBe(null);
+      tap(find(layer.resultLayerUI!.node, "btns/row/sure"));
+    }
+    // the handler's end: the return to the campaign after a win, the battle layer gone after a loss
+    await playUntil(() => (win ? back.mock.calls.length > 0 : !layerNode.isValid) && (!saved || campaign.checkTalismanFightState()), { maxFrames: 2000 });
+    expect([layer.needShowFightEndLayer, back.mock.calls.length]).toEqual([guide === null, win ? 1 : 0]);
+    if (!settlement) expect(layer.resultLayerUI).toBe(null);
+    expect(role.havePassFuncNewComer[GameConfig.func_new_comer_caliburn1] === true).toBe(mark);
+    expect(city!.game.requestsOf("roleService.changeFuncNewComerState").map((r) => r.message.index)).toEqual(mark ? [GameConfig.func_new_comer_caliburn1] : []);
+    campaign.haveAtkTalismanUnit = undefined;
+    expect(campaign.checkTalismanFightState()).toBe(saved);
+  }, 60000);
+});
+
 describe("the trial's result", () => {
   it("reports with its field, counts the won slot and shows the server's verdict", async () => {
     city = await enterCity();
@@ -227,5 +279,42 @@ describe("a lost campaign battle's guide", () => {
     await playUntil(() => led.mock.calls.length > 0, { maxFrames: 600 });
     expect(led.mock.calls[0]!.slice(0, 2)).toEqual([SettlementBtnType.hero, FightType.checkpoint]);
     expect(layer.node.isValid).toBe(false);
+  }, 60000);
+});
+
+describe("a lost checkpoint's hero button", () => {
+  it("closes only the enemy preview over the campaign map: no return to the city, then the city's hero button", async () => {
+    const reply = loginReplyFixture();
+    (reply.roleMissionVoInfo as ProtoFields).passChapter = 1;
+    (reply.roleCheckpointInfoVo as ProtoFields).checkPointInfos = [101, 102, 103].map((id) => checkpointMessage(id, { isPass: true }));
+    city = await enterCity({ loginReply: reply });
+    const cityUI = city.cityContext.cityUI as CityUI;
+    tap(cityUI.pveBtnNode!);
+    await runUntil(() => isValid(cityUI.pveLayerComp?.node) && LoadingUtil.node === null, 120);
+    const map = cityUI.pveLayerComp as PveLayerUI;
+    const c104 = map.findCityByJsonId(104)!;
+    await runUntil(() => c104.cityIcon!.activeInHierarchy, 10);
+    tap(c104.cityIcon!);
+    await runUntil(() => isValid(c104.cityInfoPanelUI?.atkBtnNode), 10);
+    tap(c104.cityInfoPanelUI!.atkBtnNode!);
+    await runUntil(() => map.curEnmeySoldierLayer !== null && LoadingUtil.node === null, 120);
+    const preview = map.curEnmeySoldierLayer!;
+    serveStartRecord(city.game, sampleRecord("small", 4242));
+    await startFromCity({ fightType: FightType.checkpoint, configure: (b) => void (b.checkpointVo = preview.getComponent(EnemySoldierLayerUI)!.checkpointVo ?? undefined) });
+    const layer = await untilLayer();
+    answer(false);
+    const ui = await toSettlement(layer);
+    expect(ui.isLeftWin).toBe(false);
+    const back = vi.spyOn(ForwardUitl, "backToCityFromFight");
+    const led = vi.spyOn(ForwardUitl, "dealWithCityBtnForward").mockResolvedValue(undefined);
+    await playUntil(() => ui.btnsLayer!.opacity === 255, { maxFrames: 600 });
+    expect(ui.forwardHeroNode!.activeInHierarchy).toBe(true);
+    // the defeat's own guide hand is waved away: the press is the player's
+    ForwardUitl.destroyCurGuideLayer();
+    tap(ui.forwardHeroNode!);
+    await playUntil(() => led.mock.calls.length > 0, { maxFrames: 600 });
+    expect(led.mock.calls.map((c) => c.slice(0, 2))).toEqual([[SettlementBtnType.hero, FightType.checkpoint]]);
+    expect(back).not.toHaveBeenCalled();
+    expect([layer.node.isValid, isValid(preview), isValid(map.curEnmeySoldierLayer), isValid(map.node), cityUI.pveLayerComp === map]).toEqual([false, false, false, true, true]);
   }, 60000);
 });

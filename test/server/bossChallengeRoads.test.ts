@@ -162,7 +162,13 @@ describe("the boss challenge against the sample server", () => {
     expect([rows.length, rows[0]!.challengeNumLabel!.string, rows[9]!.challengeNumLabel!.string]).toEqual([10, "第11次挑战", "第2次挑战"]);
     void rows[0]!.clickButton();
     await waitFor(() => shown(FightStatInfoLayerUI) !== null && LoadingUtil.node === null, "the newest fight's statistics", 30);
-    shown(FightStatInfoLayerUI)!.node.emit("close");
+    // the boss side carries no player: its portrait is the boss hero row's picture in the default frame
+    const stats = shown(FightStatInfoLayerUI)!;
+    const boss = Number(stats.infoVo!.fightInfo.rightFightInfo!.armys![0]!.fightCalHeroVo!.heroJsonId);
+    expect([stats.infoVo!.fightInfo.rightFightInfo!.roleInfo?.photo ?? "", boss]).toEqual(["", expect.any(Number)]);
+    const picture = `texture/heroPhoto/hero_${boss}`;
+    await waitFor(() => stats.rightPhotoSprite!.spriteFrame?.path === picture && stats.rightFrameSprite!.spriteFrame?.path === "texture/photoFrame/1000001", "the boss's portrait and frame", 30);
+    stats.node.emit("close");
     UITipUtil.reset();
     await settled(rows[1]!.clickButton(), 30);
     expect(tips()).toEqual(["战报已过期"]);

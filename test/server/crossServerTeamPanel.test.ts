@@ -257,6 +257,7 @@ function battleEndsWith(isLeftWin: boolean): ReturnType<typeof vi.spyOn> {
   return vi.spyOn(FightBuilder.prototype, "buildFight").mockImplementation(async (_info, end) => {
     const result = new FightEndResultResp({}, isLeftWin);
     await end?.(result);
+    return true;
   });
 }
 

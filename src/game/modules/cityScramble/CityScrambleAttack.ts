@@ -229,10 +229,16 @@ export class CityScrambleAttack {
       const b = this.builder(city, n, infos);
       b.mutiFightIsSuccessList = Array.isArray(outcome.result.isSuccessList) ? (outcome.result.isSuccessList as boolean[]) : [];
       const ended = this.nextEnd();
+      let started: boolean;
       try {
-        await b.buildFight(next as BeginFightInfo, ended.callback, await loading, false);
+        started = await b.buildFight(next as BeginFightInfo, ended.callback, await loading, false);
       } catch (err) {
         Log.error(`${owner}: the next fight did not open`, err);
+        return;
+      }
+      if (!started) {
+        // no battle to wait for: its end would never come
+        Log.error(`${owner}: fight ${n} did not open, another battle was loading`);
         return;
       }
       const end = await this.endOrLeave(ended.promise);

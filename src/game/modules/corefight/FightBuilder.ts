@@ -137,7 +137,7 @@ export class FightBuilder {
   mutiFightIsSuccessList: (boolean | undefined)[] = [];
   topArenaEndFightInfos: ProtoFields[] | undefined = undefined;
   alreadyUsedFormationCache = new Set<FormationType>();
-  nextLevelFunction: ((result: FightEndResultResp) => unknown) | undefined = undefined;
+  nextLevelFunction: ((resultProto: ProtoFields | null) => unknown) | undefined = undefined;
   restartFightFunction: (() => unknown) | undefined = undefined;
   checkCanShowNextLevelBtnFunc: (() => boolean) | undefined = undefined;
   checkCanShowRestartBtnFunc: (() => boolean) | undefined = undefined;
@@ -171,12 +171,13 @@ export class FightBuilder {
   // ---- roads ----
 
   /**
-   * Direct start. Resolves once the assets are loaded and the layer's opening is set going. The
-   * replay flag defaults to true: callers pass it. A failed load clears the loading screen, the
+   * Direct start. Resolves true once the assets are loaded and the layer's opening is set going, and
+   * false when the entry was ignored because another battle is still loading (nothing opens then).
+   * The replay flag defaults to true: callers pass it. A failed load clears the loading screen, the
    * spinner and the module mark, tips the player and rejects.
    */
-  async buildFight(beginFightInfo: BeginFightInfo, fightEndCallback: EndCallback, loadingPrefab: Prefab | null = null, isReplay = true, mapIndex?: number): Promise<void> {
-    if (!this.takeEntry()) return;
+  async buildFight(beginFightInfo: BeginFightInfo, fightEndCallback: EndCallback, loadingPrefab: Prefab | null = null, isReplay = true, mapIndex?: number): Promise<boolean> {
+    if (!this.takeEntry("buildFight", beginFightInfo.fightType || this.fightType)) return false;
     const before = SceneAndLayerManager.curModuleType;
     try {
       SceneAndLayerManager.curModuleType = ModuleType.fight;
@@ -191,6 +192,7 @@ export class FightBuilder {
       });
       await this.preLoadAssets(mapIndex);
       if (!newcomer) this.afterLoaded(undefined, fightEndCallback).catch((err: unknown) => Log.error("FightBuilder: opening the battle layer failed:", err));
+      return true;
     } catch (err) {
       throw this.failEntry(before, err);
     } finally {
@@ -200,7 +202,7 @@ export class FightBuilder {
 
   /** The next battle of the same mode on this builder, without loading screen. */
   async rebuildFight(formationType: FormationType | undefined, beginFightInfo: BeginFightInfo, fightEndCallback: EndCallback, mapIndex?: number): Promise<FightContextFront | undefined> {
-    if (!this.takeEntry()) return undefined;
+    if (!this.takeEntry("rebuildFight", this.fightType)) return undefined;
     const before = SceneAndLayerManager.curModuleType;
     try {
       SceneAndLayerManager.curModuleType = ModuleType.fight;
@@ -234,7 +236,7 @@ export class FightBuilder {
     mapIndex?: number,
     showSaveButton = false,
   ): Promise<{ fightScene: FightSceneNew; formationUI: FormationUI | null } | undefined> {
-    if (!this.takeEntry()) return undefined;
+    if (!this.takeEntry("enterFormationBuildFight", this.fightType)) return undefined;
     const before = SceneAndLayerManager.curModuleType;
     try {
       const stamp = GameContext.lastConnectSucTime;
@@ -413,10 +415,15 @@ export class FightBuilder {
 
   // ---- entry guard and failure ----
 
-  /** One entry loads at a time; a statistics replay may still open over a running battle. */
-  private takeEntry(): boolean {
-    if (FightBuilder.loadingEntry) {
-      Log.warn("FightBuilder: another battle is still loading; this entry is ignored");
+  /**
+   * One entry loads at a time (two at once would push two layers over one city); a statistics replay
+   * may still open over a running battle. An ignored entry is logged with its road and kind, and its
+   * road tells the caller that nothing opened.
+   */
+  private takeEntry(road: string, kind: unknown): boolean {
+    const loading = FightBuilder.loadingEntry;
+    if (loading) {
+      Log.warn(`FightBuilder: ${road} of a ${String(kind)} battle is ignored: a ${String(loading.fightType)} battle is still loading`);
       return false;
     }
     FightBuilder.loadingEntry = this;

@@ -409,7 +409,8 @@ export class Step1NewComerHandler extends NewComerStepHandlerBase {
     await EnemySoldierLayerUI.sendEnterFormationEvent1(checkpoint);
     const begin = await ask("checkpointService.startFight", "IntReqProto", { index: 0 });
     if (!begin) return null;
-    await builder.buildFight(begin as BeginFightInfo, undefined, null, false, GUIDE_BATTLE_MAP);
+    // an ignored start loaded nothing: the guide must not open a layer without assets
+    if (!(await builder.buildFight(begin as BeginFightInfo, undefined, null, false, GUIDE_BATTLE_MAP))) return null;
     return builder;
   }
 

@@ -13,7 +13,7 @@ import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { NetData } from "#game/net/NetData";
 import { FightStatInfoItemUI } from "./FightStatInfoItemUI.ts";
 import { FightStatMainVo, type StatSideLike, type StatStartRecord } from "./FightStatMainVo.ts";
-import { HERO_PHOTO_FOLDER, loadRolePicture, PHOTO_FRAME_FOLDER } from "./RolePhoto.ts";
+import { HERO_PHOTO_FOLDER, loadHeroRowPicture, loadRolePicture, PHOTO_FRAME_FOLDER } from "./RolePhoto.ts";
 
 const PICTURE_FADE = 0.15;
 const BOSS_DEFAULT_FRAME_ROW = 1000001;
@@ -85,15 +85,16 @@ export class FightStatInfoLayerUI extends Component {
     if (this.rightNameLabel) this.rightNameLabel.string = String(right?.roleName ?? "");
     loadRolePicture(this.leftPhotoSprite, HERO_PHOTO_FOLDER, left?.photo, PICTURE_FADE);
     loadRolePicture(this.leftFrameSprite, PHOTO_FRAME_FOLDER, left?.photoFrame, PICTURE_FADE);
-    let photo: unknown = right?.photo;
-    let frame: unknown = right?.photoFrame;
+    const photo: unknown = right?.photo;
     if ((photo === undefined || photo === null || photo === "") && this.fightType === FightType.bossChallenge) {
+      // the boss side has no player: its hero row's picture, named as the hero screens name it
       const boss = firstHeroJsonId(record?.rightFightInfo);
-      photo = GameStaticDataManager.getHeroJsonInfo(boss)?.photo;
-      frame = GameStaticDataManager.getPhotoFrameJsonInfo(BOSS_DEFAULT_FRAME_ROW)?.icon;
+      loadHeroRowPicture(this.rightPhotoSprite, GameStaticDataManager.getHeroJsonInfo(boss)?.photo, PICTURE_FADE);
+      loadRolePicture(this.rightFrameSprite, PHOTO_FRAME_FOLDER, GameStaticDataManager.getPhotoFrameJsonInfo(BOSS_DEFAULT_FRAME_ROW)?.icon, PICTURE_FADE);
+      return;
     }
     loadRolePicture(this.rightPhotoSprite, HERO_PHOTO_FOLDER, photo, PICTURE_FADE);
-    loadRolePicture(this.rightFrameSprite, PHOTO_FRAME_FOLDER, frame, PICTURE_FADE);
+    loadRolePicture(this.rightFrameSprite, PHOTO_FRAME_FOLDER, right?.photoFrame, PICTURE_FADE);
   }
 
   // ---- columns ----
@@ -240,7 +241,8 @@ export class FightStatInfoLayerUI extends Component {
     builder.replayIsLeftWin = record.isLeftWin === true;
     builder.fightType = this.fightType === FightType.bossChallenge ? FightType.bossRecord : FightType.normalRecord;
     try {
-      await builder.buildFight(record as BeginFightInfo, () => restore(), null, true);
+      // no replay opened: nothing will call its end, so the battle comes back now
+      if (!(await builder.buildFight(record as BeginFightInfo, () => restore(), null, true))) restore();
     } catch (err) {
       // no replay layer came up: the battle set aside comes back at once
       Log.error("statistics: the replay could not be built", err);

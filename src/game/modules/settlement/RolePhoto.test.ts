@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { HERO_PHOTO_FOLDER, rolePicturePath } from "./RolePhoto.ts";
+import { HERO_PHOTO_FOLDER, heroRowPicturePath, rolePicturePath } from "./RolePhoto.ts";
 
 describe("a portrait id from a reply", () => {
   it.each([
@@ -15,5 +15,21 @@ describe("a portrait id from a reply", () => {
     [Number.NaN, null],
   ])("%j names %j", (id, path) => {
     expect(rolePicturePath(HERO_PHOTO_FOLDER, id)).toBe(path);
+  });
+});
+
+describe("a hero row's picture name", () => {
+  it.each([
+    ["hero_2001", "texture/heroPhoto/hero_2001"],
+    [" hero_1004 ", "texture/heroPhoto/hero_1004"],
+    [1001, "texture/heroPhoto/1001"],
+    ["halfBody/hero_1", null],
+    ["../hero_1", null],
+    ["hero.1", null],
+    ["", null],
+    [-3, null],
+    [undefined, null],
+  ])("%j names %j", (photo, path) => {
+    expect(heroRowPicturePath(photo)).toBe(path);
   });
 });

@@ -12,13 +12,28 @@ export function rolePicturePath(folder: string, id: unknown): string | null {
   return folder + String(Number(text));
 }
 
+/** A hero row's `photo` ("hero_2001") names its picture in the hero folder, as the hero screens load it; one plain name only. */
+export function heroRowPicturePath(photo: unknown): string | null {
+  const text = typeof photo === "string" ? photo.trim() : typeof photo === "number" && Number.isInteger(photo) && photo >= 0 ? String(photo) : "";
+  if (!/^[A-Za-z0-9_]+$/.test(text)) return null;
+  return HERO_PHOTO_FOLDER + text;
+}
+
 /**
  * Loads a player's portrait or frame into `sprite` from the middle bundle; an id that is not a
  * picture id keeps the prefab's default picture. With `fade`, the node fades in once set.
  */
 export function loadRolePicture(sprite: Sprite | null | undefined, folder: string, id: unknown, fade: number | null = null): void {
+  showPicture(sprite, rolePicturePath(folder, id), id, fade);
+}
+
+/** Loads a hero row's picture (`photo` of the row) into `sprite`, as `loadRolePicture` does for a player's. */
+export function loadHeroRowPicture(sprite: Sprite | null | undefined, photo: unknown, fade: number | null = null): void {
+  showPicture(sprite, heroRowPicturePath(photo), photo, fade);
+}
+
+function showPicture(sprite: Sprite | null | undefined, path: string | null, id: unknown, fade: number | null): void {
   if (!sprite || !isValid(sprite)) return;
-  const path = rolePicturePath(folder, id);
   if (!path) {
     if (id !== undefined && id !== null && id !== "") Log.warn(`role picture id ${String(id)} is not a picture; the default stays`);
     if (fade !== null) sprite.node.opacity = 255;

@@ -315,17 +315,15 @@ export class SettlementLayerUI extends Component implements GuideSettlementScree
     this.fadeInLater(this.itemLists, this.btnsLayer);
   }
 
-  /** Shows a content node after the short delay, fading in while it rises by `rise`. */
+  /** Shows a content node after the short delay, fading in while it rises by `rise` from where the prefab put it. */
   private fadeInContent(node: Node | null, rise: number): void {
     if (!node) return;
     node.active = true;
     node.opacity = 0;
     this.scheduleOnce(() => {
       if (!isValid(node)) return;
-      if (rise !== 0) {
-        node.y -= rise;
-        runAction(node, spawn(fadeIn(FADE), moveBy(FADE, { x: 0, y: rise })));
-      } else runAction(node, fadeIn(FADE));
+      if (rise !== 0) runAction(node, spawn(fadeIn(FADE), moveBy(FADE, { x: 0, y: rise })));
+      else runAction(node, fadeIn(FADE));
     }, CONTENT_DELAY);
   }
 
@@ -682,7 +680,7 @@ export class SettlementLayerUI extends Component implements GuideSettlementScree
     if (!result || !next) return;
     LoadingUtil.startLoading();
     try {
-      await next(result);
+      await next(result.resultProto ?? null);
     } catch (err) {
       Log.error("settlement: the next-level function failed", err);
       LoadingUtil.stopLoading();

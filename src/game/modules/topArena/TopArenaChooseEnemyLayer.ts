@@ -226,11 +226,18 @@ export class TopArenaChooseEnemyLayer extends Component {
       b.topArenaEndFightInfos = [...results];
       b.mutiFightIsSuccessList = Array.isArray(last.resultProto.isSuccessList) ? (last.resultProto.isSuccessList as boolean[]) : [];
       ended = nextEnd();
+      let started: boolean;
       try {
-        await b.buildFight(info as BeginFightInfo, onEnd, await loading, false);
+        started = await b.buildFight(info as BeginFightInfo, onEnd, await loading, false);
       } catch (err) {
         Log.error("top arena: the next fight did not open", err);
         return;
+      }
+      if (!started) {
+        // no battle to wait for, its end would never come: the match is given up as when left
+        Log.error(`top arena: fight ${fight} did not open, another battle was loading`);
+        last = null;
+        break;
       }
       last = await this.endOrLeave(ended);
     }

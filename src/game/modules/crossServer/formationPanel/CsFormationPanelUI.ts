@@ -503,7 +503,7 @@ export class CsFormationPanelUI extends Component {
       if (!started || !isValid(this.node)) return;
       const builder = new FightBuilder();
       builder.fightType = started.kind;
-      await builder.buildFight(started.info, (result) => this.afterFight(started.kind, key, n, result), null, false);
+      if (!(await builder.buildFight(started.info, (result) => this.afterFight(started.kind, key, n, result), null, false))) Log.error("the cross-server fight did not open: another battle was loading");
     } catch (err) {
       Log.error("the cross-server fight could not start:", err);
     } finally {

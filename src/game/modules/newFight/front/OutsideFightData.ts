@@ -46,7 +46,7 @@ export class OutsideFightData {
   strongholdId: number | undefined = undefined;
   mutiFightBeginFightInfos: ProtoFields[] | undefined = undefined;
   mutiFightCount: number | undefined = undefined;
-  nextLevelFunction: ((result: FightEndResultResp) => unknown) | undefined = undefined;
+  nextLevelFunction: ((resultProto: ProtoFields | null) => unknown) | undefined = undefined;
   restartFightFunction: (() => unknown) | undefined = undefined;
   checkCanShowNextLevelBtnFunc: (() => boolean) | undefined = undefined;
   checkCanShowRestartBtnFunc: (() => boolean) | undefined = undefined;

@@ -162,6 +162,40 @@ describe("the unit state machine", () => {
   });
 });
 
+describe("a timed move's end", () => {
+  /** Game time in small steps until `done` holds, at most `seconds`. */
+  async function until(done: () => boolean, seconds: number): Promise<void> {
+    for (let t = 0; t < seconds && !done(); t += 0.05) await director.advance(0.05);
+    expect(done()).toBe(true);
+  }
+
+  it("calls the done callback once and changes nothing else: a unit left moving stays moving, without the move", async () => {
+    const soldier = addArmy(stage, { id: 1, isLeft: true }).soldiers[0]!;
+    const x = soldier.node.x;
+    const states: FightPlayUnitState[] = [];
+    soldier.justMove(1, x + 100, () => states.push(soldier.state));
+    expect(soldier.state).toBe(FightPlayUnitState.moving);
+    await until(() => states.length > 0, 3);
+    expect([states, soldier.state, soldier.curDoingActionInfo, Math.round(soldier.node.x)]).toEqual([[FightPlayUnitState.moving], FightPlayUnitState.moving, null, Math.round(x + 100)]);
+  });
+
+  it("a done callback that starts the next move hands over to it; the first move's end runs once", async () => {
+    const soldier = addArmy(stage, { id: 1, isLeft: true }).soldiers[0]!;
+    const x = soldier.node.x;
+    const ends: string[] = [];
+    soldier.justMove(0.5, x + 50, () => {
+      ends.push("first");
+      soldier.justMove(0.5, x + 100, () => ends.push("second"));
+    });
+    const first = soldier.curDoingActionInfo!;
+    await until(() => ends.length > 0, 2);
+    const second = soldier.curDoingActionInfo;
+    expect([ends, second !== null && second !== first, first.isAllDone]).toEqual([["first"], true, true]);
+    await until(() => ends.length > 1, 2);
+    expect([ends, soldier.curDoingActionInfo, Math.round(soldier.node.x)]).toEqual([["first", "second"], null, Math.round(x + 100)]);
+  });
+});
+
 describe("a timed move across a server-clock resync", () => {
   afterEach(() => GameContext.resetServerTime());
 

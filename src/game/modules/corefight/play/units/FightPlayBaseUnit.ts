@@ -503,12 +503,7 @@ export class FightPlayBaseUnit extends Component {
     this.changeState(FightPlayUnitState.moving);
     if (standY !== null && standY !== undefined) this.standDeltaY = standY;
     const y = (this.army?.getStandPosYByLine(this.line) ?? this.node.y) + this.standDeltaY;
-    // the move ends in idle, so the record's second call for a unit still moving never comes
-    const end = () => {
-      done?.();
-      if (this.state === FightPlayUnitState.moving) this.changeState(FightPlayUnitState.idle);
-    };
-    const info = FightPlayUnitCurDoingActionInfo.initWithSingleAction(FightPlayUnitCurDoingActionInfoActionType.justMove, targetX, y, duration, this, end);
+    const info = FightPlayUnitCurDoingActionInfo.initWithSingleAction(FightPlayUnitCurDoingActionInfoActionType.justMove, targetX, y, duration, this, done);
     this.curDoingActionInfo = info;
     info.startDoAction();
   }

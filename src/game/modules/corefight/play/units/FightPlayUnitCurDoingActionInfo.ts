@@ -70,13 +70,12 @@ export class FightPlayUnitCurDoingActionInfo {
     else this.startDoAction();
   }
 
+  /** The end of the move: the unit lets go of it and its callback runs once, whatever state the unit is left in. */
   moveActionEnd(): void {
-    this.callBack1?.();
+    if (this.isAllDone) return;
     this.action1IsDone = true;
     this.isAllDone = true;
-    if (this.unit.curDoingActionInfo === this) {
-      this.unit.curDoingActionInfo = null;
-      if (this.unit.state === FightPlayUnitState.moving) this.callBack1?.();
-    }
+    if (this.unit.curDoingActionInfo === this) this.unit.curDoingActionInfo = null;
+    this.callBack1?.();
   }
 }
