@@ -1,8 +1,8 @@
-import { attach, child, FrameAnimation, Label, Node, Prefab, ProgressBar, Sprite } from "#engine";
+import { attach, child, FrameAnimation, Label, Node, Prefab, ProgressBar, Sprite, SpriteFrame } from "#engine";
 import { FightSoldierCom } from "#game/modules/newFight/front/units/FightSoldierCom";
 import buildMount from "./mount.ts";
 
-/** A soldier's unit node: its clip player, one hp bar with its trailing bar, and the id label. */
+/** A soldier's unit node: its clip player, one hp bar (a fill per side) with its trailing bar, and the id label. */
 export default function build(): Node {
   const root = new Node("soldier");
   const view = attach(root, FightSoldierCom);
@@ -16,6 +16,8 @@ export default function build(): Node {
   view.hpBar2.node.opacity = 0;
   view.hpBar = attach(child(bar, "hp"), ProgressBar);
   view.hpBarSprite = attach(child(bar, "hp/bar"), Sprite);
+  view.leftHpBarSpriteFrame = new SpriteFrame("texture/fight/hpBar/soldierHpLeft");
+  view.rightHpBarSpriteFrame = new SpriteFrame("texture/fight/hpBar/soldierHpRight");
   view.idLabel = attach(child(root, "id"), Label);
   view.mountPrefab = new Prefab("prefabs/corefight/units/mount", "resource", buildMount);
   return root;
