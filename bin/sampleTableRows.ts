@@ -318,7 +318,7 @@ const heroBattles = [
       normal: heroNormal(h.id),
       active: heroActive(h.id),
       // the ranger looses a display arrow in the opening volley
-      ...(h.profession === "ranger" ? { normalColumns: { prefabBundleType: "resource", bulletPrefab: "arrow", shootAngle: 45 } } : {}),
+      ...(h.profession === "ranger" ? { normalColumns: { prefabBundleType: "resource", bulletPrefab: "arrow" } } : {}),
       activeColumns: { atkAttributeType: h.id === 1002 ? "fire" : "normal", buffAttachActiveSkillIds: h.id === 1001 ? [STUN_BUFF] : [] },
     }),
   ),

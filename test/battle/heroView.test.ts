@@ -355,7 +355,8 @@ describe("hero view: the ranger's opening shot and the bars' sides", () => {
     // the row's muzzle offset raised by 20, the row's angle in whole degrees
     const s = view.spineAnimation!.node.scaleY;
     expect([shot.deltaPos.x, shot.deltaPos.y]).toEqual([Number(row.bulletXOffset ?? 0) * s, Number(row.bulletYOffset ?? 0) * s + 20]);
-    expect(Math.round((Math.atan2(shot.initSpeed.y, shot.initSpeed.x) * 180) / Math.PI)).toBe(hero.isFaceRight ? 45 : 135);
+    const angle = Number(Array.isArray(row.shootAngle) ? row.shootAngle[0] : row.shootAngle) || 0;
+    expect(Math.round((Math.atan2(shot.initSpeed.y, shot.initSpeed.x) * 180) / Math.PI)).toBe(hero.isFaceRight ? angle : 180 - angle);
 
     // the same row facing the other way: the same speed mirrored, the same offset
     const right = view.calHeroAtkShootInfo(row);
@@ -363,6 +364,12 @@ describe("hero view: the ranger's opening shot and the bars' sides", () => {
     const left = view.calHeroAtkShootInfo(row);
     expect([left.initSpeed.x, left.initSpeed.y, left.deltaPos.x, left.deltaPos.y]).toEqual([-right.initSpeed.x, right.initSpeed.y, right.deltaPos.x, right.deltaPos.y]);
     expect(Math.hypot(right.initSpeed.x, right.initSpeed.y)).toBeGreaterThan(0);
+    // a row's angle, in degrees, turned over for the other facing
+    const steep = { ...row, shootAngle: [30] } as typeof row;
+    const degreesOf = (v: { x: number; y: number }): number => Math.round((Math.atan2(v.y, v.x) * 180) / Math.PI);
+    const faced = degreesOf(view.calHeroAtkShootInfo(steep).initSpeed);
+    hero.isFaceRight = !hero.isFaceRight;
+    expect([faced, degreesOf(view.calHeroAtkShootInfo(steep).initSpeed)].sort((a, b) => a - b)).toEqual([30, 150]);
   }, 30000);
 
   it("a named bullet that did not load logs its failure and shoots nothing; a normal attack naming none shoots nothing quietly", async () => {
