@@ -273,13 +273,14 @@ interface HeroBattleSpec {
   name: string;
   normal: number;
   active: number;
+  normalColumns?: SampleRow;
   activeColumns?: SampleRow;
 }
 
 function heroBattleRows(h: HeroBattleSpec): { fightSkills: SampleRow[]; fightSkillLevels: SampleRow[]; heroAtks: SampleRow[]; heroSkillLevels: SampleRow[] } {
   return {
     fightSkills: [
-      fightSkill(h.normal, "normalAtk", `${h.name}普攻`),
+      fightSkill(h.normal, "normalAtk", `${h.name}普攻`, h.normalColumns),
       fightSkill(h.active, "activeSkill", `${h.name}绝技`, { targetSelectorTypeBig: "enemyMinHpHeroOrSoldier", ...h.activeColumns }),
     ],
     fightSkillLevels: [h.normal, h.active].flatMap((skill) =>
@@ -316,6 +317,8 @@ const heroBattles = [
       name: h.name,
       normal: heroNormal(h.id),
       active: heroActive(h.id),
+      // the ranger looses a display arrow in the opening volley
+      ...(h.profession === "ranger" ? { normalColumns: { prefabBundleType: "resource", bulletPrefab: "arrow" } } : {}),
       activeColumns: { atkAttributeType: h.id === 1002 ? "fire" : "normal", buffAttachActiveSkillIds: h.id === 1001 ? [STUN_BUFF] : [] },
     }),
   ),
@@ -371,6 +374,8 @@ interface SummonSpec {
   soldier?: number;
   /** Hero row columns of its own (the base values a server-made side reads). */
   row?: SampleRow;
+  /** A normal attack of its own (columns of its skill row), instead of the summoners' shared one. */
+  normal?: SampleRow;
 }
 
 const summonSpecs: SummonSpec[] = [
@@ -397,7 +402,24 @@ const moverSpecs: SummonSpec[] = [
 /** The hero of the "shields" sample battle: its active skill shields it for half a second, drawn by the skill's shield prefab. */
 const SHIELD_PREFAB = "hudun";
 const shieldSpecs: SummonSpec[] = [
-  { id: 1000024, name: "护盾者", nameEn: "Shield bearer", profession: "knight", active: 1002402, buffs: [240201], skill: { prefabs: [SHIELD_PREFAB], prefabBundleType: "resource" } },
+  // the temple's guards stand one up, so a lord sees its shield in the campaign
+  { id: 1000024, name: "护盾者", nameEn: "Shield bearer", profession: "knight", active: 1002402, buffs: [240201], skill: { prefabs: [SHIELD_PREFAB], prefabBundleType: "resource" }, row: { photo: "hero_2001", atkRange: 250, atkVal: 30, defVal: 100, hpVal: 4000, initRage: 1000 } },
+];
+
+/** The temple's axe thrower: its normal attack throws a spinning axe, its skill a great axe. */
+const AXE_THROWER = 1000118;
+const axeSpecs: SummonSpec[] = [
+  {
+    id: AXE_THROWER,
+    name: "掷斧手",
+    nameEn: "Axe thrower",
+    profession: "knight",
+    active: 1011802,
+    skill: { skillExecutor: "bulletAtk", prefabBundleType: "resource", bulletPrefab: "futou2", bulletConfig: '[{"bulletType":"direct"}]', releaseCostRage: "1000" },
+    normal: { skillExecutor: "bulletAtk", prefabBundleType: "resource", bulletPrefab: "futou", bulletConfig: '[{"bulletType":"direct"}]' },
+    // both come in with a full rage bar, so their skills are seen before they fall
+    row: { photo: "hero_2001", atkRange: 250, atkVal: 30, defVal: 100, hpVal: 4000, initRage: 1000 },
+  },
 ];
 
 /** The heroes of the "switches" sample battle: a place switch that counts crowns, and a fireball that flies through the enemy. */
@@ -550,7 +572,7 @@ const drillSkillsOf: Readonly<Record<number, readonly DrillSkill[]>> = {
 const drillSkills = drillSpecs.flatMap((h) => (drillSkillsOf[h.id] ?? []).map((k) => ({ hero: h.id, ...k })));
 
 /** Heroes with battle rows of their own: the summoners, the movers, the shield bearer, the switcher and fire caster, the dashers, casters and rule heroes, the veterans' captain and the drill masters. */
-const ownSkillHeroSpecs: SummonSpec[] = [...summonSpecs, ...moverSpecs, ...shieldSpecs, ...switchSpecs, ...dashSpecs, ...castSpecs, ...ruleSpecs, ...captainSpecs, ...drillSpecs];
+const ownSkillHeroSpecs: SummonSpec[] = [...summonSpecs, ...moverSpecs, ...shieldSpecs, ...switchSpecs, ...dashSpecs, ...castSpecs, ...ruleSpecs, ...captainSpecs, ...drillSpecs, ...axeSpecs];
 
 /** Every summoner and bear strikes with Joan's normal attack. */
 const SUMMON_NORMAL = 61041;
@@ -598,17 +620,19 @@ const urHeroItems: SampleRow[] = summonSpecs.flatMap((h) => {
 });
 
 const summonSkills: SampleRow[] = ownSkillHeroSpecs.flatMap((h) => [
+  ...(h.normal ? [fightSkill(summonNormalRow(h.id), "normalAtk", `${h.name}普攻`, h.normal)] : []),
   ...(h.active ? [fightSkill(h.active, "activeSkill", `${h.name}绝技`, { targetSelectorTypeBig: "enemyMinHpHeroOrSoldier", effectHitFrames: [6], heroController: h.controller ?? "", ...h.skill })] : []),
   ...(h.active && h.passive ? [fightSkill(h.active - 1, "passiveSkill", `${h.name}天赋`, { skillHurtVal: 0 })] : []),
 ]);
 
 const summonSkillLevels: SampleRow[] = ownSkillHeroSpecs.flatMap((h) => [
+  ...(h.normal ? [{ id: summonNormalRow(h.id) * 100 + 1, skillJsonId: summonNormalRow(h.id), level: 1, isHeroSkill: 1, heroOrSoldierJsonId: h.id }] : []),
   ...(h.active ? [{ id: h.active * 100 + 1, skillJsonId: h.active, level: 1, isHeroSkill: 1, heroOrSoldierJsonId: h.id, initiativeBuffIds: h.buffs ?? [] }] : []),
   ...(h.active && h.passive ? [{ id: (h.active - 1) * 100 + 1, skillJsonId: h.active - 1, level: 1, isHeroSkill: 1, heroOrSoldierJsonId: h.id, passivityBuffIds: h.passive }] : []),
 ]);
 
 const summonAtks: SampleRow[] = ownSkillHeroSpecs.flatMap((h) => [
-  { id: summonNormalRow(h.id), heroJsonId: h.id, atkAnimationType: "normalAtk", fightSkillId: SUMMON_NORMAL, animationName: "attack", icon: `skill_${summonNormalRow(h.id)}` },
+  { id: summonNormalRow(h.id), heroJsonId: h.id, atkAnimationType: "normalAtk", fightSkillId: h.normal ? summonNormalRow(h.id) : SUMMON_NORMAL, animationName: "attack", icon: `skill_${summonNormalRow(h.id)}` },
   ...(h.active ? [{ id: h.active, heroJsonId: h.id, atkAnimationType: "skill", fightSkillId: h.active, animationName: "skill", icon: `skill_${h.active}`, isActive: 1 }] : []),
   ...(h.active && h.passive ? [{ id: h.active - 1, heroJsonId: h.id, atkAnimationType: "skill", fightSkillId: h.active - 1, animationName: "skill", icon: `skill_${h.active - 1}` }] : []),
 ]);
@@ -768,6 +792,9 @@ const npcs: SampleRow[] = [
   // the temple's drill masters
   { id: 20006, heroJsonId: DRILL_MASTER, level: 1, star: 1, normalOccupy: 1 },
   { id: 20007, heroJsonId: DRILL_ARCHER, level: 1, star: 1, normalOccupy: 1 },
+  // the temple's shield bearer and axe thrower
+  { id: 20008, heroJsonId: 1000024, level: 1, star: 1, normalOccupy: 1 },
+  { id: 20009, heroJsonId: AXE_THROWER, level: 1, star: 1, normalOccupy: 1 },
 ];
 
 function enemyArmy(id: number, name: string, army: number[], fightPower: number, award: string): SampleRow {
@@ -783,7 +810,7 @@ const enemySoldiers: SampleRow[] = [
   { ...enemyArmy(10004, "要塞守军", [20001, 20002, 0, 0, 0], 2400, i(GOLD, 600)), army2: [20002, 20003, 0, 0, 0], army3: [20003, 20004, 0, 0, 0] },
   enemyArmy(10005, "冰原斥候", [20003, 20004, 0, 0, 0], 4000, i(GOLD, 800)),
   enemyArmy(10006, "遗迹守卫", [20004, 20004, 0, 0, 0], 5000, i(GOLD, 1000)),
-  enemyArmy(10007, "神殿卫队", [20004, 20002, 20006, 20007, 0], 6000, i(GOLD, 1200)),
+  enemyArmy(10007, "神殿卫队", [20004, 20002, 20006, 20007, 20008, 20009], 6000, i(GOLD, 1200)),
 ];
 
 // the eastern continent (areas 1, 2), the northern continent (3) and the ancient ruins (4)

@@ -18,6 +18,8 @@ export interface SideHero {
 }
 
 const attr_names = ["atk", "def", "maxHp", "hp", "command", "atkSoldier", "defSoldier", "hpSoldier"];
+/** Attribute values travel scaled by 1000. */
+const attr_scale = 1000;
 /** the soldiers of a column stand with its general; the others lead none */
 const soldiers_per_general = 10;
 
@@ -53,6 +55,8 @@ export function sideOf(heroes: JsonInfoMap<HeroJsonInfo>, placed: readonly { arm
     },
     armys: placed.map(({ hero, armyId }) => {
       const row = heroes[hero.heroJsonId];
+      // a hero row that names a starting rage brings it into the battle
+      const rage = Number(row?.initRage) || 0;
       return {
         id: armyId,
         fightCalHeroVo: {
@@ -60,8 +64,8 @@ export function sideOf(heroes: JsonInfoMap<HeroJsonInfo>, placed: readonly { arm
           heroJsonId: hero.heroJsonId,
           soldierJsonId: Number(row?.soldierJsonId) || 0,
           heroLevel: hero.level,
-          attrNames: attr_names,
-          attrVals: heroAttrVals(row, hero.level, hero.star),
+          attrNames: rage > 0 ? [...attr_names, "rage"] : attr_names,
+          attrVals: rage > 0 ? [...heroAttrVals(row, hero.level, hero.star), rage * attr_scale] : heroAttrVals(row, hero.level, hero.star),
         },
       };
     }),

@@ -252,7 +252,8 @@ export const checkpointService: ServiceFamily = {
         const army = armyOf(t.enemySoldierId, armyIndex);
         const several = armiesOf(enemyRow(t.enemySoldierId)).length > 1;
         const line = lineUpOf(ctx.state, several ? `checkpointAtk${armyIndex + 1}` : single_slot);
-        return beginBattle(ctx, "checkpoint", playerSide(ctx, line), enemySide(ctx, army), { checkpointId: t.checkpointId, enemySoldierId: t.enemySoldierId, armyIndex });
+        // the campaign is fought by hand: a hero's ultimate holds the battle while it plays
+        return beginBattle(ctx, "checkpoint", playerSide(ctx, line), enemySide(ctx, army), { checkpointId: t.checkpointId, enemySoldierId: t.enemySoldierId, armyIndex }, { leftUseSkillCanStop: true });
       },
     },
     fightEnd: { reply: "CheckpointFightEndResp", handle: fightEnd },

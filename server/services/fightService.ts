@@ -52,15 +52,21 @@ export function playerSide(ctx: ServiceContext, line: readonly LineUpEntry[]): P
   return sideOf(ctx.tables.heroes, placed);
 }
 
+/** How a battle is run beyond its sides. */
+export interface BattleRules {
+  /** the player's heroes' ultimates hold the battle while they play */
+  leftUseSkillCanStop?: boolean;
+}
+
 /** Opens a battle: the start record kept with an empty command list, and answered. */
-export function beginBattle(ctx: ServiceContext, fightType: string, left: ProtoFields, right: ProtoFields, target: Record<string, number>): ProtoFields {
+export function beginBattle(ctx: ServiceContext, fightType: string, left: ProtoFields, right: ProtoFields, target: Record<string, number>, rules: BattleRules = {}): ProtoFields {
   const fights = fightsOf(ctx.state);
   const info: ProtoFields = {
     randomSeed: seedOf(fights.begun++),
     fightMode: "normal",
     serverFightType: "normalFight",
     fightType,
-    leftUseSkillCanStop: false,
+    leftUseSkillCanStop: rules.leftUseSkillCanStop ?? false,
     autoUseSkillDelay: 60,
     leftFightInfo: left,
     rightFightInfo: right,

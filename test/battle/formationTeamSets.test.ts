@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Log } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
+import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
 import { FightType } from "#game/data/roledata/FightType";
 import { GameContext } from "#game/GameContext";
 import { DialogUI } from "#game/modules/base/DialogUI";
@@ -36,7 +37,7 @@ const C = FormationType;
 /** Four heroes of four kinds, all free: 13 stands in a team this fight uses, 14 in one it does not. */
 const HEROES = [11, 12, 13, 14];
 
-async function openTeam(kind: "checkpoint" | "trial" | "topArena", used: FormationType[], saved: [FormationType, number][]): Promise<FormationUI> {
+async function openTeam(kind: "checkpoint" | "trial" | "topArena" | "scramblePillage", used: FormationType[], saved: [FormationType, number][], empireJsonId?: number): Promise<FormationUI> {
   const reply = loginReplyFixture();
   reply.heroInFightVos = HEROES.map((id, i) => ({ heroId: id, heroJsonId: 1001 + i, level: 5, star: 1, fightPower: 100 * id, status: "free" }));
   city = await enterCity({ loginReply: reply });
@@ -47,7 +48,8 @@ async function openTeam(kind: "checkpoint" | "trial" | "topArena", used: Formati
   });
   city.game.handle("fightService.saveFormation", (_req, ctx) => ctx.reply("SaveFormationResp", { code: 0 }));
   const builder = new FightBuilder();
-  builder.fightType = { checkpoint: FightType.checkpoint, trial: FightType.trial, topArena: FightType.topArena }[kind];
+  builder.fightType = { checkpoint: FightType.checkpoint, trial: FightType.trial, topArena: FightType.topArena, scramblePillage: FightType.scramblePillage }[kind];
+  if (empireJsonId !== undefined) builder.cityInfo = { jsonId: 910101, empireJsonId };
   if (kind === "checkpoint") builder.checkpointVo = { id: 1, getAllNeedUseFormationTypes: () => used };
   else if (kind === "trial") builder.trialVo = { getAllNeedUseFormationTypes: () => used } as never;
   const enemy = async (): Promise<ProtoFields> => sampleRecord("small", 1) as ProtoFields;
@@ -74,5 +76,18 @@ describe("quick fill in a fight of several teams", () => {
     expect(ui.getQuickFormationNeedPassHeroJsonId().map((h) => h.heroId).sort()).toEqual([13, 14]);
     ui.clickQuickEnterFormation();
     expect(ui.formationVo!.getHeroIds().sort()).toEqual([11, 12]);
+  }, 60000);
+});
+
+describe("a city-scramble raid's teams", () => {
+  // the sample empire rows: row n is a city of level n
+  it.each([
+    [3, false],
+    [4, true],
+    [5, true],
+  ] as const)("on a city of level %i the three-troop panel shows: %s", async (level, shown) => {
+    const ui = await openTeam("scramblePillage", [C.normalAtk], [], level);
+    expect(GameStaticDataTables.empireJsonInfoMap[level]?.cityLevel).toBe(level);
+    expect([ui.fightContextFront!.isMutiTroop(), ui.threeTroopLayer!.active]).toEqual([shown, shown]);
   }, 60000);
 });

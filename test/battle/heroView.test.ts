@@ -12,6 +12,9 @@ import { HurtInfo } from "#game/modules/newFight/common/skill/HurtInfo";
 import type { FightContextFront } from "#game/modules/newFight/front/FightContextFront";
 import { FightHeroFront } from "#game/modules/newFight/front/units/FightHeroFront";
 import { FightHeroCom, trailSeconds } from "#game/modules/newFight/front/units/FightHeroCom";
+import type { FightSoldierCom } from "#game/modules/newFight/front/units/FightSoldierCom";
+import { FightBulletCom } from "#game/modules/newFight/front/bullet/FightBulletCom";
+import type { FightSceneNew } from "#game/modules/newFight/front/FightSceneNew";
 import { enterCity, type CityClient } from "#test/support/bootClient";
 import { contextOf, sampleRecord, serveStartRecord, startFromCity, untilLayer } from "#test/support/battleMode";
 import { runUntil } from "#test/support/runFrames";
@@ -321,5 +324,96 @@ describe("hero view: bars, charge-up and charge glow", () => {
       else hero.emit("dead");
       expect([view.cavalryGuangAnimationNode, !isValid(glow) || glow.isBeingDestroyed]).toEqual([null, true]);
     }
+  }, 30000);
+});
+
+describe("hero view: the ranger's opening shot and the bars' sides", () => {
+  const RANGER = 1003;
+  const ranger = (ctx: FightContextFront, isLeft: boolean): FightHeroFront =>
+    (isLeft ? ctx.leftPlayer! : ctx.rightPlayer!).allHeros.find((h): h is FightHeroFront => h instanceof FightHeroFront && h.heroJsonId === RANGER)!;
+
+  it("a ranger's shot leaves at its normal attack's first hit frame though its skeleton has not arrived, at the row's angle, mirrored facing left", async () => {
+    const { ctx } = await battleHero({ battle: "full" });
+    const hero = ranger(ctx, true);
+    const view = hero.heroCom!;
+    const row = hero.normalAtk!.fightSkillJsonInfo;
+    expect(row.bulletPrefab).toBe("arrow");
+    expect(ctx.preloadData.getHeroSkillBulletPrefab(RANGER, "arrow")).toBeDefined();
+    view.spineAnimation!.skeletonData = null;
+    const shots = vi.spyOn(FightBulletCom.prototype, "playShoot4Show");
+    const layer = (ctx.fightScene as FightSceneNew).bulletLayer!;
+    const before = layer.children.length;
+    const start = director.getTotalTime();
+    view.playShoot4InitShow();
+    const wait = hero.normalAtk!.getHitFrame(0) / 60 / (hero.getSpeedScaleWithCheckPause(hero.normalAtk!) || 1);
+    expect(wait).toBeGreaterThan(0.1);
+    await runUntil(() => shots.mock.calls.length > 0, 3, 1 / 60);
+    expect(Math.abs((director.getTotalTime() - start) / 1000 - wait)).toBeLessThan(0.05);
+    const [shot, faceRight, from] = shots.mock.calls[0]!;
+    const com = shots.mock.contexts[0] as FightBulletCom;
+    expect([com.unit, com.node.parent === layer, layer.children.length - before, faceRight, from]).toEqual([hero, true, 1, hero.isFaceRight, view.node]);
+    // the row's muzzle offset raised by 20, the row's angle in whole degrees
+    const s = view.spineAnimation!.node.scaleY;
+    expect([shot.deltaPos.x, shot.deltaPos.y]).toEqual([Number(row.bulletXOffset ?? 0) * s, Number(row.bulletYOffset ?? 0) * s + 20]);
+    const angle = Number(Array.isArray(row.shootAngle) ? row.shootAngle[0] : row.shootAngle) || 0;
+    expect(Math.round((Math.atan2(shot.initSpeed.y, shot.initSpeed.x) * 180) / Math.PI)).toBe(hero.isFaceRight ? angle : 180 - angle);
+
+    // the same row facing the other way: the same speed mirrored, the same offset
+    const right = view.calHeroAtkShootInfo(row);
+    hero.isFaceRight = !hero.isFaceRight;
+    const left = view.calHeroAtkShootInfo(row);
+    expect([left.initSpeed.x, left.initSpeed.y, left.deltaPos.x, left.deltaPos.y]).toEqual([-right.initSpeed.x, right.initSpeed.y, right.deltaPos.x, right.deltaPos.y]);
+    expect(Math.hypot(right.initSpeed.x, right.initSpeed.y)).toBeGreaterThan(0);
+    // a row's angle, in degrees, turned over for the other facing
+    const steep = { ...row, shootAngle: [30] } as typeof row;
+    const degreesOf = (v: { x: number; y: number }): number => Math.round((Math.atan2(v.y, v.x) * 180) / Math.PI);
+    const faced = degreesOf(view.calHeroAtkShootInfo(steep).initSpeed);
+    hero.isFaceRight = !hero.isFaceRight;
+    expect([faced, degreesOf(view.calHeroAtkShootInfo(steep).initSpeed)].sort((a, b) => a - b)).toEqual([30, 150]);
+  }, 30000);
+
+  it("a named bullet that did not load logs its failure and shoots nothing; a normal attack naming none shoots nothing quietly", async () => {
+    const { ctx } = await battleHero({ battle: "full" });
+    const hero = ranger(ctx, true);
+    const shots = vi.spyOn(FightBulletCom.prototype, "playShoot4Show");
+    ctx.preloadData.preLoadAtkBullet!.delete(`${RANGER}_arrow`);
+    hero.heroCom!.heroBulletShoot();
+    expect(logs.filter((l) => l.level === "error").map((l) => l.text)).toContain("load prefab [arrow] failed");
+    // Joan's normal attack names no bullet
+    const joan = ctx.leftPlayer!.allHeros.find((h): h is FightHeroFront => h instanceof FightHeroFront && h.heroJsonId === 1004)!;
+    expect(joan.normalAtk!.fightSkillJsonInfo.bulletPrefab).toBe("");
+    const errors = logs.filter((l) => l.level === "error").length;
+    joan.heroCom!.heroBulletShoot();
+    expect([shots.mock.calls.length, logs.filter((l) => l.level === "error").length]).toEqual([0, errors]);
+  }, 30000);
+
+  it("the hp fill takes its side's picture on heroes and soldiers, and the bars' background changes with a shield", async () => {
+    const { ctx } = await battleHero({ battle: "full" });
+    for (const side of [ctx.leftPlayer!, ctx.rightPlayer!]) {
+      for (const unit of side.allHeros as unknown as FightHeroFront[]) {
+        const view = unit.heroCom!;
+        expect(view.leftHpBarSpriteFrame).not.toBe(view.rightHpBarSpriteFrame);
+        expect(view.hpBarSprite!.spriteFrame).toBe(side.isLeft ? view.leftHpBarSpriteFrame : view.rightHpBarSpriteFrame);
+        expect(view.hpBarSprite!.spriteFrame).not.toBeNull();
+      }
+      const soldiers = side.allSoldiers as unknown as { soldierCom: FightSoldierCom }[];
+      expect(soldiers.length).toBeGreaterThan(0);
+      for (const { soldierCom: view } of soldiers) {
+        expect(view.leftHpBarSpriteFrame).not.toBe(view.rightHpBarSpriteFrame);
+        expect(view.hpBarSprite!.spriteFrame).toBe(side.isLeft ? view.leftHpBarSpriteFrame : view.rightHpBarSpriteFrame);
+        expect(view.hpBarSprite!.spriteFrame).not.toBeNull();
+      }
+    }
+    const hero = ctx.leftPlayer!.allHeros[0] as FightHeroFront;
+    const view = hero.heroCom!;
+    const bg = view.hpBarBgSprite!;
+    expect([bg.spriteFrame, view.normalHpBarBgSpriteFrame === view.withShieldHpBarBgSpriteFrame]).toEqual([view.normalHpBarBgSpriteFrame, false]);
+    const shield = Object.assign(new FightBuffBase(), { shieldVal: 10, maxShieldVal: 10 });
+    hero.shieldBuffs.push(shield);
+    hero.emit("shieldChange");
+    expect(bg.spriteFrame).toBe(view.withShieldHpBarBgSpriteFrame);
+    shield.shieldVal = 0;
+    hero.emit("shieldChange");
+    expect(bg.spriteFrame).toBe(view.normalHpBarBgSpriteFrame);
   }, 30000);
 });

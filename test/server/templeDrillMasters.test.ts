@@ -16,11 +16,14 @@ import { default_login_fixture } from "../../bin/localServers.ts";
 
 // The campaign's temple, the default lord's next battle: its two drill masters use, once each, a
 // leap, struck effects, buffs at each hit, a channel, a cast without a swing, and bullets that fly
-// straight, pierce, strike back from the target and bounce on; the lord's line-up still wins.
+// straight, pierce, strike back from the target and bounce on; its shield bearer shields itself and
+// its axe thrower throws its axes; the lord's ultimates hold the battle, and the lord's line-up still wins.
 
 const TEMPLE = 108;
 const TEMPLE_GUARD = 10007;
 const DRILL_HEROES = [1000116, 1000117];
+const SHIELD_BEARER = 1000024;
+const AXE_THROWER = 1000118;
 
 describe("the temple's drill masters, as the sample server runs the battle", () => {
   let server: GameServer;
@@ -54,7 +57,16 @@ describe("the temple's drill masters, as the sample server runs the battle", () 
     expect((await c.call("checkpointService.startFight", "IntReqProto", { index: 0 })).protoName).toBe("BeginFightInfoProto");
     const info = fightsOf(server.stateOf("p-sample")).battle!.info;
     const enemies = ((info.rightFightInfo as ProtoFields).formation as ProtoFields).armyVos as ProtoFields[];
-    expect(DRILL_HEROES.every((id) => enemies.some((a) => Number(a.heroJsonId) === id))).toBe(true);
+    expect([...DRILL_HEROES, SHIELD_BEARER, AXE_THROWER].every((id) => enemies.some((a) => Number(a.heroJsonId) === id))).toBe(true);
+    // the lord's ultimates hold the battle; the shield bearer and the axe thrower come in with a full rage bar
+    expect(info.leftUseSkillCanStop).toBe(true);
+    const rageOf = (id: number): number | undefined => {
+      const vo = (((info.rightFightInfo as ProtoFields).armys as ProtoFields[]).find((a) => Number((a.fightCalHeroVo as ProtoFields).heroJsonId) === id)!.fightCalHeroVo as ProtoFields);
+      const at = (vo.attrNames as string[]).indexOf("rage");
+      return at < 0 ? undefined : (vo.attrVals as number[])[at];
+    };
+    expect([rageOf(SHIELD_BEARER), rageOf(AXE_THROWER), rageOf(DRILL_HEROES[0]!)]).toEqual([1_000_000, 1_000_000, undefined]);
+    const paused = vi.spyOn(BaseSkillExecutor.prototype, "dealActiveSkill");
 
     const executed = vi.spyOn(BaseSkillExecutor.prototype, "execute");
     const hits = vi.spyOn(FightBulletBase.prototype, "hit");
@@ -77,6 +89,13 @@ describe("the temple's drill masters, as the sample server runs the battle", () 
       "1011704 bulletAtk",
     ]);
     expect([...bulletKinds].filter((k) => k.startsWith("10117")).sort()).toEqual(["1011701 direct", "1011702 penetrate", "1011703 reverseBullet", "1011704 refractionBullet"]);
+    // the shield, the thrown axe of the normal attack and the great axe of the skill
+    expect(["1002402 normalAtk", "1011802 bulletAtk", "9100118 bulletAtk"].every((k) => kinds.has(k))).toBe(true);
+    expect(["1011802 direct", "9100118 direct"].every((k) => bulletKinds.has(k))).toBe(true);
+    // the lord's ultimates held the battle for their frames
+    const pauses = (paused.mock.contexts as BaseSkillExecutor[]).map((e, i) => [e.source.isLeft, paused.mock.results[i]!.value as number] as const);
+    expect(pauses.some(([left, d]) => left && d > 0)).toBe(true);
+    expect(pauses.filter(([left, d]) => !left && d !== 0)).toEqual([]);
     expect(leaps).toHaveBeenCalled();
     expect([effectHits.mock.calls.length > 0, buffHits.mock.calls.length > 0]).toEqual([true, true]);
     expect((channelEnds.mock.contexts as FightSkillBase[]).some((k) => k.fightSkillJsonInfo.id === 1011603)).toBe(true);

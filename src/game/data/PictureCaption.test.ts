@@ -50,6 +50,7 @@ describe("what a picture shows, named from the tables", () => {
     ["a small race icon", new SpriteFrame("texture/heroRace/race_2_s"), "中立"],
     ["a panel's plain surface, as nothing", new SpriteFrame("texture/common/card"), ""],
     ["a popup's dimmed backdrop, as nothing", new SpriteFrame("texture/common/backdrop"), ""],
+    ["a battle unit's hp fill, as nothing", new SpriteFrame("texture/fight/hpBar/soldierHpRight"), ""],
   ])("%s", (_what, frame, name) => {
     expect(PictureCaption.of(frame)).toBe(name);
   });
@@ -64,6 +65,16 @@ describe("what a picture shows, named from the tables", () => {
     ["a bare name", new SpriteFrame("gold")],
   ])("nothing for %s", (_what, frame) => {
     expect(PictureCaption.of(frame)).toBeNull();
+  });
+
+  it.each([
+    ["a portrait's frame", "texture/photoFrame/frame_1", true],
+    ["the frame round a hero's bars", "texture/fight/hpBar/heroBarBg", true],
+    ["the same with a shield", "texture/fight/hpBar/heroBarBgWithShield", true],
+    ["a hero's hp fill under it", "texture/fight/hpBar/heroHpOwn", false],
+    ["a soldier's bar track", "texture/fight/hpBar/soldierBarBg", false],
+  ])("%s (%s): a border, %s", (_what, path, border) => {
+    expect(PictureCaption.isBorder(new SpriteFrame(path))).toBe(border);
   });
 
   it("names the pictures anew when the tables are loaded again", () => {

@@ -7,6 +7,10 @@ import { StaticTableRead as R, type StaticTable } from "./StaticTableRead.ts";
 
 /** The folder of the portrait frames: each pictures a border round a player's portrait. */
 const PHOTO_FRAME_FOLDER = "texture/photoFrame/";
+/** The battle units' bars: fills and tracks too thin to write on. */
+const UNIT_BAR_FOLDER = "texture/fight/hpBar/";
+/** The frames round a hero's bars, drawn over them: without and with a shield. */
+const HERO_BAR_FRAMES: ReadonlySet<string> = new Set([`${UNIT_BAR_FOLDER}heroBarBg`, `${UNIT_BAR_FOLDER}heroBarBgWithShield`]);
 
 /** The plain surfaces of the screens (panels, backdrops): they picture nothing worth writing on them. */
 const PLAIN_SURFACES: ReadonlySet<string> = new Set([
@@ -110,7 +114,7 @@ export class PictureCaption {
 
   /** The thing's own name, "" for a plain surface, or null when the frame pictures nothing the tables name. */
   static of(frame: Pick<SpriteFrame, "path" | "name" | "texture">): string | null {
-    if (PLAIN_SURFACES.has(frame.path)) return "";
+    if (PLAIN_SURFACES.has(frame.path) || frame.path.startsWith(UNIT_BAR_FOLDER)) return "";
     // an atlas's frame is named alone: it lies where its atlas lies
     const where = frame.path.includes("/") ? frame.path : `${frame.texture.name}/${frame.name}`;
     PictureCaption.forgetChangedTables();
@@ -121,9 +125,9 @@ export class PictureCaption {
     return found;
   }
 
-  /** Whether the picture is a border round what lies under it: a portrait's frame. */
+  /** Whether the picture is a border round what lies under it: a portrait's frame, the frame round a hero's bars. */
   static isBorder(frame: Pick<SpriteFrame, "path">): boolean {
-    return frame.path.startsWith(PHOTO_FRAME_FOLDER);
+    return frame.path.startsWith(PHOTO_FRAME_FOLDER) || HERO_BAR_FRAMES.has(frame.path);
   }
 
   private static look(where: string, picture: string): string | null {

@@ -1,21 +1,47 @@
-import { attach, child, FrameAnimation, Label, Node, Prefab, ProgressBar, Sprite } from "#engine";
+import { attach, child, FrameAnimation, Label, Node, Prefab, ProgressBar, Sprite, SpriteFrame } from "#engine";
 import { FightSoldierCom } from "#game/modules/newFight/front/units/FightSoldierCom";
 import buildMount from "./mount.ts";
 
-/** A soldier's unit node: its clip player, one hp bar with its trailing bar, and the id label. */
+/** The soldier's hp bar: its length and height. */
+const BAR_LENGTH = 36;
+const BAR_HEIGHT = 4;
+
+/** A bar under `parent` that fills from its left end with `frame`. */
+function bar(parent: Node, name: string, frame: string): { progress: ProgressBar; fill: Sprite } {
+  const node = child(parent, name);
+  node.setContentSize(BAR_LENGTH, BAR_HEIGHT);
+  const progress = attach(node, ProgressBar);
+  const fillNode = child(node, "bar");
+  fillNode.anchorX = 0;
+  fillNode.x = -BAR_LENGTH / 2;
+  fillNode.height = BAR_HEIGHT;
+  const fill = attach(fillNode, Sprite);
+  fill.spriteFrame = new SpriteFrame(frame);
+  progress.barSprite = fill;
+  progress.totalLength = BAR_LENGTH;
+  progress.progress = 1;
+  return { progress, fill };
+}
+
+/** A soldier's unit node: its clip player, one hp bar (a fill per side) with its trailing bar, and the id label. */
 export default function build(): Node {
   const root = new Node("soldier");
   const view = attach(root, FightSoldierCom);
   const ani = child(root, "ani");
   attach(ani, Sprite);
   view.frameAnimation = attach(ani, FrameAnimation);
-  const bar = child(root, "hpBar");
-  view.hpBarNode = bar;
-  attach(child(bar, "bg"), Sprite);
-  view.hpBar2 = attach(child(bar, "hp2"), ProgressBar);
+  const hpBar = child(root, "hpBar");
+  view.hpBarNode = hpBar;
+  const track = child(hpBar, "bg");
+  track.setContentSize(BAR_LENGTH + 2, BAR_HEIGHT + 2);
+  attach(track, Sprite).spriteFrame = new SpriteFrame("texture/fight/hpBar/soldierBarBg");
+  view.hpBar2 = bar(hpBar, "hp2", "texture/fight/hpBar/soldierHpTrail").progress;
   view.hpBar2.node.opacity = 0;
-  view.hpBar = attach(child(bar, "hp"), ProgressBar);
-  view.hpBarSprite = attach(child(bar, "hp/bar"), Sprite);
+  const hp = bar(hpBar, "hp", "texture/fight/hpBar/soldierHpLeft");
+  view.hpBar = hp.progress;
+  view.hpBarSprite = hp.fill;
+  view.leftHpBarSpriteFrame = hp.fill.spriteFrame;
+  view.rightHpBarSpriteFrame = new SpriteFrame("texture/fight/hpBar/soldierHpRight");
   view.idLabel = attach(child(root, "id"), Label);
   view.mountPrefab = new Prefab("prefabs/corefight/units/mount", "resource", buildMount);
   return root;

@@ -6,6 +6,7 @@ import { GameConfig } from "#game/global/GameConfig";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { RoleCrossServerInfo } from "#game/data/roledata/crossServer/RoleCrossServerInfo";
 import { FightPlayConfig } from "#game/modules/corefight/play/FightPlayConfig";
+import type { FightUnitBase } from "#game/modules/newFight/common/unit/FightUnitBase";
 import { FightContextFront, type SkillEffectComLike } from "./FightContextFront.ts";
 
 beforeEach(() => {
@@ -117,5 +118,35 @@ describe("formations of the battle", () => {
     }
     ctx.fightType = FightType.arena;
     expect([ctx.tryGetMultiplyFormationTypes(), ctx.getAllowPutRace()]).toEqual([undefined, undefined]);
+  });
+});
+
+describe("effects during an ultimate", () => {
+  it("hides every live effect but the casters' own and those on units that stay visible; hands back what it hid", () => {
+    const ctx = new FightContextFront();
+    const unit = (id: number) => ({ id }) as unknown as FightUnitBase;
+    const [caster, target, other] = [unit(1), unit(2), unit(3)];
+    ctx.addUsingSkillHero(caster);
+    ctx.addUsingSkillNotHideUnit(target);
+    const view = (name: string, owner: FightUnitBase, on: FightUnitBase | undefined, inHero: boolean) =>
+      ({ name, fightSkill: { unit: owner, fightSkillJsonInfo: { id: 7 } }, isInHero: inHero, fightUnitBase: on, otherUseSkillHide: vi.fn(), otherUseSkillShow: vi.fn() }) as unknown as SkillEffectComLike & { name: string; otherUseSkillHide: ReturnType<typeof vi.fn> };
+    const cases = [
+      // the caster's own effect stays, wherever it stands
+      { view: view("caster's, on a dimmed unit", caster, other, true), hidden: false },
+      { view: view("caster's, on the field", caster, undefined, false), hidden: false },
+      // an effect on a unit kept visible stays; the same unit's effect on the field does not
+      { view: view("on the target", other, target, true), hidden: false },
+      { view: view("the target's, on the field", other, target, false), hidden: true },
+      { view: view("on a dimmed unit", other, other, true), hidden: true },
+      { view: view("another's, on the field", other, undefined, false), hidden: true },
+    ];
+    for (const c of cases) ctx.addSkillEffectCom(c.view);
+    const hidden = ctx.usingSkillHideEffects();
+    expect(cases.map((c) => [c.view.name, c.view.otherUseSkillHide.mock.calls.length === 1])).toEqual(cases.map((c) => [c.view.name, c.hidden]));
+    expect(hidden).toEqual(cases.filter((c) => c.hidden).map((c) => c.view));
+    // a count back at 0 no longer keeps a unit's effects
+    ctx.removeUsingSkillNotHideUnit(target);
+    ctx.removeUsingSkillHero(caster);
+    expect(ctx.usingSkillHideEffects()).toHaveLength(cases.length);
   });
 });

@@ -402,27 +402,33 @@ export class FightHeroCom extends FightUnitCom {
 
   // ---- the opening volley, the start, charge-up and charge glow ----
 
-  /** A ranger's display shot: its attack plays and one unseen-by-the-simulation arrow leaves at the first hit frame. */
+  /**
+   * A ranger's display shot: its attack plays and one unseen-by-the-simulation arrow leaves at the
+   * first hit frame. The shot is timed by the skill row, so it leaves whether or not the skeleton
+   * has arrived.
+   */
   playShoot4InitShow(): void {
     const hero = this.heroFront;
-    const spine = this.spineAnimation;
     const skill = hero?.normalAtk;
-    if (!hero || !skill || !spine?.skeletonData) return;
-    spine.paused = false;
+    if (!hero || !skill) return;
+    if (this.spineAnimation) this.spineAnimation.paused = false;
     const name = skill.fightSkillJsonInfo.animationName;
     if (typeof name === "string" && name) this.playAtk(name, false, skill);
     const speed = this.speed(skill) || 1;
     this.scheduleOnce(() => this.heroBulletShoot(), skill.getHitFrame(0) / 60 / speed);
   }
 
+  /** A normal attack that names no bullet throws nothing; one whose named bullet was not loaded says so. */
   heroBulletShoot(): void {
     const hero = this.heroFront;
     const ctx = this.fightContextFront;
     const row = hero?.normalAtk?.fightSkillJsonInfo;
     if (!hero || !ctx || !row) return;
-    const prefab = ctx.preloadData.getHeroSkillBulletPrefab(hero.heroJsonId, String(row.bulletPrefab ?? ""));
+    const named = typeof row.bulletPrefab === "string" ? row.bulletPrefab : "";
+    if (named === "") return;
+    const prefab = ctx.preloadData.getHeroSkillBulletPrefab(hero.heroJsonId, named);
     if (!prefab) {
-      Log.error("load prefab [" + String(row.bulletPrefab ?? "") + "] failed");
+      Log.error("load prefab [" + named + "] failed");
       return;
     }
     const layer = (ctx.fightScene as { bulletLayer?: Node | null } | undefined)?.bulletLayer;
