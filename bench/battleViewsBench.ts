@@ -46,6 +46,8 @@ function preload(ctx: FightContextFront): void {
     const name = String((row as { animatin?: unknown }).animatin ?? "");
     const text = [...texts].find(([path]) => path.endsWith(`/animation/hero/${name}/${name}.skeleton.json`))?.[1];
     if (text) data.preLoadHeros!.set(Number(id), new SkeletonData(name, JSON.parse(text) as ConstructorParameters<typeof SkeletonData>[1]));
+    // a ranged hero's normal attack names its arrow, loaded from the hero's own folder
+    data.preLoadAtkBullet!.set(id + "_arrow", prefab(`prefabs/corefight/skill/hero/${id}/arrow`, buildArrow));
   }
   for (const [id, row] of Object.entries(tables.soldierJsonInfoMap)) {
     const name = String((row as { animation1?: unknown }).animation1 ?? "");
@@ -95,11 +97,10 @@ export async function battle(): Promise<{ wall: number; battleSeconds: number; f
 }
 
 /**
- * What the sample battle logs with every view the bench preloads: the sample rows give a ranged
- * hero's normal attack no bullet prefab, and the formation icons look for heroes of a player the
- * bench has not.
+ * What the sample battle logs with every view the bench preloads: the formation icons look for
+ * heroes of a player the bench has not.
  */
-const SAMPLE_GAPS = [/^load prefab \[\] failed$/, /^createBullet error: no bullet prefab for unit \d+ skill 61031$/, /^TacticFormationIconUI: hero \d+ \(row \d+\) at \d+ is unknown, not counted$/];
+const SAMPLE_GAPS = [/^TacticFormationIconUI: hero \d+ \(row \d+\) at \d+ is unknown, not counted$/];
 
 export function runBattleViewsBench(): Promise<void> {
   return expectingLines(SAMPLE_GAPS, battles);
