@@ -72,7 +72,7 @@ describe("the whole sample catalogue at start-up", () => {
   });
 
   it.each([
-    ["heroJsonInfoMap", 56],
+    ["heroJsonInfoMap", 57],
     ["soldierJsonInfoMap", 17],
     ["buildingJsonInfoMap", 28],
     ["checkpointJsonInfoMap", 8],
