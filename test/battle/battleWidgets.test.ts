@@ -186,6 +186,35 @@ describe("skill damage banner and side hp bar", () => {
     expect(b.totalHurtNum).toBe(400);
   });
 
+  it.each([
+    { previous: "still up", destroyed: false },
+    { previous: "gone", destroyed: true },
+  ])("a new hero's init cancels the previous hero's pending settle and removal (previous hero $previous)", async ({ destroyed }) => {
+    const { b, hero, ended } = banner();
+    hero.node.emit("incHurt", 100, null, 400);
+    if (destroyed) {
+      hero.node.destroy();
+      await runUntil(() => !isValid(hero.node), 1, 1 / 60);
+    }
+    const next: BannerHero = { ...hero, node: new Node("next"), heroJsonInfo: { id: 8 } };
+    b.node.parent!.addChild(next.node);
+    const nextEnded: number[] = [];
+    next.node.on("useSkillEnd", () => nextEnded.push(director.getTotalTime()));
+    const started = director.getTotalTime();
+    b.init(next, { isTreatSkill: false });
+    expect(b.totalHurtNum).toBe(0);
+    // past the 0.8 s the old settle waited, and past the 2 s of its removal
+    await runUntil(() => director.getTotalTime() - started >= 800 + 1000 / 60, 2, 1 / 60);
+    expect(b.totalHurtNum).toBe(0);
+    await runUntil(() => director.getTotalTime() - started >= 2000 + 1000 / 60, 3, 1 / 60);
+    expect([b.totalHurtNum, b.node.active, ended, nextEnded]).toEqual([0, true, [], []]);
+    // the new hero's own settle still lands 0.8 s after its update
+    next.node.emit("incHurt", 10, null, 60);
+    const changed = director.getTotalTime();
+    await runUntil(() => b.totalHurtNum === 60, 2, 1 / 60);
+    expect(Math.round((director.getTotalTime() - changed) / 100)).toBe(8);
+  });
+
   it("a total above the final one is clamped to it", () => {
     const { b, hero } = banner();
     hero.node.emit("incHurt", 300, null, 200);

@@ -42,9 +42,12 @@ export class SkillHurtBannerEntity extends Component {
       this.offEventFunc = null;
       this.setTotal(0);
       this.node.emit("remove");
-      this.hideTween?.stop();
-      this.hideTween = null;
     }
+    // the previous hero's settle and removal would otherwise land on the new hero's count
+    this.changeToTotalTween?.stop();
+    this.changeToTotalTween = null;
+    this.hideTween?.stop();
+    this.hideTween = null;
     const treat = Boolean(row.isTreatSkill);
     if (this.hurtTypeSprite) this.hurtTypeSprite.spriteFrame = treat ? this.treatSpriteFrame : this.hurtSpriteFrame;
     this.hero = hero;
