@@ -94,7 +94,10 @@ describe("speeds", () => {
     { castle: 12, stored: 1, button: 4, scale: 2.5, after: 4, glows: [false, true], tip: null },
     { castle: 12, stored: 2, button: 4, scale: 2.5, after: 4, glows: [false, true], tip: null },
     { castle: 12, stored: 4, button: 4, scale: 1, after: 1, glows: [false, false], tip: null },
-    { castle: 12, stored: 7, button: 2, scale: 1.5, after: 2, glows: [true, false], tip: null },
+    // a stored speed other than 1, 2 or 4: neither button changes it
+    { castle: 12, stored: 7, button: 2, scale: 1, after: 7, glows: [false, false], tip: null },
+    { castle: 12, stored: 7, button: 4, scale: 1, after: 7, glows: [false, false], tip: null },
+    { castle: 3, stored: 0, button: 2, scale: 1, after: 0, glows: [false, false], tip: null },
   ])("castle $castle, stored $stored, button $button: scale $scale", async ({ castle, stored, button, scale, after, glows, tip }) => {
     const b = await start({ castle: 12, playSpeed: stored });
     GameRoleDataManager.buildingsVo.findOneByType(BuildingType.castle)!.buildingLevel = castle;
@@ -119,9 +122,12 @@ describe("speeds", () => {
     expect(b.ui.autoBtnNode!.active).toBe(false);
     if (stored === 3) {
       expect(battleLogs().some((l) => l.level === "error" && l.text.includes("stored battle speed 3"))).toBe(true);
-      // read as 1, the buttons act as from speed 1
+      // kept as stored, not overwritten by 1, and neither button changes it
+      expect(GameRoleDataManager.roleVo.playSpeed).toBe(3);
       tap(find(b.layer.node, "fightUI/rightBottom/speed4"));
-      expect([b.ctx.fightSpeedScale, GameRoleDataManager.roleVo.playSpeed]).toEqual([2.5, 4]);
+      tap(find(b.layer.node, "fightUI/rightBottom/speed2"));
+      expect([b.ctx.fightSpeedScale, GameRoleDataManager.roleVo.playSpeed, b.ui.addSpeedLightNode!.active, b.ui.addSpeedLightNode2!.active]).toEqual([1, 3, false, false]);
+      expect(tips()).toEqual([]);
     }
   }, 30000);
 

@@ -154,15 +154,16 @@ describe("match indicators, camp bonds and the split line", () => {
     await settled(ui.clickOpenFightDebugLayerByBaseUnit(unit));
     const popup = ui.node.getChildByName("heroInfoPopPanel")!;
     const rows = popup.getComponent(HeroInfoPopPanel)!.titleLabelArr.map((l) => l.string);
-    expect([popup.x, popup.y, rows[0]]).toEqual([-450, 0, `id:${unit.id}`]);
+    expect([popup.x, popup.y, rows[0]]).toEqual([-500, 0, `id:${unit.id}`]);
     popup.emit("showHeroAttributePopPanel", new Map([["atk", 5]]));
     const buff = Object.assign(new DebugBuffInfo(), { attrs: new Map([["hp", 1]]) });
     popup.emit("showAllBuff", [buff, new DebugBuffInfo()]);
     const panels = () => ui.node.children.filter((n) => n.name !== "heroInfoPopPanel" && n.name.includes("P")).map((n) => [n.name, n.x, n.y]);
-    expect(panels()).toEqual([["heroAttributePaenl", 400, 170], ["buffShowPanel", 350, -200]]);
+    expect(panels()).toEqual([["heroAttributePaenl", 400, 200], ["buffShowPanel", 400, -200]]);
     const buffs = ui.node.getChildByName("buffShowPanel")!;
     buffs.emit("test1", new DebugBuffInfo());
     buffs.emit("test1", buff);
+    expect(panels()[2]).toEqual(["heroAttributePaenl", 400, 200]);
     expect(panels().length).toBe(3);
     for (const node of [...ui.node.children]) if (node.name !== "heroInfoPopPanel" && node.name.includes("P")) node.emit("delete");
     popup.emit("delete");

@@ -434,18 +434,18 @@ export class FightUI extends Component {
 
   // ---- speeds ----
 
-  /** The stored speed; a value other than 1, 2 or 4 reads as 1, so the buttons still work. */
+  /** The stored speed as it is; a value other than 1, 2 or 4 is logged and then changes nothing. */
   private storedSpeed(): number {
     const speed = GameRoleDataManager.roleVo.playSpeed;
-    if (SPEEDS.includes(speed)) return speed;
-    Log.error(`FightUI: stored battle speed ${String(speed)} is not 1, 2 or 4; reading it as 1`);
-    return 1;
+    if (!SPEEDS.includes(speed)) Log.error(`FightUI: stored battle speed ${String(speed)} is not 1, 2 or 4; the speed buttons leave it alone`);
+    return speed;
   }
 
   changeSpeed(_event: EventTouch | null, target: string | number): void {
     const button = Number(target) === 4 ? 4 : 2;
-    const current = this.storedSpeed();
-    const next = SPEED_TABLE.get(current)![button];
+    const row = SPEED_TABLE.get(this.storedSpeed());
+    if (!row) return;
+    const next = row[button];
     if (next === 2 && !this.speed2Unlocked()) {
       UITipUtil.floatErrorTip(i18n`FightUI|城堡等级提升至4级解锁`);
       return;
@@ -782,14 +782,13 @@ export class FightUI extends Component {
       node.once("delete", () => node.destroy());
       return node;
     };
-    // placed so that the three popups, at their sizes, stay whole on a 1334 × 750 screen
     const showAttrs = (params: ReadonlyMap<string, number>): void => {
-      add(attrPrefab, 400, 170).getComponent(HeroAttributePanel)?.showPanel(data, params);
+      add(attrPrefab, 400, 200).getComponent(HeroAttributePanel)?.showPanel(data, params);
     };
     const popup = instantiate(infoPrefab);
     const widget = popup.getComponent(Widget);
     if (widget) widget.enabled = false;
-    popup.setPosition(-450, 0);
+    popup.setPosition(-500, 0);
     this.node.addChild(popup);
     const info = popup.getComponent(HeroInfoPopPanel)!;
     info.init(ctx);
@@ -798,7 +797,7 @@ export class FightUI extends Component {
       if (params instanceof Map) showAttrs(params as ReadonlyMap<string, number>);
     });
     popup.on("showAllBuff", (buffs?: unknown) => {
-      const node = add(buffPrefab, 350, -200);
+      const node = add(buffPrefab, 400, -200);
       node.getComponent(BuffShowPanel)?.showBuffsPanel(data, (buffs ?? []) as readonly DebugBuffInfo[]);
       node.on("test1", (buff?: unknown) => {
         const attrs = (buff as DebugBuffInfo | undefined)?.attrs;
