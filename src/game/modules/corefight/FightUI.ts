@@ -782,13 +782,14 @@ export class FightUI extends Component {
       node.once("delete", () => node.destroy());
       return node;
     };
+    // placed so that the three popups, at their sizes, stay whole on a 1334 × 750 screen
     const showAttrs = (params: ReadonlyMap<string, number>): void => {
-      add(attrPrefab, 400, 200).getComponent(HeroAttributePanel)?.showPanel(data, params);
+      add(attrPrefab, 400, 170).getComponent(HeroAttributePanel)?.showPanel(data, params);
     };
     const popup = instantiate(infoPrefab);
     const widget = popup.getComponent(Widget);
     if (widget) widget.enabled = false;
-    popup.setPosition(-500, 0);
+    popup.setPosition(-450, 0);
     this.node.addChild(popup);
     const info = popup.getComponent(HeroInfoPopPanel)!;
     info.init(ctx);
@@ -797,7 +798,7 @@ export class FightUI extends Component {
       if (params instanceof Map) showAttrs(params as ReadonlyMap<string, number>);
     });
     popup.on("showAllBuff", (buffs?: unknown) => {
-      const node = add(buffPrefab, 400, -200);
+      const node = add(buffPrefab, 350, -200);
       node.getComponent(BuffShowPanel)?.showBuffsPanel(data, (buffs ?? []) as readonly DebugBuffInfo[]);
       node.on("test1", (buff?: unknown) => {
         const attrs = (buff as DebugBuffInfo | undefined)?.attrs;
