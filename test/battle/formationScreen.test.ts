@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { isValid, Log, Vec2, type Node } from "#engine";
+import { director, isValid, Log, Vec2, type Node } from "#engine";
+import { TacticFormationInfoUI } from "#game/modules/corefight/TacticFormationInfoUI";
+import { tap } from "#test/support/ui";
 import type { FightHeroFront } from "#game/modules/newFight/front/units/FightHeroFront";
 import { FightHeroCom } from "#game/modules/newFight/front/units/FightHeroCom";
 import { UITipUtil } from "#base/ui/UITipUtil";
@@ -157,6 +159,18 @@ describe("the formation screen from the city", () => {
     expect([ui.formationVo!.getHeroIds(), refresh.mock.calls.some(([tip]) => tip !== false)]).toEqual([[], false]);
     ui.changeArmy(ui.formationVo!.getArmyByPos(4)!, GameRoleDataManager.getHeroInFightById(2)!);
     expect(refresh.mock.calls.at(-1)).toEqual([true]);
+  }, 30000);
+
+  it("the camp-bond icon draws a segment per placed hero, and a tap on it opens the bond popup", async () => {
+    const { ui } = await open({ saved: { 1: 1, 2: 2 } });
+    await settle();
+    const icon = ui.tacticIconUI!;
+    expect(icon.node.parent).toBe(ui.tacticsIconPosNode);
+    const frames = icon.iconSprites.map((s) => s.spriteFrame?.name ?? null);
+    // the myth hero first, in the order hero's colours, then the order hero
+    expect([frames.slice(0, 3), frames.slice(2).every((f) => f === null), icon.maxNum]).toEqual([["21", "22", null], true, 2]);
+    tap(icon.iconNode!);
+    await waitUntil(() => director.getScene()!.getComponentsInChildren(TacticFormationInfoUI).length > 0, "the bond popup");
   }, 30000);
 
   it("a full line-up refuses another hero", async () => {
