@@ -1074,12 +1074,11 @@ const civilizationLevels: SampleRow[] = [
   { id: 2, name: "城邦", name_en: "City state", civilizationLevel: 2, needCivilizationVal: 100, unlockCommerceOrderNum: 3 },
 ];
 
-// `icon`: the first of the race's ring-segment frames, less one
 const races: SampleRow[] = [
-  { id: 1, name: "神话", name_en: "Myth", icon: 0, propertyName: "atk", property: 0.01, smallIcon: "race_s_1", smallIcon2: "race_s2_1", active: 1, unionEctypeEffect: [0.02, 0.05] },
-  { id: 2, name: "中立", name_en: "Neutral", icon: 10, propertyName: "hp", property: 0.01, smallIcon: "race_s_2", smallIcon2: "race_s2_2", active: 1, unionEctypeEffect: [0.02, 0.05] },
-  { id: 3, name: "秩序", name_en: "Order", icon: 20, propertyName: "atk", property: 0.01, smallIcon: "race_s_3", smallIcon2: "race_s2_3", active: 1, unionEctypeEffect: [0.02, 0.05] },
-  { id: 4, name: "混沌", name_en: "Chaos", icon: 30, propertyName: "hp", property: 0.01, smallIcon: "race_s_4", smallIcon2: "race_s2_4", active: 1, unionEctypeEffect: [0.02, 0.05] },
+  { id: 1, name: "神话", name_en: "Myth", icon: "race_1", smallIcon: "race_s_1", smallIcon2: "race_s2_1", active: 1, unionEctypeEffect: [0.02, 0.05] },
+  { id: 2, name: "中立", name_en: "Neutral", icon: "race_2", smallIcon: "race_s_2", smallIcon2: "race_s2_2", active: 1, unionEctypeEffect: [0.02, 0.05] },
+  { id: 3, name: "秩序", name_en: "Order", icon: "race_3", smallIcon: "race_s_3", smallIcon2: "race_s2_3", active: 1, unionEctypeEffect: [0.02, 0.05] },
+  { id: 4, name: "混沌", name_en: "Chaos", icon: "race_4", smallIcon: "race_s_4", smallIcon2: "race_s2_4", active: 1, unionEctypeEffect: [0.02, 0.05] },
 ];
 
 // ---- hero growth
