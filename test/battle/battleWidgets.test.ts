@@ -389,12 +389,14 @@ describe("camp bonds", () => {
     expect([reachedTiers(empty), empty.nullInfoNode!.active, empty.totalPropertyBgSprite!.getMaterial(0)?.isGray]).toEqual([[], true, true]);
   });
 
-  it("with a gap in the tiers the popup marks the tier the tip announces", async () => {
-    tables([2, 4]);
-    const ui = icon([ORDER, ORDER, ORDER], true);
+  it("the popup marks only the tier of exactly the bond count: between tiers none, while the tip announces the lower one", async () => {
+    tables([3, 5, 7]);
+    const between = icon([ORDER, ORDER, ORDER, ORDER], true);
     await runUntil(() => UITipUtil.shown.length > 0, 2, 1 / 60);
-    expect(UITipUtil.shown[0]!.text.startsWith("2个同阵营")).toBe(true);
-    expect(reachedTiers(popup(ui)).map((t) => t.slice(0, 5))).toEqual(["2个同阵营"]);
+    expect(UITipUtil.shown[0]!.text.startsWith("3个同阵营")).toBe(true);
+    const none = popup(between);
+    expect([reachedTiers(none), none.middleLabelLayout!.children.length, [...none.sums].map(([k, v]) => [k, Math.round(v * 1000)])]).toEqual([[], 3, [["atk", 120]]]);
+    expect(reachedTiers(popup(icon([ORDER, ORDER, ORDER, ORDER, ORDER]))).map((t) => t.slice(0, 5))).toEqual(["5个同阵营"]);
   });
 
   it("bad rows and entries: a race row without its icon, an unknown hero, a position off the line-up are logged and skipped", () => {

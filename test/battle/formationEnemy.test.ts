@@ -37,7 +37,7 @@ afterEach(async () => {
 const TEAMS = [FormationType.checkpointAtk1, FormationType.checkpointAtk2, FormationType.checkpointAtk3];
 
 /** A campaign checkpoint of three enemy armies, opened on `slot`; the enemy info answers with `enemy`. */
-async function openCheckpoint(slot: FormationType, enemy: (index?: number) => Promise<ProtoFields | null>, used: FormationType[] = [], others: FormationVo[] = []) {
+async function openCheckpoint(slot: FormationType, enemy: (index?: number) => Promise<ProtoFields | null>, used: FormationType[] = [], others: FormationVo[] = [], teams: FormationType[] = TEAMS) {
   city = await enterCity({ loginReply: loginReplyFixture() });
   const record = FormationVo.copyTo(slot);
   record.getArmyByPos(1)!.initHero(GameRoleDataManager.getHeroInFightById(1)!, slot);
@@ -45,7 +45,7 @@ async function openCheckpoint(slot: FormationType, enemy: (index?: number) => Pr
   city.game.handle("fightService.saveFormation", (_req, ctx) => ctx.reply("SaveFormationResp", { code: 0, curFormationFightPower: 600 }));
   const builder = new FightBuilder();
   builder.fightType = FightType.checkpoint;
-  builder.checkpointVo = { id: 1, getAllNeedUseFormationTypes: () => TEAMS };
+  builder.checkpointVo = { id: 1, getAllNeedUseFormationTypes: () => teams };
   builder.alreadyUsedFormationCache = new Set(used);
   const pair = await settled(builder.enterFormationBuildFight(slot, async () => sampleRecord("small", 4242), enemy, undefined, 3), 120);
   return pair!.formationUI as FormationUI;
@@ -80,9 +80,21 @@ describe("the enemy side of the formation screen", () => {
     expect([ui.formationType, power(ui.enemyFightInfo), ui.enemyFormationVo?.formationType]).toEqual([FormationType.checkpointAtk2, 2002, FormationType.arenaDef]);
   }, 60000);
 
+  it.each([
+    { wins: 5, shown: [true, true, true, true, true] },
+    { wins: 4, shown: [true, true, true, true, false] },
+  ])("a checkpoint of $wins wins shows that many team tabs; the last of them opens its team", async ({ wins, shown }) => {
+    const teams = [FormationType.checkpointAtk1, FormationType.checkpointAtk2, FormationType.checkpointAtk3, FormationType.checkpointAtk4, FormationType.checkpointAtk5].slice(0, wins);
+    const ui = await openCheckpoint(FormationType.checkpointAtk1, async () => null, [], [], teams);
+    expect(ui.selectFormationTypeBtnEntitys.map((t) => t.node.active)).toEqual(shown);
+    ui.selectFormationTypeBtnEntitys[wins - 1]!.node.emit("click");
+    await playUntil(() => ui.formationType === teams[wins - 1], { maxFrames: 600 });
+    expect([ui.idx, ui.selectFormationTypeBtnEntitys.map((t) => t.isSelected)]).toEqual([wins, shown.map((_, i) => i === wins - 1)]);
+  }, 60000);
+
   it("a team that already won is refused again with 不可重复使用该阵容; the tab shows it completed", async () => {
     const ui = await openCheckpoint(FormationType.checkpointAtk1, async () => null, [FormationType.checkpointAtk2]);
-    expect(ui.selectFormationTypeBtnEntitys.map((t) => t.node.active)).toEqual([true, true, true]);
+    expect(ui.selectFormationTypeBtnEntitys.map((t) => t.node.active)).toEqual([true, true, true, false, false]);
     expect(ui.selectFormationTypeBtnEntitys[1]!.completedNode!.active).toBe(true);
     await ui.clickChangeFormationType(null, "2");
     expect(UITipUtil.shown.map((t) => t.text)).toContain("不可重复使用该阵容");

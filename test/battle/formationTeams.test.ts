@@ -103,6 +103,8 @@ describe("the teams of a multi-team fight", () => {
       [true, true],
       [true, false],
       [true, false],
+      [false, false],
+      [false, false],
     ]);
     await ui.clickChangeFormationType(null, "2");
     expect([ui.formationType, ui.idx, ui.formationVo!.getHeroIds()]).toEqual([B, 2, [3]]);
@@ -210,6 +212,7 @@ describe("the teams of a multi-team fight", () => {
     expect(ui.formationVo!.getHeroIds()).not.toContain(3);
     const tip = UITipUtil.shown.at(-1)!.text;
     expect(tip).toMatch(/^英雄 .+ 已上阵$/);
+    expect(UITipUtil.shown.at(-1)!.duration).toBe(1.5);
     expect(tip.split(" ")[1]!.split(",")).toHaveLength(ui.formationVo!.getHeroIds().length);
     await playUntil(() => saves() > before, { maxFrames: 300 });
     const after = saves();

@@ -48,7 +48,9 @@ import { reachedRaceGroupRow, TacticFormationIconUI } from "./TacticFormationIco
 import { AUTO_FIGHT_PREFAB, AutoFight, shownFinalBattle } from "./AutoFight.ts";
 import { moveTeam, SwitchFormationTeamLayerUI } from "./SwitchFormationTeamLayerUI.ts";
 
-const TAB_COUNT = 3;
+// campaign teams run to five; sets without a count of their own show three
+const TAB_COUNT = 5;
+const OTHER_SET_TABS = 3;
 const BOSS_POWER_RATE = 1.2;
 const PLAIN_POWER = "#EAE4C7";
 const AUTO_START_SECONDS = 2;
@@ -180,6 +182,7 @@ export class FormationUI extends Component {
   /** The enemy line-up map in its place, outside save mode. */
   enemyPosInfoUI: FormationPosInfoLayerUI | null = null;
   tacticIconUI: TacticFormationIconUI | null = null;
+  tacticIconPrefab: Prefab | null = null;
   autoFightButton: Node | null = null;
   autoFightConfirmPanel: Node | null = null;
   /** The team slots of this fight, in team order; empty outside multi-team fights. */
@@ -407,10 +410,11 @@ export class FormationUI extends Component {
   initTacticInfo(showTip = false): void {
     const record = this.formationVo;
     if (!record) return;
-    if (!this.tacticIconUI && this.tacticsIconPosNode) {
-      const node = new Node("tacticFormationIcon");
+    if (!this.tacticIconUI && this.tacticsIconPosNode && this.tacticIconPrefab) {
+      const node = instantiate(this.tacticIconPrefab);
+      node.setPosition(0, 0);
       this.tacticsIconPosNode.addChild(node);
-      this.tacticIconUI = node.addComponent(TacticFormationIconUI);
+      this.tacticIconUI = node.getComponent(TacticFormationIconUI);
     }
     this.tacticIconUI?.init(record, showTip);
   }
@@ -712,7 +716,7 @@ export class FormationUI extends Component {
     }
     this.node.emit("clickQuickEnterFormation");
     if (!changed) return;
-    if (names.length > 0) UITipUtil.floatErrorTip(i18n`FormationUI|英雄 ${names.join(",")} 已上阵`);
+    if (names.length > 0) UITipUtil.floatErrorTip(i18n`FormationUI|英雄 ${names.join(",")} 已上阵`, 1.5);
     this.refreshFormation();
   }
 
@@ -723,11 +727,11 @@ export class FormationUI extends Component {
     const ctx = this.fightContextFront;
     const data = ctx?.outsideFightData;
     const used = (list: readonly FormationType[] | undefined) => list?.length ?? 0;
-    if (GameConfig.isTopArenaFormationType(slot)) return { set: [...GameConfig.TopArenaFormations], count: TAB_COUNT };
+    if (GameConfig.isTopArenaFormationType(slot)) return { set: [...GameConfig.TopArenaFormations], count: OTHER_SET_TABS };
     if (CHECKPOINT_TEAMS.includes(slot)) return { set: [...CHECKPOINT_TEAMS], count: used(data?.checkpointVo?.getAllNeedUseFormationTypes()) };
     if (GameConfig.isMutiScrambleDefFormationType(slot)) {
       const row = GameStaticDataManager.getEmpireJsonInfo(Number(data?.cityInfo?.empireJsonId ?? 0)) as { cityLevel?: number } | undefined;
-      if (Number(row?.cityLevel ?? 0) >= GameConfig.city_scramble_muti_formation_city_level) return { set: [...GameConfig.ScrambleDefFormations], count: TAB_COUNT };
+      if (Number(row?.cityLevel ?? 0) >= GameConfig.city_scramble_muti_formation_city_level) return { set: [...GameConfig.ScrambleDefFormations], count: OTHER_SET_TABS };
       return { set: [], count: 0 };
     }
     if (GameConfig.isMutiTrialFormationType(slot)) return { set: [...GameConfig.mutiTrialFormations], count: used(data?.trialVo?.getAllNeedUseFormationTypes()) };

@@ -5,7 +5,7 @@ import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
 import { HeroInFightVo } from "#game/data/roledata/HeroInFightVo";
 import { ModuleType } from "#game/global/ModuleType";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
-import { propertyName, raceGroupRows, raceRow, reachedRaceGroupRow } from "./TacticFormationIconUI.ts";
+import { propertyName, raceGroupRows, raceRow } from "./TacticFormationIconUI.ts";
 
 const HEAD_SIZE = 18;
 const LIST_SIZE = 17;
@@ -38,10 +38,9 @@ export class TacticFormationInfoUI extends Component {
     this.iconNode?.addChild(copy);
     this.sums.clear();
     const add = (name: string, v: number): void => void this.sums.set(name, (this.sums.get(name) ?? 0) + v);
-    // the tier marked is the one the icon's tip announces, also across a gap in the table
-    const tier = reachedRaceGroupRow(maxNum);
+    // only the tier of exactly this many heroes is reached; a count between tiers reaches none
     for (const row of raceGroupRows()) {
-      const reached = row === tier || (tier !== null && row.id === tier.id);
+      const reached = maxNum > 0 && row.peopleNum === maxNum;
       if (reached) {
         add(row.propertyName1, row.property1);
         add(row.propertyName2, row.property2);

@@ -1,6 +1,7 @@
-import { Button, child, Node, picture, place, richText, row, text, type RichText } from "#engine";
+import { Button, child, Node, picture, place, Prefab, richText, row, text, type RichText } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { FormationUI } from "#game/modules/corefight/FormationUI";
+import buildTacticIcon from "./tacticFormationIcon.ts";
 
 /** A node the formation listens to for "click": made tappable, at its place, with a picture or a captioned button's look. */
 function tappable(node: Node, x: number, y: number, width: number, height: number, caption?: string): void {
@@ -44,6 +45,7 @@ export default function build(): Node {
   place(ui.selfLeftTopPanel!, -560, 190);
   text(root, "fightPowerNumLabel", { x: -640, y: -330, width: 260, size: 26, align: "left" });
   place(ui.tacticsIconPosNode!, -560, -240);
+  ui.tacticIconPrefab = new Prefab("prefabs/corefight/formation/tacticFormationIcon", "resource", buildTacticIcon);
   tappable(ui.quitBtnNode!, -600, 330, 100, 52, i18n`formationUILayer|退出`);
   // beside the tabs, off the field where the armies stand
   tappable(ui.switchTeamBtnNode!, -250, 250, 120, 52, i18n`formationUILayer|调整顺序`);
