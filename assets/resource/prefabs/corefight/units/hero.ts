@@ -1,5 +1,6 @@
 import { attach, child, Label, Node, Prefab, ProgressBar, SkeletonView, Sprite, SpriteFrame } from "#engine";
 import buildMount from "./mount.ts";
+import { unitBar } from "./unitBar.ts";
 import { FightHeroCom } from "#game/modules/newFight/front/units/FightHeroCom";
 
 /** The bars' length, and the heights of the hp bar and of the thin rage and shield bars under and over it. */
@@ -9,20 +10,9 @@ const THIN_HEIGHT = 3;
 
 /** A bar under `parent` at height `y` that fills from its left end with `frame`. */
 function bar(parent: Node, name: string, y: number, height: number, frame: string): { progress: ProgressBar; fill: Sprite } {
-  const node = child(parent, name);
-  node.setContentSize(BAR_LENGTH, height);
-  node.y = y;
-  const progress = attach(node, ProgressBar);
-  const fillNode = child(node, "bar");
-  fillNode.anchorX = 0;
-  fillNode.x = -BAR_LENGTH / 2;
-  fillNode.height = height;
-  const fill = attach(fillNode, Sprite);
-  fill.spriteFrame = new SpriteFrame(frame);
-  progress.barSprite = fill;
-  progress.totalLength = BAR_LENGTH;
-  progress.progress = 1;
-  return { progress, fill };
+  const made = unitBar(parent, name, BAR_LENGTH, height, frame);
+  made.progress.node.y = y;
+  return made;
 }
 
 /** A hero's unit node: its skeleton, bars (a fill per side, a frame with and without shield) and id label. */

@@ -1,6 +1,7 @@
 import { attach, child, FrameAnimation, Label, Node, Prefab, ProgressBar, Sprite, SpriteFrame } from "#engine";
 import { FightSoldierCom } from "#game/modules/newFight/front/units/FightSoldierCom";
 import buildMount from "./mount.ts";
+import { unitBar } from "./unitBar.ts";
 
 /** The soldier's hp bar: its length and height. */
 const BAR_LENGTH = 36;
@@ -8,19 +9,7 @@ const BAR_HEIGHT = 4;
 
 /** A bar under `parent` that fills from its left end with `frame`. */
 function bar(parent: Node, name: string, frame: string): { progress: ProgressBar; fill: Sprite } {
-  const node = child(parent, name);
-  node.setContentSize(BAR_LENGTH, BAR_HEIGHT);
-  const progress = attach(node, ProgressBar);
-  const fillNode = child(node, "bar");
-  fillNode.anchorX = 0;
-  fillNode.x = -BAR_LENGTH / 2;
-  fillNode.height = BAR_HEIGHT;
-  const fill = attach(fillNode, Sprite);
-  fill.spriteFrame = new SpriteFrame(frame);
-  progress.barSprite = fill;
-  progress.totalLength = BAR_LENGTH;
-  progress.progress = 1;
-  return { progress, fill };
+  return unitBar(parent, name, BAR_LENGTH, BAR_HEIGHT, frame);
 }
 
 /** A soldier's unit node: its clip player, one hp bar (a fill per side) with its trailing bar, and the id label. */
