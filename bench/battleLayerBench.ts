@@ -1,5 +1,5 @@
 import { performance } from "node:perf_hooks";
-import { director, Scene } from "#engine";
+import { director, Node, Scene } from "#engine";
 import { FightConfigBase } from "#game/modules/newFight/common/FightConfigBase";
 import { RoomSnapshot } from "#game/modules/newFight/common/syn/RoomSnapshot";
 import { FightContextFront } from "#game/modules/newFight/front/FightContextFront";
@@ -28,6 +28,17 @@ const SNAPSHOTS = sized(200, 5);
 /** What a battle without unit views logs: each unit and bullet missing its view, and the formation's icons for heroes the player does not own. */
 const VIEWLESS = [/no unit prefab with its view/, /createBullet error: no bullet prefab/, /^load prefab \[.*\] failed$/, /TacticFormationIconUI: hero \d+ \(row \d+\) at \d+ is unknown/];
 
+/**
+ * A running scene with its Canvas, as the game's: the battle's end puts its indicator there,
+ * sometimes only once a later run has begun.
+ */
+function benchScene(name: string): Scene {
+  const scene = new Scene(name);
+  scene.addChild(new Node("Canvas"));
+  director.runScene(scene);
+  return scene;
+}
+
 function layerRun(): Promise<{ seconds: number; frames: number }> {
   return expectingLines(VIEWLESS, viewlessRun);
 }
@@ -35,8 +46,7 @@ function layerRun(): Promise<{ seconds: number; frames: number }> {
 async function viewlessRun(): Promise<{ seconds: number; frames: number }> {
   director.reset();
   await openBundles();
-  const scene = new Scene("bench");
-  director.runScene(scene);
+  const scene = benchScene("bench");
   const node = buildFightLayer();
   scene.addChild(node);
   const layer = node.getComponent(FightSceneNew)!;
@@ -60,7 +70,7 @@ async function viewlessRun(): Promise<{ seconds: number; frames: number }> {
  */
 async function emptyFrames(frames: number): Promise<number> {
   director.reset();
-  director.runScene(new Scene("empty"));
+  benchScene("empty");
   director.setUnwatchedRun(emptyFrames, true);
   const start = performance.now();
   for (let i = 0; i < frames; i++) await director.step(1 / 60);

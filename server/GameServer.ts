@@ -291,6 +291,17 @@ export class GameServer {
     return false;
   }
 
+  /**
+   * Whether the newest link hangs on a planted silence: the one a client's requests go on now.
+   * An older silent link the client has given up may outlive it here a while; what is asked on
+   * the client's new link is answered.
+   */
+  newestLinkSilent(): boolean {
+    let newest: Session | undefined;
+    for (const s of this.sessions) newest = s;
+    return newest?.silent === true;
+  }
+
   /** Cuts every connection without a closing handshake (a dropped network). */
   dropAll(): void {
     for (const s of this.sessions) s.ws.terminate();

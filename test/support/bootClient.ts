@@ -270,7 +270,7 @@ afterEach(async () => {
 export async function enterSampleCity(o: SampleCityOptions = {}): Promise<SampleCityClient> {
   resetClient();
   const game = await GameServer.start({ dataDir: o.dataDir ?? null, now: () => director.clock.now(), log: () => undefined, checkReplies: true, newLord: o.login ? loginReplyFixture(o.login) : null });
-  const forget = answersEverything(game.port, (name) => game.router.find(name)?.answered === false || game.troubles.hasSilenced(name) || game.hasSilentLink());
+  const forget = answersEverything(game.port, (name) => game.router.find(name)?.answered === false || game.troubles.hasSilenced(name) || game.newestLinkSilent());
   const login = await FakeLoginServer.start();
   login.channelFile({ loginUrl: login.url, versions: {} });
   login.signIn({
