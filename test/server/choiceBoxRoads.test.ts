@@ -159,7 +159,8 @@ describe("a bought gift pack of choose-several boxes", () => {
     expect(dialog()!.messageLabel!.string).toBe("是否立即打开 自选礼盒 ？");
     expect(serverNum(PACK_BOX)).toBe(7);
     tap(dialog()!.yesBtnNode!);
-    await waitFor(() => findScreen(BagItemSynthesisLayer2) !== null && LoadingUtil.node === null, "the choose-several dialog", 30);
+    // the question and the rewards window are gone too: while one closes it takes the taps at the screen's middle
+    await waitFor(() => findScreen(BagItemSynthesisLayer2) !== null && dialog() === null && findScreen(ObtainLayer) === null && LoadingUtil.node === null, "the choose-several dialog", 30);
     const box = findScreen(BagItemSynthesisLayer2)!;
     await laidOut(box);
     expect(box.node.parent).toBe(host.node);
