@@ -1594,6 +1594,7 @@ export class HeroInfoLayerUI extends Component implements GuideHeroScreen {
       h.isHeroPotencyUnlock() || h.potentialLevel > 0,
       add > 0 ? i18n`HeroInfoLayerUI|潜能+${add}` : i18n`HeroInfoLayerUI|潜能`,
       i18n`HeroInfoLayerUI|潜能`,
+      i18n`HeroInfoLayerUI|钻石1星解锁`,
     );
     const intel = h.intelLevel;
     this.drawEnter(
@@ -1602,10 +1603,11 @@ export class HeroInfoLayerUI extends Component implements GuideHeroScreen {
       h.isHeroIntelUnlock() || intel > 0,
       intel > 0 ? i18n`HeroInfoLayerUI|觉醒+${intel}` : i18n`HeroInfoLayerUI|觉醒`,
       i18n`HeroInfoLayerUI|觉醒`,
+      i18n`HeroInfoLayerUI|红色4星解锁`,
     );
   }
 
-  private drawEnter(enter: Node | null, shown: boolean, unlocked: boolean, caption: string, lockedCaption: string): void {
+  private drawEnter(enter: Node | null, shown: boolean, unlocked: boolean, caption: string, lockedCaption: string, lockDesc = ""): void {
     if (!enter || !isValid(enter)) return;
     enter.active = shown;
     if (!shown) return;
@@ -1614,6 +1616,11 @@ export class HeroInfoLayerUI extends Component implements GuideHeroScreen {
     if (label) label.string = unlocked ? caption : lockedCaption;
     const lock = enter.getChildByName("lock");
     if (lock) lock.active = !unlocked;
+    const desc = lock?.getChildByName("desc");
+    const descLabel = desc?.getComponent(Label);
+    if (descLabel) descLabel.string = lockDesc;
+    // an entry with nothing to say about its lock shows no empty line
+    if (desc) desc.active = lockDesc !== "";
     enterLocked.set(enter, !unlocked);
     if (enter === this.specializationEnter) {
       const btn = enter.getComponent(Button);
