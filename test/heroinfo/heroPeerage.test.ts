@@ -9,7 +9,7 @@ import { BuildingType } from "#game/modules/city/BuildingType";
 import { type HeroInfoLayerUI, HeroRightPanel } from "#game/modules/heroinfo/HeroInfoLayerUI";
 import { HeroPeeragePanelUI } from "#game/modules/heroinfo/peerage/HeroPeeragePanelUI";
 import { HeroPotency } from "#game/modules/heroinfo/HeroPotency";
-import { HeroAwaken } from "#game/modules/heroinfo/HeroAwaken";
+import { HeroAwaken, slotGroupUnlockLevels } from "#game/modules/heroinfo/HeroAwaken";
 import { HeroDismissLayerUI } from "#game/modules/heroinfo/dismiss/HeroDismissLayerUI";
 import { SelectItemLayerUI } from "#game/modules/bag/SelectItemLayerUI";
 import { HeroHeadEntity } from "#game/modules/base/HeroHeadEntity";
@@ -400,17 +400,16 @@ describe("the potential panel", () => {
 
   it("closing tells the hero screen", async () => {
     potency.clickClose();
-    await director.advance(0.05);
-    expect(layer.node.getComponentsInChildren(HeroPotency)).toHaveLength(0);
+    await until(() => layer.node.getComponentsInChildren(HeroPotency).length === 0, "the panel animated out and removed");
   });
 });
 
 describe("the awakening panel", () => {
   let awaken: HeroAwaken;
   const unlockOf = (slot: number): number => (slot < 4 ? 0 : slot < 8 ? 4 : 8);
-  function intelRows(): Record<number, object> {
-    const order: [number, number][] = [[0, 0], [4, 0], [8, 0]];
-    for (let slot = 0; slot < 9; slot++) for (const level of [0, 1]) if (!order.some(([s, l]) => s === slot && l === level)) order.push([slot, level]);
+  const slotsInOrder = (): [number, number][] => Array.from({ length: 9 }, (_, slot) => [0, 1].map((level): [number, number] => [slot, level])).flat();
+  // the table lists the last slot's rows first: the unlock levels must not depend on row order
+  function intelRows(order: [number, number][] = slotsInOrder().reverse()): Record<number, object> {
     return Object.fromEntries(
       order.map(([slot, level], i) => [
         i + 1,
@@ -428,6 +427,18 @@ describe("the awakening panel", () => {
     tap(layer.intelEnter!);
     await until(() => layer.node.getComponentsInChildren(HeroAwaken)[0]?.moreInfoPropertyMap.size > 0, "the awakening panel");
     awaken = layer.node.getComponentsInChildren(HeroAwaken)[0]!;
+  });
+
+  it.each([
+    ["slot by slot", slotsInOrder()],
+    ["last slot first", slotsInOrder().reverse()],
+    ["each group's first row first", [[8, 0], [4, 0], [0, 0], ...slotsInOrder().filter(([s, l]) => l !== 0 || ![0, 4, 8].includes(s))] as [number, number][]],
+  ])("the slot groups open at the rows' unlock levels, lowest first, with the rows %s", (_what, order) => {
+    expect(slotGroupUnlockLevels(Object.values(intelRows(order)) as never)).toEqual([0, 4, 8]);
+  });
+
+  it("the panel reads U1 and U2 from rows out of order", () => {
+    expect(awaken.unlockLevelList).toEqual([0, 4, 8]);
   });
 
   it("one level below U1 keeps slots 4 to 8 locked; the totals show with their share", () => {
@@ -471,8 +482,7 @@ describe("the awakening panel", () => {
 
   it("closing tells the hero screen", async () => {
     awaken.clickClose();
-    await director.advance(0.05);
-    expect(layer.node.getComponentsInChildren(HeroAwaken)).toHaveLength(0);
+    await until(() => layer.node.getComponentsInChildren(HeroAwaken).length === 0, "the panel animated out and removed");
   });
 });
 
