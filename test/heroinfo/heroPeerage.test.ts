@@ -43,6 +43,8 @@ import "../../assets/middle/prefabs/rank/rankLayer.ts";
 const RAISED = 301;
 const N_JSON = 1903;
 const FODDER = [311, 312, 313];
+/** An SSR hero at 3 stars and level 1, for the reset's low-star rule. */
+const LOW_SSR = 321;
 const POINT = HeroPeerageUpMainVo.UseItemId;
 
 function loginReply(): ProtoFields {
@@ -50,7 +52,7 @@ function loginReply(): ProtoFields {
   const h = (heroId: number, heroJsonId: number, level: number, extra: ProtoFields = {}): ProtoFields => ({
     heroId, heroJsonId, level, star: 2, fightPower: 2000, status: "free", atkVal: 200, defVal: 150, hpVal: 2500, commandVal: 40, ...extra,
   });
-  reply.heroInFightVos = [...(reply.heroInFightVos as ProtoFields[]), h(RAISED, 1002, 95, { peerage: 1, peerageExp: 30 }), ...FODDER.map((id, i) => h(id, N_JSON, 3 + i, { star: 1 }))];
+  reply.heroInFightVos = [...(reply.heroInFightVos as ProtoFields[]), h(RAISED, 1002, 95, { peerage: 1, peerageExp: 30 }), ...FODDER.map((id, i) => h(id, N_JSON, 3 + i, { star: 1 })), h(LOW_SSR, 1001, 1, { star: 3 })];
   reply.itemVos = [...((reply.itemVos as ProtoFields[] | undefined) ?? []), { jsonId: POINT, num: 15 }];
   reply.roleRecHeroMainVo = { roleId: 1, receivedRecRewardHeros: [1001], receivedHotRewardHeros: [] };
   return reply;
@@ -604,6 +606,66 @@ describe("the hero reset popup", () => {
     ]);
     expect(entries[1]!.heroInFightVo).toBe(hero(RAISED));
     expect([GameRoleDataManager.roleVo.diamond, hero(RAISED).level, hero(399).heroJsonId]).toEqual([20, 1, 1003]);
+  });
+
+  describe("a star reset of a hero of 3 stars or fewer, not SR, still at level 1", () => {
+    const LOW = LOW_SSR;
+    const refused = "3星以上的英雄才可以重置";
+    const scene = (): { showObtain(entries: unknown[], options: unknown): Promise<void> } => city.cityScene as never;
+
+    /** Runs one reset of the hero as given; answers whether it went out, the tips, and what it left behind. */
+    async function resetOnce(id: number, star: number, level: number, kind: string): Promise<{ sent: boolean; tips: string[]; kept: unknown[]; told: number; shown: number }> {
+      const h = hero(id);
+      const before = { star: h.star, level: h.level };
+      const realObtain = scene().showObtain;
+      let shown = 0;
+      scene().showObtain = () => Promise.resolve(void shown++);
+      let told = 0;
+      const count = (): void => void told++;
+      dismiss.node.on("resetInHeroInfoLayer", count);
+      try {
+        Object.assign(h, { star, level });
+        GameRoleDataManager.roleVo.diamond = 40;
+        UITipUtil.reset();
+        dismiss.clickTab(kind);
+        if (dismiss.resetHeroVo !== h) dismiss.clickHero(h);
+        expect(dismiss.resetHeroVo).toBe(h);
+        const sentBefore = city.game.requestsOf("heroService.resetHero").length;
+        await dismiss.clickReset();
+        const kept = [GameRoleDataManager.roleVo.diamond, h.star, h.level, GameRoleDataManager.getHeroInFightById(id) === h, dismiss.resetHeroVo === h];
+        return { sent: city.game.requestsOf("heroService.resetHero").length > sentBefore, tips: tips(), kept, told, shown };
+      } finally {
+        dismiss.node.off("resetInHeroInfoLayer", count);
+        scene().showObtain = realObtain;
+        Object.assign(h, before);
+        if (dismiss.resetHeroVo === h) dismiss.clickHero(h);
+      }
+    }
+
+    beforeAll(() => {
+      // a request that goes out is refused, so every case leaves the records as they were
+      city.game.handle("heroService.resetHero", () => ({ proto: "ResetHeroResp", message: { errorCode: 3, msg: refused } }));
+    });
+
+    it.each([
+      ["an SSR hero at 3 stars, level 1, stars only, is refused at home", LOW, 3, 1, "4", false],
+      ["an SSR hero at 3 stars, level 1, everything, is refused at home", LOW, 3, 1, "1", false],
+      ["an SSR hero at 4 stars, level 1, goes out", LOW, 4, 1, "4", true],
+      ["an SSR hero at 3 stars, level 2, goes out", LOW, 3, 2, "4", true],
+      ["an SR hero at 3 stars, level 1, goes out", RAISED, 3, 1, "4", true],
+    ] as const)("%s", async (_what, id, star, level, kind, goesOut) => {
+      const r = await resetOnce(id, star, level, kind);
+      expect(r.sent).toBe(goesOut);
+      if (!goesOut) expect(r.tips).toEqual([refused]);
+      expect([r.kept, r.told, r.shown]).toEqual([[40, star, level, true, true], 0, 0]);
+    });
+
+    it("the server's refusal of the same rule shows the failure and changes nothing", async () => {
+      const r = await resetOnce(LOW, 4, 1, "4");
+      expect(r.sent).toBe(true);
+      expect(r.tips).toContain("重置失败");
+      expect([r.kept, r.told, r.shown]).toEqual([[40, 4, 1, true, true], 0, 0]);
+    });
   });
 
   it("the close button fades the popup out", async () => {
