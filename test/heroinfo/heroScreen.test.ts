@@ -524,6 +524,8 @@ describe("the level panel", () => {
 
   it("the header shows the level in both level labels and the level over its cap; the soldier line shows, the wise-soldier line does not", async () => {
     const h = hero(101);
+    // a wise-soldier line left showing is hidden again by the redraw
+    find(panel.node, "wiseSoldier").active = true;
     await pick(h);
     const cap = h.getHeroMaxLevel();
     expect(cap).toBeGreaterThan(0);

@@ -73,7 +73,7 @@ function buildPanel(parent: Node): HeroInfoPanelUI {
   ui.soldierBtnLockMaskLayer = hidden(child(soldier, "lock"));
   ui.soldierLineNode = soldier;
   // the wise-soldier line takes the soldier line's place when it shows
-  const wise = hidden(child(root, "wiseSoldier"));
+  const wise = (ui.wiseSoldierLineNode = hidden(child(root, "wiseSoldier")));
   wise.setPosition(0, -60);
   wise.setContentSize(440, 64);
   text(wise, "name", { x: -148, width: 370, size: 20, align: "left" });
