@@ -30,10 +30,9 @@ const intelRow = (slot: number, level: number): SampleRow => ({
   unlockLevel: unlockOf(slot),
 });
 
-// The unlock levels of the slot groups are read from the second and third rows
-// of the hero's list, so slot 4's and slot 8's first rows come right after slot 0's.
-const order: [number, number][] = [[0, 0], [4, 0], [8, 0]];
-for (let slot = 0; slot < 9; slot++) for (let level = 0; level <= SLOT_TOP; level++) if (!order.some(([s, l]) => s === slot && l === level)) order.push([slot, level]);
+// slot by slot, each from level 0: the slot groups open at their rows' unlock levels, whatever the order
+const order: [number, number][] = [];
+for (let slot = 0; slot < 9; slot++) for (let level = 0; level <= SLOT_TOP; level++) order.push([slot, level]);
 const heroIntelLevels: SampleRow[] = order.map(([slot, level], k) => ({ id: HERO * 1000 + k + 1, ...intelRow(slot, level) }));
 
 const heroIntelSkills: SampleRow[] = [

@@ -9,7 +9,7 @@ import { BuildingType } from "#game/modules/city/BuildingType";
 import { type HeroInfoLayerUI, HeroRightPanel } from "#game/modules/heroinfo/HeroInfoLayerUI";
 import { HeroPeeragePanelUI } from "#game/modules/heroinfo/peerage/HeroPeeragePanelUI";
 import { HeroPotency } from "#game/modules/heroinfo/HeroPotency";
-import { HeroAwaken } from "#game/modules/heroinfo/HeroAwaken";
+import { HeroAwaken, slotGroupUnlockLevels } from "#game/modules/heroinfo/HeroAwaken";
 import { HeroDismissLayerUI } from "#game/modules/heroinfo/dismiss/HeroDismissLayerUI";
 import { SelectItemLayerUI } from "#game/modules/bag/SelectItemLayerUI";
 import { HeroHeadEntity } from "#game/modules/base/HeroHeadEntity";
@@ -43,6 +43,8 @@ import "../../assets/middle/prefabs/rank/rankLayer.ts";
 const RAISED = 301;
 const N_JSON = 1903;
 const FODDER = [311, 312, 313];
+/** An SSR hero at 3 stars and level 1, for the reset's low-star rule. */
+const LOW_SSR = 321;
 const POINT = HeroPeerageUpMainVo.UseItemId;
 
 function loginReply(): ProtoFields {
@@ -50,7 +52,7 @@ function loginReply(): ProtoFields {
   const h = (heroId: number, heroJsonId: number, level: number, extra: ProtoFields = {}): ProtoFields => ({
     heroId, heroJsonId, level, star: 2, fightPower: 2000, status: "free", atkVal: 200, defVal: 150, hpVal: 2500, commandVal: 40, ...extra,
   });
-  reply.heroInFightVos = [...(reply.heroInFightVos as ProtoFields[]), h(RAISED, 1002, 95, { peerage: 1, peerageExp: 30 }), ...FODDER.map((id, i) => h(id, N_JSON, 3 + i, { star: 1 }))];
+  reply.heroInFightVos = [...(reply.heroInFightVos as ProtoFields[]), h(RAISED, 1002, 95, { peerage: 1, peerageExp: 30 }), ...FODDER.map((id, i) => h(id, N_JSON, 3 + i, { star: 1 })), h(LOW_SSR, 1001, 1, { star: 3 })];
   reply.itemVos = [...((reply.itemVos as ProtoFields[] | undefined) ?? []), { jsonId: POINT, num: 15 }];
   reply.roleRecHeroMainVo = { roleId: 1, receivedRecRewardHeros: [1001], receivedHotRewardHeros: [] };
   return reply;
@@ -400,17 +402,16 @@ describe("the potential panel", () => {
 
   it("closing tells the hero screen", async () => {
     potency.clickClose();
-    await director.advance(0.05);
-    expect(layer.node.getComponentsInChildren(HeroPotency)).toHaveLength(0);
+    await until(() => layer.node.getComponentsInChildren(HeroPotency).length === 0, "the panel animated out and removed");
   });
 });
 
 describe("the awakening panel", () => {
   let awaken: HeroAwaken;
   const unlockOf = (slot: number): number => (slot < 4 ? 0 : slot < 8 ? 4 : 8);
-  function intelRows(): Record<number, object> {
-    const order: [number, number][] = [[0, 0], [4, 0], [8, 0]];
-    for (let slot = 0; slot < 9; slot++) for (const level of [0, 1]) if (!order.some(([s, l]) => s === slot && l === level)) order.push([slot, level]);
+  const slotsInOrder = (): [number, number][] => Array.from({ length: 9 }, (_, slot) => [0, 1].map((level): [number, number] => [slot, level])).flat();
+  // the table lists the last slot's rows first: the unlock levels must not depend on row order
+  function intelRows(order: [number, number][] = slotsInOrder().reverse()): Record<number, object> {
     return Object.fromEntries(
       order.map(([slot, level], i) => [
         i + 1,
@@ -428,6 +429,18 @@ describe("the awakening panel", () => {
     tap(layer.intelEnter!);
     await until(() => layer.node.getComponentsInChildren(HeroAwaken)[0]?.moreInfoPropertyMap.size > 0, "the awakening panel");
     awaken = layer.node.getComponentsInChildren(HeroAwaken)[0]!;
+  });
+
+  it.each([
+    ["slot by slot", slotsInOrder()],
+    ["last slot first", slotsInOrder().reverse()],
+    ["each group's first row first", [[8, 0], [4, 0], [0, 0], ...slotsInOrder().filter(([s, l]) => l !== 0 || ![0, 4, 8].includes(s))] as [number, number][]],
+  ])("the slot groups open at the rows' unlock levels, lowest first, with the rows %s", (_what, order) => {
+    expect(slotGroupUnlockLevels(Object.values(intelRows(order)) as never)).toEqual([0, 4, 8]);
+  });
+
+  it("the panel reads U1 and U2 from rows out of order", () => {
+    expect(awaken.unlockLevelList).toEqual([0, 4, 8]);
   });
 
   it("one level below U1 keeps slots 4 to 8 locked; the totals show with their share", () => {
@@ -471,8 +484,7 @@ describe("the awakening panel", () => {
 
   it("closing tells the hero screen", async () => {
     awaken.clickClose();
-    await director.advance(0.05);
-    expect(layer.node.getComponentsInChildren(HeroAwaken)).toHaveLength(0);
+    await until(() => layer.node.getComponentsInChildren(HeroAwaken).length === 0, "the panel animated out and removed");
   });
 });
 
@@ -594,6 +606,66 @@ describe("the hero reset popup", () => {
     ]);
     expect(entries[1]!.heroInFightVo).toBe(hero(RAISED));
     expect([GameRoleDataManager.roleVo.diamond, hero(RAISED).level, hero(399).heroJsonId]).toEqual([20, 1, 1003]);
+  });
+
+  describe("a star reset of a hero of 3 stars or fewer, not SR, still at level 1", () => {
+    const LOW = LOW_SSR;
+    const refused = "3星以上的英雄才可以重置";
+    const scene = (): { showObtain(entries: unknown[], options: unknown): Promise<void> } => city.cityScene as never;
+
+    /** Runs one reset of the hero as given; answers whether it went out, the tips, and what it left behind. */
+    async function resetOnce(id: number, star: number, level: number, kind: string): Promise<{ sent: boolean; tips: string[]; kept: unknown[]; told: number; shown: number }> {
+      const h = hero(id);
+      const before = { star: h.star, level: h.level };
+      const realObtain = scene().showObtain;
+      let shown = 0;
+      scene().showObtain = () => Promise.resolve(void shown++);
+      let told = 0;
+      const count = (): void => void told++;
+      dismiss.node.on("resetInHeroInfoLayer", count);
+      try {
+        Object.assign(h, { star, level });
+        GameRoleDataManager.roleVo.diamond = 40;
+        UITipUtil.reset();
+        dismiss.clickTab(kind);
+        if (dismiss.resetHeroVo !== h) dismiss.clickHero(h);
+        expect(dismiss.resetHeroVo).toBe(h);
+        const sentBefore = city.game.requestsOf("heroService.resetHero").length;
+        await dismiss.clickReset();
+        const kept = [GameRoleDataManager.roleVo.diamond, h.star, h.level, GameRoleDataManager.getHeroInFightById(id) === h, dismiss.resetHeroVo === h];
+        return { sent: city.game.requestsOf("heroService.resetHero").length > sentBefore, tips: tips(), kept, told, shown };
+      } finally {
+        dismiss.node.off("resetInHeroInfoLayer", count);
+        scene().showObtain = realObtain;
+        Object.assign(h, before);
+        if (dismiss.resetHeroVo === h) dismiss.clickHero(h);
+      }
+    }
+
+    beforeAll(() => {
+      // a request that goes out is refused, so every case leaves the records as they were
+      city.game.handle("heroService.resetHero", () => ({ proto: "ResetHeroResp", message: { errorCode: 3, msg: refused } }));
+    });
+
+    it.each([
+      ["an SSR hero at 3 stars, level 1, stars only, is refused at home", LOW, 3, 1, "4", false],
+      ["an SSR hero at 3 stars, level 1, everything, is refused at home", LOW, 3, 1, "1", false],
+      ["an SSR hero at 4 stars, level 1, goes out", LOW, 4, 1, "4", true],
+      ["an SSR hero at 3 stars, level 2, goes out", LOW, 3, 2, "4", true],
+      ["an SR hero at 3 stars, level 1, goes out", RAISED, 3, 1, "4", true],
+    ] as const)("%s", async (_what, id, star, level, kind, goesOut) => {
+      const r = await resetOnce(id, star, level, kind);
+      expect(r.sent).toBe(goesOut);
+      if (!goesOut) expect(r.tips).toEqual([refused]);
+      expect([r.kept, r.told, r.shown]).toEqual([[40, star, level, true, true], 0, 0]);
+    });
+
+    it("the server's refusal of the same rule shows the failure and changes nothing", async () => {
+      const r = await resetOnce(LOW, 4, 1, "4");
+      expect(r.sent).toBe(true);
+      expect(r.tips).toContain("重置失败");
+      expect([r.kept, r.told, r.shown]).toEqual([[40, 4, 1, true, true], 0, 0]);
+    });
   });
 
   it("the close button fades the popup out", async () => {

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { director, type EditBox, input, isValid, Node } from "#engine";
+import { director, type EditBox, input, isValid, Node, SkeletonView } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import type { ProtoFields } from "#lib/Proto";
 import { GameContext } from "#game/GameContext";
@@ -335,16 +335,34 @@ describe("the growth entries of the current hero", () => {
   it.each([
     ["potencyEnter", "potency", "潜能", "钻石1星解锁"],
     ["intelEnter", "intel", "觉醒", "红色4星解锁"],
-  ] as const)("a locked %s is dimmed and its press tells what unlocks it", async (name, kind, text, tip) => {
+  ] as const)("a locked %s is dimmed, its lock tells what unlocks it and so does its press", async (name, kind, text, tip) => {
     const h = hero(105);
     const star = h.star;
     h.star = 9;
     await pick(h);
     const enter = find(layer.node, `middleUI/${name}`);
     expect([enter.active, enter.opacity, caption(name), find(enter, "lock").active]).toEqual([true, 130, text, true]);
-    layer.clickEnter(kind);
-    expect(tips()).toEqual([tip]);
-    h.star = star;
+    try {
+      expect([find(enter, "lock/desc").activeInHierarchy, label(enter, "lock/desc")]).toEqual([true, tip]);
+      layer.clickEnter(kind);
+      expect(tips()).toEqual([tip]);
+    } finally {
+      h.star = star;
+    }
+  });
+
+  it("an open entry hides its lock and the lock's words", async () => {
+    const h = hero(105);
+    const [star, level] = [h.star, h.level];
+    h.star = 9;
+    h.level = 200;
+    try {
+      await pick(h);
+      const enter = find(layer.node, "middleUI/intelEnter");
+      expect([enter.active, enter.opacity, find(enter, "lock").active, find(enter, "lock/desc").activeInHierarchy]).toEqual([true, 255, false, false]);
+    } finally {
+      [h.star, h.level] = [star, level];
+    }
   });
 
   it("entries stay hidden for a hero below their stars with no levels", async () => {
@@ -487,17 +505,32 @@ describe("the level panel", () => {
     expect([shown[0]!.endsWith("+12"), shown[1]!.endsWith("+30"), shown[2]!.endsWith("-1")]).toEqual([true, true, true]);
   });
 
-  it("a level-up plays each level-up effect once and hides it again", async () => {
+  it("a level-up plays each level-up effect once and hides it when its clip ends", async () => {
     answerLevelUps();
     const h = hero(102);
     await pick(h);
+    // an earlier level-up's effects end first: these are this level-up's
+    await until(() => panel.lvUpAnimations.every((fx) => !fx.active), "earlier effects ended");
     const level = h.level;
     tap(panel.lvUpBtnNode!);
     await until(() => h.level === level + 1, "the level-up");
-    await director.advance(0.05);
-    expect(panel.lvUpAnimations.map((fx) => fx.active)).toEqual([true, true]);
-    await director.advance(0.6);
-    expect(panel.lvUpAnimations.map((fx) => fx.active)).toEqual([false, false]);
+    await until(() => panel.lvUpAnimations.every((fx) => fx.active), "the level-up effects shown");
+    const views = panel.lvUpAnimations.map((fx) => fx.getComponent(SkeletonView)!);
+    expect(views.map((v) => [v.getCurrent(0)?.animationName, v.getCurrent(0)?.loop])).toEqual([["animation", false], ["animation", false]]);
+    await until(() => panel.lvUpAnimations.every((fx) => !fx.active), "the level-up effects hidden");
+    // hidden at the clip's end, not before it
+    expect(views.every((v) => v.getCurrent(0)!.trackTime >= v.getCurrent(0)!.duration - 1e-6)).toBe(true);
+  });
+
+  it("the header shows the level in both level labels and the level over its cap; the soldier line shows, the wise-soldier line does not", async () => {
+    const h = hero(101);
+    // a wise-soldier line left showing is hidden again by the redraw
+    find(panel.node, "wiseSoldier").active = true;
+    await pick(h);
+    const cap = h.getHeroMaxLevel();
+    expect(cap).toBeGreaterThan(0);
+    expect([label(panel.node, "level"), label(panel.node, "level2"), label(panel.node, "levelProgress")]).toEqual([String(h.level), String(h.level), `${h.level}/${cap}`]);
+    expect([find(panel.node, "soldierBtn").active, find(panel.node, "wiseSoldier").active]).toEqual([true, false]);
   });
 
   it("the newcomer pointer sits on the level-up button of a line-up hero below 30 until the reply; skipped once when asked", async () => {

@@ -147,6 +147,33 @@ describe("the potential and awakening windows' refresh", { timeout: 60_000 }, ()
   });
 });
 
+describe("the windows the hero screen opens over itself", { timeout: 60_000 }, () => {
+  type Opening = [string, number, (layer: HeroInfoLayerUI) => Promise<unknown>, string, string | null, string];
+  // the window's node name, the node that animates (null: the whole window) and the close button's path
+  it.each<Opening>([
+    ["potential", 13, (l) => l.clickPotency(), "HeroPotency", null, "closeBtn"],
+    ["awakening", 13, (l) => l.clickAwaken(), "HeroAwaken", null, "closeBtn"],
+    ["recommended line-ups", ARTHUR, (l) => l.clickRecommend(), "heroGroupRecommendationLayer", "panel", "closeBtn"],
+    ["obtain-hero", ARTHUR, (l) => l.clickBuyHero(), "getHeroForwardLayer", "panel", "panel/closeBtn"],
+  ])("the %s window animates in, and out on its close button before it is removed", async (_what, heroId, openIt, name, panelPath, closePath) => {
+    const layer = await open();
+    await pick(layer, heroId);
+    void openIt(layer);
+    await until(() => layer.node.getChildByName(name) !== null, `the ${name} window`);
+    const window = layer.node.getChildByName(name)!;
+    const moving = panelPath ? find(window, panelPath) : window;
+    // it opens see-through or scaled, then settles
+    expect(moving.opacity < 255 || moving.scale !== 1).toBe(true);
+    await until(() => moving.opacity === 255 && Math.abs(moving.scale - 1) < 1e-6 && window.opacity === 255, "the window settled open");
+    tap(find(window, closePath));
+    // still there while it scales and fades out
+    expect(isValid(window)).toBe(true);
+    await until(() => !isValid(window) || window.opacity < 255 || moving.scale > 1, "the window animating out");
+    expect(isValid(window)).toBe(true);
+    await until(() => !isValid(window), "the window removed");
+  });
+});
+
 describe("the recommended line-ups window's count", { timeout: 60_000 }, () => {
   it("counts the open window until it closes; a window that fails to load is not counted", async () => {
     const layer = await open();

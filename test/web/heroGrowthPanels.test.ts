@@ -29,6 +29,9 @@ describe.skipIf(!have_chromium)("the hero growth panels in chromium", () => {
     await road.enterCity();
     await road.tapUntil("heroInfoBtn", "the hero screen", shows("lvUpBtn"));
     await road.tapUntil(() => road.pointOf("name", "罗宾"), "Robin picked", shows("intelEnter", "觉醒+5"));
+    // the level panel with both level labels and the level over its cap
+    await road.waitOnGame("the level panel drawn", shows("levelProgress"));
+    await shot("level-panel");
     await road.tapUntil("intelEnter", "the awakening panel", shows("heroHead_Lock"));
     await road.tapUntil("slot2", "the slot's information", shows("slotCopy"));
     // the figure loads a frame after the panel and fades in

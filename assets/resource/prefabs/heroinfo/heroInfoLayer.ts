@@ -51,6 +51,7 @@ function buildPanel(parent: Node): HeroInfoPanelUI {
   ui.titleNameLabel = text(root, "titleName", { x: -5, y: 290, width: 160, size: 20, align: "left" });
   ui.levelLabel = text(root, "level", { x: -215, y: 210, width: 70, size: 24, align: "left" });
   ui.levelProgressLabel = text(root, "levelProgress", { x: -140, y: 210, width: 140, size: 20, align: "left" });
+  ui.levelLabel2 = text(root, "level2", { x: 40, y: 210, width: 70, size: 20, align: "left" });
   // the five properties: a column of rows, the name beside its value
   const properties = place(child(root, "properties"), -215, 65);
   properties.setAnchorPoint(0, 0.5);
@@ -70,6 +71,12 @@ function buildPanel(parent: Node): HeroInfoPanelUI {
   ui.soldierNameLabel = text(soldier, "name", { x: -148, y: 14, width: 370, size: 20, align: "left" });
   ui.soldierDescLabel = text(soldier, "desc", { x: -148, y: -14, width: 370, size: 16, align: "left" });
   ui.soldierBtnLockMaskLayer = hidden(child(soldier, "lock"));
+  ui.soldierLineNode = soldier;
+  // the wise-soldier line takes the soldier line's place when it shows
+  const wise = (ui.wiseSoldierLineNode = hidden(child(root, "wiseSoldier")));
+  wise.setPosition(0, -60);
+  wise.setContentSize(440, 64);
+  text(wise, "name", { x: -148, width: 370, size: 20, align: "left" });
   // the peerage line: icon, name, the bar with its experience above it
   const peerage = child(root, "peerage");
   peerage.setPosition(0, 168);
@@ -117,7 +124,7 @@ function buildPanel(parent: Node): HeroInfoPanelUI {
   ui.continueTipNode.setPosition(0, -52);
   for (const name of ["lvUpEffect0", "lvUpEffect1"]) {
     const fx = hidden(child(root, name));
-    attach(fx, SkeletonView);
+    attach(fx, SkeletonView).skeletonData = new SkeletonData(`heroinfo/${name}`, { animations: { animation: 0.6 } });
     ui.lvUpAnimations.push(fx);
   }
   text(ui.continueTipNode, "label", { width: 400, size: 16 }).string = i18n`heroInfoLayer|长按可以连续升级`;
@@ -278,7 +285,8 @@ export default function build(): Node {
     n.setPosition(ENTRY_X, y);
     picture(n, `texture/heroinfo/${name}`);
     text(n, "label", { y: -55, width: 100, size: 16 });
-    hidden(child(n, "lock"));
+    // the lock covers the icon with what unlocks the entry
+    text(hidden(child(n, "lock")), "desc", { y: -20, width: 90, size: 14 });
     hidden(child(n, "tip"));
     n.active = false;
     return n;

@@ -40,6 +40,15 @@ function trimmed(value: number, digits: number): string {
   return Number.isFinite(value) ? String(Number(value.toFixed(digits))) : "";
 }
 
+/**
+ * The awakening levels at which the slot groups open, lowest first, each once: the rows are
+ * keyed by their unlock level, so their order in the table says nothing. Position 1 opens
+ * slots 4 to 7, position 2 slot 8.
+ */
+export function slotGroupUnlockLevels(rows: readonly IntelRow[]): number[] {
+  return [...new Set(rows.map((r) => num(r.unlockLevel)))].sort((a, b) => a - b);
+}
+
 /** One decimal kept, as the information panel's percentages show it. */
 function oneDecimal(value: number): string {
   return Number.isFinite(value) ? value.toFixed(1) : "";
@@ -48,6 +57,7 @@ function oneDecimal(value: number): string {
 /** The awakening panel: nine slots, the attributes awakening gives and the selected slot's next level. */
 export class HeroAwaken extends Component {
   slotNodes: Node[] = [];
+  private closing = false;
   effectNodes: Node[] = [];
   propertyLabels: RichText[] = [];
   intelLevelLabel: Label | null = null;
@@ -112,7 +122,7 @@ export class HeroAwaken extends Component {
       await this.fetchDetail();
       if (!isValid(this.node)) return;
       if (this.nameLabel) this.nameLabel.string = String(hero.getJsonInfo()?.fullName ?? "");
-      this.unlockLevelList = GameStaticDataManager.getHeroIntelLevelsByHeroJsonId(hero.heroJsonId).map((r) => num(Reflect.get(r, "unlockLevel")));
+      this.unlockLevelList = slotGroupUnlockLevels(GameStaticDataManager.getHeroIntelLevelsByHeroJsonId(hero.heroJsonId) as unknown as IntelRow[]);
       this.setNodeActive(false);
       this.skillRows().forEach((r, i) => {
         if (this.skillNames[i]) this.skillNames[i]!.string = String(r.skillUnlockDesc ?? "");
@@ -429,8 +439,11 @@ export class HeroAwaken extends Component {
     m.set(base, f + ((b1 - old.o1) / t1) * (f - x));
   }
 
+  /** The opener animates the window out on "close" and removes it. */
   clickClose(): void {
+    if (this.closing) return;
+    this.closing = true;
     this.node.emit("awakenRefresh");
-    this.node.destroy();
+    this.node.emit("close");
   }
 }

@@ -1,4 +1,5 @@
 import { BuyHeroForwardLayer } from "#game/modules/bag/BuyHeroForwardLayer";
+import { AnimationUtil } from "#game/utils/AnimationUtil";
 import { Button, Component, director, instantiate, isValid, Label, Log, RichText, SkeletonView, Sprite, type SpriteAtlas, type EventCustom, type Instantiable, type Node, type RecyclingList, type ScrollView, tween, Tween } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
@@ -1258,7 +1259,7 @@ export class HeroInfoLayerUI extends Component implements GuideHeroScreen {
       return screen?.init(hero, this.otherHeroInfoVo);
     }, (window) => {
       window.on(kind === "potency" ? "potencyRefresh" : "awakenRefresh", () => this.afterGrowthWindow());
-    });
+    }, undefined, (window) => void AnimationUtil.doOpenFullWindowsInUI(window, this.node));
   }
 
   /** The hero's special weapon screen; below its castle level a tip, and a hero no weapon lists opens nothing. */
@@ -1301,8 +1302,13 @@ export class HeroInfoLayerUI extends Component implements GuideHeroScreen {
     if (index >= 0) this.workList?.updateItem(index);
   }
 
+  /** A popup window over the screen: its panel scales in, and out again on its "close", which removes it. */
+  private openPopup(window: Node): void {
+    void AnimationUtil.doOpenWindowsInUI(window, window.getChildByName("panel"), this.node);
+  }
+
   /** Loads a window's prefab behind the loading indicator and opens it over the screen; a failed load is logged. */
-  private async openWindow(path: string, init: (window: Node) => unknown, wire: (window: Node) => void, bundle?: string): Promise<Node | null> {
+  private async openWindow(path: string, init: (window: Node) => unknown, wire: (window: Node) => void, bundle?: string, open: (window: Node) => void = (w) => this.node.addChild(w)): Promise<Node | null> {
     LoadingUtil.startLoading();
     try {
       const prefab = await LoadResUtil.loadPrefab(path, this, bundle);
@@ -1310,7 +1316,7 @@ export class HeroInfoLayerUI extends Component implements GuideHeroScreen {
       const node = instantiate(prefab);
       await init(node);
       wire(node);
-      this.node.addChild(node);
+      open(node);
       return node;
     } catch (e) {
       Log.error(`hero screen: ${path} did not open`, e);
@@ -1345,6 +1351,8 @@ export class HeroInfoLayerUI extends Component implements GuideHeroScreen {
         });
         window.on("HeroGroupRecommendLayerUI.clickBuyHero", () => void this.clickBuyHero());
       },
+      undefined,
+      (window) => this.openPopup(window),
     ).then((window) => {
       // a window that never opened never closes: it is not counted
       if (!window) GameContext.showHeroRecInfoLayerCount = Math.max(0, GameContext.showHeroRecInfoLayerCount - 1);
@@ -1352,7 +1360,7 @@ export class HeroInfoLayerUI extends Component implements GuideHeroScreen {
     });
   }
 
-  /** The hero source popup; it never removes itself, so its "close" does, then hands on the continuation. */
+  /** The hero source popup; it never removes itself: its "close" animates it out, removes it and hands on the continuation. */
   clickBuyHero(): Promise<Node | null> {
     const hero = this.curHeroVoInFight;
     if (!hero) return Promise.resolve(null);
@@ -1360,11 +1368,9 @@ export class HeroInfoLayerUI extends Component implements GuideHeroScreen {
     return this.openWindow(
       "prefabs/heroinfo/recommendationComponent/getHeroForwardLayer",
       (window) => window.getComponent(BuyHeroForwardLayer)?.init(hero.heroJsonId, this.node),
-      (window) =>
-        window.once("close", (then?: unknown) => {
-          window.destroy();
-          if (typeof then === "function") (then as () => void)();
-        }),
+      () => {},
+      undefined,
+      (window) => this.openPopup(window),
     );
   }
 
@@ -1594,6 +1600,7 @@ export class HeroInfoLayerUI extends Component implements GuideHeroScreen {
       h.isHeroPotencyUnlock() || h.potentialLevel > 0,
       add > 0 ? i18n`HeroInfoLayerUI|潜能+${add}` : i18n`HeroInfoLayerUI|潜能`,
       i18n`HeroInfoLayerUI|潜能`,
+      i18n`HeroInfoLayerUI|钻石1星解锁`,
     );
     const intel = h.intelLevel;
     this.drawEnter(
@@ -1602,10 +1609,11 @@ export class HeroInfoLayerUI extends Component implements GuideHeroScreen {
       h.isHeroIntelUnlock() || intel > 0,
       intel > 0 ? i18n`HeroInfoLayerUI|觉醒+${intel}` : i18n`HeroInfoLayerUI|觉醒`,
       i18n`HeroInfoLayerUI|觉醒`,
+      i18n`HeroInfoLayerUI|红色4星解锁`,
     );
   }
 
-  private drawEnter(enter: Node | null, shown: boolean, unlocked: boolean, caption: string, lockedCaption: string): void {
+  private drawEnter(enter: Node | null, shown: boolean, unlocked: boolean, caption: string, lockedCaption: string, lockDesc = ""): void {
     if (!enter || !isValid(enter)) return;
     enter.active = shown;
     if (!shown) return;
@@ -1614,6 +1622,11 @@ export class HeroInfoLayerUI extends Component implements GuideHeroScreen {
     if (label) label.string = unlocked ? caption : lockedCaption;
     const lock = enter.getChildByName("lock");
     if (lock) lock.active = !unlocked;
+    const desc = lock?.getChildByName("desc");
+    const descLabel = desc?.getComponent(Label);
+    if (descLabel) descLabel.string = lockDesc;
+    // an entry with nothing to say about its lock shows no empty line
+    if (desc) desc.active = lockDesc !== "";
     enterLocked.set(enter, !unlocked);
     if (enter === this.specializationEnter) {
       const btn = enter.getComponent(Button);

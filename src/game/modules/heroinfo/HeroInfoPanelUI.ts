@@ -61,7 +61,6 @@ const GIFT_CASTLE_LEVEL = 8;
 const QUICK_AFTER_LEVEL_UPS = 5;
 const QUICK_CASTLE_LEVEL = 14;
 const QUICK_MIN_LEVELS = 100;
-const LV_UP_EFFECT_SECONDS = 0.5;
 const LV_UP_GUIDE_COUNT = 10;
 const LV_UP_GUIDE_LEVEL = 30;
 const SKILL_GUIDE_LEVEL = 60;
@@ -87,6 +86,8 @@ export class HeroInfoPanelUI extends Component {
   simpleNameLabel: Label | null = null;
   titleNameLabel: Label | null = null;
   levelLabel: Label | null = null;
+  /** The level again, at the header's right. */
+  levelLabel2: Label | null = null;
   levelProgressLabel: Label | null = null;
   propertyValLabels: Label[] = [];
   nameEditBox: EditBox | null = null;
@@ -108,6 +109,9 @@ export class HeroInfoPanelUI extends Component {
   soldierDescLabel: Label | null = null;
   soldierPortrait: Sprite | null = null;
   soldierBtnLockMaskLayer: Node | null = null;
+  /** The soldier line (the soldier button) and the wise-soldier line in its place, kept hidden here. */
+  soldierLineNode: Node | null = null;
+  wiseSoldierLineNode: Node | null = null;
   peerageNameLabel: Label | null = null;
   peerageExpLabel: Label | null = null;
   peerageProgressBar: ProgressBar | null = null;
@@ -128,7 +132,7 @@ export class HeroInfoPanelUI extends Component {
   lastClickLevelUpTime = 0;
   haveInitLvUpListener = false;
   skipShowTipOnce = false;
-  /** Skeleton effects played on a level-up (stand-ins: shown for their duration). */
+  /** Skeleton effects played on a level-up; each hides when its clip ends. */
   lvUpAnimations: Node[] = [];
   /** The pending delayed resource hint. */
   tryTriggerGuideFunc: (() => void) | null = null;
@@ -279,6 +283,8 @@ export class HeroInfoPanelUI extends Component {
     setText(this.soldierNameLabel, String(soldier?.name ?? ""));
     setText(this.soldierDescLabel, String(soldier?.specDesc ?? ""));
     if (soldier && this.soldierPortrait) this.loadIcon(this.soldierPortrait, `texture/soldier/portrait/${String(soldier.soldierType2 ?? "")}`);
+    setActive(this.soldierLineNode, true);
+    setActive(this.wiseSoldierLineNode, false);
     if (labels) {
       const names = CityConfig.talismanPropertyTypeNameMap;
       PROPERTY_KEYS.forEach((key, i) => setText(this.propertyNameLabels[i], names[key] ?? key));
@@ -292,7 +298,7 @@ export class HeroInfoPanelUI extends Component {
     if (this.nameEditBox && isValid(this.nameEditBox)) this.nameEditBox.string = hero.name;
     const values = [hero.atkVal, hero.hpVal, hero.defVal, hero.commandVal, hero.produceVal];
     this.propertyValLabels.forEach((label, i) => setText(label, whole(values[i] ?? Number.NaN)));
-    setText(this.levelLabel, String(hero.level));
+    for (const label of [this.levelLabel, this.levelLabel2]) setText(label, String(hero.level));
     const cap = hero.getHeroMaxLevel();
     setText(this.levelProgressLabel, cap > 0 ? `${hero.level}/${cap}` : String(hero.level));
     this.refreshSkill();
@@ -302,16 +308,12 @@ export class HeroInfoPanelUI extends Component {
     this.tryShowLvUpGuide(hero);
   }
 
-  /** Each effect shows on the next frame, plays "animation" once and hides when done. */
+  /** Each effect shows on the next frame, plays "animation" once and hides when the clip ends. */
   private playLvUpEffects(): void {
     for (const fx of this.lvUpAnimations) {
       if (!isValid(fx)) continue;
       this.scheduleOnce(() => {
-        if (!isValid(fx)) return;
-        fx.active = true;
-        const view = fx.getComponent(SkeletonView);
-        if (view?.hasAnimation("animation")) view.setAnimation(0, "animation", false);
-        this.scheduleOnce(() => isValid(fx) && (fx.active = false), LV_UP_EFFECT_SECONDS);
+        if (isValid(fx)) AnimationUtil.playEffectOnce(fx.getComponent(SkeletonView), "animation");
       }, 0);
     }
   }

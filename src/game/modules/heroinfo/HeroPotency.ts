@@ -79,6 +79,7 @@ function hasHeroes(reply: HeroReply): boolean {
 
 /** The potential panel: six attributes with their points, the points left, two skills and the next level's cost. */
 export class HeroPotency extends Component {
+  private closing = false;
   propertyNum: Label[] = [];
   propertyName: Label[] = [];
   propertyPlus: RichText[] = [];
@@ -369,8 +370,11 @@ export class HeroPotency extends Component {
     if (isValid(this.node)) await this.init(hero, this.targetRoleId !== null ? { targetRoleId: this.targetRoleId } : null);
   }
 
+  /** The opener animates the window out on "close" and removes it. */
   clickClose(): void {
+    if (this.closing) return;
+    this.closing = true;
     this.node.emit("potencyRefresh");
-    this.node.destroy();
+    this.node.emit("close");
   }
 }

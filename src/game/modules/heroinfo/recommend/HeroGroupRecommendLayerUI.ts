@@ -291,7 +291,7 @@ export class HeroGroupRecommendLayerUI extends Component {
     this.recommendTab?.off("Show", this.onShowRecommend, this);
     this.hotTab?.off("Show", this.onShowHot, this);
     this.rewardNode?.off("clickReceive", this.onReceive, this);
+    // the opener animates the window out on "close" and removes it
     this.node.emit("close");
-    this.node.destroy();
   }
 }
