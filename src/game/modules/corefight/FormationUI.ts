@@ -201,8 +201,8 @@ export class FormationUI extends Component {
   otherChangeFormation: FormationVo | null = null;
 
   /**
-   * Offers the packs pushed during a battle: only when the first of them is a pushed hero offer. The
-   * pushed-gift popup is not part of this client yet, so it is logged and nothing waits.
+   * Offers the packs pushed during a battle: only when the first of them is a pushed pack record, in
+   * the pushed-gift popup over the city; resolves once the popup has closed, at once for any other list.
    */
   static tryTriggerPushGift(packs: readonly unknown[] | null | undefined): Promise<void> {
     return tryTriggerPushGift(packs);
