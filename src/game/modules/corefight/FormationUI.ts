@@ -1022,10 +1022,10 @@ export class FormationUI extends Component {
     }
   }
 
-  /** A hero of the treasure hunt fights while its hunt record has soldiers left. */
+  /** A hero of the treasure hunt fights unless its hunt record has no soldiers left; one the hunt has no record of fields them all. */
   private treasureHuntCanField(heroId: number): boolean {
     const hunt = GameRoleDataManager.getTreasureHeroInfo(heroId);
-    return hunt !== undefined && hunt.leftSoldierNumPercent > 0 && !FormationStore.view.isHeroDeadInTreasure(heroId);
+    return hunt === undefined || hunt.leftSoldierNumPercent > 0;
   }
 
   /**
