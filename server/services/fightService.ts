@@ -18,6 +18,8 @@ import { text, whole } from "./fields.ts";
 import { heroOf } from "./heroService.ts";
 import { roleFormationInfo } from "./roleProfiles.ts";
 import { offerPushGifts } from "./giftStoreService.ts";
+import { fullHero } from "./heroGrowth.ts";
+import { rolePower } from "./rolePower.ts";
 import { lentHeroOf } from "./unionLending.ts";
 
 const main_line_up = "nomalAtk";
@@ -34,6 +36,12 @@ const unanswered = { reply: "EmptyResp", answered: false } as const;
 const team_set = /^(checkpointAtk|trialAtk)[1-5]$/;
 /** The save's answer when a hero already stands in a sibling team. */
 const repeated_heroes = 4000046;
+/** The save's answer when a UR hero stands with the hero bound to it. */
+const ur_bound = 4000047;
+/** The save's answer when the team is locked after today's first win. */
+const team_locked = 4000048;
+/** The treasure hunt's save reads no codes: its refusals are error replies. */
+const treasure_line_up = "treasureAtk";
 
 /** The saved line-up of a slot; a refusal when it has no hero. */
 export function lineUpOf(state: PlayerState, slot: string): LineUpEntry[] {
@@ -133,7 +141,7 @@ function saveLineUp(m: ProtoFields, ctx: ServiceContext): ProtoFields {
   if (!proto) throw new Refusal(error_code.bad_request, "缺少字段formationVoProto");
   const slot = text(proto, "formationType", 40);
   if (!slot_name.test(slot)) throw new Refusal(error_code.bad_request, `阵容类型无效: ${slot}`);
-  if (crossServerTeamLocked(ctx.state, slot)) throw new Refusal(error_code.wrong_state, "该队伍今日首次战斗胜利后会被锁定无法修改，次日才可解锁");
+  if (crossServerTeamLocked(ctx.state, slot)) return { code: team_locked };
   const positions = new Set(linePositions());
   const seenHeroes = new Set<number>();
   const armies = (list: unknown, each: (army: ProtoFields, armyPosition: number, heroId: number) => void): void => {
@@ -167,6 +175,10 @@ function saveLineUp(m: ProtoFields, ctx: ServiceContext): ProtoFields {
   // a lent hero takes the place of the own hero it set aside: the positions count, not the heroes sent
   const max = FightConfigBase.max_available_army_num;
   if (fielded(line, lent).size > max) throw new Refusal(error_code.bad_request, `您已经上满${max}人，无法再上阵其他英雄。`);
+  if (urWithBound(ctx.state, line)) {
+    if (slot === treasure_line_up) throw new Refusal(error_code.wrong_state, "UR英雄无法和UR绑定的英雄同时上阵");
+    return { code: ur_bound };
+  }
   const fights = fightsOf(ctx.state);
   const formations = fights.formations;
   const team = team_set.exec(slot)?.[1];
@@ -176,11 +188,39 @@ function saveLineUp(m: ProtoFields, ctx: ServiceContext): ProtoFields {
     const repeated = [...line, ...lent].map((e) => e.heroId).filter((id) => elsewhere.has(id));
     if (repeated.length > 0) return { code: repeated_heroes, repeatedHeroIds: repeated };
   }
+  const before = fielded(formations[slot] ?? [], fights.helpers[slot] ?? []);
+  const was = [...before.values()].reduce((s, id) => s + powerOf(ctx.state, id), 0);
   formations[slot] = line;
   if (lent.length > 0) fights.helpers[slot] = lent;
   else delete fights.helpers[slot];
-  const power = [...fielded(line, lent).values()].reduce((s, id) => s + powerOf(ctx.state, id), 0);
-  return { curFormationFightPower: power, pushGiftVos: slot === main_line_up ? offerPushGifts(ctx) : [] };
+  const now = fielded(line, lent);
+  const power = [...now.values()].reduce((s, id) => s + powerOf(ctx.state, id), 0);
+  // the own heroes that came in or went out: the client reads their figures again
+  const stood = new Set(before.values());
+  const stands = new Set(now.values());
+  const moved = [...new Set([...stood, ...stands])].filter((id) => stood.has(id) !== stands.has(id));
+  const changeHero = moved.flatMap((id) => ownHero(ctx.state, id) ?? []).map(fullHero);
+  return {
+    code: 0,
+    curFormationFightPower: power,
+    addFightPower: Math.max(0, power - was),
+    changeHero,
+    fightPower: rolePower(ctx.state),
+    pushGiftVos: slot === main_line_up ? offerPushGifts(ctx) : [],
+  };
+}
+
+function ownHero(state: PlayerState, heroId: number): ProtoFields | undefined {
+  return ((state.login.heroInFightVos ?? []) as ProtoFields[]).find((h) => Number(h.heroId) === heroId);
+}
+
+/** Whether the line-up holds a hero bound to a UR hero together with that UR hero. */
+function urWithBound(state: PlayerState, line: readonly LineUpEntry[]): boolean {
+  const placed = new Set(line.map((e) => e.heroId));
+  return line.some((e) => {
+    const ur = Number(ownHero(state, e.heroId)?.shareToHeroId) || 0;
+    return ur > 0 && placed.has(ur);
+  });
 }
 
 /** The saved line-ups as the login reply carries them, by slot name, each with its heroes' power and its lent heroes. */

@@ -177,7 +177,7 @@ describe("the treasure hunt on the formation screen", () => {
     GameRoleDataManager.roleTreasureInfo = new TreasureInfo().init({ treasureHeroVos: entries.map(([heroId, leftSoldierNumPercent, rage]) => ({ heroId, leftSoldierNumPercent, rage })) });
   };
 
-  it("shares colour the bars; the general's soldiers follow its share; the dead and heroes without a record come out and are never offered", async () => {
+  it("shares colour the bars; the general's soldiers follow its share; the dead come out and are never offered, a hero the hunt has no record of stays", async () => {
     const ui = await open({
       fightType: FightType.treasure,
       slot: FormationType.treasureAtk,
@@ -194,19 +194,36 @@ describe("the treasure hunt on the formation screen", () => {
     expect([card(0).titleNode!.active, card(0).soliderLabel!.fontSize]).toEqual([true, 18]);
     const maxRage = Number(GameRoleDataManager.getHeroInFightById(1)!.getJsonInfo()?.maxRage ?? 0);
     if (maxRage > 0) expect(card(0).rageSprite!.fillRange).toBeCloseTo(-25 / maxRage);
-    // hero 4 died in the hunt, hero 5 has no record
+    // hero 4 died in the hunt; hero 5 has no record of the hunt and fields all its soldiers
     expect(ui.findArmy(4)).toBeInstanceOf(EmptyArmyEntity);
-    expect(ui.findArmy(6)).toBeInstanceOf(EmptyArmyEntity);
+    expect(view(ui, 6).armyVo.heroId).toBe(5);
     expect([view(ui, 1).armyVo.soldierNum, view(ui, 0).armyVo.soldierNum]).toEqual([300, 0]);
     const sent = city!.game.requestsOf("treasureService.saveFormation").map((r) => (r.message.formationVoProto as { armyVos?: { armyPosition?: number; heroId?: number; soldierNum?: number }[] }).armyVos ?? []);
     const last = sent[sent.length - 1]!.filter((a) => Number(a.heroId) > 0).map((a) => [a.armyPosition ?? 0, Number(a.heroId), a.soldierNum ?? 0]);
-    expect(last).toEqual([[0, 1, 0], [1, 2, 300], [3, 3, 0]]);
-    // the opening's own save: the shares applied, the dead hero 4 out, hero 5 (no record) not yet
+    expect(last).toEqual([[0, 1, 0], [1, 2, 300], [3, 3, 0], [6, 5, 0]]);
+    // the opening's own save: the shares applied, the dead hero 4 out
     expect(sent[0]!.filter((a) => Number(a.heroId) > 0).map((a) => a.soldierNum ?? 0)).toEqual([50, 300, 500, 0]);
     (ui.findArmy(4) as EmptyArmyEntity).clickAdd();
     await until(() => (ui.selectHeroLayerUI?.originHeroVos.length ?? 0) > 0, "the selection list");
     // not the dead hero 4, not the child 6, not the heroes already placed
-    expect(ui.selectHeroLayerUI!.originHeroVos.map((h) => h.heroId).sort()).toEqual([5, 7]);
+    expect(ui.selectHeroLayerUI!.originHeroVos.map((h) => h.heroId).sort()).toEqual([7]);
+  }, 60000);
+
+  it("the rebuild takes down a hero at a share of 0 or whose hero record is gone, and keeps one at a share above 0 or without a hunt record", async () => {
+    const ui = await open({
+      fightType: FightType.treasure,
+      slot: FormationType.treasureAtk,
+      saved: { 0: 1, 1: 2, 3: 3, 4: 4 },
+      before: () => hunt([[1, 0.0001, 0], [2, 1, 0], [3, 1, 0], [4, 1, 0]]),
+    });
+    expect(ui.formationVo!.getHeroIds().sort()).toEqual([1, 2, 3, 4]);
+    // the hunt moves on: hero 2 has no soldiers left, hero 4 leaves the hunt's records, hero 3 leaves the player
+    hunt([[1, 0.0001, 0], [2, 0, 0], [3, 1, 0]]);
+    GameRoleDataManager.heroInFightVos = GameRoleDataManager.heroInFightVos.filter((h) => h.heroId !== 3);
+    ui.refreshFormation();
+    expect([0, 1, 3, 4].map((p) => ui.formationVo!.getArmyByPos(p)!.heroId)).toEqual([1, 0, 0, 4]);
+    expect([1, 3].map((p) => ui.findArmy(p) instanceof EmptyArmyEntity)).toEqual([true, true]);
+    expect([0, 4].map((p) => view(ui, p).armyVo.heroId)).toEqual([1, 4]);
   }, 60000);
 });
 

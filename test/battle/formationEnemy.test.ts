@@ -16,6 +16,7 @@ import { playUntil, sampleRecord } from "#test/support/battleMode";
 import { enterCity, type CityClient } from "#test/support/bootClient";
 import { loginReplyFixture } from "#test/support/localServers";
 import { settled } from "#test/support/runFrames";
+import { formationDetectLine } from "#game/modules/newFight/front/fightSceneTools";
 
 let city: CityClient | null = null;
 
@@ -129,6 +130,38 @@ describe("the enemy side of the formation screen", () => {
     ui.fightScene!.node.emit("changeDectectState", false);
     await playUntil(() => false, { maxFrames: 40 });
     expect([ui.enemySideLayer!.active, ui.selfSideLayer!.active]).toEqual([false, true]);
+  }, 60000);
+
+  it("the detect-enemy button glides the battlefield past the middle line: the enemy side shows, and the same four side tweens serve every change", async () => {
+    const ui = await openCheckpoint(FormationType.checkpointAtk1, async () => null);
+    const tweens = ui.sideTweens;
+    expect([ui.detectEnemyBtnNode!.active, tweens !== null]).toEqual([true, true]);
+    const seen: unknown[] = [];
+    ui.fightScene!.node.on("changeDectectState", (v: unknown) => seen.push(v));
+    ui.detectEnemyBtnNode!.emit("click");
+    const enemyShown = () => ui.isShowingEnemy && ui.enemySideLayer!.active && ui.enemySideLayer!.opacity === 255 && !ui.selfSideLayer!.active;
+    await playUntil(enemyShown, { maxFrames: 600 });
+    expect([enemyShown(), seen]).toEqual([true, [true]]);
+    expect(ui.fightScene!.fightLayerScrollView!.getScrollOffset().x).toBeLessThan(formationDetectLine());
+    ui.fightScene!.node.emit("changeDectectState", false);
+    const ownShown = () => !ui.isShowingEnemy && ui.selfSideLayer!.active && ui.selfSideLayer!.opacity === 255 && !ui.enemySideLayer!.active;
+    await playUntil(ownShown, { maxFrames: 600 });
+    expect(ownShown()).toBe(true);
+    expect(ui.sideTweens).toBe(tweens);
+    expect(Object.values(ui.sideTweens!)).toEqual(Object.values(tweens!));
+  }, 60000);
+
+  it("without an enemy-info function there is nothing to scout: the detect-enemy button hides", async () => {
+    const ui = await openCheckpoint(FormationType.checkpointAtk1, undefined as unknown as () => Promise<ProtoFields | null>);
+    expect(ui.detectEnemyBtnNode!.active).toBe(false);
+  }, 60000);
+
+  it("the quick-fill button's dot shows while an idle hero could take a free position, and goes once quick fill placed them", async () => {
+    const ui = await openCheckpoint(FormationType.checkpointAtk1, async () => null);
+    expect(ui.formationVo!.shouldShowArmyCountTip()).toBe(true);
+    expect([ui.notifyNode!.active, ui.notifyNode!.parent]).toEqual([true, ui.quickEnterFormation]);
+    ui.clickQuickEnterFormation();
+    expect([ui.formationVo!.shouldShowArmyCountTip(), ui.notifyNode!.active]).toEqual([false, false]);
   }, 60000);
 
   it("a labor fight creates and saves the missing labor defence; the first arena defence opening empties the line-up once", async () => {

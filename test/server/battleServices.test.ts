@@ -75,6 +75,35 @@ describe("line-ups", () => {
     expect(reply.message.curFormationFightPower).toBe(1200);
     expect(fightsOf(state()).formations.checkpointAtk2).toEqual(strong);
   });
+
+  it("answers the power gained and the heroes that came in or went out, with the role's power", async () => {
+    const role = Number((state().login.roleVo as ProtoFields).fightPower);
+    const first = await save("nomalAtk", strong);
+    expect(first.message.addFightPower).toBe(1200);
+    expect((first.message.changeHero as ProtoFields[]).map((h) => h.heroId).sort()).toEqual([1, 2]);
+    expect(first.message.fightPower).toBe(role);
+    // hero 2 goes out: the power falls, so nothing is gained; only hero 2 changed
+    const second = await save("nomalAtk", [strong[0]!]);
+    expect([second.message.addFightPower ?? 0, (second.message.changeHero as ProtoFields[]).map((h) => h.heroId)]).toEqual([0, [2]]);
+    // the same line-up again changes no hero
+    expect(((await save("nomalAtk", [strong[0]!])).message.changeHero as ProtoFields[] | undefined) ?? []).toEqual([]);
+  });
+
+  it("answers 4000047 to a UR hero standing with the hero bound to it, and keeps the saved line-up", async () => {
+    const heroes = state().login.heroInFightVos as ProtoFields[];
+    heroes.find((h) => h.heroId === 2)!.shareToHeroId = 1;
+    heroes.find((h) => h.heroId === 1)!.shareHeroId = 2;
+    await save("nomalAtk", [{ armyPosition: 1, heroId: 2 }]);
+    const reply = await save("nomalAtk", strong);
+    expect([reply.message.errorCode, reply.message.code]).toEqual([undefined, 4000047]);
+    expect(fightsOf(state()).formations.nomalAtk).toEqual([{ armyPosition: 1, heroId: 2 }]);
+    // either of the two alone is saved
+    expect((await save("nomalAtk", [strong[0]!])).message.code).toBe(0);
+    // the treasure hunt reads no codes: there it is a refusal
+    const hunt = await client.call("treasureService.saveFormation", "SaveFormationReqCmdProto", { formationVoProto: { formationType: "treasureAtk", armyVos: strong } });
+    expect(hunt.message.errorCode).toBeGreaterThan(0);
+    expect(fightsOf(state()).formations.treasureAtk).toBeUndefined();
+  });
 });
 
 describe("a campaign battle checked by the server", () => {

@@ -100,7 +100,7 @@ describe("the sample server's locked cross-server teams", () => {
     expect(teams().map((t) => t.isLock)).toEqual([false, true]);
     const before = JSON.stringify(server.stateOf("player1"));
     const refused = await save("crossServerAtk2");
-    expect([refused.message.errorCode, refused.message.msg]).toEqual([104, "该队伍今日首次战斗胜利后会被锁定无法修改，次日才可解锁"]);
+    expect([refused.message.errorCode, refused.message.code]).toEqual([undefined, 4000048]);
     expect(JSON.stringify(server.stateOf("player1"))).toBe(before);
     expect((await save("crossServerAtk1")).message.errorCode ?? 0).toBe(0);
     now += 86_400_000;

@@ -312,19 +312,26 @@ describe("commerce, formations, heroes and residents", () => {
     expect(formation.formationFightPower).toBe(5120);
   });
 
+  const saves: [string, string, (f: FormationVo) => Promise<ProtoFields>][] = [
+    ["the main save", "fightService.saveFormation", (f) => M.sendSaveFormation(f)],
+    ["the treasure hunt's save", "treasureService.saveFormation", (f) => M.sendSaveTreasureFormation(f)],
+  ];
+  describe.each(saves)("%s", (_save, request, send) => {
   it.each<[string, ProtoFields, number, number]>([
     ["no changed heroes: the role's power and the line-up's stay", { curFormationFightPower: 0 }, 1200, 300],
     ["changed heroes without the role's power: the role's stays", { curFormationFightPower: 5120, changeHero: [{ heroId: 1, fightPower: 900 }] }, 1200, 5120],
     ["changed heroes with the role's power", { curFormationFightPower: 5120, changeHero: [{ heroId: 1, fightPower: 900 }], fightPower: 1300 }, 1300, 5120],
     ["the role's power alone", { curFormationFightPower: 5120, fightPower: 1250 }, 1250, 5120],
+    ["a refusal: nothing is taken", { errorCode: 3, changeHero: [{ heroId: 1, fightPower: 900 }], fightPower: 1300 }, 1200, 300],
   ])("a save's reply with %s", async (_name, reply, role, lineUp) => {
     M.initHerosInFight([{ heroId: 1, heroJsonId: 50, fightPower: 700 }]);
     M.roleVo.fightPower = 1200;
-    answer("fightService.saveFormation", "SaveFormationResp", reply);
+    answer(request, "SaveFormationResp", reply);
     const formation = new FormationVo().initByProto({ formationType: "nomalAtk", formationFightPower: 300, armyVos: [{ heroId: 1, heroJsonId: 50, armyPosition: position }] });
-    await M.sendSaveFormation(formation);
+    await send(formation);
     expect([M.roleVo.fightPower, formation.formationFightPower]).toEqual([role, lineUp]);
-    expect(M.getHeroInFightById(1)!.fightPower).toBe(Array.isArray(reply.changeHero) ? 900 : 700);
+    expect(M.getHeroInFightById(1)!.fightPower).toBe(Array.isArray(reply.changeHero) && !reply.errorCode ? 900 : 700);
+  });
   });
 
   it.each<[string, string, () => Promise<ProtoFields>, ProtoFields, string, ProtoFields]>([

@@ -436,12 +436,15 @@ export class GameRoleDataRequests extends GameRoleDataHeroOps {
   static async sendSaveFormation(formation: FormationVo): Promise<ProtoFields> {
     Log.log("sendSaveFormation:", formation.formationType);
     const reply = await this.request("fightService.saveFormation", "SaveFormationReqCmdProto", { formationVoProto: formation.buildProto() });
-    // the changed heroes are a list beside the role's power, and a decoded list is there even when none came
-    if (!isErrorReply(reply) && (list(reply.changeHero).length > 0 || Object.hasOwn(reply, "fightPower"))) {
-      formation.formationFightPower = num(reply.curFormationFightPower);
-      this.refreshHeroes(reply, reply.changeHero, false);
-    }
+    this.takeChangedHeroes(formation, reply);
     return reply;
+  }
+
+  /** A save's changed heroes and the line-up's power; the changed heroes are a list beside the role's power, and a decoded list is there even when none came. */
+  private static takeChangedHeroes(formation: FormationVo, reply: ProtoFields): void {
+    if (isErrorReply(reply) || !(list(reply.changeHero).length > 0 || Object.hasOwn(reply, "fightPower"))) return;
+    formation.formationFightPower = num(reply.curFormationFightPower);
+    this.refreshHeroes(reply, reply.changeHero, false);
   }
 
   /** The cross-server slots of a battle kind, cut to the player's formation count. */
@@ -588,7 +591,9 @@ export class GameRoleDataRequests extends GameRoleDataHeroOps {
   static async sendSaveTreasureFormation(formation: FormationVo): Promise<ProtoFields> {
     const formationVoProto = formation.buildProto();
     Log.log("formation:", JSON.stringify(formationVoProto));
-    return this.request("treasureService.saveFormation", "SaveFormationReqCmdProto", { formationVoProto });
+    const reply = await this.request("treasureService.saveFormation", "SaveFormationReqCmdProto", { formationVoProto });
+    this.takeChangedHeroes(formation, reply);
+    return reply;
   }
 
   static getRoleFormationInfo(roleId: number, formationType: FormationType): Promise<ProtoFields> {

@@ -60,6 +60,9 @@ const AUTO_SHOW_TRIAL_LEVEL = 20;
 const AUTO_USE_TRIAL_LEVEL = 50;
 const SWITCH_FORMATION_PREFAB = "prefabs/corefight/formation/switchFormationLayer";
 const PVE_TIP_SHIFT = 200;
+const SIDE_SHOW_SECONDS = 0.5;
+const SIDE_HIDE_SECONDS = 0.3;
+const DETECT_SCROLL_SECONDS = 0.5;
 const SELECT_SOLDIER = "heroService.selectSoldier";
 const ENEMY_POS_PREFAB = "prefabs/corefight/formation/formationPosInfoLayer";
 const CHECKPOINT_TEAMS: readonly FormationType[] = [FormationType.checkpointAtk1, FormationType.checkpointAtk2, FormationType.checkpointAtk3, FormationType.checkpointAtk4, FormationType.checkpointAtk5];
@@ -154,6 +157,10 @@ export class FormationUI extends Component {
   selectFormationTypeBtnEntitys: SelectFormationTypeBtnEntity[] = [];
   switchTeamBtnNode: Node | null = null;
   quickEnterFormation: Node | null = null;
+  /** Scrolls the battlefield to the enemy side. */
+  detectEnemyBtnNode: Node | null = null;
+  /** The dot on the quick-fill button: an idle hero could take a free position. */
+  notifyNode: Node | null = null;
   selfSideLayer: Node | null = null;
   enemySideLayer: Node | null = null;
   enemyInfoLayer: Node | null = null;
@@ -173,6 +180,8 @@ export class FormationUI extends Component {
   isShowingEnemy = false;
   _manualSetEnemyPower = 0;
   private detectListened = false;
+  /** The side panels' tweens, built once: showing and hiding the own side, then the enemy side. */
+  sideTweens: { selfShow: Tween<Node>; selfHide: Tween<Node>; enemyShow: Tween<Node>; enemyHide: Tween<Node> } | null = null;
   /** Counts enemy loads and clears; a load draws only while it is the latest. */
   private enemyArmyLoad = 0;
   /** Counts enemy-info requests, so an answer to an older team's request is dropped. */
@@ -201,8 +210,8 @@ export class FormationUI extends Component {
   otherChangeFormation: FormationVo | null = null;
 
   /**
-   * Offers the packs pushed during a battle: only when the first of them is a pushed hero offer. The
-   * pushed-gift popup is not part of this client yet, so it is logged and nothing waits.
+   * Offers the packs pushed during a battle: only when the first of them is a pushed pack record, in
+   * the pushed-gift popup over the city; resolves once the popup has closed, at once for any other list.
    */
   static tryTriggerPushGift(packs: readonly unknown[] | null | undefined): Promise<void> {
     return tryTriggerPushGift(packs);
@@ -258,6 +267,12 @@ export class FormationUI extends Component {
     ui.autoFightConfirmPanel.addChild(confirm);
     for (const n of [ui.quickEnterFormation, ui.autoFightButton, ui.autoFightConfirmPanel]) node.addChild(n);
     ui.quickEnterFormation.on("click", () => ui.clickQuickEnterFormation(), ui);
+    ui.notifyNode = new Node("notifyNode");
+    ui.notifyNode.active = false;
+    ui.quickEnterFormation.addChild(ui.notifyNode);
+    ui.detectEnemyBtnNode = new Node("detectEnemyBtn");
+    node.addChild(ui.detectEnemyBtnNode);
+    ui.detectEnemyBtnNode.on("click", () => ui.clickDetectEnemy(), ui);
     ui.autoFightButton.on("click", () => ui.clickAutoFightBtn(), ui);
     confirm.on("click", () => void ui.clickConfirmAutoFight(null), ui);
     ui.switchTeamBtnNode = new Node("switchTeamBtn");
@@ -318,9 +333,13 @@ export class FormationUI extends Component {
     if (slot === FormationType.treasureAtk && this.applyTreasureShares(record)) changed = true;
     if (this.startBtnNode) this.startBtnNode.active = !showSaveButton;
     if (this.saveFormationBtnNode) this.saveFormationBtnNode.active = showSaveButton;
+    // a defence line-up has no enemy to scout, nor a battle without an enemy-info function
+    if (this.detectEnemyBtnNode) this.detectEnemyBtnNode.active = !showSaveButton && !!ctx.getEnemyFightInfoFunc && !ctx.isMutiTroop();
     // what the opening itself changed is no bond the player made: no tip for it
     if (changed) this.saveFormation(false);
     this.refreshFormation(false, true);
+    this.refreshNotify();
+    this.initChangeDectectTween();
     const scene = this.fightScene;
     const layerNode = scene?.fightLayerNode;
     if (layerNode) {
@@ -442,18 +461,42 @@ export class FormationUI extends Component {
     this._refreshMiddleTopTipPanel();
   }
 
+  /** The four side tweens, built once for the life of the screen and started again on each change. */
+  initChangeDectectTween(): void {
+    const own = this.selfSideLayer;
+    const enemy = this.enemySideLayer;
+    if (this.sideTweens || !own || !enemy) return;
+    const show = (panel: Node) => tween(panel).to(SIDE_SHOW_SECONDS, { opacity: 255 });
+    const hide = (panel: Node) => tween(panel).to(SIDE_HIDE_SECONDS, { opacity: 0 }, { easing: "sineInOut" }).call(() => (panel.active = false));
+    this.sideTweens = { selfShow: show(own), selfHide: hide(own), enemyShow: show(enemy), enemyHide: hide(enemy) };
+  }
+
   /** The battlefield scrolled to the enemy or back: the side panels trade places. */
   private onDetectChange(shown: boolean): void {
     if (this.fightContextFront?.isMutiTroop() || !isValid(this.node)) return;
-    const [show, hide] = shown ? [this.enemySideLayer, this.selfSideLayer] : [this.selfSideLayer, this.enemySideLayer];
+    this.initChangeDectectTween();
+    const tweens = this.sideTweens;
+    if (!tweens) return;
     this.isShowingEnemy = shown;
-    for (const panel of [show, hide]) if (panel) Tween.stopAllByTarget(panel);
-    if (show) {
-      show.active = true;
-      tween(show).to(0.5, { opacity: 255 }).start();
-    }
-    if (hide) tween(hide).to(0.3, { opacity: 0 }, { easing: "sineInOut" }).call(() => (hide.active = false)).start();
+    for (const t of [tweens.selfShow, tweens.selfHide, tweens.enemyShow, tweens.enemyHide]) t.stop();
+    const [show, hide] = shown ? [tweens.enemyShow, tweens.selfHide] : [tweens.selfShow, tweens.enemyHide];
+    show.target.active = true;
+    show.start();
+    hide.start();
     if (shown) void this.tryLoadEnemy0();
+  }
+
+  /** The detect-enemy button: the battlefield glides to the enemy, whose side then shows as on a scroll. */
+  clickDetectEnemy(): void {
+    void SoundManager.playEffectByName("click");
+    this.fightScene?.scrollFormationToEnemy(DETECT_SCROLL_SECONDS);
+  }
+
+  /** The quick-fill button's dot: shown while an idle hero could take a free position. */
+  refreshNotify(): void {
+    const dot = this.notifyNode;
+    if (!dot || !isValid(dot)) return;
+    dot.active = this.formationVo?.shouldShowArmyCountTip(this.getQuickFormationNeedPassHeroJsonId()) ?? false;
   }
 
   /** The edited team's enemy loaded and, when it came, drawn on the right of the battlefield; the latest load wins. */
@@ -1022,10 +1065,10 @@ export class FormationUI extends Component {
     }
   }
 
-  /** A hero of the treasure hunt fights while its hunt record has soldiers left. */
+  /** A hero of the treasure hunt fights unless its hunt record has no soldiers left; one the hunt has no record of fields them all. */
   private treasureHuntCanField(heroId: number): boolean {
     const hunt = GameRoleDataManager.getTreasureHeroInfo(heroId);
-    return hunt !== undefined && hunt.leftSoldierNumPercent > 0 && !FormationStore.view.isHeroDeadInTreasure(heroId);
+    return hunt === undefined || hunt.leftSoldierNumPercent > 0;
   }
 
   /**
@@ -1316,6 +1359,7 @@ export class FormationUI extends Component {
     const record = this.formationVo;
     if (!record) return;
     this.node.emit("FormationUI.saveFormationInfo");
+    this.refreshNotify();
     if (record.checkCanShowNewComerTip()) void NewComerTipTrigger.tryTriggerTip(FormationVo.NEW_COMER_TIP_JSON_ID);
     if (refreshBond) this.tacticIconUI?.refresh(true);
     const other = this.otherChangeFormation;

@@ -695,8 +695,8 @@ export class First3FightNewComerHandler extends Component {
     const finger = fingerPrefab ? instantiate(fingerPrefab) : FightGuidePanels.moveFinger();
     finger.setPosition(at.x, at.y);
     formation.node.addChild(finger);
-    // this formation screen has no scouting button: the enemy comes into view by scrolling, which is held
-    for (const n of [formation.quickEnterFormation, formation.startBtnNode]) this.setButton(n, false);
+    // the enemy stays out of view while the scroll is held: the scouting button waits too
+    for (const n of [formation.quickEnterFormation, formation.startBtnNode, formation.detectEnemyBtnNode]) this.setButton(n, false);
     layer.canSelectFunc = (a) => a === taken;
     layer.checkCanBeDestinationFunc = (a) => a.armyPosition === COMMAND_POS;
     let misses = 0;

@@ -50,6 +50,9 @@ export default function build(): Node {
   // beside the tabs, off the field where the armies stand
   tappable(ui.switchTeamBtnNode!, -250, 250, 120, 52, i18n`formationUILayer|调整顺序`);
   tappable(ui.quickEnterFormation!, -250, -320, 140, 60, i18n`formationUILayer|一键上阵`);
+  // on the button's top right corner, over its picture
+  picture(place(ui.notifyNode!, 62, 22, 24, 24), "texture/common/redDot");
+  tappable(ui.detectEnemyBtnNode!, -70, -320, 140, 60, i18n`formationUILayer|侦察敌军`);
   tappable(ui.autoFightButton!, 110, -320, 140, 60, i18n`formationUILayer|自动战斗`);
   tappable(ui.saveFormationBtnNode!, 330, -320, 160, 66, i18n`formationUILayer|保存阵容`);
   tappable(ui.startBtnNode!, 550, -320, 180, 70, i18n`formationUILayer|开始`);

@@ -29,7 +29,7 @@ import { SettlementLayerUI } from "#game/modules/settlement/SettlementLayerUI";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 import type { ProtoFields } from "#lib/Proto";
 import type { FightContextFront } from "./FightContextFront.ts";
-import { detectChange, pickUnitAt, testQuitQuestion } from "./fightSceneTools.ts";
+import { detectChange, formationDetectLine, pickUnitAt, testQuitQuestion } from "./fightSceneTools.ts";
 import type { FightHeroCom } from "./units/FightHeroCom.ts";
 import { FightHeroFront } from "./units/FightHeroFront.ts";
 import { FightSoldierFront } from "./units/FightSoldierFront.ts";
@@ -336,6 +336,13 @@ export class FightSceneNew extends Component implements GuideBattleLayer {
       const node = views.heroCom?.node ?? views.soldierCom?.node;
       if (node) removeNode(node);
     }
+  }
+
+  /** The formation's battlefield glides to the enemy side, as far past the middle line as the opening stands before it. */
+  scrollFormationToEnemy(seconds: number): void {
+    const view = this.fightLayerScrollView;
+    if (!view || !view.enabled) return;
+    view.scrollToOffset({ x: 2 * formationDetectLine() - FORMATION_SCROLL_X, y: 0 }, seconds);
   }
 
   /** Scrolling across the middle of the two front lines shows the enemy's or the own line-up. */
