@@ -1074,11 +1074,12 @@ const civilizationLevels: SampleRow[] = [
   { id: 2, name: "城邦", name_en: "City state", civilizationLevel: 2, needCivilizationVal: 100, unlockCommerceOrderNum: 3 },
 ];
 
+// `icon`: the first of the race's ring-segment frames, less one (race pictures are named by race number)
 const races: SampleRow[] = [
-  { id: 1, name: "神话", name_en: "Myth", icon: "race_1", smallIcon: "race_s_1", smallIcon2: "race_s2_1", active: 1, unionEctypeEffect: [0.02, 0.05] },
-  { id: 2, name: "中立", name_en: "Neutral", icon: "race_2", smallIcon: "race_s_2", smallIcon2: "race_s2_2", active: 1, unionEctypeEffect: [0.02, 0.05] },
-  { id: 3, name: "秩序", name_en: "Order", icon: "race_3", smallIcon: "race_s_3", smallIcon2: "race_s2_3", active: 1, unionEctypeEffect: [0.02, 0.05] },
-  { id: 4, name: "混沌", name_en: "Chaos", icon: "race_4", smallIcon: "race_s_4", smallIcon2: "race_s2_4", active: 1, unionEctypeEffect: [0.02, 0.05] },
+  { id: 1, name: "神话", name_en: "Myth", icon: 0, propertyName: "atk", property: 0.01, smallIcon: "race_s_1", smallIcon2: "race_s2_1", active: 1, unionEctypeEffect: [0.02, 0.05] },
+  { id: 2, name: "中立", name_en: "Neutral", icon: 10, propertyName: "hp", property: 0.01, smallIcon: "race_s_2", smallIcon2: "race_s2_2", active: 1, unionEctypeEffect: [0.02, 0.05] },
+  { id: 3, name: "秩序", name_en: "Order", icon: 20, propertyName: "atk", property: 0.01, smallIcon: "race_s_3", smallIcon2: "race_s2_3", active: 1, unionEctypeEffect: [0.02, 0.05] },
+  { id: 4, name: "混沌", name_en: "Chaos", icon: 30, propertyName: "hp", property: 0.01, smallIcon: "race_s_4", smallIcon2: "race_s2_4", active: 1, unionEctypeEffect: [0.02, 0.05] },
 ];
 
 // ---- hero growth
@@ -1112,7 +1113,8 @@ const heroStars: SampleRow[] = heroSpecs
 const heroPeerages: SampleRow[] = heroSpecs
   .filter((h) => h.id < 2000)
   .flatMap((h) =>
-    [1, 2].map((level) => ({ id: h.id * 10 + level, heroJsonId: h.id, level, name: level === 1 ? "男爵" : "子爵", icon: `peerage_${level}`, type: 1, needExp: 100 * level, needStarLv: level })),
+    // level 0: a hero without a title yet, whose experience fills toward the first
+    [0, 1, 2].map((level) => ({ id: h.id * 10 + level, heroJsonId: h.id, level, name: ["平民", "男爵", "子爵"][level], icon: `peerage_${level}`, type: 1, needExp: level === 0 ? 50 : 100 * level, needStarLv: level })),
   );
 
 /** Equipment: each of the four slots at levels 1 to 3, the score ten a level. */

@@ -107,6 +107,8 @@ const items: SampleRow[] = [
   item(802001, "铠甲", "Armour", "bai", 1),
   item(803001, "头盔", "Helmet", "bai", 1),
   item(804001, "战靴", "Boots", "bai", 1),
+  // a peerage point feeds a hero's peerage ten experience
+  item(218001, "爵位点", "Peerage point", "lan", 1, { value1: 10 }),
 ];
 
 export const ITEM_ROWS: Readonly<Record<string, readonly SampleRow[]>> = {

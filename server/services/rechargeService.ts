@@ -1,5 +1,6 @@
 import type { ProtoFields } from "#lib/Proto";
 import { RechargeLimitType, rechargeLimitTypeOf } from "#game/modules/shop/RechargeLimitType";
+import { RechargeType } from "#game/modules/shop/RechargeType";
 import type { PlayerState } from "../PlayerState.ts";
 import { error_code, Refusal, type ServiceContext, type ServiceFamily, type ServiceMethod } from "../ServiceRouter.ts";
 import { text, whole } from "./fields.ts";
@@ -17,6 +18,7 @@ import { markThemedPackBought } from "./themedPackService.ts";
 import { countFestivalFoodRecharge, markBrewPassBought } from "./festivalEventService.ts";
 import { markCyclePackBought } from "./cycleActivityService.ts";
 import { grant, rewardList, spend } from "./wallet.ts";
+import { newHero } from "./drawService.ts";
 
 /**
  * The stand-in for a payment provider: an order made here counts as paid at
@@ -209,6 +211,8 @@ export const rechargeRoleService: ServiceFamily = {
         const row = product(found.rechargeJsonId);
         checkLimit(ctx.state, row, false);
         const got = grant(ctx.state, amounts(row.rewards));
+        // a UR hero pack brings the hero it offers
+        const heros = num(row.type) === RechargeType.buyUR && num(row.param1) > 0 ? [newHero(ctx, num(row.param1))] : [];
         found.state = "completed";
         const totalBefore = num((ctx.state.login.userRechargeVo as ProtoFields | undefined)?.totalRecharge);
         countPurchase(ctx.state, found.rechargeJsonId, num(row.price));
@@ -226,7 +230,7 @@ export const rechargeRoleService: ServiceFamily = {
         markCyclePackBought(ctx, found.rechargeJsonId);
         markThemedPackBought(ctx, found.rechargeJsonId);
         const packed = markOptionalPackBought(ctx, found.rechargeJsonId);
-        return { code: 0, roleRechargeOrderVo: { ...found }, rechargeBackActivityTimeVo, rewards: [...rewardList(ctx.tables.items, got), ...packed], heros: [] };
+        return { code: 0, roleRechargeOrderVo: { ...found }, rechargeBackActivityTimeVo, rewards: [...rewardList(ctx.tables.items, got), ...packed], heros };
       },
     },
   },

@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { director, isValid, Log, Vec2, type Node } from "#engine";
 import { TacticFormationInfoUI } from "#game/modules/corefight/TacticFormationInfoUI";
 import { tap } from "#test/support/ui";
-import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
 import type { FightHeroFront } from "#game/modules/newFight/front/units/FightHeroFront";
 import { FightHeroCom } from "#game/modules/newFight/front/units/FightHeroCom";
 import { UITipUtil } from "#base/ui/UITipUtil";
@@ -51,12 +50,11 @@ afterEach(async () => {
 });
 
 /** Seven heroes, optionally a saved normal line-up; the city booted; the formation road opened. */
-async function open(o: { saved?: Record<number, number>; startFight?: () => Promise<BeginFightInfoLike | null | undefined>; afterBoot?: () => void } = {}) {
+async function open(o: { saved?: Record<number, number>; startFight?: () => Promise<BeginFightInfoLike | null | undefined> } = {}) {
   const reply = loginReplyFixture();
   const heroes = reply.heroInFightVos as Record<string, unknown>[];
   for (let id = 3; id <= 7; id++) heroes.push({ heroId: id, heroJsonId: 1000 + Math.min(id, 4), level: 5, star: 1, fightPower: 100 * id, status: "free" });
   city = await enterCity({ loginReply: reply });
-  o.afterBoot?.();
   if (o.saved) {
     const record = FormationVo.copyTo(FormationType.normalAtk);
     for (const [pos, heroId] of Object.entries(o.saved)) record.getArmyByPos(Number(pos))!.initHero(GameRoleDataManager.getHeroInFightById(heroId)!, FormationType.normalAtk);
@@ -164,11 +162,7 @@ describe("the formation screen from the city", () => {
   }, 30000);
 
   it("the camp-bond icon draws a segment per placed hero, and a tap on it opens the bond popup", async () => {
-    // the sample race rows name pictures in `icon`; the ring counts its frames from a number there
-    const numberedRaces = () => {
-      for (const [race, row] of Object.entries(GameStaticDataTables.raceJsonInfoMap as Record<string, Record<string, unknown>>)) Object.assign(row, { icon: (Number(race) - 1) * 10, propertyName: "atk", property: 0.01 });
-    };
-    const { ui } = await open({ saved: { 1: 1, 2: 2 }, afterBoot: numberedRaces });
+    const { ui } = await open({ saved: { 1: 1, 2: 2 } });
     await settle();
     const icon = ui.tacticIconUI!;
     expect(icon.node.parent).toBe(ui.tacticsIconPosNode);

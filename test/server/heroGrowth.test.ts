@@ -56,7 +56,8 @@ const itemNum = (login: ProtoFields, jsonId: number): number => (login.itemVos a
 
 type Call = readonly [service: string, proto: string, fields: ProtoFields];
 
-const peerage_rows = () => addRows("items", { id: 218001, value1: 10 });
+// the sample peerage point is worth 10; a row without a worth stands for tables that give none
+const worthless_point = () => addRows("items", { id: 218001 });
 const potential_rows = () => {
   addRows("potentials", { id: 1, heroJsonId: 1001 });
   addRows("potentialLevels", { id: 3, costItems: "i*100001*100" });
@@ -74,12 +75,12 @@ describe("hero growth refusals on the sample server", () => {
     ["evolving to 16 stars with two charges", null, (l) => Object.assign(heroIn(l, 4)!, { completeStarEvolutions: [1, 2], potentialLevel: 40 }), ["heroService.levelUpStar", "IntList", { params1: 4, params2: [] }], "LevelUpStarResp"],
     ["evolving to 16 stars at potential 39", null, (l) => (heroIn(l, 4)!.potentialLevel = 39), ["heroService.levelUpStar", "IntList", { params1: 4, params2: [] }], "LevelUpStarResp"],
     ["evolving to 16 stars spending a hero", null, (l) => (heroIn(l, 4)!.potentialLevel = 40), ["heroService.levelUpStar", "IntList", { params1: 4, params2: [5] }], "LevelUpStarResp"],
-    ["peerage: points the tables give no worth", null, () => undefined, ["heroService.levelUpPeerageByItem", "IntIntProto", { params1: 1, params2: 10 }], "LevelUpPeerageResp"],
-    ["peerage: more points than held", peerage_rows, () => undefined, ["heroService.levelUpPeerageByItem", "IntIntProto", { params1: 1, params2: 41 }], "LevelUpPeerageResp"],
-    ["peerage: no count", peerage_rows, () => undefined, ["heroService.levelUpPeerageByItem", "IntIntProto", { params1: 1 }], "LevelUpPeerageResp"],
-    ["peerage: a point more than the star's last peerage needs", peerage_rows, (l) => (heroIn(l, 1)!.peerage = 1), ["heroService.levelUpPeerageByItem", "IntIntProto", { params1: 1, params2: 11 }], "LevelUpPeerageResp"],
-    ["peerage: the top peerage", peerage_rows, (l) => (heroIn(l, 1)!.peerage = 2), ["heroService.levelUpPeerageByItem", "IntIntProto", { params1: 1, params2: 10 }], "LevelUpPeerageResp"],
-    ["peerage: the next peerage needs a higher star", peerage_rows, (l) => (heroIn(l, 2)!.peerage = 1), ["heroService.levelUpPeerageByItem", "IntIntProto", { params1: 2, params2: 1 }], "LevelUpPeerageResp"],
+    ["peerage: points the tables give no worth", worthless_point, () => undefined, ["heroService.levelUpPeerageByItem", "IntIntProto", { params1: 1, params2: 10 }], "LevelUpPeerageResp"],
+    ["peerage: more points than held", null, () => undefined, ["heroService.levelUpPeerageByItem", "IntIntProto", { params1: 1, params2: 41 }], "LevelUpPeerageResp"],
+    ["peerage: no count", null, () => undefined, ["heroService.levelUpPeerageByItem", "IntIntProto", { params1: 1 }], "LevelUpPeerageResp"],
+    ["peerage: a point more than the star's last peerage needs", null, (l) => (heroIn(l, 1)!.peerage = 1), ["heroService.levelUpPeerageByItem", "IntIntProto", { params1: 1, params2: 11 }], "LevelUpPeerageResp"],
+    ["peerage: the top peerage", null, (l) => (heroIn(l, 1)!.peerage = 2), ["heroService.levelUpPeerageByItem", "IntIntProto", { params1: 1, params2: 10 }], "LevelUpPeerageResp"],
+    ["peerage: the next peerage needs a higher star", null, (l) => (heroIn(l, 2)!.peerage = 1), ["heroService.levelUpPeerageByItem", "IntIntProto", { params1: 2, params2: 1 }], "LevelUpPeerageResp"],
     ["peerage preview past the table", null, () => undefined, ["heroService.calNextPeerageFightPower", "IntIntProto", { params1: 1, params2: 3 }], "HeroNextValuesResp"],
     ["potential: the table has no next level", null, () => undefined, ["heroService.levelUpPotential", "IntList", { params1: 4, params2: [4] }], "HeroFightPowerResp"],
     ["potential: too little gold", potential_rows, (l) => ((l.roleVo as ProtoFields).goldNew = 99), ["heroService.levelUpPotential", "IntList", { params1: 4, params2: [4] }], "HeroFightPowerResp"],
@@ -226,10 +227,10 @@ describe("hero growth changes on the sample server", () => {
   it.each([
     ["points for less than a peerage keep the rest as experience", 1, 5, { peerage: 1, peerageExp: 50 }],
     ["points that just reach the star's last peerage", 1, 10, { peerage: 2, peerageExp: 0 }],
-    ["a peerage without a row of its own is left for nothing", 2, 1, { peerage: 1, peerageExp: 10 }],
+    ["a hero without a title fills the untitled level first", 2, 5, { peerage: 1, peerageExp: 0 }],
+    ["a point short of the untitled level keeps the hero untitled", 2, 4, { peerage: 0, peerageExp: 40 }],
     ["points for two peerages climb both", 5, 30, { peerage: 3, peerageExp: 0 }],
   ])("peerage by points: %s", async (_name, heroId, count, after) => {
-    peerage_rows();
     addRows("peerages", { id: 10013, heroJsonId: 1001, level: 3, needExp: 300, needStarLv: 4 });
     const { c, login } = await growthServer();
     for (const id of [1, 4, 5]) heroIn(login(), id)!.peerage = 1;
@@ -301,7 +302,6 @@ describe("hero growth changes on the sample server", () => {
     ["a peerage reset gives back the points", 5, { level: 10, star: 2, peerage: 0 }],
     ["a full reset takes the stars too", 1, { level: 1, star: 1, peerage: 0 }],
   ])("reset: %s for diamonds", async (_name, kind, after) => {
-    peerage_rows();
     const { server, c, login } = await growthServer();
     Object.assign(heroIn(login(), 1)!, { peerage: 1, peerageExp: 20, totalPeerageExp: 20 });
     login().heroStarUpConsumeVo = { heroCompounds: [{ targetHeroId: 1, usedHeroJsonIds: [1001], starEvolutionUsedHeroJsonIds: [] }] };
@@ -363,7 +363,7 @@ describe("hero figures follow growth on the sample server", () => {
   const grown = (to: number): number[] => [Math.round((110 * to) / 1.1), Math.round((55 * to) / 1.1), Math.round((1100 * to) / 1.1)];
 
   it.each([
-    ["two peerages", peerage_rows, ["heroService.levelUpPeerageByItem", "IntIntProto", { params1: 1, params2: 10 }], grown(1.2)],
+    ["two peerages", () => undefined, ["heroService.levelUpPeerageByItem", "IntIntProto", { params1: 1, params2: 15 }], grown(1.2)],
     ["a specialisation level", specialization_rows, ["heroService.upHeroSpecializationLevel", "IntList", { params1: 1, params2: [1] }], grown(1.11)],
     ["an awakening level", intel_rows, ["heroService.levelUpIntel", "IntIntListProto", { params1: 1, params2: 0, params3: [1] }], grown(1.12)],
     ["the best gear put on: its score to attack and defence, ten times to health", () => undefined, ["heroService.oneClickEquip", "IntReqProto", { index: 1 }], [130, 75, 1300]],
@@ -399,7 +399,6 @@ describe("hero figures follow growth on the sample server", () => {
   });
 
   it("a level-up keeps the share a peerage added: each figure moves by its level rows' ratio", async () => {
-    peerage_rows();
     const { server, c, login } = await growthServer();
     await c.call("heroService.levelUpPeerageByItem", "IntIntProto", { params1: 1, params2: 10 });
     const grownAt = [heroIn(login(), 1)!.atkVal, heroIn(login(), 1)!.hpVal].map(Number);
@@ -413,7 +412,6 @@ describe("hero figures follow growth on the sample server", () => {
   });
 
   it("a peerage reset takes the peerage's share back and a full reset the stars' too", async () => {
-    peerage_rows();
     const { c, login } = await growthServer();
     Object.assign(heroIn(login(), 1)!, { level: 1, atkVal: 110, defVal: 55, hpVal: 1100, commandVal: 44, fightPower: 253 });
     await c.call("heroService.levelUpPeerageByItem", "IntIntProto", { params1: 1, params2: 10 });

@@ -6,7 +6,6 @@ import { director, input, isValid, Log } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import type { ProtoFields } from "#lib/Proto";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
-import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
 import { ObtainLayer } from "#game/modules/base/ObtainLayer";
 import { ControlBuildingBtnType } from "#game/modules/city/ControlBuildingBtnType";
 import type { CityUI } from "#game/modules/city/ui/CityUI";
@@ -17,7 +16,6 @@ import { OneClickStarUpLayerUI } from "#game/modules/heroinfo/starUp/OneClickSta
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { sampleLord } from "#server/SampleLord";
-import { growthTables } from "#server/services/heroGrowth";
 import { backOnline, enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
 import { runUntil, settled } from "#test/support/runFrames";
 import { clientView, serverView } from "#test/support/sampleServerState";
@@ -29,7 +27,6 @@ import "../../assets/middle/prefabs/heroinfo/starUp/heroStarUpMainLayer.ts";
 import "../../assets/middle/prefabs/heroinfo/starUp/starUpOneClickLayer.ts";
 
 const POINT = 218001;
-const point_row = { id: POINT, value1: 10 };
 
 let c: SampleCityClient;
 let dir: string | null = null;
@@ -90,14 +87,9 @@ beforeAll(async () => {
   expect(c.game.lastAccount).toBe("p-sample");
   expect(M.getHeroInFightById(12)).toBeDefined();
   await settled(LoadResUtil.initBundle("middle"));
-  // the sample tables give the peerage point no worth: both sides get the same row
-  (GameStaticDataTables.itemJsonInfoMap as Record<string, object>)[POINT] = { ...point_row, name: "爵位点" };
-  growthTables().items.push(point_row);
 }, 120_000);
 
 afterAll(async () => {
-  growthTables().items.splice(growthTables().items.indexOf(point_row), 1);
-  delete (GameStaticDataTables.itemJsonInfoMap as Record<string, object>)[POINT];
   await c?.close();
   if (dir) rmSync(dir, { recursive: true, force: true });
   Log.reset();

@@ -12,17 +12,22 @@ import { find, tap } from "#test/support/ui";
 import { openHeroScreen, until } from "../heroinfo/heroScreenRig.ts";
 
 const slow = { timeout: 120_000 };
+const UR = 3;
+const UR_KIND = 1000059;
 let c: SampleCityClient;
 let layer: HeroInfoLayerUI;
 
 beforeAll(async () => {
   Log.silence();
-  c = await enterSampleCity();
-  // no UR hero in the sample tables: hero 1's kind is one on both sides
-  const rows = GameStaticDataTables.heroJsonInfoMap as Record<string, object>;
-  rows["1001"] = { ...rows["1001"], heroRarity: "UR" };
-  const heroes = c.game.tables.heroes as Record<number, object>;
-  heroes[1001] = { ...heroes[1001], heroRarity: "UR" };
+  // the lord holds the UR hero its pack brings, as hero 3
+  c = await enterSampleCity({
+    prepare: (game) => {
+      const login = game.stateOf("p-sample").login;
+      (login.heroInFightVos as ProtoFields[]).push({ heroId: UR, heroJsonId: UR_KIND, level: 1, star: 1, fightPower: 10, status: "free" });
+      (login.heroInCityVos as ProtoFields[]).push({ heroId: UR, heroJsonId: UR_KIND, workBuildingJsonId: 0 });
+    },
+  });
+  expect(GameStaticDataTables.heroJsonInfoMap[String(UR_KIND)]?.heroRarity).toBe("UR");
   layer = await openHeroScreen(c as never);
 }, 120_000);
 
@@ -33,19 +38,19 @@ afterAll(async () => {
 
 const serverHero = (id: number): ProtoFields => (c.game.stateOf(c.game.lastAccount!).login.heroInFightVos as ProtoFields[]).find((h) => h.heroId === id)!;
 const marks = (): number[][] => [
-  [M.getHeroInFightById(1)!.shareHeroId, M.getHeroInFightById(2)!.shareToHeroId],
-  [Number(serverHero(1).shareHeroId) || 0, Number(serverHero(2).shareToHeroId) || 0],
+  [M.getHeroInFightById(UR)!.shareHeroId, M.getHeroInFightById(2)!.shareToHeroId],
+  [Number(serverHero(UR).shareHeroId) || 0, Number(serverHero(2).shareToHeroId) || 0],
 ];
 
 describe("UR hero sharing and the hero collection against the sample server", () => {
-  it("a pick from the UR frame shares hero 2 with hero 1 on both sides, and the dialog's yes cancels it on both", slow, async () => {
-    layer.selectHero(M.getHeroInFightById(1)!);
+  it("a pick from the UR frame shares hero 2 with the UR hero on both sides, and the dialog's yes cancels it on both", slow, async () => {
+    layer.selectHero(M.getHeroInFightById(UR)!);
     await director.advance(0.05);
     expect(layer.parentFrame!.active).toBe(true);
     tap(find(layer.parentFrame!, "selectBtn"));
     await director.advance(0.1);
     layer.heroSelectNode!.getComponent(SelectHeroLayerUI)!.node.emit("heroSelectChange", M.getHeroInFightById(2)!);
-    await until(() => JSON.stringify(marks()) === JSON.stringify([[2, 1], [2, 1]]), "the share on both sides");
+    await until(() => JSON.stringify(marks()) === JSON.stringify([[2, UR], [2, UR]]), "the share on both sides");
 
     tap(find(layer.parentFrame!, "selectBtn"));
     DialogUI.opened.at(-1)!.clickYes();

@@ -12,6 +12,7 @@ import { SelectURHeroEntity2 } from "#game/modules/activity/optionalPack/SelectU
 import { ActivityContext } from "#game/modules/activityReward/ActivityContext";
 import type { CityUI } from "#game/modules/city/ui/CityUI";
 import { SkillEntity } from "#game/modules/heroinfo/SkillEntity";
+import { DrawHeroResultLayerUI } from "#game/modules/draw/DrawHeroResultLayerUI";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
 import { checkLayout, formatFindings } from "#test/support/layoutCheck";
@@ -53,6 +54,14 @@ const tapHead = (p: BuyUR, hero: number): void => {
 };
 
 const confirmRewards = (): Promise<void> => confirmSharedRewards(c.cityScene.node);
+/** Waits for the bought hero's card (beside the rewards popup; the page's own showcase is another) and confirms it. */
+async function confirmHeroCard(p: BuyUR, hero: number): Promise<void> {
+  const card = (): DrawHeroResultLayerUI | null =>
+    c.cityScene.node.getComponentsInChildren(DrawHeroResultLayerUI).find((h) => h !== p.result && isValid(h.node) && !h.node.isBeingDestroyed) ?? null;
+  await waitFor(() => card() !== null, "the new hero's card", 60);
+  expect(card()!.heroInFight?.heroJsonId).toBe(hero);
+  card()!.clickSure();
+}
 /** What the showcase, the head and the skeletons show: hero, name, stars, skills, head, head animation. */
 const showcase = (p: BuyUR): unknown[] => [
   p.result!.heroInFight?.heroJsonId,
@@ -103,12 +112,17 @@ describe("the UR hero offer against the sample server", () => {
     rec().haveReceivedURRewards = [HERO];
   });
 
-  it("buying the hero counts its product and covers the price", slow, async () => {
+  it("buying the hero counts its product, brings the hero to the roster on both sides and covers the price", slow, async () => {
     const p = page()!;
+    const owned = (heroes: readonly object[]): number => heroes.filter((h) => Number((h as { heroJsonId?: unknown }).heroJsonId) === HERO).length;
+    const serverHeroes = () => c.game.stateOf(c.game.lastAccount!).login.heroInFightVos as ProtoFields[];
+    expect([owned(M.heroInFightVos), owned(serverHeroes())]).toEqual([0, 0]);
     void p.clickBuy();
+    await confirmHeroCard(p, HERO);
     await confirmRewards();
     await waitFor(() => p.priceBtnNode!.active, "the bought cover", 60);
     expect(info().getRechargeVo(1201)!.isReachesLimit()).toBe(true);
+    expect([owned(M.heroInFightVos), owned(serverHeroes())]).toEqual([1, 1]);
     UITipUtil.reset();
     await p.clickBuy();
     expect(c.game.requestCount("roleService.recharge")).toBe(1);
@@ -159,6 +173,7 @@ describe("the UR hero offer against the sample server", () => {
     localStorage.removeItem("KAISAI_BUY_TIME");
     const before = GameContext.getServerTime();
     void p.clickBuy();
+    await confirmHeroCard(p, KAISA);
     await confirmRewards();
     await waitFor(() => p.priceBtnNode!.active, "the bought cover", 60);
     const stored = Number(localStorage.getItem("KAISAI_BUY_TIME"));

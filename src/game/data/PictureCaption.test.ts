@@ -18,7 +18,7 @@ const tables = {
     3000010: { name: "城堡", atlas: "building_3000010", icon: "building_3000010", imageName: "building_3000010", lowGradeImageName: "" },
     3000005: { name: "农田", atlas: "building_3000005", icon: "building_3000005", imageName: "building_3000005", lowGradeImageName: "building_3000005_low" },
   },
-  raceJsonInfoMap: { 2: { name: "中立", icon: "race_2", smallIcon: "race_s_2", smallIcon2: "race_s2_2" } },
+  raceJsonInfoMap: { 2: { id: 2, name: "中立", icon: 10, smallIcon: "race_s_2", smallIcon2: "race_s2_2" } },
 };
 
 let stage: RewardStage;

@@ -72,7 +72,8 @@ const SOURCES: readonly PictureSource[] = [
   { folders: ["texture/buildingIcon/"], table: () => T.buildingJsonInfoMap, pictures: cells("icon"), name: named, variants: true },
   // the city draws a building from its atlas: the frame's name is the row's image with its look
   { folders: ["atlas/"], table: () => T.buildingJsonInfoMap, pictures: cells("imageName", "icon", "lowGradeImageName"), name: named, variants: true },
-  { folders: ["texture/heroRace/"], table: () => T.raceJsonInfoMap, pictures: cells("icon", "smallIcon", "smallIcon2"), name: named, variants: true },
+  // a race's own picture is named by its number (its `icon` numbers the bond ring's frames)
+  { folders: ["texture/heroRace/"], table: () => T.raceJsonInfoMap, pictures: (row) => [`race_${R.str(row, "id")}`, ...cells("smallIcon", "smallIcon2")(row)], name: named, variants: true },
   // a union dungeon's name picture, one per language folder, named by the dungeon's id
   { folders: ["texture/league/ectype/name/"], table: () => T.unionEctypeJsonInfoMap, pictures: cells("id"), name: named },
   // the government screen's merit chest, shut or open

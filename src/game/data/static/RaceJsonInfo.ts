@@ -5,7 +5,7 @@ import type { ColumnKinds } from "./JsonInfoMap.ts";
 export class RaceJsonInfo extends JsonInfo {
   static override readonly columns: ColumnKinds = {
     name: "string",
-    icon: "string",
+    icon: "number",
     smallIcon: "string",
     smallIcon2: "string",
     active: "value",
@@ -13,7 +13,8 @@ export class RaceJsonInfo extends JsonInfo {
   };
 
   declare name: string;
-  declare icon: string;
+  /** the bond ring's segment frames of this race are numbered from this + 1 */
+  declare icon: number;
   declare smallIcon: string;
   declare smallIcon2: string;
   declare active: number | string;
