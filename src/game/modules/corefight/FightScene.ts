@@ -503,9 +503,7 @@ export class FightScene extends Component implements GuideBattleLayer {
   static async dealWithPveBackToCity(newHeros: readonly HeroInFightVo[], checkpointId: number, reply: ProtoFields | null, step = String(GameRoleDataManager.roleVo?.newComerStep ?? "")): Promise<void> {
     const scene = GameContext.cityContext?.cityScene;
     const city: PveReturnCity | null = scene instanceof Component ? scene : null;
-    // back on the world map the popups go over the map's interface
-    const map = GameContext.cityContext?.pveWorldUINode;
-    const parent = map && isValid(map) ? map : (city?.otherFunctionUIParent ?? null);
+    const parent = city?.otherFunctionUIParent ?? null;
     if (!city || !parent || !isValid(parent)) {
       Log.warn("back from the campaign: no city to show the rewards over");
       if (Array.isArray(reply?.passSpecRewards2)) GameRoleDataManager.addRewardItems(reply!.passSpecRewards2 as RewardEntry[]);
@@ -523,8 +521,7 @@ export class FightScene extends Component implements GuideBattleLayer {
     GameRoleDataManager.addRewardItems(rewards as RewardEntry[]);
     if (rewards.length === 0) return;
     await FightScene.showSpecReward(city, parent, checkpointId, false);
-    // the rewards-obtained popup is the city's own, over everything
-    await FightScene.showGranted(city, city.otherFunctionUIParent ?? parent, rewards as RewardEntry[]);
+    await FightScene.showGranted(city, parent, rewards as RewardEntry[]);
   }
 
   /** The rewards popup over rewards already in the store: no flights, which would credit them again. */
