@@ -237,6 +237,18 @@ describe("the special reward popup after a capture", () => {
     await runUntil(() => finished, 10);
     expect(finished).toBe(true);
   }, 60_000);
+
+  it("a rewards-obtained popup taken away without closing lets the flow end", async () => {
+    let finished = false;
+    void Promise.resolve(FightScene.dealWithPveBackToCity([], 103, { passSpecRewards2: [{ type: ItemBigType.currency, jsonId: CurrencyNameType2.gold, num: 1 }] })).then(() => (finished = true));
+    await runUntil(() => popup() !== null, 30);
+    tap(find(popup()!, "getBtn"));
+    const obtained = () => city.cityScene.otherFunctionUIParent!.getComponentsInChildren(ObtainLayer).find((l) => isValid(l.node) && !l.node.isBeingDestroyed);
+    await runUntil(() => obtained() !== undefined, 30);
+    obtained()!.node.destroy();
+    await runUntil(() => finished, 10);
+    expect(finished).toBe(true);
+  }, 60_000);
 });
 
 describe("the campaign's result handler hands a capture back", () => {

@@ -74,6 +74,15 @@ const DETECT_THRESHOLD = -FightPlayConfig.left_army_head_X + FightPlayConfig.lef
  * The older, server-calculated army battle's scene: its three contexts, the calculate-then-play
  * loop, the end test over both sides' armies, the game-over slow motion and the skill greying.
  */
+/** Settles a wait on a popup when the popup goes without answering. */
+class PopupGoneWatch extends Component {
+  gone: (() => void) | null = null;
+
+  onDestroy(): void {
+    this.gone?.();
+  }
+}
+
 export class FightScene extends Component implements GuideBattleLayer {
   fightLayerNode: Node | null = null;
   unitLayer: Node | null = null;
@@ -537,7 +546,8 @@ export class FightScene extends Component implements GuideBattleLayer {
     parent.addChild(node);
     const closed = new Promise<void>((resolve) => {
       node.once("close", () => resolve());
-      node.once("destroy", () => resolve());
+      // nodes raise nothing when destroyed: a popup taken away without closing settles through this
+      node.addComponent(PopupGoneWatch).gone = resolve;
     });
     await layer.initByItemRewards(rewards, undefined, undefined, false, false);
     await closed;
@@ -561,7 +571,6 @@ export class FightScene extends Component implements GuideBattleLayer {
     parent.addChild(node);
     await new Promise<void>((resolve) => {
       popup.init(checkpointId, resolve, welcome);
-      node.once("destroy", () => resolve());
     });
   }
 
