@@ -157,9 +157,11 @@ describe("conquering a checkpoint of three battles", () => {
     expect(map.findCityByJsonId(104)!.flagNode!.active).toBe(true);
     expect(map.findCityByJsonId(105)!.cityIcon!.color.g).toBe(150);
     expect(sent("checkpointService.fightEnd").map((m) => m.params1)).toEqual([true, true, true, true]);
-    // the pass's second rewards: granted, and shown in the special reward popup until its button
-    await runUntil(() => map.worldUiNode!.getChildByName("pveSpecRewardLayer") !== null, 120);
-    const popup = map.worldUiNode!.getChildByName("pveSpecRewardLayer")!;
+    // the pass's second rewards: granted, and shown over the map in the special reward popup until its button
+    const screens = city.cityScene.otherFunctionUIParent!;
+    await runUntil(() => screens.getChildByName("pveSpecRewardLayer") !== null, 120);
+    const popup = screens.getChildByName("pveSpecRewardLayer")!;
+    expect(map.worldUiNode!.activeInHierarchy).toBe(true);
     expect(popup.getChildByName("receive")!.active).toBe(true);
     tap(find(popup, "getBtn"));
     await runUntil(() => !isValid(popup), 10);

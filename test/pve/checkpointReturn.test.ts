@@ -74,8 +74,8 @@ function popups() {
   return { first, gift };
 }
 
-// back on the map the popups go over its interface
-const popup = () => map.worldUiNode!.children.find((n) => n.name === "pveSpecRewardLayer" && isValid(n) && !n.isBeingDestroyed) ?? null;
+// back on the map the popups go under the city's popup parent, after the map and so over it
+const popup = () => city.cityScene.otherFunctionUIParent!.children.find((n) => n.name === "pveSpecRewardLayer" && isValid(n) && !n.isBeingDestroyed) ?? null;
 
 describe("coming back to the world map", () => {
   it("capturing checkpoint 9 opens the first-recharge popup and pops no gift pack; without recharge nothing opens", async () => {
@@ -181,6 +181,11 @@ describe("the special reward popup after a capture", () => {
       const done = Promise.resolve(FightScene.dealWithPveBackToCity(heroes, 103, {}));
       await runUntil(() => popup() !== null, 30);
       expect([popup()!.getChildByName("welcome")!.active, popup()!.getChildByName("receive")!.active]).toEqual([true, false]);
+      // the map is still open underneath: the popup is drawn after it
+      const parent = city.cityScene.otherFunctionUIParent!;
+      let mapRoot = map.worldUiNode!;
+      while (mapRoot.parent !== parent) mapRoot = mapRoot.parent!;
+      expect([map.worldUiNode!.activeInHierarchy, popup()!.getSiblingIndex() > mapRoot.getSiblingIndex()]).toEqual([true, true]);
       await runFor(1.5);
       expect(shown).toEqual([]);
       tap(find(popup()!, "getBtn"));
@@ -221,7 +226,7 @@ describe("the special reward popup after a capture", () => {
     expect(gold()).toBe(before + 10);
   }, 60_000);
 
-  it("a popup taken away with the map lets the flow go on", async () => {
+  it("a popup taken away before its tap lets the flow go on", async () => {
     let finished = false;
     void Promise.resolve(FightScene.dealWithPveBackToCity([], 103, { passSpecRewards2: [{ type: ItemBigType.currency, jsonId: CurrencyNameType2.gold, num: 1 }] })).then(() => (finished = true));
     await runUntil(() => popup() !== null, 30);
@@ -229,6 +234,18 @@ describe("the special reward popup after a capture", () => {
     await runUntil(() => city.cityScene.otherFunctionUIParent!.getComponentsInChildren(ObtainLayer).some((l) => isValid(l.node)), 30);
     const layer = city.cityScene.otherFunctionUIParent!.getComponentsInChildren(ObtainLayer).find((l) => isValid(l.node))!;
     layer.confirm();
+    await runUntil(() => finished, 10);
+    expect(finished).toBe(true);
+  }, 60_000);
+
+  it("a rewards-obtained popup taken away without closing lets the flow end", async () => {
+    let finished = false;
+    void Promise.resolve(FightScene.dealWithPveBackToCity([], 103, { passSpecRewards2: [{ type: ItemBigType.currency, jsonId: CurrencyNameType2.gold, num: 1 }] })).then(() => (finished = true));
+    await runUntil(() => popup() !== null, 30);
+    tap(find(popup()!, "getBtn"));
+    const obtained = () => city.cityScene.otherFunctionUIParent!.getComponentsInChildren(ObtainLayer).find((l) => isValid(l.node) && !l.node.isBeingDestroyed);
+    await runUntil(() => obtained() !== undefined, 30);
+    obtained()!.node.destroy();
     await runUntil(() => finished, 10);
     expect(finished).toBe(true);
   }, 60_000);

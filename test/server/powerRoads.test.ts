@@ -205,7 +205,7 @@ async function settledQuit(): Promise<void> {
 /** Back from the map to the city; after a first clear, past the enemy preview if still open, the first-clear box and its rewards. */
 async function leaveCampaign(map: PveLayerUI, firstClear = false): Promise<void> {
   if (firstClear) {
-    const box = (): Node | null => map.worldUiNode?.getChildByName("pveSpecRewardLayer") ?? null;
+    const box = (): Node | null => c.cityScene.otherFunctionUIParent?.getChildByName("pveSpecRewardLayer") ?? null;
     const obtained = (): Node | null => c.cityScene.otherFunctionUIParent!.children.find((n) => n.name === "obtainLayer") ?? null;
     await waitFor(() => box() !== null && find(box()!, "getBtn").activeInHierarchy && LoadingUtil.node === null, "the first-clear box", 30);
     // the preview's backdrop lies over the box while it stays; after a capture closed by "sure" it has closed itself

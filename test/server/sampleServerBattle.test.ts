@@ -186,8 +186,8 @@ describe("a campaign battle against the sample server", () => {
     await runUntil(() => currentLayer() === null, 120);
     expect(serverCheckpoint(102)).toMatchObject({ isPass: true, beatedSoldierIds: [10002] });
     // the box may come up while the settlement's leaving still blocks input
-    await runUntil(() => map.worldUiNode!.getChildByName("pveSpecRewardLayer") !== null && LoadingUtil.node === null, 120);
-    const popup = map.worldUiNode!.getChildByName("pveSpecRewardLayer")!;
+    await runUntil(() => c.cityScene.otherFunctionUIParent!.getChildByName("pveSpecRewardLayer") !== null && LoadingUtil.node === null, 120);
+    const popup = c.cityScene.otherFunctionUIParent!.getChildByName("pveSpecRewardLayer")!;
     await expectReadable("first-clear box");
     tap(find(popup, "getBtn"));
     await runUntil(() => !isValid(popup), 10);

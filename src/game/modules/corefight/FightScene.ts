@@ -74,6 +74,15 @@ const DETECT_THRESHOLD = -FightPlayConfig.left_army_head_X + FightPlayConfig.lef
  * The older, server-calculated army battle's scene: its three contexts, the calculate-then-play
  * loop, the end test over both sides' armies, the game-over slow motion and the skill greying.
  */
+/** Settles a wait on a popup when the popup goes without answering. */
+class PopupGoneWatch extends Component {
+  gone: (() => void) | null = null;
+
+  onDestroy(): void {
+    this.gone?.();
+  }
+}
+
 export class FightScene extends Component implements GuideBattleLayer {
   fightLayerNode: Node | null = null;
   unitLayer: Node | null = null;
@@ -503,9 +512,7 @@ export class FightScene extends Component implements GuideBattleLayer {
   static async dealWithPveBackToCity(newHeros: readonly HeroInFightVo[], checkpointId: number, reply: ProtoFields | null, step = String(GameRoleDataManager.roleVo?.newComerStep ?? "")): Promise<void> {
     const scene = GameContext.cityContext?.cityScene;
     const city: PveReturnCity | null = scene instanceof Component ? scene : null;
-    // back on the world map the popups go over the map's interface
-    const map = GameContext.cityContext?.pveWorldUINode;
-    const parent = map && isValid(map) ? map : (city?.otherFunctionUIParent ?? null);
+    const parent = city?.otherFunctionUIParent ?? null;
     if (!city || !parent || !isValid(parent)) {
       Log.warn("back from the campaign: no city to show the rewards over");
       if (Array.isArray(reply?.passSpecRewards2)) GameRoleDataManager.addRewardItems(reply!.passSpecRewards2 as RewardEntry[]);
@@ -523,8 +530,7 @@ export class FightScene extends Component implements GuideBattleLayer {
     GameRoleDataManager.addRewardItems(rewards as RewardEntry[]);
     if (rewards.length === 0) return;
     await FightScene.showSpecReward(city, parent, checkpointId, false);
-    // the rewards-obtained popup is the city's own, over everything
-    await FightScene.showGranted(city, city.otherFunctionUIParent ?? parent, rewards as RewardEntry[]);
+    await FightScene.showGranted(city, parent, rewards as RewardEntry[]);
   }
 
   /** The rewards popup over rewards already in the store: no flights, which would credit them again. */
@@ -540,7 +546,8 @@ export class FightScene extends Component implements GuideBattleLayer {
     parent.addChild(node);
     const closed = new Promise<void>((resolve) => {
       node.once("close", () => resolve());
-      node.once("destroy", () => resolve());
+      // nodes raise nothing when destroyed: a popup taken away without closing settles through this
+      node.addComponent(PopupGoneWatch).gone = resolve;
     });
     await layer.initByItemRewards(rewards, undefined, undefined, false, false);
     await closed;
@@ -564,7 +571,6 @@ export class FightScene extends Component implements GuideBattleLayer {
     parent.addChild(node);
     await new Promise<void>((resolve) => {
       popup.init(checkpointId, resolve, welcome);
-      node.once("destroy", () => resolve());
     });
   }
 

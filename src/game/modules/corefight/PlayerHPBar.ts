@@ -4,10 +4,12 @@ import { LoadResUtil } from "#game/utils/LoadResUtil";
 
 const BAR_MIN_WIDTH = 6;
 
-/** What the bar reads of a side of the older army battle. */
+type Row = { readonly [column: string]: unknown } | null | undefined;
+
+/** What the bar reads of a side of the older army battle: its flag and its armies, front first. */
 export interface PlayerHPBarSide {
-  isLeft: boolean;
-  armys: readonly { hero?: { heroJsonInfo?: { id: number; animatin?: string | null } | null } | null; soldierJsonInfo?: { id: number } | null }[];
+  readonly isLeft: boolean;
+  readonly fightArmys: readonly { readonly heros: readonly { readonly heroJsonInfo?: Row }[]; readonly soldierJsonInfo?: Row }[];
 }
 
 /** A side's remaining strength, with a flash of the lost part and a trailing bar that shrinks late. */
@@ -19,7 +21,7 @@ export class PlayerHPBar extends Component {
 
   initHpBarWidth = 0;
   isLeft = true;
-  fightPlayArmys: PlayerHPBarSide["armys"] = [];
+  fightPlayArmys: PlayerHPBarSide["fightArmys"] = [];
   isEnd = false;
   private tweens: Tween<Node>[] = [];
 
@@ -31,11 +33,12 @@ export class PlayerHPBar extends Component {
 
   init(side: PlayerHPBarSide): void {
     this.isLeft = side.isLeft;
-    this.fightPlayArmys = side.armys;
-    const first = side.armys[0];
-    const row = first?.hero?.heroJsonInfo;
+    this.fightPlayArmys = side.fightArmys;
+    const first = side.fightArmys[0];
+    const row = first?.heros[0]?.heroJsonInfo;
     if (!row) return;
-    const id = row.animatin ? row.id : (first.soldierJsonInfo?.id ?? row.id);
+    // an army without a visible hero shows its soldiers' head
+    const id = String(row.animatin ?? "") !== "" ? row.id : (first.soldierJsonInfo?.id ?? row.id);
     LoadResUtil.loadSpriteWithModuleType("texture/heroPhoto/" + id, this, ModuleType.city, "middle").then(
       (frame) => {
         if (isValid(this.headSprite)) this.headSprite!.spriteFrame = frame;

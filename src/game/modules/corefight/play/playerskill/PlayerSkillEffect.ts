@@ -6,15 +6,27 @@ import type { FightPlayBaseUnit } from "../units/FightPlayBaseUnit.ts";
 export class PlayerSkillEffect extends Component {
   animation: SkeletonView | null = null;
   frameAnimation: FrameAnimation | null = null;
+  /** Settles the running play when the effect goes with its unit before its animation ends. */
+  private settle: (() => void) | null = null;
 
   playInFightUnit(ctx: FightPlayContext, unit: FightPlayBaseUnit, skill: { skillJsonInfo?: { frontAnimationName?: string | null; backAnimationName?: string | null } | null }, onUnit = true, frameSeconds = 2): Promise<void> {
     const row = skill.skillJsonInfo;
     const node = this.node;
-    return new Promise((resolve) => {
+    return new Promise<void>((done) => {
+      const resolve = () => {
+        this.settle = null;
+        done();
+      };
+      this.settle = resolve;
       const end = () => {
         if (isValid(node)) node.destroy();
         resolve();
       };
+      // a unit already gone has nothing to carry the effect
+      if (!isValid(unit.node) || unit.node.isBeingDestroyed) {
+        end();
+        return;
+      }
       if (onUnit) {
         node.removeFromParent();
         unit.node.addChild(node);
@@ -51,5 +63,9 @@ export class PlayerSkillEffect extends Component {
         end();
       });
     });
+  }
+
+  onDestroy(): void {
+    this.settle?.();
   }
 }

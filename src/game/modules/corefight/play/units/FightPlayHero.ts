@@ -543,7 +543,14 @@ export class FightPlayHero extends FightPlayBaseUnit {
     }
     const anim = bullet.frameAnimation;
     if (anim && anim.play(name)) {
-      anim.once("finished", back);
+      // a looping clip never finishes: its first pass ends with its first loop
+      const done = () => {
+        anim.off("finished", done);
+        anim.off("loopEnd", done);
+        back();
+      };
+      anim.once("finished", done);
+      anim.once("loopEnd", done);
       return;
     }
     back();

@@ -3,6 +3,7 @@ import { AnimationClip, director, FrameAnimation, Log, Node, type Scene } from "
 import { RandomUtil } from "#base/util/RandomUtil";
 import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
 import { addArmy, armyStage, freshEngineScene, SOLDIER_JSON_ID, useArmyRows, type ArmyStage } from "#test/support/armyBattle";
+import { runUntil } from "#test/support/runFrames";
 import { FightPlaySoldier } from "./FightPlaySoldier.ts";
 import { InfantrySimpleAI4Buff } from "./InfantrySimpleAI4Buff.ts";
 
@@ -51,6 +52,25 @@ describe("the older battle's soldier view", () => {
     soldier.playAtk(() => called++, () => called++);
     await director.advance(1);
     expect(called).toBe(0);
+  });
+
+  it.each([2, 0.5])("resized by %d: still for 2.5 s, then over 2 s to 1.1 x 0.88 x framesScale x the factor, yOffset scaled with it", async (factor) => {
+    const rows = Reflect.get(GameStaticDataTables, "soldierJsonInfoMap") as Record<number, Record<string, unknown>>;
+    Object.assign(rows[SOLDIER_JSON_ID]!, { framesScale: 1.5, yOffset: 20 });
+    const soldier = addArmy(stage, { id: 1, isLeft: true }).soldiers[0]!;
+    const look = soldier.frameAnimation!.node;
+    const base = 1.1 * 0.88 * 1.5;
+    const target = base * factor;
+    expect([look.scaleX, look.y]).toEqual([base, 20 * base]);
+    soldier.resetSoldierScale(factor);
+    await director.advance(2.45);
+    expect([look.scaleX, look.scaleY, look.y]).toEqual([base, base, 20 * base]);
+    await director.advance(1.05);
+    // halfway through the resize
+    expect((look.scaleX - base) * (look.scaleX - target)).toBeLessThan(0);
+    await runUntil(() => Math.abs(look.scaleX - target) < 1e-9, 1.1, 1 / 60);
+    expect([look.scaleY, look.y]).toEqual([look.scaleX, 20 * look.scaleX]);
+    expect(look.scaleX).toBeCloseTo(target, 9);
   });
 
   it("conjured infantry: a killing blow makes the target die and moves on; a survivor is struck again 1 s later", async () => {
