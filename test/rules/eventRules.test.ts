@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { describe, expect, it } from "vitest";
+import { FRAME_PHASES } from "../../src/engine/core/Director.ts";
 import { addEventNames, emptyEventNames, readEventNames, unheard, unraised, type EventNames } from "./eventNames.ts";
 
 // Every node event raised is heard somewhere, and every one heard is raised somewhere: a name on one
@@ -42,6 +43,12 @@ describe("event rules", () => {
   it("no event raised goes unheard beyond the names held", () => {
     const found = unheard(names).filter(([name]) => !(name in held));
     expect(found.map(where), "raised, never heard: listen to it where its rules say, or raise nothing").toEqual([]);
+  });
+
+  it("no node waits for an event named after a frame phase that nothing raises: a destroyed node raises none", () => {
+    // the phase names stand as literals in the engine, so the rule above counts them as raised
+    const found = FRAME_PHASES.filter((phase) => names.heard.has(phase) && !names.raised.has(phase)).map((phase) => where([phase, names.heard.get(phase)!]));
+    expect(found, "heard, never raised: a node's end is heard through a component's onDestroy (whenGone)").toEqual([]);
   });
 
   it("the held names are let go once something hears them", () => {

@@ -135,6 +135,19 @@ describe("the bag against the sample server", () => {
     expect(UITipUtil.shown.length).toBeGreaterThan(0);
   });
 
+  it("a chest's rewards popup taken away without its confirm still ends the opening and credits its gold", slow, async () => {
+    const b = bag()!;
+    let ended = false;
+    b.node.once("openBoxEnd", () => (ended = true));
+    const opened = b.openBox(M.getItemVoById(CHEST)!).then(() => true);
+    await until(() => obtain() !== null, "the chest's rewards");
+    // the earlier chests' gold may still be flying in: the gold this one brings is counted from what the server says
+    await until(() => M.roleVo!.goldNew === serverGold() - 300, "the earlier gains landed");
+    obtain()!.node.destroy();
+    await until(() => ended, "the opening ended");
+    expect([await opened, M.roleVo!.goldNew]).toEqual([true, serverGold()]);
+  });
+
   it("a compound the server cannot produce floats its tip, keeps the dialog and takes nothing", slow, async () => {
     const shards = clientNum(FRAGMENT);
     await tapCell(FRAGMENT);

@@ -1,4 +1,5 @@
 import { Component, instantiate, isValid, Layout, Log, type Instantiable, type Node, type ScrollView, type Sprite } from "#engine";
+import { whenGone } from "#base/ui/whenGone";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { GameStaticDataManager as S } from "#game/data/GameStaticDataManager";
 import { SoundManager } from "#game/data/SoundManager";
@@ -285,8 +286,19 @@ export class BagLayer extends Component {
       return;
     }
     const confirmed = new Promise<void>((resolve) => {
-      node.once("clickConfirm", () => resolve());
-      node.once("destroy", () => resolve());
+      let answered = false;
+      node.once("clickConfirm", () => {
+        answered = true;
+        resolve();
+      });
+      // taken away unconfirmed (a reconnect's pop, a scene change): the gains it would have flown in are credited all the same
+      whenGone(node, () => {
+        if (!answered) {
+          M.creditRewardCurrencies(items as never);
+          M.addNewHeroByProtos(heros);
+        }
+        resolve();
+      });
     });
     // the popup adds the heroes and flies the currencies in when the player confirms
     await obtain.initByItemRewards(items as never, heros);

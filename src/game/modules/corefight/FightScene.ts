@@ -3,6 +3,7 @@ import { AtlasData } from "#game/data/AtlasData";
 import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
 import { emitComeBackFromFight } from "#game/modules/settlement/leaveBattle";
 import { SendData } from "#base/net/codec/SendData";
+import { whenGone } from "#base/ui/whenGone";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { PromiseUtil } from "#base/util/PromiseUtil";
 import type { ProtoFields } from "#lib/Proto";
@@ -74,15 +75,6 @@ const DETECT_THRESHOLD = -FightPlayConfig.left_army_head_X + FightPlayConfig.lef
  * The older, server-calculated army battle's scene: its three contexts, the calculate-then-play
  * loop, the end test over both sides' armies, the game-over slow motion and the skill greying.
  */
-/** Settles a wait on a popup when the popup goes without answering. */
-class PopupGoneWatch extends Component {
-  gone: (() => void) | null = null;
-
-  onDestroy(): void {
-    this.gone?.();
-  }
-}
-
 export class FightScene extends Component implements GuideBattleLayer {
   fightLayerNode: Node | null = null;
   unitLayer: Node | null = null;
@@ -546,8 +538,7 @@ export class FightScene extends Component implements GuideBattleLayer {
     parent.addChild(node);
     const closed = new Promise<void>((resolve) => {
       node.once("close", () => resolve());
-      // nodes raise nothing when destroyed: a popup taken away without closing settles through this
-      node.addComponent(PopupGoneWatch).gone = resolve;
+      whenGone(node, resolve);
     });
     await layer.initByItemRewards(rewards, undefined, undefined, false, false);
     await closed;
