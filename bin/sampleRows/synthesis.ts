@@ -15,8 +15,9 @@ const LEVELS = 3;
 
 const buildings: SampleRow[] = [
   building(FEED_WORKSHOP, "饲料工坊", "Feed workshop", { canBuild: 0, showBtns: "info;levelUp;produce2", desc: "把粮食加工成饲料和食物。" }),
+  // a second coop can be built from the menu
   building(CHICKEN_COOP, "鸡舍", "Chicken coop", {
-    canBuild: 0,
+    limitNum: 2,
     showBtns: "info;levelUp;produce2",
     animalImgName: "chicken",
     desc: "喂饲料的鸡会下蛋；动物长期不被照顾就会死亡。",

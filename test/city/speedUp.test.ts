@@ -61,13 +61,15 @@ const sampleBuildings = () =>
 interface Setup {
   speedUp?: FakeReply | null;
   cancel?: FakeReply | null;
+  /** Parts of the login reply over the sample lord's. */
+  login?: ProtoFields;
 }
 
 async function enter(o: Setup = {}): Promise<CityClient> {
   city = await enterCity({
     serverTime: T0,
     beforeLogin: (servers) => {
-      new ScriptedCityServer(servers.game, { base: loginReplyFixture(), buildings: sampleBuildings() });
+      new ScriptedCityServer(servers.game, { base: { ...loginReplyFixture(), ...o.login }, buildings: sampleBuildings() });
       const c0 = director.clock.now();
       servers.game.handle("accountService.getServerTime", () => ({ proto: "LongReqProto", message: { index: T0 + director.clock.now() - c0 } }));
       servers.game.handle(SPEED_UP, () => (o.speedUp === undefined ? { proto: "BuildSpeedUpResp" } : (o.speedUp ?? undefined)));
@@ -365,6 +367,39 @@ describe("training and treatment timers", () => {
     // 3 x 3 / 2 and 3 x 5 / 2 for training (wood), 3 x 7 / 2 and 3 x 9 / 2 for treatment (grain)
     expect([M.roleVo.goldNew - gold, M.roleVo.wood - wood, M.roleVo.grain - grain]).toEqual([4 + 10, 7, 13]);
     expect(c).toBeTruthy();
+  });
+
+  it("the login's training and treatment are the store's records: the training ends at its 5 s bound on the city's clock, the treatment's speed-up moves it and sends nothing", async () => {
+    const c = await enter({
+      login: {
+        barrackVo: { roleId: 10001, selectNum: 2, startTime: T0 },
+        treatVo: { roleId: 10001, treatNum: 30, woundedSoldier: 100, startTime: T0 },
+      },
+    });
+    GameStaticDataTables.cityBaseJsonInfo = Object.assign(GameStaticDataTables.cityBaseJsonInfo ?? {}, { trainCostTime: 1, treatCostTime: 10 }) as never;
+    const [train, treat] = [M.barrackVo, M.treatVo];
+    expect([train instanceof BarrackVo, treat instanceof TreatVo]).toEqual([true, true]);
+    expect([train.selectNum, train.startTime, train.spendTime, treat.treatNum, treat.woundedSoldier, treat.endTime - treat.startTime]).toEqual([2, T0, 5_000, 30, 100, 300_000]);
+    expect([train.isDoing, treat.isDoing]).toEqual([true, true]);
+
+    // two soldiers of 1 s each still train for 5 s
+    await runUntil(() => !train.isDoing, 10);
+    const ranFor = GameContext.getServerTime() - train.startTime;
+    expect(ranFor).toBeGreaterThanOrEqual(5_000);
+    expect(ranFor).toBeLessThan(5_200);
+    expect(train.isReceived).toBe(false);
+
+    const b = castle(c);
+    BuildingCountdowns.startCDProgress(b, treat, treat.startTime, treat.endTime, () => undefined);
+    M.addItemNum(ITEM, 1);
+    const d = (await settled(SpeedUpLayerUI.open(b), 5))!;
+    expect([d.kind, d.speedUpItems[0]!.jsonId]).toEqual(["treat", ITEM]);
+    const [start, asked] = [treat.startTime, c.game.requestsOf(SPEED_UP).length];
+    tap(d.speedUpItems[0]!.useBtn!);
+    expect([treat.startTime, M.getItemNumById(ITEM)]).toEqual([start - 60_000, 0]);
+    expect(c.game.requestsOf(SPEED_UP).length).toBe(asked);
+    treat.dealCdOver();
+    expect([M.treatVo.woundedSoldier, M.treatVo.isDoing]).toEqual([70, false]);
   });
 
   it("a dialog on a treatment of no soldiers closes at its first tick", async () => {

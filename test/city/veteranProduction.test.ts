@@ -1,9 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { director, isValid } from "#engine";
+import { director, input, isValid } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { GameStaticDataLookups } from "#game/data/GameStaticDataLookups";
 import { BuildingProductionProcessUI } from "#game/modules/buildingProduce/BuildingProductionProcessUI";
+import { AnimalRecipeInformationLayerUI } from "#game/modules/buildingProduce/RecipeInformationLayer";
 import { BuildingProduceLayer } from "#game/modules/city/produce/BuildingProduceLayer";
 import { cityBuildings } from "#server/services/city";
 import type { BuildingEntity } from "#game/modules/city/BuildingEntity";
@@ -15,6 +16,7 @@ import type { CityUI } from "#game/modules/city/ui/CityUI";
 import type { ProtoFields } from "#lib/Proto";
 import { cameraAtRest, type SampleCityClient } from "#test/support/bootClient";
 import { runUntil } from "#test/support/runFrames";
+import { centreOf } from "#test/support/ui";
 import { sampleCityForFile } from "#test/support/sampleCityFile";
 
 let c: SampleCityClient;
@@ -55,6 +57,12 @@ describe("the veteran city's synthesis buildings against the sample server", () 
       [4300002, true],
       [4300003, false],
     ]);
+    // unlocked: its background and the produce count; next to unlock: its own background, no produce count
+    expect(ui.buildingProductionItems.map((cell) => [cell.unlockBg!.active, cell.nextUnlockBg!.active, cell.lockBg!.active, cell.numLayer!.active, cell.produceNumLayer!.active])).toEqual([
+      [true, false, false, true, true],
+      [true, false, false, true, true],
+      [false, true, false, true, false],
+    ]);
     const grain = M.roleVo.grain;
     const serverGrain = Number((login().roleVo as ProtoFields).grain);
     ui.addItemToProductionQueue(GameStaticDataLookups.getsynthesisAndAnimalJsonInfo(4300001)!);
@@ -76,6 +84,28 @@ describe("the veteran city's synthesis buildings against the sample server", () 
     expect([ui.noAnimalLayer!.active, ui.produceLayer!.active, ui.produceTimeLabel!.string, ui.produceBar!.progress, ui.speedUpBtn!.interactable]).toEqual([false, true, "动物已安置", 0, false]);
     expect([M.roleVo.goldNew, Number((login().roleVo as ProtoFields).goldNew)]).toEqual([gold - 1000, serverGold - 1000]);
     expect(serverRecord(b.buildingVoId)?.isNew).toBe(false);
+    // a feed cell is its icon alone; the production info shows the first row's feed
+    const feed = ui.buildingProductionItems[0]!;
+    expect([feed.unlockBg!.active, feed.nextUnlockBg!.active, feed.lockBg!.active, feed.numLayer!.active, feed.produceNumLayer!.active]).toEqual([false, false, false, false, false]);
+    const row = GameStaticDataLookups.getsynthesisAndAnimalJsonInfo(4300101)!;
+    await runUntil(() => ui.feedIcon!.spriteFrame !== null, 10);
+    expect([ui.feedIcon!.node.activeInHierarchy, ui.feedIcon!.spriteFrame!.path]).toEqual([true, `texture/item/${row.feedAnimalIcon}`]);
+    // the pen's panel takes its taps: the screen stays open
+    let closed = false;
+    ui.node.once("close", () => (closed = true));
+    const blocked = centreOf(ui.inputBlocker!);
+    expect(ui.inputBlocker!.height).toBe(350);
+    input.touchStart(931, blocked.x - 300, blocked.y);
+    input.touchEnd(931, blocked.x - 300, blocked.y);
+    expect([closed, isValid(ui.node)]).toEqual([false, true]);
+    // dragging the feed shows what it takes and what it makes, each with its item's icon
+    const at = centreOf(feed.node);
+    input.touchStart(932, at.x, at.y);
+    const recipe = ui.node.getComponentsInChildren(AnimalRecipeInformationLayerUI)[0]!;
+    await runUntil(() => recipe.feedIcon!.spriteFrame !== null && recipe.productIcon!.spriteFrame !== null, 10);
+    const icon = (id: number): string => `texture/item/${String(GameStaticDataLookups.getItemJsonInfo1(id)?.icon ?? id)}`;
+    expect([recipe.feedIcon!.spriteFrame!.path, recipe.productIcon!.spriteFrame!.path]).toEqual([icon(206001), icon(206002)]);
+    input.touchEnd(932, at.x, at.y);
     await closeScreen();
   });
 

@@ -3,6 +3,7 @@ import { director, isValid, Label, Sprite, type Node } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import type { BuildingEntity } from "#game/modules/city/BuildingEntity";
+import { BuildingInfoLayerUI } from "#game/modules/city/BuildingInfoLayerUI";
 import { BuildingType } from "#game/modules/city/BuildingType";
 import { ControlBuildingBtnType as K } from "#game/modules/city/ControlBuildingBtnType";
 import { BuildUI } from "#game/modules/city/build/BuildUI";
@@ -115,5 +116,17 @@ describe("the barracks of the default lord", () => {
     await runUntil(() => UITipUtil.shown.some((t) => t.text === "已调度英雄开始给兵营运输材料"), 10);
     expect([M.roleVo.grain, M.roleVo.wood]).toEqual([grain - 200, wood - 200]);
     expect(serverPurse()).toEqual([grain - 200, wood - 200]);
+  });
+
+  it("its information button opens the barracks' information popup, the one its menu opens", slow, async () => {
+    const w = await openBarracks();
+    tap(w.node.getChildByPath("panel/btnInfo")!);
+    const info = (): BuildingInfoLayerUI | undefined => director.getScene()!.getComponentsInChildren(BuildingInfoLayerUI).find((u) => isValid(u.node) && u.node.activeInHierarchy);
+    await runUntil(() => info() !== undefined, 10);
+    expect(info()!.building).toBe(barracks());
+    info()!.clickClose();
+    await runUntil(() => info() === undefined, 10);
+    w.clickClose();
+    await runUntil(() => found(BarrackLayerUINew) === undefined, 10);
   });
 });

@@ -7,6 +7,7 @@ import { DialogUI } from "#game/modules/base/DialogUI";
 import { BlockSimpleType } from "#game/modules/city/BlockSimpleType";
 import { CityHeroCmdHelper } from "#game/modules/city/CityHeroCmdHelper";
 import type { BuildingEntity } from "#game/modules/city/BuildingEntity";
+import { BuildingTipType } from "#game/modules/city/BuildingTipType";
 import { BuildingType } from "#game/modules/city/BuildingType";
 import type { BuildUI } from "#game/modules/city/build/BuildUI";
 import type { BuildingIconInBuildUI } from "#game/modules/city/build/BuildingIconInBuildUI";
@@ -218,5 +219,31 @@ describe("the road builder and removal of the default lord", () => {
     await runUntil(() => roadsAt(cells).every((n) => n === 1), 10);
     expect(roadsAt(cells.slice(0, 2))).toEqual([0, 0]);
     expect(UITipUtil.shown.map((t) => t.text)).toEqual(["移除成功"]);
+  });
+});
+
+// last: the new coop stands where the road cases draw
+describe("a synthesis building placed from the build menu", () => {
+  it("a second chicken coop has its record from the confirm on, and once it stands it asks to be fed without a reload", { timeout: 60_000 }, async () => {
+    const time = Number(GameStaticDataManager.getBuildingJsonInfo(BuildingType.chickenCoop)?.buildNeedTime) || 0;
+    await passTimeUntil(() => M.roleBuildQueueInfo.getCanBuildQueueVo(time) !== null, 600);
+    const coops = (): number[] => M.buildingsVo.buildings.filter((b) => b.buildingJsonId === BuildingType.chickenCoop).map((b) => b.id);
+    const standing = coops();
+    const before = counts(BuildingType.chickenCoop);
+    const menu = await openMenu();
+    let placed: BuildingEntity | null = null;
+    cityUI().node.once("addNewBuildingBegin2", (b: BuildingEntity) => (placed = b));
+    tap((menu.moveToIconByJsonId(BuildingType.chickenCoop) as BuildingIconInBuildUI).node);
+    await runUntil(() => placed !== null && !isValid(menu.node), 10);
+    tap(control().yesBtn!.node);
+    await runUntil(() => counts(BuildingType.chickenCoop).every((n, i) => n === before[i]! + 1), 30);
+    const id = coops().find((x) => !standing.includes(x))!;
+    const record = M.roleSyntheticBuildingInfo!.getSyntheticBuildingVo(id);
+    expect([record?.queueMaxNum, record?.isNew, record?.isAnimalDead, record?.buildingProductions.length]).toEqual([3, true, false, 0]);
+    const coop = (placed as unknown as BuildingEntity);
+    expect(coop.buildingVoId).toBe(id);
+    const asks = (): boolean => coop.isShowAnyTip() && coop.tipEntity?.showingTipType === BuildingTipType.canFeed;
+    await passTimeUntil(() => M.roleBuildQueueInfo.findBuildQueue(id) === null && asks(), time + 30);
+    expect(asks()).toBe(true);
   });
 });

@@ -298,6 +298,18 @@ describe("building from the login reply", () => {
     expect([Store.buildingsVo.buildings, Store.castleLevel()]).toEqual([[], 0]);
   });
 
+  it("fills the training and the treatment in place; a later login leaving a field out puts it back to its default", () => {
+    const [train, treat] = [Store.barrackVo, Store.treatVo];
+    Store.initByLoginResp({ barrackVo: { roleId: 7, selectNum: 4, startTime: 900 }, treatVo: { roleId: 7, treatNum: 3, woundedSoldier: 12, startTime: 800 } });
+    expect([Store.barrackVo, Store.treatVo]).toEqual([train, treat]);
+    expect([train.selectNum, train.startTime, treat.treatNum, treat.woundedSoldier, treat.startTime]).toEqual([4, 900, 3, 12, 800]);
+    Store.initByLoginResp({ barrackVo: { roleId: 7 }, treatVo: { roleId: 7, woundedSoldier: 5 } });
+    expect([Store.barrackVo === train, train.selectNum, train.startTime, treat.treatNum, treat.woundedSoldier, treat.startTime]).toEqual([true, 0, 0, 0, 5, 0]);
+    // a reply without them keeps what is held
+    Store.initByLoginResp({});
+    expect(treat.woundedSoldier).toBe(5);
+  });
+
   it("fills the city records in place; entries of the wrong kind are logged and skipped while the rest loads", () => {
     const queues = Store.roleBuildQueueInfo;
     const statues = Store.roleStatueInfo;

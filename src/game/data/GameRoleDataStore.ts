@@ -16,6 +16,8 @@ import { GameStaticDataManager } from "./GameStaticDataManager.ts";
 import { ListenerList, type ChangeCallback } from "./ListenerList.ts";
 import { RoleFinalBattlesVo } from "./roledata/RoleFinalBattlesVo.ts";
 import { LoginPartVo } from "./LoginPartVo.ts";
+import { BarrackVo } from "./roledata/BarrackVo.ts";
+import { TreatVo } from "./roledata/TreatVo.ts";
 import type { RoleSoldierInfosVo } from "./roledata/RoleSoldierInfosVo.ts";
 import { CheckPointInfoVo } from "./roledata/CheckPointInfoVo.ts";
 import { ShopInfoVo } from "./roledata/ShopInfoVo.ts";
@@ -237,7 +239,7 @@ interface TechnologyStore {
 /** Records kept as the login reply sent them until their features build their own; reply field = member. */
 const login_part_members = [
   "castleInfoVo", "friendHeroInfoVo", "tacticMainVo", "roleSoldierAttributeInfo",
-  "barrackVo", "treatVo", "roleTalismanInfoVo", "roleHeirloomInfoVo",
+  "roleTalismanInfoVo", "roleHeirloomInfoVo",
   "roleCommerceInfo", "roleTerritoryEditMainVo",
   "roleTreasureInfo", "treasurePlaceInfoVo", "roleLaborInfo",
   "friendData", "worldTalkDataVo", "emailDataVo", "roleQuestionnaireVo",
@@ -258,7 +260,7 @@ type RecordMember = PartMember | "roleVo" | "unionInfo";
 
 /** Records that exist before the first login. */
 const prepared_parts: readonly PartMember[] = [
-  "barrackVo", "treatVo", "drawVo", "roleActivityInfoVo", "recruitActivityVo", "roleCheckInVo", "worldTalkDataVo",
+  "drawVo", "roleActivityInfoVo", "recruitActivityVo", "roleCheckInVo", "worldTalkDataVo",
   "roleSoldierAttributeInfo", "roleYuebingVoteInfo", "lineMissionsVo",
   "roleRecHeroMainVo", "roleHeirloomInfoVo", "roleDiscountGiftMainVo", "castleInfoVo", "countActiveVo",
 ];
@@ -443,8 +445,9 @@ export class GameRoleDataStore {
   declare static friendHeroInfoVo: FriendHeroInfoVo | null;
   declare static tacticMainVo: TacticMainVo | null;
   declare static roleSoldierAttributeInfo: RoleSoldierAttributeInfoVo | null;
-  declare static barrackVo: LoginPartVo | null;
-  declare static treatVo: LoginPartVo | null;
+  /** The soldier training and the treatment of the wounded; the login fills the same objects. */
+  declare static barrackVo: BarrackVo;
+  declare static treatVo: TreatVo;
   declare static roleTalismanInfoVo: RoleTalismanInfoVo | null;
   declare static roleHeirloomInfoVo: HeirloomInfoVo | null;
   declare static buildingsVo: BuildingsVo;
@@ -635,6 +638,8 @@ export class GameRoleDataStore {
     this.buildingsVo = new BuildingsVo();
     this.heroStarUpConsumeVo = new HeroStarUpConsumeVo();
     this.roleBuildQueueInfo = new RoleBuildQueueInfo();
+    this.barrackVo = new BarrackVo();
+    this.treatVo = new TreatVo();
     this.roleStatueInfo = new RoleStatueInfo();
     this.roleDecorateInfo = new RoleDecorateInfo();
     this.roleCloudInfo = new RoleCloudInfoVo();
@@ -838,6 +843,11 @@ export class GameRoleDataStore {
     if (consumed) this.heroStarUpConsumeVo = new HeroStarUpConsumeVo(consumed as HeroStarUpConsumeProto);
     const queues = part("roleBuildQueueInfo");
     if (queues) this.roleBuildQueueInfo.init(queues);
+    // a field the reply leaves out is at its default there: no training, no treatment
+    const training = part("barrackVo");
+    if (training) this.barrackVo.initByJson({ roleId: 0, selectNum: 0, startTime: 0, ...training });
+    const treatment = part("treatVo");
+    if (treatment) this.treatVo.initByJson({ roleId: 0, treatNum: 0, woundedSoldier: 0, startTime: 0, ...treatment });
     const decorations = part("roleDecorateInfo");
     if (decorations) this.roleDecorateInfo.refresh(decorations);
     const statues = part("roleStatueInfo");

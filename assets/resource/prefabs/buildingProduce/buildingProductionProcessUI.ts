@@ -1,4 +1,4 @@
-import { attach, button, child, Color, coverScreen, Label, Node, picture, place, ProgressBar, RichText, Sprite, text, Widget } from "#engine";
+import { attach, BlockInputEvents, button, child, Color, coverScreen, Label, Node, picture, place, ProgressBar, RichText, Sprite, text, Widget } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { NewComerFocusMaskUI } from "#game/modules/newcomer/NewComerFocusMaskUI";
 import buildCurrencyLayer from "../base/currencyLayer.ts";
@@ -19,8 +19,10 @@ function buildItem(): Node {
   cell.unlockBg = child(root, "unlockBg");
   cell.nextUnlockBg = child(root, "nextUnlockBg");
   cell.lockBg = child(root, "lockBg");
+  cell.produceNumLayer = picture(place(child(root, "produceNum"), 30, -30, 40, 30), "texture/buildingProduce/produceNumBg").node;
   cell.icon = attach(child(root, "icon"), Sprite);
-  cell.numLabel = attach(child(root, "num"), Label);
+  cell.numLayer = place(child(root, "numLayer"), 30, -30, 40, 30);
+  cell.numLabel = attach(child(root, "numLayer/num"), Label);
   cell.touchRangeNode = root;
   return root;
 }
@@ -91,6 +93,8 @@ function buildAnimalRecipe(): Node {
   const root = new Node("animalRecipeInformationLayer");
   root.setContentSize(240, 140);
   const ui = attach(root, AnimalRecipeInformationLayerUI);
+  ui.feedIcon = attach(place(child(root, "feed/icon"), -80, 30, 50, 50), Sprite);
+  ui.productIcon = attach(place(child(root, "product/icon"), -80, -20, 50, 50), Sprite);
   ui.ownLabel = attach(child(root, "feed/own"), Label);
   ui.needLabel = attach(child(root, "feed/need"), Label);
   ui.productNumLabel = attach(child(root, "product/num"), Label);
@@ -137,12 +141,18 @@ export default function build(): Node {
   captioned(pen, "noAnimal/btnBuy", i18n`replaceBtnStr|购买动物`, () => void ui.clickBuyAnimal()).setPosition(0, 100);
   ui.deadAnimalLayer = child(pen, "deadAnimal");
   captioned(pen, "deadAnimal/btnBuy", i18n`replaceBtnStr|购买动物`, () => void ui.clickBuyAnimal()).setPosition(0, 100);
+  // behind the pen's panel, below its feeds: a tap there leaves the screen open
+  const blocker = place(child(pen, "blocker"), 0, 25, 700, 350);
+  attach(blocker, BlockInputEvents);
+  ui.inputBlocker = blocker;
+  blocker.setSiblingIndex(0);
   ui.produceLayer = child(pen, "produce");
   ui.produceTimeLabel = attach(child(pen, "produce/time"), Label);
   ui.produceDescLabel = attach(child(pen, "produce/desc"), Label);
   const bar = attach(child(pen, "produce/bar"), ProgressBar);
   bar.barSprite = attach(child(pen, "produce/bar/fill"), Sprite);
   ui.produceBar = bar;
+  ui.feedIcon = attach(place(child(pen, "produce/feedIcon"), -200, 100, 80, 80), Sprite);
   ui.speedUpBtn = button(pen, "produce/btnSpeedUp", () => void ui.clickFastComplete(), { width: 120, height: 50 });
   ui.speedUpBtn.node.setPosition(200, 100);
   picture(ui.speedUpBtn.node, "texture/buildingProduce/speedUpBtn");

@@ -58,13 +58,6 @@ describe("renting the second queue", () => {
     late.unlockSecondQueue();
     expect(late.secondEndTime).toBe(T + second_queue_rent_ms);
   });
-
-  it("a refused rent puts the end back as it was", () => {
-    const q = rented(10 * minute);
-    const before = q.unlockSecondQueue();
-    q.restoreSecondEndTime(before);
-    expect(q.secondEndTime).toBe(T + 10 * minute);
-  });
 });
 
 describe("a queue's work", () => {

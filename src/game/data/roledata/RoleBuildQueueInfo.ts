@@ -46,20 +46,10 @@ export class RoleBuildQueueInfo {
     return this.isUnlockSecond || GameContext.getServerTime() + seconds * 1000 <= this.secondEndTime;
   }
 
-  /**
-   * One 48-hour rent, added to a running one. Answers the end time it
-   * replaced, for `restoreSecondEndTime` when the server refuses the rent.
-   */
-  unlockSecondQueue(): number {
-    const before = this.secondEndTime;
+  /** One 48-hour rent, added to a running one; the hire applies it only on the server's yes. */
+  unlockSecondQueue(): void {
     const now = GameContext.getServerTime();
     this.secondEndTime = (now > this.secondEndTime ? now : this.secondEndTime) + second_queue_rent_ms;
-    return before;
-  }
-
-  /** Puts back the rent's end as it was before a refused rent. */
-  restoreSecondEndTime(endTime: number): void {
-    this.secondEndTime = endTime;
   }
 
   getBuildQueueVos(): [BuildQueueVo, BuildQueueVo] {

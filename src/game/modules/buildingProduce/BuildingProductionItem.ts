@@ -39,6 +39,10 @@ export class BuildingProductionItem extends Component {
   lockBg: Node | null = null;
   icon: Sprite | null = null;
   numLabel: Label | null = null;
+  /** The layer of the count label. */
+  numLayer: Node | null = null;
+  /** The produce-count layer, shown on an unlocked workshop product. */
+  produceNumLayer: Node | null = null;
   touchRangeNode: Node | null = null;
   readonly touchType = BuildingProductionTouchType.buildingProductionType;
   index = 0;
@@ -51,9 +55,12 @@ export class BuildingProductionItem extends Component {
     this.synthesisAndAnimalJsonInfo = row;
     this.isAnimal = isAnimal;
     this.isUnlock = unlocked;
-    if (this.unlockBg) this.unlockBg.active = unlocked;
-    if (this.nextUnlockBg) this.nextUnlockBg.active = !unlocked && nextToUnlock;
-    if (this.lockBg) this.lockBg.active = !unlocked && !nextToUnlock;
+    // a pen's feed stands on its own: no background, no count
+    if (this.unlockBg) this.unlockBg.active = !isAnimal && unlocked;
+    if (this.nextUnlockBg) this.nextUnlockBg.active = !isAnimal && !unlocked && nextToUnlock;
+    if (this.lockBg) this.lockBg.active = !isAnimal && !unlocked && !nextToUnlock;
+    if (this.numLayer) this.numLayer.active = !isAnimal;
+    if (this.produceNumLayer) this.produceNumLayer.active = !isAnimal && unlocked;
     loadProductIcon(this.icon, row, isAnimal);
     this.refresh();
   }
@@ -61,7 +68,7 @@ export class BuildingProductionItem extends Component {
   /** The count of one production, red while its materials are short. */
   refresh(): void {
     const row = this.synthesisAndAnimalJsonInfo;
-    if (!row || !this.numLabel) return;
+    if (!row || !this.numLabel || this.isAnimal) return;
     const count = Number(String(row.productionItem ?? "").split(/[,;|]/)[0]?.split("*")[2]) || 0;
     this.numLabel.string = String(count);
     this.numLabel.node.color = this.isEnough() ? ENOUGH : SHORT;

@@ -24,7 +24,7 @@ import { AnimationUtil, type WindowCityUIView } from "#game/utils/AnimationUtil"
 import { CostStrUtil } from "#game/utils/CostStrUtil";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { TimeUtil } from "#game/utils/TimeUtil";
-import { BuildingProductionItem, materialsOf } from "./BuildingProductionItem.ts";
+import { BuildingProductionItem, loadProductIcon, materialsOf } from "./BuildingProductionItem.ts";
 import { BuildingProductionQueueItem, type QueueScreen } from "./BuildingProductionQueueItem.ts";
 import { BuildingProductionTouchType } from "./BuildingProductionTouchType.ts";
 import { AnimalRecipeInformationLayerUI, RecipeInformationLayer, recipeOffset } from "./RecipeInformationLayer.ts";
@@ -44,6 +44,9 @@ const FOCUS_OUTER = 500;
 const FOCUS_INNER = 200;
 /** A pen is stocked for 1000 gold. */
 const ANIMAL_COST = "i*100001*1000";
+/** The pen's panel keeps its taps from closing the screen; a workshop blocks nothing. */
+const PEN_BLOCKER_HEIGHT = 350;
+const WORKSHOP_BLOCKER_HEIGHT = 0;
 
 /**
  * A synthesis building's production screen (the workshop layout): products to
@@ -72,6 +75,10 @@ export class BuildingProductionProcessUI extends Component implements QueueScree
   produceTimeLabel: Label | null = null;
   produceDescLabel: Label | null = null;
   produceBar: ProgressBar | null = null;
+  /** The feed of the pen's first row, over its production info. */
+  feedIcon: Sprite | null = null;
+  /** Takes the taps on the panel under it, so that they do not close the screen. */
+  inputBlocker: Node | null = null;
   speedUpBtn: Button | null = null;
   speedUpPriceLabel: Label | null = null;
   currencyParentNode: Node | null = null;
@@ -211,6 +218,7 @@ export class BuildingProductionProcessUI extends Component implements QueueScree
   private initCommonLayer(): void {
     if (this.commonLayer) this.commonLayer.active = true;
     if (this.animalLayer) this.animalLayer.active = false;
+    this.setBlockerHeight(WORKSHOP_BLOCKER_HEIGHT);
     const rows = GameStaticDataLookups.getsynthesisAndAnimalJsonInfos(this.buildingEntity?.buildingType ?? 0);
     this.buildingProductionItems = [];
     this.firstItemNode = null;
@@ -237,6 +245,7 @@ export class BuildingProductionProcessUI extends Component implements QueueScree
     if (!record) return;
     if (this.commonLayer) this.commonLayer.active = false;
     if (this.animalLayer) this.animalLayer.active = true;
+    this.setBlockerHeight(PEN_BLOCKER_HEIGHT);
     const rows = GameStaticDataLookups.getsynthesisAndAnimalJsonInfos(this.buildingEntity?.buildingType ?? 0);
     const dragged = this.recordBuildingProductionItem?.synthesisAndAnimalJsonInfo;
     this.buildingProductionItems = [];
@@ -259,6 +268,12 @@ export class BuildingProductionProcessUI extends Component implements QueueScree
     const producing = !record.isNew && !record.isAnimalDead;
     if (this.produceLayer) this.produceLayer.active = producing;
     if (!producing) return;
+    if (this.feedIcon) {
+      const icon = this.feedIcon;
+      icon.spriteFrame = null;
+      const first = rows[0];
+      if (first) loadProductIcon(icon, first, true, () => this.syntheticBuildingVo === record);
+    }
     const empty = record.getBuildingProductionsAndRefreshComplete().length === 0;
     if (this.speedUpBtn) this.speedUpBtn.interactable = !empty;
     if (this.speedUpPriceLabel) this.speedUpPriceLabel.node.active = !empty;
@@ -270,6 +285,11 @@ export class BuildingProductionProcessUI extends Component implements QueueScree
       if (this.produceDescLabel) this.produceDescLabel.string = i18n`BuildingProductionProcessUI|动物每隔一段时间就需要照顾，长期不被照顾动物就会死亡`;
       this.refreshProduceProgress();
     }
+  }
+
+  private setBlockerHeight(height: number): void {
+    const blocker = this.inputBlocker;
+    if (blocker) blocker.setContentSize(blocker.width, height);
   }
 
   /** The pen's time left, bar and price for its first item. */

@@ -1,4 +1,4 @@
-import { Color, Component, instantiate, type Instantiable, type Label, type Node, type RichText } from "#engine";
+import { Color, Component, instantiate, isValid, Log, type Instantiable, type Label, type Node, type RichText, type Sprite } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { GameStaticDataLookups } from "#game/data/GameStaticDataLookups";
@@ -10,6 +10,7 @@ import { CostStrUtil } from "#game/utils/CostStrUtil";
 import { RewardItemUnitEntity } from "#game/modules/settlement/RewardItemUnitEntity";
 import { materialsOf } from "./BuildingProductionItem.ts";
 import { TimeUtil } from "#game/utils/TimeUtil";
+import { LoadResUtil } from "#game/utils/LoadResUtil";
 
 const BLACK = new Color(0, 0, 0);
 
@@ -77,6 +78,8 @@ const WHITE = new Color(255, 255, 255);
 
 /** A pen's feed beside the finger: feed owned and needed, what it makes and how long. */
 export class AnimalRecipeInformationLayerUI extends Component {
+  feedIcon: Sprite | null = null;
+  productIcon: Sprite | null = null;
   ownLabel: Label | null = null;
   needLabel: Label | null = null;
   productNumLabel: Label | null = null;
@@ -92,9 +95,23 @@ export class AnimalRecipeInformationLayerUI extends Component {
       this.ownLabel.node.color = owned < need ? RED : WHITE;
     }
     if (this.needLabel) this.needLabel.string = `/${need}`;
+    this.showItemIcon(this.feedIcon, Number(feedId) || 0);
+    this.showItemIcon(this.productIcon, productItemId(row));
     const product = String(row.productionItem ?? "").split(/[,;|]/)[0]?.split("*")[2];
     if (this.productNumLabel) this.productNumLabel.string = String(Number(product) || 0);
     if (this.timeLabel) this.timeLabel.string = TimeUtil.getTimeStringWithText(effectiveProductionTime(row));
+  }
+
+  /** An item's icon, set only while the popup still stands when it arrives. */
+  private showItemIcon(sprite: Sprite | null, itemId: number): void {
+    if (!sprite) return;
+    sprite.spriteFrame = null;
+    LoadResUtil.loadItemIcon(itemId).then(
+      (frame) => {
+        if (isValid(sprite.node)) sprite.spriteFrame = frame;
+      },
+      (err: unknown) => Log.error(`recipe popup: icon of item ${itemId} did not load:`, err),
+    );
   }
 
   clickClose(): void {

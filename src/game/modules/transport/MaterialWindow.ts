@@ -31,6 +31,8 @@ export async function openWindow<T extends MaterialWindow>(b: BuildingEntity, pa
     }
     parent.addChild(node);
     node.once("close", () => node.destroy());
+    // the same information popup the building's own menu opens
+    node.on("clickBuildingInfoBtn", () => void b.openInfo());
     ui.init(b);
     return ui;
   } catch (err) {

@@ -7,6 +7,7 @@ import type { RewardEntry } from "#game/data/GameRoleDataHeroOps";
 import type { BuildingVo } from "#game/data/roledata/BuildingVo";
 import { BuildType } from "#game/data/roledata/BuildType";
 import { CurrencyNameType2 } from "#game/data/roledata/CurrencyNameType2";
+import { RoleSyntheticBuildingInfo } from "#game/data/roledata/RoleSyntheticBuildingInfo";
 import type { BuildingJsonInfo } from "#game/data/static/BuildingJsonInfo";
 import { GameContext } from "#game/GameContext";
 import { GameContextUtil } from "#game/GameContextUtil";
@@ -140,6 +141,8 @@ export class BuildingPlacement {
       }
     } else if (queue && b.buildVo) {
       const vo = b.buildVo;
+      // its record from the start, so its bubble shows once it stands without waiting for a reload
+      if (vo.isSyntheticBuilding()) (GameRoleDataManager.roleSyntheticBuildingInfo ??= new RoleSyntheticBuildingInfo()).getOrAddSyntheticBuildingVo(vo.id);
       queue.init(vo.id, vo.buildingJsonId, GameContext.getServerTime(), BuildType.build, b);
       layer?.refreshBlockEntityByBuilding(b);
       void b.startBuildCD(queue);
