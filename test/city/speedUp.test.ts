@@ -152,6 +152,51 @@ describe("the speed-up dialog over a building's level-up", () => {
   });
 
   it.each([
+    [60_001, false],
+    [60_000, true],
+  ])("a use that leaves %i ms: the rest is free only at a minute or less (free: %s)", async (left, free) => {
+    const c = await enter();
+    M.addItemNum(ITEM, 5);
+    const q = startLevelUp(castle(c), 30 * 60);
+    const d = await openFromMenu(c);
+    const bar = barOf(castle(c));
+    // one item (60 s) away from leaving exactly `left`
+    const shift = d.endTime - GameContext.getServerTime() - (left + 60_000);
+    d.startTime -= shift;
+    d.endTime -= shift;
+    bar.decStartTime(shift);
+    bar.endTime -= shift;
+    const before = [d.startTime, d.endTime, bar.startTime, bar.endTime, q.startTime];
+    tap(d.speedUpItems[0]!.useBtn!);
+    // a free rest moves the shown times one item more, so the timer ends at the next tick; the record moves by the item alone
+    const shown = free ? 120_000 : 60_000;
+    expect([d.startTime, d.endTime, bar.startTime, bar.endTime, q.startTime]).toEqual([...before.slice(0, 4).map((t) => t - shown), before[4]! - 60_000]);
+    if (free) {
+      await waitFor(() => !isValid(d.node) && q.isFree(), "the dialog closed and the level-up completed", 5);
+      return;
+    }
+    const label = d.timeLabel!.string;
+    await waitFor(() => d.timeLabel!.string !== label, "the next tick of the dialog", 5);
+    expect([isValid(d.node), q.isFree(), castle(c).isCDProgressing()]).toEqual([true, false, true]);
+  });
+
+  it.each([
+    [999, 5000, 999],
+    [1000, 5000, 999],
+    [1000, 998, 998],
+  ])("the multi-use count for a time of %i items with %i owned is %i", async (needed, owned, offered) => {
+    const c = await enter();
+    M.addItemNum(ITEM, owned + 1);
+    startLevelUp(castle(c), 30 * 60);
+    const d = await openFromMenu(c);
+    const row = d.speedUpItems[0]!;
+    tap(row.useBtn!);
+    M.subItemNum(ITEM, M.getItemNumById(ITEM) - owned);
+    row.refreshMultiDisplay(needed * 60_000 + 2_000);
+    expect([row.multiBtn!.active, row.selectNum, row.multiLabel!.string]).toEqual([true, offered, `x${offered}`]);
+  });
+
+  it.each([
     ["the next use", (d: SpeedUpLayerUI) => tap(d.speedUpItems[0]!.useBtn!)],
     ["the dialog's close", (d: SpeedUpLayerUI) => d.clickClose()],
   ])("a speed-up reply's gift packs wait in the cache; %s shows them in the pack window", async (_, after) => {
@@ -234,8 +279,12 @@ describe("the speed-up dialog over a building's level-up", () => {
     expect(castle(c).buildVo!.buildingLevel).toBe(level);
   });
 
-  it("a refused cancel keeps the timer and the costs and floats the error", async () => {
-    const c = await enter({ cancel: { proto: "CancelLevelUpResp", message: { errorCode: 5, msg: "取消失败" } } });
+  it("a refused cancel keeps the timer and the costs and floats the error; the heroes its reply reports changed are taken all the same", async () => {
+    const c = await enter();
+    const hero = M.heroInFightVos[0]!;
+    const [level, power] = [hero.level + 3, M.roleVo.fightPower + 77];
+    const changeHeros = { heroInFightVo: [{ heroId: hero.heroId, heroJsonId: hero.heroJsonId, level }], fightPower: power };
+    c.game.handle(CANCEL, () => ({ proto: "CancelLevelUpResp", message: { errorCode: 5, msg: "取消失败", changeHeros } }));
     const q = startLevelUp(castle(c), 600);
     const d = await openFromMenu(c);
     const wood = M.roleVo.wood;
@@ -243,6 +292,7 @@ describe("the speed-up dialog over a building's level-up", () => {
     DialogUI.opened.at(-1)!.clickNoBtn();
     await runUntil(() => tips().includes("取消失败"), 3);
     expect([M.roleVo.wood, q.isFree(), isValid(d.node), castle(c).isCDProgressing()]).toEqual([wood, false, true, true]);
+    expect([M.getHeroInFightById(hero.heroId)!.level, M.roleVo.fightPower]).toEqual([level, power]);
   });
 
   it("the tips of timers that cannot be cancelled; the 1 s task stops with the dialog", async () => {

@@ -93,6 +93,13 @@ describe("source rules", () => {
     expect(offenders).toEqual([]);
   });
 
+  // a screen that reads the format lists itself has its own copy of a value form
+  it("only the city configuration and the property value forms read the property format lists", () => {
+    const owners = new Set(["src/game/modules/city/CityConfig.ts", "src/game/modules/heroinfo/PropertyValueForm.ts"]);
+    const lists = /\bshow_(float_)?val_propertys\b/;
+    expect(files.filter((f) => !owners.has(f.name) && lists.test(f.text)).map((f) => f.name)).toEqual([]);
+  });
+
   it("only the seams import Node's built-ins or the ws package", () => {
     const builtin = /from\s+["'](node:[^"']+|ws)["']|import\(\s*["']node:/;
     const offenders = files.filter((f) => builtin.test(f.text) && !node_seams.has(f.name)).map((f) => f.name);

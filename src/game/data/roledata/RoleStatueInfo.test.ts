@@ -21,6 +21,9 @@ const PRODUCE_BUILDING = 3100001;
 const MILITARY_BUILDING = 3100003;
 const WONDER_BUILDING = 3100002;
 const UNCOUNTED_BUILDING = 3100004;
+/** counted against the limit, though the altar cannot make it (a reward's) */
+const REWARD_ONLY = 600004;
+const REWARD_ONLY_BUILDING = 3100005;
 
 let wonders: CivilizationStatueVo[] = [];
 let costsMet = true;
@@ -51,6 +54,7 @@ beforeEach(() => {
       { id: MILITARY, type: 2, buildingJsonId: MILITARY_BUILDING, canBuild: 1, isLimitByNum: 1, paramVal: "0.1", unlockLevel: 3, costItems: ["i*100001*10"], costTime: 60 },
       { id: WONDER, type: 1, buildingJsonId: WONDER_BUILDING, canBuild: 0, isLimitByNum: 0, isCivilizationStatue: 1, paramVal: "0.05", isBig: 1 },
       { id: UNCOUNTED, type: 1, buildingJsonId: UNCOUNTED_BUILDING, canBuild: 1, isLimitByNum: 0, paramVal: "x;y", unlockLevel: 1 },
+      { id: REWARD_ONLY, type: 1, buildingJsonId: REWARD_ONLY_BUILDING, canBuild: 0, isLimitByNum: 1, paramVal: "0.05", unlockLevel: 1 },
     ],
     civilizationStatues: [
       { id: 1, statueJsonId: WONDER, level: 1, heroProduceCal: 0, paramVal: 0.05 },
@@ -139,6 +143,23 @@ describe("limits", () => {
     expect([RoleStatueInfo.getLimitNum(PRODUCE_BUILDING), RoleStatueInfo.getLimitNum(MILITARY_BUILDING)]).toEqual([2, 1]);
     expect([record.checkCurrentStatueByType(1), record.checkLimitByBuildingId(PRODUCE_BUILDING), record.checkLimitByBuildingId(MILITARY_BUILDING)]).toEqual([1, false, true]);
     expect(record.checkLimitByStatueId(PRODUCE, new Map([[1, 2]]))).toBe(true);
+  });
+
+  it("a placed statue the altar cannot make still fills the limit of its type, though its own kind is never limited", () => {
+    cityWithAltar(2);
+    const record = store(placed(1, PRODUCE), placed(2, REWARD_ONLY));
+    expect([record.checkCurrentStatueByType(1), record.checkLimitByBuildingId(PRODUCE_BUILDING), record.checkLimitByStatueId(PRODUCE), record.checkLimitByBuildingId(REWARD_ONLY_BUILDING)]).toEqual([2, true, true, false]);
+    // the same in a layout being edited, with the city's altar as the layout's
+    const entry = (id: number, buildingJsonId: number): TerritoryEditBuildingView => ({
+      id, buildingJsonId, getPlacePos: () => ({ x: 0, y: 0 }), isDecorate: () => false, isStatue: () => true, checkIsSame1: () => false,
+    });
+    const territory = new TerritoryContext();
+    const layout = [entry(1, PRODUCE_BUILDING), entry(2, REWARD_ONLY_BUILDING)];
+    territory.selectingLayout = { getPlacedBuildingList: () => layout, getAllUnplacedBuildings: () => [] };
+    GameContext.territoryContext = territory;
+    expect([record.checkLimitByEditLayout(PRODUCE_BUILDING), record.checkLimitByBuildingId(PRODUCE_BUILDING), record.checkLimitByEditLayout(REWARD_ONLY_BUILDING)]).toEqual([true, true, false]);
+    layout.pop();
+    expect(record.checkLimitByEditLayout(PRODUCE_BUILDING)).toBe(false);
   });
 
   it("a statue can be made when unlocked, under its limit and affordable, with nothing in production", () => {

@@ -26,9 +26,14 @@ function costList(row: StatueJsonInfo | undefined): string[] {
   return typeof list === "string" && list !== "" ? list.split(",") : [];
 }
 
+/** Placed statues of this kind fill the altar's limit: counted and not wonders, whether or not the altar makes them. */
+function countsAgainstLimit(row: StatueJsonInfo | undefined): boolean {
+  return !!row && !truthy(row.isCivilizationStatue) && truthy(row.isLimitByNum);
+}
+
 /** The statue kinds never held to the altar's limit: not made there, wonders, or not counted. */
 function isUnlimited(row: StatueJsonInfo | undefined): boolean {
-  return !row || !truthy(row.canBuild) || truthy(row.isCivilizationStatue) || !truthy(row.isLimitByNum);
+  return !countsAgainstLimit(row) || !truthy(row!.canBuild);
 }
 
 /** The altar of the layout being edited, when it has a record: its level (0 when none). */
@@ -192,7 +197,7 @@ export class RoleStatueInfo {
   checkCurrentStatueByType(type: number): number {
     return this.statueVos.filter((s) => {
       const row = s.jsonInfo;
-      return !isUnlimited(row) && Number(row?.type) === type;
+      return countsAgainstLimit(row) && Number(row?.type) === type;
     }).length;
   }
 
@@ -221,7 +226,7 @@ export class RoleStatueInfo {
     const count = (layout?.getPlacedBuildingList() ?? []).filter((e) => {
       if (!e.isStatue()) return false;
       const statue = GameStaticDataManager.getStatueInfoByBuildingId(e.buildingJsonId);
-      return !isUnlimited(statue) && Number(statue?.type) === type;
+      return countsAgainstLimit(statue) && Number(statue?.type) === type;
     }).length;
     return count >= RoleStatueInfo.getLimitNum(buildingJsonId, type);
   }

@@ -93,7 +93,7 @@ function inGuideBuildStep(): boolean {
 }
 
 /** Sends one request; the reply, or null (logged, its tip floated) on a refusal, no answer in 10 s or no connection. */
-export async function sendCityRequest(b: Pick<BuildingEntity, "scheduleOnce">, service: string, proto: string, fields: ProtoFields): Promise<ProtoFields | null> {
+export async function sendCityRequest(b: Pick<BuildingEntity, "scheduleOnce">, service: string, proto: string, fields: ProtoFields, onRefusal?: (reply: ProtoFields) => void): Promise<ProtoFields | null> {
   const socket = NetData.hallSocket;
   if (!socket) {
     Log.warn(`${service}: not connected`);
@@ -109,6 +109,7 @@ export async function sendCityRequest(b: Pick<BuildingEntity, "scheduleOnce">, s
     if (reply.errorCode === local_error_code) throw new Error(`no reply: ${String(reply.msg)}`);
     if (!isErrorReply(reply)) return reply;
     Log.warn(`${service} refused (${String(reply?.errorCode)})`);
+    onRefusal?.(reply);
     UITipUtil.floatErrorTip(String(reply?.msg || "") || i18n`BuildingEntity|网络异常，请刷新重试`);
   } catch (err) {
     Log.warn(`${service} failed:`, err);

@@ -14,6 +14,7 @@ import type { ItemJsonInfo } from "#game/data/static/ItemJsonInfo";
 import { BundleType } from "#game/global/BundleType";
 import { CityConfig } from "#game/modules/city/CityConfig";
 import { type HeroReply, sendHeroRequest } from "#game/modules/heroinfo/HeroRequest";
+import { PropertyValueForm } from "#game/modules/heroinfo/PropertyValueForm";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { AnimationUtil } from "#game/utils/AnimationUtil";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
@@ -51,13 +52,6 @@ const TALISMAN_LEVEL_UP_PREFAB = "prefabs/talisman/talismanUpLeverLayer";
 
 const colour = (hex: string): Color => Color.fromHex(hex) ?? new Color(255, 255, 255, 255);
 
-/** "name: +value" of one property: the raw value for plain keys, else the rounded percentage. */
-export function propertyLine(key: string, value: number): string {
-  const name = CityConfig.talismanPropertyTypeNameMap[key] ?? key;
-  const shown = CityConfig.show_val_propertys.includes(key) ? `+${value}` : `+${CityConfig.toRoundedPercent(value)}%`;
-  return `${name}: ${shown}`;
-}
-
 /** The suit lines of a suit row at a suit count: effect i is active from i + 2 pieces; a 0 effect gives no line. */
 export function suitLines(suit: Readonly<Record<string, unknown>> | undefined, count: number): string[] {
   if (!suit) return [];
@@ -67,8 +61,8 @@ export function suitLines(suit: Readonly<Record<string, unknown>> | undefined, c
     const value = num(suit[`param${n}Val`]);
     if (value === 0) return;
     const on = count >= i + 2;
-    const name = CityConfig.talismanPropertyTypeNameMap[key] ?? key;
-    const shown = key === "pureHurt" ? `+${value}` : `+${CityConfig.toRoundedPercent(value)}%`;
+    const name = PropertyValueForm.nameOf(key);
+    const shown = PropertyValueForm.suitAndTalismanLevel(key, value, true);
     lines.push(`<color=${on ? COLOR_ACTIVE_NAME : COLOR_INACTIVE}>${name}</color> <color=${on ? COLOR_GREEN : COLOR_INACTIVE}>${shown}</color>`);
   });
   return lines;
@@ -324,7 +318,7 @@ export class EquipInfoLayer extends Component implements EquipInfoPopupPort {
       const line = instantiate(this.propertyPrefab);
       list.addChild(line);
       const label = line.getComponent(Label);
-      if (label) label.string = propertyLine(key, value);
+      if (label) label.string = PropertyValueForm.standard(key, value);
     }
     list.getComponent(Layout)?.updateLayout();
   }

@@ -14,11 +14,10 @@ import { AnimationUtil } from "#game/utils/AnimationUtil";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { SendData } from "#base/net/codec/SendData";
 import { UITipUtil } from "#base/ui/UITipUtil";
+import { PropertyValueForm } from "#game/modules/heroinfo/PropertyValueForm";
 import { CirclePanel } from "./CirclePanel.ts";
 
 export const place_heirloom_service = "buildingService.placeHeirloom";
-/** Property keys whose heirloom value is an amount; the others are fractions shown as percentages. */
-const FIXED_KEYS = new Set(["forceFixedVal", "commandFixedVal", "strategyFixedVal", "produceFixedVal"]);
 
 /** The popup's modes: a house slot, the picker, the bag, a reward or cost cell, a draw-pool preview. */
 export enum HeirloomInfoMode {
@@ -48,11 +47,7 @@ export interface HeirloomHouse {
 
 /** The effect line of a heirloom row: the property and its amount, or its percentage. */
 export function heirloomEffectText(paramName: string, paramVal: number): string {
-  const name = CityConfig.talismanPropertyTypeNameMap[paramName] ?? paramName;
-  const amount = FIXED_KEYS.has(paramName) ? String(paramVal) : `${Math.round(paramVal * 100 * 1000) / 1000}%`;
-  // a tagged text of its own: the key scan reads no tag nested in another template
-  const lead = i18n`HeirloomInfoLayer|放置效果：${name}+`;
-  return lead + amount;
+  return PropertyValueForm.heirloom(paramName, paramVal);
 }
 
 /**

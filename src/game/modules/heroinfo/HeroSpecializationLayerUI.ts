@@ -12,6 +12,7 @@ import { CostItemUnitEntity } from "#game/modules/settlement/CostItemUnitEntity"
 import { ChannelTipUtil } from "#game/utils/ChannelTipUtil";
 import { CostStrUtil } from "#game/utils/CostStrUtil";
 import { type HeroReply, sendHeroRequest } from "./HeroRequest.ts";
+import { PropertyValueForm } from "./PropertyValueForm.ts";
 import { HeroInfoPanelUI } from "./HeroInfoPanelUI.ts";
 import { SpecSkillDescItem, type SpecSkillRow } from "./SpecSkillDescItem.ts";
 
@@ -26,11 +27,10 @@ const COST_SPACING = 100;
 /** The bonus columns of a row, in slot order: `param`/`paramVal`, `param2`/`param2Val`, … */
 const BONUS_KEYS = (j: number): [string, string] => (j === 0 ? ["param", "paramVal"] : [`param${j + 1}`, `param${j + 1}Val`]);
 
-/** A fraction as a percentage with at most two decimals: 0.125 is "12.5%", 0.0005 is "0.05%". */
+/** A bonus as the specialisation form shows it; a cell without a number shows nothing. */
 export function specBonusText(value: unknown): string {
   const n = Number(value);
-  if (!Number.isFinite(n)) return "";
-  return `${(n * 100).toFixed(2).replace(/\.?0+$/, "")}%`;
+  return Number.isFinite(n) ? PropertyValueForm.specialisation(n) : "";
 }
 
 function costsOf(row: SpecRow | null): string[] {

@@ -69,12 +69,20 @@ export class PropertyValueForm {
     return `${plus ? "+" : ""}${shown}`;
   }
 
-  /** Fish lines: a plain-value key with no decimals (one when listed so), any other as the percent with two decimals. */
+  /** A fish line's name: the property's, else the fishing attribute's (fish carry both). */
+  static fishNameOf(key: string): string {
+    return CityConfig.talismanPropertyTypeNameMap[key] ?? CityConfig.FishingAttrNameMap.get(key) ?? key;
+  }
+
+  /** A fish line's value: a plain-value key with no decimals (one when listed so), any other as the percent with two decimals. */
+  static fishValue(key: string, value: number): string {
+    if (!CityConfig.isPlainValueProperty(key)) return `${decimals(percent(value), 2)}%`;
+    return CityConfig.show_float_val_propertys.includes(key) ? decimals(value, 1) : String(rounded(value));
+  }
+
+  /** Fish lines: "name：value". */
   static fish(key: string, value: number): string {
-    let shown: string;
-    if (!CityConfig.isPlainValueProperty(key)) shown = `${decimals(percent(value), 2)}%`;
-    else shown = CityConfig.show_float_val_propertys.includes(key) ? decimals(value, 1) : String(rounded(value));
-    return i18n`PropertyValueForm|${PropertyValueForm.nameOf(key)}：${shown}`;
+    return i18n`PropertyValueForm|${PropertyValueForm.fishNameOf(key)}：${PropertyValueForm.fishValue(key, value)}`;
   }
 
   /** One line per headline value that changed, in the fixed order, the change rounded. */
@@ -106,7 +114,17 @@ export class PropertyValueForm {
 
   /** A building level's castle-wide bonus. */
   static building(key: string, value: number): string {
-    return i18n`PropertyValueForm|全体英雄${PropertyValueForm.nameOf(key)}:${decimals(percent(value), 2)}%`;
+    return `${PropertyValueForm.buildingCaption(key)}${PropertyValueForm.buildingValue(value)}`;
+  }
+
+  /** The caption of a building level's castle-wide bonus, for a screen that shows the value apart. */
+  static buildingCaption(key: string): string {
+    return i18n`PropertyValueForm|全体英雄${PropertyValueForm.nameOf(key)}:`;
+  }
+
+  /** The value of a building level's castle-wide bonus: the percent to two decimals. */
+  static buildingValue(value: number): string {
+    return `${decimals(percent(value), 2)}%`;
   }
 
   /** Tactic bonuses: the rounded percent, or with `oneDecimal` the percent to one decimal without a trailing ".0". */

@@ -336,6 +336,10 @@ export class SpeedUpLayerUI extends Component {
     GameRoleDataManager.addDiamondChangeListener(this.node, (n) => {
       if (this.diamondLabel) this.diamondLabel.string = String(n);
     });
+    // a purchase in the shop opened from here changes it while the dialog stays open
+    GameRoleDataManager.addItemNumChangeListener(this.node, this.mainItemId, (n) => {
+      if (this.itemNumLabel) this.itemNumLabel.string = String(n);
+    });
     this.refreshTop();
   }
 
@@ -549,14 +553,16 @@ export class SpeedUpLayerUI extends Component {
     if (!b) return false;
     const buildingId = q.buildingId;
     LoadingUtil.startLoading();
+    // the heroes the server reports changed are its word, a refusal's as much as a yes's
+    const applyHeroes = (r: ProtoFields): void => void GameRoleDataManager.refreshHeroVosAndFightPower(r.changeHeros as never);
     let reply: ProtoFields | null;
     try {
-      reply = await sendCityRequest(b, cancel_level_up_service, "IntReqProto", { index: buildingId });
+      reply = await sendCityRequest(b, cancel_level_up_service, "IntReqProto", { index: buildingId }, applyHeroes);
     } finally {
       LoadingUtil.stopLoading();
     }
     if (!reply) return false;
-    GameRoleDataManager.refreshHeroVosAndFightPower(reply.changeHeros as never);
+    applyHeroes(reply);
     this.endBar();
     const vo = b.buildVo;
     const row = vo ? GameStaticDataLookups.getBuildingLevelUpJsonInfoByLv(vo.buildingJsonId, vo.buildingLevel) : undefined;

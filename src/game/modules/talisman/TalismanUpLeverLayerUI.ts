@@ -46,7 +46,7 @@ export function sortFeedStacks(stacks: TalismanMergeVo[]): TalismanMergeVo[] {
 
 /** The value of a property as the screen shows it: plain for pure damage and the flat stats, else a whole percent. */
 export function propertyValue(name: string, value: number): string {
-  const plain = name === TalismanPropertyType.pureHurt || CityConfig.show_val_propertys.includes(name);
+  const plain = name === TalismanPropertyType.pureHurt || CityConfig.isPlainValueProperty(name);
   return plain ? String(value) : `${Math.round(value * 100)}%`;
 }
 

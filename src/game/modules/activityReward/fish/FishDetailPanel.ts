@@ -7,6 +7,7 @@ import type { AquariumFishVo } from "#game/data/roledata/AquariumFishVo";
 import { BundleType } from "#game/global/BundleType";
 import { CommonTipPanel } from "#game/modules/base/CommonTipPanel";
 import { CityConfig } from "#game/modules/city/CityConfig";
+import { PropertyValueForm } from "#game/modules/heroinfo/PropertyValueForm";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { askServer } from "#game/net/AskServer";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
@@ -31,17 +32,11 @@ export function fishWeightText(fish: AquariumFishVo): string {
   return i18n`FishDetailPanel|重量：${w.toFixed(2)}斤`;
 }
 
-/** One attribute line of a fish: a plain value for the listed kinds, else a percentage. */
+/** One attribute line of a fish, its factor scaled by the fish's weight. */
 export function fishAttrText(kind: unknown, factor: unknown, weightCal: number): string {
   const key = String(kind ?? "");
   if (key === "") return "";
-  // fish carry fishing attributes too, which only the fishing names know
-  const name = CityConfig.talismanPropertyTypeNameMap[key] ?? CityConfig.FishingAttrNameMap.get(key) ?? key;
-  const v = weightCal * (Number(factor) || 0);
-  let shown: string;
-  if (CityConfig.show_val_propertys.includes(key)) shown = CityConfig.show_float_val_propertys.includes(key) ? v.toFixed(1) : v.toFixed(0);
-  else shown = `${(v * 100).toFixed(2)}%`;
-  return i18n`FishDetailPanel|${name}：${shown}`;
+  return PropertyValueForm.fish(key, weightCal * (Number(factor) || 0));
 }
 
 /**

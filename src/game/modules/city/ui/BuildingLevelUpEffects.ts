@@ -1,6 +1,7 @@
 import { StringUtil } from "#game/utils/StringUtil";
 import { TimeUtil } from "#game/utils/TimeUtil";
 import { attributeName } from "#game/modules/base/PropertyChangeUI";
+import { PropertyValueForm } from "#game/modules/heroinfo/PropertyValueForm";
 
 /** What one effect row of the level-up screen shows. */
 export interface EffectRow {
@@ -30,9 +31,9 @@ export function withoutParam(caption: unknown): string {
   return str(caption).replace("param1", "");
 }
 
-/** A bonus fraction as a percentage with two decimals. */
+/** A bonus fraction in the building form of property values. */
 export function attributePercent(value: unknown): string {
-  return `${(num(value) * 100).toFixed(2)}%`;
+  return PropertyValueForm.buildingValue(num(value));
 }
 
 export function readable(seconds: unknown): string {

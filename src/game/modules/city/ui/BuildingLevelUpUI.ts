@@ -32,7 +32,8 @@ import type { BuildingEntity } from "../BuildingEntity.ts";
 import { BuildingType as B } from "../BuildingType.ts";
 import { CityHeroCmdHelper } from "../CityHeroCmdHelper.ts";
 import { ControlBuildingBtnType } from "../ControlBuildingBtnType.ts";
-import { attributeName, attributePercent, num, readable, shortNum, str, withLevel, type EffectRow, type LevelRow } from "./BuildingLevelUpEffects.ts";
+import { attributePercent, num, readable, shortNum, str, withLevel, type EffectRow, type LevelRow } from "./BuildingLevelUpEffects.ts";
+import { PropertyValueForm } from "#game/modules/heroinfo/PropertyValueForm";
 import { BuildingLvUpInfoUI } from "./BuildingLvUpInfoUI.ts";
 import { BuildQueueUI } from "./BuildQueueUI.ts";
 import { sendBuildRequest } from "./BuildRequests.ts";
@@ -785,7 +786,7 @@ export class BuildingLevelUpUI extends Component implements GuideLevelUpScreen {
       this.setEffectRow(3, { hidden: true });
       return;
     }
-    this.setEffectRow(3, { caption: tr("BuildingLevelUpUI|全体英雄{0}:", attributeName(cur.attribute)), ...this.pair(cur, next, (r) => attributePercent(r.attributeValue)) });
+    this.setEffectRow(3, { caption: PropertyValueForm.buildingCaption(str(cur.attribute)), ...this.pair(cur, next, (r) => attributePercent(r.attributeValue)) });
   }
 
   getPercentStr(fraction: number): string {

@@ -251,7 +251,7 @@ export class CsMilitaryTrainingPanelUI extends Component {
       if (!line) break;
       line.node.active = true;
       const next = this.nextRow ? num(this.nextRow[`paramVal${n + 1}`]) * factor : -1;
-      line.init(names[key] ?? key, num(this.curRow[`paramVal${n + 1}`]) * factor, next, !CityConfig.show_val_propertys.includes(key));
+      line.init(names[key] ?? key, num(this.curRow[`paramVal${n + 1}`]) * factor, next, !CityConfig.isPlainValueProperty(key));
     }
     for (let i = n; i < this.propertyLines.length; i++) this.propertyLines[i]!.node.active = false;
   }
