@@ -114,8 +114,6 @@ export async function letRepliesArrive(): Promise<void> {
       continue;
     }
     if (now - seen < patience) continue;
-    // asked again next frame, not given up: what the server leaves unanswered can change (a new link opened after a silent one)
-    if (server?.leftUnanswered(cmdIndex, request.serviceAndMethod)) continue;
     waitedOn.add(request);
     due.push([cmdIndex, request]);
   }
