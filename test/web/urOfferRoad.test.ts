@@ -32,7 +32,10 @@ describe.skipIf(!have_chromium)("the UR hero offer played in chromium", () => {
     expect(activity().haveReceivedURRewards).toEqual([1000059]);
     await road.tapUntil("btnConfirm", "the rewards closed", async () => !(await shows("btnConfirm")()));
     await road.buyUntil("urBuyBtn", "the hero's pack", shows("btnConfirm"));
-    await road.tapUntil("btnConfirm", "the bought cover", shows("bought"));
+    // the pack brings its hero: the rewards' confirm shows the hero's new-hero screen first
+    await road.tapUntil("btnConfirm", "the hero's new-hero screen", shows("confirmBtn"));
+    await shot("new-hero");
+    await road.tapUntil("confirmBtn", "the bought cover", shows("bought"));
     await shot("bought");
     expect(road.errors).toEqual([]);
   }, 300_000);
