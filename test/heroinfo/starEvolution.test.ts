@@ -17,6 +17,9 @@ import { StarEvolutionChargeAquirePanel2 } from "#game/modules/heroinfo/starEvol
 import type { HeroInfoLayerUI } from "#game/modules/heroinfo/HeroInfoLayerUI";
 import { StarEvolutionPanel } from "#game/modules/heroinfo/starEvolution/StarEvolutionPanel";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
+import { ShopLayerUI } from "#game/modules/shop/ShopLayerUI";
+import { ShopType } from "#game/modules/shop/ShopType";
+import { NetData } from "#game/net/NetData";
 import { enterCity, type CityClient } from "#test/support/bootClient";
 import { loginReplyFixture } from "#test/support/localServers";
 import { find, label, tap } from "#test/support/ui";
@@ -322,6 +325,37 @@ describe("star evolution in the hero screen", () => {
     } finally {
       COPIES.forEach((id, i) => (hero(id).star = before[i]!));
     }
+  });
+
+  it("a conversion that cannot be sent says 转化失败 and keeps the copy; the shop button opens the soul coin shop over the window", async () => {
+    hero(JOAN_15).haveOpenStarEvolution = true;
+    const panel = await panelFor(JOAN_15);
+    tap(find(panel.node, "normal/beforeEvoButtom/normalTrans/btnTrans"));
+    await until(() => !!layer.node.getComponentInChildren(HeroTransUI2), "the conversion window");
+    const trans = layer.node.getComponentInChildren(HeroTransUI2)!;
+    await director.advance(0.1);
+    const sent = city.game.requestsOf("heroService.exchangeHeroToSoulCoin").length;
+    tap(find(trans.node, "btnConfirm"));
+    await director.advance(0.1);
+    // the link is gone when the player says yes
+    const socket = NetData.hallSocket;
+    NetData.hallSocket = null;
+    try {
+      DialogUI.opened.at(-1)!.clickYes();
+    } finally {
+      NetData.hallSocket = socket;
+    }
+    await until(() => errors().includes("转化失败"), "the failure tip");
+    await until(() => !isValid(LoadingUtil.node), "input free again");
+    expect([trans.consumeHeroId, hero(COPIES[0]!)?.heroId, city.game.requestsOf("heroService.exchangeHeroToSoulCoin").length]).toEqual([COPIES, COPIES[0], sent]);
+    expect(trans.heroLabel!.string).toBe("<color=#FFFFFF>2/1</color>");
+
+    tap(find(trans.node, "btnShop"));
+    const shop = (): ShopLayerUI | null => trans.node.getComponentInChildren(ShopLayerUI);
+    await until(() => shop()?.curShopType === ShopType.heroTrans, "the soul coin shop over the window");
+    shop()!.node.destroy();
+    tap(find(trans.node, "btnClose"));
+    await until(() => !isValid(trans.node), "the window closed");
   });
 
   it("converts copies one at a time: 2/1, 1/1, a red 0/1, then no copy left; a refusal keeps the copy", async () => {
