@@ -6,6 +6,7 @@ import type { ProtoFields } from "#lib/Proto";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { GameStaticDataTables as T } from "#game/data/GameStaticDataTables";
 import { HeroInFightVo } from "#game/data/roledata/HeroInFightVo";
+import { StatusType } from "#game/data/roledata/StatusType";
 import type { RoleActivityInfoVo } from "#game/data/roledata/RoleActivityInfoVo";
 import { SelectHeroLayerUI } from "#game/modules/base/SelectHeroLayerUI";
 import { ActivityRewardType } from "#game/modules/activity/ActivityRewardType";
@@ -121,6 +122,40 @@ describe("the level exchange page", () => {
     expect(dialog()!.heroVos.map((h) => h.heroId)).toEqual([A, B, JOAN_6]);
     dialog()!.cancel();
     await director.advance(0.1);
+  });
+
+  it("of two copies at equal stars the last in the roster is offered; with no hero to offer the tip shows and nothing opens", async () => {
+    const offered = async (): Promise<number[]> => {
+      tap(find(page.node, "PropertyExchangeUI2/left/btn"));
+      await until(() => dialog() !== null, "the hero list");
+      const ids = dialog()!.heroVos.map((h) => h.heroId);
+      dialog()!.cancel();
+      await until(() => dialog() === null, "the hero list closed");
+      return ids;
+    };
+    const stars = [hero(JOAN_4).star, hero(JOAN_6).star];
+    const roster = GameRoleDataManager.heroInFightVos;
+    try {
+      expect(roster.indexOf(hero(JOAN_4))).toBeLessThan(roster.indexOf(hero(JOAN_6)));
+      hero(JOAN_4).star = 6;
+      expect(await offered()).toEqual([A, B, JOAN_6]);
+      // one star more wins wherever it stands
+      hero(JOAN_4).star = 7;
+      expect(await offered()).toEqual([A, B, JOAN_4]);
+    } finally {
+      [hero(JOAN_4).star, hero(JOAN_6).star] = stars;
+    }
+
+    const statuses = roster.map((h) => h.status);
+    roster.forEach((h) => (h.status = StatusType.childhood));
+    try {
+      tap(find(page.node, "PropertyExchangeUI2/left/btn"));
+      await until(() => tips().includes("没有可选的英雄"), "the tip");
+      await director.advance(0.2);
+      expect([dialog(), isValid(LoadingUtil.node)]).toEqual([null, false]);
+    } finally {
+      roster.forEach((h, i) => (h.status = statuses[i]!));
+    }
   });
 
   it("levels read 专精+2 and 专精+0; the same hero again empties its side; no scroll gives only the scroll tip", async () => {

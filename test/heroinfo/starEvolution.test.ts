@@ -16,6 +16,10 @@ import { StarEvolutionChargeActivatePanel2 } from "#game/modules/heroinfo/starEv
 import { StarEvolutionChargeAquirePanel2 } from "#game/modules/heroinfo/starEvolution/StarEvolutionChargeAquirePanel2";
 import type { HeroInfoLayerUI } from "#game/modules/heroinfo/HeroInfoLayerUI";
 import { StarEvolutionPanel } from "#game/modules/heroinfo/starEvolution/StarEvolutionPanel";
+import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
+import { ShopLayerUI } from "#game/modules/shop/ShopLayerUI";
+import { ShopType } from "#game/modules/shop/ShopType";
+import { NetData } from "#game/net/NetData";
 import { enterCity, type CityClient } from "#test/support/bootClient";
 import { loginReplyFixture } from "#test/support/localServers";
 import { find, label, tap } from "#test/support/ui";
@@ -195,6 +199,31 @@ describe("star evolution in the hero screen", () => {
     }
   });
 
+  it("an unmet charge hides the popup's dot; its charge button says 条件未满足, sends nothing and closes the popup", async () => {
+    const row = GameStaticDataTables.heroStarEvolutionJsonInfoMap["3"]!;
+    const asked = row.costSelfNum;
+    // five 5-star copies held, six asked: one short
+    Reflect.set(row, "costSelfNum", 6);
+    try {
+      const panel = await panelFor(ARTHUR_15);
+      tap(find(panel.charges[2]!.node, "btnCharge"));
+      await until(() => !!layer.node.getComponentInChildren(StarEvolutionChargeAquirePanel2), "the charge popup");
+      await director.advance(0.1);
+      const popup = layer.node.getComponentInChildren(StarEvolutionChargeAquirePanel2)!;
+      expect([popup.lines[0], popup.canCharge, popup.redTipNode!.active]).toEqual(["<color=#000000>消耗</color><color=#F90202>(5/6)</color><color=#000000>个5星英雄本体</color>", false, false]);
+      const sent = city.game.requestsOf("heroService.levelUpStar1").length;
+      tap(find(popup.node, "btnCharge"));
+      await until(() => !isValid(popup.node), "the popup closed");
+      expect(errors()).toEqual(["条件未满足"]);
+      expect(city.game.requestsOf("heroService.levelUpStar1")).toHaveLength(sent);
+      expect(panel.charges[2]!.isLock).toBe(true);
+      // input stays blocked a moment after the popup went
+      await until(() => !isValid(LoadingUtil.node), "input free again");
+    } finally {
+      Reflect.set(row, "costSelfNum", asked);
+    }
+  });
+
   it("a charge collects distinct heroes, shows 5/2 in green, records the race heroes' history and unlocks its slot", async () => {
     let refuse = true;
     city.game.handle("heroService.levelUpStar1", () =>
@@ -226,6 +255,9 @@ describe("star evolution in the hero screen", () => {
     refuse = false;
     popup = await open();
     tap(find(popup.node, "btnCharge"));
+    // the slot plays its unlock once
+    await until(() => slot.unlockSk!.getCurrent(0)?.animationName === "jiesuo_tx", "the unlock animation");
+    expect(slot.unlockSk!.getCurrent(0)?.loop).toBe(false);
     await until(() => hero(ARTHUR_15).completeStarEvolutions.length === 3, "the third charge");
     await director.advance(1);
     const request = city.game.requestsOf("heroService.levelUpStar1").at(-1)!.message;
@@ -269,6 +301,61 @@ describe("star evolution in the hero screen", () => {
     await director.advance(3);
     expect(formatFindings(checkLayout(layer.node, "star evolution at 16 stars"))).toBe("");
     expect(panel.progressRichText!.string).toContain("(3/3)");
+  });
+
+  it.each([
+    ["an SR hero with no 4-star copy offers its 3-star copies at the 3-star worth", [3, 3], 3, COPIES, 50],
+    ["an SR hero with one 4-star copy offers that copy alone at the 4-star worth", [4, 3], 4, [COPIES[0]], 30],
+  ])("%s", async (_what, stars, star, offered, worth) => {
+    const row = GameStaticDataTables.heroJsonInfoMap["1004"]!;
+    Reflect.set(row, "exchangeSoulCoinStar3", 50);
+    Reflect.set(row, "exchangeSoulCoinStar4", 30);
+    const before = COPIES.map((id) => hero(id).star);
+    COPIES.forEach((id, i) => (hero(id).star = stars[i]!));
+    hero(JOAN_15).haveOpenStarEvolution = true;
+    try {
+      const panel = await panelFor(JOAN_15);
+      tap(find(panel.node, "normal/beforeEvoButtom/normalTrans/btnTrans"));
+      await until(() => !!layer.node.getComponentInChildren(HeroTransUI2), "the conversion window");
+      const trans = layer.node.getComponentInChildren(HeroTransUI2)!;
+      expect([panel.transStar, panel.transCost, trans.consumeHeroId, trans.costNum]).toEqual([star, worth, offered, worth]);
+      await director.advance(0.5);
+      tap(find(trans.node, "btnClose"));
+      await until(() => !isValid(trans.node), "the window closed");
+    } finally {
+      COPIES.forEach((id, i) => (hero(id).star = before[i]!));
+    }
+  });
+
+  it("a conversion that cannot be sent says 转化失败 and keeps the copy; the shop button opens the soul coin shop over the window", async () => {
+    hero(JOAN_15).haveOpenStarEvolution = true;
+    const panel = await panelFor(JOAN_15);
+    tap(find(panel.node, "normal/beforeEvoButtom/normalTrans/btnTrans"));
+    await until(() => !!layer.node.getComponentInChildren(HeroTransUI2), "the conversion window");
+    const trans = layer.node.getComponentInChildren(HeroTransUI2)!;
+    await director.advance(0.1);
+    const sent = city.game.requestsOf("heroService.exchangeHeroToSoulCoin").length;
+    tap(find(trans.node, "btnConfirm"));
+    await director.advance(0.1);
+    // the link is gone when the player says yes
+    const socket = NetData.hallSocket;
+    NetData.hallSocket = null;
+    try {
+      DialogUI.opened.at(-1)!.clickYes();
+    } finally {
+      NetData.hallSocket = socket;
+    }
+    await until(() => errors().includes("转化失败"), "the failure tip");
+    await until(() => !isValid(LoadingUtil.node), "input free again");
+    expect([trans.consumeHeroId, hero(COPIES[0]!)?.heroId, city.game.requestsOf("heroService.exchangeHeroToSoulCoin").length]).toEqual([COPIES, COPIES[0], sent]);
+    expect(trans.heroLabel!.string).toBe("<color=#FFFFFF>2/1</color>");
+
+    tap(find(trans.node, "btnShop"));
+    const shop = (): ShopLayerUI | null => trans.node.getComponentInChildren(ShopLayerUI);
+    await until(() => shop()?.curShopType === ShopType.heroTrans, "the soul coin shop over the window");
+    shop()!.node.destroy();
+    tap(find(trans.node, "btnClose"));
+    await until(() => !isValid(trans.node), "the window closed");
   });
 
   it("converts copies one at a time: 2/1, 1/1, a red 0/1, then no copy left; a refusal keeps the copy", async () => {

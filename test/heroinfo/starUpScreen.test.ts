@@ -6,6 +6,7 @@ import { GameContext } from "#game/GameContext";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
 import { HeroRaceType } from "#game/data/roledata/HeroRaceType";
+import { StatusType } from "#game/data/roledata/StatusType";
 import { HeroStarUpLayerUI } from "#game/modules/base/HeroStarUpLayerUI";
 import { ControlBuildingBtnType } from "#game/modules/city/ControlBuildingBtnType";
 import { CityHeroCmdHelper } from "#game/modules/city/CityHeroCmdHelper";
@@ -13,11 +14,15 @@ import { HeroStarUpConfirmLayerUI } from "#game/modules/heroinfo/starUp/HeroStar
 import { HeroStarUpHeroHead } from "#game/modules/heroinfo/starUp/HeroStarUpHeroHead";
 import { HeroStarUpInfoPreviewLayerUI } from "#game/modules/heroinfo/starUp/HeroStarUpInfoPreviewLayerUI";
 import { HeroStarUpMainLayerUI } from "#game/modules/heroinfo/starUp/HeroStarUpMainLayerUI";
+import { HeroOneClickStarUpUtil } from "#game/modules/heroinfo/starUp/HeroOneClickStarUpUtil";
+import { StarUpHeroHeadState } from "#game/modules/heroinfo/starUp/StarUpHeroHeadState";
+import { OneClickStarUpLayerUI } from "#game/modules/heroinfo/starUp/OneClickStarUpLayerUI";
+import { BuildingType } from "#game/modules/city/BuildingType";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { enterCity, type CityClient } from "#test/support/bootClient";
 import { loginReplyFixture } from "#test/support/localServers";
-import { runUntil, settled, waitFor } from "#test/support/runFrames";
+import { holdsBack, runUntil, settled, waitFor } from "#test/support/runFrames";
 import { find, label, tap } from "#test/support/ui";
 // loaded up front: under load a first dynamic import of a prefab takes more real time than the frames waited
 import "../../assets/middle/prefabs/heroinfo/starUp/heroStarUpMainLayer.ts";
@@ -35,8 +40,9 @@ const COPY = 12;
 const DEFENDER = 13;
 const KNIGHT = 14;
 const NEWBIE = 40;
+const STRANGER = 15;
 
-/** Three Joans at 2 stars (one guards the arena) and an Arthur of the same race at 2 stars. */
+/** Three Joans at 2 stars (one guards the arena), an Arthur of the same race at 2 stars and a free 1-star hero of another race. */
 function loginReply(): ProtoFields {
   const reply = loginReplyFixture();
   const hero = (heroId: number, heroJsonId: number, extra: ProtoFields = {}) => ({ heroId, heroJsonId, level: 12, star: 2, fightPower: 800, status: "free", ...extra });
@@ -46,8 +52,9 @@ function loginReply(): ProtoFields {
     hero(COPY, JOAN, { level: 3, fightPower: 300 }),
     hero(DEFENDER, JOAN, { heroTags: [4] }),
     hero(KNIGHT, ARTHUR, { level: 5, fightPower: 500 }),
+    hero(STRANGER, 2001, { level: 4, star: 1, fightPower: 200 }),
   ];
-  reply.heroInCityVos = [...(reply.heroInCityVos as ProtoFields[]), ...[TARGET, COPY, DEFENDER, KNIGHT].map((heroId) => ({ heroId, workBuildingJsonId: 0 }))];
+  reply.heroInCityVos = [...(reply.heroInCityVos as ProtoFields[]), ...[TARGET, COPY, DEFENDER, KNIGHT, STRANGER].map((heroId) => ({ heroId, workBuildingJsonId: 0 }))];
   return reply;
 }
 
@@ -228,6 +235,83 @@ describe("the star-up screen at the church", () => {
     await close(screen);
   });
 
+  it("the all-races empty text, the one-click refusal, the scroll to the material, the no-fit tip and the close's appointment refresh", async () => {
+    // every hero a child: nothing to show for all races
+    const heroes = GameRoleDataManager.heroInFightVos;
+    const statuses = heroes.map((h) => h.status);
+    heroes.forEach((h) => (h.status = StatusType.childhood));
+    const empty = await openScreen().finally(() => heroes.forEach((h, i) => (h.status = statuses[i]!)));
+    expect([find(empty.node, "emptyText").active, label(empty.node, "emptyText")]).toEqual([true, "暂未拥有可用于升星的英雄。"]);
+    await close(empty);
+
+    const screen = await openScreen();
+    // the one-click button without its red tip refuses and opens nothing
+    screen.oneClickRedTip!.active = false;
+    tap(find(screen.node, "btnOneClick"));
+    await director.advance(0.3);
+    expect(errors()).toEqual(["暂无可以一键升星的英雄"]);
+    expect(screen.node.getComponentInChildren(OneClickStarUpLayerUI)).toBeNull();
+
+    // a new target scrolls the list to its first material
+    const scrolls = vi.spyOn(screen.heroList!, "scrollTo");
+    tapHero(screen, TARGET);
+    await director.advance(0.1);
+    const material = screen.heroStarUpMainVo.getCurHeroUpStarInfo()?.scrollToHeroIdx;
+    expect(material).toBeDefined();
+    expect(scrolls.mock.calls).toEqual([[material, 0.3]]);
+    scrolls.mockRestore();
+
+    // with every place filled, a free hero that fits none gets the plain refusal
+    UITipUtil.reset();
+    tapHero(screen, COPY);
+    tapHero(screen, KNIGHT);
+    await director.advance(0.1);
+    const stranger = cellOf(screen, STRANGER);
+    expect([stranger.state, stranger.heroVo!.getHeroCannotBeConsumedTip()]).toEqual([StarUpHeroHeadState.locked_unapplicable, undefined]);
+    tap(find(stranger.node, "head"));
+    tapHero(screen, DEFENDER);
+    await director.advance(0.1);
+    expect(errors()).toEqual(["该英雄不可用于升星", "英雄在防守阵容中，不能消耗"]);
+
+    const appointments = vi.spyOn(city.cityContext.cityUI!, "tryRefreshAutoAppointment");
+    await close(screen);
+    expect(appointments).toHaveBeenCalledTimes(1);
+    appointments.mockRestore();
+  });
+
+  it("sends the resident events ahead of the star-up without waiting for their reply", async () => {
+    const order: string[] = [];
+    let answerBatch: (() => void) | null = null;
+    const release = holdsBack((name) => name === "cityService.dealWithCityEvents");
+    city.game.handle("cityService.dealWithCityEvents", (_request, ctx) => {
+      order.push("events");
+      answerBatch = () => ctx.reply("CommonCityListRespCmdProto", { code: 0 });
+    });
+    city.game.handle("heroService.calNextStarFightPower", () => ({ proto: "NextStarHeroResp", message: PREVIEW }));
+    city.game.handle("heroService.levelUpStar", () => {
+      order.push("levelUpStar");
+      return { proto: "LevelUpStarResp", message: { errorCode: 3, msg: "英雄状态已改变" } };
+    });
+    const screen = await openScreen();
+    for (const id of [TARGET, COPY, KNIGHT]) {
+      tapHero(screen, id);
+      await director.advance(0.05);
+    }
+    tap(find(screen.node, "btnStarUp"));
+    tap(find((await popup(screen, HeroStarUpInfoPreviewLayerUI)).node, "panel/btnSure"));
+    const confirm = await popup(screen, HeroStarUpConfirmLayerUI);
+    CityHeroCmdHelper.sendProduceFood({ buildingVoId: 7 });
+    tap(find(confirm.node, "panel/btnSure"));
+    await waitFor(() => order.includes("levelUpStar"), "the star-up sent while the events are unanswered");
+    expect(order).toEqual(["events", "levelUpStar"]);
+    expect(answerBatch).not.toBeNull();
+    answerBatch!();
+    release();
+    await waitFor(() => !CityHeroCmdHelper.isBusy(), "the resident batch answered");
+    await waitFor(() => isValid(LoadingUtil.node) === false, "the loading indicator gone");
+    await close(screen);
+  });
+
   it("raises the hero: events first, the result holds 1.2 s, floats, rewards, the gift trigger and fresh heads", async () => {
     const order: string[] = [];
     city.game.handle("cityService.dealWithCityEvents", () => {
@@ -250,6 +334,10 @@ describe("the star-up screen at the church", () => {
     GameContext.acitivityContext = activityHubWith({ tryTriggerHeroLevelOrStarGift: (...args: unknown[]) => gifts.push(args) });
     const rewards = vi.spyOn(GameRoleDataManager, "addRewardsWithDialogInCity");
     const screen = await openScreen();
+    const church = city.cityContext.getFirstBuildingByType(BuildingType.church)!;
+    const churchTips = vi.spyOn(church, "initTip");
+    const merits: unknown[] = [];
+    screen.node.parent!.on("refreshMerit", (e: unknown) => merits.push(e));
     for (const id of [TARGET, COPY, KNIGHT]) {
       tapHero(screen, id);
       await director.advance(0.05);
@@ -265,6 +353,10 @@ describe("the star-up screen at the church", () => {
     tap(find(confirm.node, "panel/btnSure"));
     const result = await popup(screen, HeroStarUpLayerUI);
     expect(order).toEqual(["events", "levelUpStar"]);
+    // the one-click dot is set again after the star-up: shown wrong until then
+    const oneClickDot = () => HeroOneClickStarUpUtil.shouldShowOneClickStarUpTip();
+    screen.oneClickRedTip!.active = !oneClickDot();
+    expect(merits).toHaveLength(0);
     expect(city.game.requestsOf("heroService.levelUpStar").at(-1)!.message).toMatchObject({ params1: TARGET, params2: [COPY, KNIGHT] });
     expect([GameRoleDataManager.getHeroInFightById(COPY), GameRoleDataManager.getHeroInFightById(KNIGHT)]).toEqual([undefined, undefined]);
     expect(GameRoleDataManager.getHeroInFightById(NEWBIE)?.heroJsonId).toBe(1003);
@@ -272,6 +364,8 @@ describe("the star-up screen at the church", () => {
     await director.advance(0.1);
     expect(isValid(result.node)).toBe(true);
     await director.advance(1);
+    // the church's bubble is redrawn once the result is closed
+    churchTips.mockClear();
     tap(find(result.node, "bg"));
     await runUntil(() => gifts.length > 0, 2);
     GameContext.acitivityContext = hub;
@@ -281,6 +375,8 @@ describe("the star-up screen at the church", () => {
     rewards.mockRestore();
     expect([call[0], call[3]]).toEqual([[{ type: 3, jsonId: 100001, num: 50 }], "xjtscg"]);
     expect(gifts[0]!.slice(0, 4)).toEqual(["starUp", target, 12, 2]);
+    expect([churchTips.mock.calls.length > 0, merits.length, screen.oneClickRedTip!.active]).toEqual([true, 1, oneClickDot()]);
+    churchTips.mockRestore();
     expect(screen.heroStarUpMainVo.getCurStarUpHero()).toBeUndefined();
     expect(cellOf(screen, TARGET).heroVo?.star).toBe(3);
     expect(() => cellOf(screen, COPY)).toThrow();

@@ -1,4 +1,4 @@
-import { attach, button, child, Label, Node, picture, richText, SkeletonView, SpriteFrame, text } from "#engine";
+import { attach, button, child, Label, Node, picture, richText, SkeletonData, SkeletonView, SpriteFrame, text } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { StarEvolutionCharge2 } from "#game/modules/heroinfo/starEvolution/StarEvolutionCharge2";
 import { StarEvolutionPanel } from "#game/modules/heroinfo/starEvolution/StarEvolutionPanel";
@@ -85,6 +85,8 @@ export default function build(): Node {
     // the charge's name sits over its icon, kept within its slot
     c.tipLabel = text(slot, "name", { y: 62, width: 150, size: 20 });
     c.unlockSk = attach(child(slot, "sk"), SkeletonView);
+    // without data the slot's unlock would be refused and never show
+    c.unlockSk.skeletonData = new SkeletonData("animation/heroinfo/starChargeUnlock", { animations: { jiesuo_tx: 1 } });
     c.chargeBtnNode = button(slot, "btnCharge", () => void c.OneClickCharge(), { width: 100, height: 50 }).node;
     c.chargeBtnNode.setPosition(0, -60);
     picture(c.chargeBtnNode, "texture/common/btn");

@@ -319,6 +319,48 @@ describe("serialised batches", () => {
   });
 });
 
+describe("events sent ahead of a request", () => {
+  it("the request may go once the batch has left, unanswered; a batch held behind another lets it go only once it leaves itself", async () => {
+    city.holdReplies = true;
+    work(1);
+    let ahead = false;
+    void CityHeroCmdHelper.sendDataAhead().then(() => (ahead = true));
+    await waitUntil(() => ahead, "the first batch left");
+    await server.waitForRequest(BATCH);
+    expect(city.heldCount()).toBe(1);
+    // the second waits behind the unanswered first: the request waits for it to leave, not for a reply
+    work(2);
+    ahead = false;
+    void CityHeroCmdHelper.sendDataAhead().then(() => (ahead = true));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect([ahead, city.batchSizes]).toEqual([false, [1]]);
+    city.release();
+    await waitUntil(() => ahead, "the second batch left");
+    await server.waitForRequest(BATCH, 2);
+    expect(city.batchSizes).toEqual([1, 2]);
+    city.release();
+    await settled();
+    expect(resources()).toEqual(city.totals);
+  });
+
+  it("with nothing queued and nothing waiting it resolves at once; a batch a login dropped releases it too", async () => {
+    let idle = false;
+    void CityHeroCmdHelper.sendDataAhead().then(() => (idle = true));
+    await waitUntil(() => idle, "nothing to wait for");
+    city.holdReplies = true;
+    work(1);
+    await server.waitForRequest(BATCH);
+    CityHeroCmdHelper.lastSendDataTime = 0;
+    work(1);
+    let ahead = false;
+    void CityHeroCmdHelper.sendDataAhead().then(() => (ahead = true));
+    CityHeroCmdHelper.clearCacheCmds();
+    city.release();
+    await waitUntil(() => ahead, "the dropped batch let the request go");
+    expect(city.batchSizes).toEqual([1]);
+  });
+});
+
 describe("refused and lost batches", () => {
   it("a refused flush resolves after the city reload with the refusal; its events are gone, later ones go on", async () => {
     let finishReload!: () => void;

@@ -87,6 +87,8 @@ export class CityHeroCmdHelper {
   private static tail: Promise<void> | null = null;
   /** Batches built but still waiting for the one in flight. */
   private static waiting: ProtoFields[][] = [];
+  /** Settles when the last batch built has left on the link (or never will); null once it has. */
+  private static departure: Promise<void> | null = null;
   /** Bumped by each login: batches of an older login that have not left yet never do. */
   private static generation = 0;
   /** A refused batch's city reload is running: a flush with nothing queued does not wait for it. */
@@ -115,6 +117,7 @@ export class CityHeroCmdHelper {
     CityHeroCmdHelper.discardedEvents = [];
     CityHeroCmdHelper.tail = null;
     CityHeroCmdHelper.waiting = [];
+    CityHeroCmdHelper.departure = null;
     CityHeroCmdHelper.generation++;
     CityHeroCmdHelper.reloading = false;
   }
@@ -287,6 +290,16 @@ export class CityHeroCmdHelper {
     return CityHeroCmdHelper.sendBatch(CityHeroCmdHelper.takeQueue());
   }
 
+  /**
+   * Sends the queue now and resolves once every batch built so far has left
+   * on the link, not when it is answered: a request sent then reaches the
+   * server behind the events, and an unanswered batch does not hold it back.
+   */
+  static sendDataAhead(): Promise<void> {
+    void CityHeroCmdHelper.forceSendData();
+    return CityHeroCmdHelper.departure ?? Promise.resolve();
+  }
+
   /** Adds the server's totals minus the snapshot; changes made since the snapshot stay. */
   static refreshRes(reply: ProtoFields, snapshot: TempRoleResVo): void {
     if (GameContext.dropAnimationNum > 0) return;
@@ -374,18 +387,26 @@ export class CityHeroCmdHelper {
   private static sendBatch(params: ProtoFields[]): Promise<ProtoFields | undefined> {
     const generation = CityHeroCmdHelper.generation;
     const before = CityHeroCmdHelper.tail;
+    let left = (): void => undefined;
+    const departure = new Promise<void>((resolve) => (left = resolve));
+    CityHeroCmdHelper.departure = departure;
+    void departure.then(() => {
+      if (CityHeroCmdHelper.departure === departure) CityHeroCmdHelper.departure = null;
+    });
     let result: Promise<ProtoFields | undefined>;
     if (!before) {
-      result = CityHeroCmdHelper.runBatch(params, generation);
+      result = CityHeroCmdHelper.runBatch(params, generation, left);
     } else {
       const waiting = CityHeroCmdHelper.waiting;
       waiting.push(params);
       result = before.then(() => {
         if (generation !== CityHeroCmdHelper.generation) return undefined;
         waiting.splice(waiting.indexOf(params), 1);
-        return CityHeroCmdHelper.runBatch(params, generation);
+        return CityHeroCmdHelper.runBatch(params, generation, left);
       });
     }
+    // a batch that never leaves (a login dropped it, no link, a failure) does not hold a request back
+    void result.then(left, left);
     const done = result.then(() => undefined);
     CityHeroCmdHelper.tail = done;
     void done.then(() => {
@@ -394,7 +415,7 @@ export class CityHeroCmdHelper {
     return result;
   }
 
-  private static async runBatch(params: ProtoFields[], generation: number): Promise<ProtoFields | undefined> {
+  private static async runBatch(params: ProtoFields[], generation: number, left: () => void): Promise<ProtoFields | undefined> {
     // the server's totals count every request sent before the batch; a spend of one of them
     // given back on its refusal or lost link after the snapshot would count twice
     // (with none waiting it leaves at once, before whatever the caller sends next)
@@ -414,7 +435,9 @@ export class CityHeroCmdHelper {
     const snapshot = new TempRoleResVo().init();
     const message = NetData.createProtoInstance("CommonCityListReqCmdProto");
     message.params = params;
-    const reply = await CityHeroCmdHelper.awaitReply(socket.sendDataSync(new SendData(message, batch_service)));
+    const pending = socket.sendDataSync(new SendData(message, batch_service));
+    left();
+    const reply = await CityHeroCmdHelper.awaitReply(pending);
     // a login since then rebuilt the role from the server, this batch included
     if (generation !== CityHeroCmdHelper.generation) return reply ?? undefined;
     if (!reply || reply.errorCode === local_error_code) {

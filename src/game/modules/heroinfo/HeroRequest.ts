@@ -19,6 +19,8 @@ export interface HeroRequestOptions {
   loading?: boolean;
   /** The city's queued resident events go first, awaited (default false). */
   flushCityEvents?: boolean;
+  /** The city's queued resident events leave first on the link; their reply is not waited for (default false). */
+  cityEventsAhead?: boolean;
 }
 
 export type HeroRequestResult<R> = { ok: true; message: R } | { ok: false; message: HeroReply };
@@ -39,6 +41,7 @@ export async function sendHeroRequest<R extends object>(
   let reply: unknown;
   try {
     if (options.flushCityEvents) await CityHeroCmdHelper.forceSendData();
+    else if (options.cityEventsAhead) await CityHeroCmdHelper.sendDataAhead();
     const socket = NetData.hallSocket;
     if (!socket) throw new Error("no game connection");
     const message = NetData.createProtoInstance(protoName);

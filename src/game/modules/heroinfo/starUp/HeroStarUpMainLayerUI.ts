@@ -349,7 +349,7 @@ export class HeroStarUpMainLayerUI extends Component {
         "heroService.levelUpStar",
         "IntList",
         { params1: target.heroId, params2: spent.map((h) => h.heroId) },
-        { loading: false, flushCityEvents: true },
+        { loading: false, cityEventsAhead: true },
       );
       if (!reply.ok) return;
       const m = reply.message;
