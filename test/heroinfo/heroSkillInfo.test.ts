@@ -121,9 +121,16 @@ describe("skill information", () => {
     await until(() => panel.skillInfos.some((s) => s.id === SKILL), "the skill cells");
     const cell = panel.skillParent!.children[panel.skillInfos.findIndex((s) => s.id === SKILL)]!;
     const before = new Set(layer.node.getComponentsInChildren(SkillInfoLayer));
+    // the city's camera looks elsewhere and zoomed: the hero screen is not drawn by it
+    const camera = city.cityScene.mainCamera!;
+    const [cx, cy, zoom] = [camera.node.x, camera.node.y, camera.zoomRatio];
+    camera.node.setPosition(cx + 400, cy - 300);
+    camera.zoomRatio = 0.6;
     tap(cell);
     const shown = (): SkillInfoLayer | undefined => layer.node.getComponentsInChildren(SkillInfoLayer).find((p) => !before.has(p) && p.node.activeInHierarchy);
     await until(() => shown() !== undefined, "the skill popup shown");
+    camera.node.setPosition(cx, cy);
+    camera.zoomRatio = zoom;
     const popup = shown()!;
     const bg = popup.bgNode!.getBoundingBoxToWorld();
     const centre = popup.node.parent!.convertToWorldSpaceAR(new Vec3(0, 0, 0));
@@ -131,7 +138,7 @@ describe("skill information", () => {
     expect([bg.xMin >= centre.x - half.w, bg.xMax <= centre.x + half.w, bg.yMin >= centre.y - half.h, bg.yMax <= centre.y + half.h]).toEqual([true, true, true, true]);
     // beside the icon, not over it
     const icon = cell.getBoundingBoxToWorld();
-    expect(bg.xMin >= icon.xMax - 0.5 || bg.xMax <= icon.xMin + 0.5).toBe(true);
+    expect(Math.abs(bg.xMin - icon.xMax) < 1 || Math.abs(bg.xMax - icon.xMin) < 1).toBe(true);
     expect([popup.getWidth(), popup.getHeight()]).toEqual([popup.bgNode!.width, popup.bgNode!.height]);
     // top to bottom: the head, the level-1 text, then each line under the one before, all inside the background
     const boxes = [find(popup.bgNode!, "head"), popup.descLabel!.node, ...popup.lineContent!.children].map((n) => n.getBoundingBoxToWorld());

@@ -68,7 +68,7 @@ export default function build(): Node {
   ui.defenceParent = place(child(ui.hotBg, "defence"), -250, -60);
   ui.updateTipLabel = text(ui.hotBg, "updateTip", { y: -250, width: 420, size: 18 });
   // the board's most popular heroes, side by side under the defence line-up
-  ui.hotHeroParent = place(child(ui.hotBg, "hotHeroes"), 0, -175, 0, 100);
+  ui.hotHeroParent = place(child(ui.hotBg, "hotHeroes"), -40, -175, 0, 100);
   row(ui.hotHeroParent, { spacing: 12 });
   ui.hotHeroPrefab = { createNode: buildHotHero };
 
