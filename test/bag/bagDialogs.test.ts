@@ -25,10 +25,11 @@ import { NewComerCaliburn } from "#game/modules/base/NewComerCaliburn";
 import { SelectItemLayerUI } from "#game/modules/bag/SelectItemLayerUI";
 import { ModuleType } from "#game/global/ModuleType";
 import buildSelect from "../../assets/resource/prefabs/bag/selectItemLayer.ts";
-import { tap } from "#test/support/ui";
+import { centreOf, tap } from "#test/support/ui";
+import { SoldierSkillUpLayerItem } from "#game/modules/heroinfo/SoldierSkillUpLayerItem";
 import { enterCity, type CityClient } from "#test/support/bootClient";
 import { loginReplyFixture } from "#test/support/localServers";
-import { runFor, runUntil } from "#test/support/runFrames";
+import { passTimeUntil, runFor, runUntil } from "#test/support/runFrames";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { LoginReconnect } from "#game/modules/login/LoginReconnect";
 import { NetData } from "#game/net/NetData";
@@ -36,7 +37,7 @@ import buildBag from "../../assets/resource/prefabs/bag/bagLayer.ts";
 import buildSell from "../../assets/resource/prefabs/bag/bagItemSellLayer.ts";
 import buildSynthesis from "../../assets/resource/prefabs/base/bagItemSynthesisLayer.ts";
 import buildSynthesis2 from "../../assets/resource/prefabs/bag/bagItemSynthesisLayer2.ts";
-import { director, NodeEvent } from "#engine";
+import { director, input, NodeEvent } from "#engine";
 
 /** Rows of the cases, added to the loaded item table. */
 const STEPPED = 310001;
@@ -570,6 +571,34 @@ describe("the selection dialog", () => {
     again.initSelectType(ModuleType.heroPeerage);
     again.init(entries, false, -1, 2);
     expect(again.chosen.map((e) => e.jsonId)).toEqual([POINT, PLAIN]);
+  });
+
+  it("a tap or a hold on a cell's undo mark only takes pieces back; a hold on the cell only adds", async () => {
+    hold(PLAIN, 5);
+    const d = dialog();
+    d.init([PLAIN], true, 0);
+    const node = (await filled(d))(0);
+    const ui = node.getComponent(SoldierSkillUpLayerItem)!;
+    const seen: string[] = [];
+    node.on("add", () => seen.push("add"));
+    node.on("sub", () => seen.push("sub"));
+    const undo = node.getChildByName("undo")!;
+    tap(node);
+    tap(node);
+    tap(node);
+    tap(undo);
+    expect([seen, ui.usedNum, d.itemVos[0]!.entry.selectNum]).toEqual([["add", "add", "add", "sub"], 2, 2]);
+    const press = (on: Node, until: () => boolean): Promise<void> => {
+      const p = centreOf(on);
+      input.touchStart(4242, p.x, p.y);
+      return passTimeUntil(until, 5).finally(() => input.touchEnd(4242, p.x, p.y));
+    };
+    seen.length = 0;
+    await press(node, () => ui.usedNum === 5);
+    expect([seen.every((e) => e === "add"), ui.numLabel!.string]).toEqual([true, "5/5"]);
+    seen.length = 0;
+    await press(undo, () => ui.usedNum <= 1);
+    expect([seen.length > 0 && seen.every((e) => e === "sub"), ui.usedNum <= 1, d.itemVos[0]!.entry.selectNum]).toEqual([true, true, ui.usedNum]);
   });
 
   it.each([

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { director, instantiate, isValid, type Node, RichText } from "#engine";
+import { director, instantiate, isValid, type Node, RichText, Vec3 } from "#engine";
+import { GameConfig } from "#game/global/GameConfig";
 import { GameContext } from "#game/GameContext";
 import type { ProtoFields } from "#lib/Proto";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
@@ -15,7 +16,7 @@ import { SoldierSkillVo } from "#game/modules/soldier/SoldierSkillVo";
 import { SoldierTypeVo } from "#game/modules/soldier/SoldierTypeVo";
 import { enterCity, type CityClient } from "#test/support/bootClient";
 import { loginReplyFixture } from "#test/support/localServers";
-import { label, tap } from "#test/support/ui";
+import { find, label, tap } from "#test/support/ui";
 import buildPopup from "../../assets/resource/prefabs/heroinfo/skillInfoLayer.ts";
 import buildSkillCell from "../../assets/resource/prefabs/heroinfo/skillEntity.ts";
 import { heroEntry, openHeroScreen, until } from "./heroScreenRig.ts";
@@ -114,6 +115,57 @@ describe("skill information", () => {
     expect([cell.iconSprite!.getMaterial(0)?.isGray, cell.tagLabel!.getMaterial(0)?.isGray, popup.iconSprite!.getMaterial(0)?.isGray]).toEqual([false, false, false]);
   });
 
+  it("the popup stands beside the tapped icon inside the window, its lines one under another, its background around them", async () => {
+    layer.selectHero(hero(SKILLED));
+    const panel = layer.heroInfoPanelUI!;
+    await until(() => panel.skillInfos.some((s) => s.id === SKILL), "the skill cells");
+    const cell = panel.skillParent!.children[panel.skillInfos.findIndex((s) => s.id === SKILL)]!;
+    const before = new Set(layer.node.getComponentsInChildren(SkillInfoLayer));
+    // the city's camera looks elsewhere and zoomed: the hero screen is not drawn by it
+    const camera = city.cityScene.mainCamera!;
+    const [cx, cy, zoom] = [camera.node.x, camera.node.y, camera.zoomRatio];
+    camera.node.setPosition(cx + 400, cy - 300);
+    camera.zoomRatio = 0.6;
+    tap(cell);
+    const shown = (): SkillInfoLayer | undefined => layer.node.getComponentsInChildren(SkillInfoLayer).find((p) => !before.has(p) && p.node.activeInHierarchy);
+    await until(() => shown() !== undefined, "the skill popup shown");
+    camera.node.setPosition(cx, cy);
+    camera.zoomRatio = zoom;
+    const popup = shown()!;
+    const bg = popup.bgNode!.getBoundingBoxToWorld();
+    const centre = popup.node.parent!.convertToWorldSpaceAR(new Vec3(0, 0, 0));
+    const half = { w: GameConfig.view_screen_width / 2, h: GameConfig.view_screen_height / 2 };
+    expect([bg.xMin >= centre.x - half.w, bg.xMax <= centre.x + half.w, bg.yMin >= centre.y - half.h, bg.yMax <= centre.y + half.h]).toEqual([true, true, true, true]);
+    // beside the icon, not over it
+    const icon = cell.getBoundingBoxToWorld();
+    expect(Math.abs(bg.xMin - icon.xMax) < 1 || Math.abs(bg.xMax - icon.xMin) < 1).toBe(true);
+    expect([popup.getWidth(), popup.getHeight()]).toEqual([popup.bgNode!.width, popup.bgNode!.height]);
+    // top to bottom: the head, the level-1 text, then each line under the one before, all inside the background
+    const boxes = [find(popup.bgNode!, "head"), popup.descLabel!.node, ...popup.lineContent!.children].map((n) => n.getBoundingBoxToWorld());
+    expect(boxes).toHaveLength(5);
+    for (let i = 1; i < boxes.length; i++) expect(boxes[i]!.yMax).toBeLessThanOrEqual(boxes[i - 1]!.yMin + 0.5);
+    expect([boxes[0]!.yMax <= bg.yMax + 0.5, boxes.at(-1)!.yMin >= bg.yMin - 0.5, boxes.every((b) => b.height > 0)]).toEqual([true, true, true]);
+    popup.clickClose();
+  });
+
+  it("the background grows with the lines the skill has", () => {
+    const rows = GameStaticDataTables.heroSkillLevelInfoMap1[String(SKILL)];
+    const skill = GameStaticDataTables.heroAtkJsonInfosMap[String(SKILL)] as HeroAtkJsonInfo;
+    const heightWith = (levels: number): number => {
+      GameStaticDataTables.heroSkillLevelInfoMap1[String(SKILL)] = levelRows().slice(0, levels) as never;
+      const popup = instantiate({ createNode: buildPopup }).getComponent(SkillInfoLayer)!;
+      popup.initHeroSkill(skill, 25, 0);
+      expect(popup.lineTexts()).toHaveLength(levels - 1);
+      return popup.getHeight();
+    };
+    try {
+      const [one, two, four] = [heightWith(1), heightWith(2), heightWith(4)];
+      expect([two > one, four > two]).toEqual([true, true]);
+    } finally {
+      GameStaticDataTables.heroSkillLevelInfoMap1[String(SKILL)] = rows!;
+    }
+  });
+
   it("a boss skill opens at least 300 high; closing emits close", () => {
     const node = buildPopup();
     const popup = node.getComponent(SkillInfoLayer)!;
@@ -187,6 +239,25 @@ describe("skill level-up", () => {
     expect([hero(LOCKED).level, closed, isValid(w.node)]).toEqual([10, 0, false]);
     expect([tipOf()!.descLabel!.string, tipOf()!.activateAniNode!.active]).toEqual(["恭喜您，英雄获得了新的技能", true]);
     tipOf()!.clickClose();
+  });
+
+  it("the window opens with the shared popup opening: its panel shows larger and settles at its size", async () => {
+    // one level short of the skill's second level
+    hero(SKILLED).level = 19;
+    GameRoleDataManager.roleVo.goldNew = 100_000_000;
+    GameRoleDataManager.roleVo.grain = 100_000_000;
+    layer.selectHero(hero(SKILLED));
+    await until(() => layer.heroInfoPanelUI!.heroVoInFight === hero(SKILLED), "the hero shown");
+    tap(layer.heroInfoPanelUI!.lvUpBtnNode!);
+    await until(() => windowOf() !== null, "the skill level-up window");
+    const panel = windowOf()!.panelNode!;
+    await until(() => panel.opacity === 255, "the panel shown");
+    // the opening grows it down from above its size; it never starts small
+    expect(panel.scale).toBeGreaterThan(1);
+    await until(() => Math.abs(panel.scale - 1) < 1e-6, "the panel at its size");
+    windowOf()!.clickClose();
+    hero(SKILLED).level = 25;
+    await until(() => windowOf() === null, "the window gone");
   });
 
   it("a level-up that raises a skill says so", async () => {

@@ -100,6 +100,13 @@ describe("source rules", () => {
     expect(files.filter((f) => !owners.has(f.name) && lists.test(f.text)).map((f) => f.name)).toEqual([]);
   });
 
+  // a node draws in the group of its nearest grouped ancestor: its own field alone says "default" for a screen's cell
+  it("no game file asks a camera about a node by the node's own group field", () => {
+    const own = /\.rendersGroup\(\s*[\w.?!]+\.group\s*\)/;
+    const offenders = files.filter((f) => !f.name.startsWith("src/engine/") && own.test(f.text)).map((f) => f.name);
+    expect(offenders).toEqual([]);
+  });
+
   it("only the seams import Node's built-ins or the ws package", () => {
     const builtin = /from\s+["'](node:[^"']+|ws)["']|import\(\s*["']node:/;
     const offenders = files.filter((f) => builtin.test(f.text) && !node_seams.has(f.name)).map((f) => f.name);

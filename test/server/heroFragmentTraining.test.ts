@@ -139,6 +139,14 @@ describe("training a hero of the hero fragment event against the sample server",
       [BLUE_2, 2],
       [BLUE, 10],
     ]);
+    // a tap on a cell gives one more, a tap on its undo mark takes one back and gives none
+    const small = donation()!.cells[0]!;
+    tap(small.node);
+    tap(small.node);
+    tap(small.undoNode!);
+    expect([small.usedNum, small.numLabel!.string]).toEqual([1, "1/2"]);
+    tap(small.undoNode!);
+    expect([small.usedNum, small.undoNode!.active]).toEqual([0, false]);
     void donation()!.clickQuickDonate();
     await waitFor(() => donation() === null && shownButton(GIVE_BLUE) === "receive", "the donation and its pushed progress", 30);
     expect([held(BLUE_2), held(BLUE), serverHeld(BLUE_2), serverHeld(BLUE), tips().includes("赠送成功")]).toEqual([0, 7, 0, 7, true]);

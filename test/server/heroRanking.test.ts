@@ -6,6 +6,9 @@ import { RoleRecHeroMainVo } from "#game/data/roledata/RoleRecHeroMainVo";
 import type { CityUI } from "#game/modules/city/ui/CityUI";
 import { HeroInfoLayerUI } from "#game/modules/heroinfo/HeroInfoLayerUI";
 import { HeroGroupRecommendLayerUI } from "#game/modules/heroinfo/recommend/HeroGroupRecommendLayerUI";
+import { HeroRecommendHotPanel } from "#game/modules/heroinfo/recommend/HeroRecommendHotPanel";
+import { HeroQualityType } from "#game/data/roledata/HeroQualityType";
+import { CityConfig } from "#game/modules/city/CityConfig";
 import { RewardItemUnitEntity } from "#game/modules/settlement/RewardItemUnitEntity";
 import { heroBoard } from "#server/services/heroRanking";
 import { SampleTables } from "#server/SampleTables";
@@ -76,6 +79,30 @@ describe("the recommendation window against the sample server", () => {
     const popup = await open(1001);
     expect(c.game.requestCount("heroService.getHeroHotRankInfo")).toBe(1);
     expect(label(popup.node, "hotBg/rank")).toBe("3");
+  });
+
+  it("the popularity tab shows the board's first three heroes, each named in its quality's colour with its share of the scores, and when the board was fetched", slow, async () => {
+    for (const p of popups()) p.node.destroy();
+    await runUntil(() => popups().length === 0, 5);
+    const popup = await open(1002);
+    const cells = (): HeroRecommendHotPanel[] => popup.hotHeroParent!.children.filter((n) => n.active).map((n) => n.getComponent(HeroRecommendHotPanel)!);
+    await runUntil(() => cells().length === 3 && cells().every((c) => c.heroHead?.node.activeInHierarchy === true && !!c.heroHead.photoSprite?.spriteFrame), 10);
+    // the sample board scores 700, 600, 500 … 100: 2800 in all
+    const board = heroBoard(c.game.tables).slice(0, 3);
+    expect(cells().map((cell) => [label(cell.node, "name"), label(cell.node, "share")])).toEqual(
+      board.map((e, i) => [String(GameStaticDataManager.getHeroJsonInfo(e.heroJsonId)?.simpleName), `${["25.0", "21.4", "17.9"][i]}% of the\nplayers chose it`]),
+    );
+    for (const [i, cell] of cells().entries()) {
+      const quality = HeroQualityType[Number(GameStaticDataManager.getHeroJsonInfo(board[i]!.heroJsonId)?.quality)]!;
+      expect(cell.nameLabel!.node.color.toHex().toUpperCase()).toBe(CityConfig.quality_color_map[quality]!.toUpperCase().slice(0, 7));
+    }
+    const rec = M.roleRecHeroMainVo as RoleRecHeroMainVo;
+    expect([rec.getUpdateTipStr().startsWith("今天"), label(popup.node, "hotBg/updateTip")]).toEqual([true, `最近更新于${rec.getUpdateTipStr()}`]);
+    // the cells against each other and against the rest of the tab
+    const findings = checkLayout(popup.node, "recommendation popup, popularity tab");
+    expect(formatFindings(findings.filter((f) => formatFindings([f]).includes("hotHeroes")))).toBe("");
+    popup.node.destroy();
+    await runUntil(() => popups().length === 0, 5);
   });
 
   it("the show panel's figure fades in; the claimable reward cell's tap pays each tab once, and a closed popup hears no tab", slow, async () => {

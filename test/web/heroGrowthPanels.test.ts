@@ -3,7 +3,7 @@ import type { ProtoFields } from "#lib/Proto";
 import { have_chromium, openBrowserRoad, type BrowserRoad } from "#test/support/browserRoad";
 
 // The awakening and potential panels of the veteran lord's Robin (hero 3) and Merlin's recommendation
-// popup seen in chromium against `npm run web`'s servers; the screenshots go to test-output/web/.
+// popup with its popular heroes and a skill's popup seen in chromium against `npm run web`'s servers; the screenshots go to test-output/web/.
 
 describe.skipIf(!have_chromium)("the hero growth panels in chromium", () => {
   let road: BrowserRoad;
@@ -24,7 +24,7 @@ describe.skipIf(!have_chromium)("the hero growth panels in chromium", () => {
     await road?.close();
   });
 
-  it("opens the awakening panel with a slot's information, the potential panel with its notes, and the recommendation popup", async () => {
+  it("opens the awakening panel with a slot's information, the potential panel with its notes, the recommendation popup with its popular heroes, and a skill's popup", async () => {
     const { shows, gone, shot } = road;
     await road.enterCity();
     await road.tapUntil("heroInfoBtn", "the hero screen", shows("lvUpBtn"));
@@ -50,6 +50,16 @@ describe.skipIf(!have_chromium)("the hero growth panels in chromium", () => {
     await road.tapUntil("recommend", "the recommendation tab", shows("recommendBg"));
     await road.waitOnGame("the hero's figure faded in", async () => ((await road.opacityOf("hero")) ?? 0) > 0);
     await shot("recommend");
+    await road.tapUntil("hot", "the popularity tab", shows("hotHero_2"));
+    await shot("recommend-hot");
+    await road.closeByPath("heroGroupRecommendationLayer/closeBtn", "the recommendation popup");
+    // the active skill's popup (the second cell) beside its icon, inside the window
+    const activeSkill = async () => {
+      const b = (await road.boxesOf("skillEntity"))[1];
+      return b ? { x: b.x + b.width / 2, y: b.y + b.height / 2 } : null;
+    };
+    await road.tapUntil(activeSkill, "the skill popup", shows("skillInfoLayer"));
+    await shot("skill-info");
     expect(road.errors).toEqual([]);
   }, 240_000);
 });

@@ -40,7 +40,8 @@ export class ItemUtil {
     let p = target.convertToWorldSpaceAR(new Vec3(0, 0, 0));
     const scene = cityScene();
     const camera = scene?.mainCamera ?? null;
-    if (camera && isValid(camera) && camera.rendersGroup(target.group)) {
+    // a node takes its group from the nearest ancestor that has one: a cell of a screen is not a building
+    if (camera && isValid(camera) && camera.rendersGroup(Camera.groupOf(target))) {
       const screen = camera.getWorldToScreenPoint(p);
       p = new Vec3(screen.x, screen.y, 0);
       const building = target.getComponent("BuildingEntity") as (Component & { sprite?: Sprite | null }) | null;

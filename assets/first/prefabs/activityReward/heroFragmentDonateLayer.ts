@@ -12,7 +12,8 @@ function buildCell(): Node {
   const root = new Node("fragmentCell");
   root.setContentSize(110, 110);
   const ui = attach(root, SoldierSkillUpLayerItem);
-  button(root, "", () => void ui.clickSelf());
+  // the add button lies under the undo mark, not around it: a tap on the mark must not reach it
+  button(root, "addBtn", () => void ui.clickSelf(), { width: 110, height: 110 });
   ui.borderSprite = attach(place(child(root, "border"), 0, 0, 110, 110), Sprite);
   ui.iconSprite = attach(place(child(root, "icon"), 0, 0, 90, 90), Sprite);
   ui.levelLabel = attach(child(root, "level"), Label);

@@ -4,6 +4,7 @@ import { HeroGroupRecommendLayerUI } from "#game/modules/heroinfo/recommend/Hero
 import buildHead from "../base/heroHeadEntity.ts";
 import buildRewardCell from "../settlement/rewardItem.ts";
 import buildCard from "./heroDesribe.ts";
+import buildHotHero from "./heroRecommendHotPanel.ts";
 
 function hidden(node: Node): Node {
   node.active = false;
@@ -66,6 +67,10 @@ export default function build(): Node {
   text(ui.hotBg, "defenceCaption", { y: 20, width: 400, size: 22 }).string = i18n`heroGroupRecommendationLayer|推荐防守阵容`;
   ui.defenceParent = place(child(ui.hotBg, "defence"), -250, -60);
   ui.updateTipLabel = text(ui.hotBg, "updateTip", { y: -250, width: 420, size: 18 });
+  // the board's most popular heroes, side by side under the defence line-up
+  ui.hotHeroParent = place(child(ui.hotBg, "hotHeroes"), -40, -175, 0, 100);
+  row(ui.hotHeroParent, { spacing: 12 });
+  ui.hotHeroPrefab = { createNode: buildHotHero };
 
   ui.cardPrefab = { createNode: buildCard };
   ui.headPrefab = { createNode: buildHead };

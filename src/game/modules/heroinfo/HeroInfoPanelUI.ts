@@ -31,6 +31,7 @@ import { NetData } from "#game/net/NetData";
 import { ChannelTipUtil } from "#game/utils/ChannelTipUtil";
 import { CostStrUtil, type CostEntry } from "#game/utils/CostStrUtil";
 import { AnimationUtil } from "#game/utils/AnimationUtil";
+import { ItemUtil } from "#game/utils/ItemUtil";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { PropertyChangeUtil } from "#game/utils/PropertyChangeUtil";
 import { addCostEntries, costEntryText, HeroQuickLevelUpLayerUI, levelCostEntries } from "./HeroQuickLevelUpLayerUI.ts";
@@ -241,21 +242,17 @@ export class HeroInfoPanelUI extends Component {
     for (const extra of cells.slice(this.skillInfos.length)) extra.active = false;
   }
 
-  /** The skill popup at the cell, over the hero screen. */
+  /** The skill popup beside the cell, over the hero screen and inside the window. */
   showSkillPanel(skill: HeroAtkJsonInfo, index: number): SkillInfoLayer | null {
     const hero = this.heroVoInFight;
     if (!hero || !this.skillInfoPrefab) return null;
     void SoundManager.playClickSound();
     const node = instantiate(this.skillInfoPrefab);
     const host = this.node.parent?.parent ?? this.node;
-    host.addChild(node);
-    const cell = this.skillParent?.children.filter((c) => !c.isBeingDestroyed)[index];
-    if (cell) {
-      const at = host.convertToNodeSpaceAR(cell.convertToWorldSpaceAR({ x: 0, y: 0 }));
-      node.setPosition(at.x, at.y);
-    }
+    const cell = this.skillParent?.children.filter((c) => !c.isBeingDestroyed)[index] ?? this.skillParent ?? this.node;
     const popup = node.getComponent(SkillInfoLayer);
     popup?.initHeroSkill(skill, hero.level, hero.potenyialLevelAdd);
+    ItemUtil.showItemInfoLayer(cell, node, host, () => ({ width: popup?.getWidth() ?? 0, height: popup?.getHeight() ?? 0 }));
     return popup;
   }
 
@@ -503,14 +500,9 @@ export class HeroInfoPanelUI extends Component {
     const host = this.node.parent?.parent ?? this.node.parent ?? this.node;
     const node = instantiate(this.skillUpLevelPrefab!);
     this.skillUpLevelNode = node;
-    host.addChild(node);
     const window = node.getComponent(SkillUpLevelUI);
+    void AnimationUtil.doOpenWindowsInUI(node, window?.panelNode ?? null, host);
     window?.init(row, this);
-    const panel = window?.panelNode;
-    if (panel) {
-      panel.setScale(0.6, 0.6);
-      tween(panel).to(0.2, { scale: 1 }, { easing: "backOut" }).start();
-    }
   }
 
   /** The skill-unlock window's level-up: one level, costs and request as a tap does; true when it went through. */

@@ -1,4 +1,4 @@
-import { Color, Component, instantiate, isValid, Log, RichText, type Instantiable, type Label, type Node, type Sprite } from "#engine";
+import { Color, Component, instantiate, isValid, Layout, Log, RichText, type Instantiable, type Label, type Node, type Sprite } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
 import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
@@ -55,6 +55,7 @@ export class SkillInfoLayer extends Component {
   /** Whether the skill shown is still locked, and its current level. */
   locked = false;
   curLevel = 0;
+  private basePaddingBottom: number | null = null;
 
   initHeroSkill(skill: HeroAtkJsonInfo, heroLevel: number, potentialLevel: number): void {
     this.skillJsonInfo = skill;
@@ -98,6 +99,7 @@ export class SkillInfoLayer extends Component {
       this.loadInto(this.elementIcon, "texture/skillAttributeIcon/" + element);
       if (element === "ice" && this.elementLabel) this.elementLabel.string = "ice";
     }
+    this.relayout();
   }
 
   /** A soldier trait in its five levels, with the condition of the next one. */
@@ -130,6 +132,7 @@ export class SkillInfoLayer extends Component {
       else if (level === skill.level + 1) this.addLine(plainSkillText(text) + this.traitNote(type, tactic, level), AHEAD);
       else this.addLine(plainSkillText(text), AHEAD);
     }
+    this.relayout();
   }
 
   private traitNote(type: SoldierTypeVo, tactic: Row, level: number): string {
@@ -156,8 +159,24 @@ export class SkillInfoLayer extends Component {
     if (this.nameLabel) this.nameLabel.string = String(first?.name ?? "");
     this.setDesc(String(first?.desc ?? ""), PASSED);
     for (const n of [this.lockNode, this.levelLabel?.node, this.lineContent, this.divider]) if (n) n.active = false;
+    this.relayout(BOSS_MIN_HEIGHT);
+  }
+
+  /** Lines one under another, then the background around them; a short one gets the missing height at its bottom. */
+  private relayout(minHeight = 0): void {
+    this.lineContent?.getComponent(Layout)?.updateLayout();
     const bg = this.bgNode;
-    if (bg && bg.height < BOSS_MIN_HEIGHT) bg.setContentSize(bg.width, BOSS_MIN_HEIGHT);
+    const layout = bg?.getComponent(Layout);
+    if (!bg) return;
+    if (layout) {
+      this.basePaddingBottom ??= layout.paddingBottom;
+      layout.paddingBottom = this.basePaddingBottom;
+      layout.updateLayout();
+      if (bg.height < minHeight) {
+        layout.paddingBottom += minHeight - bg.height;
+        layout.updateLayout();
+      }
+    } else if (bg.height < minHeight) bg.setContentSize(bg.width, minHeight);
   }
 
   private drawHead(locked: boolean, title: string, level: number, needLevel: number | null): void {

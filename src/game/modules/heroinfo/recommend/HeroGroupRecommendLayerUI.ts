@@ -1,4 +1,4 @@
-import { Button, Component, instantiate, type Instantiable, isValid, Label, Log, type Node, type SkeletonView, type Sprite, tween, Tween } from "#engine";
+import { Button, Component, instantiate, type Instantiable, isValid, Label, Layout, Log, type Node, type SkeletonView, type Sprite, tween, Tween } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
@@ -20,6 +20,7 @@ import { RewardItemUnitEntity } from "#game/modules/settlement/RewardItemUnitEnt
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { type HeroReply, sendHeroRequest } from "../HeroRequest.ts";
 import { HeroDesribe } from "./HeroDesribe.ts";
+import { HeroRecommendHotPanel } from "./HeroRecommendHotPanel.ts";
 import { RichTextStyle } from "./RichTextStyle.ts";
 
 const TOP_TIP_MAX = 3;
@@ -27,6 +28,7 @@ const DEFENCE_HEAD_SCALE = 0.86;
 const CARD_GAP = 8;
 const FIGURE_SCALE = 2;
 const GRADE_FADE = 0.2;
+const HOT_HEROES_SHOWN = 3;
 
 /** The recommendation popup of one hero: partners with advice, and its popularity with a one-time reward per tab. */
 export class HeroGroupRecommendLayerUI extends Component {
@@ -46,6 +48,9 @@ export class HeroGroupRecommendLayerUI extends Component {
   updateTipLabel: Label | null = null;
   defenceParent: Node | null = null;
   cardPrefab: Instantiable | null = null;
+  /** The most popular heroes of the board, one cell each. */
+  hotHeroParent: Node | null = null;
+  hotHeroPrefab: Instantiable | null = null;
   headPrefab: Instantiable | null = null;
   recommendTabTip: Node | null = null;
   hotTabTip: Node | null = null;
@@ -167,6 +172,7 @@ export class HeroGroupRecommendLayerUI extends Component {
     if (this.topTipNode) this.topTipNode.active = top;
     if (top && this.topTipLabel) this.topTipLabel.string = i18n`HeroGroupRecommendLayerUI|${String(heroRow?.professionName ?? "")}热度排名: ${count}`;
     if (this.updateTipLabel) this.updateTipLabel.string = i18n`HeroGroupRecommendLayerUI|最近更新于${rec?.getUpdateTipStr() ?? ""}`;
+    this.drawHotHeroes(rec?.getHeroRecAllRankInfo() ?? []);
     if (this.buyBtnNode) this.buyBtnNode.active = this.otherHeroInfoVo?.canShowBuyHeroBtn() ?? false;
   }
 
@@ -196,6 +202,25 @@ export class HeroGroupRecommendLayerUI extends Component {
     };
     add(RichTextStyle.heroDescribe, heroJsonId, role);
     for (const card of this.cards) add(RichTextStyle.hot, card.heroJsonId, card.text);
+  }
+
+  /** The board's first heroes, each with its share of all the board's scores. */
+  private drawHotHeroes(board: readonly { heroJsonId: number; socre: number }[]): void {
+    const parent = this.hotHeroParent;
+    if (!parent || !this.hotHeroPrefab) return;
+    parent.destroyAllChildren();
+    const score = (e: { socre: number }): number => (Number.isFinite(e.socre) && e.socre > 0 ? e.socre : 0);
+    const total = board.reduce((sum, e) => sum + score(e), 0);
+    board.slice(0, HOT_HEROES_SHOWN).forEach((entry, i) => {
+      const node = instantiate(this.hotHeroPrefab!);
+      node.name = `hotHero_${i}`;
+      parent.addChild(node);
+      const cell = node.getComponent(HeroRecommendHotPanel);
+      cell?.init(entry.heroJsonId, total > 0 ? score(entry) / total : 0);
+      cell?.heroHead?.initNotHeroByJsonId(entry.heroJsonId);
+      cell?.heroHead?.setClickInfo(true);
+    });
+    parent.getComponent(Layout)?.updateLayout();
   }
 
   /** Heads by config id; a tap opens that hero's information. */
