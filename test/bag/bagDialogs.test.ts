@@ -39,12 +39,12 @@ import buildSynthesis2 from "../../assets/resource/prefabs/bag/bagItemSynthesisL
 import { Button, director, input, NodeEvent } from "#engine";
 import { I18nUtil } from "#base/i18n/I18nUtil";
 import { BagItemSelectItem } from "#game/modules/bag/BagItemSelectItem";
-import { BagItem } from "#game/modules/bag/BagItem";
 import { TurntableUI } from "#game/modules/bag/TurntableUI";
 import { ObtainLayer } from "#game/modules/base/ObtainLayer";
 import buildWheel from "../../assets/resource/prefabs/bag/turntableLayer.ts";
 import { shownUnder } from "#test/support/cityScreens";
 import { confirmRewards } from "#test/support/rewardsPopup";
+import { prizesUnderPointer } from "#test/support/wheelPointer";
 
 /** Rows of the cases, added to the loaded item table. */
 const STEPPED = 310001;
@@ -436,13 +436,6 @@ describe("the item turntable", () => {
   const WHEEL = 990009;
   // eight different prizes, so the slot under the pointer names the prize
   const PRIZES: [number, number][] = [[100001, 10], [100003, 1], [100004, 2], [100001, 5], [100003, 7], [100004, 3], [100001, 1], [100003, 9]];
-  /** The direction from the wheel's centre to the node, in degrees. */
-  const bearing = (centre: Node, n: Node): number => {
-    const [c, p] = [centre.getWorldPosition(), n.getWorldPosition()];
-    return (Math.atan2(p.y - c.y, p.x - c.x) * 180) / Math.PI;
-  };
-  const apart = (a: number, b: number): number => Math.abs(((((a - b) % 360) + 540) % 360) - 180);
-
   it.each(PRIZES.map((_, k) => k))("the prize of slot %i stops under the pointer", async (k) => {
     row(WHEEL, { canUse: 1, useType: "turntableRandom", value2: PRIZES.map(([id, n]) => `i*${id}*${n}`).join(",") });
     M.changeTurntableSkillAnimation(false);
@@ -454,10 +447,7 @@ describe("the item turntable", () => {
     void ui.clickDraw();
     const root = city.cityScene.otherFunctionUIParent!;
     await waitFor(() => shownUnder(root, ObtainLayer) !== null, "the prize shown after the turn");
-    const wheel = ui.turntableContent!;
-    const pointer = bearing(wheel, ui.panelNode!.getChildByName("pointer")!);
-    const under = wheel.children.filter((slot) => apart(bearing(wheel, slot), pointer) < 1);
-    expect(under.map((slot) => slot.children[0]?.getComponent(BagItem)?.itemVo)).toMatchObject([{ jsonId: id, num }]);
+    expect(prizesUnderPointer(ui)).toEqual([{ jsonId: id, num }]);
     await confirmRewards(root);
     await waitFor(() => !isValid(ui.node), "the wheel closed");
   });
