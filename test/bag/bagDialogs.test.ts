@@ -29,7 +29,7 @@ import { centreOf, tap } from "#test/support/ui";
 import { SoldierSkillUpLayerItem } from "#game/modules/heroinfo/SoldierSkillUpLayerItem";
 import { enterCity, type CityClient } from "#test/support/bootClient";
 import { loginReplyFixture } from "#test/support/localServers";
-import { passTimeUntil, runFor, runUntil } from "#test/support/runFrames";
+import { passTimeUntil, runFor, runUntil, waitFor } from "#test/support/runFrames";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { LoginReconnect } from "#game/modules/login/LoginReconnect";
 import { NetData } from "#game/net/NetData";
@@ -37,7 +37,15 @@ import buildBag from "../../assets/resource/prefabs/bag/bagLayer.ts";
 import buildSell from "../../assets/resource/prefabs/bag/bagItemSellLayer.ts";
 import buildSynthesis from "../../assets/resource/prefabs/base/bagItemSynthesisLayer.ts";
 import buildSynthesis2 from "../../assets/resource/prefabs/bag/bagItemSynthesisLayer2.ts";
-import { director, input, NodeEvent } from "#engine";
+import { Button, director, input, NodeEvent } from "#engine";
+import { I18nUtil } from "#base/i18n/I18nUtil";
+import { BagItemSelectItem } from "#game/modules/bag/BagItemSelectItem";
+import { TurntableUI } from "#game/modules/bag/TurntableUI";
+import { ObtainLayer } from "#game/modules/base/ObtainLayer";
+import buildWheel from "../../assets/resource/prefabs/bag/turntableLayer.ts";
+import { shownUnder } from "#test/support/cityScreens";
+import { confirmRewards } from "#test/support/rewardsPopup";
+import { prizesUnderPointer } from "#test/support/wheelPointer";
 
 /** Rows of the cases, added to the loaded item table. */
 const STEPPED = 310001;
@@ -356,6 +364,93 @@ describe("the choose-several box", () => {
     await director.advance(2);
     expect([cell.curNum, dialog.curNum]).toEqual([10, 10]);
     dialog.clickClose();
+  });
+
+  it("a held button's release takes no step of its own; a tap steps once; a hold ended off the button or cancelled leaves the next click whole", async () => {
+    const dialog = open(30);
+    const cell = dialog.items[0]!;
+    const click = (): boolean => cell.addBtn!.getComponent(Button)!.simulateClick();
+    // the grid lays its cells out on a frame
+    const front = (btn: Node): boolean => {
+      const q = centreOf(btn);
+      return input.touchTargetsAt(q.x, q.y)[0] === btn;
+    };
+    await runUntil(() => front(cell.addBtn!) && front(cell.subBtn!));
+    let touchId = 7000;
+    /** Holds the button until its repeats moved the count from where it stood; gives back the count and the end of the touch. */
+    const hold = async (btn: Node, end: "lift" | "slide off" | "cancel"): Promise<number> => {
+      const [p, id, from] = [centreOf(btn), touchId++, cell.curNum];
+      input.touchStart(id, p.x, p.y);
+      await runUntil(() => Math.abs(cell.curNum - from) >= 2);
+      const held = cell.curNum;
+      if (end === "lift") input.touchEnd(id, p.x, p.y);
+      else if (end === "slide off") input.touchEnd(id, p.x + 500, p.y + 500);
+      else input.touchCancel(id);
+      return held;
+    };
+    const up = await hold(cell.addBtn!, "lift");
+    expect([cell.curNum, dialog.curNum]).toEqual([up, up]);
+    tap(cell.addBtn!);
+    expect(cell.curNum).toBe(up + 1);
+    const down = await hold(cell.subBtn!, "lift");
+    expect([cell.curNum, dialog.curNum]).toEqual([down, down]);
+    // after a finger that slid off or was cancelled, a click that comes without a touch (a guided one) still steps
+    for (const end of ["slide off", "cancel"] as const) {
+      const held = await hold(cell.addBtn!, end);
+      expect([cell.curNum, click(), cell.curNum]).toEqual([held, true, held + 1]);
+    }
+    dialog.clickClose();
+  });
+
+  it("an open entry with no boxes is drawn grey and turns to colour with one; a locked one stays in colour", () => {
+    const dialog = open(2);
+    const [first, locked] = dialog.items;
+    const greyed = (cell: BagItemSelectItem): boolean[] => cell.itemNode!.getComponentsInChildren(Sprite).map((sp) => sp.getMaterial(0) === Material.builtin(Material.GRAY_SPRITE));
+    expect(greyed(first!).length).toBeGreaterThan(0);
+    expect([greyed(first!).every(Boolean), greyed(locked!).some(Boolean)]).toEqual([true, false]);
+    first!.clickAdd();
+    expect(greyed(first!).some(Boolean)).toBe(false);
+    first!.clickSub();
+    expect(greyed(first!).every(Boolean)).toBe(true);
+    dialog.clickClose();
+  });
+
+  it("a confirm plays the click on the press and again as the request goes out; the cannot-produce tip is the sell dialog's text", async () => {
+    const dialog = open(2);
+    dialog.items[0]!.clickAdd();
+    const was = [I18nUtil.messageMap, I18nUtil.defaultMessageMap] as const;
+    I18nUtil.use("en", new Map([...(was[0] ?? []), ["BagItemSellLayer|当前暂未能生产这种道具", "Not to be made now"]]), was[1] ?? new Map());
+    const sounds = vi.spyOn(SoundManager, "playEffectByName");
+    try {
+      city.game.handle("itemDomainService.useBySelect", () => ({ proto: "UseItemResp", message: { errorCode: 2000031 } }));
+      await dialog.clickSysthesis();
+      expect([sounds.mock.calls.filter(([name]) => name === "click").length, tips(), isValid(dialog.node), dialog.itemVo!.num]).toEqual([2, ["Not to be made now"], true, 2]);
+    } finally {
+      sounds.mockRestore();
+      I18nUtil.use("", was[0] ?? new Map(), was[1] ?? new Map());
+    }
+    dialog.clickClose();
+  });
+});
+
+describe("the item turntable", () => {
+  const WHEEL = 990009;
+  // eight different prizes, so the slot under the pointer names the prize
+  const PRIZES: [number, number][] = [[100001, 10], [100003, 1], [100004, 2], [100001, 5], [100003, 7], [100004, 3], [100001, 1], [100003, 9]];
+  it.each(PRIZES.map((_, k) => k))("the prize of slot %i stops under the pointer", async (k) => {
+    row(WHEEL, { canUse: 1, useType: "turntableRandom", value2: PRIZES.map(([id, n]) => `i*${id}*${n}`).join(",") });
+    M.changeTurntableSkillAnimation(false);
+    hold(WHEEL, 2);
+    const ui = mount(buildWheel, TurntableUI);
+    ui.init(WHEEL, null, 2);
+    const [id, num] = PRIZES[k]!;
+    city.game.handle("itemDomainService.openTurntableRandomItem", () => ({ proto: "UseItemResp", message: { items: [{ type: 1, jsonId: id, num }], heros: [] } }));
+    void ui.clickDraw();
+    const root = city.cityScene.otherFunctionUIParent!;
+    await waitFor(() => shownUnder(root, ObtainLayer) !== null, "the prize shown after the turn");
+    expect(prizesUnderPointer(ui)).toEqual([{ jsonId: id, num }]);
+    await confirmRewards(root);
+    await waitFor(() => !isValid(ui.node), "the wheel closed");
   });
 });
 

@@ -16,6 +16,7 @@ import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
 import { runFor, runUntilReached, settled } from "#test/support/runFrames";
 import { tap } from "#test/support/ui";
+import { prizesUnderPointer } from "#test/support/wheelPointer";
 
 const GOLD = 100001;
 const CHEST = 560201;
@@ -213,6 +214,8 @@ describe("the wheel, the fragment exchange and the statue box against the sample
     const slot = wheel.itemStrList.indexOf(`${PRIZE_IDS[k]}_${holdings()[k]! - held[k]!}`);
     expect(slot).toBeGreaterThanOrEqual(0);
     expect(wheel.turntableContent!.angle - before).toBeCloseTo(45 * slot - 1440, 3);
+    // the wheel stands with the credited prize under its pointer
+    expect(prizesUnderPointer(wheel)).toEqual([{ jsonId: PRIZE_IDS[k], num: holdings()[k]! - held[k]! }]);
     await confirmRewards();
     await until(() => !isValid(wheel.node), "the wheel closed");
     expect([clientNum(TURNTABLE), serverNum(TURNTABLE)]).toEqual([tickets - 1, tickets - 1]);

@@ -118,6 +118,24 @@ describe("the VIP screen's levels", () => {
     }
   });
 
+  it("an empty privilege entry counts toward the new marks but shows no row; a row's name stops before its colon", () => {
+    const row = S.getVipJsonInfoByLevel(4)! as unknown as { desc: string };
+    const kept = row.desc;
+    try {
+      // five entries as written over level 3's three: two new, among the four shown
+      row.desc = "建造加速:+20%,,每日体力购买:4次,竞技场购买:4次,第二建造队列";
+      pageTo(vip, 3);
+      pageTo(vip, 4);
+      const rows = vip.buffContent!.children.filter((n) => !n.isBeingDestroyed).map((n) => n.getComponent(BuffItem)!);
+      expect([newMarks(vip), rows.map((r) => r.richText!.string)]).toEqual([
+        [true, true, false, false],
+        ["建造加速<color=#0CFF00>+20%</color>", "每日体力购买<color=#0CFF00>4次</color>", "竞技场购买<color=#0CFF00>4次</color>", "第二建造队列<color=#0CFF00></color>"],
+      ]);
+    } finally {
+      row.desc = kept;
+    }
+  });
+
   it("a level above the player's: every button grey, the free chest reads 领取 without its red mark", () => {
     pageTo(vip, VIP_LEVEL + 1);
     const shown = vip.packs.filter((p) => p.node.active);

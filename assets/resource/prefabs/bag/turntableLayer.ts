@@ -18,9 +18,9 @@ export default function build(): Node {
   const wheel = place(child(ui.panelNode, "wheel"), -130, 0, WHEEL, WHEEL);
   picture(wheel, "texture/bag/turntableBg");
   ui.turntableContent = wheel;
-  // slot k stands at the top turned k × 45° counter-clockwise
+  // slot k stands k × 45° clockwise from the pointer: the wheel's turn of 45k degrees counter-clockwise brings it under it
   for (let k = 0; k < SLOTS; k++) {
-    const a = ((90 + 45 * k) * Math.PI) / 180;
+    const a = ((90 - 45 * k) * Math.PI) / 180;
     const slot = place(child(wheel, `slot${k}`), Math.round(RADIUS * Math.cos(a)), Math.round(RADIUS * Math.sin(a)), 110, 110);
     slot.setScale(0.8);
   }

@@ -1,4 +1,4 @@
-import { Component, instantiate, isValid, type Label, localStorage, NodeEvent, type Node } from "#engine";
+import { Component, type EventTouch, input, instantiate, isValid, type Label, localStorage, NodeEvent, type Node } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { AtlasData } from "#game/data/AtlasData";
@@ -51,12 +51,18 @@ export class BagItemSelectItem extends Component {
   isInItemBag = true;
   changeNumCallBack: ChangeNumCallBack | null = null;
   private holding: (() => void) | null = null;
+  /** The touch under way has repeated: the button's click at its end is not one more step. */
+  private heldRepeated = false;
 
   onLoad(): void {
     for (const [btn, add] of [[this.addBtn, true], [this.subBtn, false]] as const) {
-      btn?.on(NodeEvent.TOUCH_START, () => this.startHold(add));
-      btn?.on(NodeEvent.TOUCH_END, () => this.stopHold());
-      btn?.on(NodeEvent.TOUCH_CANCEL, () => this.stopHold());
+      if (!btn) continue;
+      btn.on(NodeEvent.TOUCH_START, () => this.startHold(add));
+      btn.on(NodeEvent.TOUCH_END, (e: EventTouch) => this.endHold(btn, e));
+      btn.on(NodeEvent.TOUCH_CANCEL, () => {
+        this.stopHold();
+        this.heldRepeated = false;
+      });
     }
   }
 
@@ -97,13 +103,22 @@ export class BagItemSelectItem extends Component {
   }
 
   clickAdd(): boolean {
+    if (this.takeHeldClick()) return false;
     void SoundManager.playEffectByName("click");
     return this.step(true);
   }
 
   clickSub(): boolean {
+    if (this.takeHeldClick()) return false;
     void SoundManager.playEffectByName("click");
     return this.step(false);
+  }
+
+  /** Whether this click ends a hold that repeated; it is then used up. */
+  private takeHeldClick(): boolean {
+    const held = this.heldRepeated;
+    this.heldRepeated = false;
+    return held;
   }
 
   private step(add: boolean): boolean {
@@ -130,7 +145,9 @@ export class BagItemSelectItem extends Component {
 
   private startHold(add: boolean): void {
     this.stopHold();
+    this.heldRepeated = false;
     const repeat = (): void => {
+      this.heldRepeated = true;
       if (!isValid(this.node) || !this.step(add)) this.stopHold();
     };
     const begin = (): void => this.schedule(repeat, HOLD_STEP);
@@ -144,5 +161,14 @@ export class BagItemSelectItem extends Component {
   private stopHold(): void {
     this.holding?.();
     this.holding = null;
+  }
+
+  /**
+   * The button clicks on a touch that ends over it, before or after this
+   * listener; one that ends elsewhere brings no click to use the mark up.
+   */
+  private endHold(btn: Node, e: EventTouch): void {
+    this.stopHold();
+    if (!btn.hitTest(input.screenToWorld(e.getLocation(), btn))) this.heldRepeated = false;
   }
 }

@@ -106,18 +106,21 @@ export class BagItemSynthesisLayer2 extends Component {
     const total = this.curNum;
     const counts: number[] = [];
     const indexes: number[] = [];
+    this.busy = true;
+    LoadingUtil.startLoading();
     for (const cell of this.items) {
       const info = cell.getItemInfo();
       if (!info) continue;
       counts.push(info.num);
       indexes.push(info.idx);
     }
-    this.busy = true;
-    LoadingUtil.startLoading();
+    // the opening's own sound, heard as the request goes out
+    void SoundManager.playEffectByName("click");
+    const cannotProduce = i18n`BagItemSellLayer|当前暂未能生产这种道具`;
     const reply =
       row.useType === ItemUseType.giftPackageOpeningBySelect
-        ? await sendBagRequest("itemDomainService.useBySelect", "IntListList", { params1: vo.jsonId, params2: counts, params3: indexes })
-        : await sendBagRequest("itemDomainService.use", "IntIntProto", { params1: vo.jsonId, params2: total });
+        ? await sendBagRequest("itemDomainService.useBySelect", "IntListList", { params1: vo.jsonId, params2: counts, params3: indexes }, cannotProduce)
+        : await sendBagRequest("itemDomainService.use", "IntIntProto", { params1: vo.jsonId, params2: total }, cannotProduce);
     LoadingUtil.stopLoading();
     this.busy = false;
     if (!reply.ok) return;

@@ -13,9 +13,10 @@ export type BagReply = { ok: true; message: Record<string, unknown> } | { ok: fa
 /**
  * Sends one of the bag's requests and waits. A refusal (an error reply, no
  * connection, the local error of a dropped link) floats its tip and comes
- * back as not ok, so the caller gives back what it took.
+ * back as not ok, so the caller gives back what it took. A screen whose
+ * cannot-produce text is filed under its own name passes that text.
  */
-export async function sendBagRequest(method: string, protoName: string, fields: Record<string, unknown>): Promise<BagReply> {
+export async function sendBagRequest(method: string, protoName: string, fields: Record<string, unknown>, cannotProduceTip?: string): Promise<BagReply> {
   let reply: unknown;
   try {
     const socket = NetData.hallSocket;
@@ -28,7 +29,7 @@ export async function sendBagRequest(method: string, protoName: string, fields: 
   if (!isErrorReply(reply)) return { ok: true, message: reply as Record<string, unknown> };
   const r = (reply ?? {}) as { errorCode?: number; msg?: string };
   const code = Number(r.errorCode ?? -1);
-  if (code === cannot_produce_code) UITipUtil.floatErrorTip(i18n`BagLayer|当前暂未能生产这种道具`);
+  if (code === cannot_produce_code) UITipUtil.floatErrorTip(cannotProduceTip ?? i18n`BagLayer|当前暂未能生产这种道具`);
   else if (r.msg) UITipUtil.floatErrorTip(r.msg);
   return { ok: false, code };
 }

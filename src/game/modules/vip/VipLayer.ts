@@ -11,11 +11,11 @@ import { BuffItem } from "./BuffItem.ts";
 import { BuyVipExpLayer, drawVipBar, vip_point_items } from "./BuyVipExpLayer.ts";
 import { VipPackItemUI } from "./VipPackItemUI.ts";
 
-/** A level's privileges: the `desc` list, or its text split at commas. */
-function privileges(level: number): string[] {
+/** A level's `desc` entries as written, empty ones kept: the `desc` list, or its text split at commas. */
+function privilegeEntries(level: number): string[] {
   const desc: unknown = GameStaticDataManager.getVipJsonInfoByLevel(level)?.desc;
   const list = Array.isArray(desc) ? desc.map(String) : typeof desc === "string" ? desc.split(/[,，|]/) : [];
-  return list.map((s) => s.trim()).filter((s) => s !== "");
+  return list.map((s) => s.trim());
 }
 
 /**
@@ -114,12 +114,13 @@ export class VipLayer extends Component {
     const content = this.buffContent;
     if (!content || !this.buffPrefab) return;
     for (const c of [...content.children]) c.destroy();
-    const own = privileges(level);
-    const below = GameStaticDataManager.getVipJsonInfoByLevel(level - 1) ? privileges(level - 1).length : 0;
+    const own = privilegeEntries(level);
+    // the new ones are counted over the entries as written; an empty one is counted but not shown
+    const below = GameStaticDataManager.getVipJsonInfoByLevel(level - 1) ? privilegeEntries(level - 1).length : 0;
     const fresh = own.length - below;
-    own.forEach((entry, k) => {
+    own.filter((entry) => entry !== "").forEach((entry, k) => {
       const at = entry.indexOf(":");
-      const name = at < 0 ? entry : entry.slice(0, at + 1);
+      const name = at < 0 ? entry : entry.slice(0, at);
       const value = at < 0 ? "" : entry.slice(at + 1);
       const node = instantiate(this.buffPrefab!);
       content.addChild(node);
