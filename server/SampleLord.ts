@@ -25,7 +25,8 @@ const starter_items = [{ type: 1, jsonId: 205001, num: 10 }, { type: 1, jsonId: 
 const starter_hearts = 150;
 
 /**
- * The sample reply with an overlay's fields in place: a record of the overlay replaces that record's fields it names, anything else replaces the whole field.
+ * The sample reply with an overlay's fields in place: a record of the overlay replaces that record's fields it names, anything else replaces the whole field,
+ * except the bag: the overlay's item entries are laid over the sample's by config id, so a fixture names only the stacks it changes or adds.
  * The overlay is copied deep, so no two lords made from one fixture share a record.
  */
 export function overlaidLoginReply(overlay: ProtoFields | null = null): ProtoFields {
@@ -33,9 +34,20 @@ export function overlaidLoginReply(overlay: ProtoFields | null = null): ProtoFie
   for (const [key, value] of Object.entries(structuredClone(overlay ?? {}))) {
     const base = login[key];
     const record = (v: unknown): v is ProtoFields => typeof v === "object" && v !== null && !Array.isArray(v);
-    login[key] = record(base) && record(value) ? { ...base, ...value } : value;
+    if (key === "itemVos" && Array.isArray(base) && Array.isArray(value)) login[key] = layItems(base as ProtoFields[], value.filter(record));
+    else login[key] = record(base) && record(value) ? { ...base, ...value } : value;
   }
   return login;
+}
+
+function layItems(bag: ProtoFields[], entries: ProtoFields[]): ProtoFields[] {
+  const laid = [...bag];
+  for (const entry of entries) {
+    const at = laid.findIndex((i) => Number(i.jsonId) === Number(entry.jsonId) && Number(i.type) === Number(entry.type));
+    if (at >= 0) laid[at] = entry;
+    else laid.push(entry);
+  }
+  return laid;
 }
 
 /** A new player's state: the sample lord (with the overlay's fields) and the starter items, whose buildings produce from `now`. */

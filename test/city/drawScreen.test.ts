@@ -26,6 +26,12 @@ import { loginReplyFixture } from "#test/support/localServers";
 import { runAtMost, runFor, runUntil, settled } from "#test/support/runFrames";
 import { tap } from "#test/support/ui";
 import { activityHubWith } from "#test/support/activityHub";
+import { SoundManager } from "#game/data/SoundManager";
+import { CycleActivityVo } from "#game/data/roledata/CycleActivityVo";
+import { RoleNewYearGiftInfoVo } from "#game/data/roledata/RoleNewYearGiftInfoVo";
+import { RoleWishingTreeInfoVo } from "#game/data/roledata/RoleWishingTreeInfoVo";
+import { RoleYuebingVoteInfo } from "#game/data/roledata/activity/yuebingVote/RoleYuebingVoteInfo";
+import { ActivityTimeMainVo } from "#game/modules/activity/ActivityTimeMainVo";
 
 const TICKET = 200003;
 const RACE = 200004;
@@ -254,6 +260,96 @@ describe("the recruitment screen's draws", () => {
     await settled(first);
     expect(c.game.requestsOf("drawCardService.tenDiamondDrawCard").length).toBe(sent + 1);
     await revealAll();
+  });
+});
+
+describe("the activity missions a draw feeds", () => {
+  const DAY = 86_400_000;
+  const schedule = (): ActivityTimeMainVo => M.activityTimeMainVo as ActivityTimeMainVo;
+  const run = (jsonId: number, activeType: string, daysLeft: number): void => {
+    const now = GameContext.getServerTime();
+    schedule().refreshActivityTimeVo({ jsonId, activeType, beginTime: now - DAY, endTime: now + daysLeft * DAY });
+  };
+  const newYearDraw = () => (M.newYearGiftInfo as RoleNewYearGiftInfoVo).chunjieActivityMissionVos.find((m) => m.getJson()?.missionType === "draw")!;
+  const voteDraw = () => (M.roleYuebingVoteInfo as RoleYuebingVoteInfo).missions.find((m) => m.jsonInfo?.missionType === "draw")!;
+
+  // what each activity counts, made ready to count from 0
+  const feeds: [string, () => void, () => number][] = [
+    ["the cycle activity's stage points", () => {
+      run(76043, "countActive", 5);
+      M.countActiveVo = new CycleActivityVo().init({ state2Type: 1 });
+    }, () => (M.countActiveVo as CycleActivityVo).drawOrSpeedUpCount],
+    ["the spring festival's draw mission", () => Object.assign(newYearDraw(), { completeNum: 0, state: 0 }), () => newYearDraw().completeNum],
+    ["the wishing tree's draw count", () => (M.wishingTreeInfo as RoleWishingTreeInfoVo).missionNums.set("draw", 0), () => (M.wishingTreeInfo as RoleWishingTreeInfoVo).missionNums.get("draw") ?? 0],
+    ["the vote's draw mission in its voting phase", () => {
+      run(76334, "yuebingVote", 5);
+      Object.assign(voteDraw(), { count: 0, state: 0 });
+      expect(RoleYuebingVoteInfo.votingPhase()).toBe(true);
+    }, () => voteDraw().count],
+  ];
+
+  it.each(feeds)("%s grows by each made draw's number: 1 for one heart draw, 3 for a quick draw of 35 hearts", async (_name, ready, count) => {
+    const cycle = M.countActiveVo;
+    try {
+      ready();
+      hold({ heart: 10 });
+      const one = hold1("drawCardService.loveDrawCard");
+      const first = ui.loveDraw();
+      await settled(one.sent);
+      one.answer({ code: 0, items: [] });
+      expect(await settled(first)).toBe(true);
+      await revealAll();
+      expect(count()).toBe(1);
+      ui.clickResultSure();
+      hold({ heart: 35 });
+      const quick = hold1("drawCardService.timesLoveDrawCard");
+      const second = ui.loveDraw_Quick();
+      await settled(quick.sent);
+      quick.answer({ code: 0, items: [] });
+      expect(await settled(second)).toBe(true);
+      await revealAll();
+      expect(count()).toBe(4);
+    } finally {
+      M.countActiveVo = cycle;
+      schedule().getActivityTimeVoByType("countActive")?.closeActivity();
+    }
+  });
+
+  it("a record that is absent is passed over and the others still count", async () => {
+    const [tree, vote] = [M.wishingTreeInfo, M.roleYuebingVoteInfo];
+    try {
+      (M.wishingTreeInfo as RoleWishingTreeInfoVo).missionNums.set("draw", 0);
+      M.roleYuebingVoteInfo = null;
+      Object.assign(newYearDraw(), { completeNum: 0 });
+      ui.handleDrawCountMission(2);
+      expect([(tree as RoleWishingTreeInfoVo).missionNums.get("draw"), newYearDraw().completeNum]).toEqual([2, 2]);
+      M.wishingTreeInfo = null;
+      ui.handleDrawCountMission(1);
+      expect(newYearDraw().completeNum).toBe(3);
+    } finally {
+      [M.wishingTreeInfo, M.roleYuebingVoteInfo] = [tree, vote];
+    }
+  });
+});
+
+describe("the draw buttons' sounds", () => {
+  // every draw button clicks; the heart button and the quick heart draw have none of their own
+  it.each([
+    ["one diamond draw", () => ui.diamondDraw(), 1],
+    ["ten diamond draws", () => ui.diamondTenDraw(), 1],
+    ["one ticket draw", () => ui.itemDraw(), 1],
+    ["ten ticket draws", () => ui.itemTenDraw(), 1],
+    ["one heart draw", () => ui.loveDraw(), 1],
+    ["ten heart draws", () => ui.loveTenDraw(), 1],
+    ["one race draw", () => ui.raceDraw(), 1],
+    ["ten race draws", () => ui.raceTenDraw(), 1],
+    ["the quick heart draw", () => ui.loveDraw_Quick(), 0],
+    ["the heart button", async () => ui.clickLoveBtn(), 0],
+  ] as const)("%s", async (_name, op, clicks) => {
+    hold({});
+    const sounds = vi.spyOn(SoundManager, "playEffectByName");
+    await op();
+    expect(sounds.mock.calls.filter(([name]) => name === "click").length).toBe(clicks);
   });
 });
 

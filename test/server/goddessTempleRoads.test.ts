@@ -10,7 +10,11 @@ import { ControlBuildingLayerUI } from "#game/modules/city/ui/ControlBuildingLay
 import { GiftPackTipLayerUI } from "#game/modules/activityReward/giftPack/GiftPackTipLayerUI";
 import { DrawGoddessTample } from "#game/modules/draw/DrawGoddessTample";
 import { DrawHeroResultLayerUI } from "#game/modules/draw/DrawHeroResultLayerUI";
+import { DrawInfoLayer } from "#game/modules/draw/DrawInfoLayer";
 import { DrawLayerUI } from "#game/modules/draw/DrawLayerUI";
+import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
+import { RoleWishingTreeInfoVo } from "#game/data/roledata/RoleWishingTreeInfoVo";
+import { AnimationUtil } from "#game/utils/AnimationUtil";
 import type { HeroInFightVo } from "#game/data/roledata/HeroInFightVo";
 import type { ProtoFields } from "#lib/Proto";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
@@ -157,5 +161,39 @@ describe("the goddess temple from the recruitment screen against the sample serv
     const before = label.string;
     setDiamonds(1234);
     expect(label.string).toBe(before);
+  });
+
+  it("nine draws short of the day's limit: the line reads 9, ten are refused, one is made and counted for the draw missions", slow, async () => {
+    M.drawVo!.totalDrawCardNumToday2 = 49_991;
+    temple = await openTemple();
+    expect(temple.remainLabel!.string).toBe("每日剩余召唤次数：9");
+    setCards(0);
+    setDiamonds(9000);
+    UITipUtil.reset();
+    expect(await temple.diamondTenDraw()).toBe(false);
+    expect([tips(), M.roleVo.diamond]).toEqual([["每日召唤剩余次数不足"], 9000]);
+    const tree = M.wishingTreeInfo as RoleWishingTreeInfoVo;
+    const counted = tree.missionNums.get("draw") ?? 0;
+    tap(temple.diamondDrawBtn!);
+    const ui = screen()!;
+    await runUntil(() => ui.resultShowNode!.active, 30);
+    await revealAll(ui);
+    // the running goddess gift pops again on this visit's first confirmed draw
+    const gift = (): GiftPackTipLayerUI | null => director.getScene()?.getComponentInChildren(GiftPackTipLayerUI) ?? null;
+    await runUntil(() => temple.node.active && LoadingUtil.node === null && gift()?.jsonInfo != null, 20);
+    gift()!.clickClose();
+    await runUntil(() => gift() === null, 5);
+    expect([temple.remainLabel!.string, M.roleVo.diamond, tree.missionNums.get("draw")]).toEqual(["每日剩余召唤次数：8", 9000 - 350, counted + 1]);
+  });
+
+  it("the pool preview opens over the temple in goddess mode with a 0.25 s opening", slow, async () => {
+    const opening = vi.spyOn(AnimationUtil, "doOpenWindowsInUI");
+    tap(temple.node.getChildByName("infoBtn")!);
+    await runUntil(() => temple.node.getComponentInChildren(DrawInfoLayer) !== null && opening.mock.calls.length > 0, 30);
+    const preview = temple.node.getComponentInChildren(DrawInfoLayer)!;
+    expect([preview.isSSR, opening.mock.calls[0]![2], opening.mock.calls[0]![4]]).toEqual([true, temple.node, 0.25]);
+    opening.mockRestore();
+    preview.turnBack();
+    await runUntil(() => temple.node.getComponentInChildren(DrawInfoLayer) === null, 10);
   });
 });

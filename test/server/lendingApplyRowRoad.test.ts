@@ -72,4 +72,11 @@ describe("the rows of the hero-lending application layer", () => {
     await waitFor(() => layer.selectIndex === 1, "the second row current", 10);
     expect([rows()[0]!.selectBg!.active, rows()[1]!.selectBg!.active, rgb(rows()[0]!), rgb(rows()[1]!)]).toEqual([false, true, light, dark]);
   });
+
+  it("once applied for, the current row shows the applied marker and no applicants line; the other row keeps its line", async () => {
+    expect(rows().map((r) => [r.appliedNode!.active, r.applyNumLabel!.node.active])).toEqual([[false, true], [false, true]]);
+    tap(layer.applyBtn!);
+    await waitFor(() => layer.unApplyBtn!.active && rows()[1]?.entry?.isApplyFor === true, "the application agreed", 20);
+    expect(rows().map((r) => [r.appliedNode!.active, r.applyNumLabel!.node.active])).toEqual([[false, true], [true, false]]);
+  });
 });

@@ -4,6 +4,7 @@ import path from "node:path";
 import { afterAll, afterEach, describe, expect, it } from "vitest";
 import type { ProtoFields } from "#lib/Proto";
 import { GameServer } from "#server/GameServer";
+import { overlaidLoginReply, sampleLoginReply } from "#server/SampleLord";
 import { SampleTables } from "#server/SampleTables";
 import { castleLevel } from "#server/services/unionService";
 import { fightsOf } from "#server/battle/fightState";
@@ -130,5 +131,39 @@ describe("the veteran's login reply", () => {
     const founded = await c.call("unionService.createUnion", "StrStrIntIntIntIntIntProto", { params1: "老兵之家", params2: "", params3: 1, params4: 1, params5: 1, params6: 1, params7: 1 });
     expect(founded.message.code ?? 0).toBe(0);
     expect((founded.message.unionInfo as ProtoFields).name).toBe("老兵之家");
+  });
+
+  it("holds the sample bag and enough for ten heart, race and goddess card draws, each made against the server", async () => {
+    const { server, c, reply } = await veteran();
+    const bag = (reply.itemVos ?? []) as ProtoFields[];
+    const count = (id: number): number => bag.filter((i) => Number(i.jsonId) === id).reduce((s, i) => s + Number(i.num), 0);
+    // the fixture names only the stacks it adds; the sample lord's own stay
+    const sample = (sampleLoginReply().itemVos ?? []) as ProtoFields[];
+    expect(sample.every((i) => bag.some((b) => b.jsonId === i.jsonId && b.type === i.type))).toBe(true);
+    expect([Number((reply.roleVo as ProtoFields).friendShip) >= 100, count(200004) >= 10, count(200010) >= 10]).toEqual([true, true, true]);
+    const cards = count(200010);
+    for (const [method, proto, message] of [
+      ["drawCardService.tenLoveDrawCard", "EmptyReqProto", {}],
+      ["drawCardService.tenRaceDrawCard", "EmptyReqProto", {}],
+      ["drawCardService.SSRDrawCard", "IntReqProto", { index: 10 }],
+    ] as const) {
+      const made = await c.call(method, proto, message);
+      expect([method, made.message.code ?? 0, made.message.errorCode ?? 0]).toEqual([method, 0, 0]);
+    }
+    // the temple's ten were paid with the cards
+    const left = ((server.stateOf("p-sample").login.itemVos ?? []) as ProtoFields[]).filter((i) => Number(i.jsonId) === 200010).reduce((s, i) => s + Number(i.num), 0);
+    expect(left).toBe(cards - 10);
+  });
+});
+
+describe("a fixture's bag over the sample lord's", () => {
+  it.each([
+    ["a new stack is added", [{ type: 1, jsonId: 200010, num: 12 }], 200010, 12],
+    ["a sample stack of the same id is replaced", [{ type: 1, jsonId: 200003, num: 7 }], 200003, 7],
+  ])("%s", (_case, items, id, num) => {
+    const sample = (sampleLoginReply().itemVos ?? []) as ProtoFields[];
+    const laid = (overlaidLoginReply({ itemVos: items }).itemVos ?? []) as ProtoFields[];
+    expect(laid.filter((i) => Number(i.jsonId) === id).map((i) => i.num)).toEqual([num]);
+    expect(new Set(laid.map((i) => i.jsonId))).toEqual(new Set([...sample.map((i) => i.jsonId), id]));
   });
 });

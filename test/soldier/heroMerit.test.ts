@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { director, isValid, Log, type Node } from "#engine";
+import { director, isValid, Label, Log, type Node } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import type { ProtoFields } from "#lib/Proto";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
@@ -8,12 +8,12 @@ import { CivilizationInfoTip } from "#game/modules/civilization/CivilizationInfo
 import { HeroItem } from "#game/modules/civilization/HeroItem";
 import { HonorUI } from "#game/modules/civilization/HonorUI";
 import { HonorUpLevelUI } from "#game/modules/civilization/HonorUpLevelUI";
-import { honor_module } from "#game/modules/city/ui/CityUIDoors";
+import type { CityUI } from "#game/modules/city/ui/CityUI";
+import { HeroAppointmentLayerUI } from "#game/modules/heroAppointment/HeroAppointmentLayerUI";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
-import { ForwardUitl } from "#game/modules/newcomer/ForwardUitl";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
-import { runUntil, settled } from "#test/support/runFrames";
-import { tap } from "#test/support/ui";
+import { runUntil } from "#test/support/runFrames";
+import { find, tap } from "#test/support/ui";
 
 let c: SampleCityClient;
 const slow = { timeout: 120_000 };
@@ -21,7 +21,7 @@ const slow = { timeout: 120_000 };
 beforeAll(async () => {
   Log.silence();
   c = await enterSampleCity();
-  // the sample castle stands below the merit's castle level; the screen is opened directly here
+  // the sample castle stands below the merit's castle level; the unlock is lowered here
   Object.assign(GameStaticDataManager.functionUnlockJsonInfo!, { meritOpenLevel: 0 });
 }, 120_000);
 
@@ -52,17 +52,35 @@ const openPage = (screen: HonorUI, race: number) => tap(screen.bookmarks.find((b
 describe("hero merit against the sample server", () => {
   let screen: HonorUI;
 
-  it("opens through its own opener: bookmarks by race with myth last, marks for the heroes that can be raised or activated", slow, async () => {
-    await settled(ForwardUitl.openUIByModuleType(honor_module));
+  it("opens from the appointment screen's merit button: bookmarks by race with myth last, marks for the heroes that can be raised or activated", slow, async () => {
+    tap((c.cityContext.cityUI as CityUI).heroAppointmentBtnNode!);
+    await runUntil(() => findComponent(HeroAppointmentLayerUI) !== null && LoadingUtil.node === null, 30);
+    const appointment = findComponent(HeroAppointmentLayerUI)!;
+    const meritBtn = find(appointment.node, "panel/honorBtn");
+    expect(find(meritBtn, "label").getComponent(Label)!.string).toBe("英雄功勋");
+    tap(meritBtn);
     await runUntil(() => findComponent(HonorUI) !== null && LoadingUtil.node === null, 30);
     screen = findComponent(HonorUI)!;
+    expect(screen.node.parent).toBe(appointment.node);
     // the bookmarks' row is laid out at the end of a frame
     await runUntil(() => screen.bookmarks.some((b) => b.node.x !== 0), 5);
     expect(screen.bookmarks.map((b) => b.getName())).toEqual(["2", "3", "4", "1"]);
     expect(screen.curRace).toBe(2);
+    expect(screen.scrollView!.content).toBe(screen.pageAreas.find((p) => p.name === "2"));
     expect(marked(screen).sort()).toEqual(["1", "3"]);
     // the neutral page holds only an R hero without a slot
     expect(screen.cells.every((x) => x.isHidden && x.nameLabel!.string === "隐藏英雄")).toBe(true);
+  });
+
+  it("a page shown becomes the scroll view's content, its scrolling stopped, and fades in", slow, async () => {
+    const view = screen.scrollView!;
+    view.scrollToBottom(2);
+    expect(view.isAutoScrolling()).toBe(true);
+    openPage(screen, 3);
+    const page = screen.pageAreas.find((p) => p.name === "3")!;
+    expect([view.content, view.isAutoScrolling(), page.opacity]).toEqual([page, false, 0]);
+    await runUntil(() => page.opacity === 255, 5);
+    expect(screen.pageAreas.filter((p) => p.active)).toEqual([page]);
   });
 
   it("an owned hero's dot follows its star, counted at most 15; a hero not owned is masked", slow, async () => {
@@ -85,6 +103,10 @@ describe("hero merit against the sample server", () => {
     expect(merlin.activateNode!.active).toBe(true);
     tap(merlin.node);
     const panel = findComponent(HonorUpLevelUI)!;
+    // the hero's own figure is loaded and faded in
+    const figure = panel.heroSkeleton!;
+    await runUntil(() => figure.skeletonData !== null && figure.node.opacity === 255, 10);
+    expect(figure.skeletonData!.name).toContain("hero_1002");
     expect(panel.headingLabel!.string).toBe("尚未激活");
     expect(panel.bars.map((b) => b.curLabel!.string)).toEqual(["+0%", "+0%", "+0%", "+0"]);
     expect(panel.bars.map((b) => b.nextLabel!.string)).toEqual(["+1%", "+1%", "+2%", "+10"]);

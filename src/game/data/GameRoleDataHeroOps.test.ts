@@ -48,7 +48,7 @@ beforeEach(() => {
   });
   setTable("heroItemJsonInfoMap", { 501: { heroJsonId: 1 }, 502: { heroJsonId: 2 } });
   setTable("itemJsonInfoMap", { 300: { value1: 15 }, 301: { specType: "fishDiary" }, 250015: {}, 400: {} });
-  setTable("equipmentJsonInfoMap", { 70: { type: EquipType.weapon, quality: 1 }, 71: { type: EquipType.weapon, quality: 3 } });
+  setTable("equipmentJsonInfoMap", { 70: { type: EquipType.weapon, quality: 1, equipScore: 10 }, 71: { type: EquipType.weapon, quality: 3, equipScore: 30 } });
   setTable("statueJsonInfoMap", { 9: { itemId: 900 }, 10: {} });
   Reflect.set(GameStaticDataTables, "crossServerConfigsMap", { id: 1, fixHeroLevel: 80, minHeroStar: 5, minHeroPeerage: 3 });
 });

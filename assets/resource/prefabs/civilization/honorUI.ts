@@ -1,4 +1,4 @@
-import { attach, Button, button, card, child, column, Node, picture, place, popupPanel, row, Sprite, text } from "#engine";
+import { attach, Button, button, card, child, column, Mask, Node, picture, place, popupPanel, row, ScrollView, SkeletonView, Sprite, text } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { Bookmark } from "#game/modules/base/Bookmark";
 import { CivilizationInfoTip } from "#game/modules/civilization/CivilizationInfoTip";
@@ -75,6 +75,8 @@ function buildUpLevel(): Node {
   const panel = popupPanel(root, "panel", 620, 520);
   ui.headingLabel = text(panel, "heading", { y: 220, width: 400, size: 28 });
   ui.nameLabel = text(panel, "name", { y: 175, width: 400, size: 24 });
+  ui.heroSkeleton = attach(place(child(panel, "figure"), -230, 150, 110, 130), SkeletonView);
+  ui.heroSkeleton.node.active = false;
   ui.curLevelLabel = text(panel, "levels/cur", { x: -110, y: 125, width: 140, size: 22 });
   ui.levelArrow = place(child(panel, "levels/arrow"), 0, 125, 40, 30);
   text(ui.levelArrow, "label", { width: 40, size: 22 }).string = "→";
@@ -113,10 +115,20 @@ export default function build(): Node {
   ui.bookmarkParent = place(child(panel, "bookmarks"), 0, 225);
   row(ui.bookmarkParent, { spacing: 10 });
   ui.bookmarkPrefab = { createNode: buildBookmark };
+  // the chosen faction's page becomes the content of one clipped view
+  const pageW = 4 * (CELL_W + 20);
+  const pageH = Math.ceil(SLOTS / 4) * (CELL_H + 20);
+  const scroller = place(child(panel, "pages"), 0, -50, pageW, 480);
+  const view = place(child(scroller, "view"), 0, 0, pageW, 480);
+  view.addComponent(Mask);
+  ui.scrollView = attach(scroller, ScrollView);
+  ui.scrollView.horizontal = false;
+  ui.scrollView.vertical = true;
   for (const race of RACES) {
-    const page = place(child(panel, `pages/${race}`), 0, -50);
+    const page = place(child(view, String(race)), 0, 240, pageW, pageH);
+    page.setAnchorPoint(0.5, 1);
     for (let k = 0; k < SLOTS; k++) {
-      const slot = place(child(page, String(k + 1)), ((k % 4) - 1.5) * (CELL_W + 20), k < 4 ? 120 : -120, CELL_W, CELL_H);
+      const slot = place(child(page, String(k + 1)), ((k % 4) - 1.5) * (CELL_W + 20), -(Math.floor(k / 4) + 0.5) * (CELL_H + 20), CELL_W, CELL_H);
       slot.name = String(k + 1);
     }
     ui.pageAreas.push(page);

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { readFileSync } from "node:fs";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { GameStaticDataTables as T } from "#game/data/GameStaticDataTables";
 import type { JsonInfoMap } from "#game/data/static/JsonInfoMap";
@@ -115,5 +116,40 @@ describe("the store's pieces", () => {
     M.equipmentVos = worn.map(([jsonId, wearer]) => piece(jsonId, wearer));
     vi.spyOn(M, "getEquipScoreLevel").mockReturnValue(2);
     expect(EquipmentVo.getSuitNum(heroId, SUIT)).toBe(expected);
+  });
+});
+
+describe("the headline score against the sample equipment rows", () => {
+  /** The generated table, its columns zipped back into rows. */
+  function sampleEquips(): Record<string, unknown>[] {
+    const file = new URL("../../../../assets/resource/jsondata/equips.json", import.meta.url);
+    const columns = JSON.parse(readFileSync(file, "utf8")) as Record<string, unknown[]>;
+    return columns.id!.map((_, i) => Object.fromEntries(Object.entries(columns).map(([name, values]) => [name, values[i]])));
+  }
+  const piece = (jsonId: number, heroId: number): EquipmentVo => Object.assign(new EquipmentVo(jsonId), { heroId });
+
+  beforeEach(() => {
+    T.equipmentJsonInfoMap = idMap(sampleEquips());
+  });
+
+  it("is the row's own score, whatever its quality key", () => {
+    const rows = sampleEquips();
+    expect(rows.every((r) => new EquipmentVo(Number(r.id)).equipScore === r.equipScore)).toBe(true);
+    // a quality key, not a number: the score still comes from the row
+    expect([T.equipmentJsonInfoMap["583024"]?.quality, new EquipmentVo(583024).equipScore]).toEqual(["cheng", 40]);
+  });
+
+  it.each([
+    // worn, spare, advice
+    ["a plain weapon of higher quality number but lower score than the worn orange one", 583024, 500023, null],
+    ["a suit weapon scoring above the worn plain one, though of fewer stars and levels", 500021, 561002, 2],
+    ["an equal score", 583022, 500022, null],
+    ["a higher score of the same star", 561002, 500023, 2],
+  ])("the advice for %s", (_case, worn, spare, advice) => {
+    M.equipmentVos = [piece(worn, 5), piece(spare, -1)];
+    const hero = HeroInFightVo.create4Test(5, 1001, 0, 0);
+    // the other slots are filled, so an empty one does not decide the advice
+    for (const id of [500013, 500033, 500043]) M.equipmentVos.push(piece(id, 5));
+    expect(M.checkHeroCanWearEquip0(hero)).toBe(advice);
   });
 });

@@ -105,11 +105,9 @@ export class EquipmentVo {
     return this.type;
   }
 
-  /** Which of two pieces suits a hero better: quality first, then star, then level. */
+  /** The row's points toward the shared-equipment level; also what the equipment advice compares. */
   get equipScore(): number {
-    const row = this.jsonInfo;
-    if (!row) return 0;
-    return finite(row.quality as number) * 10000 + finite(row.star as number) * 100 + finite(row.level as number);
+    return finite(this.jsonInfo?.equipScore);
   }
 
   toItemProto(): { jsonId: number; num: number; type: number } {

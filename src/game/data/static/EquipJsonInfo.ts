@@ -15,6 +15,7 @@ export class EquipJsonInfo extends JsonInfo {
     compoundByEquipId: "number",
     compoundEquipId: "number",
     compoundCostGold: "number",
+    equipScore: "number",
   };
 
   declare name: string;
@@ -28,4 +29,6 @@ export class EquipJsonInfo extends JsonInfo {
   declare compoundByEquipId: number;
   declare compoundEquipId: number;
   declare compoundCostGold: number;
+  /** points toward the shared-equipment level */
+  declare equipScore: number;
 }

@@ -1,4 +1,4 @@
-import { Component, instantiate, isValid, tween, type Instantiable, type Node } from "#engine";
+import { Component, instantiate, isValid, tween, type Instantiable, type Node, type ScrollView } from "#engine";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
 import { SoundManager } from "#game/data/SoundManager";
@@ -17,6 +17,8 @@ export class HonorUI extends Component {
   bookmarkPrefab: Instantiable | null = null;
   /** the page areas, each named by its race id, their children slots named by a merit position */
   pageAreas: Node[] = [];
+  /** shows the page of the chosen faction as its content */
+  scrollView: ScrollView | null = null;
   heroItemPrefab: Instantiable | null = null;
   upLevelPrefab: Instantiable | null = null;
   bookmarks: Bookmark[] = [];
@@ -66,6 +68,10 @@ export class HonorUI extends Component {
       if (page.active) shown = page;
     }
     if (!shown) return;
+    if (this.scrollView) {
+      this.scrollView.stopAutoScroll();
+      this.scrollView.content = shown;
+    }
     shown.opacity = 0;
     tween(shown).to(0.15, { opacity: 255 }).start();
     const heroes = this.heroesByRace.get(race) ?? [];

@@ -1,4 +1,4 @@
-import { Component, EventCustom, instantiate, isValid, Log, type Instantiable, type Label, type Node } from "#engine";
+import { Component, EventCustom, instantiate, isValid, Log, type Instantiable, type Label, type Node, type SkeletonView } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { SendData } from "#base/net/codec/SendData";
 import { UITipUtil } from "#base/ui/UITipUtil";
@@ -11,6 +11,7 @@ import type { MeritJsonInfo } from "#game/data/static/MeritJsonInfo";
 import { GameContext } from "#game/GameContext";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { NetData } from "#game/net/NetData";
+import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { isErrorReply } from "#game/net/ReplyCheck";
 import { CivilizationInfoTip } from "./CivilizationInfoTip.ts";
 
@@ -42,6 +43,8 @@ export class HonorUpLevelUI extends Component {
   bars: MeritValueBar[] = [];
   upLevelBtn: Node | null = null;
   tipLabel: Label | null = null;
+  /** the hero's animated figure */
+  heroSkeleton: SkeletonView | null = null;
   civilizationTipPrefab: Instantiable | null = null;
   /** where the civilization tip goes, so that it outlives the panel */
   tipParent: Node | null = null;
@@ -51,6 +54,7 @@ export class HonorUpLevelUI extends Component {
   curJsonInfo: MeritJsonInfo | undefined;
   nextJsonInfo: MeritJsonInfo | undefined;
   timeFlag = 0;
+  private figureScale: number | null = null;
   /** told after a refusal was undone, even when the panel has closed meanwhile */
   onUndone: (() => void) | null = null;
   private callback: MeritValuesCallback | null = null;
@@ -98,6 +102,10 @@ export class HonorUpLevelUI extends Component {
     if (this.nameLabel) this.nameLabel.string = String(GameStaticDataManager.getHeroJsonInfo(id)?.fullName ?? "");
     if (this.curLevelLabel) this.curLevelLabel.string = i18n`HonorUpLevelUI|${star}星`;
     if (this.headingLabel) this.headingLabel.string = this.isActivate ? i18n`HonorUpLevelUI|尚未激活` : i18n`HonorUpLevelUI|${star}星功勋`;
+    if (this.heroSkeleton) {
+      this.figureScale ??= this.heroSkeleton.node.scaleX || 1;
+      LoadResUtil.loadHeroSkAndFadeIn(this.heroSkeleton, id, this.figureScale, this, "idle").catch((err: unknown) => Log.warn("merit panel: the hero figure did not load:", err));
+    }
   }
 
   clickUpLevel(): void {

@@ -252,10 +252,14 @@ export class DrawGoddessTample extends Component {
 
   clickDrawInfo(): void {
     void SoundManager.playClickSound();
-    void DrawInfoLayer.open(this.node, (p) => {
-      p.isSSR = true;
-      p.init();
-    });
+    void DrawInfoLayer.open(
+      this.node,
+      (p) => {
+        p.isSSR = true;
+        p.init();
+      },
+      0.25,
+    );
   }
 
   /**

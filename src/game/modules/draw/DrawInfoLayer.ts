@@ -297,8 +297,8 @@ export class DrawInfoLayer extends BaseLayer {
     }
   }
 
-  /** Opens a popup over `parent`; `setup` sets its mode and fills it before it shows. */
-  static async open(parent: Node, setup: (popup: DrawInfoLayer) => void = (p) => p.init()): Promise<DrawInfoLayer | null> {
+  /** Opens a popup over `parent`; `setup` sets its mode and fills it before it shows; `openSeconds` is its open animation. */
+  static async open(parent: Node, setup: (popup: DrawInfoLayer) => void = (p) => p.init(), openSeconds?: number): Promise<DrawInfoLayer | null> {
     let prefab: Prefab;
     try {
       prefab = await LoadResUtil.loadPrefab(draw_info_prefab);
@@ -315,7 +315,7 @@ export class DrawInfoLayer extends BaseLayer {
       return null;
     }
     setup(popup);
-    await AnimationUtil.doOpenWindowsInUI(node, popup.panelNode, parent);
+    await AnimationUtil.doOpenWindowsInUI(node, popup.panelNode, parent, null, openSeconds);
     return popup;
   }
 

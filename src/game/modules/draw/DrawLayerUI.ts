@@ -460,6 +460,7 @@ export class DrawLayerUI extends Component implements GuideDrawScreen {
   }
 
   async loveDraw(): Promise<boolean> {
+    void SoundManager.playClickSound();
     if (this.drawing) return false;
     if (GameRoleDataManager.roleVo.heart < draw_price.heart) return this.refusedLocally(() => UITipUtil.floatErrorTip(i18n`DrawLayerUI|爱心不足`));
     if (!this.checkMaxDayTimes(1)) return this.refusedLocally(() => this.capTip());
@@ -484,6 +485,7 @@ export class DrawLayerUI extends Component implements GuideDrawScreen {
   }
 
   async loveTenDraw(): Promise<boolean> {
+    void SoundManager.playClickSound();
     if (this.drawing) return false;
     if (GameRoleDataManager.roleVo.heart < draw_price.tenHeart) return this.refusedLocally(() => UITipUtil.floatErrorTip(i18n`DrawLayerUI|爱心不足`));
     if (!this.checkMaxDayTimes(10)) return this.refusedLocally(() => this.capTip());
