@@ -24,7 +24,8 @@ function chain(ids: readonly number[], type: "weapon" | "dress", names: readonly
     id,
     name: names[k],
     desc: `${names[k]}，三件可合成更高一阶。`,
-    icon: `equip_${id}`,
+    // equipment pictures are named by the row id
+    icon: String(id),
     type,
     itemType: 0,
     quality: QUALITIES[k],

@@ -294,25 +294,31 @@ describe("the equipment tab", () => {
     expect(city.game.requestsOf("heroService.oneClickUnEquip").length).toBe(sent);
   });
 
-  it("take off all empties the slots before the reply; a refusal puts pieces and talisman back on", async () => {
+  it("take off all empties the slots before the reply, moving the talisman to the end of the list; a refusal puts pieces and talisman back on, at its place", async () => {
     const h = hero(PLAIN);
     const equip = await openEquipTab(h);
-    const before = { pieces: worn(PLAIN), talisman: talismanOf(PLAIN) };
+    const record = GameRoleDataManager.roleTalismanInfoVo!;
+    // the worn talisman first, so that its move to the end shows
+    record.talismanVos = [...record.talismanVos].sort((a, b) => Number(b.heroId === PLAIN) - Number(a.heroId === PLAIN));
+    const order = (): number[] => GameRoleDataManager.getTalismanVos().map((t) => t.talismanId);
+    const [wornFirst, ...others] = order();
+    expect(talismanOf(PLAIN)).toEqual([wornFirst]);
+    const before = { pieces: worn(PLAIN), talisman: talismanOf(PLAIN), order: order() };
     const answers: ((ok: boolean) => void)[] = [];
     city.game.handle("heroService.oneClickUnEquip", (_req, ctx) => {
       answers.push((ok) => ctx.reply("HeroFightPowerResp", ok ? { heroInFightVo: [entry(h)], fightPower: 800 } : { errorCode: 4, msg: "卸下失败" }));
     });
     tap(equip.unEquipAllBtnNode!);
     await until(() => answers.length === 1, "the take-off request");
-    expect([worn(PLAIN), talismanOf(PLAIN), slotName(EquipType.helmet), talismanOf(0)]).toEqual([[], [], "", [2]]);
+    expect([worn(PLAIN), talismanOf(PLAIN), slotName(EquipType.helmet), talismanOf(0), order()]).toEqual([[], [], "", [2], [...others, wornFirst]]);
     answers[0]!(false);
     await until(() => tips().includes("卸下失败"), "the refusal");
-    expect([worn(PLAIN), talismanOf(PLAIN), slotName(EquipType.helmet)]).toEqual([before.pieces, before.talisman, "头盔2"]);
+    expect([worn(PLAIN), talismanOf(PLAIN), slotName(EquipType.helmet), order()]).toEqual([before.pieces, before.talisman, "头盔2", before.order]);
     tap(equip.unEquipAllBtnNode!);
     await until(() => answers.length === 2, "the second take-off");
     answers[1]!(true);
     await director.advance(0.2);
-    expect([worn(PLAIN), talismanOf(PLAIN)]).toEqual([[], []]);
+    expect([worn(PLAIN), talismanOf(PLAIN), order()]).toEqual([[], [], [...others, wornFirst]]);
   });
 
   it("the red dot shows for a top hero that could wear better; the guide points at its first empty slot", async () => {

@@ -227,16 +227,8 @@ describe("a class technology completed in the college announces the soldiers' ne
     return found;
   };
 
-  /** The sample lord with a class technology open to research, on both sides. */
-  function openToResearch(jsonId: number): void {
-    const tech = { technologyJsonId: jsonId, level: 0, startLevelUpTime: 0 };
-    (serverLogin().militaryTechnologyVos as ProtoFields[]).push({ ...tech });
-    M.appendTechnologys(false, [tech]);
-  }
-
   it("finished at once (a debug build's button): a refusal announces nothing; the granted one opens the cavalry's announcement", slow, async () => {
     c = await enterSampleCity();
-    openToResearch(CAVALRY_1);
     const layer = await openCollege(c);
     const was = GameConfig.isDebug;
     GameConfig.isDebug = true;
@@ -256,7 +248,6 @@ describe("a class technology completed in the college announces the soldiers' ne
 
   it("finished at once: the level's civilization comes with its tip; a tactic it unlocks is announced and the barracks choose their bubble again", slow, async () => {
     c = await enterSampleCity();
-    openToResearch(CAVALRY_1);
     const barracks = c.cityContext.getBuildingsByType(BuildingType.barrack)[0]!;
     // only the college may choose the barracks' bubble here, not their own clock
     barracks.unschedule(barracks.barrackInitTipFunc!);
@@ -299,7 +290,6 @@ describe("a class technology completed in the college announces the soldiers' ne
 
   it("collected at the college building once researched: the second tier's announcement, without an awakening page", slow, async () => {
     c = await enterSampleCity();
-    openToResearch(INFANTRY_2);
     const layer = await openCollege(c);
     const info = await openTechnology(layer, "military", INFANTRY_2);
     tap(find(info.node, "panel/levelUp/researchBtn"));

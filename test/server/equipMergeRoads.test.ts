@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { isValid, Log, type Component, type Node } from "#engine";
+import { isValid, Label, Log, type Component, type Node, type ScrollView } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
+import { GameStaticDataTables as T } from "#game/data/GameStaticDataTables";
 import { ObtainLayer } from "#game/modules/base/ObtainLayer";
 import type { BuildingEntity } from "#game/modules/city/BuildingEntity";
 import { BuildingType } from "#game/modules/city/BuildingType";
@@ -10,6 +11,8 @@ import { ControlBuildingBtnType as K } from "#game/modules/city/ControlBuildingB
 import type { CityUI } from "#game/modules/city/ui/CityUI";
 import { ControlBuildingLayerUI } from "#game/modules/city/ui/ControlBuildingLayerUI";
 import { EquipInfoLayer, ShowBtnType } from "#game/modules/equip/EquipInfoLayer";
+import { EquipmentVo } from "#game/data/roledata/EquipmentVo";
+import { RewardItemUnitEntity } from "#game/modules/settlement/RewardItemUnitEntity";
 import { EquipMergeItem } from "#game/modules/equipMerge/EquipMergeItem";
 import { EquipMergeLayer } from "#game/modules/equipMerge/EquipMergeLayer";
 import { EquipQuickMergeLayer } from "#game/modules/equipMerge/EquipQuickMergeLayer";
@@ -17,7 +20,8 @@ import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import type { ProtoFields } from "#lib/Proto";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
 import { runUntil } from "#test/support/runFrames";
-import { tap } from "#test/support/ui";
+import { find, tap } from "#test/support/ui";
+import buildQuickMerge from "../../assets/resource/prefabs/equipMerge/equipQuickMergeLayer.ts";
 
 const A = 583021;
 const B = 583022;
@@ -78,6 +82,35 @@ const strands = (screen: EquipMergeLayer): string[] =>
     return `${e?.animationName ?? "-"} ${v!.paused ? "still" : e?.loop ? "loop" : "once"}`;
   });
 const cells = (screen: EquipMergeLayer): EquipMergeItem[] => screen.listContent!.children.map((n) => n.getComponent(EquipMergeItem)!);
+/** A preview list's entries as shown: the gold by its count label with the cell's own count hidden; a piece by id, its cell's name and the count label. */
+function entries(view: ScrollView): string[] {
+  return view.content!.children.map((holder) => {
+    const cell = holder.getChildByName("cell")!;
+    expect([cell.scaleX, cell.scaleY]).toEqual([0.87, 0.87]);
+    const count = holder.getChildByName("count")!.getComponent(Label)!.string;
+    const piece = cell.children[0]!.getComponent(EquipMergeItem);
+    if (piece) return `${piece.equipVo!.jsonId} ${piece.nameLabel!.string} ${count}`;
+    const reward = cell.children[0]!.getComponent(RewardItemUnitEntity)!;
+    return `${reward.jsonId === 100001 && !reward.numLabel!.node.active ? "gold" : `reward ${reward.jsonId}`} ${count}`;
+  });
+}
+
+/** The widths of the two lists as the preview is built, before any plan narrows them. */
+const fullWidths = (): number[] => {
+  const built = buildQuickMerge();
+  return ["panel/costs", "panel/gains"].map((path) => find(built, path).width);
+};
+
+/** Whether an entry's count label lies wholly below its cell and that cell's own name. */
+function countBelowCell(holder: Node): boolean {
+  const cell = holder.getChildByName("cell")!;
+  const inner = cell.children[0]!;
+  const name = inner.getComponent(EquipMergeItem)?.nameLabel?.node;
+  const bottoms = [inner.y - inner.height / 2, ...(name ? [name.y - name.height / 2] : [])].map((y) => cell.y + cell.scaleY * y);
+  const count = holder.getChildByName("count")!;
+  return count.y + count.height / 2 <= Math.min(...bottoms);
+}
+
 const settled = (screen: EquipMergeLayer): boolean => !screen.isMerging && screen.curEquipItem !== null && LoadingUtil.node === null;
 
 describe("merging equipment at the blacksmith against the sample server", () => {
@@ -98,6 +131,11 @@ describe("merging equipment at the blacksmith against the sample server", () => 
     screen = shown(EquipMergeLayer)!;
     await runUntil(() => settled(screen), 10);
     expect(cells(screen).map((x) => x.equipVo!.jsonId)).toEqual([B, C, D]);
+    // a cell's picture is named by its row id, as every other cell names the same piece's picture by its icon
+    expect(cells(screen).map((x) => [x.iconSprite!.spriteFrame!.path, x.iconSprite!.spriteFrame!.bundle])).toEqual(
+      [B, C, D].map((id) => [`texture/item/${String(T.equipmentJsonInfoMap[id]!.icon)}`, "middle"]),
+    );
+    expect(cells(screen).map((x) => x.iconSprite!.spriteFrame!.path)).toEqual([B, C, D].map((id) => `texture/item/${id}`));
     expect(screen.curEquipItem?.equipVo?.jsonId).toBe(B);
     // a stack of 7 opens at 2 merges for 2 × 100 gold; plus stays, minus stops at 1
     expect([screen.sourceNumLabel!.string, screen.mergeNumLabel!.string, screen.costLabel!.string]).toEqual(["7/3", "2", "200"]);
@@ -178,17 +216,61 @@ describe("merging equipment at the blacksmith against the sample server", () => 
     expect(smith.tipEntity?.showingTipType).toBe(BuildingTipType.canMerge);
   });
 
+  it.each([
+    // three equipment costs fill the left list; a second gain fills the right one
+    ["9 A, 3 B and 1 C", { [A]: 9, [B]: 3, [C]: 1 }, ["gold 1000", `${A} 铁剑 9`, `${B} 钢剑 3`, `${C} 精钢剑 1`], [`${D} 秘银剑 1`], [false, true]],
+    ["12 A and 2 C", { [A]: 12, [C]: 2 }, ["gold 900", `${A} 铁剑 12`, `${C} 精钢剑 2`], [`${D} 秘银剑 1`, `${B} 钢剑 1`], [true, false]],
+  ] as const)("the one-click preview over %s: gold first among the costs, the gains last to first, each count below its cell; a short list narrows", slow, async (_what, stacks, costs, gains, narrowed) => {
+    const held = M.equipmentVos;
+    M.equipmentVos = [...held.filter((e) => e.isWorn), ...Object.entries(stacks).map(([id, n]) => new EquipmentVo().initNew(Number(id), n))];
+    try {
+      screen.clickQuickMerge();
+      const preview = shown(EquipQuickMergeLayer)!;
+      const views = [preview.costScrollView!, preview.gainScrollView!];
+      // hidden now, faded in from the next frame
+      expect(views.map((v) => v.content!.opacity)).toEqual([0, 0]);
+      await runUntil(() => views.every((v) => v.content!.opacity === 255), 10);
+      expect([entries(views[0]!), entries(views[1]!)]).toEqual([costs, gains]);
+      const full = fullWidths();
+      expect(views.map((v) => v.node.width)).toEqual(views.map((v, k) => (narrowed[k] ? v.content!.width : full[k])));
+      expect(views.map((v, k) => v.node.width < full[k]!)).toEqual(narrowed);
+      for (const v of views) for (const holder of v.content!.children) expect(countBelowCell(holder)).toBe(true);
+      M.equipmentVos = held;
+      preview.clickCancel();
+      await runUntil(() => !isValid(preview.node) || !preview.node.activeInHierarchy, 10);
+    } finally {
+      M.equipmentVos = held;
+    }
+    await runUntil(() => settled(screen), 10);
+    expect(c.game.requestCount("equipService.oneClickCompound")).toBe(0);
+  });
+
   it("the one-click plan over 1 A and 3 B spends 3 B for one C and names B", slow, async () => {
     screen.clickQuickMerge();
     await runUntil(() => shown(EquipQuickMergeLayer) !== null, 10);
     const preview = shown(EquipQuickMergeLayer)!;
     expect([preview.costEquips, preview.getEquips, preview.goldCostStr]).toEqual([[`e*${B}*3`], [`e*${C}*1`], "i*100001*200"]);
+    // both lists hold fewer than they show at once: each fits its cells
+    const views = [preview.costScrollView!, preview.gainScrollView!];
+    await runUntil(() => views.every((v) => v.content!.opacity === 255), 10);
+    expect([entries(views[0]!), entries(views[1]!)]).toEqual([["gold 200", `${B} 钢剑 3`], [`${C} 精钢剑 1`]]);
+    expect(views.map((v, k) => [v.node.width === v.content!.width, v.node.width < fullWidths()[k]!])).toEqual([[true, true], [true, true]]);
     expect(preview.desRichText!.string.split("|").pop()).toBe("最高可快速合成的品质：紫<color=#F75007>3</c>星");
-    // the server refuses a plan whose first cost is not the one it plans
+    // too little gold by the time of the tap: the shortage tip, nothing sent
+    const gold = M.roleVo.goldNew;
+    M.roleVo.subGoldNew(gold - 199);
+    await preview.clickMerge();
+    M.roleVo.addGoldNew(gold - 199);
+    expect([tips(), c.game.requestCount("equipService.oneClickCompound")]).toEqual([["您的金币不足"], 0]);
+    // a refusal takes and grants nothing and leaves the preview open
+    const before = clientStacks();
+    c.game.trouble("equipService.oneClickCompound", "refuse", { times: 1, code: 1, msg: "不行" });
+    await preview.clickMerge();
+    expect([clientStacks(), M.roleVo.goldNew, shown(ObtainLayer), preview.node.activeInHierarchy]).toEqual([before, gold, null, true]);
     const merging = preview.clickMerge();
     await confirmRewards();
     await merging;
-    expect(c.game.requestCount("equipService.oneClickCompound")).toBe(1);
+    expect(c.game.requestCount("equipService.oneClickCompound")).toBe(2);
     await runUntil(() => !isValid(preview.node) || !preview.node.activeInHierarchy, 10);
     expect([freeNum(A), freeNum(B), freeNum(C)]).toEqual([1, 0, 1]);
     expect(clientStacks()).toBe(serverStacks());

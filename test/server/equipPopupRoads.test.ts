@@ -84,7 +84,7 @@ describe("the equipment popup against the sample server", () => {
   it("the login carries the worn suit, the talismans and the special weapon", () => {
     expect(clientWorn()).toEqual([HELMET, WEAPON]);
     expect(M.getTalismanVos().map((t) => `${t.talismanId}:${t.heroId}`)).toEqual(["1:1", "2:-1", "3:-1", "4:-1", "5:-1", "6:-1", "7:-1", "8:-1", "9:-1"]);
-    expect(M.specialVos.map((s) => [s.jsonId, s.active, s.level, s.starLv])).toEqual([[810001, true, 1, 1], [820003, false, 1, 1]]);
+    expect(M.specialVos.map((s) => [s.jsonId, s.active, s.level, s.starLv])).toEqual([[810001, true, 1, 1], [820003, false, 1, 1], [820001, true, 2, 1], [820002, true, 2, 1]]);
   });
 
   it("a worn piece opens its popup with the suit at 2 of 4; take-off returns it to the bag on both sides", slow, async () => {

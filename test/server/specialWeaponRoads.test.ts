@@ -47,10 +47,8 @@ beforeAll(async () => {
   c = await enterSampleCity({
     prepare: (game) => {
       const login = game.stateOf("p-sample").login;
-      // the hero screen's weapon entry opens at castle 12; the ring and the cloak complete the crown's set once the crown is activated
+      // the hero screen's weapon entry opens at castle 12; the sample lord's ring and cloak complete the crown's set once the crown is activated
       raiseCastle(login, 12);
-      const weapons = (login.roleSpecialWeaponInfo as { weapons: ProtoFields[] }).weapons;
-      weapons.push({ jsonId: RING, active: true, level: 2, starLv: 1, skillLv: 0, activeSkill: false }, { jsonId: CLOAK, active: true, level: 2, starLv: 1, skillLv: 0, activeSkill: false });
     },
   });
 }, 120_000);

@@ -1,6 +1,26 @@
-import { attach, button, child, Node, picture, place, popupPanel, richText, text } from "#engine";
+import { attach, button, child, Mask, Node, picture, place, popupPanel, richText, row, ScrollView, text, Widget } from "#engine";
 import { i18n } from "#base/i18n/i18n";
-import { EquipQuickMergeLayer } from "#game/modules/equipMerge/EquipQuickMergeLayer";
+import { COST_CELLS_SHOWN, EquipQuickMergeLayer, GAIN_CELLS_SHOWN, PREVIEW_ENTRY_GAP, previewListWidth } from "#game/modules/equipMerge/EquipQuickMergeLayer";
+import buildRewardItem from "../settlement/rewardItem.ts";
+
+const LIST_HEIGHT = 160;
+
+/** A clipped row at (x, y) whose content lines up its entries; the preview narrows and fades it in. */
+function listView(parent: Node, name: string, x: number, y: number, cells: number): ScrollView {
+  const width = previewListWidth(cells);
+  const list = place(child(parent, name), x, y, width, LIST_HEIGHT);
+  const sv = attach(list, ScrollView);
+  sv.horizontal = true;
+  sv.vertical = false;
+  const view = place(child(list, "view"), 0, 0, width, LIST_HEIGHT);
+  attach(view, Mask);
+  const content = child(view, "content");
+  content.setContentSize(0, LIST_HEIGHT);
+  row(content, { spacing: PREVIEW_ENTRY_GAP });
+  attach(content, Widget);
+  sv.content = content;
+  return sv;
+}
 
 /** The one-click merge preview: gold and pieces spent on the left, pieces made on the right. */
 export default function build(): Node {
@@ -9,15 +29,13 @@ export default function build(): Node {
   const ui = attach(root, EquipQuickMergeLayer);
   const panel = popupPanel(root, "panel", 860, 520);
   ui.panelNode = panel;
+  ui.rewardItemPrefab = { createNode: buildRewardItem };
   text(panel, "title", { y: 220, width: 300, size: 30 }).string = i18n`EquipQuickMergeLayer|一键合成`;
-  text(panel, "costTitle", { x: -220, y: 160, width: 300, size: 22 }).string = i18n`EquipQuickMergeLayer|消耗`;
-  text(panel, "gainTitle", { x: 220, y: 160, width: 300, size: 22 }).string = i18n`EquipQuickMergeLayer|获得`;
-  const gold = place(child(panel, "gold"), -330, 60);
-  picture(place(child(gold, "icon"), 0, 0, 60, 60), "texture/currency/gold");
-  ui.goldCostLabel = text(gold, "num", { y: -50, width: 100, size: 18 });
-  ui.costContent = place(child(panel, "costContent"), -220, 60);
-  ui.gainContent = place(child(panel, "gainContent"), 160, 60);
-  text(panel, "arrow", { x: 40, y: 60, width: 40, size: 30 }).string = "→";
+  text(panel, "costTitle", { x: -190, y: 160, width: 300, size: 22 }).string = i18n`EquipQuickMergeLayer|消耗`;
+  text(panel, "gainTitle", { x: 230, y: 160, width: 300, size: 22 }).string = i18n`EquipQuickMergeLayer|获得`;
+  ui.costScrollView = listView(panel, "costs", -190, 50, COST_CELLS_SHOWN);
+  text(panel, "arrow", { x: 60, y: 60, width: 40, size: 30 }).string = "→";
+  ui.gainScrollView = listView(panel, "gains", 230, 50, GAIN_CELLS_SHOWN);
   ui.desRichText = richText(panel, "des", { y: -90, width: 700, size: 22 });
   const merge = button(panel, "quickConfirmBtn", () => void ui.clickMerge(), { width: 200, height: 64 }).node;
   merge.setPosition(150, -190);

@@ -4,6 +4,7 @@ import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { SoundManager } from "#game/data/SoundManager";
 import { EquipmentVo } from "#game/data/roledata/EquipmentVo";
 import { qualityKey } from "#game/data/roledata/TalismanVo";
+import { BundleType } from "#game/global/BundleType";
 
 function setActive(node: Node | null | undefined, on: boolean): void {
   if (node && isValid(node)) node.active = on;
@@ -41,7 +42,7 @@ export class EquipMergeItem extends Component {
     this.beforeEquipVo = source > 0 ? (GameRoleDataManager.getEquipByJsonId(source) ?? new EquipmentVo().initNew(source, 0)) : null;
     if (this.beforeEquipVo?.isWorn) this.beforeEquipVo = new EquipmentVo().initNew(source, 0);
     if (this.borderSprite) this.borderSprite.spriteFrame = new SpriteFrame(`texture/item/border_show_${qualityKey(row?.quality)}`);
-    if (this.iconSprite) this.iconSprite.spriteFrame = new SpriteFrame(`texture/item/${String(row?.icon ?? piece.jsonId)}`);
+    if (this.iconSprite) this.iconSprite.spriteFrame = new SpriteFrame(`texture/item/${piece.jsonId}`, { bundle: BundleType.middle });
     if (this.starSprite) this.starSprite.spriteFrame = new SpriteFrame(`texture/common/star${Number(row?.star) || 0}`);
     if (this.nameLabel) this.nameLabel.string = String(row?.name ?? "");
     this.refreshLock();

@@ -402,7 +402,6 @@ export class EquipMergeLayer extends Component {
     const node = instantiate(this.quickMergePrefab);
     const preview = node.getComponent(EquipQuickMergeLayer);
     if (!preview) return;
-    preview.obtainPrefab = this.obtainPrefab;
     preview.setInitEquipItemFunc((parent, jsonId) => this.displayIn(parent, jsonId));
     const answer = preview.init(this.curEquipType, this.blacksmithLevel);
     if (answer !== true) {

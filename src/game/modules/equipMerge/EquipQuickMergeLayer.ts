@@ -1,6 +1,5 @@
-import { Component, instantiate, type Instantiable, isValid, Label, Log, Node, type RichText } from "#engine";
+import { Component, instantiate, type Instantiable, isValid, Label, Log, Node, type RichText, type ScrollView } from "#engine";
 import { i18n } from "#base/i18n/i18n";
-import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
 import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
@@ -9,15 +8,37 @@ import { CurrencyNameType2 } from "#game/data/roledata/CurrencyNameType2";
 import { EquipmentVo, type EquipmentProto } from "#game/data/roledata/EquipmentVo";
 import type { EquipType } from "#game/data/roledata/EquipType";
 import { qualityKey } from "#game/data/roledata/TalismanVo";
-import { ObtainLayer } from "#game/modules/base/ObtainLayer";
+import { LayoutAndScrollViewUtil } from "#game/modules/base/LayoutAndScrollViewUtil";
+import { RewardItemUnitEntity } from "#game/modules/settlement/RewardItemUnitEntity";
+import { ItemBigType } from "#game/data/roledata/ItemBigType";
+import { CostStrUtil } from "#game/utils/CostStrUtil";
 import { CityConfig } from "#game/modules/city/CityConfig";
 import { sendHeroRequest } from "#game/modules/heroinfo/HeroRequest";
 import { StringUtil } from "#game/utils/StringUtil";
 import { type MergeAmount, type MergePlan, planQuickMerge, quickMergeStart } from "./EquipMergePlan.ts";
 import { finiteNumber as whole } from "#base/util/NumberUtil";
 
-const CELL_STEP = 110;
+/** One entry of a preview list: its count and the maker of its cell. */
+interface Entry {
+  count: number;
+  make(holder: Node): void;
+}
+
 const CELL_SCALE = 0.87;
+/** A scaled cell's side, and the gap between two entries of a list. */
+const CELL_SIDE = 100 * CELL_SCALE;
+export const PREVIEW_ENTRY_GAP = 14;
+/** Below a cell: its own name, then the entry's count. */
+const ENTRY_HEIGHT = CELL_SIDE + 56;
+const COUNT_Y = -CELL_SIDE / 2 - 42;
+/** What each list shows at once: the gold and three equipment costs; two gains. */
+export const COST_CELLS_SHOWN = 4;
+export const GAIN_CELLS_SHOWN = 2;
+
+/** The width of a preview list showing that many cells. */
+export function previewListWidth(cells: number): number {
+  return cells * CELL_SIDE + Math.max(0, cells - 1) * PREVIEW_ENTRY_GAP;
+}
 
 interface CompoundReply {
   equipVos?: EquipmentProto[];
@@ -28,11 +49,10 @@ interface CompoundReply {
 export class EquipQuickMergeLayer extends Component {
   static readonly COST_CURRENCY_TYPE = CurrencyNameType2.gold;
   panelNode: Node | null = null;
-  costContent: Node | null = null;
-  gainContent: Node | null = null;
+  costScrollView: ScrollView | null = null;
+  gainScrollView: ScrollView | null = null;
   desRichText: RichText | null = null;
-  goldCostLabel: Label | null = null;
-  obtainPrefab: Instantiable | null = null;
+  rewardItemPrefab: Instantiable | null = null;
 
   curBuildingLv = 0;
   curGoldNum = 0;
@@ -79,9 +99,10 @@ export class EquipQuickMergeLayer extends Component {
   }
 
   private fill(plan: MergePlan): void {
-    if (this.goldCostLabel) this.goldCostLabel.string = StringUtil.getStringShowNum(plan.gold);
-    this.fillList(this.costContent, plan.costs);
-    this.fillList(this.gainContent, [...plan.gains].reverse());
+    const gold: Entry = { count: plan.gold, make: (holder) => this.makeGoldCell(holder, plan.gold) };
+    const piece = (a: MergeAmount): Entry => ({ count: a.num, make: (holder) => this.makeCell?.(holder, a.jsonId) });
+    this.fillList(this.costScrollView, [gold, ...plan.costs.map(piece)], COST_CELLS_SHOWN);
+    this.fillList(this.gainScrollView, [...plan.gains].reverse().map(piece), GAIN_CELLS_SHOWN);
     const last = plan.gains[plan.gains.length - 1];
     const row = last ? GameStaticDataManager.getEquipmentJsonInfo(last.jsonId) : undefined;
     if (this.desRichText && row) {
@@ -90,61 +111,71 @@ export class EquipQuickMergeLayer extends Component {
     }
   }
 
-  private fillList(content: Node | null, entries: readonly MergeAmount[]): void {
-    if (!content || !this.makeCell) return;
+  /** The gold as a reward cell whose own count is hidden: the entry's count label tells it. */
+  private makeGoldCell(holder: Node, gold: number): void {
+    if (!this.rewardItemPrefab) {
+      Log.error("one-click merge preview: no reward cell prefab for the gold cost");
+      return;
+    }
+    const node = instantiate(this.rewardItemPrefab);
+    holder.addChild(node);
+    const cell = node.getComponent(RewardItemUnitEntity);
+    cell?.initByRewardStr(`i*${EquipQuickMergeLayer.COST_CURRENCY_TYPE}*${gold}`, false, false);
+    cell?.hideNum();
+  }
+
+  /** One holder per entry: the cell scaled down, its count below; a list holding fewer than it shows narrows to its cells, then fades in. */
+  private fillList(view: ScrollView | null, entries: readonly Entry[], shown: number): void {
+    const content = view?.content;
+    if (!view || !content) return;
     content.removeAllChildren();
     entries.forEach((e, i) => {
       const holder = new Node(`entry_${i}`);
+      holder.setContentSize(CELL_SIDE, ENTRY_HEIGHT);
       content.addChild(holder);
-      holder.setPosition(CELL_STEP * i, 0);
-      holder.setScale(CELL_SCALE, CELL_SCALE);
-      this.makeCell!(holder, e.jsonId);
-      const label = holder.children[0]?.getChildByName("name")?.getComponent(Label);
-      if (label) label.string = `x${e.num}`;
+      const cellParent = new Node("cell");
+      cellParent.setScale(CELL_SCALE, CELL_SCALE);
+      cellParent.setPosition(0, ENTRY_HEIGHT / 2 - CELL_SIDE / 2);
+      holder.addChild(cellParent);
+      e.make(cellParent);
+      const count = new Node("count");
+      count.setContentSize(CELL_SIDE + PREVIEW_ENTRY_GAP, 24);
+      count.setPosition(0, cellParent.y + COUNT_Y);
+      holder.addChild(count);
+      const label = count.addComponent(Label);
+      label.fontSize = 20;
+      label.string = StringUtil.getStringShowNum(e.count);
     });
+    const width = previewListWidth(Math.min(entries.length, shown));
+    view.node.width = width;
+    // the clipping view between the scroll view and its content narrows with it
+    if (content.parent && content.parent !== view.node) content.parent.width = width;
+    void LayoutAndScrollViewUtil.refreshSvContentAndFadeIn(view, { width: CELL_SIDE, height: ENTRY_HEIGHT });
   }
 
-  /** Takes the plan's costs and grants its gains when the server agrees; its own lists when the reply carries them. */
+  /** Takes the plan's costs and grants its gains with the rewards popup once the server agrees; the server's own lists when the reply carries them. */
   async clickMerge(): Promise<void> {
     void SoundManager.playEffectByName("click");
     const plan = this.plan;
     if (!plan || this.merging) return;
-    if (M.roleVo.goldNew < plan.gold) {
-      UITipUtil.floatErrorTip(i18n`CostStrUtil|您的${String(GameStaticDataManager.getItemJsonInfo1(CurrencyNameType2.gold)?.name ?? "")}不足`);
-      return;
-    }
+    if (!CostStrUtil.checkCost(this.goldCostStr, true)) return;
     const first = plan.costs[0]?.jsonId;
     if (first === undefined) return;
     this.merging = true;
     const reply = await sendHeroRequest<CompoundReply>("equipService.oneClickCompound", "IntReqProto", { index: first });
     this.merging = false;
     if (!reply.ok) return;
-    if (Array.isArray(reply.message.equipVos) && reply.message.equipVos.length > 0) {
-      M.replaceEquipments(reply.message.equipVos);
-      const gold = Number(reply.message.goldNew);
-      if (Number.isFinite(gold) && reply.message.goldNew !== undefined && reply.message.goldNew !== null) M.roleVo.subGoldNew(M.roleVo.goldNew - gold);
-      else M.roleVo.subGoldNew(plan.gold);
-    } else {
-      M.roleVo.subGoldNew(plan.gold);
-      for (const c of plan.costs) M.subEquipNum(c.jsonId, c.num);
-      M.equipmentVos = M.equipmentVos.filter((e) => e.num > 0 || e.isWorn);
-      for (const g of plan.gains) M.addEquipmentNum(g.jsonId, g.num);
-    }
-    await this.showObtain(plan.gains.map((g) => new EquipmentVo().initNew(g.jsonId, g.num)));
+    if (!CostStrUtil.subCost(this.goldCostStr)) Log.error(`one-click merge: the gold cost ${this.goldCostStr} is no longer held`);
+    if (!CostStrUtil.subCosts(this.costEquips)) Log.error(`one-click merge: the equipment costs ${this.costEquips.join(",")} are no longer held`);
+    M.equipmentVos = M.equipmentVos.filter((e) => e.num > 0 || e.isWorn);
+    const granted = M.addRewardsWithDialogInCity(plan.gains.map((g) => ({ type: ItemBigType.equip, jsonId: g.jsonId, num: g.num })), []);
+    // the gains are granted by now; the server's lists, when sent, are what the player holds
+    const m = reply.message;
+    if (Array.isArray(m.equipVos) && m.equipVos.length > 0) M.replaceEquipments(m.equipVos);
+    const gold = Number(m.goldNew);
+    if (m.goldNew !== undefined && m.goldNew !== null && Number.isFinite(gold) && gold !== M.roleVo.goldNew) M.roleVo.subGoldNew(M.roleVo.goldNew - gold);
+    await granted;
     if (isValid(this.node)) this.node.emit("close");
-  }
-
-  private showObtain(records: EquipmentVo[]): Promise<void> {
-    const parent = this.node.parent;
-    if (!this.obtainPrefab || !parent) return Promise.resolve();
-    const node = instantiate(this.obtainPrefab);
-    parent.addChild(node);
-    const done = new Promise<void>((resolve) => {
-      node.once("clickConfirm", () => resolve());
-      node.once("close", () => resolve());
-    });
-    node.getComponent(ObtainLayer)?.initEquips(records);
-    return done;
   }
 
   clickCancel(): void {

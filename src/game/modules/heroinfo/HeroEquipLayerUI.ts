@@ -310,18 +310,19 @@ export class HeroEquipLayerUI extends Component {
     void SoundManager.playEffectByName("hero_put_on_equip");
     const pieces = EQUIP_SLOTS.map((slot) => GameRoleDataManager.getEquipmentByHeroIdAndType(hero.heroId, slot)).filter((p): p is EquipmentVo => p !== undefined);
     const talismans = GameRoleDataManager.getTalismanVos().filter((t) => t.heroId === hero.heroId);
+    const order = [...GameRoleDataManager.getTalismanVos()];
     const old = valuesOf(hero);
     const sending = sendHeroRequest<HeroReply>("heroService.oneClickUnEquip", "IntReqProto", { index: hero.heroId }, { flushCityEvents: true, loading: false });
     // the slots empty at once; a refusal puts everything back on
     for (const piece of pieces) GameRoleDataManager.takeOffEquip(piece);
-    for (const t of talismans) t.heroId = 0;
+    this.freeTalismans(talismans);
     this.initDisplay();
     this.refreshEquipAllTip();
     this.dispatchEquipChange();
     GameRoleDataManager.notifyEquipmentChange();
     const reply = await sending;
     if (!reply.ok) {
-      this.putBack(hero, pieces, talismans);
+      this.putBack(hero, pieces, talismans, order);
       if (isValid(this.node)) {
         this.initDisplay();
         this.refreshEquipAllTip();
@@ -336,8 +337,19 @@ export class HeroEquipLayerUI extends Component {
     this.initShareEquip(hero.shareEquip);
   }
 
-  /** The pieces and talismans taken off before a refusal go back on the hero. */
-  private putBack(hero: HeroInFightVo, pieces: readonly EquipmentVo[], talismans: readonly TalismanVo[]): void {
+  /** Freed talismans go to the end of the list, as every taking-off of all gear leaves them. */
+  private freeTalismans(talismans: readonly TalismanVo[]): void {
+    const record = GameRoleDataManager.roleTalismanInfoVo;
+    for (const t of talismans) {
+      t.heroId = 0;
+      if (!record) continue;
+      record.removeTalismanVo(t);
+      record.addTalismanVo(t);
+    }
+  }
+
+  /** The pieces and talismans taken off before a refusal go back on the hero, the talismans at their places in the list. */
+  private putBack(hero: HeroInFightVo, pieces: readonly EquipmentVo[], talismans: readonly TalismanVo[], order: readonly TalismanVo[]): void {
     for (const piece of pieces) {
       const stack = GameRoleDataManager.getEquipByJsonId(piece.jsonId);
       if (!stack || stack.isWorn) {
@@ -354,6 +366,12 @@ export class HeroEquipLayerUI extends Component {
       }
     }
     for (const t of talismans) t.heroId = hero.heroId;
+    const record = GameRoleDataManager.roleTalismanInfoVo;
+    if (record) {
+      // those held before in their old order; any gained meanwhile after them
+      const now = record.talismanVos;
+      record.talismanVos = [...order.filter((t) => now.includes(t)), ...now.filter((t) => !order.includes(t))];
+    }
     GameRoleDataManager.notifyEquipmentChange();
   }
 
