@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { type Component, director, isValid, localStorage, Log } from "#engine";
+import { type Component, director, isValid, localStorage, Log, type Node } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import type { ProtoFields } from "#lib/Proto";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
@@ -41,6 +41,16 @@ const cityUI = (): CityUI => c.cityContext.cityUI as CityUI;
 /** The first live component of the class anywhere in the scene. */
 const findScreen = <T extends Component>(cls: abstract new () => T): T | null =>
   director.getScene()!.getComponentsInChildren(cls as never as new () => T).find((k) => isValid(k.node) && !k.node.isBeingDestroyed) ?? null;
+
+/** The active nodes drawn after `node` among its ancestors' later siblings, nearest first. */
+const openAbove = (node: Node): string[] => {
+  const names: string[] = [];
+  for (let at: Node | null = node; at?.parent; at = at.parent) {
+    const siblings = at.parent.children;
+    for (const later of siblings.slice(siblings.indexOf(at) + 1)) if (later.activeInHierarchy) names.push(`${at.parent.name}/${later.name}`);
+  }
+  return names;
+};
 
 /** The entry cells stand apart once their row is laid out, so a tap lands on the one meant. */
 const laidOut = (dialog: BagItemSynthesisLayer2): Promise<void> =>
@@ -167,7 +177,8 @@ describe("a bought gift pack of choose-several boxes", () => {
     expect([box.itemVo!.jsonId, box.maxNum, box.numLabel!.string, box.confirmNode!.active]).toEqual([PACK_BOX, 5, "0/5", true]);
     // every add past the five is refused
     for (let n = 0; n < 6; n++) tap(box.items[n % 3]!.addBtn!);
-    expect([box.curNum, box.items.map((k) => k.curNum)]).toEqual([5, [2, 2, 1]]);
+    // a tap lost here has met something drawn over the entries: the message names what was open
+    expect([box.curNum, box.items.map((k) => k.curNum)], `open over the box: ${openAbove(box.node).join(", ")}`).toEqual([5, [2, 2, 1]]);
     const gold = serverGold();
     const held = GAINS.map(serverNum);
     tap(box.confirmNode!);

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { LuckCardVo } from "#game/data/roledata/LuckCardVo";
 import { RoleYuandanActivityVo } from "#game/data/roledata/activity/yuanDan_NewYearDay/RoleYuandanActivityVo";
-import { Component, director, Log, Node } from "#engine";
+import { Component, director, Log, Node, NodeEvent } from "#engine";
 import { RandomUtil } from "#base/util/RandomUtil";
 import { fakeCity, rewardStage, type FakeCityUI, type RewardStage } from "#test/support/rewardFixture";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
@@ -121,6 +121,8 @@ describe("cell flights", () => {
     const [cell] = flyingCells();
     expect(cell!.isForceLoadWithCity).toBe(true);
     expect(cell!.clickAble).toBe(false);
+    // a tap on the cell in the air reaches what lies under it
+    expect(cell!.node.hasEventListener(NodeEvent.TOUCH_START)).toBe(false);
     await land();
     expect(flyingCells()).toHaveLength(0);
     const bag = city.bagBtnNode!.getWorldPosition();

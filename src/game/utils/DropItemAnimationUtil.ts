@@ -267,6 +267,8 @@ export class DropItemAnimationUtil {
       return null;
     }
     cell.isForceLoadWithCity = true;
+    // a cell in flight crosses the screen over other buttons: it must not take their taps
+    cell.disableClick();
     return cell;
   }
 

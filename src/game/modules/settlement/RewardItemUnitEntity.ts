@@ -333,8 +333,12 @@ export class RewardItemUnitEntity extends Component {
     if (b) b.interactable = flag;
   }
 
+  /** The cell takes no touch from now on, not only from the frame's end when its button goes. */
   disableClick(): void {
-    this.node.getComponent(Button)?.destroy();
+    const button = this.node.getComponent(Button);
+    if (!button) return;
+    button.enabled = false;
+    button.destroy();
   }
 
   /** The button itself has no press zoom, so the cell scales its own node while pressed. */
