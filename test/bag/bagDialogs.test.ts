@@ -271,6 +271,32 @@ describe("the level box", () => {
     dialog.clickClose();
   });
 
+  it("opened from the bag, each entry shows the reward's own cell, its count hidden, beside the count for the boxes", () => {
+    row(LEVEL_BOX, { canUse: 1, useType: "giftPackageOpeningByCastleLevel", value2: segments });
+    const castle = (M.buildingsVo as unknown as { findOneByType(t: number): { buildingLevel: number } }).findOneByType(3000010);
+    const before = castle.buildingLevel;
+    castle.buildingLevel = 2;
+    hold(LEVEL_BOX, 3);
+    const bag = mount(buildBag, BagLayer);
+    try {
+      bag.init(null);
+      tap(bag.bagItemList.find((c) => c.itemVo instanceof ItemVo && c.itemVo.jsonId === LEVEL_BOX)!.node);
+      const dialog = bag.node.getComponentInChildren(BagItemSynthesisLayer)!;
+      const shown = dialog.byLevelItems.map((c) => {
+        const unit = c.itemParent!.getComponentInChildren(RewardItemUnitEntity)!;
+        return [unit.jsonId, unit.num, unit.numLabel!.node.active, c.numLabel!.string];
+      });
+      expect(shown).toEqual([
+        [100001, 20, false, "60"],
+        [100003, 2, false, "6"],
+      ]);
+    } finally {
+      castle.buildingLevel = before;
+      M.itemVos = M.itemVos.filter((s) => s.jsonId !== LEVEL_BOX);
+      bag.node.destroy();
+    }
+  });
+
   it.each([
     ["a well-formed segment", "i*100001*10,c*100003*2", [["i", 100001, 10], ["c", 100003, 2]]],
     ["an empty part is skipped", "i*100001*10,,i*100003*2", [["i", 100001, 10], ["i", 100003, 2]]],
