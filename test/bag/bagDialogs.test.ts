@@ -29,7 +29,11 @@ import { centreOf, tap } from "#test/support/ui";
 import { SoldierSkillUpLayerItem } from "#game/modules/heroinfo/SoldierSkillUpLayerItem";
 import { enterCity, type CityClient } from "#test/support/bootClient";
 import { loginReplyFixture } from "#test/support/localServers";
-import { passTimeUntil, runFor, runUntil } from "#test/support/runFrames";
+import { passTimeUntil, runFor, runUntil, waitFor } from "#test/support/runFrames";
+import { HeroQualityType } from "#game/data/roledata/HeroQualityType";
+import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
+import { ObtainLayer } from "#game/modules/base/ObtainLayer";
+import { DrawHeroResultLayerUI } from "#game/modules/draw/DrawHeroResultLayerUI";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { LoginReconnect } from "#game/modules/login/LoginReconnect";
 import { NetData } from "#game/net/NetData";
@@ -166,6 +170,54 @@ describe("selling and using", () => {
       dialog.init(stack);
       await dialog.clickUse();
       expect([M.getHeroInFightById(heroId) !== undefined, appoint.mock.calls.length, !isValid(dialog.node) || dialog.node.isBeingDestroyed]).toEqual([withHero, withHero ? 1 : 0, true]);
+    } finally {
+      appoint.mockRestore();
+    }
+  });
+});
+
+describe("new heroes from a use", () => {
+  function heroOf(quality: HeroQualityType): number {
+    const found = Object.values(GameStaticDataTables.heroJsonInfoMap).find((r) => r && Number(r.quality) === quality && GameStaticDataManager.getHeroItemJsonInfoByHeroJsonId(r.id));
+    if (!found) throw new Error(`no sample hero of quality ${quality}`);
+    return found.id;
+  }
+  // what earlier cases left on the city's popup layer is not this case's
+  let earlier = new Set<unknown>();
+  const shownAll = <K>(kind: abstract new (...a: never[]) => K): K[] => {
+    const found: K[] = [];
+    city.cityScene.otherFunctionUIParent!.walk((n) => {
+      const ui = n.getComponent(kind as never) as K | null;
+      if (ui && !earlier.has(ui) && n.activeInHierarchy && isValid(n) && !n.isBeingDestroyed) found.push(ui);
+    });
+    return found;
+  };
+
+  it.each<[string, number, boolean]>([
+    ["with items: the rewards popup and a screen for the blue and for the purple hero open together", 771001, true],
+    ["without items: the two screens all the same, no rewards popup", 771011, false],
+  ])("%s", async (_name, heroId, withItems) => {
+    const [blue, purple] = [heroOf(HeroQualityType.lan), heroOf(HeroQualityType.zi)];
+    const record = (id: number, heroJsonId: number) => ({ heroInFight: { heroId: id, heroJsonId, level: 1, star: 1 }, heroInCity: { heroId: id, heroJsonId } });
+    const items = withItems ? [{ type: 1, jsonId: PLAIN, num: 1 }] : [];
+    city.game.handle("itemDomainService.use", () => ({ proto: "UseItemResp", message: { items, heros: [record(heroId, blue), record(heroId + 1, purple)] } }));
+    const appoint = vi.spyOn(CityUI.prototype, "tryRefreshAutoAppointment").mockImplementation(() => undefined);
+    earlier = new Set(); // cleared first, so that it takes in everything shown now
+    earlier = new Set<unknown>([...shownAll(DrawHeroResultLayerUI), ...shownAll(ObtainLayer)]);
+    try {
+      const dialog = mount(buildSell, BagItemSellLayer);
+      dialog.init(hold(USABLE, 1));
+      await dialog.clickUse();
+      await waitFor(() => shownAll(DrawHeroResultLayerUI).length === 2 && shownAll(ObtainLayer).length === (withItems ? 1 : 0), "both hero screens and the popup", 10);
+      const heroes = shownAll(DrawHeroResultLayerUI).map((s) => s.heroInFight?.heroId);
+      expect([heroes.sort(), [heroId, heroId + 1].map((id) => M.getHeroInFightById(id) !== undefined)]).toEqual([[heroId, heroId + 1], [true, true]]);
+      // the screens stand over the popup: confirmed from the top down
+      for (let left = 2; left > 0; left--) {
+        tap(shownAll(DrawHeroResultLayerUI).at(-1)!.confirmBtnNode!);
+        await waitFor(() => shownAll(DrawHeroResultLayerUI).length === left - 1, "a hero screen confirmed", 10);
+      }
+      for (const popup of shownAll(ObtainLayer)) popup.confirm();
+      await waitFor(() => shownAll(ObtainLayer).length === 0, "the popup confirmed", 10);
     } finally {
       appoint.mockRestore();
     }
