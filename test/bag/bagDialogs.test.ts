@@ -473,6 +473,29 @@ describe("the bag window", () => {
     bag.node.destroy();
   });
 
+  it.each<[string, number, Record<string, unknown>, number, boolean]>([
+    ["a compoundable stack one short of its value1", 993001, { canSynthesis: 1, value1: 30 }, 29, false],
+    ["a compoundable stack at its value1", 993001, { canSynthesis: 1, value1: 30 }, 30, true],
+    ["a blue hero fragment far above its value1", 993002, { canSynthesis: 1, value1: 30, useType: "heroFragment", color: "lan" }, 300, false],
+    ["a purple hero fragment at its value1", 993003, { canSynthesis: 1, value1: 30, useType: "heroFragment", color: "zi" }, 30, true],
+    ["the universal purple fragment at its value1", 220001, { canSynthesis: 1, value1: 30, color: "zi" }, 30, false],
+    ["the universal purple fragment far above it", 220001, { canSynthesis: 1, value1: 30, color: "zi", needTip: 1 }, 300, false],
+  ])("the bag's cell's red mark: %s", (_name, id, extra, num, marked) => {
+    const kept = items()[id];
+    row(id, extra);
+    const before = M.itemVos;
+    M.itemVos = [new ItemVo().initNew(id, num)];
+    const bag = mount(buildBag, BagLayer);
+    try {
+      bag.refreshBagItems();
+      expect(bag.bagItemList.map((c) => c.boxTipNode!.active)).toEqual([marked]);
+    } finally {
+      items()[id] = kept;
+      M.itemVos = before;
+      bag.node.destroy();
+    }
+  });
+
   it("the open tab's own button does nothing and plays nothing; another tab switches with the tab sound", () => {
     const bag = mount(buildBag, BagLayer);
     bag.init(null);
