@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { BuildingType } from "#game/modules/city/BuildingType";
 import { CurrencyNameType2 } from "#game/data/roledata/CurrencyNameType2";
-import { isValid, Label, Log, Material, type Node, Sprite } from "#engine";
+import { Color, isValid, Label, Log, Material, type Node, Sprite } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
@@ -12,6 +12,7 @@ import { BagItemSellLayer } from "#game/modules/bag/BagItemSellLayer";
 import { BagItemSynthesisLayer } from "#game/modules/bag/BagItemSynthesisLayer";
 import { BagItemSynthesisLayer2 } from "#game/modules/bag/BagItemSynthesisLayer2";
 import { BagLayer } from "#game/modules/bag/BagLayer";
+import { BagBookmark } from "#game/modules/bag/BagBookmark";
 import { CityUI } from "#game/modules/city/ui/CityUI";
 import { SoundManager } from "#game/data/SoundManager";
 import { SpecialVo } from "#game/data/roledata/SpecialVo";
@@ -29,7 +30,7 @@ import { centreOf, tap } from "#test/support/ui";
 import { SoldierSkillUpLayerItem } from "#game/modules/heroinfo/SoldierSkillUpLayerItem";
 import { enterCity, type CityClient } from "#test/support/bootClient";
 import { loginReplyFixture } from "#test/support/localServers";
-import { passTimeUntil, runFor, runUntil, waitFor } from "#test/support/runFrames";
+import { passTimeUntil, runUntil, settled, waitFor } from "#test/support/runFrames";
 import { HeroQualityType } from "#game/data/roledata/HeroQualityType";
 import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
 import { ObtainLayer } from "#game/modules/base/ObtainLayer";
@@ -465,12 +466,40 @@ describe("the bag window", () => {
       offsets.push(o.y);
       real(o, t);
     };
-    const found = bag.scrollToItem(ids[index]!);
-    await runFor(1);
-    expect(await found).toBe(bag.bagItemList[index]!.node);
+    expect(await settled(bag.scrollToItem(ids[index]!))).toBe(bag.bagItemList[index]!.node);
     expect(offsets).toEqual(rows === 0 ? [] : [rows * 130]);
     M.itemVos = before;
     bag.node.destroy();
+  });
+
+  it.each([
+    ["the last of the first row does not scroll", 5, []],
+    ["the first of the second row scrolls to its row, though the grid stands there already", 6, [130]],
+  ])("scrollToItem with the grid scrolled down: %s", async (_name, index, scrolls) => {
+    const bag = mount(buildBag, BagLayer);
+    // eight rows: the grid is taller than its view and can stand scrolled down
+    const ids = Array.from({ length: 48 }, (_, k) => 993100 + k);
+    for (const id of ids) row(id, {});
+    const before = M.itemVos;
+    M.itemVos = ids.map((id) => new ItemVo().initNew(id, 1));
+    try {
+      bag.refreshBagItems();
+      bag.itemsContent!.width = 790;
+      const scroll = bag.scrollView!;
+      await settled(bag.scrollToItem(ids[6]!));
+      await passTimeUntil(() => scroll.getScrollOffset().y === 130, 5);
+      const offsets: number[] = [];
+      const real = scroll.scrollToOffset.bind(scroll);
+      scroll.scrollToOffset = (o, t) => {
+        offsets.push(o.y);
+        real(o, t);
+      };
+      expect(await settled(bag.scrollToItem(ids[index]!))).toBe(bag.bagItemList[index]!.node);
+      expect(offsets).toEqual(scrolls);
+    } finally {
+      M.itemVos = before;
+      bag.node.destroy();
+    }
   });
 
   it.each<[string, number, Record<string, unknown>, number, boolean]>([
@@ -494,6 +523,36 @@ describe("the bag window", () => {
       M.itemVos = before;
       bag.node.destroy();
     }
+  });
+
+  it("each tab is a bookmark named by its caption, enabled; a tap on it opens that tab", () => {
+    const bag = mount(buildBag, BagLayer);
+    try {
+      bag.init(null);
+      const marks = bag.bookmarksNode!.children.map((tab) => tab.getComponentInChildren(BagBookmark)!);
+      expect(marks.map((m) => [m.getName(), m.nameLabel!.string, m.bgNode!.active, m.nameLabel!.node.color.equals(Color.WHITE)])).toEqual([
+        ["道具", "道具", true, true],
+        ["装备", "装备", true, true],
+        ["神器圣物", "神器圣物", true, true],
+      ]);
+      tap(marks[1]!.node);
+      expect([bag.curBookmarkType, bag.bookmarksNode!.getChildByName("equip")!.getChildByName("select")!.active]).toEqual(["equip", true]);
+      tap(marks[0]!.node);
+      expect(bag.curBookmarkType).toBe("item");
+    } finally {
+      bag.node.destroy();
+    }
+  });
+
+  it("a disabled bookmark hides its background and greys its name", () => {
+    const bag = mount(buildBag, BagLayer);
+    const mark = bag.bookmarksNode!.children[2]!.getComponentInChildren(BagBookmark)!;
+    mark.init("锁定", false);
+    const { r, g, b } = mark.nameLabel!.node.color;
+    expect([mark.getName(), mark.bgNode!.active, [r, g, b]]).toEqual(["锁定", false, [121, 121, 120]]);
+    mark.init("锁定", true);
+    expect([mark.bgNode!.active, mark.nameLabel!.node.color.equals(Color.WHITE)]).toEqual([true, true]);
+    bag.node.destroy();
   });
 
   it("the open tab's own button does nothing and plays nothing; another tab switches with the tab sound", () => {
