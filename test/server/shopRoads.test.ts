@@ -432,6 +432,34 @@ describe("buying a cost list's missing items at once against the sample server",
   });
 });
 
+describe("the buy-all popup's sources button", () => {
+  it("opens the sources popup over the buy-all popup with the popup animation, and its close animates it out", slow, async () => {
+    const node = buildBuyAll();
+    cityUI().node.addChild(node);
+    const buyAll = node.getComponent(DirectlyGetItemsLayer)!;
+    try {
+      buyAll.init(["i*100003*9999999", "i*100004*8888888"]);
+      tap(buyAll.panelNode!.getChildByName("channelBtn")!);
+      const sources = (): ItemChannelLayer2 | null => node.children.map((n) => n.getComponent(ItemChannelLayer2)).find((p) => p && isValid(p.node)) ?? null;
+      await runUntil(() => sources() !== null, 30);
+      const popup = sources()!;
+      const panel = popup.panelNode!;
+      // hidden until its first frame, then it grows from 1.16 back to its size
+      expect([panel.opacity, popup.needItems, popup.tabs.length]).toEqual([0, ["i*100003*9999999", "i*100004*8888888"], 2]);
+      await runUntil(() => panel.opacity === 255 && panel.scale > 1, 5);
+      await runUntil(() => panel.scale === 1, 5);
+      tap(panel.getChildByName("closeBtn")!);
+      // still there while it shrinks out, then gone; the buy-all popup stays
+      expect(isValid(popup.node)).toBe(true);
+      await runUntil(() => panel.scale > 1, 5);
+      await runUntil(() => !isValid(popup.node), 5);
+      expect(isValid(node)).toBe(true);
+    } finally {
+      if (isValid(node)) node.destroy();
+    }
+  });
+});
+
 describe("the sources of a cost list's missing entries", () => {
   it("three costs with one paid give the tabs 原料1 and 原料2; a tab tap shows that entry's counts", slow, async () => {
     const popup = (await settled(ItemChannelLayer2.open(cityUI().node, ["i*100001*1", "i*100003*9999999", "i*100004*8888888"]), 30))!;
