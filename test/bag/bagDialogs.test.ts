@@ -14,14 +14,18 @@ import { BagItemSynthesisLayer2 } from "#game/modules/bag/BagItemSynthesisLayer2
 import { BagLayer } from "#game/modules/bag/BagLayer";
 import { BagBookmark } from "#game/modules/bag/BagBookmark";
 import { CityUI } from "#game/modules/city/ui/CityUI";
+import { CityConfig } from "#game/modules/city/CityConfig";
 import { SoundManager } from "#game/data/SoundManager";
 import { SpecialVo } from "#game/data/roledata/SpecialVo";
 import { TalismanMergeVo } from "#game/data/roledata/TalismanMergeVo";
+import { TalismanVo } from "#game/data/roledata/TalismanVo";
 import { HeirloomVo } from "#game/data/roledata/HeirloomVo";
 import { ItemInfoLayer } from "#game/modules/bag/ItemInfoLayer";
 import { ShopItemVo } from "#game/data/roledata/ShopItemVo";
 import { RewardItemUnitEntity } from "#game/modules/settlement/RewardItemUnitEntity";
 import { ForwardUitl } from "#game/modules/newcomer/ForwardUitl";
+import { NewComerGuideLayerUI } from "#game/modules/newcomer/NewComerGuideLayerUI";
+import { DrawLayerUI } from "#game/modules/draw/DrawLayerUI";
 import { NewComerCaliburn } from "#game/modules/base/NewComerCaliburn";
 import { SelectItemLayerUI } from "#game/modules/bag/SelectItemLayerUI";
 import { ModuleType } from "#game/global/ModuleType";
@@ -553,6 +557,68 @@ describe("the bag window", () => {
     mark.init("锁定", true);
     expect([mark.bgNode!.active, mark.nameLabel!.node.color.equals(Color.WHITE)]).toEqual([true, true]);
     bag.node.destroy();
+  });
+
+  it.each<[string, number, boolean]>([
+    ["the goddess summon card's go lays the guide hand on the recruitment screen's goddess button until it is tapped", CurrencyNameType2.drawSSRItem, true],
+    ["another item going to the same screen lays no hand", 993200, false],
+  ])("%s", async (_name, id, guided) => {
+    if (id !== CurrencyNameType2.drawSSRItem) row(id, { canGo: 1, goModule: "draw" });
+    expect(items()[id]).toBeDefined();
+    hold(id, 1);
+    ForwardUitl.destroyCurGuideLayer();
+    const bag = mount(buildBag, BagLayer);
+    try {
+      bag.init(null);
+      bag.itemsContent!.width = 790;
+      await settled(bag.scrollToItem(id));
+      tap(bag.bagItemList.find((c) => c.itemVo instanceof ItemVo && c.itemVo.jsonId === id)!.node);
+      const popup = bag.node.getComponentInChildren(ItemInfoLayer)!;
+      expect(popup.canGoBtnNode!.active).toBe(true);
+      tap(popup.canGoBtnNode!);
+      await passTimeUntil(() => popup.node.getComponentInChildren(DrawLayerUI) !== null && (!guided || ForwardUitl.curGuideLayer !== null), 10);
+      const screen = popup.node.getComponentInChildren(DrawLayerUI)!;
+      const hand = (): Node | null => (ForwardUitl.curGuideLayer && isValid(ForwardUitl.curGuideLayer) && !ForwardUitl.curGuideLayer.isBeingDestroyed ? ForwardUitl.curGuideLayer.getComponent(NewComerGuideLayerUI)!.target : null);
+      expect(hand()).toBe(guided ? screen.goddessBtn : null);
+      if (guided) {
+        screen.goddessBtn!.emit("bagSSRCardForward");
+        expect(hand()).toBeNull();
+      }
+    } finally {
+      ForwardUitl.destroyCurGuideLayer();
+      M.itemVos = M.itemVos.filter((s) => s.jsonId !== id);
+      bag.node.destroy();
+    }
+  });
+
+  it("an item talisman's cell opens the item popup in its talisman form: its row's texts, the stack's count, no use, compound or race", () => {
+    const store = M.roleTalismanInfoVo!;
+    const kept = store.talismanVos;
+    const ITEM_TALISMAN = 700103;
+    store.talismanVos = [...kept, ...[991, 992, 993].map((talismanId) => new TalismanVo().initByProto({ talismanId, jsonId: ITEM_TALISMAN, level: 0, heroId: 0 }))];
+    const bag = mount(buildBag, BagLayer);
+    try {
+      bag.init(null);
+      bag.clickBookmark(null, "fabao");
+      const cell = bag.bagItemList.find((c) => c.itemVo instanceof TalismanMergeVo && c.itemVo.getFirstTalismanVo().jsonId === ITEM_TALISMAN)!;
+      const stack = cell.itemVo as TalismanMergeVo;
+      tap(cell.node);
+      const popup = bag.node.getComponentInChildren(ItemInfoLayer)!;
+      const row = stack.getFirstTalismanVo().getJsonInfo()!;
+      expect([popup.itemVo, popup.nameLabel!.string, popup.descLabel!.string, popup.numLabel!.string, popup.useBtnNode!.active, popup.systhsisBtnNode!.active, popup.raceSprite!.node.active]).toEqual([
+        null,
+        row.name,
+        row.desc,
+        String(stack.talismanNum()),
+        false,
+        false,
+        false,
+      ]);
+      expect([stack.talismanNum() >= 3, popup.typeLabel!.string]).toEqual([true, CityConfig.quality_name_map[String(row.quality)]]);
+    } finally {
+      store.talismanVos = kept;
+      bag.node.destroy();
+    }
   });
 
   it("the open tab's own button does nothing and plays nothing; another tab switches with the tab sound", () => {
