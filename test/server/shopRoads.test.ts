@@ -30,6 +30,8 @@ import { runUntil, settled } from "#test/support/runFrames";
 import { tap } from "#test/support/ui";
 import buildEntry from "../../assets/resource/prefabs/itemChannel/itemChannelInfo.ts";
 import buildBuyAll from "../../assets/resource/prefabs/itemChannel/directlyGetItemsLayer.ts";
+import buildItemChannel from "../../assets/resource/prefabs/base/itemChannelLayer.ts";
+import { GameStaticDataTables as T } from "#game/data/GameStaticDataTables";
 import { DirectlyGetItemsLayer } from "#game/modules/bag/DirectlyGetItemsLayer";
 
 let c: SampleCityClient;
@@ -131,6 +133,53 @@ describe("the shop and the item sources against the sample server", () => {
     await runUntil(() => !isValid(popup.node) && findScreen(ShopLayerUI) !== null, 30);
     findScreen(ShopLayerUI)!.clickClose();
     await runUntil(() => findScreen(ShopLayerUI) === null, 10);
+  });
+});
+
+describe("the item-source popup's entries", () => {
+  const sources = (p: ItemChannelLayer): ItemChannelInfo[] => p.infosContent!.children.filter((n) => isValid(n) && !n.isBeingDestroyed).map((n) => n.getComponent(ItemChannelInfo)!);
+
+  it("the chosen tab of the strip tapped again refills its entries in place; another tab rebuilds them", slow, async () => {
+    const node = buildItemChannel();
+    cityUI().node.addChild(node);
+    const popup = node.getComponent(ItemChannelLayer)!;
+    try {
+      popup.init();
+      expect(popup.tabs.length).toBeGreaterThan(1);
+      const first = sources(popup);
+      const titles = first.map((e) => e.nameLabel!.string);
+      expect(first.length).toBeGreaterThan(0);
+      first[0]!.nameLabel!.string = "旧的";
+      popup.tabs[0]!.click();
+      // the same entries, each drawn again from its row
+      const again = sources(popup);
+      expect([again.length, again.every((e, k) => e === first[k]), again.map((e) => e.nameLabel!.string)]).toEqual([first.length, true, titles]);
+      popup.tabs[1]!.click();
+      await runUntil(() => first.every((e) => !isValid(e.node)), 5);
+      expect([popup.curItemJsonId, sources(popup).length > 0, sources(popup).some((e) => first.includes(e))]).toEqual([popup.tabs[1]!.itemId, true, false]);
+    } finally {
+      node.destroy();
+    }
+  });
+
+  it("offers a source from its needCastleLevel on: at the castle's level yes, one above no", slow, async () => {
+    const level = M.castleLevel();
+    const map = T.resourceChannelJsonInfoMap as Record<number, unknown>;
+    const item = 100003;
+    const added = { 8901: { id: 8901, itemId: item, title: "到级来源", moduleName: "商店", module: "shop", buildingId: 0, currencyType: 0, needCastleLevel: level, isCommon: 0 }, 8902: { id: 8902, itemId: item, title: "未到级来源", moduleName: "商店", module: "shop", buildingId: 0, currencyType: 0, needCastleLevel: level + 1, isCommon: 0 } };
+    Object.assign(map, added);
+    const node = buildItemChannel();
+    cityUI().node.addChild(node);
+    const popup = node.getComponent(ItemChannelLayer)!;
+    try {
+      popup.init(item);
+      const titles = sources(popup).map((e) => e.nameLabel!.string);
+      expect([titles.includes("到级来源"), titles.includes("未到级来源")]).toEqual([true, false]);
+    } finally {
+      delete map[8901];
+      delete map[8902];
+      node.destroy();
+    }
   });
 });
 
