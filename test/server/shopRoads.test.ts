@@ -6,6 +6,7 @@ import { ItemChannelInfo } from "#game/modules/bag/ItemChannelInfo";
 import { ObtainLayer } from "#game/modules/base/ObtainLayer";
 import { ItemChannelLayer } from "#game/modules/bag/ItemChannelLayer";
 import { ItemChannelLayer2 } from "#game/modules/bag/ItemChannelLayer2";
+import { ItemChannelEntity } from "#game/modules/bag/ItemChannelEntity";
 import type { CityUI } from "#game/modules/city/ui/CityUI";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { ShopItem } from "#game/modules/shop/ShopItem";
@@ -137,6 +138,7 @@ describe("the shop and the item sources against the sample server", () => {
 });
 
 describe("the item-source popup's entries", () => {
+  const tabs = (p: ItemChannelLayer): ItemChannelEntity[] => p.itemsContent!.children.filter((n) => isValid(n)).map((n) => n.getComponent(ItemChannelEntity)!);
   const sources = (p: ItemChannelLayer): ItemChannelInfo[] => p.infosContent!.children.filter((n) => isValid(n) && !n.isBeingDestroyed).map((n) => n.getComponent(ItemChannelInfo)!);
 
   it("the chosen tab of the strip tapped again refills its entries in place; another tab rebuilds them", slow, async () => {
@@ -145,18 +147,18 @@ describe("the item-source popup's entries", () => {
     const popup = node.getComponent(ItemChannelLayer)!;
     try {
       popup.init();
-      expect(popup.tabs.length).toBeGreaterThan(1);
+      expect(tabs(popup).length).toBeGreaterThan(1);
       const first = sources(popup);
       const titles = first.map((e) => e.nameLabel!.string);
       expect(first.length).toBeGreaterThan(0);
       first[0]!.nameLabel!.string = "旧的";
-      popup.tabs[0]!.click();
+      tabs(popup)[0]!.click();
       // the same entries, each drawn again from its row
       const again = sources(popup);
       expect([again.length, again.every((e, k) => e === first[k]), again.map((e) => e.nameLabel!.string)]).toEqual([first.length, true, titles]);
-      popup.tabs[1]!.click();
+      tabs(popup)[1]!.click();
       await runUntil(() => first.every((e) => !isValid(e.node)), 5);
-      expect([popup.curItemJsonId, sources(popup).length > 0, sources(popup).some((e) => first.includes(e))]).toEqual([popup.tabs[1]!.itemId, true, false]);
+      expect([popup.curItemJsonId, sources(popup).length > 0, sources(popup).some((e) => first.includes(e))]).toEqual([tabs(popup)[1]!.itemId, true, false]);
     } finally {
       node.destroy();
     }
@@ -488,7 +490,7 @@ describe("the buy-all popup's sources button", () => {
     const buyAll = node.getComponent(DirectlyGetItemsLayer)!;
     try {
       buyAll.init(["i*100003*9999999", "i*100004*8888888"]);
-      tap(buyAll.panelNode!.getChildByName("channelBtn")!);
+      buyAll.clickShowItemChannel();
       const sources = (): ItemChannelLayer2 | null => node.children.map((n) => n.getComponent(ItemChannelLayer2)).find((p) => p && isValid(p.node)) ?? null;
       await runUntil(() => sources() !== null, 30);
       const popup = sources()!;
@@ -497,7 +499,7 @@ describe("the buy-all popup's sources button", () => {
       expect([panel.opacity, popup.needItems, popup.tabs.length]).toEqual([0, ["i*100003*9999999", "i*100004*8888888"], 2]);
       await runUntil(() => panel.opacity === 255 && panel.scale > 1, 5);
       await runUntil(() => panel.scale === 1, 5);
-      tap(panel.getChildByName("closeBtn")!);
+      popup.clickClose();
       // still there while it shrinks out, then gone; the buy-all popup stays
       expect(isValid(popup.node)).toBe(true);
       await runUntil(() => panel.scale > 1, 5);
