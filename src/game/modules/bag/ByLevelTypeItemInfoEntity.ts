@@ -1,4 +1,4 @@
-import { Component, instantiate, type Instantiable, type Label, type Node } from "#engine";
+import { Component, instantiate, type Label, type Node } from "#engine";
 import { AtlasData } from "#game/data/AtlasData";
 import { RewardItemUnitEntity } from "#game/modules/settlement/RewardItemUnitEntity";
 import { StringUtil } from "#game/utils/StringUtil";
@@ -7,7 +7,6 @@ import type { BoxReward } from "./BagBoxValues.ts";
 /** One entry of a level box: the reward's cell, its own count hidden, and beside it the count times the chosen boxes. */
 export class ByLevelTypeItemInfoEntity extends Component {
   itemParent: Node | null = null;
-  itemRewardUnitPrefab: Instantiable | null = null;
   numLabel: Label | null = null;
   reward: BoxReward | null = null;
   rewardUnit: RewardItemUnitEntity | null = null;
@@ -15,7 +14,7 @@ export class ByLevelTypeItemInfoEntity extends Component {
   init(reward: BoxReward, boxes: number): void {
     this.reward = reward;
     const parent = this.itemParent;
-    const prefab = this.itemRewardUnitPrefab ?? AtlasData.rewardItemPrefab;
+    const prefab = AtlasData.rewardItemPrefab;
     if (parent && prefab) {
       for (const c of [...parent.children]) c.destroy();
       const node = instantiate(prefab);
