@@ -39,7 +39,7 @@ function buildLevelItem(): Node {
   root.setContentSize(150, 80);
   const ui = attach(root, ByLevelTypeItemInfoEntity);
   ui.itemParent = place(child(root, "item"), -35, 0, 100, 100);
-  ui.itemParent.setScale(0.7);
+  ui.itemParent.setScale(0.65);
   ui.numLabel = text(root, "num", { x: 45, width: 60, size: 18, align: "left" });
   return root;
 }
@@ -83,7 +83,7 @@ export default function build(): Node {
   plus.setPosition(120, 0);
   picture(plus, "texture/common/btn");
   text(plus, "label", { width: 50, size: 32 }).string = "+";
-  ui.levelPanel = place(child(ui.panelNode, "levelPanel"), 0, -88);
+  ui.levelPanel = place(child(ui.panelNode, "levelPanel"), 0, -105);
   row(ui.levelPanel, { spacing: 10 });
   ui.levelPanel.active = false;
   ui.levelItemPrefab = { createNode: buildLevelItem };
