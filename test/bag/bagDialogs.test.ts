@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { BuildingType } from "#game/modules/city/BuildingType";
 import { CurrencyNameType2 } from "#game/data/roledata/CurrencyNameType2";
-import { isValid, Label, Log, Material, type Node, Sprite } from "#engine";
+import { Color, isValid, Label, Log, Material, type Node, Sprite } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
@@ -12,15 +12,20 @@ import { BagItemSellLayer } from "#game/modules/bag/BagItemSellLayer";
 import { BagItemSynthesisLayer } from "#game/modules/bag/BagItemSynthesisLayer";
 import { BagItemSynthesisLayer2 } from "#game/modules/bag/BagItemSynthesisLayer2";
 import { BagLayer } from "#game/modules/bag/BagLayer";
+import { BagBookmark } from "#game/modules/bag/BagBookmark";
 import { CityUI } from "#game/modules/city/ui/CityUI";
+import { CityConfig } from "#game/modules/city/CityConfig";
 import { SoundManager } from "#game/data/SoundManager";
 import { SpecialVo } from "#game/data/roledata/SpecialVo";
 import { TalismanMergeVo } from "#game/data/roledata/TalismanMergeVo";
+import { TalismanVo } from "#game/data/roledata/TalismanVo";
 import { HeirloomVo } from "#game/data/roledata/HeirloomVo";
 import { ItemInfoLayer } from "#game/modules/bag/ItemInfoLayer";
 import { ShopItemVo } from "#game/data/roledata/ShopItemVo";
 import { RewardItemUnitEntity } from "#game/modules/settlement/RewardItemUnitEntity";
 import { ForwardUitl } from "#game/modules/newcomer/ForwardUitl";
+import { NewComerGuideLayerUI } from "#game/modules/newcomer/NewComerGuideLayerUI";
+import { DrawLayerUI } from "#game/modules/draw/DrawLayerUI";
 import { NewComerCaliburn } from "#game/modules/base/NewComerCaliburn";
 import { SelectItemLayerUI } from "#game/modules/bag/SelectItemLayerUI";
 import { ModuleType } from "#game/global/ModuleType";
@@ -29,7 +34,10 @@ import { centreOf, tap } from "#test/support/ui";
 import { SoldierSkillUpLayerItem } from "#game/modules/heroinfo/SoldierSkillUpLayerItem";
 import { enterCity, type CityClient } from "#test/support/bootClient";
 import { loginReplyFixture } from "#test/support/localServers";
-import { passTimeUntil, runFor, runUntil, waitFor } from "#test/support/runFrames";
+import { passTimeUntil, runUntil, settled, waitFor } from "#test/support/runFrames";
+import { HeroQualityType } from "#game/data/roledata/HeroQualityType";
+import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
+import { DrawHeroResultLayerUI } from "#game/modules/draw/DrawHeroResultLayerUI";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { LoginReconnect } from "#game/modules/login/LoginReconnect";
 import { NetData } from "#game/net/NetData";
@@ -180,6 +188,54 @@ describe("selling and using", () => {
   });
 });
 
+describe("new heroes from a use", () => {
+  function heroOf(quality: HeroQualityType): number {
+    const found = Object.values(GameStaticDataTables.heroJsonInfoMap).find((r) => r && Number(r.quality) === quality && GameStaticDataManager.getHeroItemJsonInfoByHeroJsonId(r.id));
+    if (!found) throw new Error(`no sample hero of quality ${quality}`);
+    return found.id;
+  }
+  // what earlier cases left on the city's popup layer is not this case's
+  let earlier = new Set<unknown>();
+  const shownAll = <K>(kind: abstract new (...a: never[]) => K): K[] => {
+    const found: K[] = [];
+    city.cityScene.otherFunctionUIParent!.walk((n) => {
+      const ui = n.getComponent(kind as never) as K | null;
+      if (ui && !earlier.has(ui) && n.activeInHierarchy && isValid(n) && !n.isBeingDestroyed) found.push(ui);
+    });
+    return found;
+  };
+
+  it.each<[string, number, boolean]>([
+    ["with items: the rewards popup and a screen for the blue and for the purple hero open together", 771001, true],
+    ["without items: the two screens all the same, no rewards popup", 771011, false],
+  ])("%s", async (_name, heroId, withItems) => {
+    const [blue, purple] = [heroOf(HeroQualityType.lan), heroOf(HeroQualityType.zi)];
+    const record = (id: number, heroJsonId: number) => ({ heroInFight: { heroId: id, heroJsonId, level: 1, star: 1 }, heroInCity: { heroId: id, heroJsonId } });
+    const items = withItems ? [{ type: 1, jsonId: PLAIN, num: 1 }] : [];
+    city.game.handle("itemDomainService.use", () => ({ proto: "UseItemResp", message: { items, heros: [record(heroId, blue), record(heroId + 1, purple)] } }));
+    const appoint = vi.spyOn(CityUI.prototype, "tryRefreshAutoAppointment").mockImplementation(() => undefined);
+    earlier = new Set(); // cleared first, so that it takes in everything shown now
+    earlier = new Set<unknown>([...shownAll(DrawHeroResultLayerUI), ...shownAll(ObtainLayer)]);
+    try {
+      const dialog = mount(buildSell, BagItemSellLayer);
+      dialog.init(hold(USABLE, 1));
+      await dialog.clickUse();
+      await waitFor(() => shownAll(DrawHeroResultLayerUI).length === 2 && shownAll(ObtainLayer).length === (withItems ? 1 : 0), "both hero screens and the popup", 10);
+      const heroes = shownAll(DrawHeroResultLayerUI).map((s) => s.heroInFight?.heroId);
+      expect([heroes.sort(), [heroId, heroId + 1].map((id) => M.getHeroInFightById(id) !== undefined)]).toEqual([[heroId, heroId + 1], [true, true]]);
+      // the screens stand over the popup: confirmed from the top down
+      for (let left = 2; left > 0; left--) {
+        tap(shownAll(DrawHeroResultLayerUI).at(-1)!.confirmBtnNode!);
+        await waitFor(() => shownAll(DrawHeroResultLayerUI).length === left - 1, "a hero screen confirmed", 10);
+      }
+      for (const popup of shownAll(ObtainLayer)) popup.confirm();
+      await waitFor(() => shownAll(ObtainLayer).length === 0, "the popup confirmed", 10);
+    } finally {
+      appoint.mockRestore();
+    }
+  });
+});
+
 describe("the compound and use dialog", () => {
   it.each([
     ["25 shards of 10 open at 2 of 2", 25, "2/2", false],
@@ -277,6 +333,32 @@ describe("the level box", () => {
     expect(dialog.byLevelItems[0]!.numLabel!.string).toBe(String((boxes - 1) * Number(counts[0]) / boxes));
     castle.buildingLevel = before;
     dialog.clickClose();
+  });
+
+  it("opened from the bag, each entry shows the reward's own cell, its count hidden, beside the count for the boxes", () => {
+    row(LEVEL_BOX, { canUse: 1, useType: "giftPackageOpeningByCastleLevel", value2: segments });
+    const castle = (M.buildingsVo as unknown as { findOneByType(t: number): { buildingLevel: number } }).findOneByType(3000010);
+    const before = castle.buildingLevel;
+    castle.buildingLevel = 2;
+    hold(LEVEL_BOX, 3);
+    const bag = mount(buildBag, BagLayer);
+    try {
+      bag.init(null);
+      tap(bag.bagItemList.find((c) => c.itemVo instanceof ItemVo && c.itemVo.jsonId === LEVEL_BOX)!.node);
+      const dialog = bag.node.getComponentInChildren(BagItemSynthesisLayer)!;
+      const shown = dialog.byLevelItems.map((c) => {
+        const unit = c.itemParent!.getComponentInChildren(RewardItemUnitEntity)!;
+        return [unit.jsonId, unit.num, unit.numLabel!.node.active, c.numLabel!.string];
+      });
+      expect(shown).toEqual([
+        [100001, 20, false, "60"],
+        [100003, 2, false, "6"],
+      ]);
+    } finally {
+      castle.buildingLevel = before;
+      M.itemVos = M.itemVos.filter((s) => s.jsonId !== LEVEL_BOX);
+      bag.node.destroy();
+    }
   });
 
   it.each([
@@ -482,12 +564,155 @@ describe("the bag window", () => {
       offsets.push(o.y);
       real(o, t);
     };
-    const found = bag.scrollToItem(ids[index]!);
-    await runFor(1);
-    expect(await found).toBe(bag.bagItemList[index]!.node);
+    expect(await settled(bag.scrollToItem(ids[index]!))).toBe(bag.bagItemList[index]!.node);
     expect(offsets).toEqual(rows === 0 ? [] : [rows * 130]);
     M.itemVos = before;
     bag.node.destroy();
+  });
+
+  it.each([
+    ["the last of the first row does not scroll", 5, []],
+    ["the first of the second row scrolls to its row, though the grid stands there already", 6, [130]],
+  ])("scrollToItem with the grid scrolled down: %s", async (_name, index, scrolls) => {
+    const bag = mount(buildBag, BagLayer);
+    // eight rows: the grid is taller than its view and can stand scrolled down
+    const ids = Array.from({ length: 48 }, (_, k) => 993100 + k);
+    for (const id of ids) row(id, {});
+    const before = M.itemVos;
+    M.itemVos = ids.map((id) => new ItemVo().initNew(id, 1));
+    try {
+      bag.refreshBagItems();
+      bag.itemsContent!.width = 790;
+      const scroll = bag.scrollView!;
+      await settled(bag.scrollToItem(ids[6]!));
+      await passTimeUntil(() => scroll.getScrollOffset().y === 130, 5);
+      const offsets: number[] = [];
+      const real = scroll.scrollToOffset.bind(scroll);
+      scroll.scrollToOffset = (o, t) => {
+        offsets.push(o.y);
+        real(o, t);
+      };
+      expect(await settled(bag.scrollToItem(ids[index]!))).toBe(bag.bagItemList[index]!.node);
+      expect(offsets).toEqual(scrolls);
+    } finally {
+      M.itemVos = before;
+      bag.node.destroy();
+    }
+  });
+
+  it.each<[string, number, Record<string, unknown>, number, boolean]>([
+    ["a compoundable stack one short of its value1", 993001, { canSynthesis: 1, value1: 30 }, 29, false],
+    ["a compoundable stack at its value1", 993001, { canSynthesis: 1, value1: 30 }, 30, true],
+    ["a blue hero fragment far above its value1", 993002, { canSynthesis: 1, value1: 30, useType: "heroFragment", color: "lan" }, 300, false],
+    ["a purple hero fragment at its value1", 993003, { canSynthesis: 1, value1: 30, useType: "heroFragment", color: "zi" }, 30, true],
+    ["the universal purple fragment at its value1", 220001, { canSynthesis: 1, value1: 30, color: "zi" }, 30, false],
+    ["the universal purple fragment far above it", 220001, { canSynthesis: 1, value1: 30, color: "zi", needTip: 1 }, 300, false],
+  ])("the bag's cell's red mark: %s", (_name, id, extra, num, marked) => {
+    const kept = items()[id];
+    row(id, extra);
+    const before = M.itemVos;
+    M.itemVos = [new ItemVo().initNew(id, num)];
+    const bag = mount(buildBag, BagLayer);
+    try {
+      bag.refreshBagItems();
+      expect(bag.bagItemList.map((c) => c.boxTipNode!.active)).toEqual([marked]);
+    } finally {
+      items()[id] = kept;
+      M.itemVos = before;
+      bag.node.destroy();
+    }
+  });
+
+  it("each tab is a bookmark named by its caption, enabled; a tap on it opens that tab", () => {
+    const bag = mount(buildBag, BagLayer);
+    try {
+      bag.init(null);
+      const marks = bag.bookmarksNode!.children.map((tab) => tab.getComponentInChildren(BagBookmark)!);
+      expect(marks.map((m) => [m.getName(), m.nameLabel!.string, m.bgNode!.active, m.nameLabel!.node.color.equals(Color.WHITE)])).toEqual([
+        ["道具", "道具", true, true],
+        ["装备", "装备", true, true],
+        ["神器圣物", "神器圣物", true, true],
+      ]);
+      tap(marks[1]!.node);
+      expect([bag.curBookmarkType, bag.bookmarksNode!.getChildByName("equip")!.getChildByName("select")!.active]).toEqual(["equip", true]);
+      tap(marks[0]!.node);
+      expect(bag.curBookmarkType).toBe("item");
+    } finally {
+      bag.node.destroy();
+    }
+  });
+
+  it("a disabled bookmark hides its background and greys its name", () => {
+    const bag = mount(buildBag, BagLayer);
+    const mark = bag.bookmarksNode!.children[2]!.getComponentInChildren(BagBookmark)!;
+    mark.init("锁定", false);
+    const { r, g, b } = mark.nameLabel!.node.color;
+    expect([mark.getName(), mark.bgNode!.active, [r, g, b]]).toEqual(["锁定", false, [121, 121, 120]]);
+    mark.init("锁定", true);
+    expect([mark.bgNode!.active, mark.nameLabel!.node.color.equals(Color.WHITE)]).toEqual([true, true]);
+    bag.node.destroy();
+  });
+
+  it.each<[string, number, boolean]>([
+    ["the goddess summon card's go lays the guide hand on the recruitment screen's goddess button until it is tapped", CurrencyNameType2.drawSSRItem, true],
+    ["another item going to the same screen lays no hand", 993200, false],
+  ])("%s", async (_name, id, guided) => {
+    if (id !== CurrencyNameType2.drawSSRItem) row(id, { canGo: 1, goModule: "draw" });
+    expect(items()[id]).toBeDefined();
+    hold(id, 1);
+    ForwardUitl.destroyCurGuideLayer();
+    const bag = mount(buildBag, BagLayer);
+    try {
+      bag.init(null);
+      bag.itemsContent!.width = 790;
+      await settled(bag.scrollToItem(id));
+      tap(bag.bagItemList.find((c) => c.itemVo instanceof ItemVo && c.itemVo.jsonId === id)!.node);
+      const popup = bag.node.getComponentInChildren(ItemInfoLayer)!;
+      expect(popup.canGoBtnNode!.active).toBe(true);
+      tap(popup.canGoBtnNode!);
+      await passTimeUntil(() => popup.node.getComponentInChildren(DrawLayerUI) !== null && (!guided || ForwardUitl.curGuideLayer !== null), 10);
+      const screen = popup.node.getComponentInChildren(DrawLayerUI)!;
+      const hand = (): Node | null => (ForwardUitl.curGuideLayer && isValid(ForwardUitl.curGuideLayer) && !ForwardUitl.curGuideLayer.isBeingDestroyed ? ForwardUitl.curGuideLayer.getComponent(NewComerGuideLayerUI)!.target : null);
+      expect(hand()).toBe(guided ? screen.goddessBtn : null);
+      if (guided) {
+        screen.goddessBtn!.emit("bagSSRCardForward");
+        expect(hand()).toBeNull();
+      }
+    } finally {
+      ForwardUitl.destroyCurGuideLayer();
+      M.itemVos = M.itemVos.filter((s) => s.jsonId !== id);
+      bag.node.destroy();
+    }
+  });
+
+  it("an item talisman's cell opens the item popup in its talisman form: its row's texts, the stack's count, no use, compound or race", () => {
+    const store = M.roleTalismanInfoVo!;
+    const kept = store.talismanVos;
+    const ITEM_TALISMAN = 700103;
+    store.talismanVos = [...kept, ...[991, 992, 993].map((talismanId) => new TalismanVo().initByProto({ talismanId, jsonId: ITEM_TALISMAN, level: 0, heroId: 0 }))];
+    const bag = mount(buildBag, BagLayer);
+    try {
+      bag.init(null);
+      bag.clickBookmark(null, "fabao");
+      const cell = bag.bagItemList.find((c) => c.itemVo instanceof TalismanMergeVo && c.itemVo.getFirstTalismanVo().jsonId === ITEM_TALISMAN)!;
+      const stack = cell.itemVo as TalismanMergeVo;
+      tap(cell.node);
+      const popup = bag.node.getComponentInChildren(ItemInfoLayer)!;
+      const row = stack.getFirstTalismanVo().getJsonInfo()!;
+      expect([popup.itemVo, popup.nameLabel!.string, popup.descLabel!.string, popup.numLabel!.string, popup.useBtnNode!.active, popup.systhsisBtnNode!.active, popup.raceSprite!.node.active]).toEqual([
+        null,
+        row.name,
+        row.desc,
+        String(stack.talismanNum()),
+        false,
+        false,
+        false,
+      ]);
+      expect([stack.talismanNum() >= 3, popup.typeLabel!.string]).toEqual([true, CityConfig.quality_name_map[String(row.quality)]]);
+    } finally {
+      store.talismanVos = kept;
+      bag.node.destroy();
+    }
   });
 
   it("the open tab's own button does nothing and plays nothing; another tab switches with the tab sound", () => {

@@ -6,6 +6,7 @@ import { ItemChannelInfo } from "#game/modules/bag/ItemChannelInfo";
 import { ObtainLayer } from "#game/modules/base/ObtainLayer";
 import { ItemChannelLayer } from "#game/modules/bag/ItemChannelLayer";
 import { ItemChannelLayer2 } from "#game/modules/bag/ItemChannelLayer2";
+import { ItemChannelEntity } from "#game/modules/bag/ItemChannelEntity";
 import type { CityUI } from "#game/modules/city/ui/CityUI";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { ShopItem } from "#game/modules/shop/ShopItem";
@@ -30,6 +31,8 @@ import { runUntil, settled } from "#test/support/runFrames";
 import { tap } from "#test/support/ui";
 import buildEntry from "../../assets/resource/prefabs/itemChannel/itemChannelInfo.ts";
 import buildBuyAll from "../../assets/resource/prefabs/itemChannel/directlyGetItemsLayer.ts";
+import buildItemChannel from "../../assets/resource/prefabs/base/itemChannelLayer.ts";
+import { GameStaticDataTables as T } from "#game/data/GameStaticDataTables";
 import { DirectlyGetItemsLayer } from "#game/modules/bag/DirectlyGetItemsLayer";
 
 let c: SampleCityClient;
@@ -131,6 +134,54 @@ describe("the shop and the item sources against the sample server", () => {
     await runUntil(() => !isValid(popup.node) && findScreen(ShopLayerUI) !== null, 30);
     findScreen(ShopLayerUI)!.clickClose();
     await runUntil(() => findScreen(ShopLayerUI) === null, 10);
+  });
+});
+
+describe("the item-source popup's entries", () => {
+  const tabs = (p: ItemChannelLayer): ItemChannelEntity[] => p.itemsContent!.children.filter((n) => isValid(n)).map((n) => n.getComponent(ItemChannelEntity)!);
+  const sources = (p: ItemChannelLayer): ItemChannelInfo[] => p.infosContent!.children.filter((n) => isValid(n) && !n.isBeingDestroyed).map((n) => n.getComponent(ItemChannelInfo)!);
+
+  it("the chosen tab of the strip tapped again refills its entries in place; another tab rebuilds them", slow, async () => {
+    const node = buildItemChannel();
+    cityUI().node.addChild(node);
+    const popup = node.getComponent(ItemChannelLayer)!;
+    try {
+      popup.init();
+      expect(tabs(popup).length).toBeGreaterThan(1);
+      const first = sources(popup);
+      const titles = first.map((e) => e.nameLabel!.string);
+      expect(first.length).toBeGreaterThan(0);
+      first[0]!.nameLabel!.string = "旧的";
+      tabs(popup)[0]!.click();
+      // the same entries, each drawn again from its row
+      const again = sources(popup);
+      expect([again.length, again.every((e, k) => e === first[k]), again.map((e) => e.nameLabel!.string)]).toEqual([first.length, true, titles]);
+      tabs(popup)[1]!.click();
+      await runUntil(() => first.every((e) => !isValid(e.node)), 5);
+      expect([popup.curItemJsonId, sources(popup).length > 0, sources(popup).some((e) => first.includes(e))]).toEqual([tabs(popup)[1]!.itemId, true, false]);
+    } finally {
+      node.destroy();
+    }
+  });
+
+  it("offers a source from its needCastleLevel on: at the castle's level yes, one above no", slow, async () => {
+    const level = M.castleLevel();
+    const map = T.resourceChannelJsonInfoMap as Record<number, unknown>;
+    const item = 100003;
+    const added = { 8901: { id: 8901, itemId: item, title: "到级来源", moduleName: "商店", module: "shop", buildingId: 0, currencyType: 0, needCastleLevel: level, isCommon: 0 }, 8902: { id: 8902, itemId: item, title: "未到级来源", moduleName: "商店", module: "shop", buildingId: 0, currencyType: 0, needCastleLevel: level + 1, isCommon: 0 } };
+    Object.assign(map, added);
+    const node = buildItemChannel();
+    cityUI().node.addChild(node);
+    const popup = node.getComponent(ItemChannelLayer)!;
+    try {
+      popup.init(item);
+      const titles = sources(popup).map((e) => e.nameLabel!.string);
+      expect([titles.includes("到级来源"), titles.includes("未到级来源")]).toEqual([true, false]);
+    } finally {
+      delete map[8901];
+      delete map[8902];
+      node.destroy();
+    }
   });
 });
 
@@ -429,6 +480,34 @@ describe("buying a cost list's missing items at once against the sample server",
     expect(tips().some((t) => t.includes("不足"))).toBe(true);
     other.destroy();
     if (isValid(node)) node.destroy();
+  });
+});
+
+describe("the buy-all popup's sources button", () => {
+  it("opens the sources popup over the buy-all popup with the popup animation, and its close animates it out", slow, async () => {
+    const node = buildBuyAll();
+    cityUI().node.addChild(node);
+    const buyAll = node.getComponent(DirectlyGetItemsLayer)!;
+    try {
+      buyAll.init(["i*100003*9999999", "i*100004*8888888"]);
+      buyAll.clickShowItemChannel();
+      const sources = (): ItemChannelLayer2 | null => node.children.map((n) => n.getComponent(ItemChannelLayer2)).find((p) => p && isValid(p.node)) ?? null;
+      await runUntil(() => sources() !== null, 30);
+      const popup = sources()!;
+      const panel = popup.panelNode!;
+      // hidden until its first frame, then it grows from 1.16 back to its size
+      expect([panel.opacity, popup.needItems, popup.tabs.length]).toEqual([0, ["i*100003*9999999", "i*100004*8888888"], 2]);
+      await runUntil(() => panel.opacity === 255 && panel.scale > 1, 5);
+      await runUntil(() => panel.scale === 1, 5);
+      popup.clickClose();
+      // still there while it shrinks out, then gone; the buy-all popup stays
+      expect(isValid(popup.node)).toBe(true);
+      await runUntil(() => panel.scale > 1, 5);
+      await runUntil(() => !isValid(popup.node), 5);
+      expect(isValid(node)).toBe(true);
+    } finally {
+      if (isValid(node)) node.destroy();
+    }
   });
 });
 

@@ -1,5 +1,6 @@
 import { attach, button, card, child, Color, Layout, LayoutResizeMode, LayoutType, Mask, Node, picture, place, screenBackground, ScrollView, Sprite, text } from "#engine";
 import { i18n } from "#base/i18n/i18n";
+import { BagBookmark } from "#game/modules/bag/BagBookmark";
 import { BagLayer } from "#game/modules/bag/BagLayer";
 import buildCell from "../base/bagItem.ts";
 import buildSynthesis from "../base/bagItemSynthesisLayer.ts";
@@ -41,8 +42,14 @@ export default function build(): Node {
     const tab = place(child(tabs, value), 0, -100 * k, 150, 80);
     picture(place(child(tab, "select"), 0, 0, 150, 80), "texture/bag/tabSelect", SELECTED);
     picture(place(child(tab, "unselect"), 0, 0, 150, 80), "texture/bag/tabUnselect", UNSELECTED);
-    text(tab, "caption", { width: 130, size: 26 }).string = caption;
-    button(tab, "", () => ui.clickBookmark(null, value));
+    const bookmark = attach(place(child(tab, "bookmark"), 0, 0, 150, 80), BagBookmark);
+    bookmark.bgNode = place(child(bookmark.node, "bg"), 0, -30, 110, 4);
+    picture(bookmark.bgNode, "texture/bag/tabLine");
+    bookmark.nameLabel = text(bookmark.node, "caption", { width: 130, size: 26 });
+    bookmark.init(caption, true);
+    bookmark.node.on("click", () => ui.clickBookmark(null, value));
+    // the touch area is a child: a button on the bookmark's own node would raise its "click" a second time
+    button(place(child(bookmark.node, "touch"), 0, 0, 150, 80), "", () => bookmark.click());
   });
   const scroll = place(child(panel, "scrollView"), 0, 0, GRID_W, GRID_H);
   const view = place(child(scroll, "view"), 0, 0, GRID_W, GRID_H);

@@ -33,13 +33,14 @@ function buildChoiceBtn(): Node {
   return root;
 }
 
-/** One entry of a level box: its name and its count for the chosen boxes. */
+/** One entry of a level box: its reward cell and, beside it, its count for the chosen boxes. */
 function buildLevelItem(): Node {
   const root = new Node("byLevelItem");
-  root.setContentSize(150, 30);
+  root.setContentSize(150, 80);
   const ui = attach(root, ByLevelTypeItemInfoEntity);
-  ui.nameLabel = text(root, "name", { x: -70, width: 90, size: 18, align: "left" });
-  ui.numLabel = text(root, "num", { x: 70, width: 50, size: 18, align: "right" });
+  ui.itemParent = place(child(root, "item"), -35, 0, 100, 100);
+  ui.itemParent.setScale(0.65);
+  ui.numLabel = text(root, "num", { x: 45, width: 60, size: 18, align: "left" });
   return root;
 }
 
@@ -82,7 +83,7 @@ export default function build(): Node {
   plus.setPosition(120, 0);
   picture(plus, "texture/common/btn");
   text(plus, "label", { width: 50, size: 32 }).string = "+";
-  ui.levelPanel = place(child(ui.panelNode, "levelPanel"), 0, -88);
+  ui.levelPanel = place(child(ui.panelNode, "levelPanel"), 0, -105);
   row(ui.levelPanel, { spacing: 10 });
   ui.levelPanel.active = false;
   ui.levelItemPrefab = { createNode: buildLevelItem };

@@ -192,9 +192,12 @@ export class BagItemSellLayer extends Component {
     const items = (reply.message.items ?? []) as never[];
     const heros = (reply.message.heros ?? []) as never[];
     if (vo.jsonId === CurrencyNameType2.addOrderNumPotion) this.addOrderNum(count);
-    void M.addRewardsWithDialogInCity(items, heros);
     // the new heroes join the roster before the dialogs show: the city may appoint them to work
-    if (heros.length > 0) GameContext.cityContext?.cityUI?.tryRefreshAutoAppointment();
+    const added = M.addNewHeroByProtos(heros);
+    if (added.length > 0) GameContext.cityContext?.cityUI?.tryRefreshAutoAppointment();
+    // the rewards popup and one new-hero screen per hero, whatever its quality, open together
+    if (items.length > 0) void M.addRewardsWithDialogInCity(items, []);
+    for (const [hero] of added) void M.showNewHeroCard(hero);
     if (!isValid(this.node)) return;
     this.clickClose();
     this.node.emit("use");

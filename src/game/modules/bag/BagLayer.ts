@@ -23,7 +23,7 @@ import { BagItemSynthesisLayer2 } from "./BagItemSynthesisLayer2.ts";
 import { sendBagRequest } from "./BagRequest.ts";
 import { ItemInfoLayer } from "./ItemInfoLayer.ts";
 
-export type BagBookmark = "item" | "equip" | "fabao";
+export type BagTab = "item" | "equip" | "fabao";
 
 const truthy = (v: unknown): boolean => v === true || (typeof v === "number" && v !== 0) || v === "1" || v === "true";
 const SCROLL_TIME = 0.5;
@@ -46,7 +46,7 @@ export class BagLayer extends Component {
   bagItemSynthesisLayerPrefab2: Instantiable | null = null;
   obtainLayerPrefab: Instantiable | null = null;
 
-  curBookmarkType: BagBookmark = "item";
+  curBookmarkType: BagTab = "item";
   bagItemList: BagItem[] = [];
   cityUI: unknown = null;
 
@@ -94,7 +94,7 @@ export class BagLayer extends Component {
     return (M.roleHeirloomInfoVo?.heirloomVos ?? []).filter((h) => !(h.buildingId > 0)).sort((a, b) => b.jsonId - a.jsonId);
   }
 
-  private listOf(tab: BagBookmark): BagRecord[] {
+  private listOf(tab: BagTab): BagRecord[] {
     if (tab === "item") return this.getSortedItemVos();
     if (tab === "equip") return this.getSortedEquip();
     return [...this.getSortedSpecial(), ...this.getSortedTalisman(true), ...this.getSortedHeirloom()];
@@ -322,9 +322,9 @@ export class BagLayer extends Component {
       const width = this.itemsContent?.width ?? 0;
       const cellW = cell.node.width + (grid?.spacingX ?? 0);
       const columns = cellW > 0 ? Math.max(1, Math.floor(width / cellW)) : 1;
-      // a cell of the first row too: the grid may stand scrolled down from an earlier look
-      const offset = Math.floor(index / columns) * (cell.node.height + (grid?.spacingY ?? 0));
-      if (this.scrollView && this.scrollView.getScrollOffset().y !== offset) {
+      // a cell of the first row is not scrolled to
+      if (index >= columns && this.scrollView) {
+        const offset = Math.floor(index / columns) * (cell.node.height + (grid?.spacingY ?? 0));
         this.scrollView.scrollToOffset({ x: 0, y: offset }, SCROLL_TIME);
         await this.after(SCROLL_TIME);
       }

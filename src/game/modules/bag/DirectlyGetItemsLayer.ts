@@ -93,7 +93,7 @@ export class DirectlyGetItemsLayer extends Component {
 
   clickShowItemChannel(): void {
     LoadingUtil.startBlocking2();
-    void ItemChannelLayer2.open(this.node, this.needItems, this.node).finally(() => LoadingUtil.stopBlocking2());
+    void ItemChannelLayer2.openAnimated(this.node, this.needItems, this.node).finally(() => LoadingUtil.stopBlocking2());
   }
 
   async clickGetAll(): Promise<void> {

@@ -2,6 +2,7 @@ import { Component, instantiate, isValid, Log, type Instantiable, type Label, ty
 import { i18n } from "#base/i18n/i18n";
 import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
 import { SoundManager } from "#game/data/SoundManager";
+import { AnimationUtil } from "#game/utils/AnimationUtil";
 import { CostStrUtil } from "#game/utils/CostStrUtil";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { ItemChannelEntity2 } from "./ItemChannelEntity2.ts";
@@ -40,18 +41,34 @@ export class ItemChannelLayer2 extends Component {
 
   /** Opens the popup under `parent` for the costs of the list not paid yet; null when it did not load. */
   static async open(parent: Node, costs: readonly string[], guideParent: Node | null = null): Promise<ItemChannelLayer2 | null> {
+    const popup = await ItemChannelLayer2.load(parent);
+    if (!popup) return null;
+    const node = popup.node;
+    parent.addChild(node);
+    node.once("close", (then?: unknown) => {
+      node.destroy();
+      if (typeof then === "function") (then as () => void)();
+    });
+    popup.init(costs, guideParent);
+    return popup;
+  }
+
+  /** As `open`, over another popup's node with the popup animation, which also animates it out on its "close". */
+  static async openAnimated(parent: Node, costs: readonly string[], guideParent: Node | null = null): Promise<ItemChannelLayer2 | null> {
+    const popup = await ItemChannelLayer2.load(parent);
+    if (!popup) return null;
+    void AnimationUtil.doOpenWindowsInUI(popup.node, popup.panelNode, parent);
+    popup.init(costs, guideParent);
+    return popup;
+  }
+
+  /** The popup made from its prefab, not yet placed; null when it did not load or its opener went meanwhile. */
+  private static async load(parent: Node): Promise<ItemChannelLayer2 | null> {
     try {
       const prefab = await LoadResUtil.loadPrefab(item_channel_layer2_prefab);
       if (!isValid(parent)) return null;
-      const node = instantiate(prefab);
-      const popup = node.getComponent(ItemChannelLayer2);
-      if (!popup) return null;
-      parent.addChild(node);
-      node.once("close", (then?: unknown) => {
-        node.destroy();
-        if (typeof then === "function") (then as () => void)();
-      });
-      popup.init(costs, guideParent);
+      const popup = instantiate(prefab).getComponent(ItemChannelLayer2);
+      if (!popup) Log.error(`${item_channel_layer2_prefab} carries no sources popup`);
       return popup;
     } catch (err) {
       Log.error(`${item_channel_layer2_prefab} did not load:`, err);

@@ -15,6 +15,7 @@ import type { ItemJsonInfo } from "#game/data/static/ItemJsonInfo";
 import { BundleType } from "#game/global/BundleType";
 import { ItemSpecType } from "#game/modules/base/ItemSpecType";
 import { CityConfig } from "#game/modules/city/CityConfig";
+import { DrawLayerUI } from "#game/modules/draw/DrawLayerUI";
 import { ForwardUitl } from "#game/modules/newcomer/ForwardUitl";
 import { CostStrUtil } from "#game/utils/CostStrUtil";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
@@ -217,8 +218,8 @@ export class ItemInfoLayer extends Component implements ItemInfoPopupPort {
     if (!row) return;
     const screen = await ForwardUitl.openUIByModuleType(String(row.goModule ?? ""), this.node);
     if (!screen || !isValid(screen.node)) return;
-    if (row.id === CurrencyNameType2.drawSSRItem) {
-      const goddess = Reflect.get(screen, "goddessBtn") as Node | null | undefined;
+    if (row.id === CurrencyNameType2.drawSSRItem && screen instanceof DrawLayerUI) {
+      const goddess = screen.goddessBtn;
       // the screen raises the event on the button's own node
       if (goddess && isValid(goddess)) void ForwardUitl.waitClick(goddess, goddess, "bagSSRCardForward");
     }
