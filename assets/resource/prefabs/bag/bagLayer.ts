@@ -48,8 +48,8 @@ export default function build(): Node {
     bookmark.nameLabel = text(bookmark.node, "caption", { width: 130, size: 26 });
     bookmark.init(caption, true);
     bookmark.node.on("click", () => ui.clickBookmark(null, value));
-    // the touch area is a child: a button on the bookmark's own node would raise its "click" a second time
-    button(place(child(bookmark.node, "touch"), 0, 0, 150, 80), "", () => bookmark.click());
+    // the tab takes the tap, its pictures and caption with it: a button on the bookmark's own node would raise its "click" a second time
+    button(tab, "", () => bookmark.click());
   });
   const scroll = place(child(panel, "scrollView"), 0, 0, GRID_W, GRID_H);
   const view = place(child(scroll, "view"), 0, 0, GRID_W, GRID_H);
