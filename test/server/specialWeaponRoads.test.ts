@@ -10,6 +10,8 @@ import { DialogUI } from "#game/modules/base/DialogUI";
 import type { CityUI } from "#game/modules/city/ui/CityUI";
 import { HeroInfoLayerUI as HeroInfoLayerUIClass, type HeroInfoLayerUI } from "#game/modules/heroinfo/HeroInfoLayerUI";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
+import { ForwardUitl } from "#game/modules/newcomer/ForwardUitl";
+import { ModuleType } from "#game/global/ModuleType";
 import { GameConfig } from "#game/global/GameConfig";
 import { SpecialConfig } from "#game/modules/special/SpecialConfig";
 import { NetData } from "#game/net/NetData";
@@ -399,6 +401,24 @@ describe("the special weapon screen against the sample server", () => {
     } finally {
       node.destroy();
     }
+  });
+
+  it("a weapon named by a jump is selected for that opening only: the city's button before and after selects the default", slow, async () => {
+    const open = async (how: () => unknown): Promise<number> => {
+      how();
+      await until(() => findScreen(SpecialWeaponLayer) !== null && LoadingUtil.node === null, "the special weapon screen");
+      const s = screen();
+      const selected = s.curSpecialId;
+      s.clickClose();
+      await until(() => findScreen(SpecialWeaponLayer) === null, "the special weapon screen closed");
+      return selected;
+    };
+    const byCity = (): unknown => cityUI().node.emit("click_specialBtn");
+    const byJump = (): unknown => ForwardUitl.openUIByModuleType(ModuleType.specialWeapon, null, { specialWeaponJsonInfo: T.specialWeaponJsonInfoMap[SHIELD] });
+    const first = await open(byCity);
+    expect(first).not.toBe(SHIELD);
+    expect(await open(byJump)).toBe(SHIELD);
+    expect(await open(byCity)).toBe(first);
   });
 
   it("the hero screen opens the unique skill popup of the hero's weapon", slow, async () => {
