@@ -1,10 +1,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { Button, Color, director, instantiate, isValid, Log, NodeEvent, tween, type Node, type SocketLike, type SocketMessageEvent, type Sprite } from "#engine";
+import { Button, Color, director, RichText, instantiate, isValid, Log, NodeEvent, tween, type Node, type SocketLike, type SocketMessageEvent, type Sprite } from "#engine";
 import { ProtoDecoder } from "#base/net/codec/ProtoDecoder";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import type { ProtoFields } from "#lib/Proto";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { GameStaticDataTables as T } from "#game/data/GameStaticDataTables";
+import { GameStaticDataManager as S } from "#game/data/GameStaticDataManager";
 import { ItemChannelLayer } from "#game/modules/bag/ItemChannelLayer";
 import { DialogUI } from "#game/modules/base/DialogUI";
 import type { CityUI } from "#game/modules/city/ui/CityUI";
@@ -181,6 +182,28 @@ describe("the special weapon screen against the sample server", () => {
     expect([s.btnUpLv!.active, s.starCapNode!.active, s.maxLvNode!.active]).toEqual([false, true, false]);
   });
 
+  it("the star popup without its cost shows 材料不足 with the source popup and sends nothing", slow, async () => {
+    const s = screen();
+    s.clickStarUp();
+    const star = findScreen(SpecialStarUp)!;
+    expect(star.costItems).toEqual(["i*100002*50"]);
+    const diamonds = M.roleVo.diamond;
+    const before = sent("specialWeaponUpStar");
+    try {
+      // one short of the cost, at the bound
+      M.roleVo.diamond = 49;
+      UITipUtil.reset();
+      await star.clickUpLv();
+      expect([tips(), sent("specialWeaponUpStar"), M.getSpecialVoById(HAMMER)!.starLv]).toEqual([["材料不足"], before, 1]);
+      await until(() => findScreen(ItemChannelLayer) !== null, "the source popup");
+      findScreen(ItemChannelLayer)!.node.destroy();
+    } finally {
+      M.roleVo.diamond = diamonds;
+    }
+    star.clickClose();
+    await until(() => findScreen(SpecialStarUp) === null, "the star popup closed");
+  });
+
   it("the star popup raises the star for its cost; the cap rises and the forge button returns", slow, async () => {
     const s = screen();
     s.clickStarUp();
@@ -274,6 +297,30 @@ describe("the special weapon screen against the sample server", () => {
     const before = sent("specialWeaponUpLevelSkill");
     await skill.clickUpLv();
     expect([tips(), sent("specialWeaponUpLevelSkill")]).toEqual([["等级不足无法强化"], before]);
+    skill.clickClose();
+  });
+
+  it("the skill popup greys the levels its weapon has not reached, and past its last level says 已达最大等级 and sends nothing", slow, async () => {
+    const s = screen();
+    s.clickSkill();
+    const skill = findScreen(SpecialSkill)!;
+    const vo = M.getSpecialVoById(CROWN)!;
+    const rows = S.getSpecialSkillListJsonInfoMapById(CROWN);
+    const lines = skill.descList!.children.map((n) => n.getComponent(RichText)!.string);
+    expect(lines).toEqual(rows.map((r) => (vo.level >= Number(r.unlockLevel) ? String(r.desc) : `<color=#A6B5B7>${String(r.desc)}。</c> <color=#EE3B23>[${Number(r.unlockLevel)}级解锁]</c>`)));
+    expect(rows.some((r) => vo.level < Number(r.unlockLevel)) && rows.some((r) => vo.level >= Number(r.unlockLevel))).toBe(true);
+    let top = vo.skillLv;
+    while (S.getSpecialSkillJsonInfoMapById(CROWN, top + 1)) top++;
+    const had = vo.skillLv;
+    const before = sent("specialWeaponUpLevelSkill");
+    try {
+      vo.skillLv = top;
+      UITipUtil.reset();
+      await skill.clickUpLv();
+      expect([tips(), sent("specialWeaponUpLevelSkill")]).toEqual([["已达最大等级"], before]);
+    } finally {
+      vo.skillLv = had;
+    }
     skill.clickClose();
   });
 
