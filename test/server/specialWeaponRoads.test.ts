@@ -12,6 +12,7 @@ import type { CityUI } from "#game/modules/city/ui/CityUI";
 import { HeroInfoLayerUI as HeroInfoLayerUIClass, type HeroInfoLayerUI } from "#game/modules/heroinfo/HeroInfoLayerUI";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { ForwardUitl } from "#game/modules/newcomer/ForwardUitl";
+import { NewComerGuideLayerUI } from "#game/modules/newcomer/NewComerGuideLayerUI";
 import { ModuleType } from "#game/global/ModuleType";
 import { GameConfig } from "#game/global/GameConfig";
 import { SpecialConfig } from "#game/modules/special/SpecialConfig";
@@ -28,7 +29,7 @@ import { SpecialSkillUplvTip } from "#game/modules/specialWeapon/SpecialSkillUpl
 import { SpecialWeaponLayer } from "#game/modules/specialWeapon/SpecialWeaponLayer";
 import { raiseCastle } from "#test/support/castleLevel";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
-import { runFor, runUntilReached, settled } from "#test/support/runFrames";
+import { runAtMost, runFor, runUntilReached, settled } from "#test/support/runFrames";
 import { tap } from "#test/support/ui";
 import { openHeroScreen } from "../heroinfo/heroScreenRig.ts";
 // the screen's builder loaded ahead: a first import under load can take longer than the frames a test runs
@@ -448,6 +449,41 @@ describe("the special weapon screen against the sample server", () => {
     } finally {
       node.destroy();
     }
+  });
+
+  it("selecting an unowned weapon starts guide 28 on the get button once; the get button opens its sources, the add button the material's; an unowned weapon's star says 未拥有该神器", slow, async () => {
+    cityUI().node.emit("click_specialBtn");
+    await until(() => findScreen(SpecialWeaponLayer) !== null && LoadingUtil.node === null, "the special weapon screen");
+    const s = screen();
+    // as for a player who has not met the get guide yet
+    M.roleVo.havePassFuncNewComer[GameConfig.func_new_comer_special_get] = false;
+    // an owned weapon starts nothing
+    s.clickSpecial(CLOAK);
+    expect(LoadingUtil.node).toBeNull();
+    s.clickSpecial(SHIELD);
+    await until(() => M.roleVo.havePassFuncNewComerState(GameConfig.func_new_comer_special_get) && ForwardUitl.curGuideLayer !== null && isValid(ForwardUitl.curGuideLayer), "guide 28's hand");
+    expect(ForwardUitl.curGuideLayer!.getComponent(NewComerGuideLayerUI)!.canClickNode).toBe(s.btnGet);
+    let heard = 0;
+    s.node.on("clickGetSpecial", () => heard++);
+    s.clickGet();
+    expect(heard).toBe(1);
+    await until(() => findScreen(ItemChannelLayer) !== null, "the weapon's source popup");
+    findScreen(ItemChannelLayer)!.node.destroy();
+    await until(() => findScreen(ItemChannelLayer) === null && (ForwardUitl.curGuideLayer === null || !isValid(ForwardUitl.curGuideLayer)), "guide 28 over");
+    // the flag is set: a second selection starts nothing
+    s.clickSpecial(CLOAK);
+    s.clickSpecial(SHIELD);
+    expect(LoadingUtil.node).toBeNull();
+    await runAtMost(() => ForwardUitl.curGuideLayer !== null && isValid(ForwardUitl.curGuideLayer), 1);
+    expect(ForwardUitl.curGuideLayer !== null && isValid(ForwardUitl.curGuideLayer)).toBe(false);
+    UITipUtil.reset();
+    s.clickStarUp();
+    expect([tips(), findScreen(SpecialStarUp)]).toEqual([["未拥有该神器"], null]);
+    s.clickAdd();
+    await until(() => findScreen(ItemChannelLayer) !== null, "the material's source popup");
+    findScreen(ItemChannelLayer)!.node.destroy();
+    s.clickClose();
+    await until(() => findScreen(SpecialWeaponLayer) === null, "the special weapon screen closed");
   });
 
   it("a weapon named by a jump is selected for that opening only: the city's button before and after selects the default", slow, async () => {
