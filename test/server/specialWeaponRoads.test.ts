@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { Button, Color, director, RichText, instantiate, isValid, Log, NodeEvent, tween, type Node, type SocketLike, type SocketMessageEvent, type Sprite } from "#engine";
 import { ProtoDecoder } from "#base/net/codec/ProtoDecoder";
 import { UITipUtil } from "#base/ui/UITipUtil";
@@ -446,6 +446,30 @@ describe("the special weapon screen against the sample server", () => {
       const s = node.getComponent(SpecialWeaponLayer)!;
       s.init(0, asked);
       expect([s.curSpecialId, s.scrollView!.getScrollOffset().y, LoadingUtil.node]).toEqual([selected, offset, null]);
+    } finally {
+      node.destroy();
+    }
+  });
+
+  it.each([
+    [0, null, null],
+    [1, SpecialSkill, "clickSkillSpecial"],
+    [2, SpecialStarUp, "clickStarSpecial"],
+    [3, null, "levelUp"],
+    [4, SpecialGroup, "clickGroupSpecial"],
+    [5, null, null],
+  ] as const)("opening with sub-screen %i opens its popup after the screen", slow, async (sub, popup, event) => {
+    const node = buildSpecialWeaponLayer();
+    director.getScene()!.addChild(node);
+    try {
+      const s = node.getComponent(SpecialWeaponLayer)!;
+      const heard: string[] = [];
+      for (const e of ["clickSkillSpecial", "clickStarSpecial", "clickGroupSpecial"]) node.on(e, () => heard.push(e));
+      const forged = vi.spyOn(s, "clickUpLv").mockReturnValue(false);
+      s.init(sub, CROWN);
+      expect(heard).toEqual(event && event !== "levelUp" ? [event] : []);
+      expect(forged.mock.calls.length).toBe(event === "levelUp" ? 1 : 0);
+      for (const cls of [SpecialSkill, SpecialStarUp, SpecialGroup]) expect(findScreen(cls as new () => unknown, node) !== null).toBe(cls === popup);
     } finally {
       node.destroy();
     }
