@@ -66,6 +66,8 @@ export interface PlayerState {
   newComerRewards?: number[];
   /** the guide's first draw (its purple hero) has been made */
   newComerDrawn?: boolean;
+  /** the guide's second battle has brought its equipment */
+  newComerEquipped?: boolean;
   /** the game day whose daily counts the state holds; absent: not yet counted */
   day?: number;
   /** the game day of the value-added plans' check-ins and free gift */

@@ -10,6 +10,9 @@ import { whole } from "./fields.ts";
 import { grantDrawn, newHero, record } from "./drawService.ts";
 import { grant, held, rewardList, type Amount, spend } from "./wallet.ts";
 
+/** The guide's second battle brings a weapon, which step 8 has the hero put on with one-click equipping. */
+const guide_battle_equipment: readonly Amount[] = [{ jsonId: 500021, num: 1, type: 3 }];
+
 /** The guide's own checkpoint and enemy group: the bandits of the first battle. */
 export const guide_checkpoint_id = 0;
 const guide_enemy_id = 0;
@@ -57,6 +60,7 @@ export const newComerRewardMethods: Record<string, ServiceMethod> = {
 export function withGuideCheckpoint(methods: Record<string, ServiceMethod>): Record<string, ServiceMethod> {
   const prepare = methods.fightPrepare!;
   const start = methods.startFight!;
+  const end = methods.fightEnd!;
   return {
     fightPrepare: {
       ...prepare,
@@ -66,6 +70,17 @@ export function withGuideCheckpoint(methods: Record<string, ServiceMethod>): Rec
         if (Number(m.params2 ?? 0) !== guide_enemy_id) throw new Refusal(error_code.unknown_id, `关卡0没有敌军${String(m.params2)}`);
         fightsOf(ctx.state).campaign = { checkpointId: guide_checkpoint_id, enemySoldierId: guide_enemy_id, won: [] };
         return {};
+      },
+    },
+    fightEnd: {
+      ...end,
+      handle(m, ctx) {
+        const reply = end.handle(m, ctx);
+        // only the guide's second battle is fought at this step; its equipment comes once
+        if (reply.isLeftWin !== true || stepOf(ctx.state) !== GameConfig.new_comer_step_fight1_end_new || ctx.state.newComerEquipped) return reply;
+        ctx.state.newComerEquipped = true;
+        const won = rewardList(ctx.tables.items, grant(ctx.state, guide_battle_equipment));
+        return { ...reply, rewards: [...((reply.rewards as unknown[] | undefined) ?? []), ...won] };
       },
     },
     startFight: {

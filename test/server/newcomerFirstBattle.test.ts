@@ -79,11 +79,22 @@ describe("a fresh role's first minutes: the territory intro and the first battle
     await waitFor(() => funnel.includes(1620), "the end of the archer freeze", 10);
     expect(now() - frozenAt).toBeGreaterThanOrEqual(3500);
     expect(director.timeScale).toBe(1);
-    // the cavalry freeze ends at a touch 1500 ms or more after it began
+    // the cavalry freeze: the mask and its layer come at once, the layer fading in while the battle runs on for 0.4 s
+    const cavalryLayer = () => layer.fightUI!.node.getChildByName("cavalryGuideLayer");
     await waitFor(() => funnel.includes(1630) && maskOf() !== null, "the cavalry freeze", 60);
     const shownAt = now();
-    expect(layer.fightContextFront!.newComerPause).toBe(true);
+    expect(cavalryLayer()).not.toBeNull();
+    expect(cavalryLayer()!.opacity).toBeLessThan(255);
+    expect(layer.fightContextFront!.newComerPause).toBe(false);
+    await waitFor(() => cavalryLayer()?.opacity === 255, "the cavalry layer fully shown", 2);
+    // within a frame of the fade's 0.4 s
+    expect(now() - shownAt).toBeGreaterThanOrEqual(350);
+    await waitFor(() => layer.fightContextFront!.newComerPause, "the cavalry freeze's pause", 1);
+    // the freeze ends at a touch 1500 ms or more after it began, not before
     await runUntil(() => now() - shownAt >= 1300, 3);
+    tap(maskOf()!);
+    expect(await runAtMost(() => funnel.includes(1640), 0.1)).toBe(false);
+    await runUntil(() => now() - shownAt >= 1550, 3);
     tap(maskOf()!);
     await runUntil(() => funnel.includes(1640), 1);
     expect(funnel.includes(1640)).toBe(true);

@@ -251,6 +251,9 @@ describe("the whole guide from a fresh role", () => {
     spy.mockRestore();
     expect(serverRole().newComerStep).toBe(GameConfig.new_comer_step_mission_pve_atk1_end);
     expect(c.game.requestCount("checkpointService.fightEnd")).toBe(1);
+    // the win brings the weapon step 8 has the hero put on, once, on both sides
+    const weapons = (list: readonly { jsonId: number | unknown; heroId: number | unknown }[]) => list.filter((e) => Number(e.jsonId) === 500021 && !(Number(e.heroId) > 0)).length;
+    expect([weapons(M.equipmentVos), weapons((c.game.stateOf(c.game.lastAccount!).login.equipmentVos ?? []) as { jsonId: unknown; heroId: unknown }[])]).toEqual([1, 1]);
     const settlement = () => currentLayer()?.resultLayerUI ?? null;
     await tapGuided(() => settlement()?.winBtn, () => funnel.includes(5280), "the settlement's win button");
     await waitFor(() => funnel.includes(5290), "back on the map", 60);

@@ -13,6 +13,7 @@ import { NewComerGuideLayerUI } from "#game/modules/newcomer/NewComerGuideLayerU
 import { NewComerTipLayerUI2 } from "#game/modules/newcomer/NewComerTipLayerUI2";
 import { BuildingType } from "#game/modules/city/BuildingType";
 import { AdTrackUtil } from "#game/global/platform/AdTrackUtil";
+import { AdTrackType } from "#game/global/platform/AdTrackType";
 import { Step3NewComerHandler } from "#game/modules/newcomer/Step3NewComerHandler";
 import { Step5NewComerHandler } from "#game/modules/newcomer/Step5NewComerHandler";
 import { Step8NewComerHandler } from "#game/modules/newcomer/Step8NewComerHandler";
@@ -164,11 +165,11 @@ describe("a player who left the guide resumes at the last saved step, and nothin
   it.each<[string, () => void, string, number[]]>([
     ["the map refuses the enemy preview (no guards)", withoutGuards, "无护卫军", [13900, 14000, 14100]],
     ["the server refuses the attack", () => c!.game.trouble("checkpointService.fightPrepare", "refuse", { msg: "该敌军已被击败" }), "该敌军已被击败", [13900, 14000, 14100]],
-  ])("when %s, step 9 says why and the guide's end is not saved", { timeout: 240_000 }, async (_what, refuse, why, events) => {
+  ])("when %s, step 9 says why and the guide still ends", { timeout: 240_000 }, async (_what, refuse, why, events) => {
     const ad = vi.spyOn(AdTrackUtil, "trackBaseEvent");
     const tips: string[] = [];
     const tip = vi.spyOn(UITipUtil, "floatErrorTip").mockImplementation((text: string) => void tips.push(text));
-    onTestFinished(() => tip.mockRestore());
+    onTestFinished(() => (tip.mockRestore(), ad.mockRestore()));
     c = await atStep(GameConfig.new_comer_step_chapter2_mission1);
     refuse();
     const guided = () => ForwardUitl.curGuideLayer?.getComponent(NewComerGuideLayerUI)?.canClickNode ?? null;
@@ -181,8 +182,10 @@ describe("a player who left the guide resumes at the last saved step, and nothin
     expect(tips).toContain(why);
     await runFor(3);
     expect(funnel.filter((id) => id >= 13900)).toEqual(events);
-    expect([M.roleVo.newComerStep, c.game.stateOf(c.game.lastAccount!).login.roleVo!.newComerStep]).toEqual([GameConfig.new_comer_step_chapter2_mission1, GameConfig.new_comer_step_chapter2_mission1]);
-    expect(ad.mock.calls.some(([name]) => name === "af_tutorial_completion")).toBe(false);
+    const stored = () => c!.game.stateOf(c!.game.lastAccount!).login.roleVo!.newComerStep;
+    await waitFor(() => stored() === GameConfig.new_comer_step_end2, "the guide's end saved on the server", 30);
+    expect(M.roleVo.newComerStep).toBe(GameConfig.new_comer_step_end2);
+    expect(ad.mock.calls.filter(([name]) => name === "af_tutorial_completion")).toEqual([["af_tutorial_completion", AdTrackType.newComer]]);
     // no formation that could never start
     expect(UIParentUtil.battleFormationNode()?.children.filter((n) => n.active) ?? []).toEqual([]);
   });

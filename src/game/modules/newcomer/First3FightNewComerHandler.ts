@@ -352,35 +352,28 @@ export class First3FightNewComerHandler extends Component {
     const rider = ctx.leftPlayer?.findFirstArmy(SoldierTypeBase.cavalry)?.hero as FightHeroFront | undefined;
     const since = director.clock.now();
     const glow = (): SkeletonView | null => rider?.heroCom?.cavalryGuangAnimationNode?.getComponent(SkeletonView) ?? null;
-    let added: { mask: Node; layer: Node } | null = null;
+    // the mask and the layer come at once and fade in while the freeze itself waits its 0.4 s
+    const added = this.addFreezeLayers(maskPrefab, layerPrefab, FightGuidePanels.cavalry);
+    if (!added) return false;
+    added.layer.opacity = 0;
+    tween(added.layer).to(0.4, { opacity: 255 }).start();
     let frozen = false;
-    const opened = new Promise<void>((resolve) => {
-      this.scheduleOnce(() => {
-        frozen = true;
-        this.pauseAllUnits();
-        ctx.newComerPause = true;
-        const g = glow();
-        if (g) g.timeScale = 0;
-        added = this.addFreezeLayers(maskPrefab, layerPrefab, FightGuidePanels.cavalry);
-        if (added) {
-          added.layer.opacity = 0;
-          tween(added.layer).to(0.4, { opacity: 255 }).start();
-        }
-        resolve();
-      }, 0.4);
-      this.aborts.add(resolve);
-    });
+    this.scheduleOnce(() => {
+      frozen = true;
+      this.pauseAllUnits();
+      ctx.newComerPause = true;
+      const g = glow();
+      if (g) g.timeScale = 0;
+    }, 0.4);
     try {
-      await opened;
-      const layers = added as { mask: Node; layer: Node } | null;
-      if (layers && this.alive()) await this.freezeWait(layers.mask, since);
+      await this.freezeWait(added.mask, since);
     } finally {
+      this.unscheduleAllCallbacks();
       ctx.newComerPause = false;
       if (frozen) this.resumeAllUnits();
       const g = glow();
       if (g) g.timeScale = 1;
-      const layers = added as { mask: Node; layer: Node } | null;
-      for (const n of layers ? [layers.mask, layers.layer] : []) if (isValid(n)) n.destroy();
+      for (const n of [added.mask, added.layer]) if (isValid(n)) n.destroy();
     }
     TrackUtil.trackNewComerEvent(1640);
     return this.alive();

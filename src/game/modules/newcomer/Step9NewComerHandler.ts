@@ -342,21 +342,12 @@ export class Step9NewComerHandler extends NewComerStepHandlerBase {
     if (!isValid(mapNode) || mapNode.isBeingDestroyed) return;
     const shown = await preview;
     if (!this.resumed()) return;
-    // the guide is over once the server has let the attack go; a refusal (its message floated) leaves
-    // the step for the next city entry to lead again
-    if (!shown || !isValid(shown)) {
-      Log.warn("step 9: the checkpoint's enemy preview was refused; the step stays");
-      return;
-    }
-    const enemy = shown.getComponent(EnemySoldierLayerUI);
-    const prepared = new Promise<boolean>((resolve) => {
-      shown.once("attackPrepared", (ok: boolean) => resolve(ok === true));
-      shown.once("enmeySoldierLayer_destory", () => resolve(false));
-    });
-    await ForwardUitl.waitClickCannotCancel(liveNode(enemy?.atkBtnNode), shown, "attack");
-    if (!(await prepared)) {
-      Log.warn("step 9: the attack was refused; the step stays");
-      return;
+    // a refused preview (no guards) skips the attack tap; the attack itself ends the guide whatever the
+    // server answers it, so a refusal cannot hold the guide open on every later entry
+    if (shown && isValid(shown)) {
+      const enemy = shown.getComponent(EnemySoldierLayerUI);
+      await ForwardUitl.waitClickCannotCancel(liveNode(enemy?.atkBtnNode), shown, "attack");
+      if (!this.resumed()) return;
     }
     GameRoleDataManager.changeNewComerStepAndSave(GameConfig.new_comer_step_end2);
     AdTrackUtil.trackBaseEvent("af_tutorial_completion", AdTrackType.newComer);

@@ -134,7 +134,6 @@ export class EnemySoldierLayerUI extends Component {
     this.node.emit("attack");
     // a refused attack has its message floated and opens no formation: one could never start
     const prepared = await EnemySoldierLayerUI.sendEnterFormationEvent1(record);
-    this.node.emit("attackPrepared", prepared);
     if (!prepared || !isValid(this.node)) return;
     await this.startFight(new Set());
   }
