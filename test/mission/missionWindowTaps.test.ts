@@ -176,3 +176,36 @@ describe("the achievement tab", () => {
     expect([claims() - sent, previews().length]).toEqual([1, 0]);
   });
 });
+
+describe("a claimed side mission row of the chapter tab", () => {
+  it("flies its reward only while the row is wholly in view", { timeout: 60_000 }, async () => {
+    const w = await openWindow("chapter");
+    const chapter = w.chapterUI!;
+    const item = chapter.missionItems.find((i) => i.node.active && i.missionVo?.jsonId === 8102)!;
+    expect(item.missionVo!.state).toBe(MissionState.recieve);
+    const content = chapter.missionContent!;
+    const view = content.parent ?? content;
+    const fly = vi.spyOn(DropItemAnimationUtil, "doDropAnimation");
+    const flights = (): number => fly.mock.calls.filter(([from]) => from === item.rewardParent).length;
+    const home = content.y;
+    // the row's top edge at the view's top edge, then one unit past it
+    const flush = view.getBoundingBoxToWorld().yMax - item.node.getBoundingBoxToWorld().yMax;
+    const seen: [number, number][] = [];
+    for (const past of [0, 1]) {
+      content.y = home + flush + past;
+      const before = flights();
+      chapter.receiveRewardAnimation(8102);
+      seen.push([past, flights() - before]);
+    }
+    expect(seen).toEqual([
+      [0, 1],
+      [1, 0],
+    ]);
+    content.y = home;
+    const before = flights();
+    tap(item.recvBtn!);
+    await waitFor(() => serverState(8102) === MissionState.completed && LoadingUtil.node === null, "the side mission claimed", 30);
+    expect(flights() - before).toBe(1);
+    if (shownUnder(director.getScene()!, ObtainLayer)) await confirmRewards(director.getScene()!);
+  });
+});
