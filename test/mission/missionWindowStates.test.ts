@@ -113,7 +113,7 @@ describe("the weekly point boxes", () => {
       [b.boxNode!.active, b.openBoxNode!.active, b.tipNode!.active, b.skAniPanel1!.active, b.skAniPanel2!.active],
     ]);
     expect(drawn).toEqual([
-      [61, "100", [241, 108, 56], "未达成", [44, 54, 82], [true, false, false, false, false]],
+      [61, "100", [241, 108, 56], "可领取", [44, 54, 82], [true, false, false, false, false]],
       [62, "300", [241, 108, 56], "可领取", [44, 54, 82], [true, false, true, true, true]],
       [63, "500", [122, 122, 122], "已领取", [122, 122, 122], [false, true, false, false, false]],
     ]);

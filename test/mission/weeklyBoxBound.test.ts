@@ -13,7 +13,8 @@ import { runUntil, waitFor } from "#test/support/runFrames";
 import { find, tap } from "#test/support/ui";
 
 // The week's first box opens at 100 points. The default lord claims the day's two claimable missions
-// (20 points each) from the daily tab: the box says 可领取 only once the week's points reach its bound.
+// (20 points each) from the daily tab: the box turns claimable, with its red dot, only once the week's points
+// reach its bound; below it, it already reads 可领取 but shows no dot.
 
 const FIRST_WEEK_BOX = 8321;
 const BOUND = 100;
@@ -28,7 +29,7 @@ afterEach(async () => {
 
 describe("the week's first point box on the daily tab", () => {
   it.each([
-    ["just under its bound", BOUND - 1, "未达成", 1],
+    ["just under its bound", BOUND - 1, "可领取", 1],
     ["at its bound", BOUND, "可领取", 2],
   ])("%s reads as the server holds it", { timeout: 120_000 }, async (_what, reached, text, state) => {
     Log.silence();
@@ -50,7 +51,7 @@ describe("the week's first point box on the daily tab", () => {
     const daily = win.missionDailyUI as unknown as MissionDailyUI;
     const box = daily.weekRecvComponents.find((b) => b.missionVo?.jsonId === FIRST_WEEK_BOX)!;
     // below its bound before the claims, whatever the case
-    expect(box.descLabel!.string).toBe("未达成");
+    expect([box.descLabel!.string, box.tipNode!.active]).toEqual(["可领取", false]);
     const served = (): ProtoFields[] => (city.game.stateOf(city.game.lastAccount!).login.roleMissionVoInfo as ProtoFields).missionVos as ProtoFields[];
     const row = daily.itemContent!.children.map((n) => n.getComponent(MissionItem)!).find((r) => r.missionVo?.jsonId === 8301)!;
     tap(find(row.node, "recvBtn"));

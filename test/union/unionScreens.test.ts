@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { Color, director, instantiate, isValid, localStorage, Log, Node, Sprite, type LogEntry } from "#engine";
+import { Color, director, EventCustom, instantiate, isValid, localStorage, Log, Node, Sprite, type LogEntry } from "#engine";
 import type { ProtoFields } from "#lib/Proto";
 import { UITipUtil } from "#base/ui/UITipUtil";
+import { RandomUtil } from "#base/util/RandomUtil";
 import { I18nUtil } from "#base/i18n/I18nUtil";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { GameStaticDataTables as T } from "#game/data/GameStaticDataTables";
@@ -155,6 +156,31 @@ describe("the badge", () => {
     expect(chosen).not.toBe(mine);
     expect(mine.floorNum).toBe(2);
     expect(isValid(node)).toBe(true);
+  });
+
+  it("the random button draws each part over its whole range, at both ends, and redraws the preview, slider and cells", async () => {
+    const { ui, node } = await popup("prefabs/league/chooseLeagueBadgeLayer", ChooseLeagueBadgeLayer);
+    ui.init(new LeagueBadgeVo().init(2, 5, 7));
+    await waitFor(() => ui.shapeContent!.childrenCount === 32, "the picker drawn");
+    const draws = vi.spyOn(RandomUtil, "random");
+    const drawn: number[][] = [];
+    for (const r of [0, 1e-9, 1 - 1e-9, 1]) {
+      draws.mockReturnValue(r);
+      const firstShape = ui.shapeContent!.children[0];
+      tap(find(node, "panel/randomBtn"));
+      // the old cells go at the frame's end
+      await waitFor(() => ui.shapeContent!.childrenCount === 32 && ui.floorContent!.childrenCount === 8 && !isValid(firstShape), "the cells rebuilt");
+      const b = ui.leagueBadgeVo;
+      expect(ui.colorSlider!.progress).toBe(b.colorNum / 16);
+      drawn.push([b.floorNum, b.colorNum, b.shapeNum]);
+    }
+    expect(drawn).toEqual([
+      [1, 1, 1],
+      [1, 1, 1],
+      [8, 16, 32],
+      [8, 16, 32],
+    ]);
+    draws.mockRestore();
   });
 });
 
@@ -313,6 +339,36 @@ describe("finding and joining", () => {
     await runFor(0.1);
     tap(find(card.bgNode!, "questionBtn"));
     expect(helps().length === 1 && helps()[0] !== first[0]).toBe(true);
+    screen.node.destroy();
+  });
+
+  it("a search's result becomes the list with its first union shown; the quick-join candidates stay the opening list's; none found hides the panel", async () => {
+    const screen = await list([unionMsg({ unionId: 71, name: "甲" }), unionMsg({ unionId: 72, name: "乙", joinRequirement: 2 })]);
+    const candidates = screen.anyoneUnionInfos.map((u) => u.unionId);
+    expect(candidates).toEqual([71]);
+    const search = new Node("searchLeague");
+    screen.node.addChild(search);
+    const found = [new UnionInfo(unionMsg({ unionId: 81, name: "丙" })), new UnionInfo(unionMsg({ unionId: 82, name: "丁" }))];
+    search.dispatchEvent(new EventCustom("sureSearch", true, { unionInfos: found }));
+    expect([screen.unionInfos.map((u) => u.unionId), screen.leagueNodeDetail!.node.active, screen.leagueNodeDetail!.unionInfo?.unionId, screen.anyoneUnionInfos.map((u) => u.unionId)]).toEqual([[81, 82], true, 81, candidates]);
+    search.dispatchEvent(new EventCustom("sureSearch", true, { unionInfos: [] }));
+    expect([screen.unionInfos.length, screen.leagueNodeDetail!.node.active]).toEqual([0, false]);
+    screen.node.destroy();
+  });
+
+  it("the card's members button asks for the members, hands them to the union's record and opens the member list over the card", async () => {
+    const screen = await list([unionMsg({ unionId: 62, memberRoleIds: [1, 2], members: [member(1, 1, 62)] })]);
+    tap(find(screen.mainContent!.children[0]!, "detailBtn"));
+    await waitFor(() => screen.node.getComponentsInChildren(DetailLeague).length > 0, "the union's card");
+    const card = screen.node.getComponentsInChildren(DetailLeague)[0]!;
+    city.game.handle("unionService.getUnionMembers", () => ({ proto: "GetUnionMembersRespCmdProto", message: { members: [member(1, 1, 62), member(2, 4, 62)] } }));
+    const asked = sent("unionService.getUnionMembers").length;
+    tap(find(card.node, "panel/membersBtn"));
+    await waitFor(() => card.node.getComponentsInChildren(LeagueMembersLayer).length > 0 || screen.node.getComponentsInChildren(LeagueMembersLayer).length > 0, "the member list");
+    const shown = [...card.node.getComponentsInChildren(LeagueMembersLayer), ...screen.node.getComponentsInChildren(LeagueMembersLayer)][0]!;
+    expect(sent("unionService.getUnionMembers").slice(asked).map((m) => m.index)).toEqual([62]);
+    expect([card.unionInfo!.members.map((m) => m.roleId).sort(), shown.members.map((m) => m.roleId).sort()]).toEqual([[1, 2], [1, 2]]);
+    await waitFor(() => LoadingUtil.node === null, "the indicator down");
     screen.node.destroy();
   });
 

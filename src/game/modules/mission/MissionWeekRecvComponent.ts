@@ -35,8 +35,8 @@ export class MissionWeekRecvComponent extends Component {
     const done = m.state === MissionState.completed;
     if (this.numLabel) this.numLabel.node.color = (done ? GREY : NUM).clone();
     if (this.descLabel) {
-      // a box below its points is not claimable yet, and says so
-      this.descLabel.string = done ? i18n`MissionWeekRecvComponent|已领取` : m.state === MissionState.recieve ? i18n`MissionWeekRecvComponent|可领取` : i18n`MissionWeekRecvComponent|未达成`;
+      // a box still below its points reads like a claimable one; only the dot and glow tell them apart
+      this.descLabel.string = done ? i18n`MissionWeekRecvComponent|已领取` : i18n`MissionWeekRecvComponent|可领取`;
       this.descLabel.node.color = (done ? GREY : DESC).clone();
     }
     if (this.boxNode) this.boxNode.active = !done;

@@ -170,6 +170,8 @@ export class CityMissionClaim {
     if (!row) {
       Log.error(`recvMission: mission ${String(missionVo.jsonId)} has no row; nothing claimed`);
       this.settleGathering(gathering);
+      // the window waits on this to drop its blocker and keep its queue paired
+      if (isValid(this.ui.node)) this.ui.node.emit("recvMissionDealWithDataEnd", [], null);
       return;
     }
     const jsonId = num(missionVo.jsonId);
