@@ -107,6 +107,14 @@ describe("source rules", () => {
     expect(offenders).toEqual([]);
   });
 
+  // the applications screen works on the player's own list: a push that put a new list in its place would leave the screen a dead one
+  it("only the login fill and the store's reset put a new application list in place", () => {
+    const replaced = /\.unionApplyVos\s*=(?![=>])/;
+    const owners = new Set(["src/game/data/UnionLoginFill.ts", "src/game/data/GameRoleDataStore.ts", "src/game/modules/league/ApplyLeagueLayer.ts"]);
+    const offenders = files.filter((f) => replaced.test(f.text) && !owners.has(f.name)).map((f) => f.name);
+    expect(offenders).toEqual([]);
+  });
+
   it("only the seams import Node's built-ins or the ws package", () => {
     const builtin = /from\s+["'](node:[^"']+|ws)["']|import\(\s*["']node:/;
     const offenders = files.filter((f) => builtin.test(f.text) && !node_seams.has(f.name)).map((f) => f.name);

@@ -104,11 +104,12 @@ describe("the union home, its menu and leaving on the sample server", () => {
     tap(find(rows()[0]!.node, "agreeBtn"));
     await waitFor(() => rows()[0]?.resultRichText?.node.active === true, "the answer shown", 30);
     expect(rows()[0]!.resultRichText!.string).toBe("<color=#E5FCFF>已同意</c>");
-    // already in another union: a tip, the application leaves with the screen
+    // already in another union: a tip, the row answered without its buttons (nothing is left to answer), gone with the screen
     UITipUtil.shown.length = 0;
     tap(find(rows()[2]!.node, "agreeBtn"));
     await waitFor(() => tips().includes("已加入其他盟会"), "the other-union tip", 30);
-    expect(rows()[2]!.unionApplyVo!.isApply).toBe(false);
+    await waitFor(() => rows()[2]?.resultRichText?.node.active === true, "the row answered", 30);
+    expect([rows()[2]!.unionApplyVo!.isApply, rows()[2]!.agreeBtn!.active, rows()[2]!.refuseBtn!.active]).toEqual([true, false, false]);
     apply.close();
     await idle();
     expect(M.unionApplyVos.map((a) => a.roleName)).toEqual(["<b>骑士</b>罗兰"]);

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { isValid, Log } from "#engine";
+import { director, isValid, Log } from "#engine";
 import type { ProtoFields } from "#lib/Proto";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
@@ -18,6 +18,7 @@ import { screensIdle as idle, shownUnder, tapAndReach } from "#test/support/city
 
 let c: SampleCityClient;
 const slow = { timeout: 150_000 };
+const DAY = 86_400_000;
 
 beforeAll(async () => {
   Log.silence();
@@ -96,5 +97,39 @@ describe("borrowing a union member's hero on the sample server", () => {
     await idle();
     expect(tips()).not.toContain("领取成功");
     expect(M.unionInfo!.unionFellowshipHeroRecordInfo!.fellowshipHeroRecordVos[0]!.isReceived()).toBe(false);
+  });
+  it("with lendings 4 days and 1 day old, claim-all claims the older alone: the younger keeps its claim button and its reward on the server", slow, async () => {
+    const window = shown(CheckInviteHeroLayerUI)!;
+    const rows = () => window.node.getComponentsInChildren(FellowshipApplyHeroEntity).filter((r) => isValid(r.node) && !r.node.isBeingDestroyed);
+    const server = c.game.stateOf("p-sample");
+    // three days on, the member asks again, for another hero (the first is out on its lending), and is lent it
+    director.clock.setNow(director.clock.now() + 3 * DAY);
+    const lentId = M.unionInfo!.unionFellowshipHeroRecordInfo!.fellowshipHeroRecordVos[0]!.heroId;
+    for (const h of server.login.heroInFightVos as ProtoFields[]) if (Number(h.heroId) === lentId) h.fightPower = 0;
+    server.unionLending!.askedForHero = false;
+    server.unionJoinedAt = director.clock.now() - 45_000;
+    tap(find(window.node, "panel/page1Btn"));
+    await waitFor(() => (M.unionInfo?.checkFellowShipReqTip() ?? 0) === 1 && rows().some((r) => r.agreeBtn?.active), "the second request", 90);
+    UITipUtil.shown.length = 0;
+    tap(find(rows().find((r) => r.agreeBtn?.active)!.node, "agreeBtn"));
+    await waitFor(() => tips().includes("英雄应邀参加贵族联谊，您获得10点爱心"), "the second agreement", 20);
+    director.clock.setNow(director.clock.now() + DAY);
+    const [older, younger] = [...M.unionInfo!.unionFellowshipHeroRecordInfo!.fellowshipHeroRecordVos].sort((a, b) => a.startTime - b.startTime);
+    // both hold the reward the server put on them at agreement; only the older may be claimed
+    expect([older!.rewards.length, younger!.rewards.length]).toEqual([1, 1]);
+    expect(M.unionInfo!.checkFellowShipInvitedTip()).toBe(1);
+    tap(find(window.node, "panel/page2Btn"));
+    await waitFor(() => rows().length === 2 && rows().every((r) => r.record !== null), "the two lending rows", 20);
+    UITipUtil.shown.length = 0;
+    tap(find(window.node, "panel/recordPanel/rewardAllBtn"));
+    await waitFor(() => tips().includes("领取成功"), "the claim", 20);
+    expect([older!.isReceived(), younger!.isReceived()]).toEqual([true, false]);
+    expect(server.unionLending!.claimed).toEqual([older!.inviteId]);
+    expect(M.unionInfo!.checkFellowShipInvitedTip()).toBe(0);
+    const youngRow = rows().find((r) => r.record === younger)!;
+    expect([youngRow.waitPanel!.active, youngRow.rewardBtnLabel!.string]).toEqual([true, "领取"]);
+    // its claim opens three days after its start and the dot counts it then
+    director.clock.setNow(younger!.startTime + 259_200_000);
+    expect(M.unionInfo!.checkFellowShipInvitedTip()).toBe(1);
   });
 });

@@ -246,11 +246,13 @@ describe("the applications", () => {
     expect([row.inviteBtn!.active, row.labelNode!.active]).toEqual([false, true]);
   });
 
+  // 1 and 3: the answer was not taken, the row stays answerable; any other code leaves the application answered
   it.each([
     [0, null, true, false],
     [1, "没有权限", false, true],
-    [2, "已加入其他盟会", false, false],
+    [2, "已加入其他盟会", true, false],
     [3, "联盟人数已满", false, true],
+    [9, null, true, false],
   ])("an answer with code %i tips %s, answered %s, still listed after closing %s", async (code, tip, answered, kept) => {
     inUnion(2);
     M.unionApplyVos = [new UnionApplyVo(APPLIES[0]!)];
@@ -260,7 +262,27 @@ describe("the applications", () => {
     await node.getComponentsInChildren(ApplyNode)[0]!.clickAgreeBtn();
     expect(tips().map((t) => t.split("|").pop())).toEqual(tip ? [tip] : []);
     expect(M.unionApplyVos[0]!.isApply).toBe(answered);
+    const row = node.getComponentsInChildren(ApplyNode).find((r) => isValid(r.node) && !r.node.isBeingDestroyed)!;
+    expect([row.agreeBtn!.active, row.refuseBtn!.active, row.resultRichText!.node.active]).toEqual([!answered, !answered, answered]);
+    if (answered) expect(row.resultRichText!.string.split("|").pop()).toBe("<color=#E5FCFF>已同意</c>");
     ui.close();
     expect(M.unionApplyVos.length === 1).toBe(kept);
+  });
+
+  it("an application withdrawn while the screen is open leaves the screen's list too; the next answer rebuilds without it", async () => {
+    inUnion(2);
+    M.unionApplyVos = APPLIES.map((a) => new UnionApplyVo(a));
+    city.game.handle("unionService.dealWithReq", () => ({ proto: "DealWithReqRespCmdProto", message: { code: 0 } }));
+    const { node, ui } = await open("prefabs/league/applyLeagueLayer", BundleType.middle, ApplyLeagueLayer);
+    await ui.init(M.unionApplyVos);
+    const rows = () => node.getComponentsInChildren(ApplyNode).filter((r) => isValid(r.node) && !r.node.isBeingDestroyed);
+    expect(rows()).toHaveLength(2);
+    city.game.push("notifyRemoveApply", "LongReqProto", { index: 501 });
+    await waitFor(() => M.unionApplyVos.length === 1, "the withdrawal heard");
+    expect(ui.unionApplyVos.map((a) => a.roleId)).toEqual(["502"]);
+    await rows().find((r) => r.unionApplyVo?.roleId === "502")!.clickrefuseBtn();
+    expect(rows().map((r) => [r.unionApplyVo?.roleId, r.resultRichText!.string.split("|").pop()])).toEqual([["502", "<color=#E5FCFF>已拒绝</c>"]]);
+    ui.close();
+    expect(M.unionApplyVos).toEqual([]);
   });
 });

@@ -19,6 +19,7 @@ import { ChangeLeagueLayer } from "#game/modules/league/ChangeLeagueLayer";
 import { ChangeLeagueName } from "#game/modules/league/ChangeLeagueName";
 import { ChooseLeagueBadgeLayer } from "#game/modules/league/ChooseLeagueBadgeLayer";
 import { CreatLeagueLayer } from "#game/modules/league/CreatLeagueLayer";
+import { ModifyGongGaoLayerUI } from "#game/modules/league/ModifyGongGaoLayerUI";
 import { DetailLeague } from "#game/modules/league/DetailLeague";
 import { JoinedLeagueLayer } from "#game/modules/league/JoinedLeagueLayer";
 import { LeagueMembersLayer } from "#game/modules/league/LeagueMembersLayer";
@@ -422,6 +423,66 @@ describe("founding", () => {
     await settled(ui.clickCreateLeague());
     expect([M.roleVo.diamond, M.unionInfo!.unionId, M.unionMember!.unionPost]).toEqual([diamonds - 500, 40, 1]);
   });
+  it("the rule arrows wrap from 1 to 3 and back; the level stepper stops at 1 and at 30 and shows only under rule 3", async () => {
+    const { ui } = await popup("prefabs/league/creatLeagueLayer", CreatLeagueLayer);
+    await runFor(0.2);
+    const seen = () => [ui.typeNum, ui.conditionLv, ui.conditionLvLabel!.string, ui.btnNode!.active];
+    expect(seen()).toEqual([1, 1, "无条件", false]);
+    ui.clickLeftBtn();
+    expect(seen()).toEqual([3, 1, "城堡1级及以上", true]);
+    ui.clickLeftConditon();
+    expect(seen()).toEqual([3, 1, "城堡1级及以上", true]);
+    for (let i = 0; i < 28; i++) ui.clickRightConditon();
+    expect(seen()).toEqual([3, 29, "城堡29级及以上", true]);
+    ui.clickRightConditon();
+    ui.clickRightConditon();
+    expect(seen()).toEqual([3, 30, "城堡30级及以上", true]);
+    ui.clickRightBtn();
+    expect(seen()).toEqual([1, 30, "无条件", false]);
+    ui.clickLeftBtn();
+    ui.clickLeftConditon();
+    expect(seen()).toEqual([3, 29, "城堡29级及以上", true]);
+  });
+
+  it("the notice editor stays open with its tip when the check finds the notice too long; any other answer confirms", async () => {
+    const { ui } = await popup("prefabs/league/creatLeagueLayer", CreatLeagueLayer);
+    await runFor(0.2);
+    const role = M.roleVo;
+    const level = role.level;
+    role.level = 15;
+    try {
+      const openEditor = async (): Promise<ModifyGongGaoLayerUI> => {
+        ui.clickModifyGongGao();
+        await waitFor(() => ui.node.getComponentsInChildren(ModifyGongGaoLayerUI).some((e) => isValid(e.node)), "the notice editor");
+        return ui.node.getComponentsInChildren(ModifyGongGaoLayerUI).find((e) => isValid(e.node))!;
+      };
+      const before = ui.noticeLabel!.string;
+      const answer = (params1: number) => city.game.handle("unionService.checkUnionNotice", () => ({ proto: "CheckUnionNoticeRespCmdProto", message: { params1 } }));
+      const editor = await openEditor();
+      editor.editor!.string = "字".repeat(151);
+      answer(3);
+      UITipUtil.reset();
+      await settled(editor.clickConfirm());
+      expect([tips(), isValid(editor.node), ui.noticeLabel!.string]).toEqual([["公告过长，不能超过150个字符"], true, before]);
+      expect(sent("unionService.checkUnionNotice").at(-1)).toEqual({ params1: "字".repeat(151) });
+      editor.editor!.string = "字".repeat(150);
+      answer(0);
+      UITipUtil.reset();
+      await settled(editor.clickConfirm());
+      await waitFor(() => !isValid(editor.node), "the editor closed");
+      expect([tips(), ui.noticeLabel!.string]).toEqual([[], "字".repeat(150)]);
+      // 4 (forbidden characters) is not the check's refusal: the text is taken
+      answer(4);
+      const other = await openEditor();
+      other.editor!.string = "新公告";
+      await settled(other.clickConfirm());
+      await waitFor(() => !isValid(other.node), "the editor closed");
+      expect(ui.noticeLabel!.string).toBe("新公告");
+    } finally {
+      role.level = level;
+    }
+  });
+
   it("tips a refused founding under the founding screen's own key source", async () => {
     const { ui } = await popup("prefabs/league/creatLeagueLayer", CreatLeagueLayer);
     await runFor(0.2);

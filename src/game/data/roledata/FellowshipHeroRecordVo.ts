@@ -6,6 +6,8 @@ import { MessageFieldUtil as F, type MessageFields } from "./MessageFieldUtil.ts
 const owner = "lent hero record";
 /** Seconds a lending lasts (`INVITE_HERO_USE_TIME` of the lending rules). */
 const use_time_s = 604_800;
+/** Seconds after a lending's start when its reward may be claimed. */
+const claim_after_s = 259_200;
 
 /** 0 running, 1 ended, 2 claimed. */
 export type LendingState = 0 | 1 | 2;
@@ -55,6 +57,16 @@ export class FellowshipHeroRecordVo {
   /** Seconds still to run, never below 0. */
   getLeftTime(): number {
     return Math.max(0, use_time_s + (this.startTime - GameContext.getServerTime()) / 1000);
+  }
+
+  /** Seconds until the reward may be claimed; 0 or less once it may. */
+  getClaimWait(): number {
+    return claim_after_s - (GameContext.getServerTime() - this.startTime) / 1000;
+  }
+
+  /** The reward waits for the player: one is held, its claim has opened and it was not claimed. */
+  canClaim(): boolean {
+    return !this.isReceived() && this.rewards.length > 0 && this.getClaimWait() <= 0;
   }
 
   get state(): LendingState {

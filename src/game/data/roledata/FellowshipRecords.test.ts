@@ -106,17 +106,25 @@ describe("the lender's records", () => {
     expect(union.checkFellowshipWeeklyHeartLimit(count)?.split("|").pop()).toBe(text);
   });
 
-  it("claiming all marks every record with a reward claimed at once, before its lending ends", () => {
+  it("claiming all marks only the records whose claim had opened; a young lending keeps its reward for later", () => {
     const union = new UnionInfo();
+    // the server puts the reward on the record when the lending is agreed
+    const reward = [{ type: 1, jsonId: 100002, num: 20 }];
     union.unionFellowshipHeroRecordInfo = new UnionFellowshipHeroRecordInfo({
       fellowshipHeroRecordVos: [
-        { targetRoleId: 1, heroId: 7, startTime: NOW - 4 * 86_400_000, rewards: [{ type: 1, jsonId: 100001, num: 10 }] },
-        { targetRoleId: 2, heroId: 8, startTime: NOW },
+        { targetRoleId: 1, heroId: 7, startTime: NOW - 4 * 86_400_000, rewards: reward, inviteId: 1 },
+        { targetRoleId: 2, heroId: 8, startTime: NOW - 86_400_000, rewards: reward, inviteId: 2 },
+        // the claim opens three days after the start, to the millisecond
+        { targetRoleId: 3, heroId: 9, startTime: NOW - 259_200_000, rewards: reward, inviteId: 3 },
+        { targetRoleId: 4, heroId: 10, startTime: NOW - 259_199_000, rewards: reward, inviteId: 4 },
       ],
     });
-    expect(union.checkFellowShipInvitedTip()).toBe(1);
+    expect(union.checkFellowShipInvitedTip()).toBe(2);
     union.refreshAllUnionHeroRecordInfo(false);
-    expect(union.unionFellowshipHeroRecordInfo.fellowshipHeroRecordVos.map((r) => r.isReceived())).toEqual([true, false]);
+    expect(union.unionFellowshipHeroRecordInfo.fellowshipHeroRecordVos.map((r) => r.isReceived())).toEqual([true, false, true, false]);
     expect(union.checkFellowShipInvitedTip()).toBe(0);
+    // three days on from its start the young one waits to be claimed
+    GameContext.setServerTime(NOW + 2 * 86_400_000);
+    expect(union.checkFellowShipInvitedTip()).toBe(2);
   });
 });

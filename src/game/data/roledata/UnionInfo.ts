@@ -395,7 +395,7 @@ export class UnionInfo {
 
   /** Lent heroes whose rewards wait to be collected. */
   checkFellowShipInvitedTip(): number {
-    return this.unionFellowshipHeroRecordInfo?.fellowshipHeroRecordVos.filter((r) => !r.isReceived() && r.rewards.length > 0).length ?? 0;
+    return this.unionFellowshipHeroRecordInfo?.fellowshipHeroRecordVos.filter((r) => r.canClaim()).length ?? 0;
   }
 
   checkFellowShipTip(): number {
@@ -418,12 +418,12 @@ export class UnionInfo {
     else this.unionFellowshipHeroRecordInfo = new UnionFellowshipHeroRecordInfo(info);
   }
 
-  /** true: collected records leave the list; false: every record with rewards shows as collected. */
+  /** true: collected records leave the list; false (after claiming all): the records whose claim was open read as collected. */
   refreshAllUnionHeroRecordInfo(flag: boolean): void {
     const lent = this.unionFellowshipHeroRecordInfo;
     if (!lent) return;
     if (flag) lent.fellowshipHeroRecordVos = lent.fellowshipHeroRecordVos.filter((r) => !r.isReceived());
-    else for (const r of lent.fellowshipHeroRecordVos) if (r.rewards.length > 0) r.markReceived();
+    else for (const r of lent.fellowshipHeroRecordVos) if (r.canClaim()) r.markReceived();
   }
 
   addUnionHeroReqRecordVosByProto(message: MessageFields): void {

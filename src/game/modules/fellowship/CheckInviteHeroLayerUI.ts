@@ -182,7 +182,7 @@ export class CheckInviteHeroLayerUI extends Component implements LendingScreen {
   async clickReward(): Promise<void> {
     const union = M.unionInfo;
     if (!union) return;
-    if (!this.records().some((r) => r.rewards.length > 0 && !r.isReceived())) return void UITipUtil.floatErrorTip(i18n`CheckInviteHeroLayerUI|没有奖励可领取`);
+    if (!this.records().some((r) => r.canClaim())) return void UITipUtil.floatErrorTip(i18n`CheckInviteHeroLayerUI|没有奖励可领取`);
     const reply = await UnionRequestUtil.send("unionService.oneClickReceiveFellowshipHeroReward", "EmptyReqProto", {});
     if (!reply) return;
     void M.addRewardsWithDialogInCity((F.records(reply, "itemVos", "lending rewards") ?? []) as never, []);

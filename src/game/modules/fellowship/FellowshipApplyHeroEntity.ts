@@ -2,7 +2,6 @@ import { Component, EventCustom, instantiate, isValid, Log, RichTextParser, Spri
 import { i18n } from "#base/i18n/i18n";
 import { SendData } from "#base/net/codec/SendData";
 import { UITipUtil } from "#base/ui/UITipUtil";
-import { GameContext } from "#game/GameContext";
 import { SoundManager } from "#game/data/SoundManager";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { GameStaticDataTables as T } from "#game/data/GameStaticDataTables";
@@ -20,8 +19,6 @@ import { RewardItemUnitEntity } from "#game/modules/settlement/RewardItemUnitEnt
 import { NetData } from "#game/net/NetData";
 import { TimeUtil } from "#game/utils/TimeUtil";
 
-/** Seconds after a lending's start when its reward may be claimed. */
-const claim_after_s = 259_200;
 /** Reward cells sit smaller in a row. */
 const reward_cell_scale = 0.71;
 
@@ -162,7 +159,7 @@ export class FellowshipApplyHeroEntity extends Component {
     this.clearRewardCells();
     this.unscheduleAllCallbacks();
     const tick = (): void => {
-      const left = claim_after_s - (GameContext.getServerTime() - record.startTime) / 1000;
+      const left = record.getClaimWait();
       if (this.waitLabel) this.waitLabel.string = TimeUtil.getTimeStringWithText(Math.max(0, Math.floor(left)));
       if (left > 0) return;
       this.unscheduleAllCallbacks();

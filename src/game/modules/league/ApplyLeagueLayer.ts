@@ -84,7 +84,8 @@ export class ApplyLeagueLayer extends Component {
 
   close(): void {
     const handled = this.clickBtn;
-    M.unionApplyVos = M.unionApplyVos.filter((a) => !handled.some((h) => sameRoleId(h.roleId, a.roleId)));
+    const list = M.unionApplyVos;
+    for (let i = list.length - 1; i >= 0; i--) if (handled.some((h) => sameRoleId(h.roleId, list[i]!.roleId))) list.splice(i, 1);
     this.clickBtn = [];
     this.node.emit("close");
   }

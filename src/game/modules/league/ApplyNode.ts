@@ -19,12 +19,9 @@ const DEAL_TIPS: Readonly<Record<number, () => string>> = {
   3: () => i18n`ApplyNode|联盟人数已满`,
 };
 
-/** Outcome of an answer: `handled` marks the application answered; `drop` lets it leave the list at close. */
-export function dealOutcome(code: number): { handled: boolean; drop: boolean } {
-  if (code === 0) return { handled: true, drop: true };
-  // already in another union: nothing left to answer
-  if (code === 2) return { handled: false, drop: true };
-  return { handled: false, drop: false };
+/** No permission (1) and a full union (3) leave the application waiting; after any other code it is answered or gone. */
+export function answerTaken(code: number): boolean {
+  return code !== 1 && code !== 3;
 }
 
 /** One application to join, with agree and refuse. */
@@ -64,7 +61,7 @@ export class ApplyNode extends Component {
     return this.dealWithReq(false);
   }
 
-  /** Marked answered on code 0 only; code 2 drops it as handled elsewhere; codes 1 and 3 keep it pending. */
+  /** Codes 1 and 3 keep the row answerable with their tip; any other code marks the application answered. */
   async dealWithReq(agree: boolean): Promise<void> {
     const apply = this.unionApplyVo;
     if (!apply || apply.isApply || this.sending) return;
@@ -82,11 +79,9 @@ export class ApplyNode extends Component {
     const tip = DEAL_TIPS[code];
     if (tip) UITipUtil.floatErrorTip(tip());
     else if (code !== 0) Log.warn(`unionService.dealWithReq: code ${code}`);
-    const outcome = dealOutcome(code);
-    if (outcome.handled) {
-      apply.isApply = true;
-      apply.isagree = agree;
-    }
-    if (outcome.drop) this.node.dispatchEvent(new EventCustom<ApplyClickDetail>("clickBtn", true, { index: this.index, unionApplyVo: apply }));
+    if (!answerTaken(code)) return;
+    apply.isApply = true;
+    apply.isagree = agree;
+    this.node.dispatchEvent(new EventCustom<ApplyClickDetail>("clickBtn", true, { index: this.index, unionApplyVo: apply }));
   }
 }

@@ -289,7 +289,9 @@ export class UnionContext {
   private onRemoveApply(m: MessageFields): void {
     const roleId = num(m, "index");
     if (roleId === undefined) return void this.lacks("notifyRemoveApply", "index");
-    M.unionApplyVos = M.unionApplyVos.filter((a) => !sameRoleId(a.roleId, roleId));
+    // edited in place: an open applications screen holds this very list
+    const list = M.unionApplyVos;
+    for (let i = list.length - 1; i >= 0; i--) if (sameRoleId(list[i]!.roleId, roleId)) list.splice(i, 1);
     if (this.applicationsShown()) this.refreshCityTip();
   }
 
