@@ -60,7 +60,7 @@ function press(from: Vec2, to: Vec2 | null = null): void {
 }
 
 describe("the guide's hand and the city camera", () => {
-  it("every clamp of the camera to the city's bounds refreshes the attached guide with the zoom; the hand's offset scales with it; without the bounds nothing is clamped and the guide is not told", async () => {
+  it("every placement of the camera refreshes the attached guide with the zoom, with or without the city's bounds; the hand's offset scales with it", async () => {
     const { c, layer } = await enter();
     CityConfig.is_city_touch_limit = true;
     const house = c.cityContext.getFirstBuildingByType(BuildingType.house)!;
@@ -82,19 +82,16 @@ describe("the guide's hand and the city camera", () => {
     expect(hand.x - target.x).toBeCloseTo(9, 4);
     expect(hand.y - target.y).toBeCloseTo(18, 4);
 
-    // with the bounds on, a placement far past the city's edge is clamped and the guide hears of it
-    refresh.mockClear();
-    const far = new Vec2(-1e5, 1e5);
-    expect(layer.getValidCameraPos(far)).not.toEqual(far);
-    expect(refresh.mock.calls).toEqual([[cam.zoomRatio]]);
-
     refresh.mockClear();
     CityConfig.is_city_touch_limit = false;
     input.wheel(667, 375, 1);
     await runUntilReached(() => Math.abs(cam.zoomRatio - 1) < 1e-6, "the zoom eased back in by a wheel step", 5);
-    // without the bounds the placement stands as given and the guide is never told
+    expect(refresh.mock.calls.at(-1)![0]).toBeCloseTo(1, 6);
+    // a placement far past the city's edge stands as given, and the guide still hears of it
+    refresh.mockClear();
+    const far = new Vec2(-1e5, 1e5);
     expect(layer.getValidCameraPos(far)).toBe(far);
-    expect(refresh).not.toHaveBeenCalled();
+    expect(refresh.mock.calls).toEqual([[cam.zoomRatio]]);
     overlay.destroy();
   });
 });

@@ -5,7 +5,6 @@ import { NewComerGuideLayerUI } from "#game/modules/newcomer/NewComerGuideLayerU
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { MissionState } from "#game/data/roledata/MissionState";
 import { GameConfig } from "#game/global/GameConfig";
-import { GameContext } from "#game/GameContext";
 import { BuildingType } from "#game/modules/city/BuildingType";
 import { CityConfig } from "#game/modules/city/CityConfig";
 import type { CityUI } from "#game/modules/city/ui/CityUI";
@@ -78,56 +77,23 @@ describe("the panel's idle hint", () => {
     p.openPanel();
   });
 
-  describe("takes touches by the guide overlay's own mission rules", () => {
-    const city = (): CityUI => c.cityContext.cityUI as CityUI;
-    const showHint = async (): Promise<NewComerGuideLayerUI> => {
-      const p = panel();
-      // a claim's flying rewards hold the popup layer, and the hint waits for it to empty
-      await runUntil(() => !p.isMoving && (city().otherFunctionUIParent?.children.length ?? 0) === 0, 10);
-      if (isValid(p.hintNode)) p.hintNode!.destroy();
-      p.hintNode = null;
-      ForwardUitl.missionGuideLayer = null;
-      p.showGuideCount = 1000;
-      p.initClickGuide();
-      expect(isValid(p.hintNode)).toBe(true);
-      return p.hintNode!.getComponent(NewComerGuideLayerUI)!;
-    };
-    const castleOnScreen = (): Vec2 => {
-      const castle = c.cityContext.getFirstBuildingByType(BuildingType.castle)!;
-      const cell = CityConfig.calPosByBlockPos(castle.cityBlock!.blockX, castle.cityBlock!.blockY);
-      const world = c.cityContext.cityLayer!.buildingLayer!.convertToWorldSpaceAR(new Vec2(cell.x, cell.y + CityConfig.singleBlockHeight));
-      // the camera over the castle, as a player pans to it: at the start position it lies under the interface's corner buttons
-      const cam = c.cityScene.mainCamera!;
-      const centre = cam.node.parent!.convertToNodeSpaceAR(world);
-      cam.node.setPosition(centre.x, centre.y);
-      return cam.getWorldToScreenPoint(world);
-    };
-    it("a tap on the panel calls the hint off without a cancel", slow, async () => {
-      const guide = await showHint();
-      let cancels = 0;
-      guide.node.on("guideLayerCancel", () => cancels++);
-      guide.createTime = GameContext.getServerTime() - 100;
-      tap(panel().missionInfoLayer!);
-      await runUntil(() => !isValid(guide.node), 1);
-      expect(cancels).toBe(0);
-    });
-
-    it.each([
-      [99, false],
-      [100, true],
-    ])("a tap on a building %i ms after the hint came reaches the city: %s; lifting outside cancels the hint once", slow, async (ms, reaches) => {
-      expect(city().isSelectedBuilding).toBe(false);
-      const guide = await showHint();
-      let cancels = 0;
-      guide.node.on("guideLayerCancel", () => cancels++);
-      const at = castleOnScreen();
-      guide.createTime = GameContext.getServerTime() - ms;
-      input.touchStart(8601, at.x, at.y);
-      input.touchEnd(8601);
-      expect(city().isSelectedBuilding).toBe(reaches);
-      expect(cancels).toBe(1);
-      await runUntil(() => !isValid(guide.node), 1);
-    });
+  it("a tap on a building, even as the hint appears, reaches the city and takes the hint away", slow, async () => {
+    const p = panel();
+    const city = c.cityContext.cityUI as CityUI;
+    await runUntil(() => isValid(p.hintNode), 30);
+    const castle = c.cityContext.getFirstBuildingByType(BuildingType.castle)!;
+    const cell = CityConfig.calPosByBlockPos(castle.cityBlock!.blockX, castle.cityBlock!.blockY);
+    const world = c.cityContext.cityLayer!.buildingLayer!.convertToWorldSpaceAR(new Vec2(cell.x, cell.y + CityConfig.singleBlockHeight));
+    // the camera over the castle, as a player pans to it: at the start position it lies under the interface's corner buttons
+    const cam = c.cityScene.mainCamera!;
+    const centre = cam.node.parent!.convertToNodeSpaceAR(world);
+    cam.node.setPosition(centre.x, centre.y);
+    const at = cam.getWorldToScreenPoint(world);
+    input.touchStart(8601, at.x, at.y);
+    input.touchEnd(8601);
+    expect(city.isSelectedBuilding).toBe(true);
+    await runUntil(() => !isValid(p.hintNode), 1);
+    expect(isValid(p.hintNode)).toBe(false);
   });
 
   it("counts nothing while the guide runs", slow, async () => {

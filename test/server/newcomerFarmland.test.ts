@@ -6,7 +6,6 @@ import { BuildingType } from "#game/modules/city/BuildingType";
 import type { BuildUI } from "#game/modules/city/build/BuildUI";
 import { BuildingIconInBuildUI } from "#game/modules/city/build/BuildingIconInBuildUI";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
-import { GameContext } from "#game/GameContext";
 import { ForwardUitl } from "#game/modules/newcomer/ForwardUitl";
 import { NewComerGuideLayerUI } from "#game/modules/newcomer/NewComerGuideLayerUI";
 import { NewComerTipLayerUI2 } from "#game/modules/newcomer/NewComerTipLayerUI2";
@@ -90,17 +89,18 @@ describe("step 3: the first farmland", () => {
     const card = (): BuildingIconInBuildUI | null => guided()?.getComponent(BuildingIconInBuildUI) ?? guided()?.parent?.getComponent(BuildingIconInBuildUI) ?? null;
     await waitFor(() => card() !== null, "the hand on the farmland's card", 30);
     expect([card()!.buildingIconInfoVo?.buildingJsonInfo.id, card()!.buildingIconInfoVo?.canShowPrice()]).toEqual([BuildingType.farmland, true]);
-    // the overlay holds the screen but for the card: the menu's own close button does not take the tap
+    // the menu closed by its own button: the hand comes back to the build button, the city's taps stay off
     const menu = ui.buildUI as BuildUI;
-    const overlay = ForwardUitl.curGuideLayer!.getComponent(NewComerGuideLayerUI)!;
-    overlay.createTime = GameContext.getServerTime() - 1000;
-    // as often as a closing menu would need: tapped while the script's blockers come and go
+    // (the overlay swallows the first moment's touches: tapped again until the menu goes)
     for (let k = 0; k < 20 && ui.buildUI === menu; k++) {
       tap(child(menu.node, "closeBtn")!);
       await runAtMost(() => ui.buildUI !== menu, 0.5);
     }
-    expect([ui.buildUI === menu, guided() === card()?.node || guided()?.parent === card()?.node]).toEqual([true, true]);
+    await waitFor(() => guided() === ui.buildBtnNode, "the hand back on the build button", 30);
+    expect(placeOf("我们先来建设领地", ui.buildBtnNode!)).toEqual({ dx: 190, dy: 250, scale: 1 });
     expect(c.cityContext.getBuildingsByType(BuildingType.farmland)).toEqual([]);
+    funnel.splice(funnel.indexOf(7100), 1);
+    await tapGuided(7100, "the build button again", () => (guided() === ui.buildBtnNode ? ui.buildBtnNode : null));
     await tapGuided(7200, "the farmland icon");
     await tapGuided(7300, "the placement's confirm");
     await waitFor(() => funnel.includes(7400), "the farm work", 60);

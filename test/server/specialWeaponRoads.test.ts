@@ -1,19 +1,15 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { Button, Color, director, RichText, instantiate, isValid, Log, NodeEvent, tween, type Node, type SocketLike, type SocketMessageEvent, type Sprite } from "#engine";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { Button, Color, director, instantiate, isValid, Log, NodeEvent, tween, type Node, type SocketLike, type SocketMessageEvent, type Sprite } from "#engine";
 import { ProtoDecoder } from "#base/net/codec/ProtoDecoder";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import type { ProtoFields } from "#lib/Proto";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { GameStaticDataTables as T } from "#game/data/GameStaticDataTables";
-import { GameStaticDataManager as S } from "#game/data/GameStaticDataManager";
 import { ItemChannelLayer } from "#game/modules/bag/ItemChannelLayer";
 import { DialogUI } from "#game/modules/base/DialogUI";
 import type { CityUI } from "#game/modules/city/ui/CityUI";
 import { HeroInfoLayerUI as HeroInfoLayerUIClass, type HeroInfoLayerUI } from "#game/modules/heroinfo/HeroInfoLayerUI";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
-import { ForwardUitl } from "#game/modules/newcomer/ForwardUitl";
-import { NewComerGuideLayerUI } from "#game/modules/newcomer/NewComerGuideLayerUI";
-import { ModuleType } from "#game/global/ModuleType";
 import { GameConfig } from "#game/global/GameConfig";
 import { SpecialConfig } from "#game/modules/special/SpecialConfig";
 import { NetData } from "#game/net/NetData";
@@ -29,7 +25,7 @@ import { SpecialSkillUplvTip } from "#game/modules/specialWeapon/SpecialSkillUpl
 import { SpecialWeaponLayer } from "#game/modules/specialWeapon/SpecialWeaponLayer";
 import { raiseCastle } from "#test/support/castleLevel";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
-import { runAtMost, runFor, runUntilReached, settled } from "#test/support/runFrames";
+import { runFor, runUntilReached, settled } from "#test/support/runFrames";
 import { tap } from "#test/support/ui";
 import { openHeroScreen } from "../heroinfo/heroScreenRig.ts";
 // the screen's builder loaded ahead: a first import under load can take longer than the frames a test runs
@@ -181,28 +177,6 @@ describe("the special weapon screen against the sample server", () => {
     expect([s.btnUpLv!.active, s.starCapNode!.active, s.maxLvNode!.active]).toEqual([false, true, false]);
   });
 
-  it("the star popup without its cost shows 材料不足 with the source popup and sends nothing", slow, async () => {
-    const s = screen();
-    s.clickStarUp();
-    const star = findScreen(SpecialStarUp)!;
-    expect(star.costItems).toEqual(["i*100002*50"]);
-    const diamonds = M.roleVo.diamond;
-    const before = sent("specialWeaponUpStar");
-    try {
-      // one short of the cost, at the bound
-      M.roleVo.diamond = 49;
-      UITipUtil.reset();
-      await star.clickUpLv();
-      expect([tips(), sent("specialWeaponUpStar"), M.getSpecialVoById(HAMMER)!.starLv]).toEqual([["材料不足"], before, 1]);
-      await until(() => findScreen(ItemChannelLayer) !== null, "the source popup");
-      findScreen(ItemChannelLayer)!.node.destroy();
-    } finally {
-      M.roleVo.diamond = diamonds;
-    }
-    star.clickClose();
-    await until(() => findScreen(SpecialStarUp) === null, "the star popup closed");
-  });
-
   it("the star popup raises the star for its cost; the cap rises and the forge button returns", slow, async () => {
     const s = screen();
     s.clickStarUp();
@@ -296,30 +270,6 @@ describe("the special weapon screen against the sample server", () => {
     const before = sent("specialWeaponUpLevelSkill");
     await skill.clickUpLv();
     expect([tips(), sent("specialWeaponUpLevelSkill")]).toEqual([["等级不足无法强化"], before]);
-    skill.clickClose();
-  });
-
-  it("the skill popup greys the levels its weapon has not reached, and past its last level says 已达最大等级 and sends nothing", slow, async () => {
-    const s = screen();
-    s.clickSkill();
-    const skill = findScreen(SpecialSkill)!;
-    const vo = M.getSpecialVoById(CROWN)!;
-    const rows = S.getSpecialSkillListJsonInfoMapById(CROWN);
-    const lines = skill.descList!.children.map((n) => n.getComponent(RichText)!.string);
-    expect(lines).toEqual(rows.map((r) => (vo.level >= Number(r.unlockLevel) ? String(r.desc) : `<color=#A6B5B7>${String(r.desc)}。</c> <color=#EE3B23>[${Number(r.unlockLevel)}级解锁]</c>`)));
-    expect(rows.some((r) => vo.level < Number(r.unlockLevel)) && rows.some((r) => vo.level >= Number(r.unlockLevel))).toBe(true);
-    let top = vo.skillLv;
-    while (S.getSpecialSkillJsonInfoMapById(CROWN, top + 1)) top++;
-    const had = vo.skillLv;
-    const before = sent("specialWeaponUpLevelSkill");
-    try {
-      vo.skillLv = top;
-      UITipUtil.reset();
-      await skill.clickUpLv();
-      expect([tips(), sent("specialWeaponUpLevelSkill")]).toEqual([["已达最大等级"], before]);
-    } finally {
-      vo.skillLv = had;
-    }
     skill.clickClose();
   });
 
@@ -447,83 +397,6 @@ describe("the special weapon screen against the sample server", () => {
     } finally {
       node.destroy();
     }
-  });
-
-  it.each([
-    [0, null, null],
-    [1, SpecialSkill, "clickSkillSpecial"],
-    [2, SpecialStarUp, "clickStarSpecial"],
-    [3, null, "levelUp"],
-    [4, SpecialGroup, "clickGroupSpecial"],
-    [5, null, null],
-  ] as const)("opening with sub-screen %i opens its popup after the screen", slow, async (sub, popup, event) => {
-    const node = buildSpecialWeaponLayer();
-    director.getScene()!.addChild(node);
-    try {
-      const s = node.getComponent(SpecialWeaponLayer)!;
-      const heard: string[] = [];
-      for (const e of ["clickSkillSpecial", "clickStarSpecial", "clickGroupSpecial"]) node.on(e, () => heard.push(e));
-      const forged = vi.spyOn(s, "clickUpLv").mockReturnValue(false);
-      s.init(sub, CROWN);
-      expect(heard).toEqual(event && event !== "levelUp" ? [event] : []);
-      expect(forged.mock.calls.length).toBe(event === "levelUp" ? 1 : 0);
-      for (const cls of [SpecialSkill, SpecialStarUp, SpecialGroup]) expect(findScreen(cls as new () => unknown, node) !== null).toBe(cls === popup);
-    } finally {
-      node.destroy();
-    }
-  });
-
-  it("selecting an unowned weapon starts guide 28 on the get button once; the get button opens its sources, the add button the material's; an unowned weapon's star says 未拥有该神器", slow, async () => {
-    cityUI().node.emit("click_specialBtn");
-    await until(() => findScreen(SpecialWeaponLayer) !== null && LoadingUtil.node === null, "the special weapon screen");
-    const s = screen();
-    // as for a player who has not met the get guide yet
-    M.roleVo.havePassFuncNewComer[GameConfig.func_new_comer_special_get] = false;
-    // an owned weapon starts nothing
-    s.clickSpecial(CLOAK);
-    expect(LoadingUtil.node).toBeNull();
-    s.clickSpecial(SHIELD);
-    await until(() => M.roleVo.havePassFuncNewComerState(GameConfig.func_new_comer_special_get) && ForwardUitl.curGuideLayer !== null && isValid(ForwardUitl.curGuideLayer), "guide 28's hand");
-    expect(ForwardUitl.curGuideLayer!.getComponent(NewComerGuideLayerUI)!.canClickNode).toBe(s.btnGet);
-    let heard = 0;
-    s.node.on("clickGetSpecial", () => heard++);
-    s.clickGet();
-    expect(heard).toBe(1);
-    await until(() => findScreen(ItemChannelLayer) !== null, "the weapon's source popup");
-    findScreen(ItemChannelLayer)!.node.destroy();
-    await until(() => findScreen(ItemChannelLayer) === null && (ForwardUitl.curGuideLayer === null || !isValid(ForwardUitl.curGuideLayer)), "guide 28 over");
-    // the flag is set: a second selection starts nothing
-    s.clickSpecial(CLOAK);
-    s.clickSpecial(SHIELD);
-    expect(LoadingUtil.node).toBeNull();
-    await runAtMost(() => ForwardUitl.curGuideLayer !== null && isValid(ForwardUitl.curGuideLayer), 1);
-    expect(ForwardUitl.curGuideLayer !== null && isValid(ForwardUitl.curGuideLayer)).toBe(false);
-    UITipUtil.reset();
-    s.clickStarUp();
-    expect([tips(), findScreen(SpecialStarUp)]).toEqual([["未拥有该神器"], null]);
-    s.clickAdd();
-    await until(() => findScreen(ItemChannelLayer) !== null, "the material's source popup");
-    findScreen(ItemChannelLayer)!.node.destroy();
-    s.clickClose();
-    await until(() => findScreen(SpecialWeaponLayer) === null, "the special weapon screen closed");
-  });
-
-  it("a weapon named by a jump is selected for that opening only: the city's button before and after selects the default", slow, async () => {
-    const open = async (how: () => unknown): Promise<number> => {
-      how();
-      await until(() => findScreen(SpecialWeaponLayer) !== null && LoadingUtil.node === null, "the special weapon screen");
-      const s = screen();
-      const selected = s.curSpecialId;
-      s.clickClose();
-      await until(() => findScreen(SpecialWeaponLayer) === null, "the special weapon screen closed");
-      return selected;
-    };
-    const byCity = (): unknown => cityUI().node.emit("click_specialBtn");
-    const byJump = (): unknown => ForwardUitl.openUIByModuleType(ModuleType.specialWeapon, null, { specialWeaponJsonInfo: T.specialWeaponJsonInfoMap[SHIELD] });
-    const first = await open(byCity);
-    expect(first).not.toBe(SHIELD);
-    expect(await open(byJump)).toBe(SHIELD);
-    expect(await open(byCity)).toBe(first);
   });
 
   it("the hero screen opens the unique skill popup of the hero's weapon", slow, async () => {

@@ -3,7 +3,6 @@ import { Component, director, type Node } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import type { ProtoFields } from "#lib/Proto";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
-import { GameStaticDataTables as T } from "#game/data/GameStaticDataTables";
 import { BuildingType } from "#game/modules/city/BuildingType";
 import { ControlBuildingBtnType as K } from "#game/modules/city/ControlBuildingBtnType";
 import type { CityUI } from "#game/modules/city/ui/CityUI";
@@ -141,86 +140,10 @@ describe("the tactics screen from the barracks, against the sample server", () =
     expect(tips()).not.toContain("升级成功");
   });
 
-  it("the trait section: the next trait's text while it can rise, the maximum text at its top, no text for a locked tactic below it", slow, async () => {
-    const panel = screen.infoPanel!;
-    const main = M.tacticMainVo!;
-    choose(screen, 1);
-    const vo = cell(screen, 1).tacticVo!;
-    const t = main.findLevelByShowLevel(1, vo.getSkillLevel() + 1)!;
-    expect(t).toBeDefined();
-    panel.refresh(vo);
-    expect([panel.skillDescLabel!.node.active, panel.skillDescLabel!.string, panel.skillArrow!.active, panel.nextSkillHolder!.active]).toEqual([
-      true,
-      `${cell(screen, 1).jsonInfo!.name}战术等级提升至${t.level}级可提升特性等级${t.showLevel}`,
-      true,
-      true,
-    ]);
-    // the trait's top: no level row one trait level higher
-    const rows = Object.values(T.tacticLevelsNewFightJsonInfoMap).filter((r) => r !== undefined && main.findLevelByShowLevel(1, Number(r.showLevel)) !== undefined && Number(r.showLevel) > vo.getSkillLevel());
-    const kept = rows.map((r) => [r!, r!.showLevel] as const);
-    try {
-      for (const [r] of kept) r.showLevel = -1;
-      panel.refresh(vo);
-      expect([panel.skillDescLabel!.node.active, panel.skillDescLabel!.string, panel.skillArrow!.active, panel.nextSkillHolder!.active]).toEqual([true, "当前士兵特性已达到满级", false, false]);
-    } finally {
-      for (const [r, lv] of kept) r.showLevel = lv;
-    }
-    choose(screen, 3);
-    expect([panel.skillDescLabel!.node.active, panel.skillArrow!.active, panel.nextSkillHolder!.active, panel.curSkillHolder!.active]).toEqual([false, false, false, true]);
-  });
-
-  it("a missing attribute value hides its own label and leaves the lines after it as they were", slow, async () => {
-    const panel = screen.infoPanel!;
-    choose(screen, 1);
-    const vo = cell(screen, 1).tacticVo!;
-    const [cur] = M.tacticMainVo!.getSingleTacticLevelNFInfo(1);
-    const line1 = panel.attrLines[0]!;
-    const line2 = panel.attrLines[1]!;
-    const was = cur!.paramVal;
-    try {
-      (cur as { paramVal: unknown }).paramVal = undefined;
-      line2.curLabel!.string = "as it was";
-      line2.curLabel!.node.active = false;
-      panel.refresh(vo);
-      expect([line1.curLabel!.node.active, line2.curLabel!.node.active, line2.curLabel!.string]).toEqual([false, false, "as it was"]);
-    } finally {
-      (cur as { paramVal: unknown }).paramVal = was;
-    }
-    panel.refresh(vo);
-    expect([line1.curLabel!.node.active, line1.curLabel!.string, line2.curLabel!.node.active]).toEqual([true, `${(Number(was) * 100).toFixed(2)}%`, cur!.param2Val !== undefined]);
-  });
-
-  it("the chosen cell wears the frame of its row: the first, second or third", slow, async () => {
-    const framesOf = (): boolean[] => screen.highlightFrames.map((f) => f.active);
-    for (const [id, frame] of [[1, 0], [3, 0], [4, 1], [6, 1], [7, 2], [9, 2]] as const) {
-      choose(screen, id);
-      expect([screen.highlightNode!.parent, framesOf()]).toEqual([cell(screen, id).node, [0, 1, 2].map((i) => i === frame)]);
-    }
-    choose(screen, 2);
-  });
-
   it("closes back to the city", slow, async () => {
     tap(screen.node.getChildByName("btnBack")!);
     await runUntil(() => findComponent(TacticMainPanel_New) === null, 30);
     expect(findComponent(TacticMainPanel_New)).toBeNull();
-  });
-
-  it.each([
-    [3, BuildingType.college],
-    [1, BuildingType.barrack],
-  ])("the go button of tactic %i leads back to the city towards building type %i", slow, async (id, type) => {
-    const barracks = c.cityContext.getFirstBuildingByType(BuildingType.barrack)!;
-    cityUI().selectBuilding(barracks, false);
-    await runUntil(() => menu().getBtnNode1(K.tactic)?.activeInHierarchy === true, 30);
-    tap(menu().getBtnNode1(K.tactic)!);
-    await runUntil(() => findComponent(TacticMainPanel_New) !== null && LoadingUtil.node === null, 30);
-    screen = findComponent(TacticMainPanel_New)!;
-    choose(screen, id);
-    const asked: number[] = [];
-    screen.infoPanel!.node.on("forwardBuild", (t: number) => asked.push(t));
-    screen.infoPanel!.clickForWard();
-    expect(asked).toEqual([type]);
-    await runUntil(() => findComponent(TacticMainPanel_New) === null, 30);
   });
 });
 

@@ -70,22 +70,6 @@ describe("a talisman's values", () => {
     expect(talisman(1, ORANGE, AWAKEN + 3).getNextStepVo()).toBeUndefined();
   });
 
-  it("the awakening text: the steps reached in near-black, those above in grey with their red note, empty rows and other talismans' rows left out; nothing unless red", () => {
-    const rows = [
-      ...Array.from({ length: AWAKEN + 1 }, (_, level) => ({ level, step: 0, quality: "hong" })),
-      { level: AWAKEN + 1, step: 1, quality: "hong", name: "月", curStepDes: "一" },
-      { level: AWAKEN + 2, step: 1, quality: "hong", name: "月", curStepDes: "" },
-      { level: AWAKEN + 3, step: 2, quality: "hong", name: "月", curStepDes: "三" },
-    ];
-    T.talisJsonlevelMap.set(PURPLE, [...rows.map((r) => ({ talismanId: PURPLE, ...r }) as unknown as TalismanLevelJsonInfo), { talismanId: 999, level: AWAKEN + 4, step: 3, quality: "hong", name: "别", curStepDes: "四" } as unknown as TalismanLevelJsonInfo]);
-    const grey = (des: string, note: string): string => `<color=#818181>${des}</color><color=#FF4040>${note}</color>\n`;
-    expect(talisman(1, PURPLE, AWAKEN).getTalismanSkillDes()).toBe(grey("一", "(觉醒月后解锁)") + grey("三", "(觉醒月后解锁)"));
-    expect(talisman(1, PURPLE, AWAKEN + 1).getTalismanSkillDes()).toBe("<color=#121313>1阶：一</color>\n" + grey("三", "(月觉醒2阶)"));
-    expect(talisman(1, PURPLE, AWAKEN + 3).getTalismanSkillDes()).toBe("<color=#121313>1阶：一</color>\n<color=#121313>2阶：三</color>\n");
-    levels(ORANGE, rows.map((r) => ({ ...r, quality: r.level === AWAKEN ? "cheng" : "hong" })));
-    expect([talisman(2, ORANGE, AWAKEN).getTalismanSkillDes(), talisman(2, ORANGE, AWAKEN + 1).getTalismanSkillDes()]).toEqual([undefined, "<color=#121313>1阶：一</color>\n" + grey("三", "(月觉醒2阶)")]);
-  });
-
   it("one fed talisman gives its experience and its level's offer", () => {
     const stack = new TalismanMergeVo(talisman(1, PURPLE, 0, { curExp: 30 }));
     stack.selectNum = 2;

@@ -190,7 +190,7 @@ export class TalismanVo {
         text += i18n`TalismanVo|<color=#121313>${step}阶：${des}</color>\n`;
       }
     }
-    return text;
+    return text.trim();
   }
 
   /**

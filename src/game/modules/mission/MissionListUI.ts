@@ -1,4 +1,4 @@
-import { Color, Component, instantiate, isValid, Log, Node, Tween, tween, type Label, type Prefab, type RichText } from "#engine";
+import { Color, Component, instantiate, isValid, Log, Node, NodeEvent, Tween, tween, type Label, type Prefab, type RichText } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
@@ -245,7 +245,13 @@ export class MissionListUI extends Component implements GuideMissionList {
     if (guide) {
       guide.cityCamera = cityCamera();
       guide.setIsMission();
-      guide.handleClick(target, { x: 120, y: 0 }, () => {
+      guide.handleClick(target, { x: 120, y: 0 });
+      // The hint appears unasked, so unlike a guided tap it never stops a touch, not even in its
+      // first moments; the first touch to end anywhere, on the panel or elsewhere, takes it away.
+      const catcher = guide.maskNode ?? node;
+      catcher.targetOff(guide);
+      catcher.swallowTouches = false;
+      catcher.on(NodeEvent.TOUCH_END, () => {
         if (isValid(node)) node.destroy();
       });
     }

@@ -133,22 +133,15 @@ export class TacticRightInfoPanel extends Component {
         line.nameLabel.string = name ?? "";
       }
       if (line.arrow) line.arrow.active = name !== undefined && next !== undefined;
-      if (next === undefined && line.nextLabel) line.nextLabel.node.active = false;
-    });
-    // at the first missing value its label goes; the lines after it keep what they showed
-    const show = (labels: (Label | null)[], vals: unknown[]): void => {
-      for (let i = 0; i < labels.length; i++) {
-        const label = labels[i];
-        if (!label) continue;
-        const v = vals[i];
-        const missing = v === undefined || v === null || v === "";
-        label.node.active = !missing;
-        if (missing) return;
-        label.string = percent(v);
+      if (line.nextLabel) {
+        line.nextLabel.node.active = next !== undefined && nexts[i] !== undefined;
+        line.nextLabel.string = percent(nexts[i]);
       }
-    };
-    show(this.attrLines.map((l) => l.curLabel), values);
-    if (next !== undefined) show(this.attrLines.map((l) => l.nextLabel), nexts);
+      if (line.curLabel) {
+        line.curLabel.node.active = values[i] !== undefined && name !== undefined;
+        line.curLabel.string = percent(values[i]);
+      }
+    });
   }
 
   private refreshLevels(vo: TacticSingleVo, open: boolean): void {

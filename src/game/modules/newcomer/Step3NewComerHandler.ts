@@ -122,11 +122,11 @@ export class Step3NewComerHandler extends NewComerStepHandlerBase {
   }
 
   /**
-   * The guide overlay over the city on the target: only the target takes a touch. With the focus
-   * mask a touch elsewhere also shows the mask; without it that touch is only stopped.
+   * The guide overlay over the city on the target. With the focus mask only the target takes a
+   * touch (one outside shows the mask); without it every touch passes and the hand only points.
    */
   addGuideLayer(target: Node, handOffset: { x: number; y: number } = { x: 0, y: 0 }, handAnimation = true, focusMask = true): Node | null {
-    const overlay = ForwardUitl.addGuideLayer(target, handOffset, false, handAnimation, false);
+    const overlay = ForwardUitl.addGuideLayer(target, handOffset, false, handAnimation, !focusMask);
     const guide = overlay?.getComponent(NewComerGuideLayerUI);
     if (guide) guide.canShowFocusLayer = focusMask;
     return overlay;
@@ -340,7 +340,7 @@ export class Step3NewComerHandler extends NewComerStepHandlerBase {
       ui.node.once("addNewBuildingBegin2", onPlaced);
       menu?.node.on("close", onClose);
     });
-    // the menu's scrolling is locked, so a tap on the card is all the player needs; the rest of the screen is held
+    // the menu's list takes the tap itself: the hand points without holding the screen
     // measured from the icon's foot, wherever the icon's anchor stands: over a centred icon the hand would point past its top
     const overlay = icon ? this.addGuideLayer(icon, { x: 0, y: ICON_HAND_Y - icon.height * icon.anchorY }, true, false) : null;
     this.scheduleOnce(() => LoadingUtil.stopBlocking2(), 0);

@@ -349,14 +349,12 @@ export class CityUIDoors {
   /** The special weapons, led to the first inactive one the first time. */
   async showSpecialLayer(): Promise<SpecialWeaponLayer | Node | null> {
     this.getfixSpecialId();
-    // a weapon named by a jump or the guide is for this opening only: the next one selects the default
-    const specialId = this.ui.fixSpecialId;
-    this.ui.fixSpecialId = 0;
     if (!GameRoleDataManager.hadUnlockSpecial()) {
       UITipUtil.floatErrorTip(i18n`CivilizationLayer|城堡提升至${unlock("specialUnlockLevel")}级解锁`);
       return null;
     }
     GameRoleDataManager.roleVo.changeHavePassFuncNewComerStateAndSendSave(GameConfig.func_new_comer_special_open);
+    const specialId = this.ui.fixSpecialId;
     return openEntry(this.ui, fullSpec<SpecialWeaponLayer>("showSpecialLayer", M.specialWeapon, "prefabs/specialWeapon/specialWeaponLayer", { sound: null, overlayDown: "afterLoad", bundle: B.final, start: { when: "before", run: (s) => s.init(0, specialId) }, guideEvent: "clickSpecial", refreshers: [{ event: "close", run: () => this.ui.refreshSpecialTip() }], returns: "component" }), sceneOf(this.ui));
   }
 

@@ -399,10 +399,10 @@ export class TouchListenerLayerUI extends Component {
 
   /** The nearest position at which the camera shows only the city's background. */
   getValidCameraPos(pos: Vec2): Vec2 {
-    // without the map's bounds there is no clamp, and the guide's hand is not told of the placement
-    if (!CityConfig.is_city_touch_limit) return pos;
     const z = this.zoom();
+    // the guide's hand follows every camera placement, clamped or not
     if (this.guideUI && isValid(this.guideUI.node)) this.guideUI.refresh(z);
+    if (!CityConfig.is_city_touch_limit) return pos;
     const view = sys.getVisibleSize();
     const x = clampCameraAxis(pos.x, view.width, z, CityConfig.city_bg_width);
     const y = clampCameraAxis(pos.y, view.height, z, CityConfig.city_bg_height);
